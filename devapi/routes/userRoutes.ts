@@ -1,0 +1,71 @@
+import { withUser } from '../auth';
+import { ok } from '../envelope';
+import { pick } from '../pick';
+import type { RouteModule } from '../server';
+import type { DevState, DevUser } from '../state';
+
+/** The keys of a person that "/api/user/getUserInfo" answers; devapi's own keys (token…) stay inside. */
+const USER_INFO_KEYS = [
+  'id',
+  'nickname',
+  'phone',
+  'email',
+  'balance',
+  'headimgurl',
+  'isAvailability',
+  'myOrderCount',
+  'sex',
+  'list',
+  'isPayPass',
+  'isLoginPass',
+  'authStatus',
+  'age',
+  'resumeId',
+  'degree',
+  'postStatusName',
+  'deposit',
+  'certificationEndTime',
+  'isMainAccount',
+  'role',
+  'completeness',
+  'sysAgentId',
+];
+
+export function userInfo(user: DevUser): Record<string, unknown> {
+  return pick(user, USER_INFO_KEYS);
+}
+
+/** What the landing decides on: the login flag, the resume and both certifications. */
+function tokenCheck(state: DevState, user: DevUser, body: unknown): Record<string, unknown> {
+  const userType = typeof body === 'object' && body !== null ? (body as Record<string, unknown>).userType : undefined;
+  return {
+    login: true,
+    userType: userType ?? null,
+    userId: user.id,
+    resumeId: user.resumeId ?? null,
+    enterpriseAuth: state.enterpriseOf(user)?.status === 1 ? 1 : 0,
+    agentAuth: user.authStatus === 1 ? 1 : 0,
+  };
+}
+
+export const userRoutes: RouteModule = (app, state) => {
+  app.post(
+    '/api/user/setting/checkToken',
+    withUser(state, (user, request) => ok(tokenCheck(state, user, request.body))),
+  );
+
+  app.get(
+    '/api/user/getUserInfo',
+    withUser(state, (user) => ok(userInfo(user))),
+  );
+
+  app.get(
+    '/api/user/getSelfCount',
+    withUser(state, (user) => ok({ ...user.selfCount })),
+  );
+
+  app.get(
+    '/api/user/moments/checkUserStatus',
+    withUser(state, (user) => ok({ commentStatus: user.commentStatus, momentStatus: user.momentStatus })),
+  );
+};

@@ -1,0 +1,134 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { appRoutes } from './routes/appRoutes';
+import { devRoutes } from './routes/devRoutes';
+import { dictRoutes } from './routes/dictRoutes';
+import { enterpriseRoutes } from './routes/enterpriseRoutes';
+import { testRoutes } from './routes/testRoutes';
+import { userRoutes } from './routes/userRoutes';
+import { webRoutes } from './routes/webRoutes';
+import { sendStatic } from './staticFiles';
+import { DevState } from './state';
+
+/** A family of routes; it registers its paths relative to the prefix it is listed with. */
+export type RouteModule = (app: FastifyInstance, state: DevState) => void | Promise<void>;
+
+/** Every route module and its prefix. A new family is one more line here. */
+const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
+  ['/__dev', devRoutes],
+  ['/tvkApi', userRoutes],
+  ['/tvkApi', enterpriseRoutes],
+  ['/tvkApi', dictRoutes],
+  ['/tvkApi', appRoutes],
+  ['/tvkApi', testRoutes],
+  ['/web', webRoutes],
+];
+
+/** Paths of the service itself, which never fall back to the built app. */
+const SERVICE_PREFIXES = ['/tvkApi', '/__dev', '/web', '/oss', '/ws'];
+
+export interface ServerOptions {
+  /** The built app (e.g. "dist"), served with a fallback to index.html for the app's own routes. */
+  staticDir?: string;
+  /** Print one line per request. */
+  logRequests?: boolean;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    devState: DevState;
+  }
+}
+
+function pathOf(url: string): string {
+  const q = url.indexOf('?');
+  return q < 0 ? url : url.slice(0, q);
+}
+
+function underPrefix(path: string, prefixes: string[]): boolean {
+  return prefixes.some((p) => path === p || path.startsWith(`${p}/`));
+}
+
+function rawHeaderPairs(raw: string[]): [string, string][] {
+  const pairs: [string, string][] = [];
+  for (let i = 0; i + 1 < raw.length; i += 2) pairs.push([raw[i], raw[i + 1]]);
+  return pairs;
+}
+
+function record(state: DevState, request: FastifyRequest): void {
+  state.logRequest({
+    method: request.method,
+    url: request.url,
+    path: pathOf(request.url),
+    query: { ...(request.query as Record<string, unknown>) },
+    body: request.body ?? null,
+    headers: { ...request.headers },
+    rawHeaders: rawHeaderPairs(request.raw.rawHeaders),
+  });
+}
+
+/** Answers with a test's canned override when one matches; true when it did. */
+async function answerOverride(state: DevState, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  const override = state.takeOverride(request.method, pathOf(request.url));
+  if (!override) return false;
+  if (override.delayMs > 0) await new Promise((r) => setTimeout(r, override.delayMs));
+  reply.code(override.httpStatus);
+  const text = typeof override.body === 'string';
+  reply.type(override.contentType ?? (text ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8'));
+  await reply.send(text ? override.body : JSON.stringify(override.body ?? null));
+  return true;
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance> {
+  const state = new DevState();
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  app.decorate('devState', state);
+
+  // The app posts JSON, sometimes with an empty body; anything else is kept as text for the log.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, null);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('invalid JSON body'), { statusCode: 400 }), undefined);
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, String(body)));
+
+  app.addHook('preHandler', async (request, reply) => {
+    // Unmatched requests are the not-found handler's business: it logs API paths and leaves static files out.
+    const path = pathOf(request.url);
+    if (request.is404 || underPrefix(path, ['/__dev'])) return;
+    record(state, request);
+    if (underPrefix(path, ['/tvkApi']) && (await answerOverride(state, request, reply))) return reply;
+  });
+
+  if (opts.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      console.log(`${request.method} ${request.url} → ${reply.statusCode} (${Math.round(reply.elapsedTime)} ms)`);
+    });
+  }
+
+  for (const [prefix, routes] of ROUTE_MODULES) {
+    await app.register(async (scope) => routes(scope, state), { prefix });
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = pathOf(request.url);
+    if (underPrefix(path, ['/tvkApi'])) {
+      // Unknown API paths are logged and may be stubbed by an override, so tests can drive endpoints not built yet.
+      record(state, request);
+      if (await answerOverride(state, request, reply)) return reply;
+      return reply.code(404).send({ code: 404, msg: '接口不存在', path });
+    }
+    if (opts.staticDir && (request.method === 'GET' || request.method === 'HEAD') && !underPrefix(path, SERVICE_PREFIXES)) {
+      const outcome = await sendStatic(opts.staticDir, path, request.method, reply);
+      if (outcome === 'sent') return reply;
+      if (outcome === 'forbidden') return reply.code(403).send({ error: 'forbidden' });
+    }
+    return reply.code(404).send({ error: 'not found', path });
+  });
+
+  return app;
+}

@@ -1,0 +1,50 @@
+#!/usr/bin/env bash
+# Runs every check of the project and closes with one line: "N passed, N failed".
+set -u
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh || { echo "0 passed, 1 failed"; exit 1; }
+mkdir -p .test-out
+passed=0
+failed=0
+
+step() {
+  local name=$1; shift
+  echo "== $name"
+  if "$@"; then passed=$((passed + 1)); else echo "!! $name failed"; failed=$((failed + 1)); fi
+}
+
+# Adds the counts of a JSON report written by vitest or playwright.
+count_report() {
+  local kind=$1 file=$2
+  if [ ! -f "$file" ]; then failed=$((failed + 1)); return; fi
+  local counts
+  counts=$(node -e '
+    const r = JSON.parse(require("fs").readFileSync(process.argv[2], "utf8"));
+    if (process.argv[1] === "vitest") console.log(r.numPassedTests, r.numFailedTests + (r.numFailedTestSuites || 0));
+    else console.log(r.stats.expected + r.stats.flaky, r.stats.unexpected + (r.errors || []).length);
+  ' "$kind" "$file") || { failed=$((failed + 1)); return; }
+  passed=$((passed + ${counts% *}))
+  failed=$((failed + ${counts#* }))
+}
+
+step typecheck npm run --silent typecheck
+step lint npm run --silent lint
+
+echo "== unit tests"
+rm -f .test-out/unit.json
+npx vitest run --reporter=default --reporter=json --outputFile.json=.test-out/unit.json
+count_report vitest .test-out/unit.json
+
+step build npm run --silent build
+
+echo "== browser tests"
+rm -f .test-out/e2e.json
+if bash scripts/ensure-browser.sh; then
+  PLAYWRIGHT_JSON_OUTPUT_NAME=.test-out/e2e.json npx playwright test --reporter=list,json
+  count_report playwright .test-out/e2e.json
+else
+  failed=$((failed + 1))
+fi
+
+echo "$passed passed, $failed failed"
+[ "$failed" -eq 0 ]

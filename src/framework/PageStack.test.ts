@@ -1,0 +1,197 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageStack, type GetPage } from './PageStack';
+import { Registry } from './Registry';
+
+class LoginController {
+  static made = 0;
+  closed = 0;
+  args: Record<string, unknown> = {};
+  constructor() {
+    LoginController.made++;
+  }
+  onInit() {
+    this.args = Registry.creatingArguments ?? {};
+  }
+  onClose() {
+    this.closed++;
+  }
+}
+class WithdrawController {
+  closed = 0;
+  onClose() {
+    this.closed++;
+  }
+}
+class BaseController {
+  closed = 0;
+  onClose() {
+    this.closed++;
+  }
+}
+
+const blank = async () => ({ default: () => null });
+const binding = (dependencies: () => void) => async () => ({ dependencies });
+
+const routes: GetPage[] = [
+  { name: '/loginPage', page: blank },
+  { name: '/registerPage', page: blank },
+  { name: '/jobPage', page: blank },
+  { name: '/withdrawPage', page: blank, binding: binding(() => Registry.lazyPut(WithdrawController, () => new WithdrawController())) },
+  { name: '/withdrawApplyPage', page: blank, binding: binding(() => Registry.lazyPut(WithdrawController, () => new WithdrawController())) },
+  { name: '/basePage', page: blank, binding: binding(() => Registry.lazyPut(BaseController, () => new BaseController())) },
+];
+
+let stack: PageStack;
+
+async function settle() {
+  await new Promise((r) => setTimeout(r, 0));
+}
+
+/** What a page does when it registers its own controller under a tag and looks it up once. */
+function pageOwnController<T>(type: new () => T, tag: string, entryId: number): T {
+  Registry.lazyPut(type, () => new type(), { tag, ownerId: entryId });
+  return Registry.find(type, { tag, ownerId: entryId });
+}
+
+beforeEach(() => {
+  PageStack.instantTransitions = true;
+  Registry.reset();
+  stack = new PageStack();
+  stack.setRoutes(routes);
+  LoginController.made = 0;
+});
+
+afterEach(() => {
+  stack.resetForTests();
+});
+
+describe('page stack', () => {
+  it('returns the close value to the opener', async () => {
+    stack.pushNamed('/loginPage');
+    const result = stack.pushNamed('/jobPage', { id: 3 });
+    await settle();
+    expect(stack.top?.args).toEqual({ id: 3 });
+    stack.back({ picked: 7 });
+    await expect(result).resolves.toEqual({ picked: 7 });
+    expect(stack.currentRoute).toBe('/loginPage');
+  });
+
+  it('opens nothing for a name outside the table', () => {
+    expect(stack.pushNamed('/nowherePage')).toBeUndefined();
+    expect(stack.entries).toHaveLength(0);
+    expect(stack.lastRequest?.name).toBe('/nowherePage');
+  });
+
+  it('keeps separate tagged controllers for login, register and two job pages', async () => {
+    stack.pushNamed('/loginPage', { source: 1 });
+    const login = stack.top!;
+    const a = pageOwnController(LoginController, 'login', login.id);
+    stack.pushNamed('/registerPage');
+    const b = pageOwnController(LoginController, 'register', stack.top!.id);
+    expect(a).not.toBe(b);
+    expect(a.args).toEqual({ source: 1 });
+
+    stack.pushNamed('/jobPage', { id: 1 });
+    const job1 = pageOwnController(LoginController, '2026-12-21 10:00:00.000001', stack.top!.id);
+    stack.pushNamed('/jobPage', { id: 2 });
+    const job2 = pageOwnController(LoginController, '2026-12-21 10:00:00.000002', stack.top!.id);
+    expect(job1).not.toBe(job2);
+    expect([job1.args.id, job2.args.id]).toEqual([1, 2]);
+
+    stack.back();
+    expect(job2.closed).toBe(1);
+    expect(job1.closed).toBe(0);
+    expect(Registry.find(LoginController, { tag: '2026-12-21 10:00:00.000001' })).toBe(job1);
+  });
+
+  it('shares the withdraw controller between its two pages and deletes it with the first', async () => {
+    stack.pushNamed('/withdrawPage');
+    await settle();
+    const first = Registry.find(WithdrawController, { ownerId: stack.top!.id });
+    stack.pushNamed('/withdrawApplyPage');
+    await settle();
+    expect(Registry.find(WithdrawController, { ownerId: stack.top!.id })).toBe(first);
+    stack.back();
+    expect(first.closed).toBe(0);
+    expect(Registry.isRegistered(WithdrawController)).toBe(true);
+    stack.back();
+    expect(first.closed).toBe(1);
+    expect(Registry.isRegistered(WithdrawController)).toBe(false);
+  });
+
+  it('gives a replaced shell a fresh controller and closes the old one once', async () => {
+    const shell = () => null;
+    stack.offAll(shell, { name: '/basePage' });
+    const old = pageOwnController(BaseController, '', stack.top!.id);
+    stack.pushNamed('/jobPage');
+    stack.offAll(shell, { name: '/basePage' });
+    const fresh = pageOwnController(BaseController, '', stack.top!.id);
+    expect(fresh).not.toBe(old);
+    expect(old.closed).toBe(1);
+    expect(stack.entries).toHaveLength(1);
+  });
+
+  it('ties a controller made while another page is on top to the page that asked for it', async () => {
+    const shell = () => null;
+    stack.offAll(shell, { name: '/basePage' });
+    const shellId = stack.top!.id;
+    stack.pushNamed('/jobPage');
+    Registry.lazyPut(WithdrawController, () => new WithdrawController(), { ownerId: shellId });
+    const tab = Registry.find(WithdrawController, { ownerId: shellId });
+    stack.back();
+    expect(tab.closed).toBe(0);
+  });
+
+  it('closes a dialog before the page under it', async () => {
+    stack.pushNamed('/loginPage');
+    stack.pushNamed('/jobPage');
+    const dialog = stack.pushEntry('dialog', () => null);
+    stack.back();
+    await expect(dialog.result).resolves.toBeUndefined();
+    expect(stack.currentRoute).toBe('/jobPage');
+    expect(stack.top?.kind).toBe('page');
+  });
+
+  it('counts only page routes for the route on top', () => {
+    stack.pushNamed('/loginPage');
+    stack.pushEntry('sheet', () => null);
+    expect(stack.currentRoute).toBe('/loginPage');
+  });
+
+  it('replaces the top route in place and closes until the first', async () => {
+    stack.pushNamed('/loginPage');
+    stack.pushNamed('/jobPage');
+    stack.pushNamed('/registerPage');
+    stack.offNamed('/withdrawPage');
+    expect(stack.entries.map((e) => e.name)).toEqual(['/loginPage', '/jobPage', '/withdrawPage']);
+    stack.untilFirst();
+    expect(stack.entries.map((e) => e.name)).toEqual(['/loginPage']);
+  });
+});
+
+describe('browser back button', () => {
+  it('closes the top entry, a dialog first, and lets the first page leave', async () => {
+    const back = vi.spyOn(window.history, 'back');
+    stack.attachBrowserHistory(window);
+    stack.pushNamed('/loginPage');
+    stack.pushNamed('/jobPage');
+    stack.pushEntry('dialog', () => null);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(stack.top?.kind).toBe('page');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(stack.entries.map((e) => e.name)).toEqual(['/loginPage']);
+    // At the first page the app keeps no extra history entry, so the next back leaves the app.
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(stack.entries).toHaveLength(1);
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  it('does nothing while a modal overlay blocks it', () => {
+    stack.attachBrowserHistory(window);
+    stack.backBlocked = () => true;
+    stack.pushNamed('/loginPage');
+    stack.pushNamed('/jobPage');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(stack.currentRoute).toBe('/jobPage');
+  });
+});

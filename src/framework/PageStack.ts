@@ -1,0 +1,286 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import type { ComponentType, ReactNode } from 'react';
+import { Registry } from './Registry';
+
+/** A screen's binding: registers the factories of the screen's controllers. */
+export interface Bindings {
+  dependencies(): void;
+}
+
+/** One named screen of the route table; page and binding load lazily, so a screen costs nothing until opened. */
+export interface GetPage {
+  name: string;
+  page: () => Promise<{ default: ComponentType }>;
+  binding?: () => Promise<Bindings>;
+}
+
+/**
+ * Kinds of stack entries: an opaque page (iOS-style slide), a fading transparent route (image preview),
+ * a pop-up route over the screen below, a centred dialog, a bottom sheet.
+ */
+export type EntryKind = 'page' | 'fade' | 'popup' | 'dialog' | 'sheet';
+
+export interface EntryOptions {
+  /** Whether a tap on the dimmed background closes a dialog or sheet. */
+  barrierDismissible?: boolean;
+  /** A fully transparent barrier (nothing below is dimmed). */
+  transparentBarrier?: boolean;
+  /** Transition length in ms, both ways. */
+  duration?: number;
+}
+
+export class RouteEntry {
+  private static nextId = 1;
+  readonly id = RouteEntry.nextId++;
+  /** The page component once it has loaded (pages opened by name load lazily). */
+  component: ComponentType | undefined = undefined;
+  leaving = false;
+  /** True once its enter transition has finished. */
+  settled = false;
+  settle!: (value: unknown) => void;
+  readonly result: Promise<unknown>;
+
+  constructor(
+    readonly kind: EntryKind,
+    readonly name: string | undefined,
+    readonly args: Record<string, unknown>,
+    readonly render: (() => ReactNode) | undefined,
+    readonly options: EntryOptions = {},
+  ) {
+    this.result = new Promise((resolve) => (this.settle = resolve));
+    makeObservable(this, { component: observableRef, leaving: observable, settled: observable });
+  }
+
+  get isPageRoute(): boolean {
+    return this.kind === 'page';
+  }
+}
+
+/** How long a leaving entry stays on screen for its exit transition. */
+export const exitDuration: Record<EntryKind, number> = { page: 300, fade: 100, popup: 300, dialog: 150, sheet: 200 };
+
+/**
+ * The app's page stack: named routes with arguments, results returned on close, replace-top and
+ * replace-all, dialogs and sheets as entries of their own, and the browser's back button.
+ */
+export class PageStack {
+  entries: RouteEntry[] = [];
+  /** Entries that left the stack and still play their exit transition. */
+  exiting: RouteEntry[] = [];
+  /** The last route asked for by name, found in the table or not (tests read it as the route change). */
+  lastRequest: { name: string; args: Record<string, unknown> } | undefined = undefined;
+  private routes = new Map<string, GetPage>();
+  private history: BrowserHistoryTrap | undefined;
+  /** While it says so, the browser's back button closes nothing (a modal overlay outside the stack). */
+  backBlocked: () => boolean = () => false;
+
+  constructor() {
+    makeObservable<PageStack, 'add' | 'remove'>(this, {
+      entries: observableShallow,
+      exiting: observableShallow,
+      lastRequest: observableRef,
+      add: action,
+      remove: action,
+    });
+    Registry.setOwnerResolver({
+      topEntryId: () => this.top?.id,
+      isAlive: (id) => this.entries.some((e) => e.id === id && !e.leaving),
+      argumentsOf: (id) => this.entries.find((e) => e.id === id)?.args ?? this.lastArguments,
+    });
+  }
+
+  setRoutes(pages: readonly GetPage[]): void {
+    this.routes = new Map(pages.map((p) => [p.name, p]));
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  /** The last page route opened or returned to; dialogs, sheets and overlays on top do not count. */
+  get topPage(): RouteEntry | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].isPageRoute) return this.entries[i];
+    return undefined;
+  }
+
+  get currentRoute(): string | undefined {
+    return this.topPage?.name;
+  }
+
+  /** Arguments of the entry pushed last. */
+  get lastArguments(): Record<string, unknown> {
+    return this.top?.args ?? {};
+  }
+
+  /** Opens a route of the table by name; a name outside the table opens nothing. */
+  pushNamed(name: string, args: Record<string, unknown> = {}): Promise<unknown> | undefined {
+    const def = this.request(name, args);
+    if (!def) return undefined;
+    const entry = new RouteEntry('page', name, args, undefined);
+    this.add(entry);
+    void this.load(entry, def);
+    return entry.result;
+  }
+
+  /** Closes the top entry and opens the named route in its place. */
+  offNamed(name: string, args: Record<string, unknown> = {}): Promise<unknown> | undefined {
+    const def = this.request(name, args);
+    if (!def) return undefined;
+    const top = this.top;
+    const entry = new RouteEntry('page', name, args, undefined);
+    if (top) this.remove(top, undefined);
+    this.add(entry);
+    void this.load(entry, def);
+    return entry.result;
+  }
+
+  /** Replaces the whole stack with a page object; no binding runs, the page registers what it needs. */
+  offAll(page: ComponentType, options: { name?: string; args?: Record<string, unknown> } = {}): Promise<unknown> {
+    for (const e of [...this.entries].reverse()) this.remove(e, undefined);
+    const entry = new RouteEntry('page', options.name, options.args ?? {}, undefined);
+    entry.component = page;
+    this.add(entry);
+    return entry.result;
+  }
+
+  /**
+   * Replaces the whole stack with the page of a table route, as a page object: its binding does not run.
+   * Resolves false when the name is not in the table.
+   */
+  async offAllToPage(name: string, args: Record<string, unknown> = {}): Promise<boolean> {
+    const def = this.request(name, args);
+    if (!def) return false;
+    const module = await def.page();
+    this.offAll(module.default, { name, args });
+    return true;
+  }
+
+  private request(name: string, args: Record<string, unknown>): GetPage | undefined {
+    action(() => (this.lastRequest = { name, args }))();
+    return this.routes.get(name);
+  }
+
+  /** Pushes an entry that is not a named route: the image preview, pop-up routes, dialogs, sheets. */
+  pushEntry(kind: EntryKind, render: () => ReactNode, options: EntryOptions & { args?: Record<string, unknown> } = {}) {
+    const entry = new RouteEntry(kind, undefined, options.args ?? {}, render, options);
+    this.add(entry);
+    return entry;
+  }
+
+  /** Closes the top entry with an optional result. */
+  back(result?: unknown): void {
+    const top = this.top;
+    if (top) this.remove(top, result);
+  }
+
+  /** Closes a given entry (for instance a dialog that closes itself while something else is above it). */
+  close(entry: RouteEntry, result?: unknown): void {
+    if (this.entries.includes(entry)) this.remove(entry, result);
+  }
+
+  /** Closes entries from the top until the predicate holds for the top one. */
+  until(predicate: (entry: RouteEntry) => boolean): void {
+    while (this.entries.length > 1 && !predicate(this.top!)) this.remove(this.top!, undefined);
+  }
+
+  /** Closes everything above the first entry of the stack. */
+  untilFirst(): void {
+    const first = this.entries[0];
+    this.until((e) => e === first);
+  }
+
+  /** Listens to the browser's back button: it closes the top entry, dialogs and sheets included. */
+  attachBrowserHistory(win: Window = window): void {
+    this.history = new BrowserHistoryTrap(win, () => {
+      if (this.entries.length > 1 && !this.backBlocked()) this.back();
+      return this.entries.length > 1;
+    });
+  }
+
+  /** For tests: empties the stack without transitions. */
+  resetForTests(): void {
+    for (const e of [...this.entries].reverse()) this.remove(e, undefined);
+    this.exiting = [];
+  }
+
+  private async load(entry: RouteEntry, def: GetPage): Promise<void> {
+    const [module, binding] = await Promise.all([def.page(), def.binding?.()]);
+    if (!this.entries.includes(entry)) return;
+    if (binding) Registry.runBinding(entry.id, () => binding.dependencies());
+    action(() => (entry.component = module.default))();
+  }
+
+  private add(entry: RouteEntry): void {
+    this.entries.push(entry);
+    const settle = action(() => (entry.settled = true));
+    if (PageStack.instantTransitions || typeof window === 'undefined') settle();
+    else setTimeout(settle, entry.options.duration ?? exitDuration[entry.kind]);
+    this.history?.sync(this.entries.length > 1);
+  }
+
+  private remove(entry: RouteEntry, result: unknown): void {
+    const index = this.entries.indexOf(entry);
+    if (index < 0) return;
+    this.entries.splice(index, 1);
+    entry.leaving = true;
+    this.history?.sync(this.entries.length > 1);
+    Registry.releaseEntry(entry.id);
+    entry.settle(result);
+    if (typeof window !== 'undefined' && !PageStack.instantTransitions) {
+      this.exiting.push(entry);
+      setTimeout(
+        action(() => {
+          this.exiting = this.exiting.filter((e) => e !== entry);
+        }),
+        exitDuration[entry.kind],
+      );
+    }
+  }
+
+  /** Unit tests switch the exit transitions off. */
+  static instantTransitions = false;
+}
+
+/**
+ * Keeps one extra browser-history entry while the stack can go back, so the browser's back button
+ * closes the top entry instead of leaving the app; at the first entry, back leaves as usual.
+ */
+class BrowserHistoryTrap {
+  private armed = false;
+  private ignoreNextPop = false;
+
+  constructor(
+    private readonly win: Window,
+    private readonly onBack: () => boolean,
+  ) {
+    win.addEventListener('popstate', () => {
+      if (this.ignoreNextPop) {
+        this.ignoreNextPop = false;
+        return;
+      }
+      this.armed = false;
+      // Closing the entry re-arms the trap through sync() while the stack can still go back.
+      if (this.onBack() && !this.armed) this.arm();
+    });
+  }
+
+  sync(canGoBack: boolean): void {
+    if (canGoBack && !this.armed) this.arm();
+    else if (!canGoBack && this.armed) {
+      this.armed = false;
+      this.ignoreNextPop = true;
+      this.win.history.back();
+    }
+  }
+
+  private arm(): void {
+    this.armed = true;
+    this.win.history.pushState({ tvkTrap: true }, '');
+  }
+}
+
+export const pageStack = new PageStack();

@@ -1,0 +1,49 @@
+import { createRoot } from 'react-dom/client';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { configure } from 'mobx';
+import { pageStack } from './framework/PageStack';
+import { PageStackView } from './framework/PageStackView';
+import { Registry } from './framework/Registry';
+import { OverlayHost } from './common/OverlayHost';
+import { LaunchSplash } from './platform/LaunchSplash';
+import { AppRoute } from './route/AppRoute';
+import { AppStore } from './store/AppStore';
+import { DataStore } from './store/DataStore';
+import { UserStore } from './store/UserStore';
+import { StorageUtil } from './util/StorageUtil';
+import { ToastUtil } from './util/ToastUtil';
+import { PlayerSetting } from './view/video/player/PlayerSetting';
+import './main.css';
+
+configure({ enforceActions: 'never' });
+
+/** Registers the global services in order; each initialiser may use the ones registered before it. */
+export async function initService(): Promise<void> {
+  await Registry.putAsync(StorageUtil, () => new StorageUtil().init());
+  await Registry.putAsync(AppStore, () => new AppStore().init());
+  await Registry.putAsync(UserStore, () => new UserStore().init());
+  await Registry.putAsync(DataStore, () => new DataStore().init());
+  await Registry.putAsync(PlayerSetting, () => new PlayerSetting().init());
+}
+
+export function MyApp() {
+  return (
+    <ConfigProvider locale={zhCN}>
+      <PageStackView />
+      <OverlayHost />
+    </ConfigProvider>
+  );
+}
+
+async function main(): Promise<void> {
+  await initService();
+  pageStack.setRoutes(AppRoute.getPages);
+  // The loading overlay is modal: the back button waits until it is gone.
+  pageStack.backBlocked = () => ToastUtil.isLoading;
+  pageStack.attachBrowserHistory();
+  pageStack.pushNamed(AppRoute.initialRoute);
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+void main().catch(() => LaunchSplash.remove());

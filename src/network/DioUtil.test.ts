@@ -1,0 +1,129 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildServer } from '../../devapi/server';
+import { AppType } from '../common/enums/AppType';
+import { AppStore } from '../store/AppStore';
+import { UserStore } from '../store/UserStore';
+import { MemoryStorage } from '../test/MemoryStorage';
+import { startServices } from '../test/services';
+import { ToastUtil } from '../util/ToastUtil';
+import { DioUtil, joinUrl, serializeQuery } from './DioUtil';
+
+let server: FastifyInstance;
+let base: string;
+const storage = new MemoryStorage();
+
+beforeAll(async () => {
+  server = await buildServer();
+  base = await server.listen({ host: '127.0.0.1', port: 0 });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  storage.clear();
+  await startServices(storage);
+  DioUtil.resetForTests();
+  DioUtil.baseOptions.baseUrl = `${base}/tvkApi/`;
+  await server.inject({ method: 'POST', url: '/__dev/reset' });
+});
+
+async function lastRequest() {
+  const res = await server.inject({ method: 'GET', url: '/__dev/requests' });
+  const log = res.json() as Array<{ path: string; headers: Record<string, string>; query: Record<string, string>; body: unknown }>;
+  return log[log.length - 1];
+}
+
+describe('DioUtil against devapi', () => {
+  it('sends the token, the role and the device headers as the server receives them', async () => {
+    await UserStore.to.login({ code: 200, data: { token: 'tok-customer' } });
+    await AppStore.to.updateAppType(AppType.business, { reLogin: false });
+    await DioUtil.initBaseParams();
+    await DioUtil.get('/api/__test/echo', { params: { pageNum: 1, keyword: null } });
+    const sent = await lastRequest();
+    expect(sent.headers.authorization).toBe('tok-customer');
+    expect(sent.headers.activeportforuser).toBe('2');
+    expect(sent.headers.accept).toBe('application/json, text/plain');
+    expect(sent.headers.v).toBeTruthy();
+    expect(sent.headers.platform).toBe('2');
+    expect(sent.headers.devicemodel).toBeTruthy();
+    expect(sent.headers.systemversion).toBeTruthy();
+  });
+
+  it('carries a new role at once on the next request, and posts params as JSON', async () => {
+    await AppStore.to.updateAppType(AppType.recommender, { reLogin: false });
+    await DioUtil.post('/api/__test/echo', { params: { a: 1 } });
+    const sent = await lastRequest();
+    expect(sent.headers.activeportforuser).toBe('3');
+    expect(sent.headers['content-type']).toMatch(/application\/json/);
+    expect(sent.body).toEqual({ a: 1 });
+    expect(sent.headers.authorization ?? '').toBe('');
+  });
+
+  it('on 401 shows one token toast, logs out locally and still returns the answer', async () => {
+    const tokenToast = vi.spyOn(ToastUtil, 'showTokenToast');
+    await UserStore.to.login({ code: 200, data: { token: 'tok-anything' } });
+    const [a, b] = await Promise.all([
+      DioUtil.get('/api/__test/unauthorized', { params: { msg: '登录已过期' } }),
+      DioUtil.get('/api/__test/unauthorized', { params: { msg: '登录已过期' } }),
+    ]);
+    expect(DioUtil.getCode(a)).toBe(401);
+    expect(DioUtil.getCode(b)).toBe(401);
+    expect(UserStore.to.isLogin).toBe(false);
+    expect(storage.getItem('tvk.key_token')).toBeNull();
+    expect(tokenToast).toHaveBeenCalledWith('登录已过期');
+  });
+
+  it('on 404 shows "服务器异常" and returns the 1004 map', async () => {
+    const toast = vi.spyOn(ToastUtil, 'showToast');
+    const answer = await DioUtil.get('/api/no/such/path');
+    expect(answer).toEqual({ code: '1004', message: '状态码错误' });
+    expect(toast).toHaveBeenCalledWith('服务器异常');
+    expect(DioUtil.isSuccess(answer)).toBe(false);
+    expect(DioUtil.getCode(answer)).toBe(0);
+  });
+
+  it('times out on the slow path with the receive-timeout map', async () => {
+    DioUtil.baseOptions.receiveTimeout = 300;
+    try {
+      expect(await DioUtil.get('/api/__test/slow')).toEqual({ code: '1002', message: '响应超时' });
+    } finally {
+      DioUtil.baseOptions.receiveTimeout = 5000;
+    }
+  });
+
+  it('hands a body that is not JSON to the caller as text', async () => {
+    const answer = await DioUtil.get('/api/__test/notjson');
+    expect(answer).toBe('hello');
+    expect(DioUtil.isSuccess(answer)).toBe(false);
+    expect(DioUtil.getCode(answer)).toBe(0);
+  });
+
+  it('maps a refused connection to the connection-error map', async () => {
+    DioUtil.baseOptions.baseUrl = 'http://127.0.0.1:9/tvkApi/';
+    expect(await DioUtil.get('/api/user/getUserInfo')).toEqual({ code: '1005', message: '连接错误' });
+  });
+});
+
+describe('envelope readers and request form', () => {
+  it.each([
+    [{ code: 200 }, true, 200, ''],
+    [{ code: '200', msg: 'x' }, false, 0, 'x'],
+    ['{"code":401}', false, 401, ''],
+    [null, false, 0, ''],
+    ['not json', false, 0, ''],
+    [{ code: 500, msg: 7 }, false, 500, ''],
+  ])('%j → success %s, code %s, msg %j', (answer, success, code, msg) => {
+    expect(DioUtil.isSuccess(answer)).toBe(success);
+    expect(DioUtil.getCode(answer)).toBe(code);
+    expect(DioUtil.getMsg(answer)).toBe(msg);
+  });
+
+  it('writes an unset query value as the bare key and collapses the doubled slash', () => {
+    expect(serializeQuery({ pageNum: 1, keyword: null, city: '北京' })).toBe('pageNum=1&keyword&city=%E5%8C%97%E4%BA%AC');
+    expect(joinUrl('https://h/tvkApi/', '/api/user/getUserInfo')).toBe('https://h/tvkApi/api/user/getUserInfo');
+  });
+});

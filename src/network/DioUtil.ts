@@ -1,0 +1,207 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { BuildSettings } from '../common/BuildSettings';
+import { DeviceInfo } from '../platform/DeviceInfo';
+import { AppStore } from '../store/AppStore';
+import { UserStore } from '../store/UserStore';
+import { ToastUtil } from '../util/ToastUtil';
+
+/** What the client returns for a transport failure instead of an answer. */
+export type FailureMap = { code: string; message: string };
+
+export type Params = Record<string, unknown>;
+
+const failures = {
+  connectTimeout: { code: '1000', message: '连接超时' },
+  sendTimeout: { code: '1001', message: '请求超时' },
+  receiveTimeout: { code: '1002', message: '响应超时' },
+  badCertificate: { code: '1003', message: '证书错误' },
+  badStatus: { code: '1004', message: '状态码错误' },
+  connectionError: { code: '1005', message: '连接错误' },
+  unknown: { code: '1006', message: '未知错误' },
+} as const;
+
+function encode(value: string): string {
+  return encodeURIComponent(value);
+}
+
+/** Standard query encoding, except that an unset value goes as the bare key (the server relies on it). */
+export function serializeQuery(params: Params): string {
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(params)) {
+    if (value === undefined || value === null) parts.push(encode(key));
+    else if (Array.isArray(value)) for (const item of value) parts.push(`${encode(key)}=${encode(String(item))}`);
+    else parts.push(`${encode(key)}=${encode(typeof value === 'object' ? JSON.stringify(value) : String(value))}`);
+  }
+  return parts.join('&');
+}
+
+/** Joins the base address and a path, collapsing the doubled slash at the joint. */
+export function joinUrl(base: string, path: string): string {
+  if (/^https?:\/\//.test(path)) return path;
+  return base.replace(/\/+$/, '') + '/' + path.replace(/^\/+/, '');
+}
+
+/** The one client of the service's HTTP JSON API. */
+export class DioUtil {
+  /** Kept and used by the client: replacing `baseUrl` (the developer page) redirects every later request. */
+  static readonly baseOptions = {
+    baseUrl: BuildSettings.apiBase,
+    connectTimeout: 5000,
+    receiveTimeout: 5000,
+    contentType: 'application/json',
+  };
+  static readonly headers: Record<string, string> = { Accept: 'application/json, text/plain' };
+  static readonly baseParams: Record<string, string | number> = {};
+  private static instance: AxiosInstance | undefined;
+
+  /** Creates the client on first use (the shell also calls this at its start). */
+  static ensureClient(): AxiosInstance {
+    if (!DioUtil.instance) {
+      DioUtil.instance = axios.create({ validateStatus: (s) => s >= 200 && s <= 299 });
+      DioUtil.instance.interceptors.response.use(DioUtil.onResponse, DioUtil.onFailure);
+      void DioUtil.initBaseParams();
+    }
+    return DioUtil.instance;
+  }
+
+  static async initBaseParams(): Promise<void> {
+    try {
+      const pkg = await DeviceInfo.packageInfo();
+      DioUtil.baseParams.v = pkg.buildNumber;
+      const device = await DeviceInfo.device();
+      DioUtil.baseParams.platform = 2;
+      DioUtil.baseParams.deviceModel = device.model;
+      DioUtil.baseParams.systemVersion = device.systemVersion;
+    } catch {
+      // Requests then go without the device headers.
+    }
+  }
+
+  static get(path: string, options: { params?: Params } = {}): Promise<unknown> {
+    return DioUtil.send('GET', path, options.params);
+  }
+
+  static post(path: string, options: { params?: Params } = {}): Promise<unknown> {
+    return DioUtil.send('POST', path, options.params);
+  }
+
+  static isSuccess(answer: unknown): answer is { code: 200; [key: string]: unknown } {
+    return isMap(answer) && answer.code === 200;
+  }
+
+  static getMsg(answer: unknown): string {
+    return isMap(answer) && typeof answer.msg === 'string' ? answer.msg : '';
+  }
+
+  static getCode(answer: unknown): number {
+    let value = answer;
+    if (typeof value === 'string') {
+      try {
+        value = JSON.parse(value);
+      } catch {
+        return 0;
+      }
+    }
+    return isMap(value) && Number.isInteger(value.code) ? (value.code as number) : 0;
+  }
+
+  /** The "data" of an answer when it is a map, else an empty map. */
+  static dataMap(answer: unknown): Record<string, unknown> {
+    return isMap(answer) && isMap(answer.data) ? answer.data : {};
+  }
+
+  static formatError(error: unknown): FailureMap {
+    if (!(error instanceof AxiosError)) return { ...failures.unknown };
+    if (error.response) return { ...failures.badStatus };
+    switch (error.code) {
+      case AxiosError.ECONNABORTED:
+      case AxiosError.ETIMEDOUT:
+        return { ...failures.receiveTimeout };
+      case AxiosError.ERR_NETWORK:
+      case 'ECONNREFUSED':
+      case 'ECONNRESET':
+      case 'ENOTFOUND':
+      case 'EHOSTUNREACH':
+        return { ...failures.connectionError };
+      case 'CERT_HAS_EXPIRED':
+      case 'DEPTH_ZERO_SELF_SIGNED_CERT':
+      case 'UNABLE_TO_VERIFY_LEAF_SIGNATURE':
+      case 'ERR_TLS_CERT_ALTNAME_INVALID':
+        return { ...failures.badCertificate };
+      case AxiosError.ERR_CANCELED:
+        return { ...failures.unknown };
+      default:
+        return { ...failures.unknown };
+    }
+  }
+
+  /** Fetches the bytes of a picture with a plain client (no base address, headers or interceptor). */
+  static async saveImage(url: string): Promise<ArrayBuffer> {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    return response.arrayBuffer();
+  }
+
+  private static async send(method: 'GET' | 'POST', path: string, params: Params | undefined): Promise<unknown> {
+    const client = DioUtil.ensureClient();
+    // The header set is captured now, so a request prepared later with a new token or role never changes it.
+    const headers: Record<string, string> = {
+      ...DioUtil.headers,
+      'Content-Type': DioUtil.baseOptions.contentType,
+      Authorization: UserStore.to.token ?? '',
+      activePortForUser: String(AppStore.to.appType.userType),
+    };
+    for (const [key, value] of Object.entries(DioUtil.baseParams)) headers[key] = String(value);
+    try {
+      const response = await client.request({
+        method,
+        url: joinUrl(DioUtil.baseOptions.baseUrl, path),
+        headers,
+        // The browser cannot tell connecting from waiting for the answer: one limit covers both.
+        timeout: DioUtil.baseOptions.receiveTimeout,
+        params: method === 'GET' ? params : undefined,
+        paramsSerializer: { serialize: serializeQuery },
+        data: method === 'POST' ? (params ?? {}) : undefined,
+        responseType: 'text',
+        transformResponse: [decodeBody],
+      });
+      return response.data === '' ? null : response.data;
+    } catch (error) {
+      if (error instanceof AxiosError) return DioUtil.formatError(error);
+      throw error;
+    }
+  }
+
+  private static onResponse = (response: AxiosResponse): AxiosResponse => {
+    if (DioUtil.getCode(response.data) === 401) {
+      ToastUtil.showTokenToast(DioUtil.getMsg(response.data));
+      UserStore.to.logout();
+    }
+    return response;
+  };
+
+  private static onFailure = (error: unknown): Promise<never> => {
+    if (error instanceof AxiosError && error.response?.status === 404) ToastUtil.showToast('服务器异常');
+    return Promise.reject(error);
+  };
+
+  /** For tests: drop the client so the next request makes a fresh one. */
+  static resetForTests(): void {
+    DioUtil.instance = undefined;
+  }
+}
+
+/** A JSON body becomes a value; any other text reaches the caller as it is. */
+function decodeBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  if (data === '') return '';
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

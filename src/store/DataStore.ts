@@ -1,0 +1,242 @@
+import { makeObservable, observable } from 'mobx';
+import { candidateStatusNames } from '../common/enums/CandidateStatus';
+import { AppType } from '../common/enums/AppType';
+import { Registry } from '../framework/Registry';
+import { AreaModel } from '../model/AreaModel';
+import type { ReadResult } from '../model/JsonReader';
+import { PositionModel } from '../model/PositionModel';
+import { ValueModel } from '../model/ValueModel';
+import { DioUtil, type Params } from '../network/DioUtil';
+import { AppStore } from './AppStore';
+
+export type ConfigPair = { configKey?: unknown; configValue?: unknown; [key: string]: unknown };
+
+function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+function asMap(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
+/** A whole number from a number or a numeric text; dictionary codes come both ways. */
+function intOrNull(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
+  return null;
+}
+
+function textOrNull(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return null;
+}
+
+/** Items that cannot be read are left out, so one bad row never empties a whole dictionary. */
+function readAll<T>(items: unknown[], read: (item: unknown) => ReadResult<T>): T[] {
+  const out: T[] = [];
+  for (const item of items) {
+    const r = read(item);
+    if (r.ok) out.push(r.value);
+  }
+  return out;
+}
+
+function simpleOption(item: unknown): ReadResult<ValueModel> {
+  const m = asMap(item);
+  return { ok: true, value: new ValueModel({ id: intOrNull(m.dictCode), name: textOrNull(m.dictLabel) }) };
+}
+
+/**
+ * The server's dictionaries for the whole run: each is fetched at its first use and then served from memory.
+ * Also the candidate status names, the employer's agent record, the bottom inset and the unread counters.
+ */
+export class DataStore {
+  bottomInset = 15;
+  readonly statusNames: ReadonlyMap<number, string> = candidateStatusNames;
+  countyList: AreaModel[] = [];
+  sysAgentUser: Record<string, unknown> = {};
+  businessUnreadCount = 0;
+  customerUnreadCount = 0;
+
+  private readonly caches = new Map<string, unknown[]>();
+  /** Requests under way, so a second caller waits for the first instead of appending the items twice. */
+  private readonly pending = new Map<string, Promise<unknown[]>>();
+
+  constructor() {
+    makeObservable(this, { businessUnreadCount: observable, customerUnreadCount: observable });
+  }
+
+  static get to(): DataStore {
+    return Registry.find(DataStore);
+  }
+
+  async init(): Promise<DataStore> {
+    return this;
+  }
+
+  getAgeReqList = () => this.simple('/api/dictData/getAgeReqList');
+  getEducationReqList = () => this.simple('/api/dictData/getEducationReqList');
+  getCompanySizeList = () => this.simple('/api/dictData/getCompanySizeList');
+  getEmploymentStatusList = () => this.simple('/api/dictData/getEmploymentStatusList');
+  getExperienceReqList = () => this.simple('/api/dictData/getExperienceReqList');
+  getSalaryRangeList = () => this.simple('/api/dictData/getSalaryRangeList');
+  getSalaryRangeQueryList = () => this.simple('/api/dictData/getSalaryRangeQueryList');
+  getSexReqList = () => this.simple('/api/dictData/getSexReqList');
+  getOpinionTypeList = () => this.simple('/api/dictData/getOpinionTypeList');
+
+  /** The configuration pairs {configKey, configValue}, as received. */
+  getDictDataList(): Promise<ConfigPair[]> {
+    return this.cached('/api/dictData/getDictDataList', undefined, (a) => asList(DioUtil.isSuccess(a) ? a.data : []) as ConfigPair[]);
+  }
+
+  /** The configuration value of a key as text ("" when the key is missing). */
+  async getConfigValue(key: string): Promise<string> {
+    const pair = (await this.getDictDataList()).find((p) => p.configKey === key);
+    return pair === undefined ? '' : (textOrNull(pair.configValue) ?? '');
+  }
+
+  getIndustryList(): Promise<ValueModel[]> {
+    return this.cached('/api/industry/getIndustryList', undefined, (a) =>
+      readAll(asList(DioUtil.isSuccess(a) ? a.data : []), ValueModel.tryFromCategoryJson),
+    );
+  }
+
+  async getAllIndustryList(): Promise<ValueModel[]> {
+    return (await this.getIndustryList()).flatMap((category) => [...category.children]);
+  }
+
+  getPositionList(): Promise<PositionModel[]> {
+    return this.cached('/api/position/getPositionList', undefined, (a) =>
+      readAll(asList(DioUtil.isSuccess(a) ? a.data : []), PositionModel.tryFromJson),
+    );
+  }
+
+  getAreaList(): Promise<AreaModel[]> {
+    return this.cached('/api/area/list', undefined, (a) => readAll(asList(DioUtil.isSuccess(a) ? a.data : []), AreaModel.tryFromJson));
+  }
+
+  async getCityList(): Promise<AreaModel[]> {
+    return (await this.getAreaList()).flatMap((province) => province.children ?? []);
+  }
+
+  /** The district groups of the current city: "全" + city with its districts, then the hot business areas. */
+  async getCountyList(): Promise<AreaModel[]> {
+    if (this.countyList.length > 0) return this.countyList;
+    const city = AppStore.to.area;
+    if (!city.cityCode) return [];
+    const key = `county:${city.cityCode}`;
+    let request = this.pending.get(key);
+    if (!request) {
+      const started = this.loadCounties(city).then(() => this.countyList);
+      request = started.finally(() => this.pending.delete(key));
+      this.pending.set(key, request);
+    }
+    await request;
+    return this.countyList;
+  }
+
+  getPostKeyList(): Promise<ValueModel[]> {
+    return this.cached('/api/postKey/getPostKeyList', undefined, (a) => keywords(a, 'postKeyList'));
+  }
+
+  getTalentKeyList(): Promise<ValueModel[]> {
+    return this.cached('/api/talentKey/getPostKeyList', undefined, (a) => keywords(a, 'talentKeyList'));
+  }
+
+  /** The complaint types of the active role; employers and the others have their own lists. */
+  getComplaintTypeList(): Promise<ValueModel[]> {
+    const path =
+      AppStore.to.appType === AppType.business ? '/api/enterprise/feedBack/getComplaintTypeList' : '/api/userComplaintType/getTypeList';
+    return this.cached(path, { pageNum: 1, pageSize: 99 }, (a) =>
+      asList(DioUtil.isSuccess(a) ? a.rows : []).map((row) => {
+        const m = asMap(row);
+        return new ValueModel({ id: intOrNull(m.id), name: textOrNull(m.typeName) });
+      }),
+    );
+  }
+
+  async getSysAgentUser(): Promise<Record<string, unknown>> {
+    if (Object.keys(this.sysAgentUser).length === 0) {
+      const answer = await DioUtil.get('/api/enterprise/agent/v2/getEAgentUserInfo');
+      if (DioUtil.isSuccess(answer)) this.sysAgentUser = asMap(answer.data);
+    }
+    return this.sysAgentUser;
+  }
+
+  /** The salary units; part-time jobs are not offered the monthly unit. */
+  getSalaryStatus(withMonth: boolean): ValueModel[] {
+    const units: [number, string][] = [
+      [0, '元/月'],
+      [1, '元/时'],
+      [2, '元/日'],
+      [3, '元/件'],
+    ];
+    return units.filter(([id]) => withMonth || id !== 0).map(([id, name]) => new ValueModel({ id, name }));
+  }
+
+  /** What a logout empties: the employer's agent record and the unread counters of the account. */
+  resetForLogout(): void {
+    this.sysAgentUser = {};
+    this.businessUnreadCount = 0;
+    this.customerUnreadCount = 0;
+  }
+
+  private simple(path: string): Promise<ValueModel[]> {
+    return this.cached(path, undefined, (a) => readAll(asList(DioUtil.isSuccess(a) ? a.data : []), simpleOption));
+  }
+
+  /** The cache rule: a filled list is served as it is; an empty one asks again; failures append nothing. */
+  private async cached<T>(path: string, params: Params | undefined, convert: (answer: unknown) => T[]): Promise<T[]> {
+    let cache = this.caches.get(path) as T[] | undefined;
+    if (!cache) {
+      cache = [];
+      this.caches.set(path, cache);
+    }
+    if (cache.length > 0) return cache;
+    let request = this.pending.get(path) as Promise<T[]> | undefined;
+    if (!request) {
+      request = DioUtil.get(path, { params })
+        .then((answer) => {
+          cache!.push(...convert(answer));
+          return cache!;
+        })
+        .finally(() => this.pending.delete(path));
+      this.pending.set(path, request as Promise<unknown[]>);
+    }
+    return request;
+  }
+
+  private async loadCounties(city: AreaModel): Promise<void> {
+    const answer = await DioUtil.get('/api/area/getAreaListByCode', { params: { code: city.cityCode } });
+    if (!DioUtil.isSuccess(answer) || answer.data === undefined || answer.data === null) return;
+    const data = asMap(answer.data);
+    const unlimited = () => new AreaModel({ areaName: '不限' });
+    const busAreas = readAll(asList(data.busAreas), AreaModel.tryFromJson);
+    const groups: AreaModel[] = [new AreaModel({ areaName: `全${city.areaName ?? ''}`, children: [unlimited(), ...busAreas] })];
+    const districts = asList(data.businessDistricts);
+    if (districts.length > 0) {
+      const hot = districts.map((item) => {
+        const m = asMap(item);
+        return new AreaModel({
+          id: intOrNull(m.id),
+          areaId: textOrNull(m.areaCode),
+          cityCode: textOrNull(m.cityCode),
+          areaName: textOrNull(m.name),
+        });
+      });
+      groups.push(new AreaModel({ areaName: '热门商圈', children: [unlimited(), ...hot] }));
+    }
+    this.countyList.push(...groups);
+  }
+}
+
+function keywords(answer: unknown, listKey: string): ValueModel[] {
+  if (!DioUtil.isSuccess(answer)) return [];
+  const data = asMap(answer.data);
+  const count = intOrNull(data.count) ?? 1;
+  return readAll(asList(data[listKey]), ValueModel.tryFromKeywordJson).map((v) => {
+    v.count = count;
+    return v;
+  });
+}

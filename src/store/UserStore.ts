@@ -1,0 +1,189 @@
+import { action, makeObservable, observable, runInAction, observableRef } from 'mobx';
+import { AppType } from '../common/enums/AppType';
+import { Registry } from '../framework/Registry';
+import { EnterpriseModel } from '../model/EnterpriseModel';
+import { UserModel } from '../model/UserModel';
+import { DioUtil } from '../network/DioUtil';
+import { ImUtil } from '../util/ImUtil';
+import { PrefKey, StorageUtil } from '../util/StorageUtil';
+import { ToastUtil } from '../util/ToastUtil';
+import { AppStore } from './AppStore';
+import { DataStore } from './DataStore';
+
+/** What a finished login hands on (the push registration reports the device to the server). */
+export type LoginListener = () => void;
+
+function numberOr0(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** Everything the app knows about the logged-in person for the run. Only the token survives a restart. */
+export class UserStore {
+  token: string | undefined = '';
+  isLogin = false;
+  user = new UserModel();
+  balance = 0;
+  isPayPass = 0;
+  isLoginPass = 0;
+  selfCount: Record<string, unknown> = {};
+  canComment = true;
+  canPublishMoment = true;
+  enterprise = new EnterpriseModel();
+  enterpriseBalance = 0;
+  isSetPayPass = 0;
+  roleInfo = new UserModel();
+  /** Run after each login that carried a token. */
+  static readonly loginListeners: LoginListener[] = [];
+
+  constructor() {
+    makeObservable(this, {
+      isLogin: observable,
+      user: observableRef,
+      balance: observable,
+      isPayPass: observable,
+      isLoginPass: observable,
+      selfCount: observableRef,
+      enterprise: observableRef,
+      enterpriseBalance: observable,
+      isSetPayPass: observable,
+      roleInfo: observableRef,
+      updateUser: action,
+      logout: action,
+    });
+  }
+
+  static get to(): UserStore {
+    return Registry.find(UserStore);
+  }
+
+  async init(): Promise<UserStore> {
+    const token = StorageUtil.to.getString(PrefKey.token);
+    runInAction(() => {
+      this.token = token;
+      this.isLogin = token !== '';
+    });
+    return this;
+  }
+
+  /** Logs in locally with a successful login answer. An answer without a token logs nobody in. */
+  async login(answer: unknown): Promise<void> {
+    try {
+      const token = DioUtil.dataMap(answer).token;
+      if (typeof token !== 'string' || token === '') return;
+      runInAction(() => {
+        this.token = token;
+        this.isLogin = true;
+      });
+      void StorageUtil.to.setString(PrefKey.token, token);
+      await this.getUser();
+      void this.checkUserStatus();
+      for (const listener of UserStore.loginListeners) listener();
+    } catch {
+      // The steps done so far stay done.
+    }
+  }
+
+  /** Logs out locally; the next account on the device inherits nothing of this one. */
+  logout(): void {
+    this.isLogin = false;
+    this.token = undefined;
+    this.balance = 0;
+    this.enterpriseBalance = 0;
+    this.user = new UserModel();
+    this.enterprise = new EnterpriseModel();
+    this.roleInfo = new UserModel();
+    this.isPayPass = 0;
+    this.isLoginPass = 0;
+    this.isSetPayPass = 0;
+    void StorageUtil.to.remove(PrefKey.token);
+    const data = Registry.findOrNull(DataStore);
+    data?.resetForLogout();
+    this.selfCount = {};
+    void ImUtil.logout();
+  }
+
+  async getUser(): Promise<void> {
+    const answer = await DioUtil.get('/api/user/getUserInfo');
+    if (!DioUtil.isSuccess(answer)) {
+      ToastUtil.showToast(DioUtil.getMsg(answer));
+      return;
+    }
+    this.updateUser(answer.data);
+  }
+
+  /** Sets the user and the values derived from it; a record that cannot be read is a failed load. */
+  updateUser(data: unknown): void {
+    const read = UserModel.tryFromJson(data);
+    if (!read.ok) {
+      ToastUtil.showToast('用户信息读取失败');
+      return;
+    }
+    this.user = read.value;
+    this.balance = numberOr0(read.value.balance);
+    this.isPayPass = numberOr0(read.value.isPayPass);
+    this.isLoginPass = numberOr0(read.value.isLoginPass);
+  }
+
+  async getSelfCount(): Promise<void> {
+    const answer = await DioUtil.get('/api/user/getSelfCount');
+    if (DioUtil.isSuccess(answer) && isMap(answer.data)) {
+      const data = answer.data;
+      runInAction(() => (this.selfCount = data));
+    }
+  }
+
+  async getEUserRoleInfo(): Promise<void> {
+    const answer = await DioUtil.get('/api/enterprise/getEUserRoleInfo');
+    if (!DioUtil.isSuccess(answer) || answer.data === undefined || answer.data === null) return;
+    const read = UserModel.tryFromJson(answer.data);
+    if (read.ok) runInAction(() => (this.roleInfo = read.value));
+  }
+
+  async getEnterpriseData(): Promise<void> {
+    const answer = await DioUtil.get('/api/enterprise/getMyIndexData');
+    if (!DioUtil.isSuccess(answer) || answer.data === undefined || answer.data === null) return;
+    const read = EnterpriseModel.tryFromJson(answer.data);
+    if (!read.ok) return;
+    runInAction(() => {
+      this.enterprise = read.value;
+      this.isSetPayPass = numberOr0(read.value.isSetPayPass);
+      this.enterpriseBalance = numberOr0(read.value.balance);
+    });
+  }
+
+  /** Reloads the balance of the active role (after a payment). */
+  async updateBalance(): Promise<void> {
+    if (AppStore.to.appType === AppType.business) {
+      const answer = await DioUtil.get('/api/enterprise/wallet/getEnterpriseBalance');
+      if (!DioUtil.isSuccess(answer)) return;
+      const balance = numberOr0(answer.data);
+      runInAction(() => {
+        this.enterpriseBalance = balance;
+        this.enterprise = new EnterpriseModel({ ...this.enterprise, balance });
+      });
+      return;
+    }
+    const answer = await DioUtil.get('/api/user/getUserInfo');
+    if (!DioUtil.isSuccess(answer)) return;
+    const balance = numberOr0(DioUtil.dataMap(answer).balance);
+    runInAction(() => {
+      this.balance = balance;
+      this.user = new UserModel({ ...this.user, balance });
+    });
+  }
+
+  getBalance(): number {
+    return AppStore.to.appType === AppType.business ? this.enterpriseBalance : this.balance;
+  }
+
+  async checkUserStatus(): Promise<void> {
+    const answer = await DioUtil.get('/api/user/moments/checkUserStatus');
+    if (!DioUtil.isSuccess(answer) || !isMap(answer.data)) return;
+    this.canComment = answer.data.commentStatus === 0;
+    this.canPublishMoment = answer.data.momentStatus === 0;
+  }
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

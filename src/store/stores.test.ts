@@ -1,0 +1,144 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppType } from '../common/enums/AppType';
+import { AreaModel } from '../model/AreaModel';
+import { DioUtil } from '../network/DioUtil';
+import { startServices } from '../test/services';
+import { StorageUtil } from '../util/StorageUtil';
+import { AppStore } from './AppStore';
+import { DataStore } from './DataStore';
+import { UserStore } from './UserStore';
+
+const ok = (data: unknown) => ({ code: 200, msg: '操作成功', data });
+
+beforeEach(async () => {
+  localStorage.clear();
+  await startServices();
+});
+
+describe('start-up and restart', () => {
+  it('a clean device starts logged out with role none, an empty city and default preferences', () => {
+    expect(AppStore.to.appType).toBe(AppType.none);
+    expect(AppStore.to.area.areaName).toBeNull();
+    expect(UserStore.to.isLogin).toBe(false);
+    expect(StorageUtil.to.getObject('key_job_full_draft')).toEqual({});
+    expect(StorageUtil.to.getInt('key_app_update_date')).toBe(0);
+    expect(StorageUtil.to.getBool('key_agree_privacy')).toBe(false);
+  });
+
+  it('restores role, city and token after a restart', async () => {
+    vi.spyOn(DioUtil, 'get').mockResolvedValue(ok({ id: 1 }));
+    await AppStore.to.updateAppType(AppType.recommender, { reLogin: false });
+    AppStore.to.updateArea(new AreaModel({ areaName: '北京市', cityCode: '110100', areaId: '110100', latitude: 39.9, longitude: 116.4 }));
+    await UserStore.to.login(ok({ token: 'tok-1' }));
+    await startServices();
+    expect(AppStore.to.appType).toBe(AppType.recommender);
+    expect(AppStore.to.area.toJson()).toMatchObject({ areaName: '北京市', cityCode: '110100', latitude: 39.9, longitude: 116.4 });
+    expect(UserStore.to.isLogin).toBe(true);
+    expect(UserStore.to.token).toBe('tok-1');
+  });
+
+  it('an unknown stored role reads as none', async () => {
+    await StorageUtil.to.setInt('key_app_type', 5);
+    await startServices();
+    expect(AppStore.to.appType).toBe(AppType.none);
+  });
+});
+
+describe('UserStore', () => {
+  it('a login answer without a token logs nobody in', async () => {
+    const get = vi.spyOn(DioUtil, 'get');
+    await UserStore.to.login(ok({}));
+    expect(UserStore.to.isLogin).toBe(false);
+    expect(StorageUtil.to.getString('key_token')).toBe('');
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('reads a user whose balance arrives as a whole number', async () => {
+    vi.spyOn(DioUtil, 'get').mockResolvedValue(ok({ id: 7, nickname: '小王', balance: 0, isPayPass: 1, isLoginPass: 1 }));
+    await UserStore.to.login(ok({ token: 'tok-7' }));
+    expect(UserStore.to.user.nickname).toBe('小王');
+    expect(UserStore.to.isPayPass).toBe(1);
+  });
+
+  it('logout leaves nothing of the account for the next one', async () => {
+    vi.spyOn(DioUtil, 'get').mockResolvedValue(ok({ id: 7, balance: 12.5, isPayPass: 1, isLoginPass: 1 }));
+    await UserStore.to.login(ok({ token: 'tok-7' }));
+    DataStore.to.customerUnreadCount = 3;
+    DataStore.to.businessUnreadCount = 2;
+    UserStore.to.isSetPayPass = 1;
+    UserStore.to.logout();
+    UserStore.to.logout();
+    const s = UserStore.to;
+    expect([s.isLogin, s.token, s.balance, s.isPayPass, s.isLoginPass, s.isSetPayPass]).toEqual([false, undefined, 0, 0, 0, 0]);
+    expect([DataStore.to.customerUnreadCount, DataStore.to.businessUnreadCount]).toEqual([0, 0]);
+    expect(s.user.id).toBeNull();
+    expect(StorageUtil.to.getString('key_token')).toBe('');
+  });
+
+  it('updates only the balance of the active role', async () => {
+    const get = vi.spyOn(DioUtil, 'get').mockResolvedValue(ok({ id: 9, nickname: '新名字', balance: 8 }));
+    UserStore.to.updateUser({ id: 9, nickname: '旧名字', balance: 1 });
+    await UserStore.to.updateBalance();
+    expect(UserStore.to.balance).toBe(8);
+    expect(UserStore.to.user.nickname).toBe('旧名字');
+    await AppStore.to.updateAppType(AppType.business, { reLogin: false });
+    get.mockResolvedValue(ok(undefined));
+    await UserStore.to.updateBalance();
+    expect(UserStore.to.enterpriseBalance).toBe(0);
+    expect(UserStore.to.getBalance()).toBe(0);
+  });
+
+  it('reads the social-feed permissions', async () => {
+    vi.spyOn(DioUtil, 'get').mockResolvedValue(ok({ commentStatus: 1, momentStatus: 0 }));
+    await UserStore.to.checkUserStatus();
+    expect([UserStore.to.canComment, UserStore.to.canPublishMoment]).toEqual([false, true]);
+  });
+});
+
+describe('DataStore', () => {
+  it('asks again after a failure and never after a success, even across logout', async () => {
+    const get = vi
+      .spyOn(DioUtil, 'get')
+      .mockResolvedValueOnce({ code: '1005', message: '连接错误' })
+      .mockResolvedValue(ok([{ dictCode: 1, dictLabel: '本科' }]));
+    expect(await DataStore.to.getEducationReqList()).toEqual([]);
+    const list = await DataStore.to.getEducationReqList();
+    UserStore.to.logout();
+    expect(await DataStore.to.getEducationReqList()).toBe(list);
+    expect(list.map((v) => [v.id, v.name])).toEqual([[1, '本科']]);
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+
+  it('appends the items once when a second caller asks while the first request is out', async () => {
+    const get = vi.spyOn(DioUtil, 'get').mockResolvedValue(ok([{ configKey: 'sys.user.phone', configValue: '400-1' }]));
+    const [a, b] = await Promise.all([DataStore.to.getDictDataList(), DataStore.to.getDictDataList()]);
+    expect(a).toBe(b);
+    expect(a).toHaveLength(1);
+    expect(get).toHaveBeenCalledTimes(1);
+    expect(await DataStore.to.getConfigValue('sys.user.phone')).toBe('400-1');
+  });
+
+  it('builds the district groups of the current city', async () => {
+    const get = vi.spyOn(DioUtil, 'get');
+    expect(await DataStore.to.getCountyList()).toEqual([]);
+    expect(get).not.toHaveBeenCalled();
+    AppStore.to.updateArea(new AreaModel({ areaName: '北京市', cityCode: '110100' }));
+    get.mockResolvedValue(ok({ busAreas: [{ areaName: '朝阳区', areaId: '110105' }] }));
+    const groups = await DataStore.to.getCountyList();
+    expect(groups.map((g) => g.areaName)).toEqual(['全北京市']);
+    expect(groups[0].children?.map((c) => c.areaName)).toEqual(['不限', '朝阳区']);
+  });
+
+  it('gives every keyword the count 1 when the answer has none', async () => {
+    vi.spyOn(DioUtil, 'get').mockResolvedValue(ok({ postKeyList: [{ id: 1, keyName: '五险一金' }, { id: 2, keyName: '包住' }] }));
+    const keys = await DataStore.to.getPostKeyList();
+    expect(keys.map((k) => k.count)).toEqual([1, 1]);
+  });
+
+  it.each([
+    [true, [0, 1, 2, 3]],
+    [false, [1, 2, 3]],
+  ])('salary units with the monthly unit %s', (withMonth, ids) => {
+    expect(DataStore.to.getSalaryStatus(withMonth).map((v) => v.id)).toEqual(ids);
+  });
+});

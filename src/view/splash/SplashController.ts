@@ -1,0 +1,66 @@
+import { makeObservable, observable } from 'mobx';
+import { BuildSettings } from '../../common/BuildSettings';
+import { DioUtil } from '../../network/DioUtil';
+import { AppExit } from '../../platform/AppExit';
+import { LaunchSplash } from '../../platform/LaunchSplash';
+import { RouteUtil } from '../../route/RouteUtil';
+import { AppStore } from '../../store/AppStore';
+import { UserStore } from '../../store/UserStore';
+import { PrefKey, StorageUtil } from '../../util/StorageUtil';
+import { Landing } from './Landing';
+
+/** The first screen: privacy consent once per installation, then the landing of the active role. */
+export class SplashController {
+  agreePrivacy = false;
+
+  constructor() {
+    makeObservable(this, { agreePrivacy: observable });
+  }
+
+  onInit(): void {
+    this.agreePrivacy = StorageUtil.to.getBool(PrefKey.agreePrivacy);
+  }
+
+  onReady(): void {
+    LaunchSplash.remove();
+    if (this.agreePrivacy) void this.onJumpToNext();
+  }
+
+  onAgreePrivacy(): void {
+    void StorageUtil.to.setBool(PrefKey.agreePrivacy, true);
+    void this.onJumpToNext();
+  }
+
+  onDisagreePrivacy(): void {
+    AppExit.close();
+  }
+
+  onAgreementClick(): void {
+    RouteUtil.push('/webPage', { args: { url: `${BuildSettings.webHost}/official/ptxy.html` } });
+  }
+
+  onPrivacyClick(): void {
+    RouteUtil.push('/webPage', { args: { url: `${BuildSettings.webHost}/official/yszc.html` } });
+  }
+
+  /** The splash's landing: without a valid login the login page, else the first screen of the stored role. */
+  async onJumpToNext(): Promise<void> {
+    if (!UserStore.to.isLogin) {
+      await this.pushToLogin();
+      return;
+    }
+    const answer = await DioUtil.post('/api/user/setting/checkToken', {
+      params: { userType: AppStore.to.appType.userType },
+    });
+    const data = DioUtil.dataMap(answer);
+    if (!DioUtil.isSuccess(answer) || data.login !== true) {
+      await this.pushToLogin();
+      return;
+    }
+    await Landing.byRole(AppStore.to.appType, data);
+  }
+
+  async pushToLogin(): Promise<void> {
+    RouteUtil.off('/loginPage', { args: { source: 1 } });
+  }
+}

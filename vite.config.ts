@@ -1,0 +1,41 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+// devapi listens here in development; the app reaches it through the same origin.
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), '');
+  const devapiPort = env.DEVAPI_PORT || '8790';
+  const devapi = `http://127.0.0.1:${devapiPort}`;
+  return {
+    plugins: [react()],
+    define: {
+      // The build number the update check and the "v" header compare; CI or a release sets BUILD_NUMBER.
+      __BUILD_NUMBER__: JSON.stringify(env.BUILD_NUMBER || '1'),
+      __APP_VERSION__: JSON.stringify(pkg.version),
+    },
+    server: {
+      host: '127.0.0.1',
+      port: Number(env.APP_PORT || 5173),
+      proxy: {
+        '/tvkApi': devapi,
+        '/__dev': devapi,
+        '/oss': devapi,
+        '/web': devapi,
+        '/ws': { target: devapi.replace('http', 'ws'), ws: true },
+      },
+    },
+    build: {
+      chunkSizeWarningLimit: 1500,
+    },
+    test: {
+      environment: 'happy-dom',
+      include: ['src/**/*.test.{ts,tsx}', 'devapi/**/*.test.ts'],
+      setupFiles: ['src/test/setup.ts'],
+      restoreMocks: true,
+    },
+  };
+});

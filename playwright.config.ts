@@ -40,7 +40,7 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx devapi/main.ts`,
-    env: { DEVAPI_PORT: String(port), DEVAPI_STATIC: 'dist' },
+    env: { DEVAPI_PORT: String(port), DEVAPI_STATIC: 'dist-e2e' },
     url: `http://127.0.0.1:${port}/__dev/health`,
     reuseExistingServer: false,
     timeout: 60_000,

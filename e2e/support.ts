@@ -42,3 +42,10 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(350);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
+
+/** Opens a screen by route name, as the screen that links to it would (browser-test build only). */
+export async function openRoute(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  await page.waitForFunction(() => window.tvkTest !== undefined);
+  await page.evaluate(([n, a]) => window.tvkTest!.push(n as string, a as Record<string, unknown> | undefined), [name, args] as const);
+  await expect(topPage(page)).toHaveAttribute('data-route', name);
+}

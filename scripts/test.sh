@@ -39,7 +39,8 @@ step build npm run --silent build
 
 echo "== browser tests"
 rm -f .test-out/e2e.json
-if bash scripts/ensure-browser.sh; then
+# The browser tests run against a build of their own (mode "e2e"), which can open any screen by name.
+if bash scripts/ensure-browser.sh && npm run --silent build:e2e >/dev/null; then
   PLAYWRIGHT_JSON_OUTPUT_NAME=.test-out/e2e.json npx playwright test --reporter=list,json
   count_report playwright .test-out/e2e.json
 else

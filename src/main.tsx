@@ -43,6 +43,7 @@ async function main(): Promise<void> {
   pageStack.backBlocked = () => ToastUtil.isLoading;
   pageStack.attachBrowserHistory();
   pageStack.pushNamed(AppRoute.initialRoute);
+  if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./test/e2eHooks')).install();
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }
 

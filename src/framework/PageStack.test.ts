@@ -76,6 +76,14 @@ describe('page stack', () => {
     expect(stack.currentRoute).toBe('/loginPage');
   });
 
+  it('closes a screen whose code cannot be loaded', async () => {
+    stack.setRoutes([...routes, { name: '/brokenPage', page: () => Promise.reject(new Error('chunk failed')) }]);
+    stack.pushNamed('/loginPage');
+    const result = stack.pushNamed('/brokenPage');
+    await expect(result).resolves.toBeUndefined();
+    expect(stack.entries.map((e) => e.name)).toEqual(['/loginPage']);
+  });
+
   it('opens nothing for a name outside the table', () => {
     expect(stack.pushNamed('/nowherePage')).toBeUndefined();
     expect(stack.entries).toHaveLength(0);

@@ -208,7 +208,15 @@ export class PageStack {
   }
 
   private async load(entry: RouteEntry, def: GetPage): Promise<void> {
-    const [module, binding] = await Promise.all([def.page(), def.binding?.()]);
+    let loaded: [{ default: ComponentType }, Bindings | undefined];
+    try {
+      loaded = await Promise.all([def.page(), def.binding?.()]);
+    } catch {
+      // A screen whose code cannot be fetched (offline, a new release) closes again instead of staying blank.
+      this.close(entry);
+      return;
+    }
+    const [module, binding] = loaded;
     if (!this.entries.includes(entry)) return;
     if (binding) Registry.runBinding(entry.id, () => binding.dependencies());
     action(() => (entry.component = module.default))();

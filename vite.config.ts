@@ -25,6 +25,7 @@ export default defineConfig(({ mode }) => {
         '/__dev': devapi,
         '/oss': devapi,
         '/web': devapi,
+        '/geo': devapi,
         '/ws': { target: devapi.replace('http', 'ws'), ws: true },
       },
     },

@@ -1,13 +1,21 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { accountRoutes } from './routes/accountRoutes';
 import { appRoutes } from './routes/appRoutes';
+import { chatDevRoutes, chatRoutes } from './routes/chatRoutes';
 import { devRoutes } from './routes/devRoutes';
 import { dictRoutes } from './routes/dictRoutes';
 import { enterpriseRoutes } from './routes/enterpriseRoutes';
+import { locationRoutes } from './routes/locationRoutes';
+import { loginRoutes, smsDevRoutes } from './routes/loginRoutes';
+import { pushDevRoutes, pushRoutes } from './routes/pushRoutes';
+import { placeRoutes } from './routes/placeRoutes';
+import { noticeRoutes } from './routes/noticeRoutes';
 import { testRoutes } from './routes/testRoutes';
 import { userRoutes } from './routes/userRoutes';
 import { webRoutes } from './routes/webRoutes';
 import { sendStatic } from './staticFiles';
 import { DevState } from './state';
+import { attachWebSockets } from './webSockets';
 
 /** A family of routes; it registers its paths relative to the prefix it is listed with. */
 export type RouteModule = (app: FastifyInstance, state: DevState) => void | Promise<void>;
@@ -21,10 +29,20 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', appRoutes],
   ['/tvkApi', testRoutes],
   ['/web', webRoutes],
+  ['/tvkApi', loginRoutes],
+  ['/__dev', smsDevRoutes],
+  ['/tvkApi', accountRoutes],
+  ['/__dev', placeRoutes],
+  ['/geo', locationRoutes],
+  ['/tvkApi', noticeRoutes],
+  ['/tvkApi', chatRoutes],
+  ['/__dev', chatDevRoutes],
+  ['/tvkApi', pushRoutes],
+  ['/__dev', pushDevRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */
-const SERVICE_PREFIXES = ['/tvkApi', '/__dev', '/web', '/oss', '/ws'];
+const SERVICE_PREFIXES = ['/tvkApi', '/__dev', '/web', '/oss', '/ws', '/geo'];
 
 export interface ServerOptions {
   /** The built app (e.g. "dist"), served with a fallback to index.html for the app's own routes. */
@@ -113,6 +131,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   for (const [prefix, routes] of ROUTE_MODULES) {
     await app.register(async (scope) => routes(scope, state), { prefix });
   }
+  attachWebSockets(app, state);
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = pathOf(request.url);

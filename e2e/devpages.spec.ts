@@ -8,7 +8,7 @@ test.beforeEach(async ({ page }) => {
 
 test('the developer page points the API client at another address for the run', async ({ page }) => {
   await page.goto('/');
-  await expect(topPage(page)).toHaveAttribute('data-route', '/splashPage');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/loginPage');
   await openRoute(page, '/testApiUrlPage');
   await expect(page.getByText('此功能只能在测试环境使用！！！')).toBeVisible();
   await shot(page, 'test-api-url');

@@ -11,6 +11,7 @@ import { AppRoute } from './route/AppRoute';
 import { AppStore } from './store/AppStore';
 import { DataStore } from './store/DataStore';
 import { UserStore } from './store/UserStore';
+import { PushUtil } from './util/PushUtil';
 import { StorageUtil } from './util/StorageUtil';
 import { ToastUtil } from './util/ToastUtil';
 import { PlayerSetting } from './view/video/player/PlayerSetting';
@@ -38,6 +39,7 @@ export function MyApp() {
 
 async function main(): Promise<void> {
   await initService();
+  PushUtil.listenForLogins();
   pageStack.setRoutes(AppRoute.getPages);
   // The loading overlay is modal: the back button waits until it is gone.
   pageStack.backBlocked = () => ToastUtil.isLoading;

@@ -56,8 +56,39 @@ export const BuildSettings = {
   get douyinClientKey(): string {
     return env('VITE_DOUYIN_CLIENT_KEY') ?? 'standin000000000';
   },
+  /** The usage-statistics app keys, Android and iOS (24 lowercase hex digits each). */
+  get statisticsKeys(): { android: string; ios: string } {
+    return { android: env('VITE_STATISTICS_ANDROID_KEY') ?? '0'.repeat(24), ios: env('VITE_STATISTICS_IOS_KEY') ?? '0'.repeat(24) };
+  },
+  /** The location service's API keys, Android and iOS (32 lowercase hex digits each). */
+  get locationKeys(): { android: string; ios: string } {
+    return { android: env('VITE_LOCATION_ANDROID_KEY') ?? '0'.repeat(32), ios: env('VITE_LOCATION_IOS_KEY') ?? '0'.repeat(32) };
+  },
+  /**
+   * The map's tile address, with Leaflet's {z}, {x}, {y} (and {s}) placeholders. Without one the map draws a
+   * plain grid under its marker, which needs no network.
+   */
+  get mapTileUrl(): string | undefined {
+    return env('VITE_MAP_TILE_URL');
+  },
+  /** The credit line the tile provider asks for, shown on the map when tiles are used. */
+  get mapTileAttribution(): string | undefined {
+    return env('VITE_MAP_TILE_ATTRIBUTION');
+  },
   /** The audience of Sign in with Apple's identity token (the app's bundle or services id). */
   get appleClientId(): string {
     return env('VITE_APPLE_CLIENT_ID') ?? 'cloud.tarvik.app';
+  },
+  /** The chat service's application id (a ten-digit number); the chat stand-in ignores it. */
+  get chatAppId(): number {
+    const id = Number(env('VITE_CHAT_APP_ID') ?? '1400000000');
+    return Number.isInteger(id) ? id : 0;
+  },
+  /** The push service's app key and app secret (13 and 32 lowercase hex digits); the push stand-in ignores them. */
+  get pushAppKey(): string {
+    return env('VITE_PUSH_APP_KEY') ?? '0000000000000';
+  },
+  get pushAppSecret(): string {
+    return env('VITE_PUSH_APP_SECRET') ?? '';
   },
 };

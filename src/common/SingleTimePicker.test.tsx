@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { DateModel } from '../model/DateModel';
 import { showSheet } from '../test/SheetHarness';
 import { SingleTimePicker, SingleTimePickerState } from './SingleTimePicker';
@@ -52,6 +52,9 @@ describe('SingleTimePicker wheels', () => {
   });
 
   it('follow a drag row by row and settle on the row under the band', () => {
+    // A slow drag, whatever the machine's load: the event clock stands still, so no flick is read into it.
+    vi.useFakeTimers({ toFake: ['performance'] });
+    onTestFinished(() => void vi.useRealTimers());
     const confirm = vi.fn();
     showSheet(
       <SingleTimePicker

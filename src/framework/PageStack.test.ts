@@ -194,6 +194,35 @@ describe('browser back button', () => {
     expect(back).not.toHaveBeenCalled();
   });
 
+  it('keeps one trap entry when the stack grows again before its own back has landed', async () => {
+    // A browser history whose back() lands later, on the entry before the one current when it was called.
+    const listeners: Array<() => void> = [];
+    const history = {
+      depth: 0,
+      pushState: () => history.depth++,
+      back: () => {
+        const target = history.depth - 1;
+        setTimeout(() => {
+          history.depth = target;
+          listeners.forEach((l) => l());
+        }, 5);
+      },
+    };
+    const win = { history, addEventListener: (_: string, l: () => void) => listeners.push(l) } as unknown as Window;
+    stack.attachBrowserHistory(win);
+    stack.pushNamed('/loginPage');
+    stack.pushNamed('/jobPage');
+    stack.back();
+    stack.pushNamed('/registerPage');
+    await new Promise((r) => setTimeout(r, 20));
+    expect(history.depth).toBe(1);
+    stack.back();
+    await new Promise((r) => setTimeout(r, 20));
+    // Back at the first page nothing of the app's is left in the history: the next back leaves, as it should.
+    expect(history.depth).toBe(0);
+    expect(stack.entries.map((e) => e.name)).toEqual(['/loginPage']);
+  });
+
   it('does nothing while a modal overlay blocks it', () => {
     stack.attachBrowserHistory(window);
     stack.backBlocked = () => true;

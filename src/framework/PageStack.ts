@@ -259,15 +259,19 @@ export class PageStack {
  */
 class BrowserHistoryTrap {
   private armed = false;
-  private ignoreNextPop = false;
+  /** Our own history.back() is under way; it lands later, as a popstate. */
+  private unwinding = false;
+  /** Whether the stack can go back, as last told: applied once an unwinding back has landed. */
+  private wanted = false;
 
   constructor(
     private readonly win: Window,
     private readonly onBack: () => boolean,
   ) {
     win.addEventListener('popstate', () => {
-      if (this.ignoreNextPop) {
-        this.ignoreNextPop = false;
+      if (this.unwinding) {
+        this.unwinding = false;
+        if (this.wanted && !this.armed) this.arm();
         return;
       }
       this.armed = false;
@@ -277,10 +281,13 @@ class BrowserHistoryTrap {
   }
 
   sync(canGoBack: boolean): void {
+    this.wanted = canGoBack;
+    // A push now would be dropped by the pending back, and the next unwinding would then leave the app.
+    if (this.unwinding) return;
     if (canGoBack && !this.armed) this.arm();
     else if (!canGoBack && this.armed) {
       this.armed = false;
-      this.ignoreNextPop = true;
+      this.unwinding = true;
       this.win.history.back();
     }
   }

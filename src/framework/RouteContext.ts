@@ -9,10 +9,15 @@ export function useRouteEntry(): RouteEntry | undefined {
   return useContext(RouteContext);
 }
 
-/** Looks up a controller registered by the route's binding (made at the first lookup, owned by this entry). */
+/**
+ * Looks up a controller registered by the route's binding (made at the first lookup, owned by this entry).
+ * The page holds on to it: a leaving page still renders during its exit transition, after the stack has
+ * already deleted its controller.
+ */
 export function useController<T>(type: Type<T>, tag?: string): T {
   const entry = useRouteEntry();
-  return Registry.find(type, { tag, ownerId: entry?.id });
+  const [instance] = useState(() => Registry.find(type, { tag, ownerId: entry?.id }));
+  return instance;
 }
 
 /**

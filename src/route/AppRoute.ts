@@ -10,6 +10,32 @@ const pages: readonly GetPage[] = [
     page: () => import('../view/splash/SplashPage'),
     binding: () => import('../binding/SplashBinding').then((m) => new m.SplashBinding()),
   },
+  { name: '/appTypePage', page: () => import('../view/app_type/AppTypePage') },
+  {
+    name: '/basePage',
+    page: () => import('../view/base/BasePage'),
+    binding: () => import('../binding/BaseBinding').then((m) => new m.BaseBinding()),
+  },
+  {
+    name: '/loginPage',
+    page: () => import('../view/login/LoginPage'),
+    binding: () => import('../binding/LoginBinding').then((m) => new m.LoginBinding()),
+  },
+  {
+    name: '/registerPage',
+    page: () => import('../view/login/RegisterPage'),
+    binding: () => import('../binding/LoginBinding').then((m) => new m.LoginBinding()),
+  },
+  {
+    name: '/forgetPasswordPage',
+    page: () => import('../view/login/ForgetPasswordPage'),
+    binding: () => import('../binding/LoginBinding').then((m) => new m.LoginBinding()),
+  },
+  {
+    name: '/bindPhonePage',
+    page: () => import('../view/login/BindPhonePage'),
+    binding: () => import('../binding/BindPhoneBinding').then((m) => new m.BindPhoneBinding()),
+  },
   {
     name: '/webPage',
     page: () => import('../view/web/WebPage'),
@@ -20,8 +46,35 @@ const pages: readonly GetPage[] = [
     page: () => import('../view/web/WebAgreementPage'),
     binding: () => import('../binding/WebAgreementBinding').then((m) => new m.WebAgreementBinding()),
   },
+  {
+    name: '/resetPage',
+    page: () => import('../view/setting/ResetPage'),
+    binding: () => import('../binding/ResetBinding').then((m) => new m.ResetBinding()),
+  },
+  {
+    name: '/cancelAccountPage',
+    page: () => import('../view/setting/CancelAccountPage'),
+    binding: () => import('../binding/CancelAccountBinding').then((m) => new m.CancelAccountBinding()),
+  },
+  {
+    name: '/settingPage',
+    page: () => import('../view/setting/SettingPage'),
+    binding: () => import('../binding/SettingBinding').then((m) => new m.SettingBinding()),
+  },
   { name: '/testApiUrlPage', page: () => import('../view/setting/TestApiUrlPage') },
   { name: '/licensePage', page: () => import('../view/setting/LicensePage') },
+  {
+    name: '/locationSearchPage',
+    page: () => import('../view/location/LocationSearchPage'),
+    binding: () => import('../binding/LocationSearchBinding').then((m) => new m.LocationSearchBinding()),
+  },
+  // The map page makes its own controller, one per opening.
+  { name: '/jobLocationMapPage', page: () => import('../view/location/JobLocationMapPage') },
+  {
+    name: '/cityLocationPage',
+    page: () => import('../view/location/CityLocationPage'),
+    binding: () => import('../binding/CityLocationBinding').then((m) => new m.CityLocationBinding()),
+  },
 ];
 
 export class AppRoute {

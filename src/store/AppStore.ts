@@ -48,11 +48,7 @@ export class AppStore {
   async updateAppType(type: AppType, options: { reLogin?: boolean } = {}): Promise<void> {
     this.setAppType(type);
     void StorageUtil.to.setInt(PrefKey.appType, type.userType);
-    if (options.reLogin ?? true) {
-      await ImUtil.logout();
-      await ImUtil.login();
-      setTimeout(() => ImUtil.replaceMessageListener(), 2000);
-    }
+    if (options.reLogin ?? true) await ImUtil.reLogin();
     AppStore.shell?.onTabTap(0);
   }
 

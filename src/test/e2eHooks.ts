@@ -6,6 +6,12 @@ declare global {
     tvkTest?: {
       push(name: string, args?: Record<string, unknown>): void;
       routes(): Array<string | undefined>;
+      /** Opens a screen as `push` does and keeps the value it closes with in `lastResult`. */
+      pushForResult(name: string, args?: Record<string, unknown>): void;
+      /** The close value of the last screen opened by `pushForResult`. */
+      lastResult?: unknown;
+      /** How many screens opened by `pushForResult` have closed, so a closing without a value can be told apart. */
+      resultCount: number;
     };
   }
 }
@@ -15,8 +21,16 @@ declare global {
  * as the screen that will link to it would.
  */
 export function install(): void {
-  window.tvkTest = {
+  const hooks: NonNullable<Window['tvkTest']> = {
     push: (name, args) => void RouteUtil.push(name, { args }),
     routes: () => pageStack.entries.map((e) => e.name),
+    pushForResult: (name, args) => {
+      void RouteUtil.push(name, { args })?.then((result) => {
+        hooks.lastResult = result;
+        hooks.resultCount += 1;
+      });
+    },
+    resultCount: 0,
   };
+  window.tvkTest = hooks;
 }

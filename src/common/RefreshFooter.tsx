@@ -1,0 +1,33 @@
+import { CustomFailView } from '../view/component/CustomFailView';
+import { Spinner } from './Spinner';
+import './ListIndicators.css';
+
+/** What the pull-to-refresh list tells its footer; "canLoading": pulled past the trigger, not let go yet. */
+export type RefreshLoadStatus = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed';
+
+const texts: Partial<Record<RefreshLoadStatus, string>> = {
+  idle: '上拉加载',
+  canLoading: '取消加载',
+  noMore: '总得有个结尾吧!',
+};
+
+/** The pull-to-refresh list's footer, shown also when the list is shorter than the screen. */
+export function RefreshFooter(props: { status: RefreshLoadStatus }) {
+  const { status } = props;
+  let content;
+  if (status === 'failed') content = <CustomFailView />;
+  else if (status === 'loading')
+    content = (
+      <div className="tvk-list-box">
+        <Spinner radius={10} />
+      </div>
+    );
+  else content = <div className="tvk-list-box">{texts[status]}</div>;
+  return (
+    <div className="tvk-refresh-footer" data-status={status}>
+      {content}
+    </div>
+  );
+}
+
+RefreshFooter.height = 60;

@@ -1,0 +1,47 @@
+/** How the user left the share sheet. */
+export type ShareOutcome = 'completed' | 'dismissed';
+
+/** The system share sheet for one file. */
+export interface ShareSheetPlatform {
+  shareFile(file: File): Promise<ShareOutcome>;
+}
+
+/**
+ * The Web Share API where the browser can share files; elsewhere the file is handed over as a download,
+ * which is the nearest thing a desktop browser has to sharing it.
+ */
+export class BrowserShareSheet implements ShareSheetPlatform {
+  async shareFile(file: File): Promise<ShareOutcome> {
+    const nav = typeof navigator !== 'undefined' ? navigator : undefined;
+    if (nav?.share && nav.canShare?.({ files: [file] })) {
+      try {
+        await nav.share({ files: [file] });
+        return 'completed';
+      } catch {
+        // Dismissed by the user (AbortError) or refused by the browser.
+        return 'dismissed';
+      }
+    }
+    return this.download(file);
+  }
+
+  private download(file: File): ShareOutcome {
+    try {
+      const url = URL.createObjectURL(file);
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = file.name;
+      link.rel = 'noopener';
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+      // The browser has taken the address by now; freeing it a little later keeps slow downloads intact.
+      setTimeout(() => URL.revokeObjectURL(url), 30_000);
+      return 'completed';
+    } catch {
+      return 'dismissed';
+    }
+  }
+}
+
+export const ShareSheet: { platform: ShareSheetPlatform } = { platform: new BrowserShareSheet() };

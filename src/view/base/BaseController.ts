@@ -1,0 +1,175 @@
+import { action, makeObservable, observable } from 'mobx';
+import { AppType } from '../../common/enums/AppType';
+import { Registry } from '../../framework/Registry';
+import { AreaModel } from '../../model/AreaModel';
+import { DioUtil } from '../../network/DioUtil';
+import type { LocationClient, LocationResult } from '../../platform/location/LocationSdk';
+import { ScreenInsets } from '../../platform/ScreenInsets';
+import { RouteUtil } from '../../route/RouteUtil';
+import { AppStore, type RoleSwitchListener } from '../../store/AppStore';
+import { DataStore } from '../../store/DataStore';
+import { UserStore } from '../../store/UserStore';
+import { AnalyseUtil } from '../../util/AnalyseUtil';
+import { ImUtil } from '../../util/ImUtil';
+import { MapUtil } from '../../util/MapUtil';
+import { PushUtil } from '../../util/PushUtil';
+import { UpdateUtil } from '../../util/UpdateUtil';
+import { ValueUtil } from '../../util/ValueUtil';
+import { businessTabs, customerTabs, MESSAGE_TAB, type ShellTab } from './BaseTabs';
+import { CountedNotices } from './CountedNotices';
+
+/** The city of a user whom neither a stored city nor a location fix places anywhere. */
+export function defaultCity(): AreaModel {
+  return new AreaModel({ areaId: '110100', parentId: '110000', cityCode: '110100', areaName: '北京市' });
+}
+
+function textOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return null;
+}
+
+/**
+ * The main shell: the four tabs of the active role, and everything that starts with it in a fixed order
+ * (statistics, one location fix for the city, push, chat, the configuration pairs and, logged in, the user,
+ * the employer's company check, the chat login and the unread counts).
+ */
+export class BaseController implements RoleSwitchListener {
+  currentIndex = 0;
+  readonly location: LocationClient;
+  /** The start sequence up to the data step, and the data step, which it does not wait for (tests do). */
+  started: Promise<void> = Promise.resolve();
+  dataStep: Promise<void> = Promise.resolve();
+  private stopListening: (() => void) | undefined;
+
+  constructor() {
+    this.location = MapUtil.createClient();
+    makeObservable(this, { currentIndex: observable, onBottomBarClick: action });
+  }
+
+  get isBusiness(): boolean {
+    return AppStore.to.appType === AppType.business;
+  }
+
+  /** The tabs of the active role: the employer's, or those of job seekers and recommenders. */
+  get tabs(): readonly ShellTab[] {
+    return this.isBusiness ? businessTabs : customerTabs;
+  }
+
+  getUnReadMessageCount(): number {
+    const data = DataStore.to;
+    return this.isBusiness ? data.businessUnreadCount : data.customerUnreadCount;
+  }
+
+  onInit(): void {
+    AppStore.shell = this;
+    this.started = this.start();
+  }
+
+  onReady(): void {
+    DataStore.to.bottomInset = Math.max(15, ScreenInsets.measure().bottom);
+    void UpdateUtil.showUpdateDialog();
+  }
+
+  onClose(): void {
+    if (AppStore.shell === this) AppStore.shell = undefined;
+    this.stopListening?.();
+    this.location.destroy();
+  }
+
+  /** The role switch and the push receiver select a tab as a tap would. */
+  onTabTap(index: number): void {
+    this.onBottomBarClick(index);
+  }
+
+  /** A tap on tab i: logged out, a tab that needs a login opens the login page and nothing else changes. */
+  onBottomBarClick(index: number): void {
+    const tab = this.tabs[index];
+    if (!tab) return;
+    const loggedIn = UserStore.to.isLogin;
+    if (tab.loginNeeded && !loggedIn) {
+      RouteUtil.push('/loginPage');
+      return;
+    }
+    const tap = tab.onTap;
+    if (tap && Registry.isRegistered(tap.controller)) tap.run(Registry.find(tap.controller));
+    if (index === MESSAGE_TAB && loggedIn) this.setUnreadCount(0);
+    this.currentIndex = index;
+  }
+
+  private async start(): Promise<void> {
+    DioUtil.ensureClient();
+    AnalyseUtil.start();
+    await step(() => this.startLocation());
+    await step(() => PushUtil.setUp());
+    await step(() => ImUtil.init());
+    this.dataStep = this.loadData();
+  }
+
+  private async startLocation(): Promise<void> {
+    MapUtil.initMapLocation();
+    await MapUtil.requestPermission();
+    this.stopListening = this.location.onLocationChanged((result) => void this.onLocation(result));
+    MapUtil.startLocation(this.location, true);
+  }
+
+  /** A fix sets the current city when its city name is one of the city list's. */
+  async onLocation(result: LocationResult): Promise<void> {
+    const name = result.city;
+    if (typeof name !== 'string' || name === '') return;
+    const cities = await DataStore.to.getCityList();
+    const city = cities.find((c) => c.areaName === name);
+    if (!city) return;
+    city.latitude = ValueUtil.parseDecimal(textOf(result.latitude) ?? '0') ?? 0;
+    city.longitude = ValueUtil.parseDecimal(textOf(result.longitude) ?? '0') ?? 0;
+    AppStore.to.updateArea(city);
+  }
+
+  private async loadData(): Promise<void> {
+    void DataStore.to.getDictDataList();
+    if (UserStore.to.isLogin) {
+      await UserStore.to.getUser();
+      if (this.isBusiness) await AppStore.to.jumpToBusiness();
+      // Logs out, logs in, counts the conversations with unread messages and attaches the listener 2 s later.
+      void ImUtil.reLogin({ countUnread: true });
+      void this.countNotices();
+    }
+    // After the awaited steps: a fix that came first has set the city already, a later one replaces this.
+    if (!AppStore.to.area.areaName) AppStore.to.updateArea(defaultCity());
+  }
+
+  /** The unread notices, added to the role's counter once per login, however many shells start meanwhile. */
+  private async countNotices(): Promise<void> {
+    const business = this.isBusiness;
+    const family = business ? 'business' : 'user';
+    const token = UserStore.to.token;
+    if (CountedNotices.has(token, family)) return;
+    const answer = await DioUtil.get(business ? '/api/enterprise/getNoticeList' : '/api/user/getNoticeList', {
+      params: { pageNum: 1, pageSize: 10, status: 0 },
+    });
+    // A logout or another login meanwhile: these notices belong to nobody's counter now.
+    if (!DioUtil.isSuccess(answer) || UserStore.to.token !== token || CountedNotices.has(token, family)) return;
+    CountedNotices.mark(token, family);
+    const total = typeof answer.total === 'number' && Number.isFinite(answer.total) ? answer.total : 0;
+    const data = DataStore.to;
+    action(() => {
+      if (business) data.businessUnreadCount += total;
+      else data.customerUnreadCount += total;
+    })();
+  }
+
+  private setUnreadCount(count: number): void {
+    const data = DataStore.to;
+    if (this.isBusiness) data.businessUnreadCount = count;
+    else data.customerUnreadCount = count;
+  }
+}
+
+/** An outside service that fails to start must not keep the ones after it from starting. */
+async function step(run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch {
+    // The shell runs on without that service.
+  }
+}

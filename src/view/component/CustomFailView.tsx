@@ -1,0 +1,24 @@
+import { RouteUtil } from '../../route/RouteUtil';
+import { UserStore } from '../../store/UserStore';
+import { useBarSpacer } from './CustomEmptyView';
+import { localImage } from './CustomImage';
+import './CustomStateView.css';
+
+/** A failed first load. Logged out, the button leads to the login page instead of retrying. */
+export function CustomFailView(props: { retry?: () => void }) {
+  const spacer = useBarSpacer();
+  const onRefreshClick = () => {
+    if (UserStore.to.isLogin) props.retry?.();
+    else RouteUtil.push('/loginPage');
+  };
+  return (
+    <div className="tvk-state-view">
+      <img src={localImage('fail')} alt="" />
+      <div className="tvk-state-text">请求失败，请重试！</div>
+      <button type="button" className="tvk-fail-refresh" onClick={onRefreshClick}>
+        刷新一下
+      </button>
+      <div style={{ height: spacer }} />
+    </div>
+  );
+}

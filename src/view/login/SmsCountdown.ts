@@ -1,0 +1,34 @@
+import { action, makeObservable, observable } from 'mobx';
+
+/** The wait before another SMS code may be asked for: 60 steps of one second. */
+export class SmsCountdown {
+  static readonly seconds = 60;
+  /** Seconds left; 0 while idle. */
+  value = 0;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor() {
+    makeObservable<SmsCountdown, 'tick'>(this, { value: observable, start: action, tick: action });
+  }
+
+  get running(): boolean {
+    return this.value > 0;
+  }
+
+  start(): void {
+    this.cancel();
+    this.value = SmsCountdown.seconds;
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  /** Stops the timer (the page closes); the value stays as it is. */
+  cancel(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  private tick(): void {
+    this.value -= 1;
+    if (this.value < 1) this.cancel();
+  }
+}

@@ -1,0 +1,60 @@
+import { action, makeObservable, observable } from 'mobx';
+import { createElement } from 'react';
+import { CustomAlert } from '../../common/CustomAlert';
+import { DioUtil } from '../../network/DioUtil';
+import { RouteUtil } from '../../route/RouteUtil';
+import { UserStore } from '../../store/UserStore';
+import { ToastUtil } from '../../util/ToastUtil';
+import { CancelAccountConfirmText } from './widgets/CancelAccountConfirmText';
+
+/** "/cancelAccountPage": the conditions, the agreement tick and the request that deletes the account. */
+export class CancelAccountController {
+  isAgree = false;
+  /** A cancellation under way: the alert's confirm is not sent twice. */
+  private cancelling = false;
+
+  constructor() {
+    makeObservable(this, { isAgree: observable, onAgreeClick: action });
+  }
+
+  onAgreeClick(): void {
+    this.isAgree = !this.isAgree;
+  }
+
+  onAgreementClick(): void {
+    RouteUtil.push('/webAgreementPage', { args: { type: 4 } });
+  }
+
+  /** "确认注销": without the tick only the reminder; else the confirmation, whose confirm cancels the account. */
+  onLogoutClick(): void {
+    if (!this.isAgree) {
+      ToastUtil.showToast('请阅读并同意注销协议');
+      return;
+    }
+    void ToastUtil.showWidget(
+      createElement(CustomAlert, {
+        title: '提示',
+        content: createElement(CancelAccountConfirmText),
+        onConfirm: () => void this.cancelAccount(),
+      }),
+    );
+  }
+
+  async cancelAccount(): Promise<void> {
+    if (this.cancelling) return;
+    this.cancelling = true;
+    try {
+      const answer = await DioUtil.post('/api/user/cancelAccount');
+      if (DioUtil.isSuccess(answer)) {
+        UserStore.to.logout();
+        RouteUtil.backToFirst();
+        ToastUtil.showToast('账号已注销');
+        return;
+      }
+      ToastUtil.showToast(DioUtil.getMsg(answer));
+      RouteUtil.back();
+    } finally {
+      this.cancelling = false;
+    }
+  }
+}

@@ -1,0 +1,271 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { AppType } from '../../common/enums/AppType';
+import { EnterpriseModel } from '../../model/EnterpriseModel';
+import { UserModel } from '../../model/UserModel';
+import { DioUtil } from '../../network/DioUtil';
+import { RouteUtil } from '../../route/RouteUtil';
+import { AppStore } from '../../store/AppStore';
+import { UserStore } from '../../store/UserStore';
+import { RegexpUtil } from '../../util/RegexpUtil';
+import { ToastUtil } from '../../util/ToastUtil';
+import { ValueUtil } from '../../util/ValueUtil';
+import { TextController } from '../component/TextController';
+
+/** Which of the three text fields: 0 the first, 1 the second, 2 the third. */
+export type FieldIndex = 0 | 1 | 2;
+
+export interface ResetField {
+  index: FieldIndex;
+  hint: string;
+  /** A password field: hidden text and the eye control. Otherwise plain text (the phone and the code). */
+  secret: boolean;
+}
+
+interface ResetMode {
+  title: string;
+  fields: ResetField[];
+  buttonText: string;
+}
+
+const secret = (index: FieldIndex, hint: string): ResetField => ({ index, hint, secret: true });
+
+/** The five account changes by the route's "type"; any other type is a page without fields. */
+const MODES: Record<number, ResetMode> = {
+  0: {
+    title: '修改手机号',
+    fields: [
+      { index: 0, hint: '请输入新手机号', secret: false },
+      { index: 1, hint: '请输入验证码', secret: false },
+    ],
+    buttonText: '确认修改',
+  },
+  1: {
+    title: '修改登录密码',
+    fields: [secret(0, '请输入原密码'), secret(1, '请输入新密码'), secret(2, '请再次输入新密码')],
+    buttonText: '确认修改',
+  },
+  2: {
+    title: '修改支付密码',
+    fields: [secret(0, '请输入原支付密码'), secret(1, '请输入新支付密码'), secret(2, '请再次输入新支付密码')],
+    buttonText: '确认修改',
+  },
+  3: { title: '设置支付密码', fields: [secret(1, '请输入支付密码'), secret(2, '请再次输入支付密码')], buttonText: '确认' },
+  4: { title: '设置登录密码', fields: [secret(0, '请输入密码'), secret(1, '请再次输入密码')], buttonText: '确认' },
+};
+const UNKNOWN_MODE: ResetMode = { title: '修改手机号', fields: [], buttonText: '确认修改' };
+
+/** The SMS kind of a phone-number change. */
+const SMS_CHANGE_PHONE = 4;
+const COUNTDOWN_SECONDS = 60;
+
+function isValidPassword(text: string): boolean {
+  return text.length >= 6 && text.length <= 20;
+}
+
+/** The phone, login-password and payment-password changes of "/resetPage". */
+export class ResetController {
+  type = 0;
+  title = UNKNOWN_MODE.title;
+  fields: readonly ResetField[] = [];
+  buttonText = UNKNOWN_MODE.buttonText;
+  readonly first = new TextController();
+  readonly second = new TextController();
+  readonly third = new TextController();
+  canSave = false;
+  phoneEntered = false;
+  /** Per field: true while its text is hidden. */
+  hidden: [boolean, boolean, boolean] = [true, true, true];
+  countdown = 0;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  /** A save under way: a second tap would close the page twice or repeat a change already made. */
+  private saving = false;
+
+  constructor() {
+    makeObservable<ResetController, 'tick'>(this, {
+      canSave: observable,
+      phoneEntered: observable,
+      hidden: observable,
+      countdown: observable,
+      addChangeListener: action,
+      toggleHidden: action,
+      tick: action,
+    });
+  }
+
+  onInit(): void {
+    this.type = ValueUtil.getIntArg(RouteUtil.arguments, 'type') ?? 0;
+    const mode = MODES[this.type] ?? UNKNOWN_MODE;
+    this.title = mode.title;
+    this.fields = mode.fields;
+    this.buttonText = mode.buttonText;
+    for (const field of [this.first, this.second, this.third]) field.addListener(() => this.addChangeListener());
+  }
+
+  onClose(): void {
+    this.stopCountdown();
+  }
+
+  controllerOf(index: FieldIndex): TextController {
+    return [this.first, this.second, this.third][index];
+  }
+
+  /** Recomputes the button's look and the code control's colour for the mode. */
+  addChangeListener(): void {
+    const [a, b, c] = [this.first.text !== '', this.second.text !== '', this.third.text !== ''];
+    switch (this.type) {
+      case 0:
+        this.canSave = a && b;
+        this.phoneEntered = a;
+        break;
+      case 1:
+      case 2:
+        this.canSave = a && b && c;
+        break;
+      case 3:
+        this.canSave = b && c;
+        break;
+      case 4:
+        this.canSave = a && b;
+        break;
+      default:
+        break;
+    }
+  }
+
+  toggleHidden(index: FieldIndex): void {
+    this.hidden[index] = !this.hidden[index];
+  }
+
+  /** The code control of the phone change, given the new number. */
+  onSendCode(phone: string): void {
+    if (!this.phoneEntered) {
+      ToastUtil.showToast('请输入手机号');
+      return;
+    }
+    if (this.countdown >= 1) return;
+    if (phone === '') {
+      ToastUtil.showToast('请输入手机号');
+      return;
+    }
+    if (!RegexpUtil.isPhoneNumber(phone)) {
+      ToastUtil.showToast('手机号格式错误');
+      return;
+    }
+    runInAction(() => (this.countdown = COUNTDOWN_SECONDS));
+    this.timer = setInterval(() => this.tick(), 1000);
+    void this.getSendCode(phone);
+  }
+
+  async getSendCode(phone: string): Promise<void> {
+    const answer = await DioUtil.get('/api/aliyun/getSmsCode', { params: { type: SMS_CHANGE_PHONE, phone } });
+    ToastUtil.showToast(DioUtil.isSuccess(answer) ? '验证码已发送' : DioUtil.getMsg(answer));
+  }
+
+  async onSaveClick(): Promise<void> {
+    if (this.saving) return;
+    const request = this.validate();
+    if (!request) return;
+    this.saving = true;
+    try {
+      const answer = await DioUtil.post(request.path, { params: request.body });
+      if (!DioUtil.isSuccess(answer)) {
+        ToastUtil.showToast(DioUtil.getMsg(answer));
+        return;
+      }
+      RouteUtil.back();
+      this.afterSuccess();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  /** The checks of the mode in their order; the first failure shows its toast and gives no request. */
+  private validate(): { path: string; body: Record<string, unknown> } | undefined {
+    const [first, second, third] = [this.first.text, this.second.text, this.third.text];
+    const fail = (text: string) => {
+      ToastUtil.showToast(text);
+      return undefined;
+    };
+    switch (this.type) {
+      case 0:
+        if (!this.canSave) return fail('请输入手机号或验证码');
+        // The new number's format is the server's to judge here.
+        return { path: '/api/user/updateUserPhone', body: { phone: first, code: second } };
+      case 1:
+      case 2:
+        if (!this.canSave) return fail('请输入原密码和新密码');
+        if (!isValidPassword(second)) return fail('密码格式错误');
+        if (second !== third) return fail('请确认两次密码输入一致');
+        return {
+          path: this.type === 1 ? '/api/user/updateUserLoginPass' : payPasswordPath(),
+          body: { oldPass: first, newPass: second },
+        };
+      case 3:
+        if (!this.canSave) return fail('请输入支付密码');
+        if (!isValidPassword(second)) return fail('密码格式错误');
+        if (second !== third) return fail('请确认两次密码输入一致');
+        return { path: payPasswordPath(), body: { newPass: second } };
+      case 4:
+        if (!this.canSave) return fail('请输入密码');
+        // The repeat field is the one measured, then both are compared.
+        if (!isValidPassword(second)) return fail('密码格式错误');
+        if (first !== second) return fail('请确认两次密码输入一致');
+        return { path: '/api/user/updateUserLoginPass', body: { newPass: second } };
+      default:
+        return undefined;
+    }
+  }
+
+  /** What the app learns from a change the server accepted (the page has closed already). */
+  private afterSuccess(): void {
+    const store = UserStore.to;
+    switch (this.type) {
+      case 0:
+        ToastUtil.showToast('修改成功');
+        void store.getUser();
+        break;
+      case 1:
+        ToastUtil.showToast('修改成功');
+        break;
+      case 2:
+        ToastUtil.showToast('支付密码修改成功');
+        break;
+      case 3:
+        runInAction(() => {
+          if (AppStore.to.appType === AppType.business) {
+            store.enterprise = new EnterpriseModel({ ...store.enterprise, isSetPayPass: 1 });
+            store.isSetPayPass = 1;
+          } else {
+            store.user = new UserModel({ ...store.user, isPayPass: 1 });
+            store.isPayPass = 1;
+          }
+        });
+        ToastUtil.showToast('支付密码设置成功');
+        break;
+      case 4:
+        runInAction(() => {
+          store.user = new UserModel({ ...store.user, isLoginPass: 1 });
+          store.isLoginPass = 1;
+        });
+        ToastUtil.showToast('设置成功');
+        break;
+      default:
+        break;
+    }
+  }
+
+  private tick(): void {
+    this.countdown -= 1;
+    if (this.countdown < 1) this.stopCountdown();
+  }
+
+  private stopCountdown(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}
+
+/** Employers keep the company's payment password; everyone else their own. */
+function payPasswordPath(): string {
+  return AppStore.to.appType === AppType.business ? '/api/enterprise/updateUserPayPass' : '/api/user/updateUserPayPass';
+}

@@ -7,7 +7,7 @@ import { ToastUtil } from '../../util/ToastUtil';
 import { ValueUtil } from '../../util/ValueUtil';
 import { SmsKind } from './LoginController';
 import { LoginLanding } from './LoginLanding';
-import { SmsCountdown } from './SmsCountdown';
+import { SmsCountdown } from '../../common/SmsCountdown';
 
 /** The outside account of the binding, the route argument "type". */
 export const BindPhoneType = { douyin: 0, wechat: 1, apple: 2 } as const;

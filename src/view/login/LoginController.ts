@@ -11,7 +11,7 @@ import { RegexpUtil } from '../../util/RegexpUtil';
 import { ToastUtil } from '../../util/ToastUtil';
 import { ValueUtil } from '../../util/ValueUtil';
 import { LoginLanding } from './LoginLanding';
-import { SmsCountdown } from './SmsCountdown';
+import { SmsCountdown } from '../../common/SmsCountdown';
 
 /** The page kinds that share this controller, from the route argument "type". */
 export const LoginPageType = { login: 0, register: 1, forgetPassword: 2 } as const;

@@ -7,6 +7,7 @@ import { RouteUtil } from '../../route/RouteUtil';
 import { AppStore } from '../../store/AppStore';
 import { UserStore } from '../../store/UserStore';
 import { RegexpUtil } from '../../util/RegexpUtil';
+import { SmsCountdown } from '../../common/SmsCountdown';
 import { ToastUtil } from '../../util/ToastUtil';
 import { ValueUtil } from '../../util/ValueUtil';
 import { TextController } from '../component/TextController';
@@ -56,7 +57,6 @@ const UNKNOWN_MODE: ResetMode = { title: '修改手机号', fields: [], buttonTe
 
 /** The SMS kind of a phone-number change. */
 const SMS_CHANGE_PHONE = 4;
-const COUNTDOWN_SECONDS = 60;
 
 function isValidPassword(text: string): boolean {
   return text.length >= 6 && text.length <= 20;
@@ -75,21 +75,23 @@ export class ResetController {
   phoneEntered = false;
   /** Per field: true while its text is hidden. */
   hidden: [boolean, boolean, boolean] = [true, true, true];
-  countdown = 0;
-  private timer: ReturnType<typeof setInterval> | undefined;
+  readonly sms = new SmsCountdown();
   /** A save under way: a second tap would close the page twice or repeat a change already made. */
   private saving = false;
 
   constructor() {
-    makeObservable<ResetController, 'tick'>(this, {
+    makeObservable(this, {
       canSave: observable,
       phoneEntered: observable,
       hidden: observable,
-      countdown: observable,
       addChangeListener: action,
       toggleHidden: action,
-      tick: action,
     });
+  }
+
+  /** Seconds until another code may be asked for; 0 while idle. */
+  get countdown(): number {
+    return this.sms.value;
   }
 
   onInit(): void {
@@ -102,7 +104,7 @@ export class ResetController {
   }
 
   onClose(): void {
-    this.stopCountdown();
+    this.sms.cancel();
   }
 
   controllerOf(index: FieldIndex): TextController {
@@ -151,8 +153,7 @@ export class ResetController {
       ToastUtil.showToast('手机号格式错误');
       return;
     }
-    runInAction(() => (this.countdown = COUNTDOWN_SECONDS));
-    this.timer = setInterval(() => this.tick(), 1000);
+    this.sms.start();
     void this.getSendCode(phone);
   }
 
@@ -254,15 +255,6 @@ export class ResetController {
     }
   }
 
-  private tick(): void {
-    this.countdown -= 1;
-    if (this.countdown < 1) this.stopCountdown();
-  }
-
-  private stopCountdown(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
-  }
 }
 
 /** Employers keep the company's payment password; everyone else their own. */

@@ -1,7 +1,7 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { tokenOf, withUser } from '../auth';
 import { fail, ok } from '../envelope';
+import { type HashRecord, hashRecord, matchesHash } from '../passwordHash';
 import type { RouteModule } from '../server';
 import type { DevState, DevUser } from '../state';
 import { NO_COMPANY_MSG } from './enterpriseRoutes';
@@ -15,11 +15,6 @@ import { MSG as LOGIN_MSG, SMS_KINDS, takeSmsCode } from './loginRoutes';
  */
 
 type Body = Record<string, unknown>;
-
-interface HashRecord {
-  salt: string;
-  hash: string;
-}
 
 interface LoginPassword extends HashRecord {
   userId: number;
@@ -51,20 +46,8 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-function hashOf(password: string, salt: string): string {
-  return scryptSync(password, salt, 32).toString('hex');
-}
-
-function newRecord(password: string): HashRecord {
-  const salt = randomBytes(8).toString('hex');
-  return { salt, hash: hashOf(password, salt) };
-}
-
-function matches(record: HashRecord, password: string): boolean {
-  const given = Buffer.from(hashOf(password, record.salt), 'hex');
-  const stored = Buffer.from(record.hash, 'hex');
-  return given.length === stored.length && timingSafeEqual(given, stored);
-}
+const newRecord = hashRecord;
+const matches = matchesHash;
 
 function validFormat(password: string): boolean {
   return password.length >= 6 && password.length <= 20;

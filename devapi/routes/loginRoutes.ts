@@ -1,5 +1,6 @@
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { fail, ok } from '../envelope';
+import { hashRecord, matchesHash } from '../passwordHash';
 import type { RouteModule } from '../server';
 import type { DevState, DevUser } from '../state';
 
@@ -72,22 +73,15 @@ function table(state: DevState): Required<LoginTable> {
   return t as Required<LoginTable>;
 }
 
-function hashPassword(password: string, salt: string): string {
-  return scryptSync(password, salt, 32).toString('hex');
-}
-
 function setPassword(state: DevState, user: DevUser, password: string): void {
   const t = table(state);
-  const salt = randomBytes(8).toString('hex');
   t.passwords = t.passwords.filter((p) => p.userId !== user.id);
-  t.passwords.push({ userId: user.id, salt, hash: hashPassword(password, salt) });
+  t.passwords.push({ userId: user.id, ...hashRecord(password) });
   user.isLoginPass = 1;
 }
 
 function passwordMatches(record: PasswordRecord, password: string): boolean {
-  const given = Buffer.from(hashPassword(password, record.salt), 'hex');
-  const stored = Buffer.from(record.hash, 'hex');
-  return given.length === stored.length && timingSafeEqual(given, stored);
+  return matchesHash(record, password);
 }
 
 /** The code devapi "sent" last to a phone, for tests and developers. */

@@ -5,11 +5,16 @@ import { chatDevRoutes, chatRoutes } from './routes/chatRoutes';
 import { devRoutes } from './routes/devRoutes';
 import { dictRoutes } from './routes/dictRoutes';
 import { enterpriseRoutes } from './routes/enterpriseRoutes';
+import { jobRoutes } from './routes/jobRoutes';
+import { jobSelectionRoutes } from './routes/jobSelectionRoutes';
 import { locationRoutes } from './routes/locationRoutes';
 import { loginRoutes, smsDevRoutes } from './routes/loginRoutes';
 import { pushDevRoutes, pushRoutes } from './routes/pushRoutes';
 import { placeRoutes } from './routes/placeRoutes';
+import { jobDetailRoutes, jobMediaRoutes } from './routes/jobDetailRoutes';
+import { payOrderDevRoutes, payOrderRoutes } from './routes/payOrderRoutes';
 import { noticeRoutes } from './routes/noticeRoutes';
+import { ossRoutes } from './routes/ossRoutes';
 import { testRoutes } from './routes/testRoutes';
 import { userRoutes } from './routes/userRoutes';
 import { webRoutes } from './routes/webRoutes';
@@ -35,10 +40,17 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/__dev', placeRoutes],
   ['/geo', locationRoutes],
   ['/tvkApi', noticeRoutes],
+  ['/tvkApi', jobRoutes],
+  ['/tvkApi', jobSelectionRoutes],
   ['/tvkApi', chatRoutes],
   ['/__dev', chatDevRoutes],
   ['/tvkApi', pushRoutes],
   ['/__dev', pushDevRoutes],
+  ['/tvkApi', jobDetailRoutes],
+  ['/__dev', jobMediaRoutes],
+  ['/tvkApi', payOrderRoutes],
+  ['/__dev', payOrderDevRoutes],
+  ['', ossRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

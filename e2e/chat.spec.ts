@@ -107,11 +107,13 @@ test('a tapped push opens a job fair, a job, an employer order or the messages t
     await expect(banner).toHaveCount(0);
   }
 
-  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  // The job push opened the job page over the shell; the messages push brings the shell back to the top.
+  await expect(topPage(page)).toHaveAttribute('data-route', '/jobPage');
   await page.request.post('/__dev/push', {
     data: { registrationId, title: '你有新的消息', body: '查看通知', extras: { pushData: JSON.stringify({ type: '0', index: '1' }) } },
   });
   await page.getByTestId('push-banner').filter({ hasText: '你有新的消息' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
   await expect(tab(page, '消息中心')).toHaveAttribute('aria-selected', 'true');
   await shot(page, 'push-messages-tab');
 });

@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { cleanup, createEvent, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateModel } from '../model/DateModel';
 import { showSheet } from '../test/SheetHarness';
 import { SingleTimePicker, SingleTimePickerState } from './SingleTimePicker';
@@ -52,9 +52,6 @@ describe('SingleTimePicker wheels', () => {
   });
 
   it('follow a drag row by row and settle on the row under the band', () => {
-    // A slow drag, whatever the machine's load: the event clock stands still, so no flick is read into it.
-    vi.useFakeTimers({ toFake: ['performance'] });
-    onTestFinished(() => void vi.useRealTimers());
     const confirm = vi.fn();
     showSheet(
       <SingleTimePicker
@@ -64,12 +61,18 @@ describe('SingleTimePicker wheels', () => {
       />,
     );
     const hours = screen.getAllByRole('spinbutton')[0];
+    // A slow drag whatever the machine's load: each event carries its own clock, a second apart.
+    const drag = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', clientY: number, at: number) => {
+      const event = createEvent[type](hours, { pointerId: 1, clientY });
+      Object.defineProperty(event, 'timeStamp', { value: at });
+      fireEvent(hours, event);
+    };
     // Dragging down by three rows (40 px each) turns back past midnight.
-    fireEvent.pointerDown(hours, { pointerId: 1, clientY: 100 });
-    fireEvent.pointerMove(hours, { pointerId: 1, clientY: 180 });
+    drag('pointerDown', 100, 0);
+    drag('pointerMove', 180, 1000);
     expect(hours.getAttribute('aria-valuetext')).toBe('23');
-    fireEvent.pointerMove(hours, { pointerId: 1, clientY: 220 });
-    fireEvent.pointerUp(hours, { pointerId: 1, clientY: 220 });
+    drag('pointerMove', 220, 2000);
+    drag('pointerUp', 220, 3000);
     expect(hours.getAttribute('aria-valuetext')).toBe('22');
     fireEvent.click(screen.getByText('确定'));
     expect(confirm).toHaveBeenCalledWith(new DateModel({ hour: 22, minute: 30 }));

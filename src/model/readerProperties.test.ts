@@ -8,6 +8,31 @@ import { ModelReadError } from './ModelReadError';
 import { PositionModel } from './PositionModel';
 import { UserModel } from './UserModel';
 import { ValueModel } from './ValueModel';
+import { BankModel } from './BankModel';
+import { BannerModel } from './BannerModel';
+import { CertificationDescriptionModel } from './CertificationDescriptionModel';
+import { CertificationModel } from './CertificationModel';
+import { ComplaintModel } from './ComplaintModel';
+import { CouponModel } from './CouponModel';
+import { GoodsModel } from './GoodsModel';
+import { InvoiceModel } from './InvoiceModel';
+import { JobEnvironmentModel } from './JobEnvironmentModel';
+import { JobFairEnterpriseModel } from './JobFairEnterpriseModel';
+import { JobFairModel } from './JobFairModel';
+import { JobModel } from './JobModel';
+import { JobServiceModel } from './JobServiceModel';
+import { JobTableModel } from './JobTableModel';
+import { OrderModel } from './OrderModel';
+import { ResumesEducation } from './ResumesEducation';
+import { ResumesExperience } from './ResumesExperience';
+import { ResumesIntention } from './ResumesIntention';
+import { ResumesModel } from './ResumesModel';
+import { ResumesSkill } from './ResumesSkill';
+import { RightsModel } from './RightsModel';
+import { TalentModel } from './TalentModel';
+import { VideoModel } from './VideoModel';
+import { WalletRecordModel } from './WalletRecordModel';
+import { WithdrawRecordModel } from './WithdrawRecordModel';
 
 // What each key of a reader demands. `nested` names the key of a list of records of the same shape
 // (or, for the user, of status rows).
@@ -15,6 +40,9 @@ type Kind = 'int' | 'dec' | 'text' | 'list' | 'any' | 'parsed';
 interface Schema {
   keys: Record<string, Kind>;
   nested?: { key: string; schema: () => Schema };
+  /** Further keys holding lists of records, and keys holding one nested record, with their shapes. */
+  lists?: Record<string, () => Schema>;
+  records?: Record<string, () => Schema>;
 }
 
 const statusRow: Schema = { keys: { resumeStatus: 'int', statusCount: 'int' } };
@@ -146,6 +174,380 @@ const address: Schema = {
   },
 };
 
+const keywordGroup: Schema = { keys: { titleName: 'text', keyList: 'list' } };
+const jobCommon: Record<string, Kind> = {
+  id: 'int',
+  educationReq: 'text',
+  experienceReq: 'text',
+  sexReq: 'text',
+  minAgeReq: 'text',
+  maxAgeReq: 'text',
+  bountyMoney: 'any',
+  baseBountyMoney: 'any',
+  createTime: 'text',
+  postName: 'text',
+  salaryMax: 'any',
+  salaryMin: 'any',
+  salaryType: 'int',
+  postKey: 'any',
+  city: 'text',
+  cityName: 'text',
+  companyName: 'text',
+  hotScore: 'dec',
+  industryId: 'int',
+  postId: 'int',
+  postType: 'int',
+  province: 'text',
+  provinceName: 'text',
+  workAddress: 'text',
+  recruitNumber: 'int',
+  sysPostId: 'int',
+  orderId: 'int',
+  longitude: 'parsed',
+  latitude: 'parsed',
+  companyScale: 'text',
+  createByUserAvatar: 'text',
+  createByUserId: 'int',
+  createByUserName: 'text',
+  createBy: 'text',
+  createByUserRole: 'text',
+  recruitmentType: 'int',
+  days: 'int',
+  postServiceName: 'text',
+  isHot: 'int',
+  isApply: 'int',
+  unprocessedResumeCount: 'int',
+  postNature: 'int',
+  enterpriseType: 'int',
+  chatPartner: 'text',
+};
+const job: Schema = { keys: { ...jobCommon, postKeyList: 'list', fullPostTanlentKey: 'list', logoUrl: 'text' } };
+const jobDetail: Schema = {
+  keys: {
+    ...jobCommon,
+    logo: 'text',
+    enterpriseScaleValue: 'text',
+    enterpriseIndutry: 'list',
+    gallery: 'list',
+    enterpriseId: 'int',
+    workStartDate: 'text',
+    workEndDate: 'text',
+    workStartTime: 'text',
+    workEndTime: 'text',
+    countSalaryHours: 'dec',
+    postDuty: 'text',
+    postRequirement: 'text',
+    shareCommission: 'parsed',
+    postWarmReminder: 'text',
+    enterpriseAuth: 'int',
+  },
+  lists: { postKeyName: () => keywordGroup, talentKey: () => keywordGroup },
+};
+const jobTable: Schema = { keys: { title: 'text', content: 'text' }, nested: { key: 'child', schema: () => jobTable } };
+const jobEnvironment: Schema = { keys: { id: 'int', postId: 'int', type: 'int', fileUrl: 'text' } };
+const intentionPlace: Schema = { keys: { area: 'text', province: 'text', city: 'text', cityName: 'text' } };
+const intention: Schema = {
+  keys: {
+    userPostIntentionId: 'int',
+    id: 'int',
+    resumeId: 'int',
+    type: 'int',
+    postName: 'text',
+    name: 'text',
+    postId: 'int',
+    minSalary: 'dec',
+    maxSalary: 'dec',
+  },
+  lists: { postLocationList: () => intentionPlace },
+};
+const experience: Schema = {
+  keys: {
+    id: 'int',
+    resumeId: 'int',
+    companyName: 'text',
+    postName: 'text',
+    postId: 'int',
+    workStartDate: 'text',
+    workEndDate: 'text',
+    workContent: 'text',
+    workPerformance: 'text',
+  },
+};
+const education: Schema = {
+  keys: {
+    id: 'int',
+    resumeId: 'int',
+    schoolName: 'text',
+    major: 'text',
+    degree: 'text',
+    startDate: 'text',
+    endDate: 'text',
+    description: 'text',
+  },
+};
+const skill: Schema = { keys: { id: 'int', resumeId: 'int', name: 'text', issueDate: 'text' } };
+const resumeBase: Schema = {
+  keys: {
+    resumeId: 'int',
+    realName: 'text',
+    headimgurl: 'text',
+    sex: 'int',
+    joinWork: 'text',
+    phone: 'text',
+    birthDate: 'text',
+    userType: 'int',
+    postStatus: 'int',
+    postStatusName: 'text',
+    description: 'text',
+    workYear: 'int',
+    age: 'int',
+  },
+};
+const resume: Schema = {
+  keys: { chatPartner: 'text' },
+  records: { resumeBaseInfoVo: () => resumeBase },
+  lists: {
+    resumePostIntentions: () => intention,
+    resumePostIntention: () => intention,
+    resumeWorks: () => experience,
+    resumeEducations: () => education,
+    resumeCertificateVos: () => skill,
+    resumeTalentKeyVoList: () => ({ keys: { keyId: 'int', keyName: 'text' } }),
+  },
+};
+const talent: Schema = {
+  keys: {
+    resumeId: 'int',
+    resumeOrderId: 'int',
+    userId: 'int',
+    headimgurl: 'text',
+    realName: 'text',
+    postStatusName: 'text',
+    age: 'int',
+    postId: 'int',
+    postName: 'text',
+    degree: 'text',
+    workYear: 'int',
+    description: 'text',
+    minSalary: 'dec',
+    maxSalary: 'dec',
+    sex: 'int',
+    imId: 'int',
+    deliveryStatus: 'int',
+    imType: 'int',
+    agentName: 'text',
+    agentAvatar: 'text',
+    agentLoginTime: 'text',
+    loginTime: 'text',
+    orderStatus: 'int',
+    type: 'int',
+  },
+  lists: { postIntentionList: () => intention },
+};
+const bank: Schema = {
+  keys: { bankName: 'text', icon: 'text', userName: 'text', bankCarNum: 'text', isDefault: 'int', type: 'int', id: 'int' },
+};
+const publicAccount: Schema = { keys: { bankName: 'text', accountNumber: 'text', companyName: 'text' } };
+const walletRecord: Schema = {
+  keys: { id: 'int', name: 'text', amount: 'dec', finalAmount: 'dec', createTime: 'text', orderNo: 'text' },
+};
+const withdrawRecord: Schema = {
+  keys: {
+    id: 'int',
+    orderNo: 'text',
+    amount: 'dec',
+    payType: 'int',
+    withdrawAccount: 'text',
+    serviceFee: 'dec',
+    orderStatus: 'int',
+    transferVoucher: 'text',
+    createTime: 'text',
+    updateBy: 'text',
+    updateTime: 'text',
+    createBy: 'text',
+  },
+};
+const goods: Schema = {
+  keys: {
+    id: 'int',
+    name: 'text',
+    amount: 'dec',
+    platformType: 'int',
+    sort: 'int',
+    status: 'int',
+    createTime: 'text',
+    updateBy: 'text',
+    updateTime: 'text',
+    appleGoodId: 'text',
+  },
+};
+const coupon: Schema = {
+  keys: {
+    couponId: 'int',
+    userId: 'int',
+    enterpriseId: 'int',
+    ecouponId: 'int',
+    des: 'text',
+    discountValue: 'dec',
+    acquiredTime: 'text',
+    validStartTime: 'text',
+    validEndTime: 'text',
+    status: 'int',
+    quantity: 'int',
+    couponType: 'int',
+    minOrderAmount: 'dec',
+  },
+};
+const order: Schema = { keys: { orderId: 'int', orderType: 'int', amount: 'dec', orderName: 'text', createTime: 'text' } };
+const invoice: Schema = {
+  keys: {
+    id: 'int',
+    orderId: 'int',
+    invoiceId: 'int',
+    userId: 'int',
+    invoiceTitle: 'text',
+    invoiceNumber: 'text',
+    invoiceAmount: 'text',
+    invoiceDate: 'text',
+    status: 'int',
+    voidDate: 'text',
+    invoiceUrl: 'text',
+    taxNumber: 'text',
+    createBy: 'text',
+    createTime: 'text',
+    updateBy: 'text',
+    updateTime: 'text',
+  },
+};
+const rights: Schema = {
+  keys: {
+    userToolId: 'int',
+    userId: 'int',
+    enterpriseId: 'int',
+    toolId: 'int',
+    des: 'text',
+    price: 'dec',
+    toolName: 'text',
+    toolType: 'int',
+    toolValidCount: 'int',
+    status: 'int',
+    quantity: 'int',
+    validityPeriod: 'int',
+    acquiredTime: 'text',
+    expirationTime: 'text',
+    certPostCard: 'int',
+    currencyType: 'int',
+    maxPeoplePerUse: 'int',
+    maxPostPerUse: 'int',
+    toolUseCount: 'int',
+    useUserType: 'int',
+    purchaseInstructions: 'text',
+    usageProcess: 'text',
+    originalPrice: 'dec',
+    affectedDays: 'int',
+    extendedPeriod: 'int',
+  },
+};
+const certificationDescription: Schema = {
+  keys: { certPackId: 'int', des: 'text', certDesId: 'int', title: 'text', icon: 'text' },
+};
+const certification: Schema = {
+  keys: {},
+  records: {
+    ecertPackBaseInfoVo: () => ({
+      keys: {
+        certPackId: 'int',
+        certLogo: 'text',
+        price: 'dec',
+        isDefault: 'int',
+        name: 'text',
+        serviceDuration: 'int',
+        sort: 'int',
+        resumeCount: 'int',
+        postCount: 'int',
+        chatDayCount: 'int',
+      },
+    }),
+  },
+  lists: {
+    ecertDesList: () => certificationDescription,
+    ecertBenefitsList: () => ({ keys: { certPackId: 'int', title: 'text', content: 'text' } }),
+  },
+};
+const jobFair: Schema = {
+  keys: {
+    id: 'int',
+    adImg: 'text',
+    fairName: 'text',
+    fairType: 'int',
+    enterpriseCount: 'int',
+    seekerCount: 'int',
+    postCount: 'int',
+    startDate: 'text',
+    startTime: 'text',
+    endDate: 'text',
+    endTime: 'text',
+    fairStatus: 'int',
+    registrationStatus: 'int',
+    descrption: 'text',
+    showUrl: 'text',
+    fairAddLogo: 'text',
+    fairAddName: 'text',
+    fairPayType: 'int',
+    fairPrice: 'any',
+  },
+};
+const jobFairEnterprise: Schema = {
+  keys: {
+    companyName: 'text',
+    enterpriseId: 'int',
+    companySize: 'text',
+    industryName: 'text',
+    logoUrl: 'text',
+    provinceName: 'text',
+    positionCount: 'int',
+  },
+  lists: { positionList: () => job },
+};
+const jobService: Schema = {
+  keys: {
+    id: 'int',
+    createBy: 'text',
+    createTime: 'text',
+    updateBy: 'text',
+    updateTime: 'text',
+    remark: 'int',
+    name: 'text',
+    intro: 'text',
+    content: 'text',
+    payAfterDay: 'text',
+    img: 'text',
+  },
+};
+const banner: Schema = { keys: { id: 'int', imgUrl: 'text', content: 'text', type: 'int' } };
+const instructionPage: Schema = { keys: { id: 'int', imageUrl: 'text', type: 'int' } };
+const video: Schema = { keys: { id: 'text', title: 'text', brief: 'text', platform: 'int' } };
+const complaint: Schema = {
+  keys: {
+    id: 'int',
+    orderType: 'int',
+    orderId: 'int',
+    resumeOrderId: 'int',
+    userId: 'int',
+    typeId: 'int',
+    typeName: 'text',
+    subject: 'text',
+    status: 'int',
+    createTime: 'text',
+    postName: 'text',
+    salaryMin: 'dec',
+    salaryMax: 'dec',
+    remark: 'int',
+    content: 'text',
+    imgList: 'list',
+  },
+};
+
 interface Reader {
   name: string;
   read: (json: unknown) => unknown;
@@ -202,6 +604,176 @@ const readers: Reader[] = [
     tryRead: AddressModel.tryFromJson,
     schema: address,
   },
+  {
+    name: 'JobModel.fromJson',
+    read: JobModel.fromJson,
+    tryRead: JobModel.tryFromJson,
+    schema: job,
+  },
+  {
+    name: 'JobModel.fromDetailJson',
+    read: JobModel.fromDetailJson,
+    tryRead: JobModel.tryFromDetailJson,
+    schema: jobDetail,
+    nullFails: true,
+  },
+  {
+    name: 'JobTableModel.fromJson',
+    read: JobTableModel.fromJson,
+    tryRead: JobTableModel.tryFromJson,
+    schema: jobTable,
+  },
+  {
+    name: 'JobEnvironmentModel.fromJson',
+    read: JobEnvironmentModel.fromJson,
+    tryRead: JobEnvironmentModel.tryFromJson,
+    schema: jobEnvironment,
+  },
+  {
+    name: 'ResumesModel.fromJson',
+    read: ResumesModel.fromJson,
+    tryRead: ResumesModel.tryFromJson,
+    schema: resume,
+  },
+  {
+    name: 'ResumesIntention.fromJson',
+    read: ResumesIntention.fromJson,
+    tryRead: ResumesIntention.tryFromJson,
+    schema: intention,
+  },
+  {
+    name: 'ResumesExperience.fromJson',
+    read: ResumesExperience.fromJson,
+    tryRead: ResumesExperience.tryFromJson,
+    schema: experience,
+  },
+  {
+    name: 'ResumesEducation.fromJson',
+    read: ResumesEducation.fromJson,
+    tryRead: ResumesEducation.tryFromJson,
+    schema: education,
+  },
+  {
+    name: 'ResumesSkill.fromJson',
+    read: ResumesSkill.fromJson,
+    tryRead: ResumesSkill.tryFromJson,
+    schema: skill,
+  },
+  {
+    name: 'TalentModel.fromJson',
+    read: TalentModel.fromJson,
+    tryRead: TalentModel.tryFromJson,
+    schema: talent,
+  },
+  {
+    name: 'BankModel.fromJson',
+    read: BankModel.fromJson,
+    tryRead: BankModel.tryFromJson,
+    schema: bank,
+  },
+  {
+    name: 'BankModel.fromPublicAccountJson',
+    read: BankModel.fromPublicAccountJson,
+    tryRead: BankModel.tryFromPublicAccountJson,
+    schema: publicAccount,
+  },
+  {
+    name: 'WalletRecordModel.fromJson',
+    read: WalletRecordModel.fromJson,
+    tryRead: WalletRecordModel.tryFromJson,
+    schema: walletRecord,
+  },
+  {
+    name: 'WithdrawRecordModel.fromJson',
+    read: WithdrawRecordModel.fromJson,
+    tryRead: WithdrawRecordModel.tryFromJson,
+    schema: withdrawRecord,
+  },
+  {
+    name: 'GoodsModel.fromJson',
+    read: GoodsModel.fromJson,
+    tryRead: GoodsModel.tryFromJson,
+    schema: goods,
+  },
+  {
+    name: 'CouponModel.fromJson',
+    read: CouponModel.fromJson,
+    tryRead: CouponModel.tryFromJson,
+    schema: coupon,
+  },
+  {
+    name: 'OrderModel.fromJson',
+    read: OrderModel.fromJson,
+    tryRead: OrderModel.tryFromJson,
+    schema: order,
+  },
+  {
+    name: 'InvoiceModel.fromJson',
+    read: InvoiceModel.fromJson,
+    tryRead: InvoiceModel.tryFromJson,
+    schema: invoice,
+  },
+  {
+    name: 'RightsModel.fromJson',
+    read: RightsModel.fromJson,
+    tryRead: RightsModel.tryFromJson,
+    schema: rights,
+  },
+  {
+    name: 'CertificationModel.fromJson',
+    read: CertificationModel.fromJson,
+    tryRead: CertificationModel.tryFromJson,
+    schema: certification,
+  },
+  {
+    name: 'CertificationDescriptionModel.fromJson',
+    read: CertificationDescriptionModel.fromJson,
+    tryRead: CertificationDescriptionModel.tryFromJson,
+    schema: certificationDescription,
+  },
+  {
+    name: 'JobFairModel.fromJson',
+    read: JobFairModel.fromJson,
+    tryRead: JobFairModel.tryFromJson,
+    schema: jobFair,
+  },
+  {
+    name: 'JobFairEnterpriseModel.fromJson',
+    read: JobFairEnterpriseModel.fromJson,
+    tryRead: JobFairEnterpriseModel.tryFromJson,
+    schema: jobFairEnterprise,
+  },
+  {
+    name: 'JobServiceModel.fromJson',
+    read: JobServiceModel.fromJson,
+    tryRead: JobServiceModel.tryFromJson,
+    schema: jobService,
+  },
+  {
+    name: 'BannerModel.fromJson',
+    read: BannerModel.fromJson,
+    tryRead: BannerModel.tryFromJson,
+    schema: banner,
+  },
+  {
+    name: 'BannerModel.fromInstructionJson',
+    read: BannerModel.fromInstructionJson,
+    tryRead: BannerModel.tryFromInstructionJson,
+    schema: instructionPage,
+  },
+  {
+    name: 'VideoModel.fromJson',
+    read: VideoModel.fromJson,
+    tryRead: VideoModel.tryFromJson,
+    schema: video,
+    nullFails: true,
+  },
+  {
+    name: 'ComplaintModel.fromJson',
+    read: ComplaintModel.fromJson,
+    tryRead: ComplaintModel.tryFromJson,
+    schema: complaint,
+  },
 ];
 
 const randomValue = fc.jsonValue({ maxDepth: 2 });
@@ -215,6 +787,12 @@ function looseRecord(schema: Schema, depth = 2): fc.Arbitrary<Record<string, unk
     const element = depth > 0 ? fc.oneof(looseRecord(nested.schema(), depth - 1), randomValue) : randomValue;
     fields[nested.key] = fc.oneof(randomValue, fc.array(element, { maxLength: 3 }));
   }
+  for (const [key, inner] of Object.entries(schema.lists ?? {})) {
+    const element = depth > 0 ? fc.oneof(looseRecord(inner(), depth - 1), randomValue) : randomValue;
+    fields[key] = fc.oneof(randomValue, fc.array(element, { maxLength: 3 }));
+  }
+  for (const [key, inner] of Object.entries(schema.records ?? {}))
+    fields[key] = depth > 0 ? fc.oneof(randomValue, looseRecord(inner(), depth - 1)) : randomValue;
   return fc.record(fields, { requiredKeys: [] });
 }
 
@@ -248,6 +826,10 @@ function wellTypedRecord(schema: Schema, depth = 2): fc.Arbitrary<Record<string,
       fields[nested.key] = fc.option(fc.array(element, { maxLength: 3 }), { nil: null });
     }
   }
+  for (const [key, inner] of Object.entries(schema.lists ?? {}))
+    fields[key] = depth > 0 ? fc.option(fc.array(wellTypedRecord(inner(), depth - 1), { maxLength: 3 }), { nil: null }) : fc.constant(null);
+  for (const [key, inner] of Object.entries(schema.records ?? {}))
+    fields[key] = depth > 0 ? fc.option(wellTypedRecord(inner(), depth - 1), { nil: null }) : fc.constant(null);
   return fc.record(fields, { requiredKeys: [] });
 }
 
@@ -301,6 +883,9 @@ describe('writers', () => {
     ['AreaModel', area, AreaModel.fromJson],
     ['PositionModel', position, PositionModel.fromJson],
     ['ValueModel', option, ValueModel.fromJson],
+    ['JobEnvironmentModel', jobEnvironment, JobEnvironmentModel.fromJson],
+    ['BannerModel', banner, BannerModel.fromJson],
+    ['VideoModel', video, VideoModel.fromJson],
   ])('%s reads back what it wrote', (_, schema, read) => {
     fc.assert(
       fc.property(wellTypedRecord(schema), (json) => {

@@ -75,6 +75,16 @@ const pages: readonly GetPage[] = [
     page: () => import('../view/location/CityLocationPage'),
     binding: () => import('../binding/CityLocationBinding').then((m) => new m.CityLocationBinding()),
   },
+  {
+    name: '/jobPage',
+    page: () => import('../view/job/JobPage'),
+    binding: () => import('../binding/JobBinding').then((m) => new m.JobBinding()),
+  },
+  {
+    name: '/jobScreenPage',
+    page: () => import('../view/job_screen/JobScreenPage'),
+    binding: () => import('../binding/JobScreenBinding').then((m) => new m.JobScreenBinding()),
+  },
 ];
 
 export class AppRoute {

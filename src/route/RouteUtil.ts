@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { pageStack } from '../framework/PageStack';
 import { Registry } from '../framework/Registry';
 import { UrlLauncher } from '../platform/UrlLauncher';
@@ -43,6 +44,16 @@ export class RouteUtil {
   /** The arguments of the route a controller is made for, else of the route pushed last. */
   static get arguments(): RouteArgs {
     return Registry.creatingArguments ?? pageStack.lastArguments;
+  }
+
+  /**
+   * Opens the full-screen picture preview at a position, as a fading route of its own (no route name); it
+   * returns at once and does not wait for the preview to close.
+   */
+  static pushImagePreview(images: readonly string[], index = 0): void {
+    void import('../view/image_preview/ImagePreviewPage').then((m) =>
+      pageStack.pushEntry('fade', () => createElement(m.ImagePreviewPage, { images, index }), { barrierDismissible: false }),
+    );
   }
 
   static get currentRoute(): string | undefined {

@@ -2,6 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 import { CustomAlert } from '../common/CustomAlert';
 import { PaymentConfirmAlert } from '../dialog/alert/PaymentConfirmAlert';
+import type { JobModel } from '../model/JobModel';
+import type { TalentModel } from '../model/TalentModel';
 import { pageStack } from '../framework/PageStack';
 import { RouteUtil } from '../route/RouteUtil';
 import { UserStore } from '../store/UserStore';
@@ -181,5 +183,23 @@ export class ToastUtil {
       return;
     }
     onResume(user.resumeId, user.nickname);
+  }
+
+  /** A certified recommender's candidates for a job; anybody else is told to certify first. */
+  static showSelectResumeSheet(onPicked: (talents: TalentModel[]) => void, postId?: number | null): void {
+    if (UserStore.to.user.authStatus !== 1) {
+      ToastUtil.showToast('请先完成推荐官认证');
+      return;
+    }
+    void import('../view/job/widgets/SendResumesSheet').then((m) =>
+      ToastUtil.showBottomWidget(<m.SendResumesSheet postId={postId} onConfirm={onPicked} />),
+    );
+  }
+
+  /** Jobs to send into a chat; the kind and the user id go to the sheet as the chat page gives them. */
+  static showSelectJobSheet(onPicked: (jobs: JobModel[]) => void, type: number, userId?: number | null): void {
+    void import('../view/job/widgets/SendJobSheet').then((m) =>
+      ToastUtil.showBottomWidget(<m.SendJobSheet type={type} userId={userId} onConfirm={onPicked} />),
+    );
   }
 }

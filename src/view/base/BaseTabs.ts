@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import type { Type } from '../../framework/Registry';
+import { CHomeController } from '../home/CHomeController';
+import CHomePage from '../home/CHomePage';
 
 export type TabIconName = 'home' | 'manage' | 'moment' | 'message' | 'me';
 
@@ -30,7 +32,7 @@ export interface ShellTab {
 
 /** The tabs of job seekers and recommenders. */
 export const customerTabs: readonly ShellTab[] = [
-  { label: '首页', icon: 'home', loginNeeded: false },
+  { label: '首页', icon: 'home', loginNeeded: false, page: CHomePage, onTap: tabTap(CHomeController, (c) => c.viewDidAppear()) },
   { label: 'Tarvik圈', icon: 'moment', loginNeeded: false },
   { label: '消息中心', icon: 'message', loginNeeded: true },
   { label: '我的', icon: 'me', loginNeeded: false },

@@ -1,0 +1,73 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../server';
+import { DETAIL_MSG } from './jobDetailRoutes';
+
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = await buildServer();
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__dev/reset' });
+});
+
+type Answer = { code: number; msg: string; data?: Record<string, unknown>; rows?: Array<Record<string, unknown>>; total?: number };
+
+async function api(method: 'GET' | 'POST', url: string, token?: string, body?: unknown): Promise<Answer> {
+  const res = await app.inject({ method, url: `/tvkApi${url}`, headers: token ? { authorization: token } : {}, payload: body as object | undefined });
+  return res.json() as Answer;
+}
+
+const detail = async (postId: number, token?: string, kind = 'Full') =>
+  (await api('GET', `/api/user/index/get${kind}PostDetailById?postId=${postId}&userType=1`, token)).data!;
+
+describe('job detail', () => {
+  it('answers the detail keys, the recommender and the viewer flags', async () => {
+    const job = await detail(9039, 'tok-customer');
+    expect(job).toMatchObject({ postId: 9039, postType: 0, isFollow: 0, isApply: 0, sysAgentId: 1006, sysAgentName: '陈推荐', enterpriseAuth: 1 });
+    expect((job.gallery as Array<{ type: number }>).map((g) => g.type)).toEqual([0, 1, 0]);
+    expect(job).toHaveProperty('postDuty');
+    expect(job).not.toHaveProperty('logoUrl');
+    expect((await detail(9021, 'tok-customer')).isFollow).toBe(1);
+    expect((await detail(9046, undefined, 'Fart')).postType).toBe(1);
+    expect((await api('GET', '/api/user/index/getFullPostDetailById?postId=9046')).msg).toBe(DETAIL_MSG.noJob);
+  });
+
+  it('follows, applies with the own resume only and withdraws', async () => {
+    await api('POST', '/api/user/index/followPost', 'tok-customer', { postId: 9039, type: 0, userType: 1 });
+    expect((await detail(9039, 'tok-customer')).isFollow).toBe(1);
+    await api('POST', '/api/user/index/unfollowPost', 'tok-customer', { postId: 9039, type: 0, userType: 1 });
+    expect((await detail(9039, 'tok-customer')).isFollow).toBe(0);
+
+    expect((await api('POST', '/api/user/index/v2/applyFullPost', 'tok-customer', { postId: 9039, resumeId: 5102 })).msg).toBe(DETAIL_MSG.notYourResume);
+    expect((await api('POST', '/api/user/index/v2/applyFullPost', 'tok-customer', { postId: 9039, resumeId: 5001 })).code).toBe(200);
+    expect((await api('POST', '/api/user/index/v2/applyFullPost', 'tok-customer', { postId: 9039, resumeId: 5001 })).msg).toBe(DETAIL_MSG.applied);
+    expect((await detail(9039, 'tok-customer')).isApply).toBe(1);
+    expect((await api('POST', '/api/user/resume/v2/cancelResumeSubmission', 'tok-customer', { postId: 9039 })).code).toBe(200);
+    expect((await detail(9039, 'tok-customer')).isApply).toBe(0);
+    expect((await api('POST', '/api/user/resume/v2/cancelResumeSubmission', 'tok-customer', { postId: 9039 })).msg).toBe(DETAIL_MSG.noApplication);
+  });
+});
+
+describe('pick-sheet lists', () => {
+  it("pages a recommender's candidates from 1 and marks those sent to the job", async () => {
+    const first = await api('GET', '/api/user/agent/getUserResumeList?postId=9039&pageNum=1&pageSize=10', 'tok-recommender');
+    const second = await api('GET', '/api/user/agent/getUserResumeList?postId=9039&pageNum=2&pageSize=10', 'tok-recommender');
+    expect([first.rows!.length, second.rows!.length, first.total]).toEqual([10, 2, 12]);
+    expect(first.rows!.filter((r) => r.deliveryStatus === 1).map((r) => r.resumeId)).toEqual([5103]);
+    expect((await api('GET', '/api/user/agent/getUserResumeList?postId=9039&pageNum=1&pageSize=10', 'tok-customer')).msg).toBe(DETAIL_MSG.notAgent);
+  });
+
+  it('lists the jobs a user opened, the latest first', async () => {
+    await detail(9040, 'tok-customer');
+    const answer = await api('GET', '/api/user/v2/getUserHistoryPostList?pageNum=1&pageSize=10&postType=0', 'tok-customer');
+    expect(answer.rows!.map((r) => r.postId)).toEqual([9040, 9039, 9025, 9007]);
+  });
+});

@@ -1,0 +1,93 @@
+import { withUser } from '../auth';
+import { fail, pageOf } from '../envelope';
+import { pick } from '../pick';
+import type { RouteModule } from '../server';
+import type { DevState } from '../state';
+import { jobsOf, LIST_KEYS, type DevJob } from './jobRoutes';
+
+/**
+ * Seed of the job selection sheet's lists (fixtures/jobSelection.json):
+ * - `fairPosts`: fair id → the post ids already in that fair;
+ * - `complaintOrders`: user id → the orders the person may complain about, each naming its job.
+ */
+interface JobSelectionSeed {
+  fairPosts: Record<string, number[]>;
+  complaintOrders: Record<string, Array<{ orderId: number; postId: number }>>;
+}
+
+type Query = Record<string, unknown>;
+
+function seedOf(state: DevState): JobSelectionSeed {
+  return state.table<JobSelectionSeed>('jobSelection');
+}
+
+function intParam(query: Query, key: string): number | undefined {
+  const raw = query[key];
+  const text = String(Array.isArray(raw) ? raw[raw.length - 1] : (raw ?? '')).trim();
+  return /^-?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
+}
+
+/** "postType" 0 or 1 keeps that kind of job; 3 (what the app sends) or nothing keeps every kind. */
+function ofPostType(jobs: DevJob[], query: Query): DevJob[] {
+  const type = intParam(query, 'postType');
+  return type === 0 || type === 1 ? jobs.filter((j) => j.postType === type) : jobs;
+}
+
+const newestFirst = (a: DevJob, b: DevJob) => b.createTime.localeCompare(a.createTime) || b.postId - a.postId;
+
+function companyJobs(state: DevState, enterpriseId: number): DevJob[] {
+  return jobsOf(state)
+    .filter((j) => j.enterpriseId === enterpriseId && j.status === 1)
+    .sort(newestFirst);
+}
+
+const listRow = (job: DevJob) => pick(job, LIST_KEYS);
+
+/** The rows of the job selection sheet: posts for a job fair, posts or orders for a complaint. */
+export const jobSelectionRoutes: RouteModule = (app, state) => {
+  // An employer's online posts that the fair does not hold yet.
+  app.get(
+    '/api/enterprise/postFair/getNPutPostList',
+    withUser(state, (user, request) => {
+      const query = request.query as Query;
+      const fairId = intParam(query, 'fairId');
+      if (fairId === undefined) return fail(400, '招聘会不存在');
+      if (user.enterpriseId === null) return fail(400, '请先完成企业认证');
+      const inFair = new Set(seedOf(state).fairPosts[String(fairId)] ?? []);
+      return pageOf(
+        companyJobs(state, user.enterpriseId)
+          .filter((j) => !inFair.has(j.postId))
+          .map(listRow),
+        query,
+      );
+    }),
+  );
+
+  // An employer complains about something that happened around one of the company's own posts.
+  app.get(
+    '/api/enterprise/feedBack/getComplaintFullPostList',
+    withUser(state, (user, request) => {
+      const query = request.query as Query;
+      if (user.enterpriseId === null) return fail(400, '请先完成企业认证');
+      return pageOf(ofPostType(companyJobs(state, user.enterpriseId), query).map(listRow), query);
+    }),
+  );
+
+  // Job seekers and recommenders complain about an order: a job row that also names its order.
+  app.get(
+    '/api/user/getComPlaintOrderList',
+    withUser(state, (user, request) => {
+      const query = request.query as Query;
+      const byPost = new Map(jobsOf(state).map((j) => [j.postId, j]));
+      const orders = (seedOf(state).complaintOrders[String(user.id)] ?? []).flatMap((order) => {
+        const job = byPost.get(order.postId);
+        return job ? [{ job, orderId: order.orderId }] : [];
+      });
+      const rows = orders
+        .filter(({ job }) => ofPostType([job], query).length > 0)
+        .sort((a, b) => b.orderId - a.orderId)
+        .map(({ job, orderId }) => ({ ...listRow(job), orderId }));
+      return pageOf(rows, query);
+    }),
+  );
+};

@@ -1,0 +1,120 @@
+import { expect, test, type Page } from '@playwright/test';
+import { deflateSync } from 'node:zlib';
+import { requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+
+const CREDENTIALS = '/tvkApi/api/aliyun/getAliYunOSSData';
+
+/** A small PNG drawn here (a blue receipt with grey lines), so the test carries no picture file. */
+function voucherPng(width = 120, height = 160): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'ascii');
+    const tail = Buffer.alloc(4);
+    tail.writeUInt32BE(crc(Buffer.concat([head.subarray(4), data])), 0);
+    return Buffer.concat([head, data, tail]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  const rows: number[] = [];
+  for (let y = 0; y < height; y++) {
+    rows.push(0);
+    for (let x = 0; x < width; x++) {
+      const border = x < 6 || x >= width - 6 || y < 6 || y >= height - 6;
+      const line = y > 30 && y % 18 < 4 && x > 18 && x < width - 18;
+      rows.push(...(border ? [0x45, 0x76, 0xf6] : line ? [0xbb, 0xbb, 0xbb] : [0xff, 0xff, 0xff]));
+    }
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(Buffer.from(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetDevapi(page);
+  await seedPreferences(page, {
+    key_agree_privacy: true,
+    key_app_type: 2,
+    key_token: 'tok-business',
+    key_request_location: true,
+    key_request_notification: true,
+  });
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  await page.waitForFunction(() => window.tvkTest !== undefined);
+});
+
+const sheet = (page: Page) => page.getByRole('dialog', { name: '银行转账' });
+const results = (page: Page) => page.evaluate(() => window.tvkTest!.voucherResults);
+
+test('a voucher picked from the album is uploaded, checked by the store and served back', async ({ page }) => {
+  await page.evaluate(() => window.tvkTest!.showVoucherSheet(1200.5));
+  const view = sheet(page);
+  await expect(view.getByText('1200.5元')).toBeVisible();
+  await expect(view.getByText('银行卡号：110912345610801')).toBeVisible();
+  await expect(view.getByText('开户行：招商银行北京望京支行')).toBeVisible();
+  await expect(view.getByText('收款人：Tarvik云信息科技有限公司')).toBeVisible();
+  await shot(page, 'voucher-sheet');
+
+  await view.getByRole('button', { name: '复制' }).click();
+  await expect(page.locator('.tvk-toast', { hasText: '银行卡号已复制' })).toBeVisible();
+
+  // The album is asked for once, after the app's notice.
+  await view.getByRole('button', { name: '上传打款凭证' }).click();
+  await page.getByRole('button', { name: '相册' }).click();
+  await expect(page.getByText('相册权限使用说明')).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '允许' }).click();
+  const png = voucherPng();
+  await (await chooser).setFiles({ name: 'IMG_2024.png', mimeType: 'image/png', buffer: png });
+  const preview = view.getByRole('img', { name: '打款凭证' });
+  await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
+  await shot(page, 'voucher-sheet-picked');
+
+  await view.getByRole('button', { name: '提交' }).click();
+  await expect.poll(() => results(page)).toHaveLength(1);
+  const [address] = (await results(page)) as [string];
+  expect(address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/oss\/tvk-dev\/app\/image\/\d{6,8}\/[0-9A-Za-z]{12}\.png$/);
+
+  // Served back byte for byte, and shown by the browser.
+  const served = await page.request.get(address);
+  expect(served.status()).toBe(200);
+  expect(served.headers()['content-type']).toBe('image/png');
+  expect(Buffer.from(await served.body()).equals(png)).toBe(true);
+  const shown = await page.evaluate(
+    (src) => new Promise<number>((resolve) => Object.assign(new Image(), { onload: function (this: HTMLImageElement) { resolve(this.naturalHeight); }, onerror: () => resolve(0), src })),
+    address,
+  );
+  expect(shown).toBe(160);
+
+  const uploads = await requestsTo(page, '/oss/tvk-dev');
+  expect(uploads.map((r) => r.method)).toEqual(['POST']);
+  expect(uploads[0].body).toEqual({ multipart: true, bytes: expect.any(Number) });
+  expect(await requestsTo(page, CREDENTIALS)).toHaveLength(1);
+  // The sheet stays for its caller to close.
+  await expect(view).toBeVisible();
+});
+
+test('"提交" without a voucher hands back nothing and uploads nothing', async ({ page }) => {
+  await page.evaluate(() => window.tvkTest!.showVoucherSheet(3000));
+  await expect(sheet(page).getByText('3000元')).toBeVisible();
+  await sheet(page).getByRole('button', { name: '提交' }).click();
+  await expect.poll(() => results(page)).toEqual([null]);
+  expect(await requestsTo(page, '/oss/tvk-dev')).toHaveLength(0);
+  expect(await requestsTo(page, CREDENTIALS)).toHaveLength(0);
+});

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { BannerModel } from './BannerModel';
+import { VideoModel } from './VideoModel';
+
+describe('BannerModel', () => {
+  it('reads a home banner and an instruction page, a null element as an empty banner', () => {
+    const home = BannerModel.fromJson({ id: 1, imgUrl: 'a.png', content: '42', type: 4 });
+    expect(home.toJson()).toEqual({ id: 1, type: 4, imgUrl: 'a.png', content: '42' });
+    expect(Object.keys(home.toJson())).toEqual(['id', 'type', 'imgUrl', 'content']);
+    expect(BannerModel.fromInstructionJson({ id: 2, imageUrl: 'b.png', imgUrl: 'x', type: 0 }).toJson()).toEqual({
+      id: 2,
+      type: 0,
+      imgUrl: 'b.png',
+      content: null,
+    });
+    expect(Object.values(BannerModel.fromJson(null).toJson()).every((v) => v === null)).toBe(true);
+  });
+});
+
+describe('VideoModel', () => {
+  it('takes a record only, with a text id', () => {
+    expect(VideoModel.tryFromJson(null).ok).toBe(false);
+    expect(VideoModel.tryFromJson({ id: 123 }).ok).toBe(false);
+    const room = VideoModel.fromJson({ id: '123', title: '招聘直播', brief: '现场', platform: 1 });
+    expect(Object.keys(room.toJson())).toEqual(['id', 'title', 'brief', 'platform']);
+    expect(VideoModel.fromJson(room.toJson())).toEqual(room);
+  });
+});

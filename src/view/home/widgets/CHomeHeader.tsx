@@ -1,0 +1,93 @@
+import { Swiper } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { AppType } from '../../../common/enums/AppType';
+import type { ItemModel } from '../../../model/ItemModel';
+import { AppStore } from '../../../store/AppStore';
+import { CustomImage } from '../../component/CustomImage';
+import type { CHomeController } from '../CHomeController';
+
+const BUTTON_WIDTH = 80;
+
+/** The banners' scale for wider screens: the design's 335 of content, up to a quarter larger. */
+export function headerScale(screenWidth: number): number {
+  return Math.min(1.25, Math.max(1, (screenWidth - 40) / 335));
+}
+
+/** The gap before every button but the first, spreading buttons that fit over the width; 0 when they do not fit. */
+export function buttonGap(screenWidth: number, count: number): number {
+  if (count < 2) return 0;
+  return Math.max(0, (screenWidth - 30 - BUTTON_WIDTH * count) / (count - 1));
+}
+
+function screenWidth(): number {
+  return typeof window === 'undefined' ? 360 : window.innerWidth;
+}
+
+/** Banners and, for job seekers, the feature buttons; it scrolls away above the list. */
+export const CHomeHeader = observer(function CHomeHeader(props: { controller: CHomeController }) {
+  const c = props.controller;
+  const [scale] = useState(() => headerScale(screenWidth()));
+  const customer = AppStore.to.appType === AppType.customer;
+  return (
+    <div className="home-header">
+      {c.banners.length > 0 && <Banners controller={c} height={120 * scale} />}
+      {customer ? <Buttons controller={c} items={c.buttons} /> : <div style={{ height: 12 }} />}
+    </div>
+  );
+});
+
+const Banners = observer(function Banners(props: { controller: CHomeController; height: number }) {
+  const c = props.controller;
+  const many = c.banners.length > 1;
+  return (
+    <div className="home-banners" style={{ height: props.height }}>
+      <Swiper
+        autoplay={many}
+        autoplayInterval={3000}
+        loop={many}
+        allowTouchMove={many}
+        indicator={() => null}
+        onIndexChange={(index) => c.setBannerIndex(index)}
+        style={{ '--height': `${props.height}px`, '--border-radius': '10px' }}
+      >
+        {c.banners.map((banner, index) => (
+          <Swiper.Item key={`${banner.id ?? 'b'}-${index}`}>
+            <button type="button" className="home-banner" aria-label={`横幅${index + 1}`} onClick={() => c.onBannerClick(index)}>
+              <CustomImage src={banner.imgUrl ?? ''} width={screenWidth() - 30} height={props.height} radius={10} fit="cover" fallback="banner" />
+            </button>
+          </Swiper.Item>
+        ))}
+      </Swiper>
+      {many && (
+        <div className="home-banner-dots" aria-hidden="true">
+          {c.banners.map((banner, index) => (
+            <span key={`${banner.id ?? 'd'}-${index}`} className={`home-banner-dot${index === c.bannerIndex ? ' home-banner-dot-current' : ''}`} />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const Buttons = observer(function Buttons(props: { controller: CHomeController; items: readonly ItemModel[] }) {
+  const c = props.controller;
+  const gap = buttonGap(screenWidth(), props.items.length);
+  return (
+    <div className="home-buttons" role="list" aria-label="功能入口">
+      {props.items.map((item, index) => (
+        <button
+          key={`${item.id ?? 'x'}-${index}`}
+          type="button"
+          role="listitem"
+          className="home-button"
+          style={{ marginLeft: index === 0 ? 0 : gap }}
+          onClick={() => c.onItemClick(item)}
+        >
+          <CustomImage src={item.icon ?? ''} width={46} height={46} radius={10} />
+          <span className="home-button-name">{item.title ?? ''}</span>
+        </button>
+      ))}
+    </div>
+  );
+});

@@ -20,6 +20,8 @@ export default defineConfig(({ mode }) => {
     server: {
       host: '127.0.0.1',
       port: Number(env.APP_PORT || 5173),
+      // Build outputs and test artefacts change during test runs; they are no source of the app.
+      watch: { ignored: ['**/dist/**', '**/dist-e2e/**', '**/test-results/**', '**/.test-out/**'] },
       proxy: {
         '/tvkApi': devapi,
         '/__dev': devapi,

@@ -1,42 +1,26 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { ChatRelayStandIn } from '../src/platform/chat/ChatRelayStandIn';
 import type { SocketLike } from '../src/platform/SocketLike';
 import { ChatCode, ChatElemType, type ChatMessage, type ChatSendOptions } from '../src/platform/chat/ChatSdk';
 import { issueUserSig } from './chatSignature';
-import { buildServer } from './server';
+import { testServer } from './testServer';
 
-let app: FastifyInstance;
-let base: URL;
+const server = testServer({ reset: true, listen: true });
 const clients: ChatRelayStandIn[] = [];
-
-beforeAll(async () => {
-  app = await buildServer();
-  base = new URL(await app.listen({ host: '127.0.0.1', port: 0 }));
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
-});
 
 afterEach(async () => {
   for (const client of clients.splice(0)) await client.logout();
 });
 
 async function signature(token: string, identity: string) {
-  const res = await app.inject({ method: 'GET', url: `/tvkApi/api/user/chat/getUserSig/${identity}`, headers: { authorization: token } });
-  return res.json() as { code: number; msg: string; data?: string };
+  return server.api<{ code: number; msg: string; data?: string }>('GET', `/api/user/chat/getUserSig/${identity}`, token);
 }
 
 function client(): ChatRelayStandIn {
   const made = new ChatRelayStandIn(
-    () => `ws://${base.host}/ws/chat`,
+    () => `ws://${server.base.host}/ws/chat`,
     (url) => new WebSocket(url) as unknown as SocketLike,
   );
   clients.push(made);
@@ -98,7 +82,7 @@ describe('signatures', () => {
   });
 
   it('answers 401 without a login', async () => {
-    const res = await app.inject({ method: 'GET', url: '/tvkApi/api/user/chat/getUserSig/u_1002' });
+    const res = await server.request('GET', '/api/user/chat/getUserSig/u_1002');
     expect(res.json().code).toBe(401);
   });
 
@@ -164,19 +148,19 @@ describe('two parties chatting', () => {
     expect((await employer.chat.sendMessage(sendOptions(created.data!.id, 'u_1002'))).code).toBe(ChatCode.ok);
     await until(() => seeker.received.length === 1);
     expect(seeker.received[0]).toMatchObject({ elemType: ChatElemType.image, imageElem: { imageList: [{ url: png }] } });
-    expect((await employer.chat.createImageMessage({ imagePath: `http://${base.host}/__dev/none.png` })).code).toBe(ChatCode.invalidMessage);
+    expect((await employer.chat.createImageMessage({ imagePath: `http://${server.base.host}/__dev/none.png` })).code).toBe(ChatCode.invalidMessage);
   });
 
   it('a test can send as the other party; a reset forgets every conversation', async () => {
     const seeker = await loggedIn('tok-customer', 'u_1002');
-    const res = await app.inject({ method: 'POST', url: '/__dev/chat/send', payload: { from: 'au_1006', to: 'u_1002', text: '有新职位' } });
+    const res = await server.app.inject({ method: 'POST', url: '/__dev/chat/send', payload: { from: 'au_1006', to: 'u_1002', text: '有新职位' } });
     expect(res.statusCode).toBe(200);
     await until(() => seeker.received.length === 1);
     expect(seeker.received[0].textElem?.text).toBe('有新职位');
-    expect((await app.inject({ method: 'GET', url: '/__dev/chat/online' })).json()).toEqual(['u_1002']);
-    await app.inject({ method: 'POST', url: '/__dev/reset' });
+    expect((await server.app.inject({ method: 'GET', url: '/__dev/chat/online' })).json()).toEqual(['u_1002']);
+    await server.app.inject({ method: 'POST', url: '/__dev/reset' });
     expect((await seeker.chat.getConversationList({ nextSeq: '0', count: 100 })).data?.conversationList).toEqual([]);
-    const bad = await app.inject({ method: 'POST', url: '/__dev/chat/send', payload: { from: 'admin', to: 'u_1002' } });
+    const bad = await server.app.inject({ method: 'POST', url: '/__dev/chat/send', payload: { from: 'admin', to: 'u_1002' } });
     expect(bad.statusCode).toBe(400);
   });
 });
@@ -184,7 +168,7 @@ describe('two parties chatting', () => {
 describe('the websocket door', () => {
   function opens(path: string, origin?: string): Promise<boolean> {
     return new Promise((resolve) => {
-      const ws = new WebSocket(`ws://${base.host}${path}`, origin ? { headers: { origin } } : {});
+      const ws = new WebSocket(`ws://${server.base.host}${path}`, origin ? { headers: { origin } } : {});
       ws.on('open', () => {
         ws.close();
         resolve(true);

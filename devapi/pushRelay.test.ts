@@ -1,35 +1,20 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { Preferences } from '../src/platform/Preferences';
 import type { SocketLike } from '../src/platform/SocketLike';
 import { PushAction, type PushEventResult } from '../src/platform/push/PushSdk';
 import { PushStandIn } from '../src/platform/push/PushStandIn';
 import { MemoryStorage } from '../src/test/MemoryStorage';
-import { buildServer } from './server';
+import { testServer } from './testServer';
 
-let app: FastifyInstance;
-let base: URL;
-
-beforeAll(async () => {
-  app = await buildServer();
-  base = new URL(await app.listen({ host: '127.0.0.1', port: 0 }));
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
-});
+const server = testServer({ reset: true, listen: true });
 
 function device() {
   const push = new PushStandIn(
     new Preferences(new MemoryStorage()),
     (url) => new WebSocket(url) as unknown as SocketLike,
-    (id) => `ws://${base.host}/ws/push?registrationId=${id}`,
+    (id) => `ws://${server.base.host}/ws/push?registrationId=${id}`,
   );
   const events: Array<{ action: number; result: PushEventResult }> = [];
   push.addPushReceiver((text) => events.push(JSON.parse(text)));
@@ -41,7 +26,7 @@ async function registrationIdOf(push: PushStandIn): Promise<string> {
 }
 
 async function connected(id: string): Promise<boolean> {
-  return (await app.inject({ method: 'GET', url: `/__dev/push/connected?registrationId=${id}` })).json().connected;
+  return (await server.app.inject({ method: 'GET', url: `/__dev/push/connected?registrationId=${id}` })).json().connected;
 }
 
 async function until(check: () => boolean | Promise<boolean>): Promise<void> {
@@ -50,7 +35,7 @@ async function until(check: () => boolean | Promise<boolean>): Promise<void> {
 }
 
 function send(payload: object) {
-  return app.inject({ method: 'POST', url: '/__dev/push', payload });
+  return server.app.inject({ method: 'POST', url: '/__dev/push', payload });
 }
 
 describe('the push stand-in and relay', () => {
@@ -77,7 +62,7 @@ describe('the push stand-in and relay', () => {
   it('keeps a notification for a device that is away until it connects', async () => {
     const id = '0123456789abcdef0123456789abcdef';
     expect((await send({ registrationId: id, title: 't', extras: { pushData: { type: '0', index: '1' } } })).json().sent[0].delivered).toBe(0);
-    const socket = new WebSocket(`ws://${base.host}/ws/push?registrationId=${id}`);
+    const socket = new WebSocket(`ws://${server.base.host}/ws/push?registrationId=${id}`);
     const frames: string[] = [];
     socket.on('message', (data) => frames.push(String(data)));
     await until(() => frames.length === 1);
@@ -88,7 +73,7 @@ describe('the push stand-in and relay', () => {
   it('addresses the devices a user reported under the login', async () => {
     const id = 'fedcba9876543210fedcba9876543210';
     const report = (token: string | undefined, registrationId: unknown) =>
-      app.inject({
+      server.app.inject({
         method: 'POST',
         url: '/tvkApi/api/user/push/addMobPushRegistrationId',
         headers: token ? { authorization: token } : {},

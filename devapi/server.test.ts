@@ -1,50 +1,43 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AreaModel } from '../src/model/AreaModel';
 import { EnterpriseModel } from '../src/model/EnterpriseModel';
 import { PositionModel } from '../src/model/PositionModel';
 import { UserModel } from '../src/model/UserModel';
 import { ValueModel } from '../src/model/ValueModel';
-import { buildServer } from './server';
 import type { LoggedRequest } from './state';
 import { resolveInside } from './staticFiles';
+import { testServer, type Answer, type ApiMethod } from './testServer';
 
-let app: FastifyInstance;
 let staticDir: string;
-let base: URL;
 
-beforeAll(async () => {
+beforeAll(() => {
   staticDir = mkdtempSync(join(tmpdir(), 'devapi-static-'));
   mkdirSync(join(staticDir, 'assets'));
   writeFileSync(join(staticDir, 'index.html'), '<html>app shell</html>');
   writeFileSync(join(staticDir, 'assets', 'main.js'), 'console.log(1)');
-  app = await buildServer({ staticDir });
-  base = new URL(await app.listen({ host: '127.0.0.1', port: 0 }));
 });
 
-afterAll(async () => {
-  await app.close();
+// Hooks after the tests run last-registered first, so the server is closed before its folder goes.
+afterAll(() => {
   rmSync(staticDir, { recursive: true, force: true });
 });
 
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
-});
+const server = testServer({ reset: true, listen: true, serverOptions: () => ({ staticDir }) });
 
-async function api(url: string, token?: string, init: { method?: 'GET' | 'POST'; payload?: object } = {}) {
-  const res = await app.inject({ method: init.method ?? 'GET', url: `/tvkApi${url}`, headers: token ? { authorization: token } : {}, payload: init.payload });
-  return { status: res.statusCode, body: res.json() as { code: number; msg: string; data?: any; rows?: any[]; total?: number } };
+async function api(url: string, token?: string, init: { method?: ApiMethod; payload?: object } = {}) {
+  const res = await server.request(init.method ?? 'GET', url, token, init.payload);
+  return { status: res.statusCode, body: res.json() as Answer };
 }
 
 /** A plain HTTP request that keeps the path and the header spelling exactly as given. */
 function rawGet(path: string, headers: Record<string, string> = {}): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest({ host: base.hostname, port: base.port, path, headers }, (res) => {
+    const req = httpRequest({ host: server.base.hostname, port: server.base.port, path, headers }, (res) => {
       let body = '';
       res.on('data', (chunk) => (body += chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
@@ -55,19 +48,19 @@ function rawGet(path: string, headers: Record<string, string> = {}): Promise<{ s
 }
 
 async function requestLog(): Promise<LoggedRequest[]> {
-  return (await app.inject({ url: '/__dev/requests' })).json();
+  return (await server.app.inject({ url: '/__dev/requests' })).json();
 }
 
 describe('seed and reset', () => {
   it('reset restores fixtures, tokens, the version record, overrides and the log', async () => {
-    app.devState.users.find((u) => u.token === 'tok-customer')!.nickname = 'changed';
-    await app.inject({ method: 'POST', url: '/__dev/expire-token', payload: { token: 'tok-business' } });
-    await app.inject({ method: 'POST', url: '/__dev/app-version', payload: { versionCode: 99, isForceUpdate: 1 } });
-    await app.inject({ method: 'POST', url: '/__dev/override', payload: { path: '/api/user/getSelfCount', body: { code: 500, msg: 'x' } } });
+    server.app.devState.users.find((u) => u.token === 'tok-customer')!.nickname = 'changed';
+    await server.app.inject({ method: 'POST', url: '/__dev/expire-token', payload: { token: 'tok-business' } });
+    await server.app.inject({ method: 'POST', url: '/__dev/app-version', payload: { versionCode: 99, isForceUpdate: 1 } });
+    await server.app.inject({ method: 'POST', url: '/__dev/override', payload: { path: '/api/user/getSelfCount', body: { code: 500, msg: 'x' } } });
     expect((await api('/api/appVersion/getAppVersion?type=1')).body.data).toMatchObject({ versionCode: 99, isForceUpdate: 1 });
     expect((await api('/api/user/getUserInfo', 'tok-business')).body.code).toBe(401);
 
-    await app.inject({ method: 'POST', url: '/__dev/reset' });
+    await server.app.inject({ method: 'POST', url: '/__dev/reset' });
 
     expect(await requestLog()).toEqual([]);
     expect((await api('/api/user/getUserInfo', 'tok-customer')).body.data.nickname).toBe('张晓明');
@@ -106,19 +99,19 @@ describe('seed and reset', () => {
   });
 
   it('login-as hands out a working token and never leaks tokens into user answers', async () => {
-    const res = await app.inject({ method: 'POST', url: '/__dev/login-as', payload: { phone: '13800000006' } });
+    const res = await server.app.inject({ method: 'POST', url: '/__dev/login-as', payload: { phone: '13800000006' } });
     const { token } = res.json() as { token: string };
     const { body } = await api('/api/user/getUserInfo', token);
     expect(body.data).toMatchObject({ id: 1006, authStatus: 1 });
     expect(JSON.stringify(body.data)).not.toContain('tok-');
-    expect((await app.inject({ method: 'POST', url: '/__dev/login-as', payload: { userId: 9999 } })).statusCode).toBe(404);
+    expect((await server.app.inject({ method: 'POST', url: '/__dev/login-as', payload: { userId: 9999 } })).statusCode).toBe(404);
   });
 });
 
 describe('answers the app reads', () => {
   it('every seeded user, company and role record reads with the app models; balances come as 0 and as decimals', async () => {
     const balances: number[] = [];
-    for (const user of app.devState.users) {
+    for (const user of server.app.devState.users) {
       const info = await api('/api/user/getUserInfo', user.token);
       const read = UserModel.tryFromJson(info.body.data);
       expect(read.ok, `${user.token}: ${read.ok ? '' : read.error.message}`).toBe(true);
@@ -174,7 +167,7 @@ describe('answers the app reads', () => {
   });
 
   it('exactly one agreement carries a script, for the viewer tests', () => {
-    expect(app.devState.agreements.filter((a) => a.content.includes('<script')).map((a) => a.id)).toEqual([3]);
+    expect(server.app.devState.agreements.filter((a) => a.content.includes('<script')).map((a) => a.id)).toEqual([3]);
   });
 });
 
@@ -200,13 +193,13 @@ describe('login, unknown paths and overrides', () => {
   );
 
   it('answers HTTP 404 to an unknown API path, and logs it', async () => {
-    const res = await app.inject({ url: '/tvkApi/api/no/such/path' });
+    const res = await server.app.inject({ url: '/tvkApi/api/no/such/path' });
     expect(res.statusCode).toBe(404);
     expect((await requestLog()).map((r) => r.path)).toEqual(['/tvkApi/api/no/such/path']);
   });
 
   it('an override answers a path a given number of times, then the normal answer returns', async () => {
-    await app.inject({ method: 'POST', url: '/__dev/override', payload: { path: '/api/user/getUserInfo', body: { code: 500, msg: '服务繁忙' }, times: 1 } });
+    await server.app.inject({ method: 'POST', url: '/__dev/override', payload: { path: '/api/user/getUserInfo', body: { code: 500, msg: '服务繁忙' }, times: 1 } });
     expect((await api('/api/user/getUserInfo', 'tok-customer')).body).toEqual({ code: 500, msg: '服务繁忙' });
     expect((await api('/api/user/getUserInfo', 'tok-customer')).body.code).toBe(200);
   });
@@ -214,13 +207,13 @@ describe('login, unknown paths and overrides', () => {
 
 describe('request log', () => {
   it('records method, path, query, JSON body and the headers as received; dev calls stay out', async () => {
-    await app.inject({
+    await server.app.inject({
       method: 'POST',
       url: '/tvkApi/api/__test/echo?pageNum=1&keyword',
       headers: { Authorization: 'tok-customer', activePortForUser: '1', v: '7' },
       payload: { a: 1, b: '二' },
     });
-    await app.inject({ url: '/__dev/health' });
+    await server.app.inject({ url: '/__dev/health' });
     const log = await requestLog();
     expect(log).toHaveLength(1);
     expect(log[0]).toMatchObject({
@@ -231,9 +224,9 @@ describe('request log', () => {
       body: { a: 1, b: '二' },
       headers: { authorization: 'tok-customer', activeportforuser: '1', v: '7' },
     });
-    expect((await app.inject({ url: '/__dev/requests?path=/api/__test/echo' })).json()).toHaveLength(1);
+    expect((await server.app.inject({ url: '/__dev/requests?path=/api/__test/echo' })).json()).toHaveLength(1);
 
-    await app.inject({ method: 'DELETE', url: '/__dev/requests' });
+    await server.app.inject({ method: 'DELETE', url: '/__dev/requests' });
     expect(await requestLog()).toEqual([]);
   });
 
@@ -245,7 +238,7 @@ describe('request log', () => {
   });
 
   it('keeps a POST without a body as null instead of failing it', async () => {
-    const res = await app.inject({ method: 'POST', url: '/tvkApi/api/__test/echo', headers: { 'content-type': 'application/json' } });
+    const res = await server.app.inject({ method: 'POST', url: '/tvkApi/api/__test/echo', headers: { 'content-type': 'application/json' } });
     expect(res.json().data.body).toBeNull();
   });
 });
@@ -259,7 +252,7 @@ describe('static files', () => {
     ['/..%2f..%2f..%2fetc%2fpasswd', 403, /json/, 'forbidden'],
     ['/tvkApi/whatever', 404, /json/, '接口不存在'],
   ])('GET %s → %s', async (url, status, type, text) => {
-    const res = await app.inject({ url });
+    const res = await server.app.inject({ url });
     expect(res.statusCode).toBe(status);
     expect(res.headers['content-type']).toMatch(type);
     expect(res.body).toContain(text);

@@ -1,31 +1,15 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { testServer } from '../testServer';
 import { ACCOUNT_MSG } from './accountRoutes';
 import { NO_COMPANY_MSG } from './enterpriseRoutes';
 import { MSG } from './loginRoutes';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer();
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
-});
+const server = testServer({ reset: true });
 
 type Answer = { code: number; msg: string; data?: any };
 
-async function call(method: 'GET' | 'POST', url: string, token?: string, payload?: object): Promise<Answer> {
-  const res = await app.inject({ method, url: `/tvkApi${url}`, headers: token ? { authorization: token } : {}, payload });
-  return res.json();
-}
+const call = server.api<Answer>;
 
 const post = (url: string, token: string | undefined, payload: object = {}) => call('POST', url, token, payload);
 const userOf = async (token: string) => (await call('GET', '/api/user/getUserInfo', token)).data;
@@ -78,7 +62,7 @@ describe('passwords', () => {
 describe('phone change', () => {
   async function code(phone: string, type = 4): Promise<string> {
     expect((await call('GET', `/api/aliyun/getSmsCode?type=${type}&phone=${phone}`)).code).toBe(200);
-    return (await app.inject({ url: `/__dev/sms?phone=${phone}` })).json().code;
+    return (await server.app.inject({ url: `/__dev/sms?phone=${phone}` })).json().code;
   }
 
   it('takes the code sent for a phone change to the new number, once', async () => {

@@ -1,29 +1,13 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { testServer } from '../testServer';
 import { DETAIL_MSG } from './jobDetailRoutes';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer();
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
-});
+const server = testServer({ reset: true });
 
 type Answer = { code: number; msg: string; data?: Record<string, unknown>; rows?: Array<Record<string, unknown>>; total?: number };
 
-async function api(method: 'GET' | 'POST', url: string, token?: string, body?: unknown): Promise<Answer> {
-  const res = await app.inject({ method, url: `/tvkApi${url}`, headers: token ? { authorization: token } : {}, payload: body as object | undefined });
-  return res.json() as Answer;
-}
+const api = server.api<Answer>;
 
 const detail = async (postId: number, token?: string, kind = 'Full') =>
   (await api('GET', `/api/user/index/get${kind}PostDetailById?postId=${postId}&userType=1`, token)).data!;

@@ -1,32 +1,16 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JobModel } from '../../src/model/JobModel';
-import { buildServer } from '../server';
+import { testServer, type ApiMethod } from '../testServer';
 import { jobsOf } from './jobRoutes';
 import { salaryBounds } from './jobRoutes';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer();
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
-});
+const server = testServer({ reset: true });
 
 type Row = Record<string, unknown>;
 type Answer = { code: number; msg: string; rows: Row[]; total: number; data?: unknown };
 
-async function api(url: string, token?: string, method: 'GET' | 'POST' = 'GET'): Promise<Answer> {
-  const res = await app.inject({ method, url: `/tvkApi${url}`, headers: token ? { authorization: token } : {} });
-  return res.json() as Answer;
-}
+const api = (url: string, token?: string, method: ApiMethod = 'GET') => server.api<Answer>(method, url, token);
 
 /** The home list's query as the app sends it: every key, the unset ones bare. */
 function homeQuery(values: Record<string, string | number> = {}): string {
@@ -66,7 +50,7 @@ describe('home job lists', () => {
   it('every row reads as the app reads it, in the list and in the detail', async () => {
     const rows = await allRows('/api/user/index/v2/getPostList');
     expect(rows.filter((r) => !JobModel.tryFromJson(r).ok)).toEqual([]);
-    expect(jobsOf(app.devState).filter((j) => !JobModel.tryFromDetailJson(j).ok)).toEqual([]);
+    expect(jobsOf(server.app.devState).filter((j) => !JobModel.tryFromDetailJson(j).ok)).toEqual([]);
   });
 
   it('the reward list holds reward jobs only, enough for several pages', async () => {

@@ -1,29 +1,13 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JobModel } from '../../src/model/JobModel';
-import { buildServer } from '../server';
+import { testServer } from '../testServer';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer();
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
-});
+const server = testServer({ reset: true });
 
 type Answer = { code: number; msg: string; rows: Array<Record<string, unknown>>; total: number };
 
-async function api(url: string, token?: string): Promise<Answer> {
-  const res = await app.inject({ method: 'GET', url: `/tvkApi${url}`, headers: token ? { authorization: token } : {} });
-  return res.json() as Answer;
-}
+const api = (url: string, token?: string) => server.api<Answer>('GET', url, token);
 
 const ids = (answer: Answer) => answer.rows.map((r) => r.postId);
 const FAIR = '/api/enterprise/postFair/getNPutPostList';

@@ -1,20 +1,11 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { testServer } from '../testServer';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer();
-});
-
-afterAll(async () => {
-  await app.close();
-});
+const server = testServer();
 
 async function reverse(query: string) {
-  const res = await app.inject({ method: 'GET', url: `/geo/reverse?${query}` });
+  const res = await server.app.inject({ method: 'GET', url: `/geo/reverse?${query}` });
   return { status: res.statusCode, body: res.json() };
 }
 

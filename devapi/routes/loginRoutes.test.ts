@@ -1,38 +1,22 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { testServer } from '../testServer';
 import { MSG } from './loginRoutes';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer();
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__dev/reset' });
-});
+const server = testServer({ reset: true });
 
 type Answer = { code: number; msg: string; data?: any };
 
 async function get(url: string, query: Record<string, string | number> = {}, token?: string): Promise<Answer> {
   const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
-  const res = await app.inject({ url: `/tvkApi${url}?${qs}`, headers: token ? { authorization: token } : {} });
-  return res.json();
+  return server.api<Answer>('GET', `${url}?${qs}`, token);
 }
 
-async function post(url: string, payload: object): Promise<Answer> {
-  return (await app.inject({ method: 'POST', url: `/tvkApi${url}`, payload })).json();
-}
+const post = (url: string, payload: object) => server.api<Answer>('POST', url, undefined, payload);
 
 async function smsCode(phone: string, type: number): Promise<string> {
   expect((await get('/api/aliyun/getSmsCode', { type, phone })).code).toBe(200);
-  const res = await app.inject({ url: `/__dev/sms?phone=${phone}` });
+  const res = await server.app.inject({ url: `/__dev/sms?phone=${phone}` });
   return res.json().code;
 }
 

@@ -1,22 +1,11 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { testServer } from '../testServer';
 
-let app: FastifyInstance;
+const server = testServer();
 
-beforeAll(async () => {
-  app = await buildServer();
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-async function notices(path: string, token: string, query = '') {
-  const res = await app.inject({ method: 'GET', url: `/tvkApi${path}?${query}`, headers: { authorization: token } });
-  return res.json() as { code: number; total?: number; rows?: Array<Record<string, unknown>> };
-}
+const notices = (path: string, token: string, query = '') =>
+  server.api<{ code: number; total?: number; rows?: Array<Record<string, unknown>> }>('GET', `${path}?${query}`, token);
 
 describe('notice lists', () => {
   it.each([

@@ -1,24 +1,13 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { signPolicy } from '../objectStore';
-import { buildServer } from '../server';
+import { testServer } from '../testServer';
 import { CONTRACT_KEY } from './ossRoutes';
 
-let app: FastifyInstance;
-let base: string;
-
-beforeAll(async () => {
-  app = await buildServer();
-  base = await app.listen({ host: '127.0.0.1', port: 0 });
-});
-
-afterAll(async () => {
-  await app.close();
-});
+const server = testServer({ listen: true });
 
 async function credentials(token?: string) {
-  const res = await fetch(`${base}/tvkApi/api/aliyun/getAliYunOSSData`, { headers: token ? { authorization: token } : {} });
+  const res = await fetch(`${server.base.origin}/tvkApi/api/aliyun/getAliYunOSSData`, { headers: token ? { authorization: token } : {} });
   return (await res.json()) as { code: number; data?: Record<string, string> };
 }
 
@@ -43,13 +32,13 @@ describe('object storage in devapi', () => {
     const { code, data } = await credentials('tok-business');
     expect(code).toBe(200);
     expect(Object.keys(data ?? {}).sort()).toEqual(['accessKey', 'bucketName', 'endpoint', 'host', 'secret']);
-    expect(data?.host).toBe(`${base}/oss/${data?.bucketName}`);
+    expect(data?.host).toBe(`${server.base.origin}/oss/${data?.bucketName}`);
   });
 
   it('keeps the upload out of the request log: only its size is recorded', async () => {
     const { data } = await credentials('tok-business');
     await upload(data!, new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'a.png');
-    const log = (await app.inject({ method: 'GET', url: '/__dev/requests' })).json() as Array<{ path: string; body: unknown }>;
+    const log = (await server.app.inject({ method: 'GET', url: '/__dev/requests' })).json() as Array<{ path: string; body: unknown }>;
     const entry = log.find((r) => r.path === `/oss/${data!.bucketName}`);
     expect(entry?.body).toEqual({ multipart: true, bytes: expect.any(Number) });
     expect(JSON.stringify(log)).not.toContain(data!.secret);
@@ -74,7 +63,7 @@ describe('object storage in devapi', () => {
   });
 
   it('answers the receiving account of bank transfers', async () => {
-    const res = await app.inject({ method: 'GET', url: '/tvkApi/api/dictData/getPublicAccount' });
+    const res = await server.request('GET', '/api/dictData/getPublicAccount');
     expect(res.json()).toMatchObject({ code: 200, data: { bankName: expect.any(String), accountNumber: expect.any(String), companyName: expect.any(String) } });
   });
 });

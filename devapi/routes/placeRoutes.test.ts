@@ -1,23 +1,14 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { cityByCode } from '../areaTree';
-import { buildServer } from '../server';
+import { testServer } from '../testServer';
 import { loadFixture } from '../state';
 import type { PlaceRow } from './placeRoutes';
 
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  app = await buildServer();
-});
-
-afterAll(async () => {
-  await app.close();
-});
+const server = testServer();
 
 async function search(args: Record<string, unknown>): Promise<PlaceRow[] | null> {
-  const res = await app.inject({ method: 'POST', url: '/__dev/place/searchKeyword', payload: { city: '', page: 1, pageSize: 6, types: '', ...args } });
+  const res = await server.app.inject({ method: 'POST', url: '/__dev/place/searchKeyword', payload: { city: '', page: 1, pageSize: 6, types: '', ...args } });
   expect(res.statusCode).toBe(200);
   return res.json();
 }

@@ -1,4 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
+import { RegexpUtil } from '../util/RegexpUtil';
+import { ToastUtil } from '../util/ToastUtil';
 
 /** The wait before another SMS code may be asked for: 60 steps of one second. */
 export class SmsCountdown {
@@ -19,6 +21,24 @@ export class SmsCountdown {
     this.cancel();
     this.value = SmsCountdown.seconds;
     this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  /**
+   * What every code button checks before it asks for a code: nothing while the wait runs, then a phone that is
+   * there and well-formed (else a toast says which). Starts the wait and answers true when the code may go.
+   */
+  startForPhone(phone: string): boolean {
+    if (this.running) return false;
+    if (phone === '') {
+      ToastUtil.showToast('请输入手机号');
+      return false;
+    }
+    if (!RegexpUtil.isPhoneNumber(phone)) {
+      ToastUtil.showToast('手机号格式错误');
+      return false;
+    }
+    this.start();
+    return true;
   }
 
   /** Stops the timer (the page closes); the value stays as it is. */

@@ -1,3 +1,5 @@
+import { FileDownload } from './FileDownload';
+
 /** How the user left the share sheet. */
 export type ShareOutcome = 'completed' | 'dismissed';
 
@@ -22,25 +24,7 @@ export class BrowserShareSheet implements ShareSheetPlatform {
         return 'dismissed';
       }
     }
-    return this.download(file);
-  }
-
-  private download(file: File): ShareOutcome {
-    try {
-      const url = URL.createObjectURL(file);
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = file.name;
-      link.rel = 'noopener';
-      document.body.appendChild(link);
-      link.click();
-      link.remove();
-      // The browser has taken the address by now; freeing it a little later keeps slow downloads intact.
-      setTimeout(() => URL.revokeObjectURL(url), 30_000);
-      return 'completed';
-    } catch {
-      return 'dismissed';
-    }
+    return FileDownload.start(file) ? 'completed' : 'dismissed';
   }
 }
 

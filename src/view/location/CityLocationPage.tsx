@@ -1,32 +1,12 @@
-import { IndexBar, type IndexBarRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type SyntheticEvent, type TouchEvent } from 'react';
 import { CustomAppBar } from '../../common/CustomAppBar';
 import { useController } from '../../framework/RouteContext';
 import type { AreaModel } from '../../model/AreaModel';
 import { AppStore } from '../../store/AppStore';
-import { CityLocationController, OTHER_TAG } from './CityLocationController';
+import { CityIndexList, CityRow } from '../component/CityIndexList';
+import { CityLocationController } from './CityLocationController';
 import { SearchField } from './widgets/SearchField';
 import './CityLocationPage.css';
-
-/** The first index entry; it would lead to hot cities, which this picker does not load. */
-const HOT = '★';
-
-interface Group {
-  tag: string;
-  cities: AreaModel[];
-}
-
-function groupsOf(cities: readonly AreaModel[]): Group[] {
-  const groups: Group[] = [];
-  for (const city of cities) {
-    const tag = city.tagLetter ?? OTHER_TAG;
-    const last = groups[groups.length - 1];
-    if (last && last.tag === tag) last.cities.push(city);
-    else groups.push({ tag, cities: [city] });
-  }
-  return groups;
-}
 
 /** "/cityLocationPage": the A–Z city list with pinyin search, the current city and the chosen cities. */
 export default observer(function CityLocationPage() {
@@ -60,12 +40,18 @@ export default observer(function CityLocationPage() {
           <ul className="location-city-results" aria-label="搜索结果">
             {c.results.map((city, index) => (
               <li key={`${city.areaId}-${index}`}>
-                <CityRow city={city} chosen={c.cityIsSelected(city) !== undefined} onClick={() => c.onCityClick(city)} />
+                <CityRow city={city} className={rowClassName(c, city)} onClick={() => c.onCityClick(city)} />
               </li>
             ))}
           </ul>
         ) : (
-          <CityIndexList controller={c} />
+          <CityIndexList
+            cities={c.cities}
+            className="location-city-index"
+            starClassName="location-city-hot"
+            rowClassName={(city) => rowClassName(c, city)}
+            onCity={(city) => c.onCityClick(city)}
+          />
         )}
       </div>
       <SelectionPanel controller={c} />
@@ -73,55 +59,8 @@ export default observer(function CityLocationPage() {
   );
 });
 
-const CityIndexList = observer(function CityIndexList(props: { controller: CityLocationController }) {
-  const c = props.controller;
-  const ref = useRef<IndexBarRef>(null);
-  const groups = groupsOf(c.cities);
-  const firstTag = groups[0]?.tag;
-  // The bar starts on its first entry, "★"; once the groups are there it marks the first letter instead.
-  useEffect(() => {
-    if (firstTag) ref.current?.scrollTo(firstTag);
-  }, [firstTag]);
-  return (
-    <div className="location-city-index" onMouseDownCapture={skipHot} onTouchStartCapture={skipHot} onTouchMoveCapture={skipHotMove}>
-      <IndexBar ref={ref}>
-        <IndexBar.Panel index={HOT} key={HOT} className="location-city-hot" />
-        {groups.map((group) => (
-          <IndexBar.Panel index={group.tag} title={group.tag} key={group.tag}>
-            {group.cities.map((city, index) => (
-              <CityRow
-                key={`${city.areaId}-${index}`}
-                city={city}
-                chosen={c.cityIsSelected(city) !== undefined}
-                onClick={() => c.onCityClick(city)}
-              />
-            ))}
-          </IndexBar.Panel>
-        ))}
-      </IndexBar>
-    </div>
-  );
-});
-
-/** "★" stands for no group: touching it must not scroll the list. */
-function skipHot(event: SyntheticEvent) {
-  const target = event.target as HTMLElement | null;
-  if (target?.closest?.(`.adm-index-bar-sidebar-row[data-index="${HOT}"]`)) event.stopPropagation();
-}
-
-function skipHotMove(event: TouchEvent) {
-  const touch = event.touches[0];
-  if (!touch) return;
-  const target = document.elementFromPoint(touch.clientX, touch.clientY) as HTMLElement | null;
-  if (target?.closest?.(`[data-index="${HOT}"]`)) event.stopPropagation();
-}
-
-function CityRow(props: { city: AreaModel; chosen: boolean; onClick: () => void }) {
-  return (
-    <button type="button" className={`location-city-row${props.chosen ? ' location-city-chosen' : ''}`} onClick={props.onClick}>
-      {props.city.areaName ?? ''}
-    </button>
-  );
+function rowClassName(c: CityLocationController, city: AreaModel): string {
+  return `location-city-row${c.cityIsSelected(city) !== undefined ? ' location-city-chosen' : ''}`;
 }
 
 const SelectionPanel = observer(function SelectionPanel(props: { controller: CityLocationController }) {

@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { DioUtil } from '../../network/DioUtil';
 import { RouteUtil } from '../../route/RouteUtil';
 import { UserStore } from '../../store/UserStore';
-import { RegexpUtil } from '../../util/RegexpUtil';
 import { ToastUtil } from '../../util/ToastUtil';
 import { ValueUtil } from '../../util/ValueUtil';
 import { SmsKind } from './LoginController';
@@ -82,16 +81,7 @@ export class BindPhoneController {
       ToastUtil.showToast('请输入手机号');
       return;
     }
-    if (this.countdown >= 1) return;
-    if (phone === '') {
-      ToastUtil.showToast('请输入手机号');
-      return;
-    }
-    if (!RegexpUtil.isPhoneNumber(phone)) {
-      ToastUtil.showToast('手机号格式错误');
-      return;
-    }
-    this.sms.start();
+    if (!this.sms.startForPhone(phone)) return;
     await this.getSendCode(phone);
   }
 

@@ -158,16 +158,7 @@ export class LoginController {
 
   /** The code control. The countdown starts before the request and runs on whatever the answer. */
   async onSendCode(phone: string, kind: number): Promise<void> {
-    if (this.countdown > 0) return;
-    if (phone === '') {
-      ToastUtil.showToast('请输入手机号');
-      return;
-    }
-    if (!RegexpUtil.isPhoneNumber(phone)) {
-      ToastUtil.showToast('手机号格式错误');
-      return;
-    }
-    this.sms.start();
+    if (!this.sms.startForPhone(phone)) return;
     await this.getSendCode(phone, kind);
   }
 

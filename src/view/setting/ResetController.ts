@@ -6,7 +6,6 @@ import { DioUtil } from '../../network/DioUtil';
 import { RouteUtil } from '../../route/RouteUtil';
 import { AppStore } from '../../store/AppStore';
 import { UserStore } from '../../store/UserStore';
-import { RegexpUtil } from '../../util/RegexpUtil';
 import { SmsCountdown } from '../../common/SmsCountdown';
 import { ToastUtil } from '../../util/ToastUtil';
 import { ValueUtil } from '../../util/ValueUtil';
@@ -144,16 +143,7 @@ export class ResetController {
       ToastUtil.showToast('请输入手机号');
       return;
     }
-    if (this.countdown >= 1) return;
-    if (phone === '') {
-      ToastUtil.showToast('请输入手机号');
-      return;
-    }
-    if (!RegexpUtil.isPhoneNumber(phone)) {
-      ToastUtil.showToast('手机号格式错误');
-      return;
-    }
-    this.sms.start();
+    if (!this.sms.startForPhone(phone)) return;
     void this.getSendCode(phone);
   }
 

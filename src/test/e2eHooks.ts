@@ -1,13 +1,70 @@
-import { createElement } from 'react';
+import dayjs from 'dayjs';
+import { createElement, type ReactElement } from 'react';
 import { BusinessPaySheet } from '../common/BusinessPaySheet';
+import { CheckedSheet } from '../common/CheckedSheet';
+import { CompanyScaleSheet } from '../common/CompanyScaleSheet';
+import { CustomPickerSheet } from '../common/CustomPickerSheet';
+import { CustomSheet } from '../common/CustomSheet';
+import { EducationSheet } from '../common/EducationSheet';
+import { InterviewDatePicker } from '../common/InterviewDatePicker';
 import { JobSelectedSheet } from '../common/JobSelectedSheet';
+import { OnJobStatusSheet } from '../common/OnJobStatusSheet';
+import { RangeDatePicker } from '../common/RangeDatePicker';
+import { SingleDatePicker } from '../common/SingleDatePicker';
+import { SingleTimePicker } from '../common/SingleTimePicker';
 import { pageStack } from '../framework/PageStack';
+import { DateModel } from '../model/DateModel';
 import { JobModel } from '../model/JobModel';
 import { ResumesModel } from '../model/ResumesModel';
+import { ValueModel } from '../model/ValueModel';
 import { RouteUtil } from '../route/RouteUtil';
 import { PdfUtil } from '../util/PdfUtil';
 import { ResumeUtil } from '../util/ResumeUtil';
 import { ToastUtil } from '../util/ToastUtil';
+
+/** A dictionary entry as a test hands it in and reads it back. */
+export interface PickerEntry {
+  id?: number | null;
+  name?: string | null;
+}
+
+/**
+ * What each picker takes from a test: its own props made JSON-able (dates as ISO texts, a time as its hour
+ * and minute, dictionary entries as id and name); the callback is the hook's own.
+ */
+export interface PickerProps {
+  CustomSheet: { options: string[]; selectedIndex?: number };
+  CheckedSheet: { options: string[]; selectedIndex?: number };
+  CustomPickerSheet: { items: string[]; initialValue?: string | null };
+  CompanyScaleSheet: { initial?: PickerEntry };
+  /** Drops the list's first entry unless told otherwise, as every caller does. */
+  EducationSheet: { initial?: PickerEntry; dropFirst?: boolean };
+  OnJobStatusSheet: { current?: PickerEntry };
+  SingleDatePicker: {
+    title: string;
+    earliest?: string | null;
+    latest?: string | null;
+    initial?: string | null;
+    withDay?: boolean;
+    withUntilNow?: boolean;
+  };
+  SingleTimePicker: { title: string; initial?: { hour?: number | null; minute?: number | null } };
+  /** Absent or null ends stand for a job without dates. */
+  RangeDatePicker: { initialStart?: string | null; initialEnd?: string | null };
+  /** As the interview sheet opens it when absent: now, now + 30 days, now. */
+  InterviewDatePicker: { firstDay?: string; lastDay?: string; initial?: string };
+}
+
+export type PickerName = keyof PickerProps;
+
+/**
+ * One callback of a picker. Dates are local ISO texts with their offset; a dictionary entry also tells
+ * whether it is the very object the test's initial entry became (`isInitial`).
+ */
+export interface PickerResult {
+  picker: PickerName;
+  value: unknown;
+}
 
 declare global {
   interface Window {
@@ -31,6 +88,9 @@ declare global {
       voucherResults: Array<string | null>;
       /** Makes a PDF as its screens will: a resume from a resume answer, the certificate for a company name, or one from an address. */
       makePdf(kind: 'resume' | 'template' | 'web', input: unknown): Promise<boolean>;
+      /** Opens one of the shared pickers and sheets by name as a bottom sheet; each callback adds to `pickerResults`. */
+      showPicker<N extends PickerName>(name: N, props: PickerProps[N]): void;
+      pickerResults: PickerResult[];
     };
   }
 }
@@ -73,6 +133,96 @@ export function install(): void {
         : kind === 'template'
           ? PdfUtil.downloadTemplate(String(input ?? ''))
           : PdfUtil.downloadPdfFromWeb(String(input)),
+    showPicker: (name, props) => {
+      const record = (value: unknown) => hooks.pickerResults.push({ picker: name, value });
+      ToastUtil.showBottomWidget(pickerView(name, props, record));
+    },
+    pickerResults: [],
   };
   window.tvkTest = hooks;
+}
+
+const isoText = (date: Date) => dayjs(date).format('YYYY-MM-DDTHH:mm:ssZ');
+
+function dateOf(text: string | null | undefined): Date | null {
+  if (text === null || text === undefined) return null;
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+function entryOf(entry: PickerEntry | undefined): ValueModel {
+  return new ValueModel({ id: entry?.id ?? null, name: entry?.name ?? null });
+}
+
+function entryResult(value: ValueModel, initial: ValueModel) {
+  return { id: value.id, name: value.name, isInitial: value === initial };
+}
+
+/** The named view with the test's props and a callback that records what it hands back. */
+function pickerView(name: PickerName, input: PickerProps[PickerName], record: (value: unknown) => void): ReactElement {
+  switch (name) {
+    case 'CustomSheet':
+    case 'CheckedSheet': {
+      const props = input as PickerProps['CustomSheet'];
+      return createElement(name === 'CustomSheet' ? CustomSheet : CheckedSheet, { ...props, onSelect: record });
+    }
+    case 'CustomPickerSheet':
+      return createElement(CustomPickerSheet, { ...(input as PickerProps['CustomPickerSheet']), onConfirm: record });
+    case 'CompanyScaleSheet': {
+      const initial = entryOf((input as PickerProps['CompanyScaleSheet']).initial);
+      return createElement(CompanyScaleSheet, { initial, onConfirm: (v) => record(entryResult(v, initial)) });
+    }
+    case 'EducationSheet': {
+      const props = input as PickerProps['EducationSheet'];
+      const initial = entryOf(props.initial);
+      return createElement(EducationSheet, {
+        initial,
+        dropFirst: props.dropFirst ?? true,
+        onConfirm: (v) => record(entryResult(v, initial)),
+      });
+    }
+    case 'OnJobStatusSheet': {
+      const current = entryOf((input as PickerProps['OnJobStatusSheet']).current);
+      return createElement(OnJobStatusSheet, { current, onSelect: (v) => record(entryResult(v, current)) });
+    }
+    case 'SingleDatePicker': {
+      const props = input as PickerProps['SingleDatePicker'];
+      return createElement(SingleDatePicker, {
+        title: props.title,
+        earliest: dateOf(props.earliest),
+        latest: dateOf(props.latest),
+        initial: dateOf(props.initial),
+        withDay: props.withDay,
+        withUntilNow: props.withUntilNow,
+        onConfirm: (v) => record(v instanceof Date ? isoText(v) : v),
+      });
+    }
+    case 'SingleTimePicker': {
+      const props = input as PickerProps['SingleTimePicker'];
+      return createElement(SingleTimePicker, {
+        title: props.title,
+        initial: new DateModel({ hour: props.initial?.hour ?? null, minute: props.initial?.minute ?? null }),
+        onConfirm: (t) =>
+          record({ year: t.year, month: t.month, day: t.day, hour: t.hour, minute: t.minute, second: t.second }),
+      });
+    }
+    case 'RangeDatePicker': {
+      const props = input as PickerProps['RangeDatePicker'];
+      return createElement(RangeDatePicker, {
+        initialStart: dateOf(props.initialStart),
+        initialEnd: dateOf(props.initialEnd),
+        onConfirm: (start, end) => record({ start: isoText(start), end: isoText(end) }),
+      });
+    }
+    case 'InterviewDatePicker': {
+      const props = input as PickerProps['InterviewDatePicker'];
+      const now = new Date();
+      return createElement(InterviewDatePicker, {
+        firstDay: dateOf(props.firstDay) ?? now,
+        lastDay: dateOf(props.lastDay) ?? new Date(now.getTime() + 30 * 24 * 3600 * 1000),
+        initial: dateOf(props.initial) ?? now,
+        onConfirm: (day) => record(isoText(day)),
+      });
+    }
+  }
 }

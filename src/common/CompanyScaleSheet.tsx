@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ValueModel } from '../model/ValueModel';
 import { DataStore } from '../store/DataStore';
+import { LoadOnce } from './LoadOnce';
 import { SheetFrame, SheetHeader, callThenClose, useSheetClose } from './SheetFrame';
 import './DictionarySheet.css';
 
@@ -10,28 +11,25 @@ import './DictionarySheet.css';
 export class CompanyScaleSheetState {
   selected: ValueModel = new ValueModel();
   options: ValueModel[] = [];
-  private started = false;
+  private readonly loader: LoadOnce<readonly ValueModel[]>;
 
   constructor(
     initial: ValueModel,
-    private readonly load: () => Promise<readonly ValueModel[]> = () => DataStore.to.getCompanySizeList(),
+    load: () => Promise<readonly ValueModel[]> = () => DataStore.to.getCompanySizeList(),
   ) {
     // The caller's own entry stays the answer until a row is tapped, even when it is no row of the list.
     if (initial.name) this.selected = initial;
-    makeAutoObservable<CompanyScaleSheetState, 'load' | 'started'>(this, {
+    this.loader = new LoadOnce(load);
+    makeAutoObservable<CompanyScaleSheetState, 'loader'>(this, {
       selected: observableRef,
       options: observableShallow,
-      load: false,
-      started: false,
+      loader: false,
     });
   }
 
   /** Fetches the list once; the store's cached list is copied, never changed. */
-  async getData(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
-    const list = await this.load();
-    this.appendOptions(list);
+  getData(): Promise<void> {
+    return this.loader.run((list) => this.appendOptions(list));
   }
 
   appendOptions(list: readonly ValueModel[]): void {

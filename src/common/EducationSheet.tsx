@@ -4,38 +4,36 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ValueModel } from '../model/ValueModel';
 import { DataStore } from '../store/DataStore';
+import { LoadOnce } from './LoadOnce';
 import { SheetFrame, SheetHeader, callThenClose, useSheetClose } from './SheetFrame';
 import './DictionarySheet.css';
 
 /** The education levels on the wheel and the one chosen. */
 export class EducationSheetState {
   options: ValueModel[] = [];
+  private readonly loader: LoadOnce<readonly ValueModel[]>;
   selected: ValueModel = new ValueModel();
   /** The wheel's row; set once the list has arrived. */
   wheelIndex = 0;
-  private started = false;
 
   constructor(
     private readonly initial: ValueModel,
     /** The list's first entry ("不限") means nothing for a person's own education; every caller drops it. */
     private readonly dropFirst: boolean,
-    private readonly load: () => Promise<readonly ValueModel[]> = () => DataStore.to.getEducationReqList(),
+    load: () => Promise<readonly ValueModel[]> = () => DataStore.to.getEducationReqList(),
   ) {
-    makeAutoObservable<EducationSheetState, 'initial' | 'dropFirst' | 'load' | 'started'>(this, {
+    this.loader = new LoadOnce(load);
+    makeAutoObservable<EducationSheetState, 'initial' | 'dropFirst' | 'loader'>(this, {
       options: observableShallow,
       selected: observableRef,
       initial: false,
       dropFirst: false,
-      load: false,
-      started: false,
+      loader: false,
     });
   }
 
-  async getData(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
-    const list = await this.load();
-    this.receive(list);
+  getData(): Promise<void> {
+    return this.loader.run((list) => this.receive(list));
   }
 
   /** Copies the store's list (its cache stays whole) and places the wheel. */

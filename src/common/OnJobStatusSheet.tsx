@@ -3,32 +3,30 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { ValueModel } from '../model/ValueModel';
 import { DataStore } from '../store/DataStore';
+import { LoadOnce } from './LoadOnce';
 import { SheetCloseButton, SheetFrame, callThenClose, useSheetClose } from './SheetFrame';
 import './DictionarySheet.css';
 
 /** The job-seeking statuses offered. */
 export class OnJobStatusSheetState {
   options: ValueModel[] = [];
-  private started = false;
+  private readonly loader: LoadOnce<readonly ValueModel[]>;
 
   constructor(
     private readonly current: ValueModel,
-    private readonly load: () => Promise<readonly ValueModel[]> = () =>
+    load: () => Promise<readonly ValueModel[]> = () =>
       DataStore.to.getEmploymentStatusList(),
   ) {
-    makeAutoObservable<OnJobStatusSheetState, 'current' | 'load' | 'started'>(this, {
+    this.loader = new LoadOnce(load);
+    makeAutoObservable<OnJobStatusSheetState, 'current' | 'loader'>(this, {
       options: observableShallow,
       current: false,
-      load: false,
-      started: false,
+      loader: false,
     });
   }
 
-  async getData(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
-    const list = await this.load();
-    this.appendOptions(list);
+  getData(): Promise<void> {
+    return this.loader.run((list) => this.appendOptions(list));
   }
 
   appendOptions(list: readonly ValueModel[]): void {

@@ -1,38 +1,16 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../../devapi/server';
+import { describe, expect, it, vi } from 'vitest';
 import { AppType } from '../common/enums/AppType';
 import { AppStore } from '../store/AppStore';
 import { UserStore } from '../store/UserStore';
-import { MemoryStorage } from '../test/MemoryStorage';
-import { startServices } from '../test/services';
+import { withDevapiClient } from '../test/devapiClient';
 import { ToastUtil } from '../util/ToastUtil';
 import { DioUtil, joinUrl, serializeQuery } from './DioUtil';
 
-let server: FastifyInstance;
-let base: string;
-const storage = new MemoryStorage();
-
-beforeAll(async () => {
-  server = await buildServer();
-  base = await server.listen({ host: '127.0.0.1', port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  storage.clear();
-  await startServices(storage);
-  DioUtil.resetForTests();
-  DioUtil.baseOptions.baseUrl = `${base}/tvkApi/`;
-  await server.inject({ method: 'POST', url: '/__dev/reset' });
-});
+const devapi = withDevapiClient();
 
 async function lastRequest() {
-  const res = await server.inject({ method: 'GET', url: '/__dev/requests' });
+  const res = await devapi.server.inject({ method: 'GET', url: '/__dev/requests' });
   const log = res.json() as Array<{ path: string; headers: Record<string, string>; query: Record<string, string>; body: unknown }>;
   return log[log.length - 1];
 }
@@ -73,7 +51,7 @@ describe('DioUtil against devapi', () => {
     expect(DioUtil.getCode(a)).toBe(401);
     expect(DioUtil.getCode(b)).toBe(401);
     expect(UserStore.to.isLogin).toBe(false);
-    expect(storage.getItem('tvk.key_token')).toBeNull();
+    expect(devapi.storage.getItem('tvk.key_token')).toBeNull();
     expect(tokenToast).toHaveBeenCalledWith('登录已过期');
   });
 

@@ -1,40 +1,20 @@
 // @vitest-environment node
 import { createHmac } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ObjectStore, UPLOAD_FIELD_ORDER, type FormField } from '../../devapi/objectStore';
-import { buildServer } from '../../devapi/server';
-import { DioUtil } from '../network/DioUtil';
 import type { PickedFile } from '../platform/ImagePicker';
 import { UserStore } from '../store/UserStore';
-import { MemoryStorage } from '../test/MemoryStorage';
-import { startServices } from '../test/services';
+import { withDevapiClient } from '../test/devapiClient';
 import { OssUpload } from './OssUpload';
 import { ToastUtil } from './ToastUtil';
 
 const CREDENTIALS_PATH = '/api/aliyun/getAliYunOSSData';
 const PNG = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3]);
 
-let server: FastifyInstance;
-let base: string;
-const storage = new MemoryStorage();
-
-beforeAll(async () => {
-  server = await buildServer();
-  base = await server.listen({ host: '127.0.0.1', port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const devapi = withDevapiClient();
 
 beforeEach(async () => {
-  storage.clear();
-  await startServices(storage);
-  DioUtil.resetForTests();
-  DioUtil.baseOptions.baseUrl = `${base}/tvkApi/`;
   OssUpload.resetForTests();
-  await server.inject({ method: 'POST', url: '/__dev/reset' });
   await UserStore.to.login({ code: 200, data: { token: 'tok-business' } });
 });
 
@@ -44,12 +24,12 @@ function picked(name: string, bytes: Uint8Array = PNG, type = 'image/png'): Pick
 
 /** The credentials devapi hands out, secret included, as a logged-in app sees them. */
 async function issued(): Promise<Record<string, string>> {
-  const res = await fetch(`${base}/tvkApi${CREDENTIALS_PATH}`, { headers: { authorization: 'tok-business' } });
+  const res = await fetch(`${devapi.base}/tvkApi${CREDENTIALS_PATH}`, { headers: { authorization: 'tok-business' } });
   return ((await res.json()) as { data: Record<string, string> }).data;
 }
 
 async function requestsTo(path: string): Promise<unknown[]> {
-  return ((await server.inject({ method: 'GET', url: `/__dev/requests?path=${encodeURIComponent(path)}` })).json() as unknown[]);
+  return ((await devapi.server.inject({ method: 'GET', url: `/__dev/requests?path=${encodeURIComponent(path)}` })).json() as unknown[]);
 }
 
 /** The form the app builds, as the store's own check reads it. */
@@ -117,8 +97,8 @@ describe('OssUpload.upload against devapi', () => {
 
   it('without a secret in the answer loads again next time, signs with an empty key and is refused', async () => {
     const { secret: _secret, ...withoutSecret } = await issued();
-    await server.inject({ method: 'POST', url: '/__dev/override', payload: { path: CREDENTIALS_PATH, body: { code: 200, msg: 'ok', data: withoutSecret }, times: 2 } });
-    await server.inject({ method: 'DELETE', url: '/__dev/requests' });
+    await devapi.server.inject({ method: 'POST', url: '/__dev/override', payload: { path: CREDENTIALS_PATH, body: { code: 200, msg: 'ok', data: withoutSecret }, times: 2 } });
+    await devapi.server.inject({ method: 'DELETE', url: '/__dev/requests' });
     const toast = vi.spyOn(ToastUtil, 'showToast');
     expect(await OssUpload.upload(picked('a.png'))).toBeUndefined();
     expect(toast).toHaveBeenLastCalledWith('Forbidden');
@@ -140,7 +120,7 @@ describe('OssUpload.upload against devapi', () => {
   });
 
   it('shows the server message of a failed credentials answer and then returns nothing, silently', async () => {
-    await server.inject({ method: 'POST', url: '/__dev/override', payload: { path: CREDENTIALS_PATH, body: { code: 500, msg: '服务繁忙' } } });
+    await devapi.server.inject({ method: 'POST', url: '/__dev/override', payload: { path: CREDENTIALS_PATH, body: { code: 500, msg: '服务繁忙' } } });
     const toast = vi.spyOn(ToastUtil, 'showToast');
     expect(await OssUpload.upload(picked('a.png'))).toBeUndefined();
     expect(toast.mock.calls).toEqual([['服务繁忙']]);
@@ -150,7 +130,7 @@ describe('OssUpload.upload against devapi', () => {
     const logged = [vi.spyOn(console, 'log'), vi.spyOn(console, 'info'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'error'), vi.spyOn(console, 'debug')];
     await OssUpload.upload(picked('a.png'));
     const { secret } = await issued();
-    for (let i = 0; i < storage.length; i++) expect(storage.getItem(storage.key(i)!)).not.toContain(secret);
+    for (let i = 0; i < devapi.storage.length; i++) expect(devapi.storage.getItem(devapi.storage.key(i)!)).not.toContain(secret);
     expect(JSON.stringify(await requestsTo(''))).not.toContain(secret);
     for (const spy of logged) expect(JSON.stringify(spy.mock.calls)).not.toContain(secret);
     expect(JSON.stringify(Object.entries(Object.getOwnPropertyDescriptors(OssUpload)).map(([key, d]) => [key, d.value]))).not.toContain(secret);

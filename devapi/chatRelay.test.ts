@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { ChatRelayStandIn } from '../src/platform/chat/ChatRelayStandIn';
 import type { SocketLike } from '../src/platform/SocketLike';
-import { ChatCode, ChatElemType, type ChatMessage, type ChatSendOptions } from '../src/platform/chat/ChatSdk';
+import { ChatCode, ChatElemType, oneToOneSendOptions, type ChatMessage } from '../src/platform/chat/ChatSdk';
 import { issueUserSig } from './chatSignature';
 import { testServer } from './testServer';
 
@@ -37,29 +37,10 @@ async function loggedIn(token: string, identity: string) {
   return { chat, received };
 }
 
-function sendOptions(id: string, receiver: string): ChatSendOptions {
-  return {
-    id,
-    receiver,
-    groupID: '',
-    priority: 0,
-    onlineUserOnly: false,
-    isExcludedFromUnreadCount: false,
-    isExcludedFromLastMessage: false,
-    isSupportMessageExtension: false,
-    isExcludedFromContentModeration: false,
-    needReadReceipt: false,
-    isDisableCloudMessagePreHook: false,
-    isDisableCloudMessagePostHook: false,
-    cloudCustomData: '',
-    localCustomData: '',
-    offlinePushInfo: {},
-  };
-}
 
 async function sendText(chat: ChatRelayStandIn, text: string, receiver: string) {
   const created = await chat.createTextMessage({ text });
-  return chat.sendMessage(sendOptions(created.data!.id, receiver));
+  return chat.sendMessage(oneToOneSendOptions(created.data!.id, receiver));
 }
 
 async function until(check: () => boolean): Promise<void> {
@@ -129,7 +110,7 @@ describe('two parties chatting', () => {
     const employer = await loggedIn('tok-business', 'e_1004_3001');
     const bystander = await loggedIn('tok-recommender', 'au_1006');
     const created = await employer.chat.createCustomMessage({ data: '{"type":"0"}', desc: '', extension: 'get.contact' });
-    await employer.chat.sendMessage(sendOptions(created.data!.id, 'u_1002'));
+    await employer.chat.sendMessage(oneToOneSendOptions(created.data!.id, 'u_1002'));
     await until(() => seeker.received.length === 1);
     const request = seeker.received[0];
 
@@ -145,7 +126,7 @@ describe('two parties chatting', () => {
     const employer = await loggedIn('tok-business', 'e_1004_3001');
     const png = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
     const created = await employer.chat.createImageMessage({ imagePath: png });
-    expect((await employer.chat.sendMessage(sendOptions(created.data!.id, 'u_1002'))).code).toBe(ChatCode.ok);
+    expect((await employer.chat.sendMessage(oneToOneSendOptions(created.data!.id, 'u_1002'))).code).toBe(ChatCode.ok);
     await until(() => seeker.received.length === 1);
     expect(seeker.received[0]).toMatchObject({ elemType: ChatElemType.image, imageElem: { imageList: [{ url: png }] } });
     expect((await employer.chat.createImageMessage({ imagePath: `http://${server.base.host}/__dev/none.png` })).code).toBe(ChatCode.invalidMessage);

@@ -16,6 +16,7 @@ import {
   type ChatResult,
   type ChatSdk,
   type ChatUserProfile,
+  oneToOneSendOptions,
 } from '../platform/chat/ChatSdk';
 import { AppStore } from '../store/AppStore';
 import { DataStore } from '../store/DataStore';
@@ -234,23 +235,7 @@ export class ImUtil {
 
   /** Sends a created message one-to-one with an empty offline-push record; only a success calls back. */
   static async sendMessage(onSent: OnMessageSent, id: string, receiver: string): Promise<void> {
-    const answer = await ImUtil.sdk.sendMessage({
-      id,
-      receiver,
-      groupID: '',
-      priority: 0,
-      onlineUserOnly: false,
-      isExcludedFromUnreadCount: false,
-      isExcludedFromLastMessage: false,
-      isSupportMessageExtension: false,
-      isExcludedFromContentModeration: false,
-      needReadReceipt: false,
-      isDisableCloudMessagePreHook: false,
-      isDisableCloudMessagePostHook: false,
-      cloudCustomData: '',
-      localCustomData: '',
-      offlinePushInfo: {},
-    });
+    const answer = await ImUtil.sdk.sendMessage(oneToOneSendOptions(id, receiver));
     if (answer.code === ChatCode.ok && answer.data) onSent(answer.data);
   }
 

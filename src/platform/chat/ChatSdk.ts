@@ -143,6 +143,27 @@ export interface ChatSendOptions {
   offlinePushInfo: ChatOfflinePushInfo;
 }
 
+/** How the app sends every created message: one-to-one, counted as unread, with an empty offline-push record. */
+export function oneToOneSendOptions(id: string, receiver: string): ChatSendOptions {
+  return {
+    id,
+    receiver,
+    groupID: '',
+    priority: 0,
+    onlineUserOnly: false,
+    isExcludedFromUnreadCount: false,
+    isExcludedFromLastMessage: false,
+    isSupportMessageExtension: false,
+    isExcludedFromContentModeration: false,
+    needReadReceipt: false,
+    isDisableCloudMessagePreHook: false,
+    isDisableCloudMessagePostHook: false,
+    cloudCustomData: '',
+    localCustomData: '',
+    offlinePushInfo: {},
+  };
+}
+
 /** Connection and profile events; the app listens to none of them, but initialisation takes the listener. */
 export interface ChatSdkListener {
   onConnecting?(): void;

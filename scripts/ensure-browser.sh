@@ -1,8 +1,10 @@
 #!/usr/bin/env bash
-# The browser tests need Debian's chromium and a Chinese font; as root we install them, otherwise we say what is missing.
+# The browser tests need Debian's chromium, a Chinese font and poppler's PDF tools (the PDF walks draw and read
+# the documents the app writes); as root we install them, otherwise we say what is missing.
 set -e
 missing=()
 command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ] || missing+=(chromium)
+command -v pdftoppm >/dev/null 2>&1 && command -v pdftotext >/dev/null 2>&1 || missing+=(poppler-utils)
 if command -v dpkg >/dev/null 2>&1; then
   dpkg -s fonts-noto-cjk >/dev/null 2>&1 || missing+=(fonts-noto-cjk)
 fi

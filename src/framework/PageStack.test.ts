@@ -177,6 +177,35 @@ describe('page stack', () => {
   });
 });
 
+describe('replacing a given entry', () => {
+  it('puts the new route in its place, keeps what is above, and draws it there', async () => {
+    stack.pushNamed('/loginPage');
+    const login = stack.top!;
+    const loginController = pageOwnController(LoginController, 'login', login.id);
+    stack.pushNamed('/jobPage', { id: 4 });
+    await expect(stack.replace(login, '/withdrawPage', { from: 1 })).resolves.toBe(true);
+    await settle();
+    expect(stack.entries.map((e) => [e.name, e.args])).toEqual([['/withdrawPage', { from: 1 }], ['/jobPage', { id: 4 }]]);
+    expect(loginController.closed).toBe(1);
+    // Its binding ran for the new entry, and it is drawn below the page that stayed on top.
+    const [withdraw, job] = stack.entries;
+    expect(Registry.find(WithdrawController, { ownerId: withdraw.id })).toBeInstanceOf(WithdrawController);
+    expect(withdraw.layer).toBeLessThan(job.layer);
+  });
+
+  it('as a page object runs no binding; an entry that has left or a name outside the table changes nothing', async () => {
+    stack.pushNamed('/loginPage');
+    const login = stack.top!;
+    await expect(stack.replace(login, '/basePage', {}, { asPage: true })).resolves.toBe(true);
+    await settle();
+    expect(stack.top?.component).toBeDefined();
+    expect(Registry.isRegistered(BaseController)).toBe(false);
+    await expect(stack.replace(login, '/jobPage')).resolves.toBe(false);
+    await expect(stack.replace(stack.top!, '/nowherePage')).resolves.toBe(false);
+    expect(stack.entries.map((e) => e.name)).toEqual(['/basePage']);
+  });
+});
+
 describe('browser back button', () => {
   it('closes the top entry, a dialog first, and lets the first page leave', async () => {
     const back = vi.spyOn(window.history, 'back');

@@ -32,6 +32,8 @@ export interface EntryOptions {
 export class RouteEntry {
   private static nextId = 1;
   readonly id = RouteEntry.nextId++;
+  /** Its drawing order: its own id, or that of the entry it took the place of (see `PageStack.replace`). */
+  layer = this.id;
   /** The page component once it has loaded (pages opened by name load lazily). */
   component: ComponentType | undefined = undefined;
   leaving = false;
@@ -138,6 +140,28 @@ export class PageStack {
     return entry.result;
   }
 
+  /**
+   * Opens a route of the table in place of a given entry, leaving the entries above it as they are (a
+   * screen that hands over while the user has opened another one on top of it). `asPage` opens the route's
+   * page as a page object, as `offAllToPage` does: its binding does not run. Resolves false when the name is
+   * not in the table or the entry has left the stack.
+   */
+  async replace(old: RouteEntry, name: string, args: Record<string, unknown> = {}, options: { asPage?: boolean } = {}): Promise<boolean> {
+    const def = this.request(name, args);
+    if (!def || !this.entries.includes(old)) return false;
+    const module = options.asPage ? await def.page() : undefined;
+    const index = this.entries.indexOf(old);
+    if (index < 0) return false;
+    const entry = new RouteEntry('page', name, args, undefined);
+    entry.layer = old.layer;
+    if (module) entry.component = module.default;
+    // Added before the old one leaves, so the stack never looks one entry short to the back-button trap.
+    this.add(entry, index + 1);
+    this.remove(old, undefined);
+    if (!module) void this.load(entry, def);
+    return true;
+  }
+
   /** Replaces the whole stack with a page object; no binding runs, the page registers what it needs. */
   offAll(page: ComponentType, options: { name?: string; args?: Record<string, unknown> } = {}): Promise<unknown> {
     for (const e of [...this.entries].reverse()) this.remove(e, undefined);
@@ -222,8 +246,8 @@ export class PageStack {
     action(() => (entry.component = module.default))();
   }
 
-  private add(entry: RouteEntry): void {
-    this.entries.push(entry);
+  private add(entry: RouteEntry, index = this.entries.length): void {
+    this.entries.splice(index, 0, entry);
     const settle = action(() => (entry.settled = true));
     if (PageStack.instantTransitions || typeof window === 'undefined') settle();
     else setTimeout(settle, entry.options.duration ?? exitDuration[entry.kind]);

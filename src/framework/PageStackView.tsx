@@ -6,7 +6,7 @@ import './framework.css';
 
 /** Renders every entry of the page stack, the leaving ones during their exit transition. */
 export const PageStackView = observer(function PageStackView() {
-  const layers = [...pageStack.entries, ...pageStack.exiting].sort((a, b) => a.id - b.id);
+  const layers = [...pageStack.entries, ...pageStack.exiting].sort((a, b) => a.layer - b.layer || a.id - b.id);
   const topPage = pageStack.topPage;
   return (
     <div className="tvk-stack" data-last-request={pageStack.lastRequest?.name}>

@@ -44,6 +44,28 @@ test('agreeing stores the consent and, logged out, lands on the login page witho
   expect(await requestsTo(page, '/tvkApi/api/user/setting/checkToken')).toHaveLength(0);
 });
 
+test('a policy page opened while the login is being checked stays on top; the home waits below it', async ({ page }) => {
+  // A stored login without the consent (permissions asked on an earlier start, so no prompt comes up).
+  await seedPreferences(page, { key_app_type: 1, key_token: 'tok-customer', key_request_location: true, key_request_notification: true });
+  await page.request.post('/__dev/override', {
+    data: { path: '/api/user/setting/checkToken', body: { code: 200, msg: 'ok', data: { login: true, resumeId: 1 } }, delayMs: 1500 },
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByRole('link', { name: '《隐私政策》' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/webPage');
+  await expect.poll(async () => (await requestsTo(page, '/tvkApi/api/user/setting/checkToken')).length).toBe(1);
+  await expect(page.locator('.tvk-page[data-route="/basePage"]')).toBeAttached();
+  await page.waitForTimeout(400);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/webPage');
+  await expect(topPage(page).frameLocator('iframe').locator('body')).toContainText('隐私政策');
+  await shot(page, 'splash-policy-over-landing');
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  await expect(topPage(page).getByRole('tabpanel', { name: '首页' })).toBeVisible();
+  await expect(page.locator('.tvk-page[data-route="/splashPage"]')).toHaveCount(0);
+});
+
 const roles = [
   { who: 'a job seeker with a resume', role: 1, token: 'tok-customer', target: '/basePage' },
   { who: 'a job seeker without a resume', role: 1, token: 'tok-customer-new', target: '/quickCreateResumePage' },

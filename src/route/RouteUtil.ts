@@ -36,6 +36,16 @@ export class RouteUtil {
     return pageStack.offNamed(name, options.args ?? {});
   }
 
+  /**
+   * Closes the page of route `own` (the one nearest the top) and opens `name` in its place; pages opened
+   * above it meanwhile stay where they are. `asPage` opens the page as a page object (no binding runs).
+   */
+  static offRoute(own: string, name: string, options: { args?: RouteArgs; asPage?: boolean } = {}): Promise<boolean> {
+    const entry = pageStack.entries.findLast((e) => e.name === own);
+    if (!entry) return Promise.resolve(false);
+    return pageStack.replace(entry, name, options.args ?? {}, { asPage: options.asPage });
+  }
+
   /** Replaces the whole stack with the page of a route, opened as a page object (no binding runs). */
   static offAll(name: string, options: { args?: RouteArgs } = {}): Promise<boolean> {
     return pageStack.offAllToPage(name, options.args ?? {});

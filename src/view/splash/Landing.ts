@@ -1,27 +1,30 @@
 import { AppType } from '../../common/enums/AppType';
-import { RouteUtil } from '../../route/RouteUtil';
+import { RouteUtil, type RouteArgs } from '../../route/RouteUtil';
+
+/** How a landing opens its target; by default in place of the whole stack. */
+export type LandingOpen = (name: string, options?: { args?: RouteArgs }) => Promise<unknown>;
 
 /**
  * The role steps of the landing, shared by the splash, the login, the phone binding and the role choice:
  * the first screen each role needs, each replacing the whole stack.
  */
 export class Landing {
-  static async byRole(role: AppType, check: Record<string, unknown>): Promise<void> {
+  static async byRole(role: AppType, check: Record<string, unknown>, open: LandingOpen = RouteUtil.offAll): Promise<void> {
     switch (role) {
       case AppType.customer:
         // Only an absent or null resume id means "no resume": 0 or "" is a resume.
-        await RouteUtil.offAll(check.resumeId === undefined || check.resumeId === null ? '/quickCreateResumePage' : '/basePage');
+        await open(check.resumeId === undefined || check.resumeId === null ? '/quickCreateResumePage' : '/basePage');
         return;
       case AppType.business:
-        if (check.enterpriseAuth === 1) await RouteUtil.offAll('/basePage');
-        else await RouteUtil.offAll('/authCompanyPage', { args: { source: 1 } });
+        if (check.enterpriseAuth === 1) await open('/basePage');
+        else await open('/authCompanyPage', { args: { source: 1 } });
         return;
       case AppType.recommender:
-        if (check.agentAuth === 1) await RouteUtil.offAll('/basePage');
-        else await RouteUtil.offAll('/realNamePage', { args: { source: 1 } });
+        if (check.agentAuth === 1) await open('/basePage');
+        else await open('/realNamePage', { args: { source: 1 } });
         return;
       default:
-        await RouteUtil.offAll('/appTypePage');
+        await open('/appTypePage');
     }
   }
 }

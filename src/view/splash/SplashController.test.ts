@@ -64,6 +64,22 @@ describe('splash landing', () => {
   });
 });
 
+describe('hand-over with a page opened above the splash', () => {
+  it.each([
+    ['logged out', AppType.customer, undefined, { code: 200 }, '/loginPage'],
+    ['certified employer', AppType.business, 'tok', { code: 200, data: { login: true, enterpriseAuth: 1 } }, '/basePage'],
+  ])('%s: only the splash is replaced, the policy page stays on top', async (_case, role, token, answer, target) => {
+    vi.spyOn(DioUtil, 'post').mockResolvedValue(answer);
+    const splash = await splashWith({ role, token });
+    splash.onPrivacyClick();
+    await splash.onJumpToNext();
+    await vi.waitFor(() => expect(pageStack.entries.map((e) => e.name)).toEqual([target, '/webPage']));
+    expect(String(pageStack.top?.args.url)).toMatch(/\/official\/yszc\.html$/);
+    pageStack.back();
+    expect(pageStack.entries.map((e) => e.name)).toEqual([target]);
+  });
+});
+
 describe('privacy consent', () => {
   it('agreeing stores the consent and lands; refusing closes the app and stores nothing', async () => {
     const close = vi.spyOn(AppExit, 'close').mockImplementation(() => {});

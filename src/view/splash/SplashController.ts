@@ -57,10 +57,14 @@ export class SplashController {
       await this.pushToLogin();
       return;
     }
-    await Landing.byRole(AppStore.to.appType, data);
+    // In the splash's own place: a policy page opened from the privacy dialog meanwhile stays on top.
+    await Landing.byRole(AppStore.to.appType, data, (name, options) =>
+      RouteUtil.offRoute('/splashPage', name, { ...options, asPage: true }),
+    );
   }
 
+  /** Opens the login in the splash's own place, leaving a page opened above the splash meanwhile. */
   async pushToLogin(): Promise<void> {
-    RouteUtil.off('/loginPage', { args: { source: 1 } });
+    await RouteUtil.offRoute('/splashPage', '/loginPage', { args: { source: 1 } });
   }
 }

@@ -9,17 +9,23 @@ const RECOMMENDER_UNDER_REVIEW = { phone: '13800000007', role: 3 };
 
 type Person = { phone: string; role: number; password?: string };
 
-/** Puts one generated file into the app's file cache before the app starts, as a saved PDF would be. */
-async function seedCachedFile(page: Page, name: string, bytes: number): Promise<void> {
-  await page.addInitScript(
-    async ([fileName, size]) => {
-      if (sessionStorage.getItem('tvk.cacheSeeded')) return;
-      sessionStorage.setItem('tvk.cacheSeeded', '1');
-      const cache = await caches.open('tvk-files');
-      await cache.put(`/__tvk_files/${fileName}`, new Response(new Uint8Array(size as number), { headers: { 'Content-Type': 'application/pdf' } }));
-    },
-    [name, bytes] as const,
-  );
+/** Puts files into the app's file cache before the app starts, as a made PDF or a saved picture would be. */
+async function seedCachedFiles(page: Page, files: Record<string, number>): Promise<void> {
+  await page.addInitScript(async (entries) => {
+    if (sessionStorage.getItem('tvk.cacheSeeded')) return;
+    sessionStorage.setItem('tvk.cacheSeeded', '1');
+    const cache = await caches.open('tvk-files');
+    for (const [fileName, size] of Object.entries(entries))
+      await cache.put(`/__tvk_files/${fileName.split('/').map(encodeURIComponent).join('/')}`, new Response(new Uint8Array(size)));
+  }, files);
+}
+
+/** The names of the files kept in the app's file cache. */
+async function cachedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const cache = await caches.open('tvk-files');
+    return (await cache.keys()).map((request) => decodeURIComponent(new URL(request.url).pathname.replace('/__tvk_files/', ''))).sort();
+  });
 }
 
 /** Logs in on the login page the splash opens, as the person would, by password or by an SMS code. */
@@ -230,14 +236,15 @@ test('changes the phone number with an SMS code', async ({ page }) => {
   await expect.poll(async () => (await requestsTo(page, '/tvkApi/api/user/getUserInfo')).length).toBe(loadsBefore + 1);
 });
 
-test('clears the cached files and shows the new size', async ({ page }) => {
-  await seedCachedFile(page, 'tvk/resume_5001.pdf', 1536);
+test('clears the temporary files, keeps the saved pictures and downloads, and shows the new size', async ({ page }) => {
+  await seedCachedFiles(page, { 'tmp/tvk/resume_5001.pdf': 1024, 'tmp/tvk/2024-03-05 14:03:22.123.pdf': 512, 'documents/tvk1700000000000.png': 40960, 'external/1700000000000.pdf': 8192 });
   await openSettings(page, SEEKER);
   await expect(row(page, '清除缓存')).toContainText('1.50K');
   await row(page, '清除缓存').click();
   await expect(page.getByText('清除缓存成功')).toBeVisible();
   await expect(row(page, '清除缓存')).toContainText('0.00B');
   await shot(page, 'settings-cache-cleared');
+  expect(await cachedFiles(page)).toEqual(['documents/tvk1700000000000.png', 'external/1700000000000.pdf']);
 
   await row(page, '隐私政策').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/webAgreementPage');

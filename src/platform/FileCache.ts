@@ -1,6 +1,6 @@
 /**
  * The app's own generated files (PDFs, share pictures), kept in the browser's origin storage under one cache
- * of ours. A file is named by a path-like key ("tvk/resume_5001.pdf"); the "folders" are only part of the
+ * of ours. A file is named by a path-like key ("tmp/tvk/resume_5001.pdf"); the "folders" are only part of the
  * name, so emptying the cache leaves nothing to keep but the cache itself.
  */
 export interface FileCacheStore {
@@ -15,6 +15,16 @@ export interface FileCacheStore {
   /** Deletes one file; throws when the storage refuses. */
   remove(name: string): Promise<void>;
 }
+
+/** The folders a phone app has, as the first part of a file's name. */
+export const FileFolder = {
+  /** The temporary directory: the generated PDFs. The only folder "清除缓存" measures and empties. */
+  temporary: 'tmp/',
+  /** The app's documents: pictures the user saved and cropped pictures. */
+  documents: 'documents/',
+  /** The external storage: PDFs downloaded from the web. */
+  external: 'external/',
+} as const;
 
 const CACHE_NAME = 'tvk-files';
 // Cache Storage keys are requests; a fixed origin-relative prefix keeps our names apart from any URL.

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheStorageFileCache, FileCache, type FileCacheStore } from '../platform/FileCache';
+import { Gallery } from '../platform/gallery/GallerySaver';
+import { ShareSheet } from '../platform/ShareSheet';
+import { AppUtil } from './AppUtil';
 import { CacheUtil } from './CacheUtil';
+import { ImageUtil } from './ImageUtil';
+import { PdfUtil } from './PdfUtil';
+import { ResumeUtil } from './ResumeUtil';
 import { ToastUtil } from './ToastUtil';
 
 /** Just enough of the browser's Cache Storage: caches by name, responses by absolute URL. */
@@ -63,14 +69,29 @@ describe('size text', () => {
 });
 
 describe('the app file cache', () => {
-  it('measures every kept file, "folders" and odd names included, and clears them all', async () => {
-    await FileCache.store.put('tvk/resume_5001.pdf', new Blob([new Uint8Array(1024)], { type: 'application/pdf' }));
-    await FileCache.store.put('share/职位 1#?.png', new Blob([new Uint8Array(512)], { type: 'image/png' }));
-    expect((await FileCache.store.names()).sort()).toEqual(['share/职位 1#?.png', 'tvk/resume_5001.pdf']);
+  it('measures every temporary file, "folders" and odd names included, and clears them all', async () => {
+    await FileCache.store.put('tmp/tvk/resume_5001.pdf', new Blob([new Uint8Array(1024)], { type: 'application/pdf' }));
+    await FileCache.store.put('tmp/share/职位 1#?.png', new Blob([new Uint8Array(512)], { type: 'image/png' }));
+    expect((await FileCache.store.names()).sort()).toEqual(['tmp/share/职位 1#?.png', 'tmp/tvk/resume_5001.pdf']);
     expect(await CacheUtil.loadCache()).toBe('1.50K');
     expect(await CacheUtil.deleteCache()).toBe(true);
     expect(toast).toHaveBeenCalledWith('清除缓存成功');
     expect(await FileCache.store.names()).toEqual([]);
+    expect(await CacheUtil.loadCache()).toBe('0.00B');
+  });
+
+  it('counts and deletes the made PDFs only, not a saved picture or a downloaded PDF', async () => {
+    vi.spyOn(AppUtil, 'checkStorageStatus').mockResolvedValue(true);
+    vi.spyOn(Gallery.saver, 'saveImage').mockResolvedValue(true);
+    vi.spyOn(ShareSheet.platform, 'shareFile').mockResolvedValue('completed');
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(new Uint8Array(8192)));
+    const saved = await ImageUtil.saveImage(new Blob([new Uint8Array(2048)], { type: 'image/png' }), 'tvk1');
+    await PdfUtil.downloadPdfFromWeb('https://files.example/contract.pdf');
+    await PdfUtil.handOn(PdfUtil.templateFileName(), new Uint8Array(1000));
+    await PdfUtil.handOn(ResumeUtil.fileName('李小红'), new Uint8Array(24));
+    expect(await CacheUtil.loadCache()).toBe('1024.00B');
+    expect(await CacheUtil.deleteCache()).toBe(true);
+    expect((await FileCache.store.names()).sort()).toEqual([saved, expect.stringMatching(/^external\/\d+\.pdf$/)]);
     expect(await CacheUtil.loadCache()).toBe('0.00B');
   });
 
@@ -88,11 +109,11 @@ describe('the app file cache', () => {
   });
 
   it('a file that cannot be deleted stops the clearing without the success toast', async () => {
-    await FileCache.store.put('a.pdf', new Blob(['1']));
+    await FileCache.store.put('tmp/a.pdf', new Blob(['1']));
     storage.failDelete = true;
     expect(await CacheUtil.deleteCache()).toBe(false);
     expect(toast).not.toHaveBeenCalled();
-    expect(await FileCache.store.names()).toEqual(['a.pdf']);
+    expect(await FileCache.store.names()).toEqual(['tmp/a.pdf']);
   });
 
   it('a file that cannot be measured counts 0, the others still count', async () => {
@@ -100,8 +121,8 @@ describe('the app file cache', () => {
       put: vi.fn(),
       get: vi.fn(),
       remove: vi.fn(),
-      names: async () => ['a', 'b'],
-      sizeOf: async (name) => (name === 'a' ? 2048 : 0),
+      names: async () => ['tmp/a', 'tmp/b'],
+      sizeOf: async (name) => (name === 'tmp/a' ? 2048 : 0),
     };
     FileCache.store = store;
     expect(await CacheUtil.loadCache()).toBe('2.00K');

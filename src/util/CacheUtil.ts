@@ -1,20 +1,23 @@
-import { FileCache } from '../platform/FileCache';
+import { FileCache, FileFolder } from '../platform/FileCache';
 import { ToastUtil } from './ToastUtil';
 
 const UNITS = ['B', 'K', 'M', 'G', 'T'];
 
-/** The size and clearing of the app's generated files, as the settings page shows and offers them. */
+/**
+ * The size and clearing of the app's temporary files, as the settings page shows and offers them; saved and
+ * cropped pictures and downloaded files live in other folders and are neither counted nor deleted.
+ */
 export class CacheUtil {
   /** The size of the kept files as the settings row shows it ("0.00B", "1.50K", …). */
   static async loadCache(): Promise<string> {
     return CacheUtil.formatSize(await CacheUtil.getTotalSize());
   }
 
-  /** Bytes of every kept file, measured one after the other; what cannot be measured counts 0. */
+  /** Bytes of every temporary file, measured one after the other; what cannot be measured counts 0. */
   static async getTotalSize(): Promise<number> {
     let names: string[];
     try {
-      names = await FileCache.store.names();
+      names = await CacheUtil.temporaryNames();
     } catch {
       return 0;
     }
@@ -38,16 +41,20 @@ export class CacheUtil {
   }
 
   /**
-   * Deletes every kept file, one after the other. A file that cannot be deleted stops the clearing there,
+   * Deletes every temporary file, one after the other. A file that cannot be deleted stops the clearing there,
    * without the success toast; resolves true only when everything went.
    */
   static async deleteCache(): Promise<boolean> {
     try {
-      for (const name of await FileCache.store.names()) await FileCache.store.remove(name);
+      for (const name of await CacheUtil.temporaryNames()) await FileCache.store.remove(name);
     } catch {
       return false;
     }
     ToastUtil.showToast('清除缓存成功');
     return true;
+  }
+
+  private static async temporaryNames(): Promise<string[]> {
+    return (await FileCache.store.names()).filter((name) => name.startsWith(FileFolder.temporary));
   }
 }

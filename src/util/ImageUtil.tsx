@@ -1,7 +1,7 @@
 import { toBlob } from 'html-to-image';
 import { CustomAlert } from '../common/CustomAlert';
 import { DioUtil } from '../network/DioUtil';
-import { FileCache } from '../platform/FileCache';
+import { FileCache, FileFolder } from '../platform/FileCache';
 import { Gallery } from '../platform/gallery/GallerySaver';
 import { ImagePicker, type PickedFile } from '../platform/ImagePicker';
 import { cropCircle } from '../platform/picker/CircleCropper';
@@ -17,9 +17,9 @@ export interface SaveOutcome {
   inGallery: boolean;
 }
 
-/** The app's documents folder is its file cache; saved pictures are named by the caller. */
+/** Saved pictures go to the app's documents, named by the caller. */
 function documentPath(name: string): string {
-  return `documents/${name}.png`;
+  return `${FileFolder.documents}${name}.png`;
 }
 
 function pickedVideo(file: File | undefined): PickedFile | undefined {
@@ -100,7 +100,7 @@ export class ImageUtil {
   static async cropperCircleImage(path: string): Promise<string | undefined> {
     const blob = await cropCircle(path);
     if (!blob) return undefined;
-    const name = `documents/crop_${Date.now()}.jpg`;
+    const name = `${FileFolder.documents}crop_${Date.now()}.jpg`;
     try {
       await FileCache.store.put(name, blob);
       return name;

@@ -46,7 +46,7 @@ describe('PdfUtil.downloadTemplate', () => {
     for (const part of ['致Tarvik云信息科技有限公司:', expected, '特此授权!', '单位名称', '（公章/人事章）', '年     月     日'])
       expect(text).toContain(part);
     expect(shared[0].type).toBe('application/pdf');
-    expect([...kept.keys()][0]).toMatch(/^tvk\/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\.pdf$/);
+    expect([...kept.keys()][0]).toMatch(/^tmp\/tvk\/\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}\.pdf$/);
     expect(toast).toHaveBeenLastCalledWith('保存成功');
   });
 
@@ -61,7 +61,7 @@ describe('PdfUtil.downloadTemplate', () => {
   it('names two certificates of one second apart', () => {
     const a = PdfUtil.templateFileName(new Date(2024, 2, 5, 14, 3, 22, 123));
     const b = PdfUtil.templateFileName(new Date(2024, 2, 5, 14, 3, 22, 124));
-    expect(a).toBe('tvk/2024-03-05 14:03:22.123.pdf');
+    expect(a).toBe('tmp/tvk/2024-03-05 14:03:22.123.pdf');
     expect(b).not.toBe(a);
   });
 });

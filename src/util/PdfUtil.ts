@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { FileCache } from '../platform/FileCache';
+import { FileCache, FileFolder } from '../platform/FileCache';
 import { ShareSheet } from '../platform/ShareSheet';
 import { AppUtil } from './AppUtil';
 import { PdfWriter, type PdfBlock, type PdfTextBlock } from './PdfWriter';
@@ -35,7 +35,7 @@ export class PdfUtil {
 
   /** "tvk/2024-03-05 14:03:22.123.pdf": two certificates of one second still differ. */
   static templateFileName(now: Date = new Date()): string {
-    return `tvk/${dayjs(now).format('YYYY-MM-DD HH:mm:ss.SSS')}.pdf`;
+    return `${FileFolder.temporary}tvk/${dayjs(now).format('YYYY-MM-DD HH:mm:ss.SSS')}.pdf`;
   }
 
   /**
@@ -71,7 +71,7 @@ export class PdfUtil {
       return true;
     }
     ToastUtil.showToast('下载完成');
-    await PdfUtil.handOn(`${Date.now()}.pdf`, file);
+    await PdfUtil.handOn(`${FileFolder.external}${Date.now()}.pdf`, file);
     return true;
   }
 

@@ -80,13 +80,13 @@ describe('ResumeUtil.buildResume', () => {
 
 describe('ResumeUtil.fileName', () => {
   it.each<[string | null, string]>([
-    ['李小红', 'tvk/李小红_1700000000000.pdf'],
-    ['../../etc/passwd', 'tvk/etcpasswd_1700000000000.pdf'],
-    ['王 五:*?"<>|\\', 'tvk/王五_1700000000000.pdf'],
-    ['Anne-Marie_O\u200bBrien', 'tvk/Anne-Marie_OBrien_1700000000000.pdf'],
-    ['..', 'tvk/简历_1700000000000.pdf'],
-    [null, 'tvk/简历_1700000000000.pdf'],
-    ['长'.repeat(50), `tvk/${'长'.repeat(32)}_1700000000000.pdf`],
+    ['李小红', 'tmp/tvk/李小红_1700000000000.pdf'],
+    ['../../etc/passwd', 'tmp/tvk/etcpasswd_1700000000000.pdf'],
+    ['王 五:*?"<>|\\', 'tmp/tvk/王五_1700000000000.pdf'],
+    ['Anne-Marie_O\u200bBrien', 'tmp/tvk/Anne-Marie_OBrien_1700000000000.pdf'],
+    ['..', 'tmp/tvk/简历_1700000000000.pdf'],
+    [null, 'tmp/tvk/简历_1700000000000.pdf'],
+    ['长'.repeat(50), `tmp/tvk/${'长'.repeat(32)}_1700000000000.pdf`],
   ])('%j gives %j', (name, file) => {
     expect(ResumeUtil.fileName(name, 1_700_000_000_000)).toBe(file);
   });
@@ -99,8 +99,8 @@ describe('ResumeUtil.downloadResume', () => {
     expect(await ResumeUtil.downloadResume(resume)).toBe(true);
     expect(loading.mock.calls.map((c) => c[0]?.text)).toEqual(['简历下载中', '简历保存中']);
     expect(toast).toHaveBeenLastCalledWith('保存成功');
-    expect(kept[0]).toMatch(/^tvk\/李小红_\d+\.pdf$/);
-    expect(shared[0].name).toBe(kept[0].slice(4));
+    expect(kept[0]).toMatch(/^tmp\/tvk\/李小红_\d+\.pdf$/);
+    expect(shared[0].name).toBe(kept[0].split('/').pop());
     const pdf = await readPdf(new Uint8Array(await shared[0].arrayBuffer()));
     expect(pdf.pageCount).toBe(1);
     expect(pdf.embeddedFonts).toHaveLength(2);

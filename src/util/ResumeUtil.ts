@@ -1,5 +1,6 @@
 import { periodText } from '../model/ResumesEducation';
 import type { ResumesModel } from '../model/ResumesModel';
+import { FileFolder } from '../platform/FileCache';
 import { AppUtil } from './AppUtil';
 import { PdfUtil } from './PdfUtil';
 import { PdfWriter, type PdfBlock, type PdfRowBlock, type PdfTextBlock } from './PdfWriter';
@@ -86,7 +87,7 @@ export class ResumeUtil {
     const safe = Array.from((realName ?? '').normalize('NFC').replace(/[^\p{L}\p{M}\p{N}_-]/gu, ''))
       .slice(0, MAX_NAME_LENGTH)
       .join('');
-    return `tvk/${safe || '简历'}_${now}.pdf`;
+    return `${FileFolder.temporary}tvk/${safe || '简历'}_${now}.pdf`;
   }
 
   /**

@@ -118,3 +118,33 @@ test('"提交" without a voucher hands back nothing and uploads nothing', async 
   expect(await requestsTo(page, '/oss/tvk-dev')).toHaveLength(0);
   expect(await requestsTo(page, CREDENTIALS)).toHaveLength(0);
 });
+
+test('a picture cropped to a circle is uploaded as a square JPEG that the store serves back', async ({ page }) => {
+  const src = `data:image/png;base64,${voucherPng(300, 200).toString('base64')}`;
+  await page.evaluate((picture) => window.tvkTest!.cropAndUpload(picture), src);
+  await expect(page.getByText('裁剪图片')).toBeVisible();
+  await expect.poll(() => page.locator('.tvk-cropper img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(300);
+  await shot(page, 'circle-cropper');
+  await page.getByRole('button', { name: '完成' }).click();
+  await expect.poll(() => page.evaluate(() => window.tvkTest!.cropUploads.length)).toBe(1);
+  const [result] = await page.evaluate(() => window.tvkTest!.cropUploads);
+  expect(result.failure).toBeUndefined();
+  expect(result.address).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/oss\/tvk-dev\/app\/image\/\d{6,8}\/[0-9A-Za-z]{12}\.jpg$/);
+
+  // The store holds the crop: a square JPEG, the same picture the screen can show meanwhile.
+  const served = await page.request.get(result.address!);
+  expect(served.status()).toBe(200);
+  expect(served.headers()['content-type']).toBe('image/jpeg');
+  expect([...(await served.body()).subarray(0, 2)]).toEqual([0xff, 0xd8]);
+  const sizes = await page.evaluate(
+    (addresses) =>
+      Promise.all(
+        addresses.map(
+          (src) => new Promise<number[]>((resolve) => Object.assign(new Image(), { onload: function (this: HTMLImageElement) { resolve([this.naturalWidth, this.naturalHeight]); }, onerror: () => resolve([]), src })),
+        ),
+      ),
+    [result.address!, result.shown!],
+  );
+  expect(sizes).toEqual([[200, 200], [200, 200]]);
+  expect(await requestsTo(page, '/oss/tvk-dev')).toHaveLength(1);
+});

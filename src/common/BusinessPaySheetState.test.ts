@@ -3,7 +3,7 @@ import { DioUtil } from '../network/DioUtil';
 import { Clipboard } from '../platform/Clipboard';
 import { ImagePicker, type ImagePickerPlatform, type PickedFile } from '../platform/ImagePicker';
 import { startServices } from '../test/services';
-import { OssUpload } from '../util/OssUpload';
+import { OssUpload, UploadError } from '../util/OssUpload';
 import { PrefKey, StorageUtil } from '../util/StorageUtil';
 import { ToastUtil } from '../util/ToastUtil';
 import { BusinessPaySheetState } from './BusinessPaySheetState';
@@ -87,6 +87,18 @@ describe('BusinessPaySheetState', () => {
     expect(upload).toHaveBeenCalledTimes(2);
     expect(calls).toEqual([undefined, 'https://bucket/app/image/1/v.png']);
     expect(state.submitting).toBe(false);
+  });
+
+  it('says why a failed upload failed, hands over nothing and keeps the voucher for another try', async () => {
+    const calls: Array<string | undefined> = [];
+    const toast = vi.spyOn(ToastUtil, 'showToast');
+    vi.spyOn(OssUpload, 'upload').mockRejectedValueOnce(new UploadError('图片上传失败'));
+    const state = new BusinessPaySheetState(1, (address) => calls.push(address));
+    state.setVoucher(photo('v.png'));
+    await state.onSubmitClick();
+    expect(toast).toHaveBeenCalledWith('图片上传失败');
+    expect(calls).toEqual([]);
+    expect([state.voucher?.name, state.submitting]).toEqual(['v.png', false]);
   });
 
   it('copies the account number, an empty text before it has loaded', async () => {

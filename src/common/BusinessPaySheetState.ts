@@ -64,12 +64,21 @@ export class BusinessPaySheetState {
       });
   }
 
-  /** Uploads the voucher and hands the caller its address: nothing without a voucher or when the upload failed. */
+  /**
+   * Uploads the voucher and hands the caller its address, or nothing without a voucher. A failed upload says
+   * why and hands over nothing: the sheet stays with its voucher for another try.
+   */
   async onSubmitClick(): Promise<void> {
     if (this.submitting) return;
     this.submitting = true;
     try {
-      const address = await OssUpload.upload(this.voucher);
+      let address: string | undefined;
+      try {
+        address = await OssUpload.upload(this.voucher);
+      } catch (error) {
+        ToastUtil.showToast((error as Error).message);
+        return;
+      }
       this.callback(address);
     } finally {
       this.finishSubmit();

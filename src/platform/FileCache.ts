@@ -20,7 +20,7 @@ export interface FileCacheStore {
 export const FileFolder = {
   /** The temporary directory: the generated PDFs. The only folder "清除缓存" measures and empties. */
   temporary: 'tmp/',
-  /** The app's documents: pictures the user saved and cropped pictures. */
+  /** The app's documents: pictures the user saved. */
   documents: 'documents/',
   /** The external storage: PDFs downloaded from the web. */
   external: 'external/',

@@ -15,8 +15,13 @@ export interface ImagePickerPlatform {
   pickImageCamera(): Promise<PickedFile | undefined>;
 }
 
+/** A picture the app holds as bytes (picked, cropped) with an address to show it under for this run. */
+export function pickedFile(file: Blob, name: string): PickedFile {
+  return { path: URL.createObjectURL(file), name, file };
+}
+
 function picked(file: File): PickedFile {
-  return { path: URL.createObjectURL(file), name: file.name, file };
+  return pickedFile(file, file.name);
 }
 
 /**

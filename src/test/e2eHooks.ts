@@ -18,6 +18,8 @@ import { JobModel } from '../model/JobModel';
 import { ResumesModel } from '../model/ResumesModel';
 import { ValueModel } from '../model/ValueModel';
 import { RouteUtil } from '../route/RouteUtil';
+import { ImageUtil } from '../util/ImageUtil';
+import { OssUpload } from '../util/OssUpload';
 import { PdfUtil } from '../util/PdfUtil';
 import { ResumeUtil } from '../util/ResumeUtil';
 import { ToastUtil } from '../util/ToastUtil';
@@ -86,6 +88,12 @@ declare global {
       /** Opens the bank-transfer voucher sheet for an amount; each "提交" adds its address (null for none) to `voucherResults`. */
       showVoucherSheet(money: number): void;
       voucherResults: Array<string | null>;
+      /**
+       * Crops a picture as the avatar and logo screens will and uploads the crop; each run adds the stored
+       * address, or the failure's message, to `cropUploads` (nothing when the cropper is cancelled).
+       */
+      cropAndUpload(src: string): void;
+      cropUploads: Array<{ address?: string; failure?: string; shown?: string }>;
       /** Makes a PDF as its screens will: a resume from a resume answer, the certificate for a company name, or one from an address. */
       makePdf(kind: 'resume' | 'template' | 'web', input: unknown): Promise<boolean>;
       /** Opens one of the shared pickers and sheets by name as a bottom sheet; each callback adds to `pickerResults`. */
@@ -127,6 +135,17 @@ export function install(): void {
     showVoucherSheet: (money) =>
       ToastUtil.showBottomWidget(createElement(BusinessPaySheet, { money, callback: (address) => hooks.voucherResults.push(address ?? null) })),
     voucherResults: [],
+    cropAndUpload: (src) => {
+      void ImageUtil.cropperCircleImage(src).then(async (cropped) => {
+        if (!cropped) return;
+        try {
+          hooks.cropUploads.push({ address: await OssUpload.upload(cropped), shown: cropped.path });
+        } catch (error) {
+          hooks.cropUploads.push({ failure: (error as Error).message });
+        }
+      });
+    },
+    cropUploads: [],
     makePdf: (kind, input) =>
       kind === 'resume'
         ? ResumeUtil.downloadResume(ResumesModel.fromJson(input))

@@ -3,7 +3,7 @@ import { CustomAlert } from '../common/CustomAlert';
 import { DioUtil } from '../network/DioUtil';
 import { FileCache, FileFolder } from '../platform/FileCache';
 import { Gallery } from '../platform/gallery/GallerySaver';
-import { ImagePicker, type PickedFile } from '../platform/ImagePicker';
+import { ImagePicker, pickedFile, type PickedFile } from '../platform/ImagePicker';
 import { cropCircle } from '../platform/picker/CircleCropper';
 import { VideoPicker } from '../platform/picker/VideoPicker';
 import { RouteUtil } from '../route/RouteUtil';
@@ -23,7 +23,7 @@ function documentPath(name: string): string {
 }
 
 function pickedVideo(file: File | undefined): PickedFile | undefined {
-  return file ? { path: URL.createObjectURL(file), name: file.name, file } : undefined;
+  return file ? pickedFile(file, file.name) : undefined;
 }
 
 const notices = {
@@ -96,18 +96,13 @@ export class ImageUtil {
     });
   }
 
-  /** The picture cropped to a circle (a square JPEG of quality 90) in the file cache; undefined when cancelled. */
-  static async cropperCircleImage(path: string): Promise<string | undefined> {
+  /**
+   * The picture at `path` cropped to a circle: a square JPEG of quality 90, as a file that can be shown (its
+   * path) and handed to `OssUpload.upload` as it is; undefined when cancelled.
+   */
+  static async cropperCircleImage(path: string): Promise<PickedFile | undefined> {
     const blob = await cropCircle(path);
-    if (!blob) return undefined;
-    const name = `${FileFolder.documents}crop_${Date.now()}.jpg`;
-    try {
-      await FileCache.store.put(name, blob);
-      return name;
-    } catch {
-      // Without origin storage the picture still has an address for this run.
-      return URL.createObjectURL(blob);
-    }
+    return blob ? pickedFile(blob, `crop_${Date.now()}.jpg`) : undefined;
   }
 
   /**

@@ -5,7 +5,7 @@ import { ObjectStore, UPLOAD_FIELD_ORDER, type FormField } from '../../devapi/ob
 import type { PickedFile } from '../platform/ImagePicker';
 import { UserStore } from '../store/UserStore';
 import { withDevapiClient } from '../test/devapiClient';
-import { OssUpload } from './OssUpload';
+import { OssUpload, UploadError } from './OssUpload';
 import { ToastUtil } from './ToastUtil';
 
 const CREDENTIALS_PATH = '/api/aliyun/getAliYunOSSData';
@@ -86,7 +86,7 @@ describe('OssUpload.upload against devapi', () => {
     expect(await requestsTo(CREDENTIALS_PATH)).toHaveLength(1);
   });
 
-  it('comes back with an address that is already stored, without any request', async () => {
+  it('comes back with an address that is already stored, and with nothing for nothing, without any request', async () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     expect(await OssUpload.upload('https://bucket.example/app/image/1.png')).toBe('https://bucket.example/app/image/1.png');
     expect(await OssUpload.upload('')).toBeUndefined();
@@ -95,35 +95,48 @@ describe('OssUpload.upload against devapi', () => {
     expect(await requestsTo(CREDENTIALS_PATH)).toHaveLength(0);
   });
 
+  it.each([
+    ['a name in the file cache', 'documents/crop_1700000000000.jpg', '图片上传失败'],
+    ['an object address', 'blob:http://127.0.0.1/5e1f', '图片上传失败'],
+    ['a video path', '/storage/clip.mp4', '视频上传失败'],
+  ])('refuses %s, which carries no bytes, with a message and without any request', async (_, path, message) => {
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    await expect(OssUpload.upload(path)).rejects.toThrow(new UploadError(message));
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
   it('without a secret in the answer loads again next time, signs with an empty key and is refused', async () => {
     const { secret: _secret, ...withoutSecret } = await issued();
     await devapi.server.inject({ method: 'POST', url: '/__dev/override', payload: { path: CREDENTIALS_PATH, body: { code: 200, msg: 'ok', data: withoutSecret }, times: 2 } });
     await devapi.server.inject({ method: 'DELETE', url: '/__dev/requests' });
     const toast = vi.spyOn(ToastUtil, 'showToast');
-    expect(await OssUpload.upload(picked('a.png'))).toBeUndefined();
-    expect(toast).toHaveBeenLastCalledWith('Forbidden');
-    expect(await OssUpload.upload(picked('clip.mp4', PNG, 'video/mp4'))).toBeUndefined();
+    await expect(OssUpload.upload(picked('a.png'))).rejects.toThrow('Forbidden');
+    await expect(OssUpload.upload(picked('clip.mp4', PNG, 'video/mp4'))).rejects.toThrow(UploadError);
     expect(await requestsTo(CREDENTIALS_PATH)).toHaveLength(2);
     // With the real answer back the next upload goes through.
     expect(await OssUpload.upload(picked('a.png'))).toMatch(/\.png$/);
+    // The caller shows the failure; the upload itself shows nothing.
+    expect(toast).not.toHaveBeenCalled();
   });
 
-  it.each<[string, number, string]>([
-    ['the answer has no status text', 403, '图片上传失败'],
-    ['a video is refused without status text', 400, '视频上传失败'],
-  ])('toasts the kind when %s', async (_, status, text) => {
+  it.each<[string, () => Promise<Response>, string, string]>([
+    ['the answer has no status text', async () => new Response('', { status: 403, statusText: '' }), 'a.png', '图片上传失败'],
+    ['a video is refused without status text', async () => new Response('', { status: 400, statusText: '' }), 'a.mov', '视频上传失败'],
+    ['there is no connection', () => Promise.reject(new TypeError('Failed to fetch')), 'a.png', '图片上传失败'],
+    ['the store does not answer in time', () => Promise.reject(new DOMException('timed out', 'TimeoutError')), 'b.mp4', '视频上传失败'],
+  ])('fails with the kind when %s', async (_, answer, name, text) => {
     await OssUpload.getAliYunOSSData();
-    const toast = vi.spyOn(ToastUtil, 'showToast');
-    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('', { status, statusText: '' }));
-    expect(await OssUpload.upload(picked(text.startsWith('视频') ? 'a.mov' : 'a.png'))).toBeUndefined();
-    expect(toast).toHaveBeenCalledWith(text);
+    vi.spyOn(globalThis, 'fetch').mockImplementation(answer);
+    await expect(OssUpload.upload(picked(name))).rejects.toThrow(new UploadError(text));
   });
 
-  it('shows the server message of a failed credentials answer and then returns nothing, silently', async () => {
-    await devapi.server.inject({ method: 'POST', url: '/__dev/override', payload: { path: CREDENTIALS_PATH, body: { code: 500, msg: '服务繁忙' } } });
+  it('fails with the server message of a failed credentials answer, or with the kind when it has none', async () => {
+    await devapi.server.inject({ method: 'POST', url: '/__dev/override', payload: { path: CREDENTIALS_PATH, body: { code: 500, msg: '服务繁忙' }, times: 1 } });
+    await devapi.server.inject({ method: 'POST', url: '/__dev/override', payload: { path: CREDENTIALS_PATH, body: { code: 500 }, times: 1 } });
     const toast = vi.spyOn(ToastUtil, 'showToast');
-    expect(await OssUpload.upload(picked('a.png'))).toBeUndefined();
-    expect(toast.mock.calls).toEqual([['服务繁忙']]);
+    await expect(OssUpload.upload(picked('a.png'))).rejects.toThrow(new UploadError('服务繁忙'));
+    await expect(OssUpload.upload(picked('a.png'))).rejects.toThrow(new UploadError('图片上传失败'));
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('keeps the secret out of storage, the console and every request it sends', async () => {

@@ -1,6 +1,5 @@
 import { DioUtil } from '../network/DioUtil';
 import type { PickedFile } from '../platform/ImagePicker';
-import { ToastUtil } from './ToastUtil';
 
 /** The only policy the app signs: uploads of up to 1048576000 bytes, allowed until 2065. */
 const POLICY_TEXT =
@@ -26,7 +25,7 @@ interface PublicCredentials {
 let credentials: PublicCredentials = {};
 // Kept in memory for the run: never stored, logged, shown or handed to any other part of the app.
 let secret: string | undefined;
-let loading: Promise<void> | undefined;
+let loading: Promise<string | undefined> | undefined;
 
 function utf8(text: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(text);
@@ -38,38 +37,51 @@ function base64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+/** An upload that was not made; its message is meant for the user. */
+export class UploadError extends Error {
+  override name = 'UploadError';
+}
+
 /**
  * Form uploads to the object store: the credentials come from the API once per run, each upload is signed
  * here and sent straight to the bucket, and its address is what screens send to the API afterwards.
  */
 export class OssUpload {
   /**
-   * Uploads a picked file and resolves with its stored address, or undefined when there is nothing to upload or
-   * the upload failed (a refusal of the store is toasted; other failures stay silent). Never throws. An
-   * address that is already stored ("http…") comes back unchanged.
+   * Uploads a picked file and resolves with its stored address; an address that is already stored ("http…")
+   * comes back unchanged, and nothing to upload (no file, an empty path) resolves with nothing. Whatever
+   * cannot be sent rejects with an `UploadError` whose message the caller shows: the store's refusal, the
+   * service's message when the credentials could not be loaded, else "图片上传失败" / "视频上传失败" (a local
+   * path without its bytes, no connection, a timeout). It shows nothing itself.
    */
   static async upload(source: PickedFile | string | null | undefined): Promise<string | undefined> {
-    try {
-      if (source === null || source === undefined || source === '') return undefined;
-      if (typeof source === 'string') return OssUpload.pathIsWebUrl(source) ? source : undefined;
-      if (!OssUpload.hasCredentials) await OssUpload.getAliYunOSSData();
-      const { accessKey, host } = credentials;
-      if (!host) return undefined;
-      const extension = OssUpload.getFileType(source.name);
-      const key = OssUpload.objectName(source.name);
-      const form = OssUpload.buildForm(key, accessKey ?? '', await OssUpload.getSignature(), source);
-      const response = await fetch(host, {
-        method: 'POST',
-        body: form,
-        credentials: 'omit',
-        signal: AbortSignal.timeout(UPLOAD_TIMEOUT_MS),
-      });
-      if (response.status === 200) return `${host}/${key}`;
-      ToastUtil.showToast(response.statusText || `${OssUpload.fileIsVideo(extension) ? '视频' : '图片'}上传失败`);
-      return undefined;
-    } catch {
-      return undefined;
+    if (source === null || source === undefined || source === '') return undefined;
+    if (typeof source === 'string') {
+      if (OssUpload.pathIsWebUrl(source)) return source;
+      // A bare local path carries no bytes here: only a picked (or cropped) file can be sent.
+      throw new UploadError(OssUpload.failureText(source));
     }
+    const failed = OssUpload.failureText(source.name);
+    let response: Response;
+    let address: string;
+    try {
+      const refusal = OssUpload.hasCredentials ? undefined : await OssUpload.getAliYunOSSData();
+      const { accessKey, host } = credentials;
+      if (!host) throw new UploadError(refusal || failed);
+      const key = OssUpload.objectName(source.name);
+      address = `${host}/${key}`;
+      const form = OssUpload.buildForm(key, accessKey ?? '', await OssUpload.getSignature(), source);
+      response = await fetch(host, { method: 'POST', body: form, credentials: 'omit', signal: AbortSignal.timeout(UPLOAD_TIMEOUT_MS) });
+    } catch (error) {
+      throw error instanceof UploadError ? error : new UploadError(failed);
+    }
+    if (response.status === 200) return address;
+    throw new UploadError(response.statusText || failed);
+  }
+
+  /** The text of a failed upload of a file of this name: "视频上传失败" or "图片上传失败". */
+  static failureText(name: string): string {
+    return `${OssUpload.fileIsVideo(OssUpload.getFileType(name)) ? '视频' : '图片'}上传失败`;
   }
 
   /** Stored pictures have web addresses; anything else is a file of the device not uploaded yet. */
@@ -84,18 +96,15 @@ export class OssUpload {
   }
 
   /**
-   * Loads the credentials; an entry the answer lacks keeps what was there. A failed answer shows the server's
-   * message. Uploads that start while a load runs wait for that one.
+   * Loads the credentials; an entry the answer lacks keeps what was there. A failed answer resolves with the
+   * service's message (empty when it has none), for the upload to fail with. Uploads that start while a load
+   * runs wait for that one.
    */
-  static getAliYunOSSData(): Promise<void> {
+  static getAliYunOSSData(): Promise<string | undefined> {
     loading ??= (async () => {
       try {
         const answer = await DioUtil.get('/api/aliyun/getAliYunOSSData');
-        if (!DioUtil.isSuccess(answer)) {
-          const message = DioUtil.getMsg(answer);
-          if (message) ToastUtil.showToast(message);
-          return;
-        }
+        if (!DioUtil.isSuccess(answer)) return DioUtil.getMsg(answer);
         const data = DioUtil.dataMap(answer);
         const text = (key: string) => (typeof data[key] === 'string' ? (data[key] as string) : undefined);
         credentials = {
@@ -105,6 +114,7 @@ export class OssUpload {
           host: text('host') ?? credentials.host,
         };
         secret = text('secret') ?? secret;
+        return undefined;
       } finally {
         loading = undefined;
       }

@@ -120,19 +120,24 @@ export class DataStore {
     return (await this.getAreaList()).flatMap((province) => province.children ?? []);
   }
 
-  /** The district groups of the current city: "全" + city with its districts, then the hot business areas. */
+  /**
+   * The district groups of the current city: "全" + city with its districts, then the hot business areas. An
+   * answer for a city that is no longer the current one is dropped, and the caller gets the current city's.
+   */
   async getCountyList(): Promise<AreaModel[]> {
     if (this.countyList.length > 0) return this.countyList;
     const city = AppStore.to.area;
     if (!city.cityCode) return [];
     const key = `county:${city.cityCode}`;
-    let request = this.pending.get(key);
+    let request = this.pending.get(key) as Promise<AreaModel[]> | undefined;
     if (!request) {
-      const started = this.loadCounties(city).then(() => this.countyList);
-      request = started.finally(() => this.pending.delete(key));
+      request = this.loadCounties(city).finally(() => this.pending.delete(key));
       this.pending.set(key, request);
     }
-    await request;
+    const groups = await request;
+    if (AppStore.to.area.cityCode !== city.cityCode) return this.getCountyList();
+    // Callers that waited for the same answer append it once.
+    if (this.countyList.length === 0) this.countyList.push(...groups);
     return this.countyList;
   }
 
@@ -207,9 +212,9 @@ export class DataStore {
     return request;
   }
 
-  private async loadCounties(city: AreaModel): Promise<void> {
+  private async loadCounties(city: AreaModel): Promise<AreaModel[]> {
     const answer = await DioUtil.get('/api/area/getAreaListByCode', { params: { code: city.cityCode } });
-    if (!DioUtil.isSuccess(answer) || answer.data === undefined || answer.data === null) return;
+    if (!DioUtil.isSuccess(answer) || answer.data === undefined || answer.data === null) return [];
     const data = asMap(answer.data);
     const unlimited = () => new AreaModel({ areaName: '不限' });
     const busAreas = readAll(asList(data.busAreas), AreaModel.tryFromJson);
@@ -227,7 +232,7 @@ export class DataStore {
       });
       groups.push(new AreaModel({ areaName: '热门商圈', children: [unlimited(), ...hot] }));
     }
-    this.countyList.push(...groups);
+    return groups;
   }
 }
 

@@ -129,6 +129,35 @@ describe('DataStore', () => {
     expect(groups[0].children?.map((c) => c.areaName)).toEqual(['不限', '朝阳区']);
   });
 
+  it.each([
+    ['after', ['310100', '110100']],
+    ['before', ['110100', '310100']],
+  ])('keeps only the groups of the current city when the answer for an earlier city lands %s the new one', async (_, order) => {
+    const answers = new Map<string, (answer: unknown) => void>();
+    vi.spyOn(DioUtil, 'get').mockImplementation(
+      (_path, options) => new Promise((resolve) => answers.set(String((options?.params as { code: string }).code), resolve)),
+    );
+    AppStore.to.updateArea(new AreaModel({ areaName: '北京市', cityCode: '110100' }));
+    const beijing = DataStore.to.getCountyList();
+    // The user picks another city, and the home empties the groups, before Beijing's answer is in.
+    AppStore.to.updateArea(new AreaModel({ areaName: '上海市', cityCode: '310100' }));
+    DataStore.to.countyList = [];
+    const shanghai = DataStore.to.getCountyList();
+    await vi.waitFor(() => expect([...answers.keys()]).toEqual(['110100', '310100']));
+    const bodies: Record<string, unknown> = {
+      '110100': ok({ busAreas: [{ areaName: '朝阳区', areaId: '110105' }] }),
+      '310100': ok({ busAreas: [{ areaName: '浦东新区', areaId: '310115' }] }),
+    };
+    for (const code of order) {
+      answers.get(code)!(bodies[code]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    await shanghai;
+    const names = (groups: AreaModel[]) => groups.map((g) => [g.areaName, ...(g.children ?? []).map((c) => c.areaName)]);
+    expect(names(await beijing)).toEqual([['全上海市', '不限', '浦东新区']]);
+    expect(names(await DataStore.to.getCountyList())).toEqual([['全上海市', '不限', '浦东新区']]);
+  });
+
   it('gives every keyword the count 1 when the answer has none', async () => {
     vi.spyOn(DioUtil, 'get').mockResolvedValue(ok({ postKeyList: [{ id: 1, keyName: '五险一金' }, { id: 2, keyName: '包住' }] }));
     const keys = await DataStore.to.getPostKeyList();

@@ -4,7 +4,7 @@ import { AppType } from '../common/enums/AppType';
 import { AppStore } from '../store/AppStore';
 import { UserStore } from '../store/UserStore';
 import { withDevapiClient } from '../test/devapiClient';
-import { ToastUtil } from '../util/ToastUtil';
+import { ToastUtil, overlayState } from '../util/ToastUtil';
 import { DioUtil, joinUrl, serializeQuery } from './DioUtil';
 
 const devapi = withDevapiClient();
@@ -41,18 +41,27 @@ describe('DioUtil against devapi', () => {
     expect(sent.headers.authorization ?? '').toBe('');
   });
 
-  it('on 401 shows one token toast, logs out locally and still returns the answer', async () => {
-    const tokenToast = vi.spyOn(ToastUtil, 'showTokenToast');
-    await UserStore.to.login({ code: 200, data: { token: 'tok-anything' } });
-    const [a, b] = await Promise.all([
-      DioUtil.get('/api/__test/unauthorized', { params: { msg: '登录已过期' } }),
-      DioUtil.get('/api/__test/unauthorized', { params: { msg: '登录已过期' } }),
-    ]);
-    expect(DioUtil.getCode(a)).toBe(401);
-    expect(DioUtil.getCode(b)).toBe(401);
-    expect(UserStore.to.isLogin).toBe(false);
-    expect(devapi.storage.getItem('tvk.key_token')).toBeNull();
-    expect(tokenToast).toHaveBeenCalledWith('登录已过期');
+  it('on 401 shows one toast, also when two answers come and their callers show the message, logs out and returns the answer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await UserStore.to.login({ code: 200, data: { token: 'tok-customer' } });
+      // Each caller does what a screen does with a failed answer: it shows the answer's message.
+      const asked = () => DioUtil.get('/api/__test/unauthorized', { params: { msg: '登录已过期' } }).then((answer) => (ToastUtil.showToast(DioUtil.getMsg(answer)), answer));
+      const [a, b] = await Promise.all([asked(), asked()]);
+      expect(DioUtil.getCode(a)).toBe(401);
+      expect(DioUtil.getCode(b)).toBe(401);
+      expect(UserStore.to.isLogin).toBe(false);
+      expect(devapi.storage.getItem('tvk.key_token')).toBeNull();
+      expect(overlayState.toasts.map((t) => t.text)).toEqual(['登录已过期']);
+      // Once it has gone, the next lost login and any other message show again.
+      vi.runAllTimers();
+      expect(overlayState.toasts).toEqual([]);
+      ToastUtil.showToast('登录已过期');
+      expect(overlayState.toasts.map((t) => t.text)).toEqual(['登录已过期']);
+    } finally {
+      vi.runAllTimers();
+      vi.useRealTimers();
+    }
   });
 
   it('on 404 shows "服务器异常" and returns the 1004 map', async () => {

@@ -40,6 +40,18 @@ describe('ToastUtil', () => {
     expect(overlayState.toasts).toHaveLength(1);
   });
 
+  it('does not repeat a lost-login message while the token toast is on screen; other texts still show', () => {
+    ToastUtil.showTokenToast('登录已过期');
+    ToastUtil.showTokenToast('请重新登录');
+    ToastUtil.showToast('登录已过期');
+    ToastUtil.showToast('请重新登录');
+    ToastUtil.showToast('网络不给力');
+    expect(overlayState.toasts.map((t) => t.text)).toEqual(['登录已过期', '网络不给力']);
+    vi.advanceTimersByTime(2600);
+    ToastUtil.showToast('登录已过期');
+    expect(overlayState.toasts.map((t) => t.text)).toEqual(['登录已过期']);
+  });
+
   it('keeps one loading overlay and never closes a page or dialog with it', () => {
     pageStack.pushEntry('dialog', () => null);
     ToastUtil.showLoading();

@@ -22,6 +22,8 @@ class OverlayState {
   loading = false;
   loadingText: string | undefined = undefined;
   tokenToastShown = false;
+  /** The lost-login messages given while the token toast is on screen; their callers repeat them. */
+  readonly tokenTexts = new Set<string>();
   private nextId = 1;
 
   constructor() {
@@ -54,19 +56,30 @@ export class ToastUtil {
   static toastDuration = 2300;
   static fadeDuration = 250;
 
-  /** Closes a shown loading overlay, then shows the text; an empty text shows nothing. */
+  /**
+   * Closes a shown loading overlay, then shows the text; an empty text shows nothing, and neither does a
+   * lost-login message while the token toast is on screen (the failing caller repeats the answer's message).
+   */
   static showToast(text: string | undefined | null): void {
     ToastUtil.cancelLoading();
-    if (!text) return;
+    if (!text || overlayState.tokenTexts.has(text)) return;
     overlayState.show(text);
   }
 
   /** As showToast, but never two at a time: the lost-login message of several failing requests shows once. */
   static showTokenToast(text: string | undefined | null): void {
     ToastUtil.cancelLoading();
-    if (!text || overlayState.tokenToastShown) return;
+    if (!text) return;
+    if (overlayState.tokenToastShown) {
+      overlayState.tokenTexts.add(text);
+      return;
+    }
     overlayState.tokenToastShown = true;
-    overlayState.show(text, () => (overlayState.tokenToastShown = false));
+    overlayState.tokenTexts.add(text);
+    overlayState.show(text, () => {
+      overlayState.tokenToastShown = false;
+      overlayState.tokenTexts.clear();
+    });
   }
 
   static showLoading(options: { text?: string } = {}): void {

@@ -89,9 +89,25 @@ describe('DioUtil against devapi', () => {
     expect(DioUtil.getCode(answer)).toBe(0);
   });
 
+  it.each<[string, string, Record<string, unknown>, string]>([
+    ['an error status', '/api/__test/status', { code: 500 }, '状态码错误'],
+    ['a body that is not JSON', '/api/__test/notjson', {}, '未知错误'],
+    ['a timeout', '/api/__test/slow', {}, '响应超时'],
+    ['a refusal with its message', '/api/__test/unauthorized', { msg: '账号已冻结' }, '账号已冻结'],
+  ])('gives words to show for %s', async (_, path, params, words) => {
+    DioUtil.baseOptions.receiveTimeout = 300;
+    try {
+      expect(DioUtil.failureMessage(await DioUtil.get(path, { params }))).toBe(words);
+    } finally {
+      DioUtil.baseOptions.receiveTimeout = 5000;
+    }
+  });
+
   it('maps a refused connection to the connection-error map', async () => {
     DioUtil.baseOptions.baseUrl = 'http://127.0.0.1:9/tvkApi/';
-    expect(await DioUtil.get('/api/user/getUserInfo')).toEqual({ code: '1005', message: '连接错误' });
+    const answer = await DioUtil.get('/api/user/getUserInfo');
+    expect(answer).toEqual({ code: '1005', message: '连接错误' });
+    expect(DioUtil.failureMessage(answer)).toBe('连接错误');
   });
 });
 

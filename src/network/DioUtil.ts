@@ -93,6 +93,18 @@ export class DioUtil {
     return isMap(answer) && typeof answer.msg === 'string' ? answer.msg : '';
   }
 
+  /**
+   * The words to show for a failed answer: the service's message, else the transport failure's ("响应超时",
+   * "连接错误", "状态码错误" for an error status), else "未知错误" (a body that is not JSON, an envelope
+   * without a message).
+   */
+  static failureMessage(answer: unknown): string {
+    const msg = DioUtil.getMsg(answer);
+    if (msg !== '') return msg;
+    if (isMap(answer) && typeof answer.code === 'string' && typeof answer.message === 'string' && answer.message !== '') return answer.message;
+    return failures.unknown.message;
+  }
+
   static getCode(answer: unknown): number {
     let value = answer;
     if (typeof value === 'string') {

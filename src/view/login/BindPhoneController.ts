@@ -87,7 +87,7 @@ export class BindPhoneController {
 
   async getSendCode(phone: string): Promise<void> {
     const answer = await DioUtil.get('/api/aliyun/getSmsCode', { params: { type: SmsKind.bindPhone, phone } });
-    ToastUtil.showToast(DioUtil.isSuccess(answer) ? '验证码已发送' : DioUtil.getMsg(answer));
+    ToastUtil.showToast(DioUtil.isSuccess(answer) ? '验证码已发送' : DioUtil.failureMessage(answer));
   }
 
   /** The fields go as typed: the server decides on them. */
@@ -98,7 +98,7 @@ export class BindPhoneController {
     try {
       const answer = await DioUtil.post(request.path, { params: request.body });
       if (!DioUtil.isSuccess(answer)) {
-        ToastUtil.showToast(DioUtil.getMsg(answer));
+        ToastUtil.showToast(DioUtil.failureMessage(answer));
         return;
       }
       ToastUtil.showToast('登录成功');

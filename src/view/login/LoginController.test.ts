@@ -141,6 +141,26 @@ describe('validation of the three pages', () => {
     expect(post.mock.calls.map((call) => call[0])).toEqual(expectedPath ? [expectedPath] : []);
   });
 
+  // What the API client hands back when the request itself fails.
+  it.each<[string, unknown, string]>([
+    ['an error status (500)', { code: '1004', message: '状态码错误' }, '状态码错误'],
+    ['a body that is not JSON', '<html>502 Bad Gateway</html>', '未知错误'],
+    ['a timeout', { code: '1002', message: '响应超时' }, '响应超时'],
+    ['no connection', { code: '1005', message: '连接错误' }, '连接错误'],
+    ['an envelope without a message', { code: 500 }, '未知错误'],
+  ])('a login whose request fails with %s says so and stays on the page, ready for another tap', async (_case, answer, words) => {
+    const { post } = server({ submit: answer });
+    const c = open([['/loginPage', { source: 1 }]]);
+    c.onPhoneChange(good.phone);
+    c.onCodeChange(good.code);
+    c.onAgreeClick();
+    await c.onLoginClick();
+    expect(toast.mock.calls.map((call) => call[0])).toEqual([words]);
+    expect([c.isLoading, UserStore.to.isLogin, stackNames()]).toEqual([false, false, ['/loginPage']]);
+    await c.onLoginClick();
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+
   it('sends the fields as typed, and the button flags follow the page kind', async () => {
     const { post } = server({ submit: refused });
     const c = open([['/registerPage', { type: 1 }]]);
@@ -321,10 +341,14 @@ describe('outside-account login', () => {
     await c.onThirdLoginClick(1);
     expect(sdks.wechat.register).toHaveBeenCalledWith({ appId: expect.stringMatching(/^wx[0-9a-f]{16}$/), universalLink: expect.stringMatching(/^https:\/\/.*\/$/) });
     expect(sdks.wechat.sendAuth).toHaveBeenCalledWith({ scope: 'snsapi_userinfo', state: 'state' });
+    // A payment answer, with or without a code, is the paying page's: no toast, no request, no page.
     sdks.wechatStream.emit({ kind: 'pay', errCode: 0 });
+    sdks.wechatStream.emit({ kind: 'pay', code: 'pay-code', errCode: 0 } as WechatResponse);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([toast.mock.calls, get.mock.calls, stackNames()]).toEqual([[], [], ['/loginPage']]);
     sdks.wechatStream.emit({ kind: 'auth', errCode: -2 });
     expect(get).not.toHaveBeenCalled();
-    expect(toast).toHaveBeenLastCalledWith('临时票据获取失败');
+    expect(toast.mock.calls).toEqual([['临时票据获取失败']]);
     sdks.wechatStream.emit({ kind: 'auth', code: 'wx-code', errCode: 0 });
     await vi.waitFor(() => expect(stackNames()).toEqual(['/loginPage', '/bindPhonePage']));
     expect(get).toHaveBeenCalledWith('/api/wechat/getAccessToken', { params: { code: 'wx-code' } });

@@ -171,7 +171,7 @@ export class LoginController {
     } finally {
       this.isLoading = false;
     }
-    ToastUtil.showToast(DioUtil.isSuccess(answer) ? '验证码已发送' : DioUtil.getMsg(answer));
+    ToastUtil.showToast(DioUtil.isSuccess(answer) ? '验证码已发送' : DioUtil.failureMessage(answer));
   }
 
   // ── login ──
@@ -251,7 +251,7 @@ export class LoginController {
     try {
       const answer = await DioUtil.post(path, { params: body });
       if (DioUtil.isSuccess(answer)) await onSuccess(answer);
-      else ToastUtil.showToast(DioUtil.getMsg(answer));
+      else ToastUtil.showToast(DioUtil.failureMessage(answer));
     } finally {
       this.isLoading = false;
     }
@@ -344,7 +344,7 @@ export class LoginController {
 
   private async onExchangeAnswer(answer: unknown, bindArgs: (data: Record<string, unknown>) => Record<string, unknown>): Promise<void> {
     if (!DioUtil.isSuccess(answer)) {
-      ToastUtil.showToast(DioUtil.getMsg(answer));
+      ToastUtil.showToast(DioUtil.failureMessage(answer));
       return;
     }
     const data = answer.data;

@@ -223,6 +223,38 @@ test('each validation failure shows its toast and sends nothing', async ({ page 
   expect(sent.filter((r) => /loginByCode|loginbyPass|register|getSmsCode/.test(r.path))).toEqual([]);
 });
 
+test('a tap on the agreement text ticks the circle; its links open their agreements and leave the tick alone', async ({ page }) => {
+  await startAtLogin(page);
+  const tick = topPage(page).getByRole('checkbox', { name: '同意协议' });
+  await topPage(page).getByText('我已阅读并同意').click();
+  await expect(tick).toHaveAttribute('aria-checked', 'true');
+  await topPage(page).getByText('和', { exact: true }).click();
+  await expect(tick).toHaveAttribute('aria-checked', 'false');
+  await tick.click();
+  await expect(tick).toHaveAttribute('aria-checked', 'true');
+  await topPage(page).getByRole('link', { name: '《平台协议》' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/webAgreementPage');
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/loginPage');
+  await expect(tick).toHaveAttribute('aria-checked', 'true');
+  await shot(page, 'login-agreement-ticked');
+
+  for (const [button, route] of [['去注册', '/registerPage'], ['忘记密码', '/forgetPasswordPage']] as const) {
+    await topPage(page).getByRole('button', { name: button }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', route);
+    const own = topPage(page).getByRole('checkbox', { name: '同意协议' });
+    await expect(own).toHaveAttribute('aria-checked', 'false');
+    await topPage(page).getByText('登录即代表您已阅读并同意').click();
+    await expect(own).toHaveAttribute('aria-checked', 'true');
+    await topPage(page).getByRole('link', { name: '《注册协议》' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/webAgreementPage');
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await expect(own).toHaveAttribute('aria-checked', 'true');
+    await topPage(page).getByRole('button', { name: '返回' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/loginPage');
+  }
+});
+
 test('the agreement links open their texts', async ({ page }) => {
   await startAtLogin(page);
   await topPage(page).getByRole('link', { name: '《平台协议》' }).click();

@@ -4,7 +4,7 @@ import { usePageController } from '../../framework/RouteContext';
 import { RouteUtil } from '../../route/RouteUtil';
 import { LoginController, SmsKind } from './LoginController';
 import { AccountForm } from './widgets/AccountForm';
-import { AgreeTick, AgreementLink, BackArrow, LoginButton } from './widgets/LoginFields';
+import { AgreementLine, AgreementLink, BackArrow, LoginButton } from './widgets/LoginFields';
 import './LoginPage.css';
 
 /** A new login password for a phone number, confirmed by SMS code; the user logs in afterwards. */
@@ -17,11 +17,10 @@ const ForgetPasswordPage = observer(function ForgetPasswordPage() {
       </div>
       <div className="login-page-title">忘记密码</div>
       <AccountForm controller={c} smsKind={SmsKind.forgetPassword} keyboard="text" />
-      <div className="login-agreement">
-        <AgreeTick checked={c.isAgree} onClick={() => c.onAgreeClick()} />
+      <AgreementLine checked={c.isAgree} onToggle={() => c.onAgreeClick()}>
         <span className="login-agreement-hint">登录即代表您已阅读并同意</span>
         <AgreementLink text="《注册协议》" onClick={() => c.onAgreementClick(AgreementType.register)} />
-      </div>
+      </AgreementLine>
       <LoginButton text="重置密码" enabled={c.forgetEnable} onClick={() => void c.onForgetPasswordClick()} />
     </div>
   );

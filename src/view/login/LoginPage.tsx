@@ -4,7 +4,7 @@ import { usePageController } from '../../framework/RouteContext';
 import { RouteUtil } from '../../route/RouteUtil';
 import { localImage } from '../component/CustomImage';
 import { LoginController, SmsKind, ThirdLogin } from './LoginController';
-import { AgreeTick, AgreementLink, BackArrow, CodeButton, EyeButton, LoginButton, LoginInput } from './widgets/LoginFields';
+import { AgreementLine, AgreementLink, BackArrow, CodeButton, EyeButton, LoginButton, LoginInput } from './widgets/LoginFields';
 import './LoginPage.css';
 
 const tabs = [
@@ -60,13 +60,12 @@ const LoginPage = observer(function LoginPage() {
           />
         )}
       </div>
-      <div className="login-agreement">
-        <AgreeTick checked={c.isAgree} onClick={() => c.onAgreeClick()} />
+      <AgreementLine checked={c.isAgree} onToggle={() => c.onAgreeClick()}>
         <span className="login-agreement-text">我已阅读并同意</span>
         <AgreementLink text="《平台协议》" onClick={() => c.onAgreementClick(AgreementType.platform)} />
         <span className="login-agreement-and">和</span>
         <AgreementLink text="《注册协议》" onClick={() => c.onAgreementClick(AgreementType.register)} />
-      </div>
+      </AgreementLine>
       <LoginButton text="登录" enabled={c.loginEnable} onClick={() => void c.onLoginClick()} />
       <div className="login-links">
         <button type="button" className="login-register-link" onClick={() => c.onPushRegister()}>

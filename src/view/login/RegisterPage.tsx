@@ -4,7 +4,7 @@ import { usePageController } from '../../framework/RouteContext';
 import { RouteUtil } from '../../route/RouteUtil';
 import { LoginController, SmsKind } from './LoginController';
 import { AccountForm } from './widgets/AccountForm';
-import { AgreeTick, AgreementLink, BackArrow, LoginButton } from './widgets/LoginFields';
+import { AgreementLine, AgreementLink, BackArrow, LoginButton } from './widgets/LoginFields';
 import './LoginPage.css';
 
 /** Registration with phone, SMS code and a password typed twice. */
@@ -20,11 +20,10 @@ const RegisterPage = observer(function RegisterPage() {
       </div>
       <div className="login-page-title">手机号注册</div>
       <AccountForm controller={c} smsKind={SmsKind.register} keyboard="number" />
-      <div className="login-agreement">
-        <AgreeTick checked={c.isAgree} onClick={() => c.onAgreeClick()} />
+      <AgreementLine checked={c.isAgree} onToggle={() => c.onAgreeClick()}>
         <span className="login-agreement-hint">登录即代表您已阅读并同意</span>
         <AgreementLink text="《注册协议》" onClick={() => c.onAgreementClick(AgreementType.register)} />
-      </div>
+      </AgreementLine>
       <LoginButton text="立即注册" enabled={c.registerEnable} onClick={() => void c.onRegisterClick()} />
     </div>
   );

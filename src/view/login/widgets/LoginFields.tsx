@@ -1,4 +1,4 @@
-import type { HTMLAttributes, ReactNode } from 'react';
+import type { HTMLAttributes, MouseEvent, ReactNode } from 'react';
 import { localImage } from '../../component/CustomImage';
 import './LoginFields.css';
 
@@ -83,6 +83,24 @@ export function AgreeTick(props: { checked: boolean; onClick: () => void }) {
         )}
       </svg>
     </button>
+  );
+}
+
+/**
+ * The tick with its agreement line: a tap on the line's text ticks as the circle does, a tap on one of its
+ * links opens that agreement instead.
+ */
+export function AgreementLine(props: { checked: boolean; onToggle: () => void; children: ReactNode }) {
+  const onLineClick = (event: MouseEvent) => {
+    if (!(event.target as Element).closest('a')) props.onToggle();
+  };
+  return (
+    <div className="login-agreement">
+      <AgreeTick checked={props.checked} onClick={props.onToggle} />
+      <span className="login-agreement-line" onClick={onLineClick}>
+        {props.children}
+      </span>
+    </div>
   );
 }
 

@@ -223,6 +223,36 @@ test('each validation failure shows its toast and sends nothing', async ({ page 
   expect(sent.filter((r) => /loginByCode|loginbyPass|register|getSmsCode/.test(r.path))).toEqual([]);
 });
 
+/** Whether two boxes on the screen overlap. */
+function overlaps(a: { x: number; y: number; width: number; height: number }, b: { x: number; y: number; width: number; height: number }): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+const failedLogins = [
+  { what: 'a server error', override: { httpStatus: 500, body: { code: 500, msg: 'x' } }, words: '状态码错误' },
+  { what: 'a body that is not JSON', override: { body: '<html>gateway</html>', contentType: 'text/html' }, words: '未知错误' },
+  { what: 'a refusal with its message', override: { body: { code: 500, msg: '账号已冻结' } }, words: '账号已冻结' },
+];
+
+for (const f of failedLogins) {
+  test(`a login that fails with ${f.what} says so in a toast clear of the button, and stays`, async ({ page }) => {
+    await page.request.post('/__dev/override', { data: { path: '/api/user/loginbyPass', ...f.override } });
+    await startAtLogin(page);
+    await topPage(page).getByRole('tab', { name: '密码登录' }).click();
+    await fill(page, '请输入手机号', '13800000002');
+    await fill(page, '请输入密码', SEEDED_PASSWORD);
+    await agree(page);
+    const button = topPage(page).getByRole('button', { name: '登录', exact: true });
+    await button.click();
+    await expect(toast(page, f.words)).toBeVisible();
+    expect(overlaps((await toast(page, f.words).boundingBox())!, (await button.boundingBox())!)).toBe(false);
+    await shot(page, 'login-failed-toast');
+    await expect(topPage(page)).toHaveAttribute('data-route', '/loginPage');
+    await expect(topPage(page).getByPlaceholder('请输入密码')).toHaveValue(SEEDED_PASSWORD);
+    expect(await readPreference(page, 'key_token')).toBeUndefined();
+  });
+}
+
 test('a tap on the agreement text ticks the circle; its links open their agreements and leave the tick alone', async ({ page }) => {
   await startAtLogin(page);
   const tick = topPage(page).getByRole('checkbox', { name: '同意协议' });

@@ -85,7 +85,7 @@ describe('pages', () => {
     act(() => void pageStack.pushEntry('fade', () => <p>预览</p>));
     const [home, preview] = layers();
     expect(home.inert).toBe(true);
-    expect(preview.getAttribute('role')).toBe('main');
+    expect(preview.tagName).toBe('MAIN');
     expect(document.activeElement).toBe(preview);
     act(() => pageStack.back());
     expect(home.inert).toBe(false);

@@ -65,7 +65,7 @@ function useTopFocus(container: RefObject<HTMLElement | null>, active: boolean):
 const RouteLayer = observer(function RouteLayer(props: { entry: RouteEntry; z: number; covered: boolean; active: boolean }) {
   const { entry, z, covered, active } = props;
   const modal = entry.kind === 'dialog' || entry.kind === 'sheet';
-  const layerRef = useRef<HTMLDivElement>(null);
+  const layerRef = useRef<HTMLElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
   const [frameless, setFrameless] = useState(false);
   useLayoutEffect(() => {
@@ -88,7 +88,7 @@ const RouteLayer = observer(function RouteLayer(props: { entry: RouteEntry; z: n
     return (
       <RouteContext.Provider value={entry}>
         {/* Everything but the top entry is inert: a dialog or sheet is modal for the keyboard and for screen readers too. */}
-        <div ref={layerRef} className={`tvk-layer tvk-${entry.kind} tvk-${state}`} style={style} inert={!active}>
+        <div className={`tvk-layer tvk-${entry.kind} tvk-${state}`} style={style} inert={!active}>
           <div
             className={`tvk-barrier${entry.options.transparentBarrier ? ' tvk-barrier-clear' : ''}`}
             onClick={onBarrier}
@@ -106,20 +106,20 @@ const RouteLayer = observer(function RouteLayer(props: { entry: RouteEntry; z: n
       </RouteContext.Provider>
     );
   }
+  // A page is the screen's main content; an app bar's header inside it is the page's, not the document's banner.
   return (
     <RouteContext.Provider value={entry}>
-      <div
+      <main
         ref={layerRef}
         className={`tvk-layer tvk-${entry.kind} tvk-${state}${covered ? ' tvk-covered' : ''}`}
         style={style}
         data-route={entry.name}
-        role="main"
         tabIndex={-1}
         inert={!active}
         aria-hidden={covered || undefined}
       >
         {content}
-      </div>
+      </main>
     </RouteContext.Provider>
   );
 });

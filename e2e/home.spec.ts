@@ -25,7 +25,8 @@ async function start(page: Page, role: 1 | 3, token: string): Promise<void> {
 
 const home = (page: Page) => topPage(page).getByRole('tabpanel', { name: '首页' });
 const jobs = (page: Page) => home(page).getByRole('list', { name: '职位列表' }).getByRole('listitem');
-const cityButton = (page: Page) => home(page).getByRole('button', { name: '切换城市' });
+/** The city button: named by the city it shows, described by what a tap does. */
+const cityButton = (page: Page) => home(page).locator('button[aria-description="切换城市"]');
 
 /** The home list requests the app made, with their query as the server read it. */
 async function listQueries(page: Page, path = LIST) {
@@ -51,6 +52,8 @@ async function pullDown(page: Page, list: Locator, from: Locator): Promise<void>
 test('a job seeker sees banners, buttons, intentions and pages of jobs; pulls to refresh and loads more', async ({ page }) => {
   await start(page, 1, 'tok-customer');
   await expect(cityButton(page)).toHaveText('北京市');
+  await expect(cityButton(page)).toHaveAccessibleName('北京市');
+  await expect(cityButton(page)).toHaveAccessibleDescription('切换城市');
   await expect(home(page).getByRole('button', { name: '横幅1' })).toBeVisible();
   await expect(home(page).getByRole('list', { name: '功能入口' }).getByRole('listitem')).toHaveText(['热门职位', '兼职专区', '招聘会', '热门行业', '明星企业']);
   await expect(home(page).getByRole('tablist', { name: '求职意向' }).getByRole('tab')).toHaveText(['前端开发', '服务员', '产品经理']);

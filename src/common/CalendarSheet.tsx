@@ -30,7 +30,7 @@ export interface CalendarSheetProps {
  */
 export function CalendarSheet(props: CalendarSheetProps) {
   return (
-    <div className="tvk-calendar" role="dialog" aria-label={props.title}>
+    <div className="tvk-calendar" role="dialog" aria-modal="true" aria-label={props.title} tabIndex={-1}>
       <div className="tvk-calendar-header">
         <div className="tvk-calendar-header-blank" />
         <div className="tvk-calendar-title">{props.title}</div>

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useId } from 'react';
 import { pageStack } from '../framework/PageStack';
 import { useRouteEntry } from '../framework/RouteContext';
 import './CustomAlert.css';
@@ -20,11 +20,27 @@ export interface CustomAlertProps {
 export function CustomAlert(props: CustomAlertProps) {
   const entry = useRouteEntry();
   const close = () => (entry ? pageStack.close(entry) : pageStack.back());
+  const titleId = useId();
+  const bodyId = useId();
+  // An alert without a title is named by what it says.
   return (
     <div className="tvk-alert-page">
-      <div className="tvk-alert-card" role="dialog" aria-label={props.title}>
-        {props.title && <div className="tvk-alert-title">{props.title}</div>}
-        <div className="tvk-alert-body">{props.content ?? <div className="tvk-alert-text">{props.contentText ?? ''}</div>}</div>
+      <div
+        className="tvk-alert-card"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={props.title ? titleId : bodyId}
+        aria-describedby={props.title ? bodyId : undefined}
+        tabIndex={-1}
+      >
+        {props.title && (
+          <div id={titleId} className="tvk-alert-title">
+            {props.title}
+          </div>
+        )}
+        <div id={bodyId} className="tvk-alert-body">
+          {props.content ?? <div className="tvk-alert-text">{props.contentText ?? ''}</div>}
+        </div>
         <div className="tvk-alert-buttons">
           {!props.onlyConfirm && (
             <button type="button" className="tvk-alert-cancel" onClick={props.onCancel ?? close}>
@@ -52,7 +68,7 @@ export interface CustomSuccessAlertProps {
 export function CustomSuccessAlert(props: CustomSuccessAlertProps) {
   return (
     <div className="tvk-alert-page">
-      <div className="tvk-alert-card tvk-success-card" role="dialog" aria-label={props.title}>
+      <div className="tvk-alert-card tvk-success-card" role="dialog" aria-modal="true" aria-label={props.title} tabIndex={-1}>
         <svg className="tvk-success-mark" viewBox="0 0 64 64" aria-hidden="true">
           <circle cx="32" cy="32" r="30" fill="#4576f6" />
           <path d="M18 33l9 9 19-19" fill="none" stroke="#fff" strokeWidth="6" strokeLinecap="round" strokeLinejoin="round" />

@@ -40,7 +40,9 @@ export function SheetFrame(props: SheetFrameProps) {
       className={`tvk-sheet-frame${inset}${props.className ? ` ${props.className}` : ''}`}
       style={style}
       role="dialog"
+      aria-modal="true"
       aria-label={props.label}
+      tabIndex={-1}
     >
       {props.children}
     </div>

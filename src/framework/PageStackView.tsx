@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties } from 'react';
+import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { pageStack, type RouteEntry } from './PageStack';
 import { RouteContext } from './RouteContext';
 import './framework.css';
@@ -8,10 +8,17 @@ import './framework.css';
 export const PageStackView = observer(function PageStackView() {
   const layers = [...pageStack.entries, ...pageStack.exiting].sort((a, b) => a.layer - b.layer || a.id - b.id);
   const topPage = pageStack.topPage;
+  const top = pageStack.top;
   return (
     <div className="tvk-stack" data-last-request={pageStack.lastRequest?.name}>
       {layers.map((entry, index) => (
-        <RouteLayer key={entry.id} entry={entry} z={index + 1} covered={isCovered(entry, layers, topPage)} />
+        <RouteLayer
+          key={entry.id}
+          entry={entry}
+          z={index + 1}
+          covered={isCovered(entry, layers, topPage)}
+          active={entry === top}
+        />
       ))}
     </div>
   );
@@ -23,8 +30,50 @@ function isCovered(entry: RouteEntry, layers: RouteEntry[], topPage: RouteEntry 
   return layers.indexOf(entry) < layers.indexOf(topPage);
 }
 
-const RouteLayer = observer(function RouteLayer(props: { entry: RouteEntry; z: number; covered: boolean }) {
-  const { entry, z, covered } = props;
+const DIALOG = '[role="dialog"], [role="alertdialog"]';
+
+/** Where focus goes when a layer comes to the top: the dialog drawn in it when it can take focus, else the layer. */
+function focusTarget(container: HTMLElement): HTMLElement {
+  const dialog = container.querySelector<HTMLElement>(DIALOG);
+  return dialog?.hasAttribute('tabindex') ? dialog : container;
+}
+
+/**
+ * Only the top entry takes input, so focus follows it: an entry that comes to the top takes focus (unless its
+ * content already took it, as an autofocused field does), and an entry that is uncovered again gets back the
+ * element that had focus in it, the button that opened the dialog now closed.
+ */
+function useTopFocus(container: RefObject<HTMLElement | null>, active: boolean): void {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    element.addEventListener('focusin', remember);
+    return () => element.removeEventListener('focusin', remember);
+  }, [container]);
+  useLayoutEffect(() => {
+    const element = container.current;
+    if (!active || !element || element.contains(document.activeElement)) return;
+    const back = lastFocused.current;
+    (back?.isConnected && element.contains(back) ? back : focusTarget(element)).focus({ preventScroll: true });
+  }, [active, container]);
+}
+
+const RouteLayer = observer(function RouteLayer(props: { entry: RouteEntry; z: number; covered: boolean; active: boolean }) {
+  const { entry, z, covered, active } = props;
+  const modal = entry.kind === 'dialog' || entry.kind === 'sheet';
+  const layerRef = useRef<HTMLElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const [frameless, setFrameless] = useState(false);
+  useLayoutEffect(() => {
+    // A dialog or sheet whose content draws no dialog of its own is announced as one as a whole.
+    if (modal && bodyRef.current && !bodyRef.current.querySelector(DIALOG)) setFrameless(true);
+  }, [modal]);
+  useTopFocus(modal ? bodyRef : layerRef, active);
+
   const style: CSSProperties = { zIndex: z };
   const duration = entry.options.duration;
   if (duration !== undefined) style.animationDuration = `${duration}ms`;
@@ -32,33 +81,45 @@ const RouteLayer = observer(function RouteLayer(props: { entry: RouteEntry; z: n
   const Component = entry.component;
   const content = Component ? <Component /> : entry.render ? entry.render() : null;
 
-  if (entry.kind === 'dialog' || entry.kind === 'sheet') {
+  if (modal) {
     const onBarrier = () => {
       if (entry.options.barrierDismissible !== false && !entry.leaving) pageStack.close(entry);
     };
     return (
       <RouteContext.Provider value={entry}>
-        <div className={`tvk-layer tvk-${entry.kind} tvk-${state}`} style={style} inert={entry.leaving}>
+        {/* Everything but the top entry is inert: a dialog or sheet is modal for the keyboard and for screen readers too. */}
+        <div className={`tvk-layer tvk-${entry.kind} tvk-${state}`} style={style} inert={!active}>
           <div
             className={`tvk-barrier${entry.options.transparentBarrier ? ' tvk-barrier-clear' : ''}`}
             onClick={onBarrier}
           />
-          <div className={`tvk-${entry.kind}-body`}>{content}</div>
+          <div
+            ref={bodyRef}
+            className={`tvk-${entry.kind}-body`}
+            tabIndex={-1}
+            role={frameless ? 'dialog' : undefined}
+            aria-modal={frameless || undefined}
+          >
+            {content}
+          </div>
         </div>
       </RouteContext.Provider>
     );
   }
+  // A page is the screen's main content; an app bar's header inside it is the page's, not the document's banner.
   return (
     <RouteContext.Provider value={entry}>
-      <div
+      <main
+        ref={layerRef}
         className={`tvk-layer tvk-${entry.kind} tvk-${state}${covered ? ' tvk-covered' : ''}`}
         style={style}
         data-route={entry.name}
-        inert={entry.leaving || covered}
+        tabIndex={-1}
+        inert={!active}
         aria-hidden={covered || undefined}
       >
         {content}
-      </div>
+      </main>
     </RouteContext.Provider>
   );
 });

@@ -71,9 +71,11 @@ const HomeBody = observer(function HomeBody(props: { controller: CHomeController
     >
       <div className="home-list-area" role="list" aria-label="职位列表">
         {rows.map((job, index) => (
-          <button key={`${job.postId ?? 'j'}-${index}`} type="button" role="listitem" className="home-job" onClick={() => c.onJobClick(job)}>
-            <CHomeItem jobModel={job} showBounty={false} showSalaryTag={recommender} showDivider={index < rows.length - 1} />
-          </button>
+          <div key={`${job.postId ?? 'j'}-${index}`} role="listitem">
+            <button type="button" className="home-job" onClick={() => c.onJobClick(job)}>
+              <CHomeItem jobModel={job} showBounty={false} showSalaryTag={recommender} showDivider={index < rows.length - 1} />
+            </button>
+          </div>
         ))}
         <LoadingFooter
           status={status}
@@ -112,9 +114,11 @@ const SearchResults = observer(function SearchResults(props: { controller: CHome
     <LoadMoreList className="home-search" canLoadMore={c.searchApiState === ApiState.done} onLoadMore={loadMore} itemCount={list.length} label="搜索结果">
       <div className="home-list-area" role="list" aria-label="搜索结果">
         {list.map((job, index) => (
-          <button key={`${job.postId ?? 'j'}-${index}`} type="button" role="listitem" className="home-job" onClick={() => c.onJobClick(job)}>
-            <CHomeItem jobModel={job} showBounty={false} showSalaryTag={recommender} showDivider />
-          </button>
+          <div key={`${job.postId ?? 'j'}-${index}`} role="listitem">
+            <button type="button" className="home-job" onClick={() => c.onJobClick(job)}>
+              <CHomeItem jobModel={job} showBounty={false} showSalaryTag={recommender} showDivider />
+            </button>
+          </div>
         ))}
         <LoadingFooter status={searchStatus(c.searchApiState, list.length)} keySuffix="search_job" retry={loadMore} />
       </div>

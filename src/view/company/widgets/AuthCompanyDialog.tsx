@@ -36,7 +36,7 @@ export const AuthCompanyDialog = observer(function AuthCompanyDialog(props: { ki
 
   return (
     <div className="auth-dialog-page">
-      <div className="auth-dialog-card" role="dialog" aria-label="注册提示">
+      <div className="auth-dialog-card" role="dialog" aria-modal="true" aria-label="注册提示" tabIndex={-1}>
         {!employerMustRegister && (
           <button type="button" className="auth-dialog-close" aria-label="关闭" onClick={onCloseClick}>
             ×

@@ -76,17 +76,12 @@ const Buttons = observer(function Buttons(props: { controller: CHomeController; 
   return (
     <div className="home-buttons" role="list" aria-label="功能入口">
       {props.items.map((item, index) => (
-        <button
-          key={`${item.id ?? 'x'}-${index}`}
-          type="button"
-          role="listitem"
-          className="home-button"
-          style={{ marginLeft: index === 0 ? 0 : gap }}
-          onClick={() => c.onItemClick(item)}
-        >
-          <CustomImage src={item.icon ?? ''} width={46} height={46} radius={10} />
-          <span className="home-button-name">{item.title ?? ''}</span>
-        </button>
+        <div key={`${item.id ?? 'x'}-${index}`} role="listitem" className="home-button-item" style={{ marginLeft: index === 0 ? 0 : gap }}>
+          <button type="button" className="home-button" onClick={() => c.onItemClick(item)}>
+            <CustomImage src={item.icon ?? ''} width={46} height={46} radius={10} />
+            <span className="home-button-name">{item.title ?? ''}</span>
+          </button>
+        </div>
       ))}
     </div>
   );

@@ -38,7 +38,7 @@ export const CHomeJobScreen = observer(function CHomeJobScreen(props: { controll
           <SortTab controller={c} index={1} label="附近" />
           <SortTab controller={c} index={0} label="最新" chip />
         </div>
-        <button type="button" className={`home-filter${filtered ? ' home-filter-on' : ''}`} onClick={() => void c.onConditionClick()}>
+        <button type="button" className={`home-filter tvk-hit${filtered ? ' home-filter-on' : ''}`} onClick={() => void c.onConditionClick()}>
           <span className="home-filter-text">筛选</span>
           <img src={localImage('arrow_down')} width={8} height={8} alt="" />
         </button>
@@ -54,7 +54,7 @@ const SortTab = observer(function SortTab(props: { controller: CHomeController; 
       type="button"
       role="tab"
       aria-selected={current}
-      className={`home-sort${current ? ' home-sort-current' : ''}`}
+      className={`home-sort tvk-hit${current ? ' home-sort-current' : ''}`}
       onClick={() => props.controller.onNewClick(props.index)}
     >
       {props.label}

@@ -62,7 +62,7 @@ export function CodeButton(props: CodeButtonProps) {
 /** The eye at a password field's right end; one flag governs every password field of the page. */
 export function EyeButton(props: { hidden: boolean; onClick: () => void }) {
   return (
-    <button type="button" className="login-eye" aria-label={props.hidden ? '显示密码' : '隐藏密码'} onClick={props.onClick}>
+    <button type="button" className="login-eye tvk-hit" aria-label={props.hidden ? '显示密码' : '隐藏密码'} onClick={props.onClick}>
       <img src={localImage(props.hidden ? 'close_eyes' : 'open_eyes')} width={20} height={20} alt="" />
     </button>
   );
@@ -71,7 +71,7 @@ export function EyeButton(props: { hidden: boolean; onClick: () => void }) {
 /** The agreement tick: a filled blue tick circle when agreed, an empty grey circle otherwise. */
 export function AgreeTick(props: { checked: boolean; onClick: () => void }) {
   return (
-    <button type="button" role="checkbox" aria-checked={props.checked} aria-label="同意协议" className="login-tick" onClick={props.onClick}>
+    <button type="button" role="checkbox" aria-checked={props.checked} aria-label="同意协议" className="login-tick tvk-hit" onClick={props.onClick}>
       <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
         {props.checked ? (
           <>

@@ -9,7 +9,7 @@ export function EyeToggle(props: EyeToggleProps) {
   return (
     <button
       type="button"
-      className="setting-eye"
+      className="setting-eye tvk-hit"
       aria-label={props.hidden ? '显示密码' : '隐藏密码'}
       aria-pressed={!props.hidden}
       onClick={props.onClick}

@@ -14,7 +14,7 @@ export function SettingSwitch(props: SettingSwitchProps) {
       role="switch"
       aria-checked={props.checked}
       aria-label={props.label}
-      className={`setting-switch${props.checked ? ' setting-switch-on' : ''}`}
+      className={`setting-switch tvk-hit${props.checked ? ' setting-switch-on' : ''}`}
       onClick={(event) => {
         event.stopPropagation();
         props.onChange(!props.checked);

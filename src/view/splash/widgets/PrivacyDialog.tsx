@@ -11,7 +11,7 @@ export interface PrivacyDialogProps {
 export function PrivacyDialog(props: PrivacyDialogProps) {
   return (
     <div className="privacy-mask">
-      <div className="privacy-card" role="dialog" aria-labelledby="privacy-title">
+      <div className="privacy-card" role="dialog" aria-modal="true" aria-labelledby="privacy-title" tabIndex={-1}>
         <div id="privacy-title" className="privacy-title">
           个人信息保护指引
         </div>

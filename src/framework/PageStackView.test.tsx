@@ -1,0 +1,94 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CustomAlert } from '../common/CustomAlert';
+import { CustomSheet } from '../common/CustomSheet';
+import { PageStack, pageStack } from './PageStack';
+import { PageStackView } from './PageStackView';
+
+function HomePage() {
+  return (
+    <>
+      <input aria-label="搜索" />
+      <button type="button" onClick={() => pageStack.pushEntry('sheet', () => <CustomSheet options={['拍照', '相册']} onSelect={() => {}} />)}>
+        打开
+      </button>
+    </>
+  );
+}
+
+beforeEach(() => {
+  PageStack.instantTransitions = true;
+  pageStack.resetForTests();
+  pageStack.offAll(HomePage, { name: '/homePage' });
+  render(<PageStackView />);
+});
+
+afterEach(() => cleanup());
+
+const layers = () => [...document.querySelectorAll<HTMLElement>('.tvk-layer')];
+const open = (kind: 'dialog' | 'sheet', view: React.ReactNode) => act(() => void pageStack.pushEntry(kind, () => view));
+
+describe('a dialog or sheet is modal', () => {
+  it.each([
+    ['sheet', <CustomSheet key="s" options={['拍照', '相册']} onSelect={() => {}} />],
+    ['dialog', <CustomAlert key="a" title="提示" contentText="确定删除吗" />],
+  ] as const)('a %s makes the layers beneath inert and is an aria-modal dialog holding focus', (kind, view) => {
+    open(kind, view);
+    const [page, top] = layers();
+    expect(page.inert).toBe(true);
+    expect(top.inert).toBe(false);
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(dialog.contains(document.activeElement)).toBe(true);
+  });
+
+  it('gives focus back to the button that opened it when it closes', () => {
+    const opener = screen.getByRole('button', { name: '打开' });
+    opener.focus();
+    fireEvent.click(opener);
+    expect(screen.getByRole('dialog').contains(document.activeElement)).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect(pageStack.entries).toHaveLength(1);
+    expect(layers()[0].inert).toBe(false);
+    expect(document.activeElement).toBe(opener);
+  });
+
+  it('names an untitled alert by its text, a titled one by its title', () => {
+    open('dialog', <CustomAlert contentText="是否退出登录?" />);
+    expect(screen.getByRole('dialog', { name: '是否退出登录?' })).toBeTruthy();
+    act(() => pageStack.back());
+    open('dialog', <CustomAlert title="支付提示" contentText="余额不足" />);
+    expect(screen.getByRole('dialog', { name: '支付提示', description: '余额不足' })).toBeTruthy();
+  });
+
+  it('a content that draws no dialog of its own is announced as one as a whole, and only once when it does', () => {
+    open('dialog', <img alt="分享图" src="data:," />);
+    const frameless = screen.getByRole('dialog');
+    expect(frameless.getAttribute('aria-modal')).toBe('true');
+    expect(frameless.contains(screen.getByRole('img', { name: '分享图' }))).toBe(true);
+    expect(frameless.contains(document.activeElement)).toBe(true);
+    act(() => pageStack.back());
+    open('sheet', <CustomSheet options={['拍照']} onSelect={() => {}} />);
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
+
+  it('leaves focus where the new content put it itself', () => {
+    open('sheet', <input aria-label="搜索城市" autoFocus />);
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: '搜索城市' }));
+  });
+});
+
+describe('pages', () => {
+  it('only the top one takes input; the one opened takes focus, the one uncovered gets its focus back', () => {
+    const search = screen.getByRole('textbox', { name: '搜索' });
+    search.focus();
+    act(() => void pageStack.pushEntry('fade', () => <p>预览</p>));
+    const [home, preview] = layers();
+    expect(home.inert).toBe(true);
+    expect(preview.tagName).toBe('MAIN');
+    expect(document.activeElement).toBe(preview);
+    act(() => pageStack.back());
+    expect(home.inert).toBe(false);
+    expect(document.activeElement).toBe(search);
+  });
+});

@@ -91,6 +91,8 @@ declare global {
       /** Opens one of the shared pickers and sheets by name as a bottom sheet; each callback adds to `pickerResults`. */
       showPicker<N extends PickerName>(name: N, props: PickerProps[N]): void;
       pickerResults: PickerResult[];
+      /** Opens the picture preview as the screens with pictures do, on the picture at `index`. */
+      showImagePreview(images: string[], index: number): void;
     };
   }
 }
@@ -138,6 +140,7 @@ export function install(): void {
       ToastUtil.showBottomWidget(pickerView(name, props, record));
     },
     pickerResults: [],
+    showImagePreview: (images, index) => RouteUtil.pushImagePreview(images, index),
   };
   window.tvkTest = hooks;
 }

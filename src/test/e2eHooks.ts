@@ -71,6 +71,8 @@ declare global {
     tvkTest?: {
       push(name: string, args?: Record<string, unknown>): void;
       routes(): Array<string | undefined>;
+      /** The route the app asked for last and its arguments, also when its screen is not built yet. */
+      lastRequest(): { name: string; args: Record<string, unknown> } | undefined;
       /** Opens a screen as `push` does and keeps the value it closes with in `lastResult`. */
       pushForResult(name: string, args?: Record<string, unknown>): void;
       /** The close value of the last screen opened by `pushForResult`. */
@@ -105,6 +107,7 @@ export function install(): void {
   const hooks: NonNullable<Window['tvkTest']> = {
     push: (name, args) => void RouteUtil.push(name, { args }),
     routes: () => pageStack.entries.map((e) => e.name),
+    lastRequest: () => pageStack.lastRequest,
     pushForResult: (name, args) => {
       void RouteUtil.push(name, { args })?.then((result) => {
         hooks.lastResult = result;

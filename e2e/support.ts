@@ -64,8 +64,21 @@ export async function requestsTo(page: Page, path: string): Promise<Array<{ meth
   return all.filter((r) => r.path === path);
 }
 
+/**
+ * A screenshot once the screen has come to rest: no page, dialog or sheet of the stack still on its way
+ * out, and no animation with an end still running (a page sliding in, a sheet rising, a toast fading).
+ * Endless ones, a spinner's, are left turning.
+ */
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
+  // Two frames first, so that what the last step started has begun to move.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.waitForFunction(
+    () =>
+      document.querySelector('.tvk-leave') === null &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { polling: 'raf' },
+  );
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 

@@ -228,11 +228,23 @@ test('a recommender sees the reward jobs under "全部", their rewards and no fe
 });
 
 test('feature buttons ask for their screens, and a seeker without intentions is offered to add one', async ({ page }) => {
+  // A seeker who has a resume but no job intentions left.
+  await page.request.post('/__dev/override', { data: { path: '/api/user/index/getUserPostIntention', body: { code: 200, msg: '操作成功', data: [] } } });
   await start(page, 1, 'tok-customer');
+  await expect(home(page).getByText('你还未添加求职意向哦~')).toBeVisible();
+  await expect(home(page).getByRole('tablist', { name: '求职意向' })).toHaveCount(0);
+  await expect(jobs(page)).toHaveCount(0);
+  expect(await listQueries(page)).toEqual([]);
+  await shot(page, 'home-seeker-no-intention');
+
+  // The part-time area, the star companies and the intention form are not built yet: the route the app
+  // asks for is all there is to check.
   await home(page).getByRole('listitem').filter({ hasText: '兼职专区' }).click();
   await expectRouteRequest(page, '/partTimeJobPage');
   await home(page).getByRole('listitem').filter({ hasText: '明星企业' }).click();
   await expectRouteRequest(page, '/popularCompanyPage');
+  await home(page).getByRole('button', { name: '添加求职意向' }).click();
+  await expectRouteRequest(page, '/resumesIntentionPage', { id: 5001 });
 });
 
 test('logged out, the home tab offers to add a resume, which asks for the login', async ({ page }) => {

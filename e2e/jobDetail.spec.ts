@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { expectRouteRequest, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
@@ -286,6 +286,20 @@ test("an employer sees the job without favourite, contact, company or apply butt
   await expect(d.getByRole('heading', { name: '发布企业', level: 3 })).toHaveCount(0);
   await expect(d.getByText('分享职位，')).toHaveCount(0);
   await shot(page, 'job-detail-employer');
+
+  // The same job for a recommender, after a restart in that role.
+  await page.evaluate(() => {
+    localStorage.setItem('tvk.key_app_type', '3');
+    localStorage.setItem('tvk.key_token', JSON.stringify('tok-recommender'));
+  });
+  await page.reload();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  await openRoute(page, '/jobPage', { id: 9039, type: 0 });
+  await expect(detail(page).getByRole('heading', { name: '客服专员' })).toBeVisible();
+  await expect(detail(page).getByRole('button', { name: '申请职位', exact: true })).toHaveCount(0);
+  await detail(page).getByRole('button', { name: '推荐人才', exact: true }).click();
+  // The recommending screen is not built yet: the route asked for, with the job, is all there is to check.
+  await expectRouteRequest(page, '/recommendResumesPage', { postId: 9039 });
 });
 
 test('a recommender sees the reward banner with its policy and the recommend button', async ({ page }) => {

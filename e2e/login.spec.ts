@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRouteRequest, openRoute, readPreference, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { expectLanding, openRoute, readPreference, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 const NEW_PHONE = '13900000009';
 const SEEDED_PASSWORD = 'Tarvik123';
@@ -55,7 +55,7 @@ test('a new user logs in by SMS code, picks a role and lands by its rules', asyn
   await expect(toast(page, '登录成功')).toBeVisible();
 
   // No role yet: the role choice replaces the login, without a token check.
-  await expect(topPage(page)).toHaveAttribute('data-route', '/appTypePage');
+  await expectLanding(page, '/appTypePage');
   expect(await requestsTo(page, '/tvkApi/api/user/setting/checkToken')).toHaveLength(0);
   const login = await requestsTo(page, '/tvkApi/api/user/v2/loginByCode');
   expect(login.map((r) => r.body)).toEqual([{ smsCode: code, phone: NEW_PHONE, registerSource: 0 }]);
@@ -68,12 +68,12 @@ test('a new user logs in by SMS code, picks a role and lands by its rules', asyn
   await shot(page, 'app-type-selected');
   await topPage(page).getByRole('button', { name: '进入APP' }).click();
   // A new person has no company: the company registration, as the start-up flow's root.
-  await expectRouteRequest(page, '/authCompanyPage');
+  await expectLanding(page, '/authCompanyPage', { source: 1 });
   expect(await readPreference(page, 'key_app_type')).toBe(2);
 
   await topPage(page).getByRole('radio', { name: /我要找工作/ }).click();
   await topPage(page).getByRole('button', { name: '进入APP' }).click();
-  await expectRouteRequest(page, '/quickCreateResumePage');
+  await expectLanding(page, '/quickCreateResumePage', {});
   expect(await readPreference(page, 'key_app_type')).toBe(1);
   const checks = await requestsTo(page, '/tvkApi/api/user/setting/checkToken');
   expect(checks.map((r) => r.body)).toEqual([{ userType: 2 }, { userType: 1 }]);
@@ -92,7 +92,7 @@ test('a certified employer logs in by password and lands on the shell', async ({
   await shot(page, 'login-password');
 
   await topPage(page).getByRole('button', { name: '登录', exact: true }).click();
-  await expectRouteRequest(page, '/basePage');
+  await expectLanding(page, '/basePage');
   expect(await readPreference(page, 'key_token')).toMatch(/^tok-1004-/);
   const checks = await requestsTo(page, '/tvkApi/api/user/setting/checkToken');
   expect(checks.map((r) => r.body)).toEqual([{ userType: 2 }]);
@@ -171,7 +171,7 @@ test('a forgotten password is reset and the new one logs in', async ({ page }) =
   await expect(toast(page, '手机号或密码错误')).toBeVisible();
   await fill(page, '请输入密码', 'changed99');
   await topPage(page).getByRole('button', { name: '登录', exact: true }).click();
-  await expectRouteRequest(page, '/basePage');
+  await expectLanding(page, '/basePage');
 });
 
 test('each validation failure shows its toast and sends nothing', async ({ page }) => {
@@ -333,7 +333,7 @@ test('a WeChat login of an unknown account binds a phone and lands', async ({ pa
   await topPage(page).getByRole('button', { name: '确认' }).dblclick();
   await expect(toast(page, '登录成功')).toBeVisible();
   // Opened from the splash's login, with no role yet: the role choice as the only page.
-  await expect(topPage(page)).toHaveAttribute('data-route', '/appTypePage');
+  await expectLanding(page, '/appTypePage');
   await expect(page.locator('.tvk-page')).toHaveCount(1);
 
   const saves = await requestsTo(page, '/tvkApi/api/wechat/saveUserInfo');
@@ -350,6 +350,6 @@ test('a Douyin login of a known account lands at once', async ({ page }) => {
   await shot(page, 'douyin-standin');
   await sheet.getByRole('button', { name: '授权登录' }).click();
   await expect(toast(page, '登录成功')).toBeVisible();
-  await expectRouteRequest(page, '/basePage');
+  await expectLanding(page, '/basePage');
   expect(await readPreference(page, 'key_token')).toMatch(/^tok-1004-/);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openRoute, readPreference, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { expectLanding, openRoute, readPreference, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
@@ -11,7 +11,7 @@ const askedBefore = { key_request_location: true, key_request_notification: true
 async function startLoggedIn(page: Page, role: number, token: string, prefs: Record<string, string | number | boolean> = askedBefore) {
   await seedPreferences(page, { key_agree_privacy: true, key_app_type: role, key_token: token, ...prefs });
   await page.goto('/');
-  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  await expectLanding(page, '/basePage');
 }
 
 function tabBar(page: Page) {
@@ -94,7 +94,7 @@ test('logged out in the employer role, job management and messages open the logi
   await expectTabs(page, roles[1].labels, roles[1].icons);
   for (const name of ['职位管理', '消息中心']) {
     await tab(page, name).click();
-    await expect(topPage(page)).toHaveAttribute('data-route', '/loginPage');
+    await expectLanding(page, '/loginPage');
     await page.goBack();
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectRouteRequest, readPreference, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { expectLanding, readPreference, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
@@ -39,7 +39,7 @@ test('refusing closes the app and stores nothing', async ({ page }) => {
 test('agreeing stores the consent and, logged out, lands on the login page without a request', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('button', { name: '同意并继续' }).click();
-  await expectRouteRequest(page, '/loginPage');
+  await expectLanding(page, '/loginPage');
   expect(await readPreference(page, 'key_agree_privacy')).toBe(true);
   expect(await requestsTo(page, '/tvkApi/api/user/setting/checkToken')).toHaveLength(0);
 });
@@ -66,13 +66,13 @@ test('a policy page opened while the login is being checked stays on top; the ho
   await expect(page.locator('.tvk-page[data-route="/splashPage"]')).toHaveCount(0);
 });
 
-const roles = [
+const roles: Array<{ who: string; role: number; token: string; target: string; args?: Record<string, unknown> }> = [
   { who: 'a job seeker with a resume', role: 1, token: 'tok-customer', target: '/basePage' },
-  { who: 'a job seeker without a resume', role: 1, token: 'tok-customer-new', target: '/quickCreateResumePage' },
+  { who: 'a job seeker without a resume', role: 1, token: 'tok-customer-new', target: '/quickCreateResumePage', args: {} },
   { who: 'a certified employer', role: 2, token: 'tok-business', target: '/basePage' },
-  { who: 'an employer under review', role: 2, token: 'tok-business-review', target: '/authCompanyPage' },
+  { who: 'an employer under review', role: 2, token: 'tok-business-review', target: '/authCompanyPage', args: { source: 1 } },
   { who: 'a certified recommender', role: 3, token: 'tok-recommender', target: '/basePage' },
-  { who: 'a recommender under review', role: 3, token: 'tok-recommender-review', target: '/realNamePage' },
+  { who: 'a recommender under review', role: 3, token: 'tok-recommender-review', target: '/realNamePage', args: { source: 1 } },
   { who: 'a user without a role', role: 0, token: 'tok-none', target: '/appTypePage' },
   { who: 'a stale token', role: 1, token: 'tok-expired', target: '/loginPage' },
 ];
@@ -81,7 +81,7 @@ for (const r of roles) {
   test(`with consent and a stored login, ${r.who} lands on ${r.target}`, async ({ page }) => {
     await seedPreferences(page, { key_agree_privacy: true, key_app_type: r.role, key_token: r.token });
     await page.goto('/');
-    await expectRouteRequest(page, r.target);
+    await expectLanding(page, r.target, r.args);
     const checks = await requestsTo(page, '/tvkApi/api/user/setting/checkToken');
     expect(checks).toHaveLength(1);
     expect(checks[0].body).toEqual({ userType: r.role });

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Resets devapi to its seed and forgets what the app sent before. */
 export async function resetDevapi(page: Page): Promise<void> {
@@ -27,9 +27,35 @@ export function topPage(page: Page) {
   return page.locator('.tvk-page:not(.tvk-leave)').last();
 }
 
-/** The route name the app asked for last (also when its screen is not built yet). */
-export async function expectRouteRequest(page: Page, name: string): Promise<void> {
+/** The route name the app asked for last (also when its screen is not built yet), and its arguments when given. */
+export async function expectRouteRequest(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
   await expect(page.locator('.tvk-stack')).toHaveAttribute('data-last-request', name);
+  if (args) expect(await page.evaluate(() => window.tvkTest!.lastRequest()?.args)).toEqual(args);
+}
+
+/** What each built landing screen shows once it is up. */
+const landmarks: Record<string, (page: Page) => Locator> = {
+  '/loginPage': (page) => topPage(page).getByText('欢迎来到Tarvik云'),
+  '/appTypePage': (page) => topPage(page).getByText('您想用Tarvik云做什么？'),
+  '/basePage': (page) => topPage(page).getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '首页', selected: true }),
+};
+
+/**
+ * Where the app landed after the splash, a login or a role choice: the screen on top and what it shows.
+ * The screens of some landings (quick resume creation, company and recommender certification) are not
+ * built yet; for them the route asked for, with its arguments, is all there is to check, and the check that
+ * no such page is on top fails the day one is built, so that its landmark is added above.
+ */
+export async function expectLanding(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  const landmark = landmarks[name];
+  if (landmark === undefined) {
+    await expectRouteRequest(page, name, args);
+    await expect(topPage(page)).not.toHaveAttribute('data-route', name);
+    return;
+  }
+  await expect(topPage(page)).toHaveAttribute('data-route', name);
+  await expect(landmark(page)).toBeVisible();
+  if (args) await expectRouteRequest(page, name, args);
 }
 
 export async function requestsTo(page: Page, path: string): Promise<Array<{ method: string; path: string; body: unknown; query: Record<string, unknown>; headers: Record<string, string> }>> {
@@ -38,8 +64,21 @@ export async function requestsTo(page: Page, path: string): Promise<Array<{ meth
   return all.filter((r) => r.path === path);
 }
 
+/**
+ * A screenshot once the screen has come to rest: no page, dialog or sheet of the stack still on its way
+ * out, and no animation with an end still running (a page sliding in, a sheet rising, a toast fading).
+ * Endless ones, a spinner's, are left turning.
+ */
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(350);
+  // Two frames first, so that what the last step started has begun to move.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.waitForFunction(
+    () =>
+      document.querySelector('.tvk-leave') === null &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { polling: 'raf' },
+  );
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 

@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { expectKeysLand } from '../test/readerTable';
 import { AddressModel } from './AddressModel';
+
+/** The writer's keys, in its order. */
+const addressKeys = [
+  'name',
+  'area',
+  'city',
+  'province',
+  'latitude',
+  'longitude',
+  'workAddress',
+  'workDetailAddress',
+];
 
 describe('AddressModel', () => {
   it('reads a map result with nothing in it as an empty address', () => {
@@ -19,16 +32,7 @@ describe('AddressModel', () => {
       workDetailAddress: 'T1 12层',
     });
     const json = address.toJson();
-    expect(Object.keys(json)).toEqual([
-      'name',
-      'area',
-      'city',
-      'province',
-      'latitude',
-      'longitude',
-      'workAddress',
-      'workDetailAddress',
-    ]);
+    expect(Object.keys(json)).toEqual(addressKeys);
     expect(AddressModel.fromJson(json)).toEqual(address);
   });
 
@@ -38,5 +42,15 @@ describe('AddressModel', () => {
   ])('takes coordinates only as texts: %j fails', (json, path) => {
     const result = AddressModel.tryFromJson(json);
     expect(result.ok ? null : result.error.path).toBe(path);
+  });
+});
+
+describe('AddressModel keys', () => {
+  it('puts every key in its own field and writes each back under its key', () => {
+    expectKeysLand(
+      AddressModel.fromJson,
+      addressKeys.map((key) => [key, key, 'text', key] as const),
+      { writes: addressKeys },
+    );
   });
 });

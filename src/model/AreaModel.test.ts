@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest';
+import { expectKeysLand } from '../test/readerTable';
 import { AreaModel } from './AreaModel';
+
+/** The writer's keys, in its order. */
+const areaKeys = [
+  'areaId',
+  'parentId',
+  'cityCode',
+  'areaName',
+  'areaType',
+  'latitude',
+  'longitude',
+  'children',
+];
 
 describe('AreaModel', () => {
   it('comes back from its stored JSON text with every written field', () => {
@@ -25,16 +38,7 @@ describe('AreaModel', () => {
 
   it('writes its eight keys, an empty children list as null', () => {
     const json = AreaModel.fromJson({ areaName: '不限', children: [] }).toJson();
-    expect(Object.keys(json)).toEqual([
-      'areaId',
-      'parentId',
-      'cityCode',
-      'areaName',
-      'areaType',
-      'latitude',
-      'longitude',
-      'children',
-    ]);
+    expect(Object.keys(json)).toEqual(areaKeys);
     expect(json.children).toBeNull();
   });
 
@@ -59,5 +63,28 @@ describe('AreaModel', () => {
       false,
       null,
     ]);
+  });
+});
+
+describe('AreaModel keys', () => {
+  it('puts every key of an area and of its children in its own field and writes each back under its key', () => {
+    expectKeysLand(
+      AreaModel.fromJson,
+      [
+        ['areaId', 'areaId', 'text', 'areaId'],
+        ['parentId', 'parentId', 'text', 'parentId'],
+        ['cityCode', 'cityCode', 'text', 'cityCode'],
+        ['areaName', 'areaName', 'text', 'areaName'],
+        ['areaType', 'areaType', 'text', 'areaType'],
+        ['latitude', 'latitude', 'dec', 'latitude'],
+        ['longitude', 'longitude', 'dec', 'longitude'],
+        ['children.0.areaId', 'children.0.areaId', 'text', 'children.0.areaId'],
+        ['children.0.areaName', 'children.0.areaName', 'text', 'children.0.areaName'],
+        ['children.1.cityCode', 'children.1.cityCode', 'text', 'children.1.cityCode'],
+      ],
+      {
+        writes: areaKeys,
+      },
+    );
   });
 });

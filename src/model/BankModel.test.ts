@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectKeysLand } from '../test/readerTable';
 import { BankModel } from './BankModel';
 
 describe('BankModel', () => {
@@ -41,5 +42,31 @@ describe('BankModel', () => {
     [null, '（建设银行）'],
   ])('masks holder %j as %j', (userName, text) => {
     expect(new BankModel({ userName, bankName: '建设银行' }).bankDescription2()).toBe(text);
+  });
+});
+
+describe('BankModel keys', () => {
+  it('puts every key of a card in its own field and writes the number as "bankId"', () => {
+    expectKeysLand(
+      BankModel.fromJson,
+      [
+        ['bankName', 'bankName', 'text', 'bankName'],
+        ['icon', 'icon', 'text', 'icon'],
+        ['userName', 'userName', 'text', 'userName'],
+        ['bankCarNum', 'bankCarNum', 'text', 'bankId'],
+        ['isDefault', 'isDefault', 'int'],
+        ['type', 'type', 'int'],
+        ['id', 'id', 'int'],
+      ],
+      { writes: ['bankName', 'icon', 'userName', 'bankId'] },
+    );
+  });
+
+  it('puts the receiving account under the bank, number and holder fields', () => {
+    expectKeysLand(BankModel.fromPublicAccountJson, [
+      ['bankName', 'bankName', 'text'],
+      ['accountNumber', 'bankCarNum', 'text'],
+      ['companyName', 'userName', 'text'],
+    ]);
   });
 });

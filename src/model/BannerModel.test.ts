@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectKeysLand } from '../test/readerTable';
 import { BannerModel } from './BannerModel';
 import { VideoModel } from './VideoModel';
 
@@ -24,5 +25,28 @@ describe('VideoModel', () => {
     const room = VideoModel.fromJson({ id: '123', title: '招聘直播', brief: '现场', platform: 1 });
     expect(Object.keys(room.toJson())).toEqual(['id', 'title', 'brief', 'platform']);
     expect(VideoModel.fromJson(room.toJson())).toEqual(room);
+  });
+});
+
+describe('BannerModel keys', () => {
+  it('puts every key of a banner in its own field and writes each back under its key', () => {
+    expectKeysLand(
+      BannerModel.fromJson,
+      [
+        ['id', 'id', 'int', 'id'],
+        ['imgUrl', 'imgUrl', 'text', 'imgUrl'],
+        ['content', 'content', 'text', 'content'],
+        ['type', 'type', 'int', 'type'],
+      ],
+      { writes: ['id', 'type', 'imgUrl', 'content'] },
+    );
+  });
+
+  it('takes the picture of an instruction page from "imageUrl"', () => {
+    expectKeysLand(BannerModel.fromInstructionJson, [
+      ['id', 'id', 'int'],
+      ['imageUrl', 'imgUrl', 'text'],
+      ['type', 'type', 'int'],
+    ]);
   });
 });

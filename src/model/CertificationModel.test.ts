@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectKeysLand } from '../test/readerTable';
 import { CertificationModel } from './CertificationModel';
 import { CertificationRightsModel } from './CertificationRightsModel';
 
@@ -28,5 +29,31 @@ describe('CertificationModel', () => {
   ])('fails on %j', (json, path) => {
     const result = CertificationModel.tryFromJson(json);
     expect(result.ok ? null : result.error.path).toBe(path);
+  });
+});
+
+describe('CertificationModel keys', () => {
+  it('puts every key of the package base and of its two lists in its own field', () => {
+    expectKeysLand(
+      CertificationModel.fromJson,
+      [
+        ['ecertPackBaseInfoVo.certPackId', 'certPackId', 'int'],
+        ['ecertPackBaseInfoVo.certLogo', null, 'text'],
+        ['ecertPackBaseInfoVo.price', 'price', 'dec'],
+        ['ecertPackBaseInfoVo.isDefault', 'isDefault', 'int'],
+        ['ecertPackBaseInfoVo.name', 'name', 'text'],
+        ['ecertPackBaseInfoVo.serviceDuration', 'serviceDuration', 'int'],
+        ['ecertPackBaseInfoVo.sort', null, 'int'],
+        ['ecertPackBaseInfoVo.resumeCount', null, 'int'],
+        ['ecertPackBaseInfoVo.postCount', null, 'int'],
+        ['ecertPackBaseInfoVo.chatDayCount', null, 'int'],
+        ['ecertDesList.0.des', 'ecertDesList.0.des', 'text'],
+        ['ecertDesList.0.title', 'ecertDesList.0.title', 'text'],
+        ['ecertDesList.1.icon', 'ecertDesList.1.icon', 'text'],
+        ['ecertBenefitsList.0.title', 'ecertBenefitsList.0.title', 'text'],
+        ['ecertBenefitsList.0.content', 'ecertBenefitsList.0.content', 'text'],
+      ],
+      { writes: [] },
+    );
   });
 });

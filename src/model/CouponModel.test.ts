@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectKeysLand } from '../test/readerTable';
 import { CouponModel } from './CouponModel';
 
 describe('CouponModel', () => {
@@ -15,5 +16,29 @@ describe('CouponModel', () => {
   it('fails on a wrong kind under a checked key', () => {
     const result = CouponModel.tryFromJson({ couponId: '1' });
     expect(result.ok ? null : result.error.path).toBe('couponId');
+  });
+});
+
+describe('CouponModel keys', () => {
+  it('puts every key in its own field, keeps nothing of the checked ones and writes an empty object', () => {
+    expectKeysLand(
+      CouponModel.fromJson,
+      [
+        ['couponId', null, 'int'],
+        ['userId', null, 'int'],
+        ['enterpriseId', null, 'int'],
+        ['ecouponId', 'ecouponId', 'int'],
+        ['des', null, 'text'],
+        ['discountValue', 'discountValue', 'dec'],
+        ['acquiredTime', null, 'text'],
+        ['validStartTime', 'validStartTime', 'text'],
+        ['validEndTime', 'validEndTime', 'text'],
+        ['status', null, 'int'],
+        ['quantity', 'quantity', 'int'],
+        ['couponType', 'couponType', 'int'],
+        ['minOrderAmount', 'minOrderAmount', 'dec'],
+      ],
+      { writes: [] },
+    );
   });
 });

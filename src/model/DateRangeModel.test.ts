@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectKeysLand } from '../test/readerTable';
 import type { DateModel } from './DateModel';
 import { DateRangeModel } from './DateRangeModel';
 
@@ -61,5 +62,35 @@ describe('DateRangeModel', () => {
   it('fails a time value that is no time, and leaves an absent one unset', () => {
     expect(() => DateRangeModel.fromTimeValue('早上', '18:00:00')).toThrow(/startValue/);
     expect(DateRangeModel.fromTimeValue(null, '18:00:00').start).toBeNull();
+  });
+});
+
+describe('DateRangeModel keys', () => {
+  const day = (year: number, month: number, date: number) => ({
+    year,
+    month,
+    day: date,
+    hour: 0,
+    minute: 0,
+    second: 0,
+  });
+  const time = (hour: number, minute: number, second: number) => ({
+    year: 1970,
+    month: 1,
+    day: 1,
+    hour,
+    minute,
+    second,
+  });
+
+  it('reads the start from "startValue" and the end from "endValue"', () => {
+    expectKeysLand(DateRangeModel.fromJson, [
+      ['startValue', 'start', { sent: '2024-03-05', held: day(2024, 3, 5) }],
+      ['endValue', 'end', { sent: '2025-11-20', held: day(2025, 11, 20) }],
+    ]);
+    expectKeysLand(DateRangeModel.fromTimeJson, [
+      ['startValue', 'start', { sent: '08:15:30 ', held: time(8, 15, 30) }],
+      ['endValue', 'end', { sent: '17:45:50', held: time(17, 45, 50) }],
+    ]);
   });
 });

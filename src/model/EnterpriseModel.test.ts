@@ -1,5 +1,31 @@
 import { describe, expect, it } from 'vitest';
+import { expectKeysLand } from '../test/readerTable';
 import { EnterpriseModel } from './EnterpriseModel';
+
+/** The writer's keys, in its order. */
+const companyKeys = [
+  'enterpriseId',
+  'companyName',
+  'hiredCount',
+  'industryIds',
+  'balance',
+  'industryList',
+  'interviewInviteCount',
+  'isSetPayPass',
+  'logoUrl',
+  'notSuitable',
+  'postOrderCount',
+  'status',
+  'submittedCount',
+  'isCert',
+  'certLogo',
+  'isMainAccount',
+  'certExpirationTime',
+  'shortName',
+  'isHumanResourcesLicense',
+  'isLaborDispatchLicense',
+  'postpaidStatus',
+];
 
 describe('EnterpriseModel.fromJson', () => {
   it.each<[unknown, number | null]>([
@@ -74,29 +100,7 @@ describe('EnterpriseModel.fromEmployingJson', () => {
 describe('EnterpriseModel.toJson', () => {
   it('writes its 21 keys in order with the postpaid status as read', () => {
     const json = EnterpriseModel.fromJson({ postpaidStatus: 3, onLinePostCount: 4, address: 'x' }).toJson();
-    expect(Object.keys(json)).toEqual([
-      'enterpriseId',
-      'companyName',
-      'hiredCount',
-      'industryIds',
-      'balance',
-      'industryList',
-      'interviewInviteCount',
-      'isSetPayPass',
-      'logoUrl',
-      'notSuitable',
-      'postOrderCount',
-      'status',
-      'submittedCount',
-      'isCert',
-      'certLogo',
-      'isMainAccount',
-      'certExpirationTime',
-      'shortName',
-      'isHumanResourcesLicense',
-      'isLaborDispatchLicense',
-      'postpaidStatus',
-    ]);
+    expect(Object.keys(json)).toEqual(companyKeys);
     expect([json.postpaidStatus, json.balance]).toEqual([3, 0]);
     expect(new EnterpriseModel().toJson().postpaidStatus).toBeNull();
   });
@@ -108,6 +112,59 @@ describe('EnterpriseModel.toJson', () => {
       8,
       '上海',
       null,
+    ]);
+  });
+});
+
+describe('EnterpriseModel keys', () => {
+  it('puts every key of the company in its own field and writes the 21 keys back', () => {
+    expectKeysLand(
+      EnterpriseModel.fromJson,
+      [
+        ['balance', 'balance', 'parsed', 'balance'],
+        ['companyName', 'companyName', 'text', 'companyName'],
+        ['shortName', 'shortName', 'text', 'shortName'],
+        ['enterpriseId', 'enterpriseId', 'int', 'enterpriseId'],
+        ['companyScale', 'companyScale', 'text'],
+        ['scaleName', null, 'text'],
+        ['hiredCount', 'hiredCount', 'int', 'hiredCount'],
+        ['industryIds', 'industryIds', 'text', 'industryIds'],
+        ['industryList', 'industryList', 'list', 'industryList'],
+        ['enterpriseIndutry', null, 'list'],
+        ['interviewInviteCount', 'interviewInviteCount', 'int', 'interviewInviteCount'],
+        ['isSetPayPass', 'isSetPayPass', 'int', 'isSetPayPass'],
+        ['logoUrl', 'logoUrl', 'text', 'logoUrl'],
+        ['notSuitable', 'notSuitable', 'int', 'notSuitable'],
+        ['postOrderCount', 'postOrderCount', 'int', 'postOrderCount'],
+        ['status', 'status', 'int', 'status'],
+        ['submittedCount', 'submittedCount', 'int', 'submittedCount'],
+        ['isCert', 'isCert', 'int', 'isCert'],
+        ['certExpirationTime', 'certExpirationTime', 'text', 'certExpirationTime'],
+        ['certLogo', 'certLogo', 'int', 'certLogo'],
+        ['isMainAccount', 'isMainAccount', 'int', 'isMainAccount'],
+        ['enterpriseType', 'enterpriseType', 'int'],
+        ['isHumanResourcesLicense', 'isHumanResourcesLicense', 'int', 'isHumanResourcesLicense'],
+        ['isLaborDispatchLicense', 'isLaborDispatchLicense', 'int', 'isLaborDispatchLicense'],
+        ['postpaidStatus', 'postpaidStatus', 'int', 'postpaidStatus'],
+        ['onLinePostCount', 'onLinePostCount', 'int'],
+        ['address', 'address', 'text'],
+      ],
+      {
+        fallbacks: { scaleName: 'companyScale', enterpriseIndutry: 'industryList' },
+        writes: companyKeys,
+      },
+    );
+  });
+
+  it('puts every key of a client company in its own field', () => {
+    expectKeysLand(EnterpriseModel.fromEmployingJson, [
+      ['companyName', 'companyName', 'text'],
+      ['id', 'enterpriseId', 'int'],
+      ['scaleValue', 'companyScale', 'text'],
+      ['logo', 'logoUrl', 'text'],
+      ['address', 'address', 'text'],
+      ['scaleCode', null, 'int'],
+      ['profile', null, 'text'],
     ]);
   });
 });

@@ -1,5 +1,6 @@
 import { isObservableProp } from 'mobx';
 import { describe, expect, it } from 'vitest';
+import { expectKeysLand } from '../test/readerTable';
 import { JobFairEnterpriseModel } from './JobFairEnterpriseModel';
 import { JobFairModel } from './JobFairModel';
 import { JobModel } from './JobModel';
@@ -35,5 +36,35 @@ describe('JobFairEnterpriseModel', () => {
     const company = JobFairEnterpriseModel.fromJson(positionList === undefined ? {} : { positionList });
     expect(company.positionList?.length ?? null).toBe(count);
     if (count) expect(company.positionList?.[0]).toBeInstanceOf(JobModel);
+  });
+});
+
+describe('JobFairModel keys', () => {
+  it('puts every key of a fair in its own field, keeps nothing of the checked ones and writes an empty object', () => {
+    expectKeysLand(
+      JobFairModel.fromJson,
+      [
+        ['id', 'id', 'int'],
+        ['adImg', 'adImg', 'text'],
+        ['fairName', 'fairName', 'text'],
+        ['fairType', null, 'int'],
+        ['enterpriseCount', 'enterpriseCount', 'int'],
+        ['seekerCount', 'seekerCount', 'int'],
+        ['postCount', 'postCount', 'int'],
+        ['startDate', 'startDate', 'text'],
+        ['startTime', 'startTime', 'text'],
+        ['endDate', 'endDate', 'text'],
+        ['endTime', 'endTime', 'text'],
+        ['fairStatus', 'fairStatus', 'int'],
+        ['registrationStatus', 'registrationStatus', 'int'],
+        ['descrption', 'descrption', 'text'],
+        ['showUrl', null, 'text'],
+        ['fairAddLogo', 'fairAddLogo', 'text'],
+        ['fairAddName', 'fairAddName', 'text'],
+        ['fairPayType', 'fairPayType', 'int'],
+        ['fairPrice', 'fairPrice', 'any'],
+      ],
+      { writes: [] },
+    );
   });
 });

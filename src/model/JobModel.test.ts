@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Registry } from '../framework/Registry';
 import { DataStore } from '../store/DataStore';
+import { expectKeysLand } from '../test/readerTable';
 import { JobEnvironmentModel } from './JobEnvironmentModel';
 import { JobModel } from './JobModel';
 import { JobTableModel } from './JobTableModel';
@@ -225,5 +226,153 @@ describe('JobTableModel and JobEnvironmentModel', () => {
     const item = new JobEnvironmentModel({ id: 1, postId: 2, type: 1, fileUrl: 'https://x/v.mp4', player: {} });
     expect(Object.keys(item.toJson())).toEqual(['id', 'postId', 'type', 'fileUrl']);
     expect(JobEnvironmentModel.fromJson(item.toJson()).toJson()).toEqual(item.toJson());
+  });
+});
+
+describe('JobModel keys', () => {
+  // The keys both readers read, each written back under its own name.
+  const common = [
+    ['id', 'int'],
+    ['educationReq', 'text'],
+    ['experienceReq', 'text'],
+    ['sexReq', 'text'],
+    ['minAgeReq', 'text'],
+    ['maxAgeReq', 'text'],
+    ['bountyMoney', 'any'],
+    ['baseBountyMoney', 'any'],
+    ['createTime', 'text'],
+    ['postName', 'text'],
+    ['salaryMax', 'any'],
+    ['salaryMin', 'any'],
+    ['salaryType', 'int'],
+    ['postKey', 'any'],
+    ['city', 'text'],
+    ['cityName', 'text'],
+    ['companyName', 'text'],
+    ['hotScore', 'dec'],
+    ['industryId', 'int'],
+    ['postId', 'int'],
+    ['postType', 'int'],
+    ['province', 'text'],
+    ['provinceName', 'text'],
+    ['workAddress', 'text'],
+    ['recruitNumber', 'int'],
+    ['sysPostId', 'int'],
+    ['orderId', 'int'],
+    ['longitude', 'parsed'],
+    ['latitude', 'parsed'],
+    ['createByUserAvatar', 'text'],
+    ['createByUserId', 'int'],
+    ['createByUserName', 'text'],
+    ['createByUserRole', 'text'],
+    ['recruitmentType', 'int'],
+    ['days', 'int'],
+    ['postServiceName', 'text'],
+    ['isHot', 'int'],
+    ['isApply', 'int'],
+    ['unprocessedResumeCount', 'int'],
+    ['postNature', 'int'],
+    ['enterpriseType', 'int'],
+    ['chatPartner', 'text'],
+  ] as const;
+  const commonRows = common.map(([key, kind]) => [key, key, kind, key] as const);
+  const writes = [
+    'id',
+    'minAgeReq',
+    'maxAgeReq',
+    'sexReq',
+    'bountyMoney',
+    'baseBountyMoney',
+    'educationReq',
+    'experienceReq',
+    'createTime',
+    'postKey',
+    'postName',
+    'salaryMax',
+    'salaryMin',
+    'salaryType',
+    'city',
+    'cityName',
+    'companyName',
+    'hotScore',
+    'industryId',
+    'logoUrl',
+    'postId',
+    'postType',
+    'province',
+    'provinceName',
+    'recruitNumber',
+    'sysPostId',
+    'orderId',
+    'longitude',
+    'latitude',
+    'companyScale',
+    'createByUserAvatar',
+    'createByUserId',
+    'createByUserName',
+    'createByUserRole',
+    'recruitmentType',
+    'days',
+    'postServiceName',
+    'isHot',
+    'isApply',
+    'postDuty',
+    'postRequirement',
+    'unprocessedResumeCount',
+    'shareCommission',
+    'postWarmReminder',
+    'workAddress',
+    'postNature',
+    'enterpriseType',
+    'chatPartner',
+  ];
+
+  it('puts every key of a list row in its own field and writes the 48 keys of a job card back', () => {
+    const job = expectKeysLand(
+      JobModel.fromJson,
+      [
+        ...commonRows,
+        ['createBy', null, 'text'],
+        ['postKeyList', 'postKeyList', 'list'],
+        ['fullPostTanlentKey', 'fullPostTanlentKey', 'list'],
+        ['logoUrl', 'logoUrl', 'text', 'logoUrl'],
+        ['companyScale', 'companyScale', 'text', 'companyScale'],
+      ],
+      { fallbacks: { createBy: 'createByUserName' }, writes },
+    );
+    expect(job.shareCommission).toBe(0);
+  });
+
+  it('puts every key of the detail in its own field', () => {
+    const group = (title: string) => ({
+      sent: [{ titleName: title, keyList: [`${title}词`] }],
+      held: [{ titleName: title, keyList: [`${title}词`] }],
+    });
+    expectKeysLand(
+      JobModel.fromDetailJson,
+      [
+        ...commonRows,
+        ['createBy', null, 'text'],
+        ['postKeyName', 'postKeyName', group('岗位')],
+        ['talentKey', 'talentKey', group('人才')],
+        ['logo', 'logoUrl', 'text', 'logoUrl'],
+        ['companyScale', 'companyScale', 'text', 'companyScale'],
+        ['enterpriseIndutry', 'enterpriseIndutry', 'list'],
+        ['enterpriseScaleValue', 'enterpriseScaleValue', 'text'],
+        ['gallery', 'gallery', 'list'],
+        ['enterpriseId', 'enterpriseId', 'int'],
+        ['workStartDate', 'workStartDate', 'text'],
+        ['workEndDate', 'workEndDate', 'text'],
+        ['workStartTime', 'workStartTime', 'text'],
+        ['workEndTime', 'workEndTime', 'text'],
+        ['countSalaryHours', 'countSalaryHours', 'dec'],
+        ['postDuty', 'postDuty', 'text', 'postDuty'],
+        ['postRequirement', 'postRequirement', 'text', 'postRequirement'],
+        ['shareCommission', 'shareCommission', 'parsed', 'shareCommission'],
+        ['postWarmReminder', 'postWarmReminder', 'text', 'postWarmReminder'],
+        ['enterpriseAuth', null, 'int'],
+      ],
+      { fallbacks: { createBy: 'createByUserName', enterpriseScaleValue: 'companyScale' }, writes },
+    );
   });
 });

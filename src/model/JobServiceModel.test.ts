@@ -1,5 +1,6 @@
 import { isObservableProp } from 'mobx';
 import { describe, expect, it } from 'vitest';
+import { expectKeysLand } from '../test/readerTable';
 import { JobServiceModel } from './JobServiceModel';
 
 describe('JobServiceModel', () => {
@@ -22,5 +23,27 @@ describe('JobServiceModel', () => {
 
   it('fails on a day list that is no text', () => {
     expect(JobServiceModel.tryFromJson({ payAfterDay: 3 }).ok).toBe(false);
+  });
+});
+
+describe('JobServiceModel keys', () => {
+  it('puts every key of a service in its own field, keeps nothing of the checked ones and writes an empty object', () => {
+    expectKeysLand(
+      JobServiceModel.fromJson,
+      [
+        ['id', 'id', 'int'],
+        ['createBy', null, 'text'],
+        ['createTime', null, 'text'],
+        ['updateBy', null, 'text'],
+        ['updateTime', null, 'text'],
+        ['remark', null, 'int'],
+        ['name', 'name', 'text'],
+        ['intro', 'intro', 'text'],
+        ['content', null, 'text'],
+        ['payAfterDay', 'payAfterDay', { sent: '5,9,15', held: ['5', '9', '15'] }],
+        ['img', null, 'text'],
+      ],
+      { writes: [] },
+    );
   });
 });

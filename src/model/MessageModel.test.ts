@@ -1,5 +1,6 @@
 import { autorun, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
+import { expectKeysLand } from '../test/readerTable';
 import { MessageModel } from './MessageModel';
 
 describe('MessageModel', () => {
@@ -43,5 +44,37 @@ describe('MessageModel', () => {
     runInAction(() => (notice.isAgreeInterview = 0));
     stop();
     expect(seen).toEqual([-1, 0]);
+  });
+});
+
+describe('MessageModel keys', () => {
+  it('puts every key of a notice in its own field, keeps nothing of the checked ones and writes an empty object', () => {
+    expectKeysLand(
+      MessageModel.fromJson,
+      [
+        ['createBy', null, 'text'],
+        ['createTime', 'createTime', 'text'],
+        ['updateBy', null, 'text'],
+        ['updateTime', null, 'text'],
+        ['remark', null, 'text'],
+        ['id', 'id', 'int'],
+        ['postId', 'postId', 'int'],
+        ['postOrderId', 'postOrderId', 'int'],
+        ['postType', 'postType', 'int'],
+        ['resumeId', 'resumeId', 'int'],
+        ['resumeOrderId', 'resumeOrderId', 'int'],
+        ['senderId', null, 'int'],
+        ['receiverId', null, 'int'],
+        ['title', 'title', 'text'],
+        ['content', 'content', 'text'],
+        ['status', null, 'int'],
+        ['isDeleted', null, 'int'],
+        ['senderType', null, 'int'],
+        ['receiverType', null, 'int'],
+        ['noticeType', 'noticeType', 'int'],
+        ['isAgreeInterview', 'isAgreeInterview', 'int'],
+      ],
+      { writes: [] },
+    );
   });
 });

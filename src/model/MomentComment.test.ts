@@ -1,5 +1,6 @@
 import { autorun, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
+import { expectKeysLand } from '../test/readerTable';
 import { MomentComment } from './MomentComment';
 
 describe('MomentComment', () => {
@@ -46,5 +47,31 @@ describe('MomentComment', () => {
     runInAction(() => (comment.isLike = 1));
     stop();
     expect(draws).toBe(3);
+  });
+});
+
+describe('MomentComment keys', () => {
+  it('puts every key of a comment and of its nested replies in its own field', () => {
+    expectKeysLand(
+      MomentComment.fromJson,
+      [
+        ['replyCount', 'replyCount', 'int'],
+        ['commentId', 'commentId', 'int'],
+        ['momentId', null, 'int'],
+        ['userId', null, 'int'],
+        ['userName', 'userName', 'text'],
+        ['userAvatar', 'userAvatar', 'text'],
+        ['content', 'content', 'text'],
+        ['imgList', null, 'list'],
+        ['createTime', 'createTime', 'text'],
+        ['likeCount', 'likeCount', 'int'],
+        ['isLike', 'isLike', 'int'],
+        ['ucommentVoList.0.commentId', 'ucommentVoList.0.commentId', 'int'],
+        ['ucommentVoList.0.content', 'ucommentVoList.0.content', 'text'],
+        ['ucommentVoList.0.ucommentVoList.0.userName', 'ucommentVoList.0.ucommentVoList.0.userName', 'text'],
+        ['ucommentVoList.1.likeCount', 'ucommentVoList.1.likeCount', 'int'],
+      ],
+      { writes: [] },
+    );
   });
 });

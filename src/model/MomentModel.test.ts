@@ -1,5 +1,6 @@
 import { isObservableProp } from 'mobx';
 import { describe, expect, it } from 'vitest';
+import { expectKeysLand } from '../test/readerTable';
 import { MomentModel } from './MomentModel';
 
 describe('MomentModel', () => {
@@ -26,5 +27,27 @@ describe('MomentModel', () => {
   ])('fails on %j', (json, path) => {
     const result = MomentModel.tryFromJson(json);
     expect(result.ok ? null : result.error.path).toBe(path);
+  });
+});
+
+describe('MomentModel keys', () => {
+  it('puts every key of a post in its own field and writes an empty object', () => {
+    expectKeysLand(
+      MomentModel.fromJson,
+      [
+        ['createTime', 'createTime', 'text'],
+        ['content', 'content', 'text'],
+        ['imgList', 'imgList', 'list'],
+        ['isLike', 'isLike', 'int'],
+        ['likeCount', 'likeCount', 'int'],
+        ['momentId', 'momentId', 'int'],
+        ['userAvatar', 'userAvatar', 'text'],
+        ['userId', 'userId', 'int'],
+        ['userName', 'userName', 'text'],
+        ['commentCount', 'commentCount', 'int'],
+        ['viewCount', 'viewCount', 'int'],
+      ],
+      { writes: [] },
+    );
   });
 });

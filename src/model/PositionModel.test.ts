@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectKeysLand } from '../test/readerTable';
 import { PositionModel } from './PositionModel';
 
 describe('PositionModel', () => {
@@ -49,5 +50,26 @@ describe('PositionModel', () => {
     });
     const tree = PositionModel.fromJson({ id: 1, child: [{ id: 2 }] });
     expect(PositionModel.fromJson(tree.toJson()).toJson()).toEqual(tree.toJson());
+  });
+});
+
+describe('PositionModel keys', () => {
+  it('puts every key of a node and of its children in its own field and writes each back under its key', () => {
+    const node = expectKeysLand(
+      PositionModel.fromJson,
+      [
+        ['id', 'id', 'int', 'id'],
+        ['industryId', 'industryId', 'int', 'industryId'],
+        ['positionName', 'positionName', 'text', 'positionName'],
+        ['superName', 'superName', 'text'],
+        ['fullPrice', 'fullPrice', 'dec', 'fullPrice'],
+        ['partPrice', 'partPrice', 'dec', 'partPrice'],
+        ['child.0.id', 'child.0.id', 'int', 'child.0.id'],
+        ['child.0.positionName', 'child.0.positionName', 'text', 'child.0.positionName'],
+        ['child.1.partPrice', 'child.1.partPrice', 'dec', 'child.1.partPrice'],
+      ],
+      { writes: ['id', 'industryId', 'positionName', 'fullPrice', 'partPrice', 'child'] },
+    );
+    expect(node.child?.[0].superName).toBe(`${node.superName}-${node.positionName}`);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectKeysLand } from '../test/readerTable';
 import { AreaModel } from './AreaModel';
 import { ResumesEducation } from './ResumesEducation';
 import { ResumesIntention } from './ResumesIntention';
@@ -97,5 +98,38 @@ describe('ResumesEducation.getSchoolTime', () => {
     ['2016-09', '2020-06', '2016-09 - 2020-06'],
   ])('%s to %s', (startDate, endDate, text) => {
     expect(new ResumesEducation({ startDate, endDate }).getSchoolTime()).toBe(text);
+  });
+});
+
+describe('ResumesModel keys', () => {
+  it('puts every key of the base, the top level and each list in its own field, and writes an empty object', () => {
+    const base = (key: string, kind: 'int' | 'text') => [`resumeBaseInfoVo.${key}`, key, kind] as const;
+    expectKeysLand(
+      ResumesModel.fromJson,
+      [
+        base('resumeId', 'int'),
+        base('realName', 'text'),
+        base('headimgurl', 'text'),
+        base('sex', 'int'),
+        base('joinWork', 'text'),
+        base('phone', 'text'),
+        base('birthDate', 'text'),
+        base('userType', 'int'),
+        base('postStatus', 'int'),
+        base('postStatusName', 'text'),
+        base('description', 'text'),
+        base('workYear', 'int'),
+        base('age', 'int'),
+        ['chatPartner', 'chatPartner', 'text'],
+        ['resumePostIntentions.0.postName', 'resumePostIntentions.0.postName', 'text'],
+        ['resumePostIntention.0.postName', null, 'text'],
+        ['resumeWorks.0.companyName', 'resumeWorks.0.companyName', 'text'],
+        ['resumeEducations.0.schoolName', 'resumeEducations.0.schoolName', 'text'],
+        ['resumeCertificateVos.0.name', 'resumeCertificateVos.0.name', 'text'],
+        ['resumeTalentKeyVoList.0.keyId', 'resumeTalentKeyVoList.0.id', 'int'],
+        ['resumeTalentKeyVoList.0.keyName', 'resumeTalentKeyVoList.0.name', 'text'],
+      ],
+      { writes: [] },
+    );
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectKeysLand } from '../test/readerTable';
 import { ResumesIntention } from './ResumesIntention';
 import { TalentModel } from './TalentModel';
 
@@ -52,5 +53,48 @@ describe('TalentModel', () => {
     [{}, []],
   ])('tags of %j', (init, tags) => {
     expect(new TalentModel(init).getTags()).toEqual(tags);
+  });
+});
+
+describe('TalentModel keys', () => {
+  it('puts every key of a candidate in its own field, keeps nothing of "type" and writes an empty object', () => {
+    const ints = [
+      'resumeId',
+      'resumeOrderId',
+      'userId',
+      'age',
+      'postId',
+      'workYear',
+      'sex',
+      'imId',
+      'deliveryStatus',
+      'imType',
+      'orderStatus',
+    ];
+    const texts = [
+      'headimgurl',
+      'realName',
+      'postStatusName',
+      'postName',
+      'degree',
+      'description',
+      'agentName',
+      'agentAvatar',
+      'agentLoginTime',
+      'loginTime',
+    ];
+    expectKeysLand(
+      TalentModel.fromJson,
+      [
+        ...ints.map((key) => [key, key, 'int'] as const),
+        ...texts.map((key) => [key, key, 'text'] as const),
+        ['minSalary', 'minSalary', 'dec'],
+        ['maxSalary', 'maxSalary', 'dec'],
+        ['postIntentionList.0.postName', 'postIntentionList.0.postName', 'text'],
+        ['postIntentionList.1.postId', 'postIntentionList.1.postId', 'int'],
+        ['type', null, 'int'],
+      ],
+      { writes: [] },
+    );
   });
 });

@@ -1,7 +1,30 @@
 import { describe, expect, it } from 'vitest';
+import { expectKeysLand } from '../test/readerTable';
 import { ItemModel } from './ItemModel';
 import { ModelReadError } from './ModelReadError';
 import { UserModel } from './UserModel';
+
+/** The writer's keys, in its order. */
+const userKeys = [
+  'id',
+  'nickName',
+  'phone',
+  'sex',
+  'balance',
+  'email',
+  'headimgurl',
+  'isAvailability',
+  'myOrderCount',
+  'isPayPass',
+  'isLoginPass',
+  'authStatus',
+  'age',
+  'degree',
+  'postStatusName',
+  'deposit',
+  'completeness',
+  'list',
+];
 
 function failure(json: unknown): ModelReadError {
   const result = UserModel.tryFromJson(json);
@@ -101,26 +124,7 @@ describe('UserModel.toJson', () => {
       resumeId: 5,
       list: [{ resumeStatus: 1, statusCount: 2 }],
     }).toJson();
-    expect(Object.keys(json)).toEqual([
-      'id',
-      'nickName',
-      'phone',
-      'sex',
-      'balance',
-      'email',
-      'headimgurl',
-      'isAvailability',
-      'myOrderCount',
-      'isPayPass',
-      'isLoginPass',
-      'authStatus',
-      'age',
-      'degree',
-      'postStatusName',
-      'deposit',
-      'completeness',
-      'list',
-    ]);
+    expect(Object.keys(json)).toEqual(userKeys);
     expect(json.nickName).toBe('小李');
     expect(json.list).toEqual([{ resumeStatus: 1, statusCount: 2 }]);
     expect(json.phone).toBeNull();
@@ -149,5 +153,44 @@ describe('UserModel.toJson', () => {
       list: [{ resumeStatus: 2, statusCount: 3 }],
     });
     expect(UserModel.fromJson(user.toJson()).toJson()).toEqual({ ...user.toJson(), nickName: null });
+  });
+});
+
+describe('UserModel keys', () => {
+  it('puts every key in its own field and writes the 18 keys back', () => {
+    expectKeysLand(
+      UserModel.fromJson,
+      [
+        ['id', 'id', 'int', 'id'],
+        ['userId', null, 'int'],
+        ['nickname', 'nickname', 'text', 'nickName'],
+        ['phone', 'phone', 'text', 'phone'],
+        ['email', 'email', 'text', 'email'],
+        ['balance', 'balance', 'dec', 'balance'],
+        ['headimgurl', 'headimgurl', 'text', 'headimgurl'],
+        ['isAvailability', 'isAvailability', 'int', 'isAvailability'],
+        ['myOrderCount', 'myOrderCount', 'int', 'myOrderCount'],
+        ['sex', 'sex', 'int', 'sex'],
+        ['list.0.resumeStatus', 'list.0.id', 'int', 'list.0.resumeStatus'],
+        ['list.0.statusCount', 'list.0.count', 'int', 'list.0.statusCount'],
+        ['isPayPass', 'isPayPass', 'int', 'isPayPass'],
+        ['isLoginPass', 'isLoginPass', 'int', 'isLoginPass'],
+        ['authStatus', 'authStatus', 'int', 'authStatus'],
+        ['age', 'age', 'int', 'age'],
+        ['resumeId', 'resumeId', 'int'],
+        ['degree', 'degree', 'text', 'degree'],
+        ['postStatusName', 'postStatusName', 'text', 'postStatusName'],
+        ['deposit', 'deposit', 'dec', 'deposit'],
+        ['certificationEndTime', 'certificationEndTime', 'text'],
+        ['isMainAccount', 'isMainAccount', 'int'],
+        ['role', 'role', 'any'],
+        ['completeness', 'completeness', 'parsed', 'completeness'],
+        ['sysAgentId', null, 'int'],
+      ],
+      {
+        fallbacks: { userId: 'id' },
+        writes: userKeys,
+      },
+    );
   });
 });

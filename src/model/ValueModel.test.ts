@@ -1,5 +1,6 @@
 import { isObservableArray } from 'mobx';
 import { describe, expect, it } from 'vitest';
+import { expectKeysLand } from '../test/readerTable';
 import { ValueModel } from './ValueModel';
 
 describe('ValueModel', () => {
@@ -77,5 +78,62 @@ describe('ValueModel', () => {
     expect(group.children[0].children.map((c) => [c.id, c.superId, c.superName])).toEqual([[3, 2, '五险']]);
     expect(ValueModel.fromKeywordJson({ id: 1, child: [] }).children).toHaveLength(0);
     expect(ValueModel.tryFromKeywordJson({ id: 1, child: [3] }).ok).toBe(false);
+  });
+});
+
+describe('ValueModel keys', () => {
+  it('puts every key of an option in its own field and writes each back under its key', () => {
+    expectKeysLand(
+      ValueModel.fromJson,
+      [
+        ['id', 'id', 'int', 'id'],
+        ['name', 'name', 'text', 'name'],
+        ['sort', 'sort', 'int', 'sort'],
+        ['superId', 'superId', 'int', 'superId'],
+        ['superName', 'superName', 'text', 'superName'],
+        ['type', 'type', 'text', 'type'],
+        ['count', 'count', 'int', 'count'],
+      ],
+      { writes: ['id', 'name', 'superId', 'superName', 'type', 'count', 'sort'] },
+    );
+  });
+
+  it('puts the keys of a category and of its industries in their fields, the category name over what a row sent', () => {
+    expectKeysLand(ValueModel.fromCategoryJson, [
+      ['id', 'id', 'int'],
+      ['categoryName', ['name', 'children.0.superName', 'children.1.superName'], 'text'],
+      ['sort', 'sort', 'int'],
+      ['children.0.id', 'children.0.id', 'int'],
+      ['children.0.industryName', 'children.0.name', 'text'],
+      ['children.0.sort', 'children.0.sort', 'int'],
+      ['children.0.categoryId', 'children.0.superId', 'int'],
+      ['children.0.superName', null, 'text'],
+      ['children.1.id', 'children.1.id', 'int'],
+    ]);
+  });
+
+  it('puts every key of an industry in its own field', () => {
+    expectKeysLand(ValueModel.fromIndustryJson, [
+      ['id', 'id', 'int'],
+      ['industryName', 'name', 'text'],
+      ['sort', 'sort', 'int'],
+      ['categoryId', 'superId', 'int'],
+      ['superName', 'superName', 'text'],
+    ]);
+  });
+
+  it('puts the keys of a keyword group and of its keywords in their fields, the group over what a keyword sent', () => {
+    expectKeysLand(ValueModel.fromKeywordJson, [
+      ['id', ['id', 'children.0.superId'], 'int'],
+      ['keyName', ['name', 'children.0.superName'], 'text'],
+      ['superId', 'superId', 'int'],
+      ['superName', 'superName', 'text'],
+      ['count', 'count', 'int'],
+      ['child.0.id', ['children.0.id', 'children.0.children.0.superId'], 'int'],
+      ['child.0.keyName', ['children.0.name', 'children.0.children.0.superName'], 'text'],
+      ['child.0.superId', null, 'int'],
+      ['child.0.count', 'children.0.count', 'int'],
+      ['child.0.child.0.id', 'children.0.children.0.id', 'int'],
+    ]);
   });
 });

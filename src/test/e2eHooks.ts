@@ -73,6 +73,8 @@ declare global {
     tvkTest?: {
       push(name: string, args?: Record<string, unknown>): void;
       routes(): Array<string | undefined>;
+      /** The route the app asked for last and its arguments, also when its screen is not built yet. */
+      lastRequest(): { name: string; args: Record<string, unknown> } | undefined;
       /** Opens a screen as `push` does and keeps the value it closes with in `lastResult`. */
       pushForResult(name: string, args?: Record<string, unknown>): void;
       /** The close value of the last screen opened by `pushForResult`. */
@@ -99,6 +101,8 @@ declare global {
       /** Opens one of the shared pickers and sheets by name as a bottom sheet; each callback adds to `pickerResults`. */
       showPicker<N extends PickerName>(name: N, props: PickerProps[N]): void;
       pickerResults: PickerResult[];
+      /** Opens the picture preview as the screens with pictures do, on the picture at `index`. */
+      showImagePreview(images: string[], index: number): void;
     };
   }
 }
@@ -111,6 +115,7 @@ export function install(): void {
   const hooks: NonNullable<Window['tvkTest']> = {
     push: (name, args) => void RouteUtil.push(name, { args }),
     routes: () => pageStack.entries.map((e) => e.name),
+    lastRequest: () => pageStack.lastRequest,
     pushForResult: (name, args) => {
       void RouteUtil.push(name, { args })?.then((result) => {
         hooks.lastResult = result;
@@ -157,6 +162,7 @@ export function install(): void {
       ToastUtil.showBottomWidget(pickerView(name, props, record));
     },
     pickerResults: [],
+    showImagePreview: (images, index) => RouteUtil.pushImagePreview(images, index),
   };
   window.tvkTest = hooks;
 }

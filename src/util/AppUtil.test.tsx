@@ -9,7 +9,7 @@ import type { PermissionStatus } from '../platform/permission/PermissionSdk';
 import { startServices } from '../test/services';
 import { StandInLayers } from '../test/StandInLayers';
 import { AppUtil } from './AppUtil';
-import { MapUtil } from './MapUtil';
+import { locationOptions, MapUtil } from './MapUtil';
 import { StorageUtil } from './StorageUtil';
 
 let layers: StandInLayers;
@@ -111,23 +111,23 @@ describe('location helpers', () => {
     expect(StorageUtil.to.getBool('key_request_location')).toBe(true);
   });
 
-  it('starts a client with the fixed options and the caller’s single fix', () => {
+  it.each([
+    ['a single fix', true],
+    ['a fix every interval', false],
+  ])('starts a client for %s with the fixed options set before the start', (_, once) => {
     const client = MapUtil.createClient();
-    MapUtil.startLocation(client, true);
-    expect(layers.client.options).toEqual({
-      needAddress: true,
-      geoLanguage: 'default',
-      onceLocation: true,
-      locationMode: 'highAccuracy',
-      locationInterval: 2000,
-      pausesLocationUpdatesAutomatically: false,
-      desiredAccuracy: 'nearestTenMeters',
-      distanceFilter: -1,
-      locationAccuracyAuthorizationMode: 'reducedAccuracy',
-      fullAccuracyPurposeKey: 'AMapLocationScene',
-    });
-    MapUtil.startLocation(client);
-    expect(layers.client.options?.onceLocation).toBe(false);
+    if (once) MapUtil.startLocation(client, true);
+    else MapUtil.startLocation(client);
+    expect(layers.client.options).toEqual(locationOptions(once));
+    // The stand-in notes the fix it was started with, so a start before the options would show undefined.
+    expect(layers.log.filter((l) => l.startsWith('location.start'))).toEqual([`location.start once=${once}`]);
+  });
+
+  it('sets the options without starting, and the two option sets differ only in the single fix', () => {
+    MapUtil.setLocationOption(MapUtil.createClient(), true);
+    expect(layers.client.options?.onceLocation).toBe(true);
+    expect(layers.log.some((l) => l.startsWith('location.start'))).toBe(false);
+    expect({ ...locationOptions(true), onceLocation: false }).toEqual(locationOptions(false));
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { FileCache, type FileCacheStore } from '../../platform/FileCache';
 import { Gallery } from '../../platform/gallery/GallerySaver';
 import type { PermissionSdk } from '../../platform/permission/PermissionSdk';
 import { startServices } from '../../test/services';
+import { ImageUtil } from '../../util/ImageUtil';
 import { ToastUtil } from '../../util/ToastUtil';
 import { ImagePreviewController } from './ImagePreviewController';
 
@@ -85,5 +86,30 @@ describe('saving the picture on screen', () => {
     await c.onDownloadImage('https://img.example/gone.png');
     expect(toast).toHaveBeenLastCalledWith('保存失败');
     expect(c.saving).toBe(false);
+  });
+});
+
+describe('"下载" saves the picture on screen', () => {
+  const pictures = ['https://img.example/a.png', 'https://img.example/b.png', 'https://img.example/c.png'];
+
+  it.each([
+    ['the third when opened on it', 2, 'c'],
+    ['the second when opened on it', 1, 'b'],
+    ['the first when opened on it', 0, 'a'],
+    ['the last when opened past the end', 7, 'c'],
+    ['the first when opened before the start', -1, 'a'],
+  ])('%s', async (_, index, name) => {
+    const save = vi.spyOn(ImageUtil, 'saveNetworkImage').mockResolvedValue();
+    const c = new ImagePreviewController(pictures, index);
+    await c.onDownloadClick();
+    expect(save).toHaveBeenCalledExactlyOnceWith(`https://img.example/${name}.png`);
+  });
+
+  it('follows a swipe to another picture', async () => {
+    const save = vi.spyOn(ImageUtil, 'saveNetworkImage').mockResolvedValue();
+    const c = new ImagePreviewController(pictures, 2);
+    c.setCurrentIndex(0);
+    await c.onDownloadClick();
+    expect(save).toHaveBeenCalledExactlyOnceWith(pictures[0]);
   });
 });

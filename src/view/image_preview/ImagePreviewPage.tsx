@@ -56,14 +56,13 @@ function PreviewPicture(props: { address: string }) {
 
 /** Pictures full screen, one per page, swiped sideways, with a download of the one on screen. */
 export const ImagePreviewPage = observer(function ImagePreviewPage(props: ImagePreviewPageProps) {
-  const controller = usePageController(ImagePreviewController, () => new ImagePreviewController());
+  const controller = usePageController(ImagePreviewController, () => new ImagePreviewController(props.images, props.index));
   const pager = useRef<HTMLDivElement>(null);
-  const [start] = useState(() => Math.min(Math.max(0, props.index), Math.max(0, props.images.length - 1)));
+  const [start] = useState(() => controller.currentIndex);
   useEffect(() => {
-    controller.setCurrentIndex(start);
     const el = pager.current;
     if (el) el.scrollLeft = start * el.clientWidth;
-  }, [controller, start]);
+  }, [start]);
   const onScroll = () => {
     const el = pager.current;
     if (!el || el.clientWidth === 0) return;
@@ -76,8 +75,7 @@ export const ImagePreviewPage = observer(function ImagePreviewPage(props: ImageP
         options={['下载']}
         selectedIndex={-1}
         onSelect={(i) => {
-          const address = props.images[controller.currentIndex];
-          if (i === 0 && address !== undefined) void controller.onDownloadImage(address);
+          if (i === 0) void controller.onDownloadClick();
         }}
       />,
     );

@@ -22,14 +22,13 @@ const COUNTIES = () => [
 let back: ReturnType<typeof vi.spyOn>;
 
 async function open(json?: unknown, overrides: { experience?: ValueModel[]; counties?: AreaModel[] } = {}) {
-  vi.spyOn(RouteUtil, 'arguments', 'get').mockReturnValue(json === undefined ? {} : { json });
   const store = DataStore.to;
   vi.spyOn(store, 'getSalaryRangeQueryList').mockResolvedValue(SALARIES);
   vi.spyOn(store, 'getIndustryList').mockResolvedValue(INDUSTRIES);
   vi.spyOn(store, 'getExperienceReqList').mockResolvedValue(overrides.experience ?? EXPERIENCE);
   vi.spyOn(store, 'getCountyList').mockResolvedValue(overrides.counties ?? COUNTIES());
   const c = new JobScreenController();
-  c.onInit();
+  c.onInit(json === undefined ? {} : { json });
   await c.loaded;
   return c;
 }

@@ -2,7 +2,8 @@ import { action, makeObservable, observable, observableShallow, runInAction } fr
 import { ValueModel } from '../../model/ValueModel';
 import { RouteUtil } from '../../route/RouteUtil';
 import { DataStore } from '../../store/DataStore';
-import { ValueUtil } from '../../util/ValueUtil';
+import type { EntryArguments } from '../../framework/Registry';
+import { routeArgs } from '../../route/RouteArgs';
 
 /** The job filter's choice: category index (0 salary range, 1 industry, 2 experience, 3 area) → option. */
 export type JobFilterMap = ReadonlyMap<number, ValueModel>;
@@ -56,8 +57,8 @@ export class JobScreenController {
     });
   }
 
-  onInit(): void {
-    const previous = readFilterArgument(ValueUtil.getArgs(RouteUtil.arguments, 'json'));
+  onInit(entryArgs: EntryArguments): void {
+    const previous = readFilterArgument(routeArgs('/jobScreenPage', entryArgs).raw('json'));
     this.loaded = this.getData(previous);
   }
 

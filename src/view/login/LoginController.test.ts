@@ -49,7 +49,7 @@ let toast: MockInstance<typeof ToastUtil.showToast>;
 function open(stack: Array<[string, Record<string, unknown>?]>): LoginController {
   for (const [name, args] of stack) pageStack.pushNamed(name, args ?? {});
   const c = new LoginController();
-  c.onInit();
+  c.onInit(stack[stack.length - 1]?.[1] ?? {});
   c.onReady();
   return c;
 }

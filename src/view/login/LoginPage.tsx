@@ -6,6 +6,7 @@ import { localImage } from '../component/CustomImage';
 import { LoginController, SmsKind, ThirdLogin } from './LoginController';
 import { AgreeTick, AgreementLink, BackArrow, CodeButton, EyeButton, LoginButton, LoginInput } from './widgets/LoginFields';
 import './LoginPage.css';
+import { PageSource } from '../../common/enums/PageSource';
 
 const tabs = [
   { loginType: 0, text: '验证码登录' },
@@ -17,12 +18,12 @@ const LoginPage = observer(function LoginPage() {
   const c = usePageController(LoginController, () => new LoginController(), 'login');
   return (
     <div className="login-page">
-      {c.source === 0 ? (
+      {c.source === PageSource.inApp ? (
         <div className="login-top-row">
           <BackArrow onClick={() => RouteUtil.back()} />
         </div>
       ) : null}
-      <div className={`login-hi${c.source === 0 ? '' : ' login-hi-root'}`}>Hi~</div>
+      <div className={`login-hi${c.source === PageSource.inApp ? '' : ' login-hi-root'}`}>Hi~</div>
       <div className="login-title">欢迎来到Tarvik云</div>
       <div className="login-tabs" role="tablist">
         {tabs.map((tab) => (

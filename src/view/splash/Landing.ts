@@ -1,5 +1,6 @@
 import { AppType } from '../../common/enums/AppType';
 import { RouteUtil } from '../../route/RouteUtil';
+import { PageSource } from '../../common/enums/PageSource';
 
 /**
  * The role steps of the landing, shared by the splash, the login, the phone binding and the role choice:
@@ -14,11 +15,11 @@ export class Landing {
         return;
       case AppType.business:
         if (check.enterpriseAuth === 1) await RouteUtil.offAll('/basePage');
-        else await RouteUtil.offAll('/authCompanyPage', { args: { source: 1 } });
+        else await RouteUtil.offAll('/authCompanyPage', { source: PageSource.onlyPage });
         return;
       case AppType.recommender:
         if (check.agentAuth === 1) await RouteUtil.offAll('/basePage');
-        else await RouteUtil.offAll('/realNamePage', { args: { source: 1 } });
+        else await RouteUtil.offAll('/realNamePage', { source: PageSource.onlyPage });
         return;
       default:
         await RouteUtil.offAll('/appTypePage');

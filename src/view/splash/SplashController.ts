@@ -8,6 +8,7 @@ import { AppStore } from '../../store/AppStore';
 import { UserStore } from '../../store/UserStore';
 import { PrefKey, StorageUtil } from '../../util/StorageUtil';
 import { Landing } from './Landing';
+import { PageSource } from '../../common/enums/PageSource';
 
 /** The first screen: privacy consent once per installation, then the landing of the active role. */
 export class SplashController {
@@ -36,11 +37,11 @@ export class SplashController {
   }
 
   onAgreementClick(): void {
-    RouteUtil.push('/webPage', { args: { url: `${BuildSettings.webHost}/official/ptxy.html` } });
+    RouteUtil.push('/webPage', { url: `${BuildSettings.webHost}/official/ptxy.html` });
   }
 
   onPrivacyClick(): void {
-    RouteUtil.push('/webPage', { args: { url: `${BuildSettings.webHost}/official/yszc.html` } });
+    RouteUtil.push('/webPage', { url: `${BuildSettings.webHost}/official/yszc.html` });
   }
 
   /** The splash's landing: without a valid login the login page, else the first screen of the stored role. */
@@ -61,6 +62,6 @@ export class SplashController {
   }
 
   async pushToLogin(): Promise<void> {
-    RouteUtil.off('/loginPage', { args: { source: 1 } });
+    RouteUtil.off('/loginPage', { source: PageSource.onlyPage });
   }
 }

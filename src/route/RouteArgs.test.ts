@@ -17,6 +17,14 @@ describe('routeArgs', () => {
   });
 
   it.each([
+    [{ type: 4 }, 4],
+    [{ type: '4' }, null],
+    [{ type: 2.5 }, null],
+  ])('reads an exact whole number only as a number: %j', (args, expected) => {
+    expect(routeArgs('/webAgreementPage', args).exactInt('type')).toBe(expected);
+  });
+
+  it.each([
     [{ url: 'https://a.example/x', title: '标题' }, ['https://a.example/x', '标题']],
     // A number is no address: the page then opens blank instead of loading "12".
     [{ url: 12, title: ['x'] }, [null, null]],

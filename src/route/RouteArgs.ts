@@ -245,6 +245,12 @@ export class RouteArgsReader<A> {
     return ValueUtil.getIntArg(this.args, key);
   }
 
+  /** A whole number given as a number; its text form does not count. */
+  exactInt(key: KeysOf<A, number>): number | null {
+    const value = ValueUtil.getArgs(this.args, key);
+    return typeof value === 'number' && Number.isInteger(value) ? value : null;
+  }
+
   decimal(key: KeysOf<A, number>): number | null {
     return ValueUtil.getDoubleArg(this.args, key);
   }

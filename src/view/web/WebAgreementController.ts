@@ -17,8 +17,7 @@ export class WebAgreementController {
   }
 
   onInit(entryArgs: EntryArguments): void {
-    const type = routeArgs('/webAgreementPage', entryArgs).raw('type');
-    this.type = typeof type === 'number' && Number.isInteger(type) ? type : AgreementId.platform;
+    this.type = routeArgs('/webAgreementPage', entryArgs).exactInt('type') ?? AgreementId.platform;
     void this.getPTXY();
   }
 

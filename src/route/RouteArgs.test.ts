@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { JobType } from '../common/enums/JobType';
 import { AreaModel } from '../model/AreaModel';
-import { routeArgs } from './RouteArgs';
+import { ValueModel } from '../model/ValueModel';
+import { readFilterChoices, routeArgs } from './RouteArgs';
 import { RouteUtil } from './RouteUtil';
 
 describe('routeArgs', () => {
@@ -39,6 +40,13 @@ describe('routeArgs', () => {
     expect(routeArgs('/locationSearchPage', { model: { areaId: '110108', areaName: '海淀区' } }).model('model', AreaModel)?.areaName).toBe('海淀区');
     expect(routeArgs('/locationSearchPage', { model: 'x' }).model('model', AreaModel)).toBeNull();
     expect(routeArgs('/locationSearchPage', {}).model('model', AreaModel)).toBeNull();
+  });
+
+  it('reads filter choices by category index and leaves out what it cannot read, instead of failing the page', () => {
+    const salary = new ValueModel({ id: 1, name: '3000以下' });
+    const choices = readFilterChoices({ 0: salary, 1: { id: 'x', name: '互联网' }, 2: { id: 3, name: '1-3年' }, area: { id: 4 } });
+    expect([...choices!.entries()].map(([k, v]) => [k, v.id, v.name])).toEqual([[0, 1, '3000以下'], [2, 3, '1-3年']]);
+    expect(routeArgs('/jobScreenPage', { json: new Map([[3, salary]]) }).choices('json')?.get(3)).toBe(salary);
   });
 
   it('keeps the readable elements of a model list in their order', () => {

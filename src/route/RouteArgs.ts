@@ -23,7 +23,7 @@ import type { ResumesIntention } from '../model/ResumesIntention';
 import type { ResumesModel } from '../model/ResumesModel';
 import type { ResumesSkill } from '../model/ResumesSkill';
 import type { RightsModel } from '../model/RightsModel';
-import type { ValueModel } from '../model/ValueModel';
+import { ValueModel } from '../model/ValueModel';
 import { ValueUtil } from '../util/ValueUtil';
 
 /** A filter page's choices by category index, handed in as the previous result and back as the new one. */
@@ -277,7 +277,12 @@ export class RouteArgsReader<A> {
     return value.map((element) => readModel(element, type)).filter((m): m is ElementOf<NonNullable<A[K]>> => m !== null);
   }
 
-  /** The value as handed over, for arguments with a reader of their own (a filter map, a job map). */
+  /** A filter page's choices; see `readFilterChoices`. */
+  choices(key: KeysOf<A, FilterChoices>): Map<number, ValueModel> | undefined {
+    return readFilterChoices(ValueUtil.getArgs(this.args, key));
+  }
+
+  /** The value as handed over, for arguments with a reader of their own (a job map). */
   raw(key: keyof A & string): unknown {
     return ValueUtil.getArgs(this.args, key);
   }
@@ -288,6 +293,24 @@ function readModel<T>(value: unknown, type: ModelType<T>): T | null {
   if (value === null || value === undefined) return null;
   const read = type.tryFromJson(value);
   return read.ok ? read.value : null;
+}
+
+/**
+ * A filter page's choices as handed in or returned: a map, or a record keyed by the category index, of
+ * options or option JSON. Entries whose key is no index or whose option cannot be read are left out.
+ */
+export function readFilterChoices(value: unknown): Map<number, ValueModel> | undefined {
+  if (value === undefined || value === null) return undefined;
+  const entries: [unknown, unknown][] =
+    value instanceof Map ? [...value.entries()] : typeof value === 'object' ? Object.entries(value as object) : [];
+  const map = new Map<number, ValueModel>();
+  for (const [key, option] of entries) {
+    const index = typeof key === 'number' ? key : Number.parseInt(String(key), 10);
+    if (!Number.isInteger(index)) continue;
+    const read = option !== null && typeof option === 'object' ? readModel(option, ValueModel) : null;
+    if (read) map.set(index, read);
+  }
+  return map;
 }
 
 /** The reader of a route's arguments, as its controller's start hook receives them. */

@@ -17,13 +17,12 @@ import { DataStore } from '../../store/DataStore';
 import { UserStore } from '../../store/UserStore';
 import { ToastUtil } from '../../util/ToastUtil';
 import { TextController } from '../component/TextController';
-import { readFilterArgument } from '../job_screen/JobScreenController';
 import { JOB_LIST_PATH, JobListSource } from './JobListSource';
 import { JobLocationChangeCityDialog } from './widgets/JobLocationChangeCityDialog';
 import { QuickCreateResumeType } from '../../common/enums/QuickCreateResumeType';
 import { asList, readRows } from '../../model/JsonReader';
 import { PopularJobType } from '../../common/enums/PopularJobType';
-import type { RouteLink } from '../../route/RouteArgs';
+import { readFilterChoices, type RouteLink } from '../../route/RouteArgs';
 
 /** The filter-map index of the area, which belongs to the city it was chosen in. */
 const AREA = 3;
@@ -194,7 +193,7 @@ export class CHomeController {
   async onConditionClick(): Promise<void> {
     const result = await RouteUtil.push('/jobScreenPage', { json: new Map(this.filterMap) });
     if (result === undefined || result === null) return;
-    const map = readFilterArgument(result);
+    const map = readFilterChoices(result);
     if (!map) return;
     runInAction(() => (this.filterMap = map));
     this.listSource.setCondition(map);

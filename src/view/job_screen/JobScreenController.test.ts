@@ -4,7 +4,8 @@ import { ValueModel } from '../../model/ValueModel';
 import { RouteUtil } from '../../route/RouteUtil';
 import { DataStore } from '../../store/DataStore';
 import { startServices } from '../../test/services';
-import { JobScreenController, readFilterArgument } from './JobScreenController';
+import { readFilterChoices } from '../../route/RouteArgs';
+import { JobScreenController } from './JobScreenController';
 
 const v = (id: number | null, name: string) => new ValueModel({ id, name });
 // The salary dictionary may bring its own "不限", which the page's own one replaces.
@@ -91,8 +92,8 @@ describe('job filter', () => {
   });
 
   it('reads the argument from a plain record of option JSON too', () => {
-    expect(named(readFilterArgument({ '0': { id: 1, name: '3000以下' }, x: {} })!)).toEqual({ 0: [1, '3000以下'] });
-    expect(readFilterArgument(undefined)).toBeUndefined();
+    expect(named(readFilterChoices({ '0': { id: 1, name: '3000以下' }, x: {} })!)).toEqual({ 0: [1, '3000以下'] });
+    expect(readFilterChoices(undefined)).toBeUndefined();
   });
 
   it.each([

@@ -17,6 +17,7 @@ import { routeArgs, type RouteArgsMap } from '../../route/RouteArgs';
 import { PageSource } from '../../common/enums/PageSource';
 import { BindPhoneType } from '../../common/enums/BindPhoneType';
 import { LoginPageType } from '../../common/enums/LoginPageType';
+import { LoginType } from '../../common/enums/LoginType';
 
 /** The phone binding's arguments, made from the answer of an outside-account exchange. */
 type BindArgs = (data: JsonObject) => RouteArgsMap['/bindPhonePage'];
@@ -41,7 +42,7 @@ function passwordFits(text: string): boolean {
 export class LoginController {
   type: LoginPageType = LoginPageType.login;
   source: PageSource = PageSource.inApp;
-  loginType = 0;
+  loginType: LoginType = LoginType.smsCode;
   isAgree = false;
   loginEnable = false;
   registerEnable = false;
@@ -134,7 +135,7 @@ export class LoginController {
   inputChangeListener(): void {
     const filled = (...texts: string[]) => texts.every((t) => t !== '');
     if (this.type === LoginPageType.login) {
-      this.loginEnable = filled(this.phoneText, this.loginType === 0 ? this.codeText : this.passwordText);
+      this.loginEnable = filled(this.phoneText, this.loginType === LoginType.smsCode ? this.codeText : this.passwordText);
     } else if (this.type === LoginPageType.register) {
       this.registerEnable = filled(this.phoneText, this.codeText, this.passwordText, this.rePasswordText);
     } else if (this.type === LoginPageType.forgetPassword) {
@@ -142,7 +143,7 @@ export class LoginController {
     }
   }
 
-  onLoginTypeChange(loginType: number): void {
+  onLoginTypeChange(loginType: LoginType): void {
     this.loginType = loginType;
     this.inputChangeListener();
   }
@@ -178,7 +179,7 @@ export class LoginController {
   // ── login ──
 
   async onLoginClick(): Promise<void> {
-    const byCode = this.loginType === 0;
+    const byCode = this.loginType === LoginType.smsCode;
     if (!this.loginEnable) return ToastUtil.showToast(byCode ? '请输入手机号或验证码' : '请输入手机号或密码');
     if (!RegexpUtil.isPhoneNumber(this.phoneText)) return ToastUtil.showToast('手机号格式错误');
     if (byCode && this.codeText.length !== CODE_LENGTH) return ToastUtil.showToast('验证码格式错误');

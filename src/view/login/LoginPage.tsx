@@ -7,10 +7,11 @@ import { LoginController, SmsKind, ThirdLogin } from './LoginController';
 import { AgreeTick, AgreementLink, BackArrow, CodeButton, EyeButton, LoginButton, LoginInput } from './widgets/LoginFields';
 import './LoginPage.css';
 import { PageSource } from '../../common/enums/PageSource';
+import { LoginType } from '../../common/enums/LoginType';
 
 const tabs = [
-  { loginType: 0, text: '验证码登录' },
-  { loginType: 1, text: '密码登录' },
+  { loginType: LoginType.smsCode, text: '验证码登录' },
+  { loginType: LoginType.password, text: '密码登录' },
 ];
 
 /** Login by SMS code or password, and by WeChat or Douyin. Opened by the splash it is the only page. */
@@ -42,7 +43,7 @@ const LoginPage = observer(function LoginPage() {
       </div>
       <div className="login-fields">
         <LoginInput value={c.phoneText} onChange={(t) => c.onPhoneChange(t)} placeholder="请输入手机号" keyboard="number" />
-        {c.loginType === 0 ? (
+        {c.loginType === LoginType.smsCode ? (
           <LoginInput
             value={c.codeText}
             onChange={(t) => c.onCodeChange(t)}

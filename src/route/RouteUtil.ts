@@ -30,7 +30,8 @@ export class RouteUtil {
   }
 
   /**
-   * `push` without the checks, for the browser-test hook that opens any screen by name; screens use `push`.
+   * `push` without the checks, for names that arrive as data: the browser-test hook, and menu rows whose
+   * name and arguments were checked where the row was made. Screens use `push`.
    */
   static pushByName(name: string, args: Record<string, unknown> = {}): Promise<unknown> | undefined {
     if (pageStack.currentRoute === name) return undefined;

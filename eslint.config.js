@@ -16,6 +16,15 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // The type checker takes this for Function.arguments (and the browser throws on it): a controller gets
+      // its route arguments in its start hook.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='RouteUtil'][property.name='arguments']",
+          message: 'Read route arguments from onInit(args) with routeArgs(route, args).',
+        },
+      ],
     },
   },
 );

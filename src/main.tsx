@@ -38,6 +38,7 @@ export function MyApp() {
 }
 
 async function main(): Promise<void> {
+  pageStack.bindRegistry();
   await initService();
   PushUtil.listenForLogins();
   pageStack.setRoutes(AppRoute.getPages);

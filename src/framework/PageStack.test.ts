@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageStack, type GetPage } from './PageStack';
-import { Registry } from './Registry';
+import { Registry, type EntryArguments } from './Registry';
 
 class LoginController {
   static made = 0;
   closed = 0;
-  args: Record<string, unknown> = {};
+  args: EntryArguments = {};
   constructor() {
     LoginController.made++;
   }
-  onInit() {
-    this.args = Registry.creatingArguments ?? {};
+  onInit(args: EntryArguments) {
+    this.args = args;
   }
   onClose() {
     this.closed++;
@@ -56,7 +56,7 @@ function pageOwnController<T>(type: new () => T, tag: string, entryId: number): 
 beforeEach(() => {
   PageStack.instantTransitions = true;
   Registry.reset();
-  stack = new PageStack();
+  stack = new PageStack().bindRegistry();
   stack.setRoutes(routes);
   LoginController.made = 0;
 });
@@ -150,6 +150,25 @@ describe('page stack', () => {
     expect(tab.closed).toBe(0);
   });
 
+  it('hands a controller the arguments of its own entry, also when it is made under another page', async () => {
+    stack.pushNamed('/jobPage', { id: 1 });
+    const first = stack.top!;
+    stack.pushNamed('/jobPage', { id: 2 });
+    stack.pushEntry('dialog', () => null, { args: { picked: 3 } });
+    // The first page's chunk arrived last: its controller is made while the second page and a dialog are on top.
+    const below = pageOwnController(LoginController, 'below', first.id);
+    const top = pageOwnController(LoginController, 'top', stack.entries[1].id);
+    expect([below.args, top.args]).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+
+  it('gives a controller whose entry has gone no arguments rather than those of the page on top', () => {
+    stack.pushNamed('/loginPage', { source: 1 });
+    const login = stack.top!;
+    stack.pushNamed('/jobPage', { id: 9 });
+    stack.close(login);
+    expect(pageOwnController(LoginController, 'gone', login.id).args).toEqual({});
+  });
+
   it('closes a dialog before the page under it', async () => {
     stack.pushNamed('/loginPage');
     stack.pushNamed('/jobPage');
@@ -203,6 +222,21 @@ describe('replacing a given entry', () => {
     await expect(stack.replace(login, '/jobPage')).resolves.toBe(false);
     await expect(stack.replace(stack.top!, '/nowherePage')).resolves.toBe(false);
     expect(stack.entries.map((e) => e.name)).toEqual(['/basePage']);
+  });
+});
+
+describe('registry binding', () => {
+  it('stays with the bound stack when another stack is made', () => {
+    stack.pushNamed('/loginPage', { source: 1 });
+    const other = new PageStack();
+    other.setRoutes(routes);
+    other.pushNamed('/jobPage', { id: 5 });
+    Registry.lazyPut(LoginController, () => new LoginController());
+    const c = Registry.find(LoginController);
+    expect(c.args).toEqual({ source: 1 });
+    // It belongs to the bound stack's page and goes with it.
+    stack.back();
+    expect(c.closed).toBe(1);
   });
 });
 

@@ -84,11 +84,19 @@ export class PageStack {
       add: action,
       remove: action,
     });
+  }
+
+  /**
+   * Makes this the stack the registry ties controllers to and takes their arguments from. Start-up binds
+   * the app's one stack; making a stack binds nothing, so a second one never takes over the registry.
+   */
+  bindRegistry(): this {
     Registry.setOwnerResolver({
       topEntryId: () => this.top?.id,
       isAlive: (id) => this.entries.some((e) => e.id === id && !e.leaving),
-      argumentsOf: (id) => this.entries.find((e) => e.id === id)?.args ?? this.lastArguments,
+      argumentsOf: (id) => this.entries.find((e) => e.id === id)?.args ?? {},
     });
+    return this;
   }
 
   setRoutes(pages: readonly GetPage[]): void {
@@ -111,11 +119,6 @@ export class PageStack {
 
   get currentRoute(): string | undefined {
     return this.topPage?.name;
-  }
-
-  /** Arguments of the entry pushed last. */
-  get lastArguments(): Record<string, unknown> {
-    return this.top?.args ?? {};
   }
 
   /** Opens a route of the table by name; a name outside the table opens nothing. */

@@ -6,9 +6,15 @@
  * close hook, when that entry leaves the stack. Global services are registered as permanent instances.
  */
 
+/** The arguments a route was opened with: the controller reads them through the typed readers of its route. */
+export type EntryArguments = Readonly<Record<string, unknown>>;
+
 export interface Lifecycle {
-  /** Runs once, right after the instance is made, before the first lookup returns. */
-  onInit?(): void;
+  /**
+   * Runs once, right after the instance is made, before the first lookup returns, with the arguments of
+   * the entry the instance belongs to (an instance made outside any entry gets none).
+   */
+  onInit?(args: EntryArguments): void;
   /** Runs once, after the frame in which the instance was made. */
   onReady?(): void;
   /** Runs once, when the instance is deleted with its owner entry. */
@@ -26,14 +32,14 @@ interface Registration {
   ownerId?: number;
 }
 
-/** What the registry needs to know about the page stack, set by the stack itself. */
+/** What the registry needs to know about the page stack; the app binds its one stack at start-up. */
 export interface OwnerResolver {
   /** The entry on top of the stack now (the owner of an instance made outside any page). */
   topEntryId(): number | undefined;
   /** Whether an entry is still in the stack and not leaving it. */
   isAlive(entryId: number): boolean;
-  /** Arguments of the given entry. */
-  argumentsOf(entryId: number | undefined): Record<string, unknown>;
+  /** Arguments of the given entry; none for an entry that is not in the stack. */
+  argumentsOf(entryId: number | undefined): EntryArguments;
 }
 
 function keyOf(type: Type<unknown>, tag?: string): string {
@@ -54,8 +60,6 @@ function classId(type: Type<unknown>): number {
 export class Registry {
   private static readonly entries = new Map<string, Registration>();
   private static resolver: OwnerResolver | undefined;
-  /** The arguments of the entry whose controller is being made, read by controllers in their start hook. */
-  private static creatingArgs: Record<string, unknown> | undefined;
   /** The entry whose binding is running: registrations made meanwhile belong to it. */
   private static bindingOwner: number | undefined;
 
@@ -116,22 +120,16 @@ export class Registry {
     if (!reg) throw new Error(`${type.name}${options.tag ? `(${options.tag})` : ''} is not registered`);
     if (reg.instance !== undefined) return reg.instance as T;
     const ownerId = reg.ownerId ?? options.ownerId ?? Registry.resolver?.topEntryId();
-    const previousArgs = Registry.creatingArgs;
-    Registry.creatingArgs = Registry.resolver?.argumentsOf(ownerId) ?? {};
-    try {
-      const instance = reg.factory!() as T & Lifecycle;
-      reg.instance = instance;
-      reg.ownerId = ownerId;
-      instance.onInit?.();
-      if (instance.onReady) {
-        const ready = () => Registry.entries.get(key)?.instance === instance && instance.onReady?.();
-        if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(ready, 0));
-        else setTimeout(ready, 0);
-      }
-      return instance;
-    } finally {
-      Registry.creatingArgs = previousArgs;
+    const instance = reg.factory!() as T & Lifecycle;
+    reg.instance = instance;
+    reg.ownerId = ownerId;
+    instance.onInit?.(Registry.resolver?.argumentsOf(ownerId) ?? {});
+    if (instance.onReady) {
+      const ready = () => Registry.entries.get(key)?.instance === instance && instance.onReady?.();
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(ready, 0));
+      else setTimeout(ready, 0);
     }
+    return instance;
   }
 
   static findOrNull<T>(type: Type<T>, tag?: string): T | undefined {
@@ -154,11 +152,6 @@ export class Registry {
       Registry.entries.delete(key);
       (reg.instance as Lifecycle | undefined)?.onClose?.();
     }
-  }
-
-  /** The arguments a controller reads in its start hook: those of the entry it is made for. */
-  static get creatingArguments(): Record<string, unknown> | undefined {
-    return Registry.creatingArgs;
   }
 
   /** For tests: forget everything. */

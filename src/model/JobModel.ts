@@ -5,6 +5,7 @@ import { ValueUtil } from '../util/ValueUtil';
 import { JobTableModel } from './JobTableModel';
 import { JsonReader, type JsonObject, type ReadResult } from './JsonReader';
 import { assignInit, type ModelInit } from './ModelInit';
+import { JobType } from '../common/enums/JobType';
 
 /** How a value is written in a text: unset is "null", as the salary and tag rules expect. */
 function textForm(value: unknown): string {
@@ -257,7 +258,7 @@ export class JobModel {
   /** The tags of a job row, in order, without empty and "不限" values. */
   getTags(): string[] {
     const tags: unknown[] =
-      this.postType === 0
+      this.postType === JobType.fullTime
         ? [
             this.getAge(),
             textForm(this.experienceReq) === '不限' ? '经验不限' : textForm(this.experienceReq),

@@ -16,8 +16,48 @@ export interface ParsedDecimalOptions {
   invalid?: number | null;
 }
 
-function isObject(value: unknown): value is JsonObject {
+/** Whether a decoded value is a record (a JSON object, not a list). */
+export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A list as it is; anything else is an empty list. */
+export function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : [];
+}
+
+/** A record as it is; anything else is an empty record. */
+export function asMap(value: unknown): JsonObject {
+  return isJsonObject(value) ? value : {};
+}
+
+/** A text, or the text of a number (codes come both ways); anything else is null. */
+export function textOrNull(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  return null;
+}
+
+/** A whole number, or a text holding one; anything else is null. */
+export function intOrNull(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
+  return null;
+}
+
+/** `intOrNull`, with 0 for anything that is no whole number (flags like "isFollow"). */
+export function intOr0(value: unknown): number {
+  return intOrNull(value) ?? 0;
+}
+
+/** The rows whose read succeeds; a row that cannot be read is left out, so one bad row never empties a list. */
+export function readRows<T>(rows: unknown[], read: (row: unknown) => { ok: true; value: T } | { ok: false }): T[] {
+  const out: T[] = [];
+  for (const row of rows) {
+    const r = read(row);
+    if (r.ok) out.push(r.value);
+  }
+  return out;
 }
 
 function isKind(value: unknown, kind: FieldKind): boolean {
@@ -35,7 +75,7 @@ function isKind(value: unknown, kind: FieldKind): boolean {
     case 'list':
       return Array.isArray(value);
     case 'map':
-      return isObject(value);
+      return isJsonObject(value);
   }
 }
 
@@ -47,7 +87,7 @@ function kindOf(value: unknown): string {
   }
   if (typeof value === 'string') return 'text';
   if (Array.isArray(value)) return 'list';
-  if (isObject(value)) return 'map';
+  if (isJsonObject(value)) return 'map';
   return typeof value;
 }
 
@@ -69,13 +109,13 @@ export class JsonReader {
   /** A reader over a record or null/undefined (which read as an empty record); anything else fails. */
   static of(json: unknown): JsonReader {
     if (json === null || json === undefined) return new JsonReader(null);
-    if (!isObject(json)) throw new ModelReadError('', 'map', kindOf(json));
+    if (!isJsonObject(json)) throw new ModelReadError('', 'map', kindOf(json));
     return new JsonReader(json);
   }
 
   /** A reader over a value that has to be a record: null fails too. */
   static object(json: unknown): JsonReader {
-    if (!isObject(json)) throw new ModelReadError('', 'map', kindOf(json));
+    if (!isJsonObject(json)) throw new ModelReadError('', 'map', kindOf(json));
     return new JsonReader(json);
   }
 
@@ -161,7 +201,7 @@ export class JsonReader {
    * changes the caller's decoded data on purpose. The element has to be a record.
    */
   static writeInto(element: unknown, key: string, value: unknown): void {
-    if (!isObject(element)) throw new ModelReadError('', 'map', kindOf(element));
+    if (!isJsonObject(element)) throw new ModelReadError('', 'map', kindOf(element));
     element[key] = value;
   }
 

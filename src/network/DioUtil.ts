@@ -4,6 +4,7 @@ import { DeviceInfo } from '../platform/DeviceInfo';
 import { AppStore } from '../store/AppStore';
 import { UserStore } from '../store/UserStore';
 import { ToastUtil } from '../util/ToastUtil';
+import { isJsonObject } from '../model/JsonReader';
 
 /** What the client returns for a transport failure instead of an answer. */
 export type FailureMap = { code: string; message: string };
@@ -86,11 +87,11 @@ export class DioUtil {
   }
 
   static isSuccess(answer: unknown): answer is { code: 200; [key: string]: unknown } {
-    return isMap(answer) && answer.code === 200;
+    return isJsonObject(answer) && answer.code === 200;
   }
 
   static getMsg(answer: unknown): string {
-    return isMap(answer) && typeof answer.msg === 'string' ? answer.msg : '';
+    return isJsonObject(answer) && typeof answer.msg === 'string' ? answer.msg : '';
   }
 
   /**
@@ -101,7 +102,7 @@ export class DioUtil {
   static failureMessage(answer: unknown): string {
     const msg = DioUtil.getMsg(answer);
     if (msg !== '') return msg;
-    if (isMap(answer) && typeof answer.code === 'string' && typeof answer.message === 'string' && answer.message !== '') return answer.message;
+    if (isJsonObject(answer) && typeof answer.code === 'string' && typeof answer.message === 'string' && answer.message !== '') return answer.message;
     return failures.unknown.message;
   }
 
@@ -114,12 +115,12 @@ export class DioUtil {
         return 0;
       }
     }
-    return isMap(value) && Number.isInteger(value.code) ? (value.code as number) : 0;
+    return isJsonObject(value) && Number.isInteger(value.code) ? (value.code as number) : 0;
   }
 
   /** The "data" of an answer when it is a map, else an empty map. */
   static dataMap(answer: unknown): Record<string, unknown> {
-    return isMap(answer) && isMap(answer.data) ? answer.data : {};
+    return isJsonObject(answer) && isJsonObject(answer.data) ? answer.data : {};
   }
 
   static formatError(error: unknown): FailureMap {
@@ -214,6 +215,3 @@ function decodeBody(data: unknown): unknown {
   }
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import './WebView.css';
+import { isJsonObject } from '../model/JsonReader';
 
 /**
  * The in-app web view, over an iframe.
@@ -77,10 +78,6 @@ export function safeWebAddress(url: string, base: string): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Whether a message came from the frame's window or from a frame nested somewhere inside it. */
@@ -260,7 +257,7 @@ export class WebFrame implements WebViewController {
 
   private readonly onMessage = (event: MessageEvent): void => {
     const data: unknown = event.data;
-    if (!isMap(data) || typeof data.tvkBridge !== 'string') return;
+    if (!isJsonObject(data) || typeof data.tvkBridge !== 'string') return;
     const id = data.id;
     if (typeof id !== 'string' && typeof id !== 'number') return;
     const frameWindow = this.frame.contentWindow;

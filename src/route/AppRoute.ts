@@ -1,10 +1,11 @@
 import type { GetPage } from '../framework/PageStack';
+import type { RouteName } from './RouteArgs';
 
 /**
  * The app's one table of named screens. Pages and bindings load when their route first opens, so the
  * first screen loads only what it needs.
  */
-const pages: readonly GetPage[] = [
+const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
   {
     name: '/splashPage',
     page: () => import('../view/splash/SplashPage'),
@@ -88,7 +89,7 @@ const pages: readonly GetPage[] = [
 ];
 
 export class AppRoute {
-  static readonly initialRoute = '/splashPage';
+  static readonly initialRoute: RouteName = '/splashPage';
 
   static get getPages(): readonly GetPage[] {
     return pages;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { JobType } from '../common/enums/JobType';
 import { PageStack, pageStack } from '../framework/PageStack';
 import { UrlLauncher } from '../platform/UrlLauncher';
 import { RouteUtil } from './RouteUtil';
@@ -21,9 +22,9 @@ describe('RouteUtil.push', () => {
   });
 
   it('opens a second copy of a route that lies lower in the stack', () => {
-    RouteUtil.push('/jobPage', { args: { id: 1 } });
-    RouteUtil.push('/companyPage');
-    RouteUtil.push('/jobPage', { args: { id: 2 } });
+    RouteUtil.push('/jobPage', { type: JobType.fullTime, id: 1 });
+    RouteUtil.push('/companyPage', { id: 5 });
+    RouteUtil.push('/jobPage', { type: JobType.partTime, id: 2 });
     expect(pageStack.entries.map((e) => e.name)).toEqual(['/loginPage', '/jobPage', '/companyPage', '/jobPage']);
   });
 });

@@ -10,6 +10,7 @@ import { PrefKey, StorageUtil } from '../util/StorageUtil';
 import { ToastUtil } from '../util/ToastUtil';
 import { AuthCompanyDialog } from '../view/company/widgets/AuthCompanyDialog';
 import { UserStore } from './UserStore';
+import { QuickCreateResumeType } from '../common/enums/QuickCreateResumeType';
 
 /** Something that can reload the shell's home tab when the role changes (the shell's controller). */
 export interface RoleSwitchListener {
@@ -74,7 +75,7 @@ export class AppStore {
         return;
       }
       if (status === 0) {
-        RouteUtil.push('/authCompanyPage', { args: { isNewCompany: false } });
+        RouteUtil.push('/authCompanyPage', { isNewCompany: false });
         return;
       }
     } else if (DioUtil.getCode(answer) !== 400) {
@@ -97,7 +98,7 @@ export class AppStore {
   async jumpToCustomer(): Promise<void> {
     await UserStore.to.getUser();
     if (UserStore.to.user.resumeId === null || UserStore.to.user.resumeId === undefined) {
-      RouteUtil.push('/quickCreateResumePage', { args: { type: 1 } });
+      RouteUtil.push('/quickCreateResumePage', { type: QuickCreateResumeType.overShell });
       return;
     }
     void this.updateAppType(AppType.customer);

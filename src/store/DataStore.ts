@@ -3,44 +3,13 @@ import { candidateStatusNames } from '../common/enums/CandidateStatus';
 import { AppType } from '../common/enums/AppType';
 import { Registry } from '../framework/Registry';
 import { AreaModel } from '../model/AreaModel';
-import type { ReadResult } from '../model/JsonReader';
+import { asList, asMap, intOrNull, type ReadResult, readRows, textOrNull } from '../model/JsonReader';
 import { PositionModel } from '../model/PositionModel';
 import { ValueModel } from '../model/ValueModel';
 import { DioUtil, type Params } from '../network/DioUtil';
 import { AppStore } from './AppStore';
 
 export type ConfigPair = { configKey?: unknown; configValue?: unknown; [key: string]: unknown };
-
-function asList(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
-function asMap(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
-
-/** A whole number from a number or a numeric text; dictionary codes come both ways. */
-function intOrNull(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
-  return null;
-}
-
-function textOrNull(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return null;
-}
-
-/** Items that cannot be read are left out, so one bad row never empties a whole dictionary. */
-function readAll<T>(items: unknown[], read: (item: unknown) => ReadResult<T>): T[] {
-  const out: T[] = [];
-  for (const item of items) {
-    const r = read(item);
-    if (r.ok) out.push(r.value);
-  }
-  return out;
-}
 
 function simpleOption(item: unknown): ReadResult<ValueModel> {
   const m = asMap(item);
@@ -98,7 +67,7 @@ export class DataStore {
 
   getIndustryList(): Promise<ValueModel[]> {
     return this.cached('/api/industry/getIndustryList', undefined, (a) =>
-      readAll(asList(DioUtil.isSuccess(a) ? a.data : []), ValueModel.tryFromCategoryJson),
+      readRows(asList(DioUtil.isSuccess(a) ? a.data : []), ValueModel.tryFromCategoryJson),
     );
   }
 
@@ -108,12 +77,12 @@ export class DataStore {
 
   getPositionList(): Promise<PositionModel[]> {
     return this.cached('/api/position/getPositionList', undefined, (a) =>
-      readAll(asList(DioUtil.isSuccess(a) ? a.data : []), PositionModel.tryFromJson),
+      readRows(asList(DioUtil.isSuccess(a) ? a.data : []), PositionModel.tryFromJson),
     );
   }
 
   getAreaList(): Promise<AreaModel[]> {
-    return this.cached('/api/area/list', undefined, (a) => readAll(asList(DioUtil.isSuccess(a) ? a.data : []), AreaModel.tryFromJson));
+    return this.cached('/api/area/list', undefined, (a) => readRows(asList(DioUtil.isSuccess(a) ? a.data : []), AreaModel.tryFromJson));
   }
 
   async getCityList(): Promise<AreaModel[]> {
@@ -188,7 +157,7 @@ export class DataStore {
   }
 
   private simple(path: string): Promise<ValueModel[]> {
-    return this.cached(path, undefined, (a) => readAll(asList(DioUtil.isSuccess(a) ? a.data : []), simpleOption));
+    return this.cached(path, undefined, (a) => readRows(asList(DioUtil.isSuccess(a) ? a.data : []), simpleOption));
   }
 
   /** The cache rule: a filled list is served as it is; an empty one asks again; failures append nothing. */
@@ -217,7 +186,7 @@ export class DataStore {
     if (!DioUtil.isSuccess(answer) || answer.data === undefined || answer.data === null) return [];
     const data = asMap(answer.data);
     const unlimited = () => new AreaModel({ areaName: '不限' });
-    const busAreas = readAll(asList(data.busAreas), AreaModel.tryFromJson);
+    const busAreas = readRows(asList(data.busAreas), AreaModel.tryFromJson);
     const groups: AreaModel[] = [new AreaModel({ areaName: `全${city.areaName ?? ''}`, children: [unlimited(), ...busAreas] })];
     const districts = asList(data.businessDistricts);
     if (districts.length > 0) {
@@ -240,7 +209,7 @@ function keywords(answer: unknown, listKey: string): ValueModel[] {
   if (!DioUtil.isSuccess(answer)) return [];
   const data = asMap(answer.data);
   const count = intOrNull(data.count) ?? 1;
-  return readAll(asList(data[listKey]), ValueModel.tryFromKeywordJson).map((v) => {
+  return readRows(asList(data[listKey]), ValueModel.tryFromKeywordJson).map((v) => {
     v.count = count;
     return v;
   });

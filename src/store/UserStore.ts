@@ -9,6 +9,7 @@ import { PrefKey, StorageUtil } from '../util/StorageUtil';
 import { ToastUtil } from '../util/ToastUtil';
 import { AppStore } from './AppStore';
 import { DataStore } from './DataStore';
+import { isJsonObject } from '../model/JsonReader';
 
 /** What a finished login hands on (the push registration reports the device to the server). */
 export type LoginListener = () => void;
@@ -126,7 +127,7 @@ export class UserStore {
 
   async getSelfCount(): Promise<void> {
     const answer = await DioUtil.get('/api/user/getSelfCount');
-    if (DioUtil.isSuccess(answer) && isMap(answer.data)) {
+    if (DioUtil.isSuccess(answer) && isJsonObject(answer.data)) {
       const data = answer.data;
       runInAction(() => (this.selfCount = data));
     }
@@ -178,12 +179,9 @@ export class UserStore {
 
   async checkUserStatus(): Promise<void> {
     const answer = await DioUtil.get('/api/user/moments/checkUserStatus');
-    if (!DioUtil.isSuccess(answer) || !isMap(answer.data)) return;
+    if (!DioUtil.isSuccess(answer) || !isJsonObject(answer.data)) return;
     this.canComment = answer.data.commentStatus === 0;
     this.canPublishMoment = answer.data.momentStatus === 0;
   }
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

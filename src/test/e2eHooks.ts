@@ -113,11 +113,11 @@ declare global {
  */
 export function install(): void {
   const hooks: NonNullable<Window['tvkTest']> = {
-    push: (name, args) => void RouteUtil.push(name, { args }),
+    push: (name, args) => void RouteUtil.pushByName(name, args),
     routes: () => pageStack.entries.map((e) => e.name),
     lastRequest: () => pageStack.lastRequest,
     pushForResult: (name, args) => {
-      void RouteUtil.push(name, { args })?.then((result) => {
+      void RouteUtil.pushByName(name, args)?.then((result) => {
         hooks.lastResult = result;
         hooks.resultCount += 1;
       });

@@ -4,6 +4,7 @@ import type { Alipay, WechatPay } from '../platform/payment/PaymentSdk';
 import { Payments } from '../platform/payment/Payments';
 import type { WechatPayRequest, WechatResponse } from '../platform/wechat/WechatSdk';
 import { ToastUtil } from './ToastUtil';
+import { isJsonObject } from '../model/JsonReader';
 
 /** Channel numbers of every payment dialog. */
 export const PayType = { wallet: 0, wechat: 1, alipay: 2 } as const;
@@ -27,10 +28,6 @@ const REFRESH_DELAY_MS = 1000;
 
 /** The WeChat payment that is under way, and the paying screen that started it. */
 let wechatPayer: { channels: PaymentChannels; prepayId: string; steps: PaidSteps } | undefined;
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -110,8 +107,8 @@ export class PaymentChannels {
       ToastUtil.showToast(PREPAY_FAILED);
       return;
     }
-    const data = isMap(answer) ? answer.data : undefined;
-    if (!isMap(data)) {
+    const data = isJsonObject(answer) ? answer.data : undefined;
+    if (!isJsonObject(data)) {
       ToastUtil.cancelLoading();
       return;
     }
@@ -142,7 +139,7 @@ export class PaymentChannels {
       ToastUtil.showToast(PREPAY_FAILED);
       return;
     }
-    const orderString = text(isMap(answer) ? answer.data : undefined);
+    const orderString = text(isJsonObject(answer) ? answer.data : undefined);
     ToastUtil.cancelLoading();
     // Alipay returns to the root of the service's web host, the same link WeChat returns to.
     const result = await this.alipay.pay(orderString, { sandbox: false, universalLink: BuildSettings.wechatUniversalLink });

@@ -14,6 +14,7 @@ import { AppUtil } from './AppUtil';
 import { ImUtil } from './ImUtil';
 import { PushUtil, SUB_TAB_DELAY_MS } from './PushUtil';
 import { PrefKey, StorageUtil } from './StorageUtil';
+import { JobType } from '../common/enums/JobType';
 
 let push: FakePushSdk;
 
@@ -69,12 +70,12 @@ describe('the receiver', () => {
     const open = vi.spyOn(RouteUtil, 'pushAlways');
     push.tap(pushData);
     await settle();
-    expect(open.mock.calls.map(([name, options]) => [name, options?.args])).toEqual(expected ? [expected] : []);
+    expect(open.mock.calls.map(([name, args]) => [name, args])).toEqual(expected ? [expected] : []);
   });
 
   it('a tapped job opens even when a job page is on top; a notice that merely arrives only turns the badge off', async () => {
     pageStack.setRoutes([{ name: '/jobPage', page: async () => ({ default: () => null }) }]);
-    RouteUtil.push('/jobPage', { args: { type: 0, id: 1 } });
+    RouteUtil.push('/jobPage', { type: JobType.fullTime, id: 1 });
     push.tap({ type: '3', postType: '0', postId: '2' }, PushAction.notificationArrived);
     await settle();
     expect(pageStack.entries.map((e) => e.args)).toEqual([{ type: 0, id: 1 }]);

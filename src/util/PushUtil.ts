@@ -11,6 +11,7 @@ import { UserStore } from '../store/UserStore';
 import { AppUtil } from './AppUtil';
 import { ImUtil } from './ImUtil';
 import { PrefKey, StorageUtil } from './StorageUtil';
+import { isJsonObject } from '../model/JsonReader';
 
 /** The shell's messages tab. */
 const MESSAGE_TAB = 2;
@@ -29,10 +30,6 @@ function intText(data: Record<string, unknown>, key: string): number | null {
   const value = data[key];
   if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
   return /^\s*[+-]?\d+\s*$/.test(value) ? Number.parseInt(value, 10) : null;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -119,11 +116,11 @@ export class PushUtil {
     PushUtil.setShowBadge(false);
     try {
       const event: unknown = JSON.parse(eventText);
-      if (!isMap(event) || event.action !== PushAction.notificationOpened || !isMap(event.result)) return;
+      if (!isJsonObject(event) || event.action !== PushAction.notificationOpened || !isJsonObject(event.result)) return;
       const extras = event.result.extrasMap;
-      if (!isMap(extras) || typeof extras.pushData !== 'string') return;
+      if (!isJsonObject(extras) || typeof extras.pushData !== 'string') return;
       const data: unknown = JSON.parse(extras.pushData);
-      if (!isMap(data)) return;
+      if (!isJsonObject(data)) return;
       await PushUtil.open(data);
     } catch {
       // A payload that does not fit its type opens nothing.
@@ -140,20 +137,20 @@ export class PushUtil {
       }
       case PushType.jobFair: {
         const id = intText(data, 'fairId');
-        if (id !== null) RouteUtil.pushAlways('/jobFairDetailPage', { args: { id } });
+        if (id !== null) RouteUtil.pushAlways('/jobFairDetailPage', { id });
         return;
       }
       case PushType.job: {
         const type = intText(data, 'postType');
         const id = intText(data, 'postId');
-        if (id !== null) RouteUtil.pushAlways('/jobPage', { args: { type, id } });
+        if (id !== null) RouteUtil.pushAlways('/jobPage', { type, id });
         return;
       }
       case PushType.employerOrder: {
         const type = intText(data, 'postType');
         const postId = intText(data, 'postId');
         const orderId = intText(data, 'postOrderId');
-        if (postId !== null) RouteUtil.pushAlways('/bOrderPage', { args: { orderId, postId, type } });
+        if (postId !== null) RouteUtil.pushAlways('/bOrderPage', { orderId, postId, type });
         return;
       }
       default:

@@ -6,6 +6,7 @@ import { PdfUtil } from './PdfUtil';
 import { PdfWriter, type PdfBlock, type PdfRowBlock, type PdfTextBlock } from './PdfWriter';
 import { StringUtil } from './StringUtil';
 import { ToastUtil } from './ToastUtil';
+import { JobType } from '../common/enums/JobType';
 
 const MAX_NAME_LENGTH = 32;
 
@@ -47,7 +48,7 @@ export class ResumeUtil {
     ];
     for (const intention of resume.resumePostIntentions ?? []) {
       const cities = (intention.postLocationList ?? []).map((place) => place.areaName ?? '').filter((name) => name !== '');
-      const kind = intention.type === 0 ? '全职' : '临时工';
+      const kind = intention.type === JobType.fullTime ? '全职' : '临时工';
       blocks.push(
         ResumeUtil.getText(`${intention.postName ?? ''}  ${intention.getSalary()}`, { top: 12, bottom: 8 }),
         // Without work places the line shows the kind of work alone.

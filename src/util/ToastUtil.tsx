@@ -9,6 +9,8 @@ import { RouteUtil } from '../route/RouteUtil';
 import { UserStore } from '../store/UserStore';
 import { doubleText } from './NumberText';
 import { PayPasswordField } from './PayPasswordField';
+import { PayPageType } from '../common/enums/PayPageType';
+import { ResetPageType } from '../common/enums/ResetPageType';
 
 interface ToastItem {
   id: number;
@@ -129,7 +131,7 @@ export class ToastUtil {
         confirmText="去设置"
         onConfirm={() => {
           RouteUtil.back();
-          RouteUtil.push('/resetPage', { args: { type: 3 } });
+          RouteUtil.push('/resetPage', { type: ResetPageType.setPayPassword });
         }}
       />,
     );
@@ -143,7 +145,7 @@ export class ToastUtil {
         confirmText="去充值"
         onConfirm={() => {
           RouteUtil.back();
-          RouteUtil.push('/payPage', { args: { type: 3 } });
+          RouteUtil.push('/payPage', { type: PayPageType.recharge });
         }}
       />,
     );
@@ -189,7 +191,7 @@ export class ToastUtil {
           confirmText="去完善"
           onConfirm={() => {
             RouteUtil.back();
-            RouteUtil.push('/resumesPage', { args: { id: UserStore.to.user.resumeId } });
+            RouteUtil.push('/resumesPage', { id: UserStore.to.user.resumeId });
           }}
         />,
       );

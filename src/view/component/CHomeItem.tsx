@@ -6,6 +6,7 @@ import { AppStore } from '../../store/AppStore';
 import { ValueUtil } from '../../util/ValueUtil';
 import { localImage } from './CustomImage';
 import './CHomeItem.css';
+import { JobType } from '../../common/enums/JobType';
 
 export interface JobCardOptions {
   /** The active role; recommenders see a reward job's reward in place of its salary. */
@@ -32,7 +33,7 @@ export interface JobCardTexts {
 
 export function jobCardTexts(job: JobModel, options: JobCardOptions): JobCardTexts {
   const badges: string[] = [];
-  if (job.postType === 1) badges.push('临');
+  if (job.postType === JobType.partTime) badges.push('临');
   if (job.isHot === 1) badges.push('急');
   const bounty = (options.recommender || options.showBounty) && job.recruitmentType === 1;
   const salary = job.getSalaryRange() ?? '';
@@ -44,7 +45,7 @@ export function jobCardTexts(job: JobModel, options: JobCardOptions): JobCardTex
     scale: job.companyScale ?? '',
     // A municipality is its own province: "上海市" once, not "上海市·上海市".
     place: job.provinceName && job.provinceName === job.cityName ? job.cityName : job.getAddress(),
-    salaryChip: job.postType === 0 && options.showSalaryTag && options.showBounty ? salary : null,
+    salaryChip: job.postType === JobType.fullTime && options.showSalaryTag && options.showBounty ? salary : null,
     tags: job.getTags(),
   };
 }

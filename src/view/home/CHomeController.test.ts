@@ -170,7 +170,7 @@ describe('changing what the list shows', () => {
     const chosen = new Map([[0, new ValueModel({ id: 2, name: '3000-5000' })]]);
     push.mockReturnValueOnce(Promise.resolve(chosen));
     await c.onConditionClick();
-    expect(push).toHaveBeenCalledWith('/jobScreenPage', { args: { json: new Map() } });
+    expect(push).toHaveBeenCalledWith('/jobScreenPage', { json: new Map() });
     expect([...c.filterMap.keys()]).toEqual([0]);
     expect(lists()[1].params).toMatchObject({ querySalary: '3000-5000', areaId: '', industryId: null, experienceReq: null });
     push.mockReturnValueOnce(Promise.resolve(undefined));
@@ -213,8 +213,8 @@ describe('changing what the list shows', () => {
 describe('adding an intention', () => {
   it.each<[string, AppType, string, number | null, string, Record<string, unknown> | undefined]>([
     ['logged out', AppType.customer, '', null, '/loginPage', undefined],
-    ['a job seeker without a resume', AppType.customer, 'tok-customer', null, '/quickCreateResumePage', { args: { type: 1 } }],
-    ['a job seeker with a resume', AppType.customer, 'tok-customer', 5001, '/resumesIntentionPage', { args: { id: 5001 } }],
+    ['a job seeker without a resume', AppType.customer, 'tok-customer', null, '/quickCreateResumePage', { type: 1 }],
+    ['a job seeker with a resume', AppType.customer, 'tok-customer', 5001, '/resumesIntentionPage', { id: 5001 }],
   ])('%s: the right page opens', async (_name, role, token, resumeId, route, args) => {
     const c = await start(role, { token, resumeId });
     const adding = c.onAddIntentionClick();
@@ -243,18 +243,18 @@ describe('adding an intention', () => {
 
 describe('taps', () => {
   it.each([
-    [1, '/popularJobPage', { args: { type: 1 } }],
-    [2, '/recommendIntroducePage', {}],
-    [3, '/partTimeJobPage', {}],
-    [4, '/jobFairListPage', {}],
-    [5, '/popularIndustryPage', {}],
-    [7, '/popularJobPage', { args: { type: 7 } }],
-    [8, '/popularCompanyPage', {}],
-    [9, '/popularJobPage', { args: { type: 9 } }],
-  ])('feature button %d opens %s', async (type, route, args) => {
+    [1, '/popularJobPage', { type: 1 }],
+    [2, '/recommendIntroducePage'],
+    [3, '/partTimeJobPage'],
+    [4, '/jobFairListPage'],
+    [5, '/popularIndustryPage'],
+    [7, '/popularJobPage', { type: 7 }],
+    [8, '/popularCompanyPage'],
+    [9, '/popularJobPage', { type: 9 }],
+  ])('feature button %d opens %s', async (type, ...opened) => {
     const c = await start(AppType.customer);
     c.onItemClick(new ItemModel({ id: type }));
-    expect(push).toHaveBeenCalledWith(route, args);
+    expect(push.mock.calls).toEqual([opened]);
   });
 
   it('an unknown button opens nothing; a job row opens its detail; a banner follows its link', async () => {
@@ -262,7 +262,7 @@ describe('taps', () => {
     c.onItemClick(new ItemModel({ id: 42 }));
     expect(push).not.toHaveBeenCalled();
     c.onJobClick(new JobModel({ postId: 9003, postType: 1 }));
-    expect(push).toHaveBeenCalledWith('/jobPage', { args: { type: 1, id: 9003 } });
+    expect(push).toHaveBeenCalledWith('/jobPage', { type: 1, id: 9003 });
     const jump = vi.spyOn(RouteUtil, 'jumpArgs').mockResolvedValue();
     c.banners = [Object.assign(new (await import('../../model/BannerModel')).BannerModel(), { type: 4, content: '1' })];
     c.onBannerClick(0);

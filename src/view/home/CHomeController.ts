@@ -17,38 +17,28 @@ import { DataStore } from '../../store/DataStore';
 import { UserStore } from '../../store/UserStore';
 import { ToastUtil } from '../../util/ToastUtil';
 import { TextController } from '../component/TextController';
-import { readFilterArgument } from '../job_screen/JobScreenController';
 import { JOB_LIST_PATH, JobListSource } from './JobListSource';
 import { JobLocationChangeCityDialog } from './widgets/JobLocationChangeCityDialog';
+import { QuickCreateResumeType } from '../../common/enums/QuickCreateResumeType';
+import { asList, readRows } from '../../model/JsonReader';
+import { PopularJobType } from '../../common/enums/PopularJobType';
+import { readFilterChoices, type RouteLink } from '../../route/RouteArgs';
 
 /** The filter-map index of the area, which belongs to the city it was chosen in. */
 const AREA = 3;
 
 /** What a feature button opens, by its type. */
-const BUTTON_ROUTES: Record<number, [route: string, args?: Record<string, unknown>]> = {
-  1: ['/popularJobPage', { type: 1 }],
+const BUTTON_ROUTES: Record<number, RouteLink> = {
+  1: ['/popularJobPage', { type: PopularJobType.highPay }],
   2: ['/recommendIntroducePage'],
   3: ['/partTimeJobPage'],
   4: ['/jobFairListPage'],
   5: ['/popularIndustryPage'],
-  6: ['/popularJobPage', { type: 6 }],
-  7: ['/popularJobPage', { type: 7 }],
+  6: ['/popularJobPage', { type: PopularJobType.shareReward }],
+  7: ['/popularJobPage', { type: PopularJobType.boardAndLodging }],
   8: ['/popularCompanyPage'],
-  9: ['/popularJobPage', { type: 9 }],
+  9: ['/popularJobPage', { type: PopularJobType.weekendsOff }],
 };
-
-function asList(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
-
-function readRows<T>(rows: unknown[], read: (row: unknown) => { ok: true; value: T } | { ok: false }): T[] {
-  const out: T[] = [];
-  for (const row of rows) {
-    const r = read(row);
-    if (r.ok) out.push(r.value);
-  }
-  return out;
-}
 
 /**
  * The first tab of job seekers and recommenders: banners, feature buttons, the intention tabs, sort and
@@ -175,8 +165,8 @@ export class CHomeController {
     if (AppStore.to.appType === AppType.customer) {
       const resumeId = UserStore.to.user.resumeId;
       await (resumeId === null || resumeId === undefined
-        ? RouteUtil.push('/quickCreateResumePage', { args: { type: 1 } })
-        : RouteUtil.push('/resumesIntentionPage', { args: { id: resumeId } }));
+        ? RouteUtil.push('/quickCreateResumePage', { type: QuickCreateResumeType.overShell })
+        : RouteUtil.push('/resumesIntentionPage', { id: resumeId }));
       await this.getUserPostIntention();
       return;
     }
@@ -201,9 +191,9 @@ export class CHomeController {
   }
 
   async onConditionClick(): Promise<void> {
-    const result = await RouteUtil.push('/jobScreenPage', { args: { json: new Map(this.filterMap) } });
+    const result = await RouteUtil.push('/jobScreenPage', { json: new Map(this.filterMap) });
     if (result === undefined || result === null) return;
-    const map = readFilterArgument(result);
+    const map = readFilterChoices(result);
     if (!map) return;
     runInAction(() => (this.filterMap = map));
     this.listSource.setCondition(map);
@@ -243,11 +233,11 @@ export class CHomeController {
 
   onItemClick(item: ItemModel): void {
     const target = item.id === null ? undefined : BUTTON_ROUTES[item.id];
-    if (target) RouteUtil.push(target[0], target[1] ? { args: target[1] } : {});
+    if (target) RouteUtil.pushLink(target);
   }
 
   onJobClick(job: JobModel): void {
-    RouteUtil.push('/jobPage', { args: { type: job.postType, id: job.postId } });
+    RouteUtil.push('/jobPage', { type: job.postType, id: job.postId });
   }
 
   /** Every change of the search text, and "搜索": a new search from page 1, or back to the home body. */

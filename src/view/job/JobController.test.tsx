@@ -60,7 +60,7 @@ function posted(path: string): unknown[] {
 async function open(args: Record<string, unknown>): Promise<JobController> {
   pageStack.pushNamed('/jobPage', args);
   const c = new JobController(new PaymentChannels({ wechat, alipay }));
-  await act(async () => c.onInit());
+  await act(async () => c.onInit(args));
   return c;
 }
 
@@ -158,7 +158,7 @@ describe('favourite, contact and share banner', () => {
     expect(c.isContactCreator()).toBe(creator);
     const push = vi.spyOn(RouteUtil, 'push');
     c.onChatClick();
-    expect(push).toHaveBeenCalledWith('/recommendOfficerPage', { args: { postId: 9039, postType: 0, receiver, log: true, enterpriseId: null } });
+    expect(push).toHaveBeenCalledWith('/recommendOfficerPage', { postId: 9039, postType: 0, receiver, log: true, enterpriseId: null });
   });
 
   it('a job with neither a chat partner nor a recommender has nobody to chat with', async () => {

@@ -16,6 +16,13 @@ import { UserStore } from '../../store/UserStore';
 import { PaymentChannels, PayType } from '../../util/PaymentChannels';
 import { ToastUtil } from '../../util/ToastUtil';
 import { ValueUtil } from '../../util/ValueUtil';
+import { AgreementId } from '../../common/enums/AgreementId';
+import { ApplyState } from '../../common/enums/ApplyState';
+import { FollowState } from '../../common/enums/FollowState';
+import { JobType } from '../../common/enums/JobType';
+import type { EntryArguments } from '../../framework/Registry';
+import { routeArgs } from '../../route/RouteArgs';
+import { isJsonObject, intOr0, textOrNull } from '../../model/JsonReader';
 
 /** The job's recommender as the detail names it. */
 export interface RecommenderRecord {
@@ -34,18 +41,6 @@ const MAP_TITLES: Record<string, string> = {
 
 const CHECK_PAY_PASS_PATH = '/api/user/checkPayPass';
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function intOr0(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
-}
-
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
 /** A yuan amount sent as a whole or decimal number, or as its text; anything else is 0. */
 function yuanOf(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
@@ -59,12 +54,12 @@ function yuanOf(value: unknown): number {
  * other keep their own state.
  */
 export class JobController {
-  jobType = 0;
+  jobType: JobType = JobType.fullTime;
   jobId: number | null = null;
   loadState: ApiState = ApiState.idle;
   job = new JobModel();
-  isFollow = 0;
-  isApply = 0;
+  isFollow: FollowState = FollowState.notFollowed;
+  isApply: ApplyState = ApplyState.notApplied;
   recommender: RecommenderRecord = { avatar: null, userName: null, userId: null };
   gallery: JobEnvironmentModel[] = [];
   galleryIndex = 0;
@@ -90,10 +85,10 @@ export class JobController {
     });
   }
 
-  onInit(): void {
-    const args = RouteUtil.arguments;
-    this.jobType = ValueUtil.getIntArg(args, 'type') ?? 0;
-    this.jobId = ValueUtil.getIntArg(args, 'id');
+  onInit(entryArgs: EntryArguments): void {
+    const args = routeArgs('/jobPage', entryArgs);
+    this.jobType = args.int('type') ?? JobType.fullTime;
+    this.jobId = args.int('id');
     void this.getPostDetail();
     this.wechatPay();
   }
@@ -117,7 +112,7 @@ export class JobController {
   async getPostDetail(): Promise<void> {
     runInAction(() => (this.loadState = ApiState.idle));
     if (this.jobId === null) return;
-    const path = this.jobType === 1 ? '/api/user/index/getFartPostDetailById' : '/api/user/index/getFullPostDetailById';
+    const path = this.jobType === JobType.partTime ? '/api/user/index/getFartPostDetailById' : '/api/user/index/getFullPostDetailById';
     const answer = await DioUtil.get(path, { params: { postId: this.jobId, userType: this.role.userType } });
     if (!DioUtil.isSuccess(answer)) {
       ToastUtil.showToast(DioUtil.getMsg(answer));
@@ -126,7 +121,7 @@ export class JobController {
     }
     const data = answer.data;
     const read = data === null || data === undefined ? undefined : JobModel.tryFromDetailJson(data);
-    if (!read?.ok || !isMap(data)) {
+    if (!read?.ok || !isJsonObject(data)) {
       this.setFailed();
       return;
     }
@@ -157,14 +152,14 @@ export class JobController {
       RouteUtil.push('/loginPage');
       return;
     }
-    const path = this.isFollow === 1 ? '/api/user/index/unfollowPost' : '/api/user/index/followPost';
+    const path = this.isFollow === FollowState.followed ? '/api/user/index/unfollowPost' : '/api/user/index/followPost';
     const answer = await DioUtil.post(path, { params: { postId: this.jobId, type: this.jobType, userType: this.role.userType } });
     if (!DioUtil.isSuccess(answer)) {
       ToastUtil.showToast(DioUtil.getMsg(answer));
       return;
     }
-    const wasFollowing = this.isFollow !== 0;
-    runInAction(() => (this.isFollow = wasFollowing ? 0 : 1));
+    const wasFollowing = this.isFollow !== FollowState.notFollowed;
+    runInAction(() => (this.isFollow = wasFollowing ? FollowState.notFollowed : FollowState.followed));
     ToastUtil.showToast(wasFollowing ? '取消收藏' : '已收藏');
   }
 
@@ -178,7 +173,7 @@ export class JobController {
   }
 
   onCompanyClick(): void {
-    RouteUtil.push('/companyPage', { args: { id: this.job.enterpriseId } });
+    RouteUtil.push('/companyPage', { id: this.job.enterpriseId });
   }
 
   /** The job's creator when its chat partner is an employer's identity; otherwise its recommender. */
@@ -198,18 +193,16 @@ export class JobController {
       return;
     }
     RouteUtil.push('/recommendOfficerPage', {
-      args: {
-        postId: this.jobId,
-        postType: this.jobType,
-        receiver,
-        log: this.role === AppType.customer,
-        enterpriseId: this.job.enterpriseId,
-      },
+      postId: this.jobId,
+      postType: this.jobType,
+      receiver,
+      log: this.role === AppType.customer,
+      enterpriseId: this.job.enterpriseId,
     });
   }
 
   showShare(): boolean {
-    if (this.job.postType !== 0) return false;
+    if (this.job.postType !== JobType.fullTime) return false;
     if (this.role === AppType.customer) return (this.job.shareCommission ?? 0) > 0;
     if (this.role === AppType.recommender) return this.job.getAllBountyMoney() > 0;
     return false;
@@ -220,7 +213,7 @@ export class JobController {
       RouteUtil.push('/loginPage');
       return;
     }
-    RouteUtil.push('/webAgreementPage', { args: { type: 20 } });
+    RouteUtil.push('/webAgreementPage', { type: AgreementId.recommender });
   }
 
   /** The workplace pictures and videos, made once; each video gets its player, which does not start. */
@@ -234,7 +227,7 @@ export class JobController {
   private makeGallery(): JobEnvironmentModel[] {
     const items: JobEnvironmentModel[] = [];
     for (const raw of this.job.gallery ?? []) {
-      if (!isMap(raw)) continue;
+      if (!isJsonObject(raw)) continue;
       const read = JobEnvironmentModel.tryFromJson(raw);
       if (!read.ok) continue;
       const item = read.value;
@@ -292,12 +285,12 @@ export class JobController {
       RouteUtil.push('/loginPage');
       return;
     }
-    if (this.jobType === 0) {
+    if (this.jobType === JobType.fullTime) {
       if (this.role === AppType.customer) ToastUtil.showSelectSelfResumeSheet((resumeId) => void this.applyFullPost(resumeId));
-      else RouteUtil.push('/recommendResumesPage', { args: { postId: this.job.postId } });
+      else RouteUtil.push('/recommendResumesPage', { postId: this.job.postId });
       return;
     }
-    if (this.jobType !== 1) return;
+    if (this.jobType !== JobType.partTime) return;
     const user = UserStore.to.user;
     if (user.resumeId === null || user.resumeId === undefined) {
       void ToastUtil.showWidget(
@@ -307,7 +300,7 @@ export class JobController {
           confirmText: '去完善',
           onConfirm: () => {
             RouteUtil.back();
-            RouteUtil.push('/resumesPage', { args: { id: UserStore.to.user.resumeId } });
+            RouteUtil.push('/resumesPage', { id: UserStore.to.user.resumeId });
           },
         }),
       );
@@ -336,7 +329,7 @@ export class JobController {
       return;
     }
     ToastUtil.showToast('简历投递成功');
-    runInAction(() => (this.isApply = 1));
+    runInAction(() => (this.isApply = ApplyState.applied));
   }
 
   /**
@@ -408,7 +401,7 @@ export class JobController {
       return;
     }
     ToastUtil.showToast('操作成功');
-    runInAction(() => (this.isApply = 0));
+    runInAction(() => (this.isApply = ApplyState.notApplied));
     RouteUtil.back();
   }
 }

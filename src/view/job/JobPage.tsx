@@ -18,6 +18,8 @@ import { CustomHead } from '../component/CustomHead';
 import { CustomImage, localImage } from '../component/CustomImage';
 import { JobController } from './JobController';
 import './JobPage.css';
+import { ApplyState } from '../../common/enums/ApplyState';
+import { FollowState } from '../../common/enums/FollowState';
 
 /**
  * The tag of a new detail page's controller: this moment to the microsecond, so pages stacked on each other
@@ -251,7 +253,7 @@ const BottomBar = observer(function BottomBar(props: { c: Ctl }) {
   const { c } = props;
   const role = AppStore.to.appType;
   if (role === AppType.business) return null;
-  const applied = role === AppType.customer && c.isApply === 1;
+  const applied = role === AppType.customer && c.isApply === ApplyState.applied;
   const text = role === AppType.recommender ? '推荐人才' : applied ? '取消投递' : '申请职位';
   return (
     <div className="jobd-bottom">
@@ -269,8 +271,8 @@ const JobPage = observer(function JobPage() {
   const actions = (
     <>
       {!employer && (
-        <button type="button" className="jobd-bar-action" aria-label={c.isFollow !== 0 ? '取消收藏' : '收藏'} onClick={() => void c.onFavoriteClick()}>
-          <img src={localImage(c.isFollow !== 0 ? 'favorite' : 'un_favorite')} alt="" />
+        <button type="button" className="jobd-bar-action" aria-label={c.isFollow !== FollowState.notFollowed ? '取消收藏' : '收藏'} onClick={() => void c.onFavoriteClick()}>
+          <img src={localImage(c.isFollow !== FollowState.notFollowed ? 'favorite' : 'un_favorite')} alt="" />
         </button>
       )}
       <button type="button" className="jobd-bar-action" aria-label="分享" onClick={() => c.onShareClick()}>

@@ -4,7 +4,8 @@ import { ValueModel } from '../../model/ValueModel';
 import { RouteUtil } from '../../route/RouteUtil';
 import { DataStore } from '../../store/DataStore';
 import { startServices } from '../../test/services';
-import { JobScreenController, readFilterArgument } from './JobScreenController';
+import { readFilterChoices } from '../../route/RouteArgs';
+import { JobScreenController } from './JobScreenController';
 
 const v = (id: number | null, name: string) => new ValueModel({ id, name });
 // The salary dictionary may bring its own "不限", which the page's own one replaces.
@@ -22,14 +23,13 @@ const COUNTIES = () => [
 let back: ReturnType<typeof vi.spyOn>;
 
 async function open(json?: unknown, overrides: { experience?: ValueModel[]; counties?: AreaModel[] } = {}) {
-  vi.spyOn(RouteUtil, 'arguments', 'get').mockReturnValue(json === undefined ? {} : { json });
   const store = DataStore.to;
   vi.spyOn(store, 'getSalaryRangeQueryList').mockResolvedValue(SALARIES);
   vi.spyOn(store, 'getIndustryList').mockResolvedValue(INDUSTRIES);
   vi.spyOn(store, 'getExperienceReqList').mockResolvedValue(overrides.experience ?? EXPERIENCE);
   vi.spyOn(store, 'getCountyList').mockResolvedValue(overrides.counties ?? COUNTIES());
   const c = new JobScreenController();
-  c.onInit();
+  c.onInit(json === undefined ? {} : { json });
   await c.loaded;
   return c;
 }
@@ -92,8 +92,8 @@ describe('job filter', () => {
   });
 
   it('reads the argument from a plain record of option JSON too', () => {
-    expect(named(readFilterArgument({ '0': { id: 1, name: '3000以下' }, x: {} })!)).toEqual({ 0: [1, '3000以下'] });
-    expect(readFilterArgument(undefined)).toBeUndefined();
+    expect(named(readFilterChoices({ '0': { id: 1, name: '3000以下' }, x: {} })!)).toEqual({ 0: [1, '3000以下'] });
+    expect(readFilterChoices(undefined)).toBeUndefined();
   });
 
   it.each([

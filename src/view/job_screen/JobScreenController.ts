@@ -2,29 +2,15 @@ import { action, makeObservable, observable, observableShallow, runInAction } fr
 import { ValueModel } from '../../model/ValueModel';
 import { RouteUtil } from '../../route/RouteUtil';
 import { DataStore } from '../../store/DataStore';
-import { ValueUtil } from '../../util/ValueUtil';
+import type { EntryArguments } from '../../framework/Registry';
+import { type FilterChoices, routeArgs } from '../../route/RouteArgs';
 
 /** The job filter's choice: category index (0 salary range, 1 industry, 2 experience, 3 area) → option. */
-export type JobFilterMap = ReadonlyMap<number, ValueModel>;
+export type JobFilterMap = FilterChoices;
 
 export const JOB_FILTER_CATEGORIES = ['薪资范围', '所属行业', '经验要求', '地区'] as const;
 
 const UNLIMITED = '不限';
-
-/** Reads the "json" argument: a map, or a record keyed by the category index, of options or option JSON. */
-export function readFilterArgument(value: unknown): Map<number, ValueModel> | undefined {
-  if (value === undefined || value === null) return undefined;
-  const entries: [unknown, unknown][] =
-    value instanceof Map ? [...value.entries()] : typeof value === 'object' ? Object.entries(value as object) : [];
-  const map = new Map<number, ValueModel>();
-  for (const [key, option] of entries) {
-    const index = typeof key === 'number' ? key : Number.parseInt(String(key), 10);
-    if (!Number.isInteger(index)) continue;
-    if (option instanceof ValueModel) map.set(index, option);
-    else if (option !== null && typeof option === 'object') map.set(index, ValueModel.fromJson(option));
-  }
-  return map;
-}
 
 function areaCode(text: string | null): number {
   return text !== null && /^-?\d+$/.test(text.trim()) ? Number.parseInt(text, 10) : 0;
@@ -56,8 +42,8 @@ export class JobScreenController {
     });
   }
 
-  onInit(): void {
-    const previous = readFilterArgument(ValueUtil.getArgs(RouteUtil.arguments, 'json'));
+  onInit(entryArgs: EntryArguments): void {
+    const previous = routeArgs('/jobScreenPage', entryArgs).choices('json');
     this.loaded = this.getData(previous);
   }
 

@@ -72,9 +72,8 @@ describe('CityLocationController', () => {
   });
 
   async function open(args: Record<string, unknown> = {}) {
-    vi.spyOn(RouteUtil, 'arguments', 'get').mockReturnValue(args);
     const c = new CityLocationController();
-    const loading = c.loadData();
+    const loading = c.loadData(args);
     // The limit and the passed cities stand before the cities have loaded.
     const early = { max: c.maxCount, selected: c.selected.length };
     await loading;

@@ -4,8 +4,9 @@ import { AreaModel } from '../../model/AreaModel';
 import { RouteUtil } from '../../route/RouteUtil';
 import { DataStore } from '../../store/DataStore';
 import { ToastUtil } from '../../util/ToastUtil';
-import { ValueUtil } from '../../util/ValueUtil';
 import { TextController } from '../component/TextController';
+import type { EntryArguments } from '../../framework/Registry';
+import { routeArgs } from '../../route/RouteArgs';
 
 /** The group of cities whose pinyin does not begin with a letter A to Z; it comes after every letter. */
 export const OTHER_TAG = '#';
@@ -73,12 +74,6 @@ function sameCity(a: AreaModel, b: AreaModel): boolean {
   return (a.areaId ?? null) === (b.areaId ?? null);
 }
 
-function cityArgument(value: unknown): AreaModel | undefined {
-  if (value instanceof AreaModel) return value;
-  const read = AreaModel.tryFromJson(value);
-  return read.ok ? read.value : undefined;
-}
-
 /** "/cityLocationPage": up to a given number of cities from the A–Z list, a search or the current city. */
 export class CityLocationController {
   maxCount = 3;
@@ -101,18 +96,16 @@ export class CityLocationController {
     });
   }
 
-  onInit(): void {
-    void this.loadData();
+  onInit(entryArgs: EntryArguments): void {
+    void this.loadData(entryArgs);
   }
 
   /** The arguments are read at once, so the first frame shows the limit; the cities follow. */
-  async loadData(): Promise<void> {
-    const args = RouteUtil.arguments;
-    const locations = ValueUtil.getArgs(args, 'locations');
-    if (Array.isArray(locations)) {
-      this.selected = locations.map(cityArgument).filter((c): c is AreaModel => c !== undefined);
-    }
-    this.maxCount = ValueUtil.getIntArg(args, 'count') ?? 3;
+  async loadData(entryArgs: EntryArguments): Promise<void> {
+    const args = routeArgs('/cityLocationPage', entryArgs);
+    const locations = args.models('locations', AreaModel);
+    if (locations) this.selected = locations;
+    this.maxCount = args.int('count') ?? 3;
     const cities = await DataStore.to.getCityList();
     if (cities.length === 0) return;
     const { cities: sorted, letters } = tagAndSortCities(cities);

@@ -99,9 +99,8 @@ afterEach(() => {
 });
 
 function open(args: Record<string, unknown> = {}) {
-  vi.spyOn(RouteUtil, 'arguments', 'get').mockReturnValue(args);
   const c = new JobLocationController(location);
-  c.onInit();
+  c.onInit(args);
   return c;
 }
 

@@ -11,6 +11,9 @@ import { DataStore } from '../../store/DataStore';
 import { MapUtil } from '../../util/MapUtil';
 import { ValueUtil } from '../../util/ValueUtil';
 import { TextController } from '../component/TextController';
+import type { EntryArguments } from '../../framework/Registry';
+import { routeArgs } from '../../route/RouteArgs';
+import { LocationPickType } from '../../common/enums/LocationPickType';
 
 /** Where the map looks before it knows the city. */
 export const FIRST_CAMERA: CameraPosition = { target: { latitude: 39.909187, longitude: 116.397451 }, zoom: 10 };
@@ -27,19 +30,13 @@ function isEmptyAddress(address: AddressModel): boolean {
   return Object.values(address.toJson()).every((value) => value === null || value === '');
 }
 
-function addressArgument(value: unknown): AddressModel {
-  if (value instanceof AddressModel) return value;
-  const read = AddressModel.tryFromJson(value);
-  return read.ok ? read.value : new AddressModel();
-}
-
 /**
  * "/jobLocationMapPage": picks a work address (type 0) or an interview place (any other type) on the map
  * with place search; one location fix on the way makes the fix's city the current city. Each opening of
  * the page has its own instance.
  */
 export class JobLocationController {
-  type = 0;
+  type: LocationPickType = LocationPickType.workAddress;
   readonly searchBox = new TextController();
   /** The address picked so far: first the one the caller passed. */
   address: AddressModel = new AddressModel();
@@ -81,7 +78,7 @@ export class JobLocationController {
 
   /** "工作地址" or "面试地点", after "选择" in the title and "搜索" in the hint. */
   get title(): string {
-    return this.type === 0 ? '工作地址' : '面试地点';
+    return this.type === LocationPickType.workAddress ? '工作地址' : '面试地点';
   }
 
   /** Whether a result row is the address picked now. */
@@ -90,10 +87,10 @@ export class JobLocationController {
     return name !== null && name !== '' && name === place.name;
   }
 
-  onInit(): void {
-    const args = RouteUtil.arguments;
-    this.type = ValueUtil.getIntArg(args, 'type') ?? 0;
-    this.address = addressArgument(ValueUtil.getArgs(args, 'address'));
+  onInit(entryArgs: EntryArguments): void {
+    const args = routeArgs('/jobLocationMapPage', entryArgs);
+    this.type = args.int('type') ?? LocationPickType.workAddress;
+    this.address = args.model('address', AddressModel) ?? new AddressModel();
     const text = this.address.name || this.address.workAddress || '';
     this.searchBox.setText(text);
     if (text !== '') void this.onSearchValueChange(text);

@@ -33,9 +33,8 @@ beforeEach(async () => {
 
 async function open(model?: unknown) {
   back = vi.spyOn(RouteUtil, 'back').mockImplementation(() => {});
-  vi.spyOn(RouteUtil, 'arguments', 'get').mockReturnValue(model === undefined ? {} : { model });
   const c = new LocationSearchController();
-  c.onInit();
+  c.onInit(model === undefined ? {} : { model });
   await vi.waitFor(() => expect(c.groups.length).toBe(groups.length));
   return c;
 }
@@ -90,7 +89,7 @@ describe('closing', () => {
       { name: '/locationSearchPage', page: blank, binding: async () => new LocationSearchBinding() },
     ]);
     pageStack.pushNamed('/home');
-    const result = RouteUtil.push('/locationSearchPage', { args })!;
+    const result = RouteUtil.pushByName('/locationSearchPage', args)!;
     const entry = pageStack.top!;
     await vi.waitFor(() => expect(entry.component).toBeDefined());
     const c = Registry.find(LocationSearchController, { ownerId: entry.id });

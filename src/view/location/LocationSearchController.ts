@@ -2,14 +2,8 @@ import { makeObservable, observable, observableShallow } from 'mobx';
 import { AreaModel } from '../../model/AreaModel';
 import { RouteUtil } from '../../route/RouteUtil';
 import { DataStore } from '../../store/DataStore';
-import { ValueUtil } from '../../util/ValueUtil';
-
-function modelArgument(value: unknown): AreaModel | undefined {
-  if (value instanceof AreaModel) return value;
-  if (value === null || value === undefined) return undefined;
-  const read = AreaModel.tryFromJson(value);
-  return read.ok ? read.value : undefined;
-}
+import type { EntryArguments } from '../../framework/Registry';
+import { routeArgs } from '../../route/RouteArgs';
 
 /**
  * "/locationSearchPage": one district or business district of the current city, from its groups ("全" +
@@ -30,8 +24,8 @@ export class LocationSearchController {
     makeObservable(this, { groups: observableShallow, groupIndex: observable, placeGroupIndex: observable, placeIndex: observable });
   }
 
-  onInit(): void {
-    this.model = modelArgument(ValueUtil.getArgs(RouteUtil.arguments, 'model'));
+  onInit(entryArgs: EntryArguments): void {
+    this.model = routeArgs('/locationSearchPage', entryArgs).model('model', AreaModel) ?? undefined;
     void this.getData();
   }
 

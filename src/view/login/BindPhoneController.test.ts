@@ -16,7 +16,7 @@ function open(args: Record<string, unknown>, below: Array<[string, Record<string
   for (const [name, a] of below) pageStack.pushNamed(name, a);
   pageStack.pushNamed('/bindPhonePage', args);
   const c = new BindPhoneController();
-  c.onInit();
+  c.onInit(args);
   return c;
 }
 

@@ -1,22 +1,21 @@
 import { action, makeObservable, observable } from 'mobx';
 import { DioUtil } from '../../network/DioUtil';
-import { RouteUtil } from '../../route/RouteUtil';
 import { UserStore } from '../../store/UserStore';
 import { ToastUtil } from '../../util/ToastUtil';
-import { ValueUtil } from '../../util/ValueUtil';
 import { SmsKind } from './LoginController';
 import { LoginLanding } from './LoginLanding';
 import { SmsCountdown } from '../../common/SmsCountdown';
-
-/** The outside account of the binding, the route argument "type". */
-export const BindPhoneType = { douyin: 0, wechat: 1, apple: 2 } as const;
+import type { EntryArguments } from '../../framework/Registry';
+import { routeArgs } from '../../route/RouteArgs';
+import { PageSource } from '../../common/enums/PageSource';
+import { BindPhoneType } from '../../common/enums/BindPhoneType';
 
 /**
  * The phone binding of an outside account the service has not seen: phone, SMS code, then the server makes
  * or links the account and answers as a login.
  */
 export class BindPhoneController {
-  type = 0;
+  type: BindPhoneType = BindPhoneType.douyin;
   /** The outside account's credential from the exchange (for Apple its user identifier). */
   token: string | null = null;
   openId: string | null = null;
@@ -48,13 +47,13 @@ export class BindPhoneController {
     return this.sms.value;
   }
 
-  onInit(): void {
-    const args = RouteUtil.arguments;
-    this.type = ValueUtil.getIntArg(args, 'type') ?? 0;
-    this.source = ValueUtil.getIntArg(args, 'source') ?? 0;
-    this.token = ValueUtil.getStringArg(args, 'token');
-    this.openId = ValueUtil.getStringArg(args, 'openId');
-    this.identityToken = ValueUtil.getStringArg(args, 'identityToken');
+  onInit(entryArgs: EntryArguments): void {
+    const args = routeArgs('/bindPhonePage', entryArgs);
+    this.type = args.int('type') ?? BindPhoneType.douyin;
+    this.source = args.int('source') ?? PageSource.inApp;
+    this.token = args.text('token');
+    this.openId = args.text('openId');
+    this.identityToken = args.text('identityToken');
   }
 
   onClose(): void {

@@ -12,6 +12,7 @@ import { UserStore } from '../../store/UserStore';
 import { startServices } from '../../test/services';
 import { ToastUtil } from '../../util/ToastUtil';
 import { LoginController } from './LoginController';
+import { LoginType } from '../../common/enums/LoginType';
 
 const blank = async () => ({ default: () => null });
 const routes = ['/loginPage', '/registerPage', '/forgetPasswordPage', '/bindPhonePage', '/webAgreementPage', '/appTypePage', '/basePage', '/jobPage', '/quickCreateResumePage', '/authCompanyPage', '/realNamePage'];
@@ -49,7 +50,7 @@ let toast: MockInstance<typeof ToastUtil.showToast>;
 function open(stack: Array<[string, Record<string, unknown>?]>): LoginController {
   for (const [name, args] of stack) pageStack.pushNamed(name, args ?? {});
   const c = new LoginController();
-  c.onInit();
+  c.onInit(stack[stack.length - 1]?.[1] ?? {});
   c.onReady();
   return c;
 }
@@ -130,7 +131,7 @@ describe('validation of the three pages', () => {
   ])('%s', async (_case, type, form, expectedToast, expectedPath) => {
     const { post } = server({ submit: refused });
     const c = open([[['/loginPage', '/registerPage', '/forgetPasswordPage'][type], { type }]]);
-    if (form.byPassword) c.onLoginTypeChange(1);
+    if (form.byPassword) c.onLoginTypeChange(LoginType.password);
     c.onPhoneChange(form.phone ?? '');
     c.onCodeChange(form.code ?? '');
     c.onPasswordChange(form.password ?? '');

@@ -9,12 +9,18 @@ import { RouteUtil } from '../../route/RouteUtil';
 import { UserStore } from '../../store/UserStore';
 import { RegexpUtil } from '../../util/RegexpUtil';
 import { ToastUtil } from '../../util/ToastUtil';
-import { ValueUtil } from '../../util/ValueUtil';
 import { LoginLanding } from './LoginLanding';
 import { SmsCountdown } from '../../common/SmsCountdown';
+import { isJsonObject, type JsonObject, textOrNull } from '../../model/JsonReader';
+import type { EntryArguments } from '../../framework/Registry';
+import { routeArgs, type RouteArgsMap } from '../../route/RouteArgs';
+import { PageSource } from '../../common/enums/PageSource';
+import { BindPhoneType } from '../../common/enums/BindPhoneType';
+import { LoginPageType } from '../../common/enums/LoginPageType';
+import { LoginType } from '../../common/enums/LoginType';
 
-/** The page kinds that share this controller, from the route argument "type". */
-export const LoginPageType = { login: 0, register: 1, forgetPassword: 2 } as const;
+/** The phone binding's arguments, made from the answer of an outside-account exchange. */
+type BindArgs = (data: JsonObject) => RouteArgsMap['/bindPhonePage'];
 
 /** The "type" of an SMS code request. */
 export const SmsKind = { bindPhone: 0, register: 1, login: 2, forgetPassword: 3, changePhone: 4 } as const;
@@ -25,10 +31,6 @@ export const ThirdLogin = { apple: 0, wechat: 1, douyin: 2 } as const;
 const AGREE_FIRST = '请阅读并同意平台协议和注册协议';
 const CODE_LENGTH = 4;
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function passwordFits(text: string): boolean {
   return text.length >= 6 && text.length <= 20;
 }
@@ -38,9 +40,9 @@ function passwordFits(text: string): boolean {
  * instance (fields, tick and countdown are per page). Also the outside-account logins of the login page.
  */
 export class LoginController {
-  type = 0;
-  source = 0;
-  loginType = 0;
+  type: LoginPageType = LoginPageType.login;
+  source: PageSource = PageSource.inApp;
+  loginType: LoginType = LoginType.smsCode;
   isAgree = false;
   loginEnable = false;
   registerEnable = false;
@@ -88,10 +90,10 @@ export class LoginController {
     return this.sms.value;
   }
 
-  onInit(): void {
-    const args = RouteUtil.arguments;
-    this.type = ValueUtil.getIntArg(args, 'type') ?? 0;
-    this.source = ValueUtil.getIntArg(args, 'source') ?? 0;
+  onInit(entryArgs: EntryArguments): void {
+    const args = routeArgs('/loginPage', entryArgs);
+    this.type = args.int('type') ?? LoginPageType.login;
+    this.source = args.int('source') ?? PageSource.inApp;
     this.douyin = OutsideSdk.douyin;
   }
 
@@ -133,7 +135,7 @@ export class LoginController {
   inputChangeListener(): void {
     const filled = (...texts: string[]) => texts.every((t) => t !== '');
     if (this.type === LoginPageType.login) {
-      this.loginEnable = filled(this.phoneText, this.loginType === 0 ? this.codeText : this.passwordText);
+      this.loginEnable = filled(this.phoneText, this.loginType === LoginType.smsCode ? this.codeText : this.passwordText);
     } else if (this.type === LoginPageType.register) {
       this.registerEnable = filled(this.phoneText, this.codeText, this.passwordText, this.rePasswordText);
     } else if (this.type === LoginPageType.forgetPassword) {
@@ -141,7 +143,7 @@ export class LoginController {
     }
   }
 
-  onLoginTypeChange(loginType: number): void {
+  onLoginTypeChange(loginType: LoginType): void {
     this.loginType = loginType;
     this.inputChangeListener();
   }
@@ -177,7 +179,7 @@ export class LoginController {
   // ── login ──
 
   async onLoginClick(): Promise<void> {
-    const byCode = this.loginType === 0;
+    const byCode = this.loginType === LoginType.smsCode;
     if (!this.loginEnable) return ToastUtil.showToast(byCode ? '请输入手机号或验证码' : '请输入手机号或密码');
     if (!RegexpUtil.isPhoneNumber(this.phoneText)) return ToastUtil.showToast('手机号格式错误');
     if (byCode && this.codeText.length !== CODE_LENGTH) return ToastUtil.showToast('验证码格式错误');
@@ -266,15 +268,15 @@ export class LoginController {
   // ── links ──
 
   onAgreementClick(agreement: AgreementType): void {
-    RouteUtil.push('/webAgreementPage', { args: { type: agreement.type } });
+    RouteUtil.push('/webAgreementPage', { type: agreement.type });
   }
 
   onPushRegister(): void {
-    RouteUtil.push('/registerPage', { args: { type: LoginPageType.register } });
+    RouteUtil.push('/registerPage', { type: LoginPageType.register });
   }
 
   onPushForgetPassword(): void {
-    RouteUtil.push('/forgetPasswordPage', { args: { type: LoginPageType.forgetPassword } });
+    RouteUtil.push('/forgetPasswordPage', { type: LoginPageType.forgetPassword });
   }
 
   /** The continuation after a successful login or registration, by where this page was opened. */
@@ -313,17 +315,17 @@ export class LoginController {
   readonly wechatListener = (response: WechatResponse): void => {
     if (response.kind !== 'auth') return;
     void this.exchangeCode('/api/wechat/getAccessToken', response.code, (data) => ({
-      type: 1,
-      token: data.token,
-      openId: data.openId,
+      type: BindPhoneType.wechat,
+      token: textOrNull(data.token),
+      openId: textOrNull(data.openId),
       source: this.source,
     }));
   };
 
   readonly douyinListener = (response: DouyinAuthResponse): void => {
     void this.exchangeCode('/api/enterprise/douyin/getAccessToken', response.authCode, (data) => ({
-      type: 0,
-      token: data.token,
+      type: BindPhoneType.douyin,
+      token: textOrNull(data.token),
       source: this.source,
     }));
   };
@@ -332,7 +334,7 @@ export class LoginController {
   private async exchangeCode(
     path: string,
     code: string | undefined,
-    bindArgs: (data: Record<string, unknown>) => Record<string, unknown>,
+    bindArgs: BindArgs,
   ): Promise<void> {
     if (!code) {
       ToastUtil.showToast('临时票据获取失败');
@@ -342,14 +344,14 @@ export class LoginController {
     await this.onExchangeAnswer(answer, bindArgs);
   }
 
-  private async onExchangeAnswer(answer: unknown, bindArgs: (data: Record<string, unknown>) => Record<string, unknown>): Promise<void> {
+  private async onExchangeAnswer(answer: unknown, bindArgs: BindArgs): Promise<void> {
     if (!DioUtil.isSuccess(answer)) {
       ToastUtil.showToast(DioUtil.failureMessage(answer));
       return;
     }
     const data = answer.data;
-    if (!isMap(data)) return;
-    if (data.isNew === true) RouteUtil.push('/bindPhonePage', { args: bindArgs(data) });
+    if (!isJsonObject(data)) return;
+    if (data.isNew === true) RouteUtil.push('/bindPhonePage', bindArgs(data));
     else if (data.isNew === false) await this.finishLogin(answer, '登录成功');
   }
 
@@ -367,6 +369,6 @@ export class LoginController {
     }
     const { userIdentifier, identityToken, authorizationCode } = credential;
     const answer = await DioUtil.get('/api/appleAuth/getAppleAuth', { params: { userIdentifier, identityToken, authorizationCode } });
-    await this.onExchangeAnswer(answer, () => ({ type: 2, token: userIdentifier, identityToken, source: this.source }));
+    await this.onExchangeAnswer(answer, () => ({ type: BindPhoneType.apple, token: userIdentifier, identityToken, source: this.source }));
   }
 }

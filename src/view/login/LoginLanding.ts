@@ -4,6 +4,7 @@ import { RouteUtil } from '../../route/RouteUtil';
 import { AppStore } from '../../store/AppStore';
 import { UserStore } from '../../store/UserStore';
 import { Landing } from '../splash/Landing';
+import { PageSource } from '../../common/enums/PageSource';
 
 /**
  * Where a finished login goes (a login, a registration, an outside-account login or its phone binding).
@@ -11,7 +12,7 @@ import { Landing } from '../splash/Landing';
  */
 export class LoginLanding {
   static async afterLogin(source: number): Promise<void> {
-    if (source === 1) await LoginLanding.fromStartUp();
+    if (source === PageSource.onlyPage) await LoginLanding.fromStartUp();
     else await LoginLanding.fromInsideApp();
   }
 

@@ -6,10 +6,12 @@ import { localImage } from '../component/CustomImage';
 import { LoginController, SmsKind, ThirdLogin } from './LoginController';
 import { AgreementLine, AgreementLink, BackArrow, CodeButton, EyeButton, LoginButton, LoginInput } from './widgets/LoginFields';
 import './LoginPage.css';
+import { PageSource } from '../../common/enums/PageSource';
+import { LoginType } from '../../common/enums/LoginType';
 
 const tabs = [
-  { loginType: 0, text: '验证码登录' },
-  { loginType: 1, text: '密码登录' },
+  { loginType: LoginType.smsCode, text: '验证码登录' },
+  { loginType: LoginType.password, text: '密码登录' },
 ];
 
 /** Login by SMS code or password, and by WeChat or Douyin. Opened by the splash it is the only page. */
@@ -17,12 +19,12 @@ const LoginPage = observer(function LoginPage() {
   const c = usePageController(LoginController, () => new LoginController(), 'login');
   return (
     <div className="login-page">
-      {c.source === 0 ? (
+      {c.source === PageSource.inApp ? (
         <div className="login-top-row">
           <BackArrow onClick={() => RouteUtil.back()} />
         </div>
       ) : null}
-      <div className={`login-hi${c.source === 0 ? '' : ' login-hi-root'}`}>Hi~</div>
+      <div className={`login-hi${c.source === PageSource.inApp ? '' : ' login-hi-root'}`}>Hi~</div>
       <div className="login-title">欢迎来到Tarvik云</div>
       <div className="login-tabs" role="tablist">
         {tabs.map((tab) => (
@@ -41,7 +43,7 @@ const LoginPage = observer(function LoginPage() {
       </div>
       <div className="login-fields">
         <LoginInput value={c.phoneText} onChange={(t) => c.onPhoneChange(t)} placeholder="请输入手机号" keyboard="number" />
-        {c.loginType === 0 ? (
+        {c.loginType === LoginType.smsCode ? (
           <LoginInput
             value={c.codeText}
             onChange={(t) => c.onCodeChange(t)}

@@ -41,7 +41,7 @@ describe('account cancellation', () => {
   it('the agreement link opens the cancellation agreement', () => {
     const push = vi.spyOn(RouteUtil, 'push').mockReturnValue(undefined);
     new CancelAccountController().onAgreementClick();
-    expect(push).toHaveBeenCalledWith('/webAgreementPage', { args: { type: 4 } });
+    expect(push).toHaveBeenCalledWith('/webAgreementPage', { type: 4 });
   });
 
   it('confirmed and accepted: logged out, back on the first screen, then the toast', async () => {

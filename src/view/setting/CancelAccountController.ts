@@ -6,6 +6,7 @@ import { RouteUtil } from '../../route/RouteUtil';
 import { UserStore } from '../../store/UserStore';
 import { ToastUtil } from '../../util/ToastUtil';
 import { CancelAccountConfirmText } from './widgets/CancelAccountConfirmText';
+import { AgreementId } from '../../common/enums/AgreementId';
 
 /** "/cancelAccountPage": the conditions, the agreement tick and the request that deletes the account. */
 export class CancelAccountController {
@@ -22,7 +23,7 @@ export class CancelAccountController {
   }
 
   onAgreementClick(): void {
-    RouteUtil.push('/webAgreementPage', { args: { type: 4 } });
+    RouteUtil.push('/webAgreementPage', { type: AgreementId.cancelAccount });
   }
 
   /** "确认注销": without the tick only the reminder; else the confirmation, whose confirm cancels the account. */

@@ -15,9 +15,8 @@ const refused = { code: 500, msg: '原密码错误' };
 
 function open(type: unknown, texts: [string, string, string] = ['', '', ''], role = AppType.customer) {
   AppStore.to.setAppType(role);
-  vi.spyOn(RouteUtil, 'arguments', 'get').mockReturnValue(type === undefined ? {} : { type });
   const controller = new ResetController();
-  controller.onInit();
+  controller.onInit(type === undefined ? {} : { type });
   controller.first.setText(texts[0]);
   controller.second.setText(texts[1]);
   controller.third.setText(texts[2]);

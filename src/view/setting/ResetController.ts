@@ -8,8 +8,10 @@ import { AppStore } from '../../store/AppStore';
 import { UserStore } from '../../store/UserStore';
 import { SmsCountdown } from '../../common/SmsCountdown';
 import { ToastUtil } from '../../util/ToastUtil';
-import { ValueUtil } from '../../util/ValueUtil';
 import { TextController } from '../component/TextController';
+import type { EntryArguments } from '../../framework/Registry';
+import { routeArgs } from '../../route/RouteArgs';
+import { ResetPageType } from '../../common/enums/ResetPageType';
 
 /** Which of the three text fields: 0 the first, 1 the second, 2 the third. */
 export type FieldIndex = 0 | 1 | 2;
@@ -31,7 +33,7 @@ const secret = (index: FieldIndex, hint: string): ResetField => ({ index, hint, 
 
 /** The five account changes by the route's "type"; any other type is a page without fields. */
 const MODES: Record<number, ResetMode> = {
-  0: {
+  [ResetPageType.changePhone]: {
     title: '修改手机号',
     fields: [
       { index: 0, hint: '请输入新手机号', secret: false },
@@ -39,18 +41,18 @@ const MODES: Record<number, ResetMode> = {
     ],
     buttonText: '确认修改',
   },
-  1: {
+  [ResetPageType.changeLoginPassword]: {
     title: '修改登录密码',
     fields: [secret(0, '请输入原密码'), secret(1, '请输入新密码'), secret(2, '请再次输入新密码')],
     buttonText: '确认修改',
   },
-  2: {
+  [ResetPageType.changePayPassword]: {
     title: '修改支付密码',
     fields: [secret(0, '请输入原支付密码'), secret(1, '请输入新支付密码'), secret(2, '请再次输入新支付密码')],
     buttonText: '确认修改',
   },
-  3: { title: '设置支付密码', fields: [secret(1, '请输入支付密码'), secret(2, '请再次输入支付密码')], buttonText: '确认' },
-  4: { title: '设置登录密码', fields: [secret(0, '请输入密码'), secret(1, '请再次输入密码')], buttonText: '确认' },
+  [ResetPageType.setPayPassword]: { title: '设置支付密码', fields: [secret(1, '请输入支付密码'), secret(2, '请再次输入支付密码')], buttonText: '确认' },
+  [ResetPageType.setLoginPassword]: { title: '设置登录密码', fields: [secret(0, '请输入密码'), secret(1, '请再次输入密码')], buttonText: '确认' },
 };
 const UNKNOWN_MODE: ResetMode = { title: '修改手机号', fields: [], buttonText: '确认修改' };
 
@@ -63,7 +65,7 @@ function isValidPassword(text: string): boolean {
 
 /** The phone, login-password and payment-password changes of "/resetPage". */
 export class ResetController {
-  type = 0;
+  type: ResetPageType = ResetPageType.changePhone;
   title = UNKNOWN_MODE.title;
   fields: readonly ResetField[] = [];
   buttonText = UNKNOWN_MODE.buttonText;
@@ -93,8 +95,8 @@ export class ResetController {
     return this.sms.value;
   }
 
-  onInit(): void {
-    this.type = ValueUtil.getIntArg(RouteUtil.arguments, 'type') ?? 0;
+  onInit(entryArgs: EntryArguments): void {
+    this.type = routeArgs('/resetPage', entryArgs).int('type') ?? ResetPageType.changePhone;
     const mode = MODES[this.type] ?? UNKNOWN_MODE;
     this.title = mode.title;
     this.fields = mode.fields;
@@ -114,18 +116,18 @@ export class ResetController {
   addChangeListener(): void {
     const [a, b, c] = [this.first.text !== '', this.second.text !== '', this.third.text !== ''];
     switch (this.type) {
-      case 0:
+      case ResetPageType.changePhone:
         this.canSave = a && b;
         this.phoneEntered = a;
         break;
-      case 1:
-      case 2:
+      case ResetPageType.changeLoginPassword:
+      case ResetPageType.changePayPassword:
         this.canSave = a && b && c;
         break;
-      case 3:
+      case ResetPageType.setPayPassword:
         this.canSave = b && c;
         break;
-      case 4:
+      case ResetPageType.setLoginPassword:
         this.canSave = a && b;
         break;
       default:
@@ -178,25 +180,25 @@ export class ResetController {
       return undefined;
     };
     switch (this.type) {
-      case 0:
+      case ResetPageType.changePhone:
         if (!this.canSave) return fail('请输入手机号或验证码');
         // The new number's format is the server's to judge here.
         return { path: '/api/user/updateUserPhone', body: { phone: first, code: second } };
-      case 1:
-      case 2:
+      case ResetPageType.changeLoginPassword:
+      case ResetPageType.changePayPassword:
         if (!this.canSave) return fail('请输入原密码和新密码');
         if (!isValidPassword(second)) return fail('密码格式错误');
         if (second !== third) return fail('请确认两次密码输入一致');
         return {
-          path: this.type === 1 ? '/api/user/updateUserLoginPass' : payPasswordPath(),
+          path: this.type === ResetPageType.changeLoginPassword ? '/api/user/updateUserLoginPass' : payPasswordPath(),
           body: { oldPass: first, newPass: second },
         };
-      case 3:
+      case ResetPageType.setPayPassword:
         if (!this.canSave) return fail('请输入支付密码');
         if (!isValidPassword(second)) return fail('密码格式错误');
         if (second !== third) return fail('请确认两次密码输入一致');
         return { path: payPasswordPath(), body: { newPass: second } };
-      case 4:
+      case ResetPageType.setLoginPassword:
         if (!this.canSave) return fail('请输入密码');
         // The repeat field is the one measured, then both are compared.
         if (!isValidPassword(second)) return fail('密码格式错误');
@@ -211,17 +213,17 @@ export class ResetController {
   private afterSuccess(): void {
     const store = UserStore.to;
     switch (this.type) {
-      case 0:
+      case ResetPageType.changePhone:
         ToastUtil.showToast('修改成功');
         void store.getUser();
         break;
-      case 1:
+      case ResetPageType.changeLoginPassword:
         ToastUtil.showToast('修改成功');
         break;
-      case 2:
+      case ResetPageType.changePayPassword:
         ToastUtil.showToast('支付密码修改成功');
         break;
-      case 3:
+      case ResetPageType.setPayPassword:
         runInAction(() => {
           if (AppStore.to.appType === AppType.business) {
             store.enterprise = new EnterpriseModel({ ...store.enterprise, isSetPayPass: 1 });
@@ -233,7 +235,7 @@ export class ResetController {
         });
         ToastUtil.showToast('支付密码设置成功');
         break;
-      case 4:
+      case ResetPageType.setLoginPassword:
         runInAction(() => {
           store.user = new UserModel({ ...store.user, isLoginPass: 1 });
           store.isLoginPass = 1;

@@ -47,7 +47,7 @@ beforeEach(async () => {
   await startServices();
   vi.spyOn(CacheUtil, 'loadCache').mockResolvedValue('0.00B');
   toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {});
-  push = vi.spyOn(RouteUtil, 'push').mockReturnValue(undefined);
+  push = vi.spyOn(RouteUtil, 'pushByName').mockReturnValue(undefined);
 });
 
 describe('account card by the flags', () => {
@@ -121,14 +121,14 @@ describe('general rows', () => {
 
 describe('row taps', () => {
   it.each([
-    [true, '/resetPage', { type: 1 }, ['/resetPage', { args: { type: 1 } }]],
-    [false, '/resetPage', { type: 0 }, ['/loginPage']],
-    [true, '/aboutUsPage', null, ['/aboutUsPage', { args: {} }]],
-    [false, '/aboutUsPage', null, ['/loginPage']],
-    [false, '/cancelAccountPage', null, ['/loginPage']],
-    [false, '/accountCompanyPage', null, ['/loginPage']],
-    [false, 'privacyAgreement', null, ['/webAgreementPage', { args: { type: 3 } }]],
-    [false, '/testApiUrlPage', null, ['/testApiUrlPage', { args: {} }]],
+    [true, '/resetPage', { type: 1 }, ['/resetPage', { type: 1 }]],
+    [false, '/resetPage', { type: 0 }, ['/loginPage', {}]],
+    [true, '/aboutUsPage', null, ['/aboutUsPage', {}]],
+    [false, '/aboutUsPage', null, ['/loginPage', {}]],
+    [false, '/cancelAccountPage', null, ['/loginPage', {}]],
+    [false, '/accountCompanyPage', null, ['/loginPage', {}]],
+    [false, 'privacyAgreement', null, ['/webAgreementPage', { type: 3 }]],
+    [false, '/testApiUrlPage', null, ['/testApiUrlPage', {}]],
     [true, '', null, undefined],
     [true, null, null, undefined],
   ])('logged in %s, route %j', async (login, route, args, expected) => {
@@ -156,7 +156,7 @@ describe('hide from the current company', () => {
     expect(controller.isHide).toBe(true);
     vi.restoreAllMocks();
     toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {});
-    push = vi.spyOn(RouteUtil, 'push').mockReturnValue(undefined);
+    push = vi.spyOn(RouteUtil, 'pushByName').mockReturnValue(undefined);
     vi.spyOn(CacheUtil, 'loadCache').mockResolvedValue('0.00B');
   }
 

@@ -13,6 +13,11 @@ import { UserStore } from '../../store/UserStore';
 import { CacheUtil } from '../../util/CacheUtil';
 import { ToastUtil } from '../../util/ToastUtil';
 import { ValueUtil } from '../../util/ValueUtil';
+import { AgreementId } from '../../common/enums/AgreementId';
+import { isJsonObject } from '../../model/JsonReader';
+import { ResetPageType } from '../../common/enums/ResetPageType';
+import type { ModelInit } from '../../model/ModelInit';
+import type { ArgsOf, RouteName } from '../../route/RouteArgs';
 
 const ARROW = 'arrow_right';
 const VERSION_ROW = 0;
@@ -31,17 +36,22 @@ export function hideFlagOf(user: UserModel): boolean {
 /** What the role card holds: the employer's account management, the job seeker's hide switch, or nothing. */
 export type RoleCard = 'account' | 'hide' | 'none';
 
+/** A row that opens a route; the route and its arguments are checked here, where the row is made. */
+function routeRow<N extends RouteName>(init: ModelInit<ItemModel>, route: N, ...args: ArgsOf<N>): ItemModel {
+  return new ItemModel({ ...init, route, args: (args[0] as Record<string, unknown> | undefined) ?? null });
+}
+
 /** "/settingPage": the account changes, the role's row, the general rows, the developer row and the logout. */
 export class SettingController {
   readonly accountList: readonly ItemModel[] = [
-    new ItemModel({ title: '修改手机号', icon: ARROW, route: '/resetPage', args: { type: 0 } }),
+    routeRow({ title: '修改手机号', icon: ARROW }, '/resetPage', { type: ResetPageType.changePhone }),
   ];
   generalList: ItemModel[] = [
     new ItemModel({ title: '版本号', value: '1.0v', route: '' }),
     new ItemModel({ title: '隐私政策', icon: ARROW, route: 'privacyAgreement' }),
     new ItemModel({ title: '清除缓存', icon: ARROW, value: '0M', route: 'deleteCache' }),
-    new ItemModel({ title: '关于我们', icon: ARROW, route: '/aboutUsPage' }),
-    new ItemModel({ title: '注销账号', icon: ARROW, route: '/cancelAccountPage' }),
+    routeRow({ title: '关于我们', icon: ARROW }, '/aboutUsPage'),
+    routeRow({ title: '注销账号', icon: ARROW }, '/cancelAccountPage'),
   ];
   cacheSize = '0M';
   isHide = false;
@@ -49,7 +59,7 @@ export class SettingController {
   roleCard: RoleCard = 'none';
   /** Only a build whose API address is a development tunnel lists the developer page. */
   readonly developerRow: ItemModel | undefined = BuildSettings.isDevTunnel
-    ? new ItemModel({ title: '测试api地址', value: BuildSettings.apiBase, route: '/testApiUrlPage' })
+    ? routeRow({ title: '测试api地址', value: BuildSettings.apiBase }, '/testApiUrlPage')
     : undefined;
   /** A toggle or a logout under way; another tap waits for its answer. */
   private toggling = false;
@@ -92,16 +102,16 @@ export class SettingController {
     const owner = business ? '企业' : '个人';
     const loginRow =
       store.isLoginPass === 1
-        ? new ItemModel({ title: '修改登录密码', icon: ARROW, route: '/resetPage', args: { type: 1 } })
-        : new ItemModel({ title: '设置登录密码', icon: ARROW, route: '/resetPage', args: { type: 4 } });
+        ? routeRow({ title: '修改登录密码', icon: ARROW }, '/resetPage', { type: ResetPageType.changeLoginPassword })
+        : routeRow({ title: '设置登录密码', icon: ARROW }, '/resetPage', { type: ResetPageType.setLoginPassword });
     const payRow = this.havePayPassword
-      ? new ItemModel({ title: `修改${owner}支付密码`, icon: ARROW, route: '/resetPage', args: { type: 2 } })
-      : new ItemModel({ title: `设置${owner}支付密码`, icon: ARROW, route: '/resetPage', args: { type: 3 } });
+      ? routeRow({ title: `修改${owner}支付密码`, icon: ARROW }, '/resetPage', { type: ResetPageType.changePayPassword })
+      : routeRow({ title: `设置${owner}支付密码`, icon: ARROW }, '/resetPage', { type: ResetPageType.setPayPassword });
     return [...this.accountList, loginRow, payRow];
   }
 
   /** The employer's row of the role card. */
-  readonly accountCompanyRow = new ItemModel({ title: '我的账号', icon: ARROW, route: '/accountCompanyPage' });
+  readonly accountCompanyRow = routeRow({ title: '我的账号', icon: ARROW }, '/accountCompanyPage');
   /** The job seeker's row of the role card: only its switch reacts. */
   readonly hideRow = new ItemModel({ title: '屏蔽公司' });
 
@@ -122,7 +132,7 @@ export class SettingController {
 
   async getHideForCurrentEnterpriseStatus(): Promise<void> {
     const answer = await DioUtil.get('/api/user/resume/v2/getHideForCurrentEnterpriseStatus');
-    if (!DioUtil.isSuccess(answer) || !isMap(answer.data)) return;
+    if (!DioUtil.isSuccess(answer) || !isJsonObject(answer.data)) return;
     this.applyHide((ValueUtil.getIntArg(answer.data, 'status') ?? 0) !== 0);
   }
 
@@ -147,14 +157,15 @@ export class SettingController {
       return;
     }
     if (name === 'privacyAgreement') {
-      RouteUtil.push('/webAgreementPage', { args: { type: 3 } });
+      RouteUtil.push('/webAgreementPage', { type: AgreementId.privacy });
       return;
     }
+    // The rows were made by `routeRow`, which checked each name with its arguments.
     if (name === '/testApiUrlPage') {
-      RouteUtil.push(name, { args: routeArgs });
+      RouteUtil.pushByName(name, routeArgs);
       return;
     }
-    if (UserStore.to.isLogin) RouteUtil.push(name, { args: routeArgs });
+    if (UserStore.to.isLogin) RouteUtil.pushByName(name, routeArgs);
     else RouteUtil.push('/loginPage');
   }
 
@@ -188,6 +199,3 @@ export class SettingController {
   }
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

@@ -1,8 +1,10 @@
 import { AppType } from '../../common/enums/AppType';
-import { RouteUtil, type RouteArgs } from '../../route/RouteUtil';
+import { PageSource } from '../../common/enums/PageSource';
+import type { ArgsOf, RouteName } from '../../route/RouteArgs';
+import { RouteUtil } from '../../route/RouteUtil';
 
 /** How a landing opens its target; by default in place of the whole stack. */
-export type LandingOpen = (name: string, options?: { args?: RouteArgs }) => Promise<unknown>;
+export type LandingOpen = <N extends RouteName>(name: N, ...args: ArgsOf<N>) => Promise<unknown>;
 
 /**
  * The role steps of the landing, shared by the splash, the login, the phone binding and the role choice:
@@ -17,11 +19,11 @@ export class Landing {
         return;
       case AppType.business:
         if (check.enterpriseAuth === 1) await open('/basePage');
-        else await open('/authCompanyPage', { args: { source: 1 } });
+        else await open('/authCompanyPage', { source: PageSource.onlyPage });
         return;
       case AppType.recommender:
         if (check.agentAuth === 1) await open('/basePage');
-        else await open('/realNamePage', { args: { source: 1 } });
+        else await open('/realNamePage', { source: PageSource.onlyPage });
         return;
       default:
         await open('/appTypePage');

@@ -8,6 +8,7 @@ import { AppStore } from '../../store/AppStore';
 import { UserStore } from '../../store/UserStore';
 import { PrefKey, StorageUtil } from '../../util/StorageUtil';
 import { Landing } from './Landing';
+import { PageSource } from '../../common/enums/PageSource';
 
 /** The first screen: privacy consent once per installation, then the landing of the active role. */
 export class SplashController {
@@ -36,11 +37,11 @@ export class SplashController {
   }
 
   onAgreementClick(): void {
-    RouteUtil.push('/webPage', { args: { url: `${BuildSettings.webHost}/official/ptxy.html` } });
+    RouteUtil.push('/webPage', { url: `${BuildSettings.webHost}/official/ptxy.html` });
   }
 
   onPrivacyClick(): void {
-    RouteUtil.push('/webPage', { args: { url: `${BuildSettings.webHost}/official/yszc.html` } });
+    RouteUtil.push('/webPage', { url: `${BuildSettings.webHost}/official/yszc.html` });
   }
 
   /** The splash's landing: without a valid login the login page, else the first screen of the stored role. */
@@ -58,13 +59,13 @@ export class SplashController {
       return;
     }
     // In the splash's own place: a policy page opened from the privacy dialog meanwhile stays on top.
-    await Landing.byRole(AppStore.to.appType, data, (name, options) =>
-      RouteUtil.offRoute('/splashPage', name, { ...options, asPage: true }),
+    await Landing.byRole(AppStore.to.appType, data, (name, ...args) =>
+      RouteUtil.offRoute('/splashPage', { asPage: true }, name, ...args),
     );
   }
 
   /** Opens the login in the splash's own place, leaving a page opened above the splash meanwhile. */
   async pushToLogin(): Promise<void> {
-    await RouteUtil.offRoute('/splashPage', '/loginPage', { args: { source: 1 } });
+    await RouteUtil.offRoute('/splashPage', {}, '/loginPage', { source: PageSource.onlyPage });
   }
 }

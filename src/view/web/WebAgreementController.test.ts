@@ -1,13 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DioUtil } from '../../network/DioUtil';
-import { RouteUtil } from '../../route/RouteUtil';
 import { WebAgreementController } from './WebAgreementController';
 
 async function openWith(args: Record<string, unknown>, answer: unknown) {
-  vi.spyOn(RouteUtil, 'arguments', 'get').mockReturnValue(args);
   const get = vi.spyOn(DioUtil, 'get').mockResolvedValue(answer);
   const controller = new WebAgreementController();
-  controller.onInit();
+  controller.onInit(args);
   await vi.waitFor(() => expect(get).toHaveBeenCalled());
   await new Promise((resolve) => setTimeout(resolve, 0));
   return { controller, get };

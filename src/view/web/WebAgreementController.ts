@@ -1,7 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { DioUtil } from '../../network/DioUtil';
 import type { WebViewSettings } from '../../platform/WebView';
-import { RouteUtil } from '../../route/RouteUtil';
+import type { EntryArguments } from '../../framework/Registry';
+import { routeArgs } from '../../route/RouteArgs';
+import { AgreementId } from '../../common/enums/AgreementId';
 
 /** The agreement viewer: one agreement of the server, by id, shown in a fixed page template. */
 export class WebAgreementController {
@@ -14,9 +16,8 @@ export class WebAgreementController {
     makeObservable(this, { title: observable, content: observable });
   }
 
-  onInit(): void {
-    const type = RouteUtil.arguments.type;
-    this.type = typeof type === 'number' && Number.isInteger(type) ? type : 1;
+  onInit(entryArgs: EntryArguments): void {
+    this.type = routeArgs('/webAgreementPage', entryArgs).exactInt('type') ?? AgreementId.platform;
     void this.getPTXY();
   }
 

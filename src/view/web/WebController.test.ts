@@ -6,9 +6,8 @@ import { UserStore } from '../../store/UserStore';
 import { WebController } from './WebController';
 
 function controllerWith(args: Record<string, unknown>): WebController {
-  vi.spyOn(RouteUtil, 'arguments', 'get').mockReturnValue(args);
   const controller = new WebController();
-  controller.onInit();
+  controller.onInit(args);
   return controller;
 }
 

@@ -3,6 +3,8 @@ import { BuildSettings } from '../../common/BuildSettings';
 import type { BridgeCall, WebViewController, WebViewSettings } from '../../platform/WebView';
 import { RouteUtil } from '../../route/RouteUtil';
 import { UserStore } from '../../store/UserStore';
+import type { EntryArguments } from '../../framework/Registry';
+import { routeArgs } from '../../route/RouteArgs';
 
 /** The in-app browser: an address, its page's title and load progress, and the page's two script handlers. */
 export class WebController {
@@ -25,10 +27,10 @@ export class WebController {
     });
   }
 
-  onInit(): void {
-    const args = RouteUtil.arguments;
-    this.url = typeof args.url === 'string' ? args.url : '';
-    this.title = typeof args.title === 'string' ? args.title : '加载中';
+  onInit(entryArgs: EntryArguments): void {
+    const args = routeArgs('/webPage', entryArgs);
+    this.url = args.text('url') ?? '';
+    this.title = args.text('title') ?? '加载中';
   }
 
   onWebViewCreated(controller: WebViewController): void {

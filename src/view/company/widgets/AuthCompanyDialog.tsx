@@ -4,6 +4,7 @@ import { RouteUtil } from '../../../route/RouteUtil';
 import { AppStore } from '../../../store/AppStore';
 import { UserStore } from '../../../store/UserStore';
 import './AuthCompanyDialog.css';
+import { AuthPromptKind } from '../../../common/enums/AuthPromptKind';
 
 const texts = {
   0: '您还未进行企业注册，注册后即可解锁更多服务',
@@ -18,7 +19,7 @@ export const AuthCompanyDialog = observer(function AuthCompanyDialog(props: { ki
   const onRegisterClick = async () => {
     AppStore.to.authDialogShown = false;
     if (kind === 0) await RouteUtil.push('/authCompanyPage');
-    else await RouteUtil.push('/recommendIntroducePage', { args: { type: 1 } });
+    else await RouteUtil.push('/recommendIntroducePage', { type: AuthPromptKind.recommender });
     RouteUtil.back();
   };
 

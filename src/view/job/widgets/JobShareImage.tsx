@@ -16,6 +16,7 @@ import { ToastUtil } from '../../../util/ToastUtil';
 import { ValueUtil } from '../../../util/ValueUtil';
 import { CustomImage, localImage } from '../../component/CustomImage';
 import './JobShareImage.css';
+import { JobType } from '../../../common/enums/JobType';
 
 /**
  * The job's page on the service's web site, carrying the sharer's referral identity: an employer shares
@@ -107,7 +108,7 @@ export const JobShareImage = observer(function JobShareImage(props: { job: JobMo
                 </Fragment>
               ))}
             </div>
-            {job.postType === 1 && (
+            {job.postType === JobType.partTime && (
               <div className="jobshare-dates">
                 <WorkDate icon="gongzuoriqi" title="工作日期" value={`${job.workStartDate ?? ''} - ${job.workEndDate ?? ''}`} />
                 <WorkDate icon="gongzuoshijian" title="工作时间" value={`${job.workStartTime ?? ''} - ${job.workEndTime ?? ''}`} />

@@ -6,17 +6,21 @@ import { pageStack } from './framework/PageStack';
 import { PageStackView } from './framework/PageStackView';
 import { Registry } from './framework/Registry';
 import { OverlayHost } from './common/OverlayHost';
+import { reactDialogPort } from './dialog/ReactDialogPort';
 import { LaunchSplash } from './platform/LaunchSplash';
 import { AppRoute } from './route/AppRoute';
 import { AppStore } from './store/AppStore';
 import { DataStore } from './store/DataStore';
 import { UserStore } from './store/UserStore';
+import { installDialogs } from './util/DialogPort';
 import { PushUtil } from './util/PushUtil';
 import { StorageUtil } from './util/StorageUtil';
 import { ToastUtil } from './util/ToastUtil';
 import { PlayerSetting } from './view/video/player/PlayerSetting';
 import './main.css';
 
+// Controllers write their observables from async steps throughout; the page-stack tests and the observer
+// views guard what matters, so the strict mode's warnings would be noise rather than protection.
 configure({ enforceActions: 'never' });
 
 /** Registers the global services in order; each initialiser may use the ones registered before it. */
@@ -39,6 +43,7 @@ export function MyApp() {
 
 async function main(): Promise<void> {
   await initService();
+  installDialogs(reactDialogPort);
   PushUtil.listenForLogins();
   pageStack.setRoutes(AppRoute.getPages);
   // The loading overlay is modal: the back button waits until it is gone.

@@ -13,6 +13,7 @@ import { AppStore } from '../../store/AppStore';
 import { UserStore } from '../../store/UserStore';
 import { dialogs } from '../../util/DialogPort';
 import { PaymentChannels, PayType } from '../../util/PaymentChannels';
+import { ResumeChoice } from '../../util/ResumeChoice';
 import { ToastUtil } from '../../util/ToastUtil';
 import { ValueUtil } from '../../util/ValueUtil';
 
@@ -328,16 +329,13 @@ export class JobController {
       RouteUtil.push('/recommendResumesPage', { args: { postId: this.job.postId } });
       return;
     }
-    const store = UserStore.to;
-    if (store.hasResume) await this.applyFullPost(store.user.resumeId as number);
-    else await this.askForResume();
+    const resumeId = await ResumeChoice.own();
+    if (resumeId !== null) await this.applyFullPost(resumeId);
   }
 
   private async applyPart(): Promise<void> {
-    if (!UserStore.to.hasResume) {
-      await this.askForResume();
-      return;
-    }
+    // The deposit is asked for only once the user has a resume to apply with.
+    if ((await ResumeChoice.own()) === null) return;
     const answer = await DioUtil.post('/api/user/recahrge/checkDeposit');
     if (!DioUtil.isSuccess(answer)) {
       ToastUtil.showToast(DioUtil.getMsg(answer));
@@ -354,13 +352,6 @@ export class JobController {
       if (password !== null) await this.checkPayPass(password);
     } else if (payType === PayType.wechat) await this.postWechatPay(due);
     else if (payType === PayType.alipay) await this.postAlipay(due);
-  }
-
-  /** An application needs the user's own resume: the prompt leads to writing one. */
-  private async askForResume(): Promise<void> {
-    if (await dialogs.confirm({ title: '提示', content: '请先完善简历', confirmText: '去完善' })) {
-      RouteUtil.push('/resumesPage', { args: { id: UserStore.to.user.resumeId } });
-    }
   }
 
   async applyFullPost(resumeId: number): Promise<void> {

@@ -38,6 +38,12 @@ describe('the port over the app\'s views', () => {
     expect(pageStack.entries).toHaveLength(0);
   });
 
+  it('confirm with only its confirm button shows no cancel', () => {
+    ask(() => port.confirm({ title: '版本更新', content: '版本2.0.0更新了', confirmText: '立即更新', onlyConfirm: true, barrierDismissible: false }));
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['立即更新']);
+    expect(pageStack.top?.options.barrierDismissible).toBe(false);
+  });
+
   it('the back action dismisses: confirm answers false', async () => {
     const q = ask(() => port.confirm({ content: '你确认要退出登录吗？' }));
     act(() => pageStack.back());

@@ -16,7 +16,7 @@ type Finish<T> = (value: T) => void;
  * Shows a view as a dialog or sheet entry; the promise completes with what the view finishes with, or with
  * `dismissed` when the entry closed otherwise (the back action, a tap beside it, a page closing it).
  */
-function show<T>(kind: 'dialog' | 'sheet', view: (finish: Finish<T>) => ReactNode, dismissed: T): Promise<T> {
+function show<T>(kind: 'dialog' | 'sheet', view: (finish: Finish<T>) => ReactNode, dismissed: T, barrierDismissible = true): Promise<T> {
   return new Promise<T>((resolve) => {
     let done = false;
     let entry: RouteEntry | undefined = undefined;
@@ -26,7 +26,7 @@ function show<T>(kind: 'dialog' | 'sheet', view: (finish: Finish<T>) => ReactNod
       if (entry) pageStack.close(entry);
       resolve(value);
     };
-    entry = pageStack.pushEntry(kind, () => view(finish), { barrierDismissible: true });
+    entry = pageStack.pushEntry(kind, () => view(finish), { barrierDismissible });
     void entry.result.then(() => finish(dismissed));
   });
 }
@@ -52,6 +52,7 @@ function confirm(options: ConfirmOptions): Promise<boolean> {
         content={confirmContent(options.content)}
         confirmText={options.confirmText}
         cancelText={options.cancelText}
+        onlyConfirm={options.onlyConfirm}
         onCancel={() => finish(false)}
         onConfirm={async () => {
           const accept = options.accept;
@@ -67,6 +68,7 @@ function confirm(options: ConfirmOptions): Promise<boolean> {
       />
     ),
     false,
+    options.barrierDismissible ?? true,
   );
 }
 

@@ -8,6 +8,10 @@ export interface ConfirmOptions {
   content: string | readonly string[];
   confirmText?: string;
   cancelText?: string;
+  /** No cancel button. */
+  onlyConfirm?: boolean;
+  /** False: a tap beside the alert does not close it. */
+  barrierDismissible?: boolean;
   /**
    * Runs on confirm with the alert still open (a second tap waits for it); the alert closes when it
    * returns true and stays for another try when it returns false.

@@ -19,8 +19,8 @@ import { ToastUtil } from './util/ToastUtil';
 import { PlayerSetting } from './view/video/player/PlayerSetting';
 import './main.css';
 
-// Controllers write their observables from async steps throughout; the page-stack tests and the observer
-// views guard what matters, so the strict mode's warnings would be noise rather than protection.
+// Controllers and stores write their observables straight from their async steps (after each await); the
+// action check stays off rather than wrapping each of those single writes. Views never write: they call actions.
 configure({ enforceActions: 'never' });
 
 /** Registers the global services in order; each initialiser may use the ones registered before it. */

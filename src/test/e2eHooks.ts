@@ -20,6 +20,7 @@ import { ValueModel } from '../model/ValueModel';
 import { RouteUtil } from '../route/RouteUtil';
 import { PdfUtil } from '../util/PdfUtil';
 import { ResumeUtil } from '../util/ResumeUtil';
+import { dialogs } from '../util/DialogPort';
 import { ToastUtil } from '../util/ToastUtil';
 
 /** A dictionary entry as a test hands it in and reads it back. */
@@ -91,6 +92,13 @@ declare global {
       /** Opens one of the shared pickers and sheets by name as a bottom sheet; each callback adds to `pickerResults`. */
       showPicker<N extends PickerName>(name: N, props: PickerProps[N]): void;
       pickerResults: PickerResult[];
+      /**
+       * Opens the recommender's candidate sheet or the chat's job sheet through the dialog port, as their
+       * callers do; each answer (the picked ids, or null when dismissed) is added to `pickAnswers`.
+       */
+      pick(sheet: 'resumes', postId: number): void;
+      pick(sheet: 'jobs', type: number, userId?: number): void;
+      pickAnswers: Array<number[] | null>;
     };
   }
 }
@@ -138,6 +146,14 @@ export function install(): void {
       ToastUtil.showBottomWidget(pickerView(name, props, record));
     },
     pickerResults: [],
+    pick: (sheet: 'resumes' | 'jobs', id: number, userId?: number) => {
+      const picked =
+        sheet === 'resumes'
+          ? dialogs.pickResumes(id).then((talents) => talents?.map((t) => t.resumeId ?? -1) ?? null)
+          : dialogs.pickJobs(id, userId).then((jobs) => jobs?.map((j) => j.postId ?? -1) ?? null);
+      void picked.then((answer) => hooks.pickAnswers.push(answer));
+    },
+    pickAnswers: [],
   };
   window.tvkTest = hooks;
 }

@@ -6,13 +6,12 @@ import { pageStack } from './framework/PageStack';
 import { PageStackView } from './framework/PageStackView';
 import { Registry } from './framework/Registry';
 import { OverlayHost } from './common/OverlayHost';
-import { reactDialogPort } from './dialog/ReactDialogPort';
 import { LaunchSplash } from './platform/LaunchSplash';
 import { AppRoute } from './route/AppRoute';
 import { AppStore } from './store/AppStore';
 import { DataStore } from './store/DataStore';
 import { UserStore } from './store/UserStore';
-import { installDialogs } from './util/DialogPort';
+import { installDialogs, loadOnFirstUse } from './util/DialogPort';
 import { PushUtil } from './util/PushUtil';
 import { StorageUtil } from './util/StorageUtil';
 import { ToastUtil } from './util/ToastUtil';
@@ -43,7 +42,7 @@ export function MyApp() {
 
 async function main(): Promise<void> {
   await initService();
-  installDialogs(reactDialogPort);
+  installDialogs(loadOnFirstUse(async () => (await import('./dialog/ReactDialogPort')).reactDialogPort));
   PushUtil.listenForLogins();
   pageStack.setRoutes(AppRoute.getPages);
   // The loading overlay is modal: the back button waits until it is gone.

@@ -103,3 +103,25 @@ export let dialogs: DialogPort = unset;
 export function installDialogs(port: DialogPort): void {
   dialogs = port;
 }
+
+/**
+ * A port whose views load with the first question (they stay out of the start-up bundle). A load that
+ * fails (offline, a new release) fails that question and is tried again with the next.
+ */
+export function loadOnFirstUse(load: () => Promise<DialogPort>): DialogPort {
+  let loading: Promise<DialogPort> | undefined;
+  const ask = (name: keyof DialogPort) => async (...args: unknown[]) => {
+    loading ??= load();
+    let port: DialogPort;
+    try {
+      port = await loading;
+    } catch (error) {
+      loading = undefined;
+      throw error;
+    }
+    return (port[name] as (...a: unknown[]) => Promise<unknown>)(...args);
+  };
+  // Only the port's own questions: no `then` (the port is no promise) and no symbols.
+  const questions = new Set<PropertyKey>(Object.keys(unset));
+  return new Proxy({} as DialogPort, { get: (_target, name) => (questions.has(name) ? ask(name as keyof DialogPort) : undefined) });
+}

@@ -213,6 +213,17 @@ describe('changing what the list shows', () => {
   });
 });
 
+describe('role-dependent parts', () => {
+  it.each<[AppType, number | null, boolean, boolean, string, string]>([
+    [AppType.customer, null, true, false, '你还未添加简历哦~', '添加简历'],
+    [AppType.customer, 0, true, false, '你还未添加求职意向哦~', '添加求职意向'],
+    [AppType.recommender, 5001, false, true, '你还未添加求职意向哦~', '添加求职意向'],
+  ])('%s with resume %s: buttons %s, recommender %s, empty home "%s" / "%s"', async (role, resumeId, buttons, recommender, text, buttonText) => {
+    const c = await start(role, { resumeId });
+    expect([c.showsButtons, c.isRecommender, c.emptyTexts]).toEqual([buttons, recommender, { text, buttonText }]);
+  });
+});
+
 describe('adding an intention', () => {
   it.each<[string, AppType, string, number | null, string, Record<string, unknown> | undefined]>([
     ['logged out', AppType.customer, '', null, '/loginPage', undefined],

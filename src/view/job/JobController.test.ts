@@ -305,6 +305,17 @@ describe('full-time application', () => {
     expect(c.isApply).toBe(1);
   });
 
+  it('a double tap on "取消投递" opens one confirmation', async () => {
+    answers['/api/user/index/getFullPostDetailById'] = ok({ ...fullJob, isApply: 1 });
+    const c = await open({ type: 0, id: 9039 });
+    const answer = dialogs.hold('confirm');
+    c.onBottomClick();
+    c.onBottomClick();
+    await settle();
+    expect(dialogs.kinds).toEqual(['confirm']);
+    answer(false);
+  });
+
   it('a double tap on "申请职位" sends one application', async () => {
     const c = await open({ type: 0, id: 9039 });
     await Promise.all([c.onApplyJobClick(), c.onApplyJobClick()]);

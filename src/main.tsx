@@ -11,12 +11,15 @@ import { AppRoute } from './route/AppRoute';
 import { AppStore } from './store/AppStore';
 import { DataStore } from './store/DataStore';
 import { UserStore } from './store/UserStore';
+import { installDialogs, loadOnFirstUse } from './util/DialogPort';
 import { PushUtil } from './util/PushUtil';
 import { StorageUtil } from './util/StorageUtil';
 import { ToastUtil } from './util/ToastUtil';
 import { PlayerSetting } from './view/video/player/PlayerSetting';
 import './main.css';
 
+// Controllers and stores write their observables straight from their async steps (after each await); the
+// action check stays off rather than wrapping each of those single writes. Views never write: they call actions.
 configure({ enforceActions: 'never' });
 
 /** Registers the global services in order; each initialiser may use the ones registered before it. */
@@ -40,6 +43,7 @@ export function MyApp() {
 async function main(): Promise<void> {
   pageStack.bindRegistry();
   await initService();
+  installDialogs(loadOnFirstUse(async () => (await import('./dialog/ReactDialogPort')).reactDialogPort));
   PushUtil.listenForLogins();
   pageStack.setRoutes(AppRoute.getPages);
   // The loading overlay is modal: the back button waits until it is gone.

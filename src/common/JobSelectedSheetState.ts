@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { AppType } from './enums/AppType';
 import { ApiState } from './enums/ApiState';
 import type { RefreshLoadStatus } from './RefreshFooter';
 import { JobModel } from '../model/JobModel';
@@ -92,7 +91,7 @@ export class JobSelectedSheetState {
 
   private getEUserComplaintList(): Promise<unknown> {
     const path =
-      AppStore.to.appType === AppType.business
+      AppStore.to.isBusiness
         ? '/api/enterprise/feedBack/getComplaintFullPostList'
         : '/api/user/getComPlaintOrderList';
     return DioUtil.get(path, { params: { pageNum: this.page, pageSize: '10', postType: 3 } });

@@ -1,5 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
-import { createElement } from 'react';
+import { action, computed, makeObservable, observableRef } from 'mobx';
 import { AppType } from '../common/enums/AppType';
 import { Registry } from '../framework/Registry';
 import { AreaModel } from '../model/AreaModel';
@@ -7,15 +6,14 @@ import { DioUtil } from '../network/DioUtil';
 import { RouteUtil } from '../route/RouteUtil';
 import { ImUtil } from '../util/ImUtil';
 import { PrefKey, StorageUtil } from '../util/StorageUtil';
+import { dialogs } from '../util/DialogPort';
 import { ToastUtil } from '../util/ToastUtil';
-import { AuthCompanyDialog } from '../view/company/widgets/AuthCompanyDialog';
 import { UserStore } from './UserStore';
 import { QuickCreateResumeType } from '../common/enums/QuickCreateResumeType';
+import { AuthPromptKind } from '../common/enums/AuthPromptKind';
 
-/** Something that can reload the shell's home tab when the role changes (the shell's controller). */
-export interface RoleSwitchListener {
-  onTabTap(index: number): void;
-}
+/** The shell's tab selection, as a tap on tab `index` would do it. */
+export type TabSelector = (index: number) => void;
 
 /** The active role and the current city: what every screen shows and which API family it calls. */
 export class AppStore {
@@ -23,11 +21,52 @@ export class AppStore {
   area: AreaModel = new AreaModel();
   /** True while the company-registration prompt opened by `jumpToBusiness` is on screen. */
   authDialogShown = false;
-  /** The shell registers itself here while it exists. */
-  static shell: RoleSwitchListener | undefined;
+  /** The shell's, while it exists. */
+  private tabSelector: TabSelector | undefined;
 
   constructor() {
-    makeObservable(this, { appType: observableRef, area: observableRef, setAppType: action, updateArea: action });
+    makeObservable(this, {
+      appType: observableRef,
+      area: observableRef,
+      isCustomer: computed,
+      isBusiness: computed,
+      isRecommender: computed,
+      setAppType: action,
+      updateArea: action,
+    });
+  }
+
+  get isCustomer(): boolean {
+    return this.appType === AppType.customer;
+  }
+
+  get isBusiness(): boolean {
+    return this.appType === AppType.business;
+  }
+
+  get isRecommender(): boolean {
+    return this.appType === AppType.recommender;
+  }
+
+  /**
+   * The shell registers its tab selection while it exists (looking its controller up would pull the whole
+   * shell into every bundle that switches roles). The returned function removes it, and only it: a newer
+   * shell's stays.
+   */
+  registerTabSelector(select: TabSelector): () => void {
+    this.tabSelector = select;
+    return () => {
+      if (this.tabSelector === select) this.tabSelector = undefined;
+    };
+  }
+
+  get hasShell(): boolean {
+    return this.tabSelector !== undefined;
+  }
+
+  /** Selects a tab of the shell as a tap would; nothing without a shell. */
+  selectShellTab(index: number): void {
+    this.tabSelector?.(index);
   }
 
   static get to(): AppStore {
@@ -50,7 +89,7 @@ export class AppStore {
     this.setAppType(type);
     void StorageUtil.to.setInt(PrefKey.appType, type.userType);
     if (options.reLogin ?? true) await ImUtil.reLogin();
-    AppStore.shell?.onTabTap(0);
+    this.selectShellTab(0);
   }
 
   updateArea(area: AreaModel): void {
@@ -82,14 +121,14 @@ export class AppStore {
       ToastUtil.showToast(DioUtil.getMsg(answer));
       return;
     }
-    await this.showRegisterPrompt(0);
+    await this.showRegisterPrompt(AuthPromptKind.company);
   }
 
   /** Switches to the recommender role when the user is a certified recommender. */
   async jumpToRecommender(): Promise<void> {
     await UserStore.to.getUser();
     const status = UserStore.to.user.authStatus;
-    if (status === -1 || status === 2) await this.showRegisterPrompt(1);
+    if (status === -1 || status === 2) await this.showRegisterPrompt(AuthPromptKind.recommender);
     else if (status === 0) ToastUtil.showToast('推荐官认证审核中');
     else if (status === 1) void this.updateAppType(AppType.recommender);
   }
@@ -97,20 +136,43 @@ export class AppStore {
   /** Switches to the job seeker role when the user has a resume; otherwise opens the quick resume creation. */
   async jumpToCustomer(): Promise<void> {
     await UserStore.to.getUser();
-    if (UserStore.to.user.resumeId === null || UserStore.to.user.resumeId === undefined) {
+    if (!UserStore.to.hasResume) {
       RouteUtil.push('/quickCreateResumePage', { type: QuickCreateResumeType.overShell });
       return;
     }
     void this.updateAppType(AppType.customer);
   }
 
-  private async showRegisterPrompt(kind: 0 | 1): Promise<void> {
-    if (kind === 0) this.authDialogShown = true;
+  /**
+   * The registration prompt. The company prompt holds `authDialogShown` from just before it shows
+   * until the user acts on it, whichever way; the recommender prompt leaves the flag alone.
+   */
+  private async showRegisterPrompt(kind: AuthPromptKind): Promise<void> {
+    const guarded = kind === AuthPromptKind.company;
+    let held = guarded;
+    const release = () => {
+      if (held) this.authDialogShown = false;
+      held = false;
+    };
+    if (guarded) this.authDialogShown = true;
     try {
-      await ToastUtil.showWidget(createElement(AuthCompanyDialog, { kind }));
+      const choice = await dialogs.registerPrompt({
+        kind,
+        mustRegister: guarded && this.isBusiness,
+        whileRegistering: async () => {
+          // The registration may switch roles itself (its "去招聘"), which must not find the flag set.
+          release();
+          if (kind === AuthPromptKind.company) await RouteUtil.push('/authCompanyPage');
+          else await RouteUtil.push('/recommendIntroducePage', { type: AuthPromptKind.recommender });
+        },
+      });
+      release();
+      if (choice === 'findJob') {
+        void this.updateAppType(AppType.customer);
+        void UserStore.to.getUser();
+      }
     } finally {
-      // However the prompt closed (its buttons or the back action), the next switch may ask again.
-      if (kind === 0) this.authDialogShown = false;
+      release();
     }
   }
 }

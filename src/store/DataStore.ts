@@ -1,6 +1,5 @@
 import { makeObservable, observable } from 'mobx';
 import { candidateStatusNames } from '../common/enums/CandidateStatus';
-import { AppType } from '../common/enums/AppType';
 import { Registry } from '../framework/Registry';
 import { AreaModel } from '../model/AreaModel';
 import { asList, asMap, intOrNull, type ReadResult, readRows, textOrNull } from '../model/JsonReader';
@@ -121,7 +120,7 @@ export class DataStore {
   /** The complaint types of the active role; employers and the others have their own lists. */
   getComplaintTypeList(): Promise<ValueModel[]> {
     const path =
-      AppStore.to.appType === AppType.business ? '/api/enterprise/feedBack/getComplaintTypeList' : '/api/userComplaintType/getTypeList';
+      AppStore.to.isBusiness ? '/api/enterprise/feedBack/getComplaintTypeList' : '/api/userComplaintType/getTypeList';
     return this.cached(path, { pageNum: 1, pageSize: 99 }, (a) =>
       asList(DioUtil.isSuccess(a) ? a.rows : []).map((row) => {
         const m = asMap(row);

@@ -1,9 +1,9 @@
-import { action, makeObservable, observable, runInAction, observableRef } from 'mobx';
-import { AppType } from '../common/enums/AppType';
+import { action, computed, makeObservable, observable, runInAction, observableRef } from 'mobx';
 import { Registry } from '../framework/Registry';
 import { EnterpriseModel } from '../model/EnterpriseModel';
 import { UserModel } from '../model/UserModel';
 import { DioUtil } from '../network/DioUtil';
+import { RouteUtil } from '../route/RouteUtil';
 import { ImUtil } from '../util/ImUtil';
 import { PrefKey, StorageUtil } from '../util/StorageUtil';
 import { ToastUtil } from '../util/ToastUtil';
@@ -48,6 +48,7 @@ export class UserStore {
       enterpriseBalance: observable,
       isSetPayPass: observable,
       roleInfo: observableRef,
+      hasResume: computed,
       updateUser: action,
       logout: action,
     });
@@ -55,6 +56,18 @@ export class UserStore {
 
   static get to(): UserStore {
     return Registry.find(UserStore);
+  }
+
+  /** The user has a resume of their own (a job seeker's applications need one). */
+  get hasResume(): boolean {
+    return this.user.resumeId !== null && this.user.resumeId !== undefined;
+  }
+
+  /** The guard of every action that needs an account: logged out, it opens the login page and says no. */
+  requireLogin(): boolean {
+    if (this.isLogin) return true;
+    RouteUtil.push('/loginPage');
+    return false;
   }
 
   async init(): Promise<UserStore> {
@@ -154,7 +167,7 @@ export class UserStore {
 
   /** Reloads the balance of the active role (after a payment). */
   async updateBalance(): Promise<void> {
-    if (AppStore.to.appType === AppType.business) {
+    if (AppStore.to.isBusiness) {
       const answer = await DioUtil.get('/api/enterprise/wallet/getEnterpriseBalance');
       if (!DioUtil.isSuccess(answer)) return;
       const balance = numberOr0(answer.data);
@@ -174,7 +187,7 @@ export class UserStore {
   }
 
   getBalance(): number {
-    return AppStore.to.appType === AppType.business ? this.enterpriseBalance : this.balance;
+    return AppStore.to.isBusiness ? this.enterpriseBalance : this.balance;
   }
 
   async checkUserStatus(): Promise<void> {

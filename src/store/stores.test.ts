@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppType } from '../common/enums/AppType';
 import { AreaModel } from '../model/AreaModel';
 import { DioUtil } from '../network/DioUtil';
+import { RouteUtil } from '../route/RouteUtil';
 import { startServices } from '../test/services';
 import { StorageUtil } from '../util/StorageUtil';
 import { AppStore } from './AppStore';
@@ -92,6 +93,38 @@ describe('UserStore', () => {
     vi.spyOn(DioUtil, 'get').mockResolvedValue(ok({ commentStatus: 1, momentStatus: 0 }));
     await UserStore.to.checkUserStatus();
     expect([UserStore.to.canComment, UserStore.to.canPublishMoment]).toEqual([false, true]);
+  });
+});
+
+describe('UserStore checks', () => {
+  it.each([
+    [{ resumeId: null }, false],
+    [{}, false],
+    [{ resumeId: 0 }, true],
+    [{ resumeId: 5001 }, true],
+  ])('user %j has a resume: %s', (fields, has) => {
+    UserStore.to.updateUser({ id: 1002, ...fields });
+    expect(UserStore.to.hasResume).toBe(has);
+  });
+
+  it.each([
+    [false, [['/loginPage']]],
+    [true, []],
+  ])('requireLogin when logged in is %s: it opens %j', (loggedIn, pushed) => {
+    const push = vi.spyOn(RouteUtil, 'push').mockReturnValue(undefined);
+    UserStore.to.isLogin = loggedIn;
+    expect(UserStore.to.requireLogin()).toBe(loggedIn);
+    expect(push.mock.calls).toEqual(pushed);
+  });
+
+  it.each([
+    [AppType.customer, [true, false, false]],
+    [AppType.business, [false, true, false]],
+    [AppType.recommender, [false, false, true]],
+    [AppType.none, [false, false, false]],
+  ])('role %s reads as customer / business / recommender %j', (role, flags) => {
+    AppStore.to.setAppType(role);
+    expect([AppStore.to.isCustomer, AppStore.to.isBusiness, AppStore.to.isRecommender]).toEqual(flags);
   });
 });
 

@@ -22,6 +22,7 @@ import { ImageUtil } from '../util/ImageUtil';
 import { OssUpload } from '../util/OssUpload';
 import { PdfUtil } from '../util/PdfUtil';
 import { ResumeUtil } from '../util/ResumeUtil';
+import { dialogs } from '../util/DialogPort';
 import { ToastUtil } from '../util/ToastUtil';
 
 /** A dictionary entry as a test hands it in and reads it back. */
@@ -103,6 +104,13 @@ declare global {
       pickerResults: PickerResult[];
       /** Opens the picture preview as the screens with pictures do, on the picture at `index`. */
       showImagePreview(images: string[], index: number): void;
+      /**
+       * Opens the recommender's candidate sheet or the chat's job sheet through the dialog port, as their
+       * callers do; each answer (the picked ids, or null when dismissed) is added to `pickAnswers`.
+       */
+      pick(sheet: 'resumes', postId: number): void;
+      pick(sheet: 'jobs', type: number, userId?: number): void;
+      pickAnswers: Array<number[] | null>;
     };
   }
 }
@@ -163,6 +171,14 @@ export function install(): void {
     },
     pickerResults: [],
     showImagePreview: (images, index) => RouteUtil.pushImagePreview(images, index),
+    pick: (sheet: 'resumes' | 'jobs', id: number, userId?: number) => {
+      const picked =
+        sheet === 'resumes'
+          ? dialogs.pickResumes(id).then((talents) => talents?.map((t) => t.resumeId ?? -1) ?? null)
+          : dialogs.pickJobs(id, userId).then((jobs) => jobs?.map((j) => j.postId ?? -1) ?? null);
+      void picked.then((answer) => hooks.pickAnswers.push(answer));
+    },
+    pickAnswers: [],
   };
   window.tvkTest = hooks;
 }

@@ -1,5 +1,4 @@
 import { runInAction } from 'mobx';
-import { AppType } from '../common/enums/AppType';
 import { BuildSettings } from '../common/BuildSettings';
 import { ImUserModel } from '../model/ImUserModel';
 import { DioUtil } from '../network/DioUtil';
@@ -88,13 +87,13 @@ export class ImUtil {
 
   /** The chat identity and display title of the active role; an empty record when there is none. */
   static getImLoginUserInfo(): ImUserModel {
-    const role = AppStore.to.appType;
+    const app = AppStore.to;
     const { user, enterprise } = UserStore.to;
     // An id that has not loaded yet is no identity: "u_null" would be somebody's account on the service.
     if (user.id === null) return new ImUserModel();
-    if (role === AppType.customer) return new ImUserModel({ title: user.nickname, sendUserId: `u_${user.id}` });
-    if (role === AppType.recommender) return new ImUserModel({ title: user.nickname, sendUserId: `au_${user.id}` });
-    if (role === AppType.business && enterprise.enterpriseId !== null) {
+    if (app.isCustomer) return new ImUserModel({ title: user.nickname, sendUserId: `u_${user.id}` });
+    if (app.isRecommender) return new ImUserModel({ title: user.nickname, sendUserId: `au_${user.id}` });
+    if (app.isBusiness && enterprise.enterpriseId !== null) {
       return new ImUserModel({ title: enterprise.companyName, sendUserId: `e_${user.id}_${enterprise.enterpriseId}` });
     }
     return new ImUserModel();
@@ -289,7 +288,7 @@ export class ImUtil {
     if (by <= 0) return;
     const data = DataStore.to;
     runInAction(() => {
-      if (AppStore.to.appType === AppType.business) data.businessUnreadCount += by;
+      if (AppStore.to.isBusiness) data.businessUnreadCount += by;
       else data.customerUnreadCount += by;
     });
   }

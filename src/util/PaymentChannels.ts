@@ -3,7 +3,13 @@ import { DioUtil, type Params } from '../network/DioUtil';
 import type { Alipay, WechatPay } from '../platform/payment/PaymentSdk';
 import { Payments } from '../platform/payment/Payments';
 import type { WechatPayRequest, WechatResponse } from '../platform/wechat/WechatSdk';
+import { RouteUtil } from '../route/RouteUtil';
+import { UserStore } from '../store/UserStore';
+import { dialogs } from './DialogPort';
+import { doubleText } from './NumberText';
 import { ToastUtil } from './ToastUtil';
+import { PayPageType } from '../common/enums/PayPageType';
+import { ResetPageType } from '../common/enums/ResetPageType';
 import { isJsonObject } from '../model/JsonReader';
 
 /** Channel numbers of every payment dialog. */
@@ -89,6 +95,26 @@ export class PaymentChannels {
     if (!this.listening) return;
     this.listening = false;
     this.wechat.unsubscribe(this.onWechatResponse);
+  }
+
+  /**
+   * The wallet's way to pay an amount (yuan) from the user's balance: the payment password as typed, or
+   * null. A balance below the amount offers the recharge page instead, a user without a payment password
+   * the page that sets one.
+   */
+  async walletPassword(amount: number): Promise<string | null> {
+    const store = UserStore.to;
+    if (amount > store.balance) {
+      const recharge = await dialogs.confirm({ title: '支付提示', content: `当前需要支付${doubleText(amount)}，你的余额不足`, confirmText: '去充值' });
+      if (recharge) RouteUtil.push('/payPage', { type: PayPageType.recharge });
+      return null;
+    }
+    if (store.user.isPayPass !== 1) {
+      const set = await dialogs.confirm({ title: '支付提示', content: '你还没有设置支付密码，请先设置支付密码', confirmText: '去设置' });
+      if (set) RouteUtil.push('/resetPage', { type: ResetPageType.setPayPassword });
+      return null;
+    }
+    return dialogs.payPassword();
   }
 
   /** The wallet: the server checks the typed password; a refusal shows the server's message. */

@@ -50,7 +50,6 @@ afterEach(() => {
   vi.useRealTimers();
   PushUtil.connect(undefined);
   DeviceServices.useForTests(undefined);
-  AppStore.shell = undefined;
   pageStack.resetForTests();
 });
 
@@ -97,7 +96,7 @@ describe('the receiver', () => {
     AppStore.to.setAppType(role);
     logIn();
     const shell = { onTabTap: vi.fn() };
-    AppStore.shell = shell;
+    AppStore.to.registerTabSelector(shell.onTabTap);
     const tabs = { business: { getSendMsgList: vi.fn(), onTypeIndexChange: vi.fn() }, customer: { getSendMsgList: vi.fn(), onTypeIndexChange: vi.fn() } };
     const off = [ImUtil.registerMessageTab('business', tabs.business), ImUtil.registerMessageTab('customer', tabs.customer)];
     push.tap(pushData);
@@ -118,7 +117,7 @@ describe('the receiver', () => {
   ])('a message notice %s does nothing', async (_case, loggedIn, withShell, pushData) => {
     if (loggedIn) logIn();
     const shell = { onTabTap: vi.fn() };
-    if (withShell) AppStore.shell = shell;
+    if (withShell) AppStore.to.registerTabSelector(shell.onTabTap);
     push.tap(pushData);
     await settle();
     expect(shell.onTabTap).not.toHaveBeenCalled();

@@ -1,4 +1,3 @@
-import { AppType } from '../common/enums/AppType';
 import { BuildSettings } from '../common/BuildSettings';
 import { DioUtil } from '../network/DioUtil';
 import { DeviceServices } from '../platform/DeviceServices';
@@ -161,15 +160,12 @@ export class PushUtil {
   /** The messages tab as a tap on it, then its sub-tab (0 chats, 1 notices); needs a login and the shell. */
   private static async openMessages(index: number): Promise<void> {
     if (!UserStore.to.isLogin) return;
-    // The shell registers itself with the store while it exists (looking its controller up would pull the
-    // whole shell into the start-up bundle through this file).
-    const shell = AppStore.shell;
-    if (!shell) return;
+    if (!AppStore.to.hasShell) return;
     // The tab would change out of sight under the pages above the shell: the shell comes to the top first.
     if (RouteUtil.currentRoute !== '/basePage') RouteUtil.backToFirst();
-    shell.onTabTap(MESSAGE_TAB);
+    AppStore.to.selectShellTab(MESSAGE_TAB);
     await new Promise((resolve) => setTimeout(resolve, SUB_TAB_DELAY_MS));
-    const kind = AppStore.to.appType === AppType.business ? 'business' : 'customer';
+    const kind = AppStore.to.isBusiness ? 'business' : 'customer';
     ImUtil.messageTab(kind)?.onTypeIndexChange(index);
   }
 }

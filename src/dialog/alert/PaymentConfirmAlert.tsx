@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { CustomAlert } from '../../common/CustomAlert';
-import { AppType } from '../../common/enums/AppType';
 import { AppStore } from '../../store/AppStore';
 import { doubleText } from '../../util/NumberText';
 import './PaymentConfirmAlert.css';
@@ -25,7 +24,7 @@ const channels = [
 
 /** The confirmation of a payment: the amount, a note and the payment channel. */
 export const PaymentConfirmAlert = observer(function PaymentConfirmAlert(props: PaymentConfirmAlertProps) {
-  const shown = channels.filter((c) => !c.businessOnly || AppStore.to.appType === AppType.business);
+  const shown = channels.filter((c) => !c.businessOnly || AppStore.to.isBusiness);
   // The first channel the dialog shows is chosen at the start, never one it hides.
   const [payType, setPayType] = useState(shown[0].payType);
   return (

@@ -88,7 +88,6 @@ afterEach(() => {
   pageStack.resetForTests();
   DeviceServices.useForTests(undefined);
   PushUtil.connect(undefined);
-  AppStore.shell = undefined;
 });
 
 describe('start sequence', () => {
@@ -204,7 +203,7 @@ describe('city', () => {
     const shell = await openShell();
     pageStack.resetForTests();
     expect(layers.client.listening).toBe(false);
-    expect(AppStore.shell).toBeUndefined();
+    expect(AppStore.to.hasShell).toBe(false);
     expect(shell.location).toBe(layers.client);
   });
 });
@@ -301,7 +300,7 @@ describe('tab tap', () => {
     await setRole(AppType.customer, 'tok-1');
     const shell = await openShell();
     shell.onBottomBarClick(3);
-    expect(AppStore.shell).toBe(shell);
+    expect(AppStore.to.hasShell).toBe(true);
     await AppStore.to.updateAppType(AppType.business, { reLogin: false });
     expect(shell.currentIndex).toBe(0);
     expect(shell.tabs.map((t) => t.label)).toEqual(['首页', '职位管理', '消息中心', '我的']);

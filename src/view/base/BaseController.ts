@@ -1,12 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import { AppType } from '../../common/enums/AppType';
 import { Registry } from '../../framework/Registry';
 import { AreaModel } from '../../model/AreaModel';
 import { DioUtil } from '../../network/DioUtil';
 import type { LocationClient, LocationResult } from '../../platform/location/LocationSdk';
 import { ScreenInsets } from '../../platform/ScreenInsets';
-import { RouteUtil } from '../../route/RouteUtil';
-import { AppStore, type RoleSwitchListener } from '../../store/AppStore';
+import { AppStore } from '../../store/AppStore';
 import { DataStore } from '../../store/DataStore';
 import { UserStore } from '../../store/UserStore';
 import { AnalyseUtil } from '../../util/AnalyseUtil';
@@ -34,13 +32,14 @@ function textOf(value: unknown): string | null {
  * (statistics, one location fix for the city, push, chat, the configuration pairs and, logged in, the user,
  * the employer's company check, the chat login and the unread counts).
  */
-export class BaseController implements RoleSwitchListener {
+export class BaseController {
   currentIndex = 0;
   readonly location: LocationClient;
   /** The start sequence up to the data step, and the data step, which it does not wait for (tests do). */
   started: Promise<void> = Promise.resolve();
   dataStep: Promise<void> = Promise.resolve();
   private stopListening: (() => void) | undefined;
+  private unregisterTabs: (() => void) | undefined;
 
   constructor() {
     this.location = MapUtil.createClient();
@@ -48,7 +47,7 @@ export class BaseController implements RoleSwitchListener {
   }
 
   get isBusiness(): boolean {
-    return AppStore.to.appType === AppType.business;
+    return AppStore.to.isBusiness;
   }
 
   /** The tabs of the active role: the employer's, or those of job seekers and recommenders. */
@@ -62,7 +61,7 @@ export class BaseController implements RoleSwitchListener {
   }
 
   onInit(): void {
-    AppStore.shell = this;
+    this.unregisterTabs = AppStore.to.registerTabSelector((index) => this.onTabTap(index));
     this.started = this.start();
   }
 
@@ -72,7 +71,7 @@ export class BaseController implements RoleSwitchListener {
   }
 
   onClose(): void {
-    if (AppStore.shell === this) AppStore.shell = undefined;
+    this.unregisterTabs?.();
     this.stopListening?.();
     this.location.destroy();
   }
@@ -87,10 +86,7 @@ export class BaseController implements RoleSwitchListener {
     const tab = this.tabs[index];
     if (!tab) return;
     const loggedIn = UserStore.to.isLogin;
-    if (tab.loginNeeded && !loggedIn) {
-      RouteUtil.push('/loginPage');
-      return;
-    }
+    if (tab.loginNeeded && !UserStore.to.requireLogin()) return;
     const tap = tab.onTap;
     if (tap && Registry.isRegistered(tap.controller)) tap.run(Registry.find(tap.controller));
     if (index === MESSAGE_TAB && loggedIn) this.setUnreadCount(0);

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { AppType } from '../../common/enums/AppType';
 import type { JobModel } from '../../model/JobModel';
 import { AppStore } from '../../store/AppStore';
 import { ValueUtil } from '../../util/ValueUtil';
@@ -64,7 +63,7 @@ export interface CHomeItemProps {
 /** The app's job card. It only draws; each list puts its own tap handler around it. */
 export const CHomeItem = observer(function CHomeItem(props: CHomeItemProps) {
   const { jobModel, showSalaryTag = true, showBounty = false, showDivider = true } = props;
-  const t = jobCardTexts(jobModel, { recommender: AppStore.to.appType === AppType.recommender, showBounty, showSalaryTag });
+  const t = jobCardTexts(jobModel, { recommender: AppStore.to.isRecommender, showBounty, showSalaryTag });
   return (
     <div className="job-card" style={{ background: props.backgroundColor ?? '#ffffff' }}>
       <div className="job-card-title-row">

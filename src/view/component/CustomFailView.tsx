@@ -1,4 +1,3 @@
-import { RouteUtil } from '../../route/RouteUtil';
 import { UserStore } from '../../store/UserStore';
 import { useBarSpacer } from './CustomEmptyView';
 import { localImage } from './CustomImage';
@@ -8,8 +7,7 @@ import './CustomStateView.css';
 export function CustomFailView(props: { retry?: () => void }) {
   const spacer = useBarSpacer();
   const onRefreshClick = () => {
-    if (UserStore.to.isLogin) props.retry?.();
-    else RouteUtil.push('/loginPage');
+    if (UserStore.to.requireLogin()) props.retry?.();
   };
   return (
     <div className="tvk-state-view">

@@ -12,8 +12,8 @@ import { RouteUtil } from '../../route/RouteUtil';
 import { AppStore } from '../../store/AppStore';
 import { DataStore } from '../../store/DataStore';
 import { UserStore } from '../../store/UserStore';
+import { FakeDialogs } from '../../test/FakeDialogs';
 import { startServices } from '../../test/services';
-import { ToastUtil } from '../../util/ToastUtil';
 import { CHomeController } from './CHomeController';
 import { JOB_LIST_PATH } from './JobListSource';
 
@@ -29,6 +29,7 @@ let calls: Call[];
 /** Answers given at once by path; other requests wait for the test. */
 let canned: Record<string, unknown>;
 let push: ReturnType<typeof vi.spyOn>;
+let dialogs: FakeDialogs;
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const ok = (data: unknown) => ({ code: 200, msg: '', data });
@@ -75,6 +76,7 @@ beforeEach(() => {
   vi.spyOn(DioUtil, 'post').mockImplementation((path, options = {}) => request('POST', path, options.params));
   push = vi.spyOn(RouteUtil, 'push').mockReturnValue(undefined);
   vi.spyOn(RouteUtil, 'back').mockImplementation(() => {});
+  dialogs = FakeDialogs.install();
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -192,7 +194,6 @@ describe('changing what the list shows', () => {
     DataStore.to.countyList = [new AreaModel({ areaName: '全北京市' })];
     const city = new AreaModel({ areaId: code, cityCode: code, parentId: `${code.slice(0, 2)}0000`, areaName: code === '110100' ? '北京市' : '上海市' });
     c.onCityChosen(city);
-    expect(RouteUtil.back).toHaveBeenCalled();
     expect(AppStore.to.area).toBe(city);
     expect(DataStore.to.countyList).toEqual([]);
     expect([...c.filterMap.keys()]).toEqual(keys);
@@ -201,12 +202,25 @@ describe('changing what the list shows', () => {
 
   it('the city button opens the city sheet, which reports back here', async () => {
     const c = await withList();
-    const sheet = vi.spyOn(ToastUtil, 'showBottomWidget').mockImplementation(() => {});
-    c.onChangeLocationClick();
-    const view = sheet.mock.calls[0][0] as { props: { onCity: (city: AreaModel) => void } };
-    view.props.onCity(new AreaModel({ cityCode: '440100', parentId: '440000', areaName: '广州市' }));
+    const before = lists().length;
+    await c.onChangeLocationClick();
+    expect(dialogs.kinds).toEqual(['pickCity']);
+    expect(lists()).toHaveLength(before);
+    dialogs.answer('pickCity', new AreaModel({ cityCode: '440100', parentId: '440000', areaName: '广州市' }));
+    await c.onChangeLocationClick();
     expect(AppStore.to.area.areaName).toBe('广州市');
     expect(lists().at(-1)!.params.cityId).toBe('440100');
+  });
+});
+
+describe('role-dependent parts', () => {
+  it.each<[AppType, number | null, boolean, boolean, string, string]>([
+    [AppType.customer, null, true, false, '你还未添加简历哦~', '添加简历'],
+    [AppType.customer, 0, true, false, '你还未添加求职意向哦~', '添加求职意向'],
+    [AppType.recommender, 5001, false, true, '你还未添加求职意向哦~', '添加求职意向'],
+  ])('%s with resume %s: buttons %s, recommender %s, empty home "%s" / "%s"', async (role, resumeId, buttons, recommender, text, buttonText) => {
+    const c = await start(role, { resumeId });
+    expect([c.showsButtons, c.isRecommender, c.emptyTexts]).toEqual([buttons, recommender, { text, buttonText }]);
   });
 });
 

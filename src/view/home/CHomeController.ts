@@ -1,7 +1,5 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { ApiState } from '../../common/enums/ApiState';
-import { AppType } from '../../common/enums/AppType';
 import { SearchState } from '../../common/enums/SearchState';
 import type { AreaModel } from '../../model/AreaModel';
 import { BannerModel } from '../../model/BannerModel';
@@ -15,10 +13,9 @@ import { RouteUtil } from '../../route/RouteUtil';
 import { AppStore } from '../../store/AppStore';
 import { DataStore } from '../../store/DataStore';
 import { UserStore } from '../../store/UserStore';
-import { ToastUtil } from '../../util/ToastUtil';
+import { dialogs } from '../../util/DialogPort';
 import { TextController } from '../component/TextController';
 import { JOB_LIST_PATH, JobListSource } from './JobListSource';
-import { JobLocationChangeCityDialog } from './widgets/JobLocationChangeCityDialog';
 import { QuickCreateResumeType } from '../../common/enums/QuickCreateResumeType';
 import { asList, readRows } from '../../model/JsonReader';
 import { PopularJobType } from '../../common/enums/PopularJobType';
@@ -98,12 +95,24 @@ export class CHomeController {
     if (this.banners.length === 0) void this.getBanner();
     if (this.buttons.length === 0) void this.getButtonList();
     this.intentionIndex = 0;
-    if (AppStore.to.appType === AppType.customer) void this.getUserPostIntention();
+    if (AppStore.to.isCustomer) void this.getUserPostIntention();
     else void this.getPostIntention();
   }
 
   get isRecommender(): boolean {
-    return AppStore.to.appType === AppType.recommender;
+    return AppStore.to.isRecommender;
+  }
+
+  /** Only job seekers get the feature buttons under the banners. */
+  get showsButtons(): boolean {
+    return AppStore.to.isCustomer;
+  }
+
+  /** The home without intentions asks for a resume first, then for an intention. */
+  get emptyTexts(): { text: string; buttonText: string } {
+    return UserStore.to.hasResume
+      ? { text: '你还未添加求职意向哦~', buttonText: '添加求职意向' }
+      : { text: '你还未添加简历哦~', buttonText: '添加简历' };
   }
 
   async getBanner(): Promise<void> {
@@ -158,15 +167,11 @@ export class CHomeController {
   }
 
   async onAddIntentionClick(): Promise<void> {
-    if (!UserStore.to.isLogin) {
-      RouteUtil.push('/loginPage');
-      return;
-    }
-    if (AppStore.to.appType === AppType.customer) {
-      const resumeId = UserStore.to.user.resumeId;
-      await (resumeId === null || resumeId === undefined
-        ? RouteUtil.push('/quickCreateResumePage', { type: QuickCreateResumeType.overShell })
-        : RouteUtil.push('/resumesIntentionPage', { id: resumeId }));
+    if (!UserStore.to.requireLogin()) return;
+    if (AppStore.to.isCustomer) {
+      await (UserStore.to.hasResume
+        ? RouteUtil.push('/resumesIntentionPage', { id: UserStore.to.user.resumeId ?? null })
+        : RouteUtil.push('/quickCreateResumePage', { type: QuickCreateResumeType.overShell }));
       await this.getUserPostIntention();
       return;
     }
@@ -200,13 +205,13 @@ export class CHomeController {
     void this.listSource.refresh();
   }
 
-  onChangeLocationClick(): void {
-    ToastUtil.showBottomWidget(createElement(JobLocationChangeCityDialog, { onCity: (city: AreaModel) => this.onCityChosen(city) }));
+  async onChangeLocationClick(): Promise<void> {
+    const city = await dialogs.pickCity();
+    if (city) this.onCityChosen(city);
   }
 
-  /** The sheet's choice: it closes, the city becomes the app's, and the list shows the whole new city. */
+  /** The sheet's choice: the city becomes the app's, and the list shows the whole new city. */
   onCityChosen(city: AreaModel): void {
-    RouteUtil.back();
     const previous = AppStore.to.area;
     AppStore.to.updateArea(city);
     DataStore.to.countyList = [];

@@ -1,13 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
 import { ApiState } from '../../common/enums/ApiState';
-import { AppType } from '../../common/enums/AppType';
 import { SearchState } from '../../common/enums/SearchState';
 import { LoadingFooter, type IndicatorStatus } from '../../common/LoadingFooter';
 import { LoadMoreList } from '../../common/LoadMoreList';
 import { usePageController } from '../../framework/RouteContext';
-import { AppStore } from '../../store/AppStore';
-import { UserStore } from '../../store/UserStore';
 import { CHomeItem } from '../component/CHomeItem';
 import { CHomeController } from './CHomeController';
 import { CHomeEmptyView } from './widgets/CHomeEmptyView';
@@ -30,7 +27,7 @@ const CHomePage = observer(function CHomePage() {
 const HomeBody = observer(function HomeBody(props: { controller: CHomeController }) {
   const c = props.controller;
   const source = c.listSource;
-  const recommender = AppStore.to.appType === AppType.recommender;
+  const recommender = c.isRecommender;
   const loadMore = useCallback(() => void source.loadData(true), [source]);
   const refresh = useCallback(() => source.refresh(), [source]);
   const top = (
@@ -44,13 +41,13 @@ const HomeBody = observer(function HomeBody(props: { controller: CHomeController
     </>
   );
   if (c.intentions.length === 0) {
-    const noResume = UserStore.to.user.resumeId === null || UserStore.to.user.resumeId === undefined;
+    const empty = c.emptyTexts;
     return (
       <LoadMoreList className="home-body" top={top} canLoadMore={false} itemCount={0} label="首页">
         <div className="home-list-area">
           <CHomeEmptyView
-            text={noResume ? '你还未添加简历哦~' : '你还未添加求职意向哦~'}
-            buttonText={noResume ? '添加简历' : '添加求职意向'}
+            text={empty.text}
+            buttonText={empty.buttonText}
             onClick={() => void c.onAddIntentionClick()}
           />
         </div>
@@ -107,7 +104,7 @@ function searchStatus(state: ApiState, count: number): IndicatorStatus {
 
 const SearchResults = observer(function SearchResults(props: { controller: CHomeController }) {
   const c = props.controller;
-  const recommender = AppStore.to.appType === AppType.recommender;
+  const recommender = c.isRecommender;
   const list = c.searchList;
   const loadMore = useCallback(() => c.onSearchLoadMore(), [c]);
   return (

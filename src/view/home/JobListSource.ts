@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { AppType } from '../../common/enums/AppType';
 import type { IndicatorStatus } from '../../common/LoadingFooter';
 import type { AreaModel } from '../../model/AreaModel';
 import { JobModel } from '../../model/JobModel';
@@ -127,7 +126,7 @@ export class JobListSource {
     const query = this.queryKey();
     const page = loadMore ? this.pageNum + 1 : 1;
     // The role at the time of the request decides the list: recommenders see the reward jobs.
-    const path = AppStore.to.appType === AppType.recommender ? REWARD_JOB_LIST_PATH : JOB_LIST_PATH;
+    const path = AppStore.to.isRecommender ? REWARD_JOB_LIST_PATH : JOB_LIST_PATH;
     runInAction(() => {
       this.loading = loadMore ? 'more' : 'refresh';
       this.failed = null;
@@ -193,6 +192,6 @@ export class JobListSource {
   }
 
   private queryKey(): string {
-    return JSON.stringify({ ...this.params(0), pageNum: undefined, reward: AppStore.to.appType === AppType.recommender });
+    return JSON.stringify({ ...this.params(0), pageNum: undefined, reward: AppStore.to.isRecommender });
   }
 }

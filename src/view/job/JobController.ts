@@ -1,9 +1,7 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { createElement } from 'react';
-import { CustomAlert, CustomSuccessAlert } from '../../common/CustomAlert';
-import { CustomSheet } from '../../common/CustomSheet';
+import dayjs from 'dayjs';
+import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ApiState } from '../../common/enums/ApiState';
-import { AppType } from '../../common/enums/AppType';
+import { Registry } from '../../framework/Registry';
 import { JobEnvironmentModel } from '../../model/JobEnvironmentModel';
 import { JobModel } from '../../model/JobModel';
 import { DioUtil } from '../../network/DioUtil';
@@ -13,7 +11,9 @@ import { Players, type VideoPlayer } from '../../platform/player/VideoPlayer';
 import { RouteUtil } from '../../route/RouteUtil';
 import { AppStore } from '../../store/AppStore';
 import { UserStore } from '../../store/UserStore';
+import { dialogs } from '../../util/DialogPort';
 import { PaymentChannels, PayType } from '../../util/PaymentChannels';
+import { ResumeChoice } from '../../util/ResumeChoice';
 import { ToastUtil } from '../../util/ToastUtil';
 import { ValueUtil } from '../../util/ValueUtil';
 import { AgreementId } from '../../common/enums/AgreementId';
@@ -40,12 +40,25 @@ const MAP_TITLES: Record<string, string> = {
 };
 
 const CHECK_PAY_PASS_PATH = '/api/user/checkPayPass';
+const DEPOSIT_NOTE = '报名临时工职位需要先缴纳保证金\n当你在约定时间内到达工作地点并打卡成功后，保证金将退还到你的账户。';
 
 /** A yuan amount sent as a whole or decimal number, or as its text; anything else is 0. */
 function yuanOf(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
   if (typeof value === 'string') return ValueUtil.parseDecimal(value) ?? 0;
   return 0;
+}
+
+/**
+ * The tag of a new detail page's controller: this moment to the microsecond, so pages stacked on each other
+ * never share one (a later moment is taken in the rare case two pages open within the same microsecond).
+ */
+export function jobControllerTag(): string {
+  const now = new Date();
+  let micros = Math.floor((performance.now() * 1000) % 1000);
+  const tagAt = (m: number) => `${dayjs(now).format('YYYY-MM-DD HH:mm:ss.SSS')}${String(m % 1000).padStart(3, '0')}`;
+  while (Registry.isRegistered(JobController, tagAt(micros))) micros += 1;
+  return tagAt(micros);
 }
 
 /**
@@ -63,8 +76,11 @@ export class JobController {
   recommender: RecommenderRecord = { avatar: null, userName: null, userId: null };
   gallery: JobEnvironmentModel[] = [];
   galleryIndex = 0;
-  /** Raised on every play or pause tap, so the play overlay redraws. */
-  playCount = 0;
+  /** A favourite change, an application (with its deposit) or a withdrawal under way: a second tap waits. */
+  isFavoriting = false;
+  isApplying = false;
+  isWithdrawing = false;
+  private partApplying = false;
   readonly payments: PaymentChannels;
 
   constructor(payments: PaymentChannels = new PaymentChannels()) {
@@ -77,11 +93,15 @@ export class JobController {
       recommender: observableRef,
       gallery: observableShallow,
       galleryIndex: observable,
-      playCount: observable,
+      isFavoriting: observable,
+      isApplying: observable,
+      isWithdrawing: observable,
+      showsSeekerParts: computed,
+      applyText: computed,
+      shareTexts: computed,
       setLoaded: action,
       setFailed: action,
       setGalleryIndex: action,
-      onVideoClick: action,
     });
   }
 
@@ -101,19 +121,37 @@ export class JobController {
     }
   }
 
-  private get role(): AppType {
-    return AppStore.to.appType;
+  /** The contact, the company, the favourite star and the bottom button are not shown to employers. */
+  get showsSeekerParts(): boolean {
+    return !AppStore.to.isBusiness;
   }
 
-  private get isLogin(): boolean {
-    return UserStore.to.isLogin;
+  /** The bottom button: a recommender recommends, a job seeker who applied may withdraw. */
+  get applyText(): string {
+    if (AppStore.to.isRecommender) return '推荐人才';
+    return this.canWithdraw ? '取消投递' : '申请职位';
+  }
+
+  private get canWithdraw(): boolean {
+    return AppStore.to.isCustomer && this.isApply === ApplyState.applied;
+  }
+
+  /** The share banner's words: a job seeker earns the commission in yuan, a recommender a bounty. */
+  get shareTexts(): { title: string; reward: string | null; unit: string; canShare: boolean } {
+    const seeker = AppStore.to.isCustomer;
+    return {
+      title: AppStore.to.isRecommender ? '推荐人才' : '分享职位',
+      reward: seeker ? ValueUtil.formatDouble(this.job.shareCommission) : null,
+      unit: seeker ? '元' : '赏金',
+      canShare: seeker,
+    };
   }
 
   async getPostDetail(): Promise<void> {
     runInAction(() => (this.loadState = ApiState.idle));
     if (this.jobId === null) return;
     const path = this.jobType === JobType.partTime ? '/api/user/index/getFartPostDetailById' : '/api/user/index/getFullPostDetailById';
-    const answer = await DioUtil.get(path, { params: { postId: this.jobId, userType: this.role.userType } });
+    const answer = await DioUtil.get(path, { params: { postId: this.jobId, userType: AppStore.to.appType.userType } });
     if (!DioUtil.isSuccess(answer)) {
       ToastUtil.showToast(DioUtil.getMsg(answer));
       this.setFailed();
@@ -148,28 +186,26 @@ export class JobController {
   }
 
   async onFavoriteClick(): Promise<void> {
-    if (!this.isLogin) {
-      RouteUtil.push('/loginPage');
-      return;
+    if (!UserStore.to.requireLogin() || this.isFavoriting) return;
+    runInAction(() => (this.isFavoriting = true));
+    try {
+      const wasFollowing = this.isFollow !== FollowState.notFollowed;
+      const path = wasFollowing ? '/api/user/index/unfollowPost' : '/api/user/index/followPost';
+      const answer = await DioUtil.post(path, { params: { postId: this.jobId, type: this.jobType, userType: AppStore.to.appType.userType } });
+      if (!DioUtil.isSuccess(answer)) {
+        ToastUtil.showToast(DioUtil.getMsg(answer));
+        return;
+      }
+      runInAction(() => (this.isFollow = wasFollowing ? FollowState.notFollowed : FollowState.followed));
+      ToastUtil.showToast(wasFollowing ? '取消收藏' : '已收藏');
+    } finally {
+      runInAction(() => (this.isFavoriting = false));
     }
-    const path = this.isFollow === FollowState.followed ? '/api/user/index/unfollowPost' : '/api/user/index/followPost';
-    const answer = await DioUtil.post(path, { params: { postId: this.jobId, type: this.jobType, userType: this.role.userType } });
-    if (!DioUtil.isSuccess(answer)) {
-      ToastUtil.showToast(DioUtil.getMsg(answer));
-      return;
-    }
-    const wasFollowing = this.isFollow !== FollowState.notFollowed;
-    runInAction(() => (this.isFollow = wasFollowing ? FollowState.notFollowed : FollowState.followed));
-    ToastUtil.showToast(wasFollowing ? '取消收藏' : '已收藏');
   }
 
   onShareClick(): void {
-    if (!this.isLogin) {
-      RouteUtil.push('/loginPage');
-      return;
-    }
-    const job = this.job;
-    void import('./widgets/JobShareImage').then((m) => ToastUtil.showWidget(createElement(m.JobShareImage, { job })));
+    if (!UserStore.to.requireLogin()) return;
+    void dialogs.shareJob(this.job);
   }
 
   onCompanyClick(): void {
@@ -182,10 +218,7 @@ export class JobController {
   }
 
   onChatClick(): void {
-    if (!this.isLogin) {
-      RouteUtil.push('/loginPage');
-      return;
-    }
+    if (!UserStore.to.requireLogin()) return;
     // A job without a chat partner is talked about with its recommender; without one there is nobody to ask.
     const receiver = this.job.chatPartner || (this.recommender.userId !== null ? `au_${this.recommender.userId}` : '');
     if (receiver === '') {
@@ -196,34 +229,24 @@ export class JobController {
       postId: this.jobId,
       postType: this.jobType,
       receiver,
-      log: this.role === AppType.customer,
+      log: AppStore.to.isCustomer,
       enterpriseId: this.job.enterpriseId,
     });
   }
 
   showShare(): boolean {
     if (this.job.postType !== JobType.fullTime) return false;
-    if (this.role === AppType.customer) return (this.job.shareCommission ?? 0) > 0;
-    if (this.role === AppType.recommender) return this.job.getAllBountyMoney() > 0;
+    if (AppStore.to.isCustomer) return (this.job.shareCommission ?? 0) > 0;
+    if (AppStore.to.isRecommender) return this.job.getAllBountyMoney() > 0;
     return false;
   }
 
   onAgreementClick(): void {
-    if (!this.isLogin) {
-      RouteUtil.push('/loginPage');
-      return;
-    }
+    if (!UserStore.to.requireLogin()) return;
     RouteUtil.push('/webAgreementPage', { type: AgreementId.recommender });
   }
 
-  /** The workplace pictures and videos, made once; each video gets its player, which does not start. */
-  getGallery(): JobEnvironmentModel[] {
-    if (this.gallery.length > 0) return this.gallery;
-    const items = this.makeGallery();
-    if (items.length > 0) runInAction(() => (this.gallery = items));
-    return items;
-  }
-
+  /** The workplace pictures and videos, made once with the first detail; each video gets its player, which does not start. */
   private makeGallery(): JobEnvironmentModel[] {
     const items: JobEnvironmentModel[] = [];
     for (const raw of this.job.gallery ?? []) {
@@ -245,14 +268,18 @@ export class JobController {
     this.galleryIndex = index;
   }
 
+  /** Observable through the player: the play overlay follows it. */
+  isPlaying(item: JobEnvironmentModel): boolean {
+    return this.playerOf(item)?.playing ?? false;
+  }
+
   onVideoClick(item: JobEnvironmentModel): void {
     this.playerOf(item)?.playOrPause();
-    this.playCount += 1;
   }
 
   /** The pictures of the gallery (no videos), from the first, whichever was tapped. */
   onImageClick(): void {
-    const pictures = this.getGallery()
+    const pictures = this.gallery
       .filter((item) => item.type === 0 && item.fileUrl)
       .map((item) => item.fileUrl as string);
     if (pictures.length === 0) return;
@@ -268,58 +295,56 @@ export class JobController {
     const latitude = ValueUtil.parseDecimal(String(this.job.latitude ?? '')) ?? 0;
     const longitude = ValueUtil.parseDecimal(String(this.job.longitude ?? '')) ?? 0;
     const title = this.job.workAddress ?? '';
-    const open = (map: InstalledMap) => void OutsideMaps.apps.showMarker(map, { latitude, longitude, title });
-    ToastUtil.showBottomWidget(
-      createElement(CustomSheet, {
-        options: maps.map((m) => MAP_TITLES[m.mapType] ?? m.mapName),
-        selectedIndex: -1,
-        onSelect: (index: number) => {
-          if (index >= 0 && index < maps.length) open(maps[index]);
-        },
-      }),
-    );
+    const index = await dialogs.choose({ options: maps.map((m: InstalledMap) => MAP_TITLES[m.mapType] ?? m.mapName) });
+    if (index !== null && maps[index]) void OutsideMaps.apps.showMarker(maps[index], { latitude, longitude, title });
   }
 
+  /** The bottom button: a job seeker who applied withdraws; everyone else applies (a recommender recommends). */
+  onBottomClick(): void {
+    if (this.canWithdraw) void this.cancelResumeSubmission();
+    else void this.onApplyJobClick();
+  }
+
+  /** One application per tap: a second tap while the first (with its deposit dialogs) is under way does nothing. */
   async onApplyJobClick(): Promise<void> {
-    if (!this.isLogin) {
-      RouteUtil.push('/loginPage');
+    if (!UserStore.to.requireLogin() || this.isApplying) return;
+    runInAction(() => (this.isApplying = true));
+    try {
+      if (this.jobType === JobType.fullTime) await this.applyFull();
+      else if (this.jobType === JobType.partTime) await this.applyPart();
+    } finally {
+      runInAction(() => (this.isApplying = false));
+    }
+  }
+
+  private async applyFull(): Promise<void> {
+    if (!AppStore.to.isCustomer) {
+      RouteUtil.push('/recommendResumesPage', { postId: this.job.postId });
       return;
     }
-    if (this.jobType === JobType.fullTime) {
-      if (this.role === AppType.customer) ToastUtil.showSelectSelfResumeSheet((resumeId) => void this.applyFullPost(resumeId));
-      else RouteUtil.push('/recommendResumesPage', { postId: this.job.postId });
-      return;
-    }
-    if (this.jobType !== JobType.partTime) return;
-    const user = UserStore.to.user;
-    if (user.resumeId === null || user.resumeId === undefined) {
-      void ToastUtil.showWidget(
-        createElement(CustomAlert, {
-          title: '提示',
-          contentText: '请先完善简历',
-          confirmText: '去完善',
-          onConfirm: () => {
-            RouteUtil.back();
-            RouteUtil.push('/resumesPage', { id: UserStore.to.user.resumeId });
-          },
-        }),
-      );
-      return;
-    }
+    const resumeId = await ResumeChoice.own();
+    if (resumeId !== null) await this.applyFullPost(resumeId);
+  }
+
+  private async applyPart(): Promise<void> {
+    // The deposit is asked for only once the user has a resume to apply with.
+    if ((await ResumeChoice.own()) === null) return;
     const answer = await DioUtil.post('/api/user/recahrge/checkDeposit');
     if (!DioUtil.isSuccess(answer)) {
       ToastUtil.showToast(DioUtil.getMsg(answer));
       return;
     }
     const due = yuanOf(DioUtil.dataMap(answer).need_recharge);
-    if (due > 0) ToastUtil.showApplyPartJobSheet((password, payType, amount) => this.onPayChosen(password, payType, amount), this.job.postName ?? undefined, due);
-    else await this.applyPartPost();
-  }
-
-  private onPayChosen(password: string, payType: number, amount: number): void {
-    if (payType === PayType.wallet) void this.checkPayPass(password);
-    else if (payType === PayType.wechat) void this.postWechatPay(amount);
-    else if (payType === PayType.alipay) void this.postAlipay(amount);
+    if (due <= 0) {
+      await this.applyPartPost();
+      return;
+    }
+    const payType = await dialogs.payment({ title: this.job.postName ?? '', count: 1, fee: due, note: DEPOSIT_NOTE });
+    if (payType === PayType.wallet) {
+      const password = await this.payments.walletPassword(due);
+      if (password !== null) await this.checkPayPass(password);
+    } else if (payType === PayType.wechat) await this.postWechatPay(due);
+    else if (payType === PayType.alipay) await this.postAlipay(due);
   }
 
   async applyFullPost(resumeId: number): Promise<void> {
@@ -366,42 +391,43 @@ export class JobController {
     };
   }
 
+  /** Also started by a payment's answer, after the tap's flow has ended: it has its own guard. */
   async applyPartPost(): Promise<void> {
-    const answer = await DioUtil.post(`/api/user/index/applyPartPost?postId=${this.jobId ?? ''}`);
+    if (this.partApplying) return;
+    this.partApplying = true;
+    let answer: unknown;
+    try {
+      answer = await DioUtil.post(`/api/user/index/applyPartPost?postId=${this.jobId ?? ''}`);
+    } finally {
+      this.partApplying = false;
+    }
     if (!DioUtil.isSuccess(answer)) {
       ToastUtil.showToast(DioUtil.getMsg(answer));
       return;
     }
     void UserStore.to.updateBalance();
-    void ToastUtil.showWidget(
-      createElement(CustomSuccessAlert, {
-        title: '恭喜你，职位申请成功',
-        subtitle: '记得在约定时间内前往工作地点打卡哦~',
-        buttonText: '我知道了',
-        onPressed: () => RouteUtil.back(),
-      }),
-    );
+    void dialogs.success({ title: '恭喜你，职位申请成功', subtitle: '记得在约定时间内前往工作地点打卡哦~', buttonText: '我知道了' });
   }
 
-  cancelResumeSubmission(): void {
-    void ToastUtil.showWidget(
-      createElement(CustomAlert, {
-        title: '提示',
-        contentText: '你是否要撤销简历投递？',
-        confirmText: '撤销',
-        onConfirm: () => void this.confirmCancelSubmission(),
-      }),
-    );
+  /** The confirmation stays open until the server took the withdrawal; a refusal leaves it for another try. */
+  async cancelResumeSubmission(): Promise<void> {
+    if (this.isWithdrawing) return;
+    runInAction(() => (this.isWithdrawing = true));
+    try {
+      await dialogs.confirm({ title: '提示', content: '你是否要撤销简历投递？', confirmText: '撤销', accept: () => this.confirmCancelSubmission() });
+    } finally {
+      runInAction(() => (this.isWithdrawing = false));
+    }
   }
 
-  private async confirmCancelSubmission(): Promise<void> {
+  private async confirmCancelSubmission(): Promise<boolean> {
     const answer = await DioUtil.post('/api/user/resume/v2/cancelResumeSubmission', { params: { postId: this.jobId } });
     if (!DioUtil.isSuccess(answer)) {
       ToastUtil.showToast(DioUtil.getMsg(answer));
-      return;
+      return false;
     }
     ToastUtil.showToast('操作成功');
     runInAction(() => (this.isApply = ApplyState.notApplied));
-    RouteUtil.back();
+    return true;
   }
 }

@@ -1,37 +1,19 @@
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import dayjs from 'dayjs';
 import { CustomAppBar } from '../../common/CustomAppBar';
 import { Spinner } from '../../common/Spinner';
 import { ApiState } from '../../common/enums/ApiState';
-import { AppType } from '../../common/enums/AppType';
-import { Registry } from '../../framework/Registry';
 import { usePageController } from '../../framework/RouteContext';
 import type { JobEnvironmentModel } from '../../model/JobEnvironmentModel';
 import type { JobTableModel } from '../../model/JobTableModel';
 import { VideoSurface } from '../../platform/player/VideoSurface';
-import { AppStore } from '../../store/AppStore';
-import { ValueUtil } from '../../util/ValueUtil';
 import { ArrowRightIcon } from '../component/ArrowRightIcon';
 import { CustomFailView } from '../component/CustomFailView';
 import { CustomHead } from '../component/CustomHead';
 import { CustomImage, localImage } from '../component/CustomImage';
-import { JobController } from './JobController';
+import { JobController, jobControllerTag } from './JobController';
 import './JobPage.css';
-import { ApplyState } from '../../common/enums/ApplyState';
 import { FollowState } from '../../common/enums/FollowState';
-
-/**
- * The tag of a new detail page's controller: this moment to the microsecond, so pages stacked on each other
- * never share one (a later moment is taken in the rare case two pages open within the same microsecond).
- */
-export function jobControllerTag(): string {
-  const now = new Date();
-  let micros = Math.floor((performance.now() * 1000) % 1000);
-  const tagAt = (m: number) => `${dayjs(now).format('YYYY-MM-DD HH:mm:ss.SSS')}${String(m % 1000).padStart(3, '0')}`;
-  while (Registry.isRegistered(JobController, tagAt(micros))) micros += 1;
-  return tagAt(micros);
-}
 
 type Ctl = JobController;
 
@@ -39,12 +21,11 @@ const GalleryItem = observer(function GalleryItem(props: { c: Ctl; item: JobEnvi
   const { c, item } = props;
   const player = c.playerOf(item);
   if (item.type === 1 && player) {
-    // The overlay follows the player and the play counter of the controller.
-    void c.playCount;
+    const playing = c.isPlaying(item);
     return (
-      <button type="button" className="jobd-gallery-video" aria-label={player.playing ? '暂停视频' : '播放视频'} onClick={() => c.onVideoClick(item)}>
+      <button type="button" className="jobd-gallery-video" aria-label={playing ? '暂停视频' : '播放视频'} onClick={() => c.onVideoClick(item)}>
         <VideoSurface player={player} />
-        {!player.playing && (
+        {!playing && (
           <span className="jobd-gallery-play" aria-hidden="true">
             <svg width="54" height="54" viewBox="0 0 54 54">
               <circle cx="27" cy="27" r="26" fill="rgba(0,0,0,0.35)" stroke="#fff" strokeWidth="2" />
@@ -64,7 +45,7 @@ const GalleryItem = observer(function GalleryItem(props: { c: Ctl; item: JobEnvi
 
 const Gallery = observer(function Gallery(props: { c: Ctl }) {
   const { c } = props;
-  const items = c.getGallery();
+  const items = c.gallery;
   if (items.length === 0) {
     return (
       <div className="jobd-gallery jobd-gallery-empty">
@@ -116,19 +97,18 @@ function Tag(props: { icon: string; text: string | null }) {
 const ShareBanner = observer(function ShareBanner(props: { c: Ctl }) {
   const { c } = props;
   if (!c.showShare()) return null;
-  const seeker = AppStore.to.appType === AppType.customer;
-  const recommender = AppStore.to.appType === AppType.recommender;
+  const texts = c.shareTexts;
   return (
     <div className="jobd-share-banner" style={{ backgroundImage: `url(${localImage('job_share_bg')})` }}>
       <div className="jobd-share-texts">
-        <div>{recommender ? '推荐人才' : '分享职位'}，</div>
+        <div>{texts.title}，</div>
         <div>
           推荐成功即得
-          {seeker && <span className="jobd-share-amount">{ValueUtil.formatDouble(c.job.shareCommission)}</span>}
-          {seeker ? '元' : '赏金'}
+          {texts.reward !== null && <span className="jobd-share-amount">{texts.reward}</span>}
+          {texts.unit}
         </div>
       </div>
-      {seeker ? (
+      {texts.canShare ? (
         <button type="button" className="jobd-share-button" aria-label="分享职位" onClick={() => c.onShareClick()}>
           <img src={localImage('job_share_button')} alt="" />
         </button>
@@ -206,13 +186,13 @@ function JobTable(props: { table: JobTableModel }) {
 const Content = observer(function Content(props: { c: Ctl }) {
   const { c } = props;
   const job = c.job;
-  const employer = AppStore.to.appType === AppType.business;
+  const seekerParts = c.showsSeekerParts;
   const [duties, requirements] = job.getJobTables();
   return (
     <div className="jobd-content">
       <Gallery c={c} />
       <JobCard c={c} />
-      {!employer && <Contact c={c} />}
+      {seekerParts && <Contact c={c} />}
       <h3 className="jobd-heading">职位详情</h3>
       <div className="jobd-box">
         <JobTable table={duties} />
@@ -223,7 +203,7 @@ const Content = observer(function Content(props: { c: Ctl }) {
         <img src={localImage('location3')} alt="" />
         <span>{job.getAddress({ showWorkAddress: true })}</span>
       </button>
-      {!employer && (
+      {seekerParts && (
         <>
           <h3 className="jobd-heading">发布企业</h3>
           <button type="button" className="jobd-box jobd-company" onClick={() => c.onCompanyClick()}>
@@ -251,14 +231,11 @@ const Content = observer(function Content(props: { c: Ctl }) {
 
 const BottomBar = observer(function BottomBar(props: { c: Ctl }) {
   const { c } = props;
-  const role = AppStore.to.appType;
-  if (role === AppType.business) return null;
-  const applied = role === AppType.customer && c.isApply === ApplyState.applied;
-  const text = role === AppType.recommender ? '推荐人才' : applied ? '取消投递' : '申请职位';
+  if (!c.showsSeekerParts) return null;
   return (
     <div className="jobd-bottom">
-      <button type="button" className="jobd-apply" onClick={() => (applied ? c.cancelResumeSubmission() : void c.onApplyJobClick())}>
-        {text}
+      <button type="button" className="jobd-apply" onClick={() => c.onBottomClick()}>
+        {c.applyText}
       </button>
     </div>
   );
@@ -267,10 +244,9 @@ const BottomBar = observer(function BottomBar(props: { c: Ctl }) {
 /** The job detail screen: every action is its controller's. */
 const JobPage = observer(function JobPage() {
   const c = usePageController(JobController, () => new JobController(), jobControllerTag);
-  const employer = AppStore.to.appType === AppType.business;
   const actions = (
     <>
-      {!employer && (
+      {c.showsSeekerParts && (
         <button type="button" className="jobd-bar-action" aria-label={c.isFollow !== FollowState.notFollowed ? '取消收藏' : '收藏'} onClick={() => void c.onFavoriteClick()}>
           <img src={localImage(c.isFollow !== FollowState.notFollowed ? 'favorite' : 'un_favorite')} alt="" />
         </button>

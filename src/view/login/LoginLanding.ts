@@ -35,10 +35,10 @@ export class LoginLanding {
   /** The login was opened from inside the app: back to the first screen, then the role is checked again. */
   private static async fromInsideApp(): Promise<void> {
     RouteUtil.backToFirst();
-    const role = AppStore.to.appType;
-    if (role === AppType.business) await AppStore.to.jumpToBusiness();
-    else if (role === AppType.recommender) await AppStore.to.jumpToRecommender();
-    else if (role === AppType.customer && (UserStore.to.user.resumeId === null || UserStore.to.user.resumeId === undefined)) {
+    const app = AppStore.to;
+    if (app.isBusiness) await app.jumpToBusiness();
+    else if (app.isRecommender) await app.jumpToRecommender();
+    else if (app.isCustomer && !UserStore.to.hasResume) {
       await RouteUtil.offAll('/quickCreateResumePage');
     }
   }

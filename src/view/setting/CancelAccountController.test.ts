@@ -3,12 +3,14 @@ import { PageStack, pageStack } from '../../framework/PageStack';
 import { DioUtil } from '../../network/DioUtil';
 import { RouteUtil } from '../../route/RouteUtil';
 import { UserStore } from '../../store/UserStore';
+import { FakeDialogs } from '../../test/FakeDialogs';
 import { startServices } from '../../test/services';
 import { ToastUtil } from '../../util/ToastUtil';
 import { CancelAccountController } from './CancelAccountController';
 
 const names = () => pageStack.entries.map((e) => e.name ?? e.kind);
 let toast: ReturnType<typeof vi.spyOn>;
+let dialogs: FakeDialogs;
 
 beforeEach(async () => {
   await startServices();
@@ -19,14 +21,15 @@ beforeEach(async () => {
   UserStore.to.isLogin = true;
   UserStore.to.token = 'tok-customer';
   toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {});
+  dialogs = FakeDialogs.install();
 });
 
 describe('account cancellation', () => {
-  it('without the tick only asks for it: no alert, no request', () => {
+  it('without the tick only asks for it: no alert, no request', async () => {
     const post = vi.spyOn(DioUtil, 'post');
-    new CancelAccountController().onLogoutClick();
+    await new CancelAccountController().onLogoutClick();
     expect(toast).toHaveBeenCalledWith('请阅读并同意注销协议');
-    expect(names()).toEqual(['/basePage', '/settingPage', '/cancelAccountPage']);
+    expect(dialogs.asked).toEqual([]);
     expect(post).not.toHaveBeenCalled();
   });
 
@@ -48,9 +51,9 @@ describe('account cancellation', () => {
     const post = vi.spyOn(DioUtil, 'post').mockResolvedValue({ code: 200, msg: '操作成功' });
     const controller = new CancelAccountController();
     controller.onAgreeClick();
-    controller.onLogoutClick();
-    expect(pageStack.top?.kind).toBe('dialog');
-    await controller.cancelAccount();
+    dialogs.answer('confirm', true);
+    await controller.onLogoutClick();
+    expect(dialogs.of('confirm')).toMatchObject([{ title: '提示', content: ['你确认要注销账号吗？', '注销前请确保账号财产已结清！'] }]);
     expect(post).toHaveBeenCalledWith('/api/user/cancelAccount');
     expect(UserStore.to.isLogin).toBe(false);
     expect(names()).toEqual(['/basePage']);
@@ -64,12 +67,21 @@ describe('account cancellation', () => {
     vi.spyOn(DioUtil, 'post').mockResolvedValue(answer);
     const controller = new CancelAccountController();
     controller.onAgreeClick();
-    controller.onLogoutClick();
-    await controller.cancelAccount();
+    dialogs.answer('confirm', true);
+    await controller.onLogoutClick();
     expect(toast).toHaveBeenCalledWith(text);
     expect(names()).toEqual(['/basePage', '/settingPage', '/cancelAccountPage']);
     expect(UserStore.to.isLogin).toBe(true);
     expect(controller.isAgree).toBe(true);
+  });
+
+  it('a cancelled confirmation sends nothing', async () => {
+    const post = vi.spyOn(DioUtil, 'post');
+    const controller = new CancelAccountController();
+    controller.onAgreeClick();
+    await controller.onLogoutClick();
+    expect(dialogs.kinds).toEqual(['confirm']);
+    expect(post).not.toHaveBeenCalled();
   });
 
   it('a second confirm while the first is under way sends nothing', async () => {

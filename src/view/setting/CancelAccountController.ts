@@ -1,11 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { createElement } from 'react';
-import { CustomAlert } from '../../common/CustomAlert';
 import { DioUtil } from '../../network/DioUtil';
 import { RouteUtil } from '../../route/RouteUtil';
 import { UserStore } from '../../store/UserStore';
+import { dialogs } from '../../util/DialogPort';
 import { ToastUtil } from '../../util/ToastUtil';
-import { CancelAccountConfirmText } from './widgets/CancelAccountConfirmText';
 import { AgreementId } from '../../common/enums/AgreementId';
 
 /** "/cancelAccountPage": the conditions, the agreement tick and the request that deletes the account. */
@@ -27,20 +25,19 @@ export class CancelAccountController {
   }
 
   /** "确认注销": without the tick only the reminder; else the confirmation, whose confirm cancels the account. */
-  onLogoutClick(): void {
+  async onLogoutClick(): Promise<void> {
     if (!this.isAgree) {
       ToastUtil.showToast('请阅读并同意注销协议');
       return;
     }
-    void ToastUtil.showWidget(
-      createElement(CustomAlert, {
-        title: '提示',
-        content: createElement(CancelAccountConfirmText),
-        onConfirm: () => void this.cancelAccount(),
-      }),
-    );
+    const accept = async () => {
+      await this.cancelAccount();
+      return true;
+    };
+    await dialogs.confirm({ title: '提示', content: ['你确认要注销账号吗？', '注销前请确保账号财产已结清！'], accept });
   }
 
+  /** Runs under the open confirmation, which closes when the answer is in, whatever it says. */
   async cancelAccount(): Promise<void> {
     if (this.cancelling) return;
     this.cancelling = true;
@@ -53,7 +50,6 @@ export class CancelAccountController {
         return;
       }
       ToastUtil.showToast(DioUtil.getMsg(answer));
-      RouteUtil.back();
     } finally {
       this.cancelling = false;
     }

@@ -49,7 +49,7 @@ export default observer(function CancelAccountPage() {
             《注销协议》
           </button>
         </div>
-        <button type="button" className="setting-cancel-button" onClick={() => controller.onLogoutClick()}>
+        <button type="button" className="setting-cancel-button" onClick={() => void controller.onLogoutClick()}>
           确认注销
         </button>
       </div>

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { AppType } from '../../common/enums/AppType';
 import { EnterpriseModel } from '../../model/EnterpriseModel';
 import { UserModel } from '../../model/UserModel';
 import { DioUtil } from '../../network/DioUtil';
@@ -225,7 +224,7 @@ export class ResetController {
         break;
       case ResetPageType.setPayPassword:
         runInAction(() => {
-          if (AppStore.to.appType === AppType.business) {
+          if (AppStore.to.isBusiness) {
             store.enterprise = new EnterpriseModel({ ...store.enterprise, isSetPayPass: 1 });
             store.isSetPayPass = 1;
           } else {
@@ -251,5 +250,5 @@ export class ResetController {
 
 /** Employers keep the company's payment password; everyone else their own. */
 function payPasswordPath(): string {
-  return AppStore.to.appType === AppType.business ? '/api/enterprise/updateUserPayPass' : '/api/user/updateUserPayPass';
+  return AppStore.to.isBusiness ? '/api/enterprise/updateUserPayPass' : '/api/user/updateUserPayPass';
 }

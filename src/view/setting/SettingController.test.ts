@@ -7,6 +7,7 @@ import { DioUtil } from '../../network/DioUtil';
 import { RouteUtil } from '../../route/RouteUtil';
 import { AppStore } from '../../store/AppStore';
 import { UserStore } from '../../store/UserStore';
+import { FakeDialogs } from '../../test/FakeDialogs';
 import { startServices } from '../../test/services';
 import { CacheUtil } from '../../util/CacheUtil';
 import { ToastUtil } from '../../util/ToastUtil';
@@ -42,12 +43,14 @@ const rows = (c: SettingController) => c.accountRows.map((r) => [r.title, r.args
 
 let toast: ReturnType<typeof vi.spyOn>;
 let push: ReturnType<typeof vi.spyOn>;
+let dialogs: FakeDialogs;
 
 beforeEach(async () => {
   await startServices();
   vi.spyOn(CacheUtil, 'loadCache').mockResolvedValue('0.00B');
   toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {});
   push = vi.spyOn(RouteUtil, 'pushByName').mockReturnValue(undefined);
+  dialogs = FakeDialogs.install();
 });
 
 describe('account card by the flags', () => {
@@ -224,13 +227,21 @@ describe('logout', () => {
     async (answer) => {
       const { controller } = await open({ login: true });
       const post = vi.spyOn(DioUtil, 'post').mockResolvedValue(answer);
-      controller.onLogoutClick();
-      expect(pageStack.top?.kind).toBe('dialog');
-      await controller.logout();
+      dialogs.answer('confirm', true);
+      await controller.onLogoutClick();
+      expect(dialogs.of('confirm')).toMatchObject([{ title: '提示', content: '你确认要退出登录吗？' }]);
       expect(post).toHaveBeenCalledWith('/api/user/logout');
       expect(toast).toHaveBeenCalledWith('已退出登录');
       expect(UserStore.to.isLogin).toBe(false);
       expect(pageStack.entries.map((e) => e.name)).toEqual(['/splashPage']);
     },
   );
+
+  it('a cancelled confirmation keeps the login and sends nothing', async () => {
+    const { controller } = await open({ login: true });
+    const post = vi.spyOn(DioUtil, 'post');
+    await controller.onLogoutClick();
+    expect(post).not.toHaveBeenCalled();
+    expect(UserStore.to.isLogin).toBe(true);
+  });
 });

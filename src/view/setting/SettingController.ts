@@ -1,8 +1,5 @@
 import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { createElement } from 'react';
 import { BuildSettings } from '../../common/BuildSettings';
-import { CustomAlert } from '../../common/CustomAlert';
-import { AppType } from '../../common/enums/AppType';
 import { ItemModel } from '../../model/ItemModel';
 import type { UserModel } from '../../model/UserModel';
 import { DioUtil } from '../../network/DioUtil';
@@ -11,6 +8,7 @@ import { RouteUtil } from '../../route/RouteUtil';
 import { AppStore } from '../../store/AppStore';
 import { UserStore } from '../../store/UserStore';
 import { CacheUtil } from '../../util/CacheUtil';
+import { dialogs } from '../../util/DialogPort';
 import { ToastUtil } from '../../util/ToastUtil';
 import { ValueUtil } from '../../util/ValueUtil';
 import { AgreementId } from '../../common/enums/AgreementId';
@@ -78,8 +76,8 @@ export class SettingController {
 
   onInit(): void {
     this.isHide = hideFlagOf(UserStore.to.user);
-    const role = AppStore.to.appType;
-    this.roleCard = role === AppType.business ? 'account' : role === AppType.customer ? 'hide' : 'none';
+    const app = AppStore.to;
+    this.roleCard = app.isBusiness ? 'account' : app.isCustomer ? 'hide' : 'none';
     void this.getHideForCurrentEnterpriseStatus();
     void this.loadCache();
     void this.getAppVersion();
@@ -92,14 +90,13 @@ export class SettingController {
   /** The payment password of the active role: the company's for employers, the user's own otherwise. */
   get havePayPassword(): boolean {
     const store = UserStore.to;
-    return (AppStore.to.appType === AppType.business ? store.isSetPayPass : store.isPayPass) === 1;
+    return (AppStore.to.isBusiness ? store.isSetPayPass : store.isPayPass) === 1;
   }
 
   /** The account card, following the store's password flags. */
   get accountRows(): ItemModel[] {
     const store = UserStore.to;
-    const business = AppStore.to.appType === AppType.business;
-    const owner = business ? '企业' : '个人';
+    const owner = AppStore.to.isBusiness ? '企业' : '个人';
     const loginRow =
       store.isLoginPass === 1
         ? routeRow({ title: '修改登录密码', icon: ARROW }, '/resetPage', { type: ResetPageType.changeLoginPassword })
@@ -165,14 +162,16 @@ export class SettingController {
       RouteUtil.pushByName(name, routeArgs);
       return;
     }
-    if (UserStore.to.isLogin) RouteUtil.pushByName(name, routeArgs);
-    else RouteUtil.push('/loginPage');
+    if (UserStore.to.requireLogin()) RouteUtil.pushByName(name, routeArgs);
   }
 
-  onLogoutClick(): void {
-    void ToastUtil.showWidget(
-      createElement(CustomAlert, { title: '提示', contentText: '你确认要退出登录吗？', onConfirm: () => void this.logout() }),
-    );
+  /** The confirmation stays up until the logout has gone through, which closes every page above the first. */
+  async onLogoutClick(): Promise<void> {
+    const accept = async () => {
+      await this.logout();
+      return true;
+    };
+    await dialogs.confirm({ title: '提示', content: '你确认要退出登录吗？', accept });
   }
 
   /** The local logout happens whatever the server says, also when it cannot be reached. */

@@ -32,7 +32,7 @@ export default observer(function SettingPage() {
           </div>
         )}
         {controller.isLogin && (
-          <button type="button" className="setting-logout" onClick={() => controller.onLogoutClick()}>
+          <button type="button" className="setting-logout" onClick={() => void controller.onLogoutClick()}>
             退出登录
           </button>
         )}

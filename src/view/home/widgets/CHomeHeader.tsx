@@ -1,9 +1,7 @@
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppType } from '../../../common/enums/AppType';
 import type { ItemModel } from '../../../model/ItemModel';
-import { AppStore } from '../../../store/AppStore';
 import { CustomImage } from '../../component/CustomImage';
 import type { CHomeController } from '../CHomeController';
 
@@ -28,11 +26,10 @@ function screenWidth(): number {
 export const CHomeHeader = observer(function CHomeHeader(props: { controller: CHomeController }) {
   const c = props.controller;
   const [scale] = useState(() => headerScale(screenWidth()));
-  const customer = AppStore.to.appType === AppType.customer;
   return (
     <div className="home-header">
       {c.banners.length > 0 && <Banners controller={c} height={120 * scale} />}
-      {customer ? <Buttons controller={c} items={c.buttons} /> : <div style={{ height: 12 }} />}
+      {c.showsButtons ? <Buttons controller={c} items={c.buttons} /> : <div style={{ height: 12 }} />}
     </div>
   );
 });

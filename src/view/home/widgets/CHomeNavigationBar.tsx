@@ -10,7 +10,7 @@ export const CHomeNavigationBar = observer(function CHomeNavigationBar(props: { 
   const searching = c.searchState === SearchState.searching;
   return (
     <div className="home-nav">
-      <button type="button" className="home-nav-city" aria-description="切换城市" onClick={() => c.onChangeLocationClick()}>
+      <button type="button" className="home-nav-city" aria-description="切换城市" onClick={() => void c.onChangeLocationClick()}>
         <span className="home-nav-city-name">{AppStore.to.area.areaName ?? ''}</span>
         <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden="true">
           <path d="M1 3l4 4 4-4z" fill="#333333" />

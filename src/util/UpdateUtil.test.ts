@@ -1,10 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageStack, pageStack } from '../framework/PageStack';
-import { PageStackView } from '../framework/PageStackView';
 import { DioUtil } from '../network/DioUtil';
 import { DeviceInfo } from '../platform/DeviceInfo';
 import { UrlLauncher } from '../platform/UrlLauncher';
+import { FakeDialogs } from '../test/FakeDialogs';
 import { startServices } from '../test/services';
 import { StorageUtil } from './StorageUtil';
 import { UpdateUtil } from './UpdateUtil';
@@ -20,17 +18,16 @@ const record = {
   remindIntervalDays: 1,
 };
 
+let dialogs: FakeDialogs;
+
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(NOW * 1000);
-  PageStack.instantTransitions = true;
-  pageStack.resetForTests();
   await startServices();
-  render(<PageStackView />);
+  dialogs = FakeDialogs.install();
 });
 
 afterEach(() => {
-  cleanup();
   vi.useRealTimers();
 });
 
@@ -39,11 +36,11 @@ async function check(options: { installed?: string; answer?: unknown; changes?: 
   const answer = options.answer ?? { code: 200, msg: '', data: options.changes === null ? null : { ...record, ...options.changes } };
   const get = vi.spyOn(DioUtil, 'get').mockResolvedValue(answer);
   if (options.lastPrompt !== undefined) await StorageUtil.to.setInt('key_app_update_date', options.lastPrompt);
-  await act(() => UpdateUtil.showUpdateDialog());
+  await UpdateUtil.showUpdateDialog();
   expect(get).toHaveBeenCalledWith('/api/appVersion/getAppVersion', { params: { type: 1 } });
   return {
-    shown: pageStack.entries.length === 1,
-    buttons: screen.queryAllByRole('button').map((b) => b.textContent),
+    shown: dialogs.kinds.length === 1,
+    prompt: dialogs.of('confirm')[0],
     stored: StorageUtil.to.getInt('key_app_update_date'),
   };
 }
@@ -70,29 +67,32 @@ describe('update check', () => {
   });
 
   it.each([
-    [0, ['暂不更新', '立即更新']],
-    [1, ['立即更新']],
-    [2, ['暂不更新', '立即更新']],
-  ])('force value %i offers %j', async (isForceUpdate, buttons) => {
-    expect((await check({ changes: { isForceUpdate } })).buttons).toEqual(buttons);
-    expect(screen.getByRole('dialog', { name: '版本更新' }).textContent).toContain('版本1.2.0更新了\n修复已知问题');
+    [0, false, true],
+    [1, true, false],
+    [2, false, true],
+  ])('force value %i: only the confirm %s, dismissible by a tap beside it %s', async (isForceUpdate, onlyConfirm, barrierDismissible) => {
+    const { prompt } = await check({ changes: { isForceUpdate } });
+    expect(prompt).toMatchObject({
+      title: '版本更新',
+      content: '版本1.2.0更新了\n修复已知问题',
+      cancelText: '暂不更新',
+      confirmText: '立即更新',
+      onlyConfirm,
+      barrierDismissible,
+    });
   });
 
-  it('"立即更新" opens the address and leaves the prompt up; "暂不更新" closes it', async () => {
+  it('"立即更新" opens the address and leaves the prompt up', async () => {
     const launch = vi.spyOn(UrlLauncher, 'launch').mockReturnValue(true);
-    await check({});
-    fireEvent.click(screen.getByRole('button', { name: '立即更新' }));
+    const { prompt } = await check({});
+    expect(await prompt.accept!()).toBe(false);
     expect(launch).toHaveBeenCalledWith(record.fileUrl);
-    expect(pageStack.entries).toHaveLength(1);
-    fireEvent.click(screen.getByRole('button', { name: '暂不更新' }));
-    expect(pageStack.entries).toHaveLength(0);
   });
 
   it('an address the system cannot open does nothing', async () => {
     const launch = vi.spyOn(UrlLauncher, 'launch');
-    await check({ changes: { fileUrl: 'javascript:alert(1)' } });
-    fireEvent.click(screen.getByRole('button', { name: '立即更新' }));
+    const { prompt } = await check({ changes: { fileUrl: 'javascript:alert(1)' } });
+    expect(await prompt.accept!()).toBe(false);
     expect(launch).not.toHaveBeenCalled();
-    expect(pageStack.entries).toHaveLength(1);
   });
 });

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiState } from '../../../common/enums/ApiState';
-import { DioUtil } from '../../../network/DioUtil';
-import { startServices } from '../../../test/services';
-import { ToastUtil } from '../../../util/ToastUtil';
+import { ApiState } from './enums/ApiState';
+import { DioUtil } from '../network/DioUtil';
+import { startServices } from '../test/services';
+import { ToastUtil } from '../util/ToastUtil';
 import { SendJobState, SendResumesState } from './PickSheetState';
 
 const rowsPage = (count: number, total = 0, start = 0) => ({

@@ -1,10 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppType } from '../../common/enums/AppType';
 import { ApiState } from '../../common/enums/ApiState';
 import { PageStack, pageStack } from '../../framework/PageStack';
-import { PageStackView } from '../../framework/PageStackView';
 import { DioUtil } from '../../network/DioUtil';
 import type { Alipay, WechatPay } from '../../platform/payment/PaymentSdk';
 import { ResponseStream } from '../../platform/ResponseStream';
@@ -12,12 +10,12 @@ import type { WechatResponse } from '../../platform/wechat/WechatSdk';
 import { RouteUtil } from '../../route/RouteUtil';
 import { AppStore } from '../../store/AppStore';
 import { UserStore } from '../../store/UserStore';
+import { FakeDialogs } from '../../test/FakeDialogs';
 import { startServices } from '../../test/services';
-import { PaymentChannels } from '../../util/PaymentChannels';
+import { PaymentChannels, PayType } from '../../util/PaymentChannels';
 import { ToastUtil } from '../../util/ToastUtil';
 import { Registry } from '../../framework/Registry';
-import { JobController } from './JobController';
-import { jobControllerTag } from './JobPage';
+import { JobController, jobControllerTag } from './JobController';
 
 const blank = async () => ({ default: () => null });
 const ok = (data: unknown) => ({ code: 200, msg: '操作成功', data });
@@ -51,6 +49,7 @@ let toast: ReturnType<typeof vi.spyOn>;
 let stream: ResponseStream<WechatResponse>;
 let wechat: WechatPay & { pay: ReturnType<typeof vi.fn>; isInstalled: ReturnType<typeof vi.fn> };
 let alipay: Alipay & { pay: ReturnType<typeof vi.fn>; isInstalled: ReturnType<typeof vi.fn> };
+let dialogs: FakeDialogs;
 
 function posted(path: string): unknown[] {
   return post.mock.calls.filter((call: unknown[]) => call[0] === path).map((call: unknown[]) => (call[1] as { params?: unknown } | undefined)?.params);
@@ -60,7 +59,8 @@ function posted(path: string): unknown[] {
 async function open(args: Record<string, unknown>): Promise<JobController> {
   pageStack.pushNamed('/jobPage', args);
   const c = new JobController(new PaymentChannels({ wechat, alipay }));
-  await act(async () => c.onInit(args));
+  c.onInit(args);
+  await settle();
   return c;
 }
 
@@ -70,14 +70,15 @@ function login(role: AppType, user: Record<string, unknown> = {}) {
   runInAction(() => (UserStore.to.isLogin = true));
 }
 
-const click = async (text: string) => act(async () => fireEvent.click(screen.getByText(text)));
+/** Lets the answers already given run to their end. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   await startServices();
   PageStack.instantTransitions = true;
   pageStack.resetForTests();
   pageStack.setRoutes(['/jobPage', '/loginPage', '/recommendOfficerPage', '/payPage', '/resetPage', '/resumesPage', '/companyPage'].map((name) => ({ name, page: blank })));
-  render(<PageStackView />);
+  dialogs = FakeDialogs.install();
   answers = {
     '/api/user/index/getFullPostDetailById': ok(fullJob),
     '/api/user/index/getFartPostDetailById': ok(partJob),
@@ -103,7 +104,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  cleanup();
   vi.restoreAllMocks();
   ToastUtil.cancelLoading();
 });
@@ -142,10 +142,43 @@ describe('favourite, contact and share banner', () => {
   ])('flag %s posts %s and ends at %s', async (flag, path, after, shown) => {
     answers['/api/user/index/getFullPostDetailById'] = ok({ ...fullJob, isFollow: flag });
     const c = await open({ type: 0, id: 9039 });
-    await act(() => c.onFavoriteClick());
+    await c.onFavoriteClick();
     expect(posted(path)).toEqual([{ postId: 9039, type: 0, userType: 1 }]);
     expect(c.isFollow).toBe(after);
     expect(toast).toHaveBeenLastCalledWith(shown);
+  });
+
+  it('a double tap on the star sends one request and ends with the star on, as the server has it', async () => {
+    const c = await open({ type: 0, id: 9039 });
+    await Promise.all([c.onFavoriteClick(), c.onFavoriteClick()]);
+    expect(posted('/api/user/index/followPost')).toHaveLength(1);
+    expect(posted('/api/user/index/unfollowPost')).toHaveLength(0);
+    expect(c.isFollow).toBe(1);
+    // Once the answer is in, the star takes taps again.
+    await c.onFavoriteClick();
+    expect(posted('/api/user/index/unfollowPost')).toHaveLength(1);
+  });
+
+  it.each([
+    ['onFavoriteClick', (c: JobController) => c.onFavoriteClick()],
+    ['onShareClick', (c: JobController) => c.onShareClick()],
+    ['onChatClick', (c: JobController) => c.onChatClick()],
+    ['onAgreementClick', (c: JobController) => c.onAgreementClick()],
+    ['onApplyJobClick', (c: JobController) => c.onApplyJobClick()],
+  ])('logged out, %s opens the login page and sends nothing', async (_, tap) => {
+    const c = await open({ type: 1, id: 9046 });
+    runInAction(() => (UserStore.to.isLogin = false));
+    const push = vi.spyOn(RouteUtil, 'push');
+    await tap(c);
+    expect(push.mock.calls).toEqual([['/loginPage']]);
+    expect(post).not.toHaveBeenCalled();
+    expect(dialogs.asked).toEqual([]);
+  });
+
+  it('the share button shows the share picture of the job', async () => {
+    const c = await open({ type: 0, id: 9039 });
+    c.onShareClick();
+    expect(dialogs.of('shareJob')).toEqual([c.job]);
   });
 
   it.each([
@@ -188,11 +221,12 @@ describe('favourite, contact and share banner', () => {
 describe('gallery', () => {
   it('offers only the pictures in the preview, from the first; closing disposes of the video players', async () => {
     const c = await open({ type: 0, id: 9039 });
-    const gallery = c.getGallery();
+    const gallery = c.gallery;
     expect(gallery.map((g) => g.type)).toEqual([0, 1, 0]);
-    expect(c.getGallery()).toBe(gallery);
+    await c.getPostDetail();
+    expect(c.gallery).toBe(gallery);
     const player = c.playerOf(gallery[1])!;
-    expect([player.url, player.playing]).toEqual(['/v.webm', false]);
+    expect([player.url, player.playing, c.isPlaying(gallery[1]), c.isPlaying(gallery[0])]).toEqual(['/v.webm', false, false, false]);
     const preview = vi.spyOn(RouteUtil, 'pushImagePreview').mockImplementation(() => {});
     c.onImageClick();
     expect(preview).toHaveBeenCalledWith(['/p1.svg', '/p3.svg'], 0);
@@ -202,58 +236,165 @@ describe('gallery', () => {
   });
 });
 
-describe('full-time application', () => {
-  it('sends the own resume, then withdraws after the confirmation', async () => {
+describe('role-dependent parts', () => {
+  it.each([
+    [AppType.customer, 0, '申请职位', true],
+    [AppType.customer, 1, '取消投递', true],
+    [AppType.recommender, 1, '推荐人才', true],
+    [AppType.business, 0, '申请职位', false],
+  ])('as %s with the applied flag %s the button reads %s; the seeker parts shown: %s', async (role, applied, text, shown) => {
+    login(role);
+    answers['/api/user/index/getFullPostDetailById'] = ok({ ...fullJob, isApply: applied });
     const c = await open({ type: 0, id: 9039 });
-    await act(() => c.onApplyJobClick());
-    await vi.waitFor(() => expect(c.isApply).toBe(1));
+    expect([c.applyText, c.showsSeekerParts]).toEqual([text, shown]);
+  });
+
+  it.each([
+    [AppType.customer, { title: '分享职位', reward: '50', unit: '元', canShare: true }],
+    [AppType.recommender, { title: '推荐人才', reward: null, unit: '赏金', canShare: false }],
+  ])('the share banner of %s', async (role, texts) => {
+    login(role);
+    const c = await open({ type: 0, id: 9039 });
+    expect(c.shareTexts).toEqual(texts);
+  });
+
+  it('the address offers the installed map apps and shows the marker in the chosen one', async () => {
+    const { OutsideMaps } = await import('../../platform/map_apps/StandInMapApps');
+    vi.spyOn(OutsideMaps.apps, 'installedMaps').mockResolvedValue([
+      { mapType: 'amap', mapName: 'Amap' },
+      { mapType: 'other', mapName: '某地图' },
+    ] as never);
+    const marker = vi.spyOn(OutsideMaps.apps, 'showMarker').mockResolvedValue(undefined as never);
+    answers['/api/user/index/getFullPostDetailById'] = ok({ ...fullJob, latitude: '31.2', longitude: '121.5', workAddress: '人民广场' });
+    const c = await open({ type: 0, id: 9039 });
+    dialogs.answer('choose', 1);
+    await c.onWorkAddressClick();
+    expect(dialogs.of('choose')).toEqual([{ options: ['高德地图', '某地图'] }]);
+    expect(marker).toHaveBeenCalledWith({ mapType: 'other', mapName: '某地图' }, { latitude: 31.2, longitude: 121.5, title: '人民广场' });
+  });
+});
+
+describe('full-time application', () => {
+  it('sends the own resume, then withdraws: a refusal leaves the confirmation for another try', async () => {
+    const c = await open({ type: 0, id: 9039 });
+    await c.onApplyJobClick();
+    expect(c.isApply).toBe(1);
     expect(posted('/api/user/index/v2/applyFullPost')).toEqual([{ postId: 9039, resumeId: 5001 }]);
     expect(toast).toHaveBeenLastCalledWith('简历投递成功');
+    expect(c.applyText).toBe('取消投递');
 
-    answers['/api/user/resume/v2/cancelResumeSubmission'] = refused('未找到投递记录');
-    act(() => c.cancelResumeSubmission());
-    await click('撤销');
-    expect(screen.getByText('你是否要撤销简历投递？')).toBeTruthy();
-    expect(c.isApply).toBe(1);
-    answers['/api/user/resume/v2/cancelResumeSubmission'] = ok(null);
-    await click('撤销');
+    let refusals = 1;
+    post.mockImplementation(async (path: string) =>
+      path === '/api/user/resume/v2/cancelResumeSubmission' && refusals-- > 0 ? refused('未找到投递记录') : ok(null),
+    );
+    dialogs.answer('confirm', true, true);
+    await c.cancelResumeSubmission();
+    expect(dialogs.of('confirm')).toMatchObject([{ title: '提示', content: '你是否要撤销简历投递？', confirmText: '撤销' }]);
+    expect(toast.mock.calls.slice(-2)).toEqual([['未找到投递记录'], ['操作成功']]);
+    expect(posted('/api/user/resume/v2/cancelResumeSubmission')).toEqual([{ postId: 9039 }, { postId: 9039 }]);
     expect(c.isApply).toBe(0);
-    expect(toast).toHaveBeenLastCalledWith('操作成功');
-    expect(screen.queryByText('你是否要撤销简历投递？')).toBeNull();
+  });
+
+  it('a withdrawal cancelled in its confirmation sends nothing', async () => {
+    answers['/api/user/index/getFullPostDetailById'] = ok({ ...fullJob, isApply: 1 });
+    const c = await open({ type: 0, id: 9039 });
+    c.onBottomClick();
+    await settle();
+    expect(dialogs.kinds).toEqual(['confirm']);
+    expect(posted('/api/user/resume/v2/cancelResumeSubmission')).toHaveLength(0);
+    expect(c.isApply).toBe(1);
+  });
+
+  it('a double tap on "取消投递" opens one confirmation', async () => {
+    answers['/api/user/index/getFullPostDetailById'] = ok({ ...fullJob, isApply: 1 });
+    const c = await open({ type: 0, id: 9039 });
+    const answer = dialogs.hold('confirm');
+    c.onBottomClick();
+    c.onBottomClick();
+    await settle();
+    expect(dialogs.kinds).toEqual(['confirm']);
+    answer(false);
+  });
+
+  it('a double tap on "申请职位" sends one application', async () => {
+    const c = await open({ type: 0, id: 9039 });
+    await Promise.all([c.onApplyJobClick(), c.onApplyJobClick()]);
+    expect(posted('/api/user/index/v2/applyFullPost')).toHaveLength(1);
+  });
+
+  it('a recommender picks the candidates on their own page', async () => {
+    login(AppType.recommender);
+    const c = await open({ type: 0, id: 9039 });
+    const push = vi.spyOn(RouteUtil, 'push');
+    await c.onApplyJobClick();
+    expect(push).toHaveBeenCalledWith('/recommendResumesPage', { postId: 9039 });
+  });
+
+  it.each([
+    [0, 'full-time', '/api/user/index/v2/applyFullPost'],
+    [1, 'part-time', '/api/user/recahrge/checkDeposit'],
+  ])('type %s (%s) without a resume: the prompt leads to writing one, nothing is sent', async (type, _, path) => {
+    login(AppType.customer, { resumeId: null });
+    const c = await open({ type, id: 9039 });
+    const push = vi.spyOn(RouteUtil, 'push');
+    dialogs.answer('confirm', true);
+    await c.onApplyJobClick();
+    expect(dialogs.of('confirm')).toMatchObject([{ title: '提示', content: '请先完善简历', confirmText: '去完善' }]);
+    expect(push).toHaveBeenCalledWith('/resumesPage', { id: null });
+    expect(posted(path)).toHaveLength(0);
   });
 });
 
 describe('part-time deposit', () => {
-  async function openDeposit(): Promise<JobController> {
-    const c = await open({ type: 1, id: 9046 });
-    await act(() => c.onApplyJobClick());
-    expect(screen.getByText('周末兼职服务员')).toBeTruthy();
-    return c;
-  }
+  const depositAsked = {
+    title: '周末兼职服务员',
+    count: 1,
+    fee: 19.99,
+    note: '报名临时工职位需要先缴纳保证金\n当你在约定时间内到达工作地点并打卡成功后，保证金将退还到你的账户。',
+  };
+  const applied = () => post.mock.calls.filter((call: unknown[]) => call[0] === '/api/user/index/applyPartPost?postId=9046').length;
 
-  const radios = () => screen.getAllByRole('radio').map((r) => [r.textContent, r.getAttribute('aria-checked')]);
-
-  it('applies at once when nothing is due', async () => {
+  it('applies at once when nothing is due, and shows the success card', async () => {
     answers['/api/user/recahrge/checkDeposit'] = ok({});
     const c = await open({ type: 1, id: 9046 });
-    await act(() => c.onApplyJobClick());
-    expect(post).toHaveBeenCalledWith('/api/user/index/applyPartPost?postId=9046');
-    expect(screen.getByText('恭喜你，职位申请成功')).toBeTruthy();
+    await c.onApplyJobClick();
+    expect(applied()).toBe(1);
+    expect(dialogs.kinds).toEqual(['success']);
+    expect(dialogs.of('success')).toEqual([{ title: '恭喜你，职位申请成功', subtitle: '记得在约定时间内前往工作地点打卡哦~', buttonText: '我知道了' }]);
   });
 
-  it('a job seeker is offered WeChat (chosen) and Alipay only; WeChat asks for the exact fen and applies after the payment', async () => {
-    await openDeposit();
-    expect(radios()).toEqual([
-      ['微信', 'true'],
-      ['支付宝', 'false'],
-    ]);
-    await click('支付费用');
+  it('a double tap on "申请职位" asks for the deposit once', async () => {
+    const c = await open({ type: 1, id: 9046 });
+    await Promise.all([c.onApplyJobClick(), c.onApplyJobClick()]);
+    expect(posted('/api/user/recahrge/checkDeposit')).toHaveLength(1);
+    expect(dialogs.of('payment')).toEqual([depositAsked]);
+  });
+
+  it('a tap while the deposit dialog is open does nothing; after it closed the button works again', async () => {
+    const c = await open({ type: 1, id: 9046 });
+    const choose = dialogs.hold('payment');
+    const first = c.onApplyJobClick();
+    await settle();
+    await c.onApplyJobClick();
+    expect(dialogs.kinds).toEqual(['payment']);
+    choose(null);
+    await first;
+    await c.onApplyJobClick();
+    expect(dialogs.kinds).toEqual(['payment', 'payment']);
+    expect(applied()).toBe(0);
+  });
+
+  it('WeChat asks for the exact fen and applies after the payment; the page stays open', async () => {
+    const c = await open({ type: 1, id: 9046 });
+    dialogs.answer('payment', PayType.wechat);
+    await c.onApplyJobClick();
     expect(posted('/api/user/wxpay/rechargeByWxPay')).toEqual([{ amountFen: 1999, rechargeType: 1 }]);
     expect(wechat.pay).toHaveBeenCalledTimes(1);
-    expect(posted('/api/user/index/applyPartPost?postId=9046')).toHaveLength(0);
-    await act(async () => stream.emit({ kind: 'pay', errCode: 0, prepayId: 'wx-1' } as WechatResponse));
+    expect(applied()).toBe(0);
+    stream.emit({ kind: 'pay', errCode: 0, prepayId: 'wx-1' } as WechatResponse);
     expect(toast).toHaveBeenCalledWith('支付成功');
-    await vi.waitFor(() => expect(screen.getByText('恭喜你，职位申请成功')).toBeTruthy());
+    await vi.waitFor(() => expect(dialogs.kinds).toEqual(['payment', 'success']));
+    expect(applied()).toBe(1);
     expect(pageStack.entries.some((e) => e.name === '/jobPage')).toBe(true);
   });
 
@@ -262,70 +403,77 @@ describe('part-time deposit', () => {
     ['WeChat not installed', false, '微信未安装'],
   ])('%s: no application', async (_, installed, shown) => {
     wechat.isInstalled.mockResolvedValue(installed);
-    await openDeposit();
-    await click('支付费用');
-    if (installed) await act(async () => stream.emit({ kind: 'pay', errCode: -2, errStr: '支付已取消' }));
+    const c = await open({ type: 1, id: 9046 });
+    dialogs.answer('payment', PayType.wechat);
+    await c.onApplyJobClick();
+    if (installed) stream.emit({ kind: 'pay', errCode: -2, errStr: '支付已取消' });
     else expect(wechat.pay).not.toHaveBeenCalled();
     expect(toast).toHaveBeenLastCalledWith(shown);
-    expect(post).not.toHaveBeenCalledWith('/api/user/index/applyPartPost?postId=9046');
+    expect(applied()).toBe(0);
   });
 
   it.each([
-    ['9000', true, '支付成功'],
-    ['6001', false, '用户中途取消'],
-  ])('Alipay answering %s: applied %s', async (status, applied, shown) => {
+    ['9000', 1, '支付成功'],
+    ['6001', 0, '用户中途取消'],
+  ])('Alipay answering %s: %s applications', async (status, applications, shown) => {
     alipay.pay.mockResolvedValue({ resultStatus: status, memo: status === '9000' ? '' : '用户中途取消' });
-    await openDeposit();
-    await act(async () => fireEvent.click(screen.getByRole('radio', { name: '支付宝' })));
-    await click('支付费用');
+    const c = await open({ type: 1, id: 9046 });
+    dialogs.answer('payment', PayType.alipay);
+    await c.onApplyJobClick();
     expect(posted('/api/user/alipay/rechargeByAliPay')).toEqual([{ amountYuan: 19.99, rechargeType: 1 }]);
     expect(toast).toHaveBeenCalledWith(shown);
-    expect(post.mock.calls.some((call: unknown[]) => call[0] === '/api/user/index/applyPartPost?postId=9046')).toBe(applied);
+    await settle();
+    expect(applied()).toBe(applications);
   });
 
   it('Alipay not installed makes no order', async () => {
     alipay.isInstalled.mockResolvedValue(false);
     const c = await open({ type: 1, id: 9046 });
-    await act(() => c.postAlipay(19.99));
+    await c.postAlipay(19.99);
     expect(toast).toHaveBeenLastCalledWith('支付宝未安装');
     expect(posted('/api/user/alipay/rechargeByAliPay')).toHaveLength(0);
   });
 
-  describe('wallet (offered to employers only, so walked with that role)', () => {
-    async function chooseWallet(c: JobController) {
-      await act(() => c.onApplyJobClick());
-      expect(radios().map((r) => r[0])).toEqual(['人才币', '微信', '支付宝']);
-      await act(async () => fireEvent.click(screen.getByRole('radio', { name: '人才币' })));
-      await click('支付费用');
-    }
-
+  describe('wallet', () => {
     it.each([
-      ['a balance below the amount', { balance: 19.98 }, '当前需要支付19.99，你的余额不足'],
-      ['no payment password', { balance: 19.99, isPayPass: 0 }, '你还没有设置支付密码，请先设置支付密码'],
-    ])('%s leads to its prompt and pays nothing', async (_, user, text) => {
+      ['a balance below the amount', { balance: 19.98 }, '支付提示', '当前需要支付19.99，你的余额不足', '去充值', '/payPage'],
+      ['no payment password', { balance: 19.99, isPayPass: 0 }, '支付提示', '你还没有设置支付密码，请先设置支付密码', '去设置', '/resetPage'],
+    ])('%s leads to its prompt, whose confirm opens its page; nothing is paid', async (_, user, title, content, confirmText, route) => {
       login(AppType.business, user);
-      await chooseWallet(await open({ type: 1, id: 9046 }));
-      expect(screen.getByText(text)).toBeTruthy();
+      const c = await open({ type: 1, id: 9046 });
+      const push = vi.spyOn(RouteUtil, 'push');
+      dialogs.answer('payment', PayType.wallet).answer('confirm', true);
+      await c.onApplyJobClick();
+      expect(dialogs.kinds).toEqual(['payment', 'confirm']);
+      expect(dialogs.of('confirm')).toEqual([{ title, content, confirmText }]);
+      expect(push).toHaveBeenCalledWith(route, { type: 3 });
+      expect(posted('/api/user/checkPayPass')).toHaveLength(0);
+    });
+
+    it('a cancelled password prompt checks nothing', async () => {
+      login(AppType.business, { balance: 19.99 });
+      const c = await open({ type: 1, id: 9046 });
+      dialogs.answer('payment', PayType.wallet);
+      await c.onApplyJobClick();
+      expect(dialogs.kinds).toEqual(['payment', 'payPassword']);
       expect(posted('/api/user/checkPayPass')).toHaveLength(0);
     });
 
     it('a rejected password shows the server message; an accepted one applies and keeps the page open', async () => {
       login(AppType.business, { balance: 19.99 });
       const c = await open({ type: 1, id: 9046 });
-      const typePassword = async (text: string) => {
-        await chooseWallet(c);
-        await act(async () => fireEvent.change(screen.getByPlaceholderText('请输入支付密码'), { target: { value: text } }));
-        await click('确定');
-      };
       answers['/api/user/checkPayPass'] = refused('支付密码错误');
-      await typePassword('000000');
+      dialogs.answer('payment', PayType.wallet).answer('payPassword', '000000');
+      await c.onApplyJobClick();
       expect(toast).toHaveBeenLastCalledWith('支付密码错误');
-      expect(post).not.toHaveBeenCalledWith('/api/user/index/applyPartPost?postId=9046');
+      expect(applied()).toBe(0);
 
       answers['/api/user/checkPayPass'] = ok(null);
-      await typePassword('123456');
+      dialogs.answer('payment', PayType.wallet).answer('payPassword', '123456');
+      await c.onApplyJobClick();
       expect(posted('/api/user/checkPayPass')).toEqual([{ passWord: '000000' }, { passWord: '123456' }]);
-      await vi.waitFor(() => expect(screen.getByText('恭喜你，职位申请成功')).toBeTruthy());
+      expect(applied()).toBe(1);
+      expect(dialogs.kinds.at(-1)).toBe('success');
       expect(pageStack.topPage?.name).toBe('/jobPage');
     });
   });
@@ -333,9 +481,10 @@ describe('part-time deposit', () => {
   it('a WeChat payment of one detail page never applies another open one', async () => {
     const other = await open({ type: 1, id: 9074 });
     other.wechatPay();
-    await openDeposit();
-    await click('支付费用');
-    await act(async () => stream.emit({ kind: 'pay', errCode: 0, prepayId: 'wx-1' } as WechatResponse));
+    const c = await open({ type: 1, id: 9046 });
+    dialogs.answer('payment', PayType.wechat);
+    await c.onApplyJobClick();
+    stream.emit({ kind: 'pay', errCode: 0, prepayId: 'wx-1' } as WechatResponse);
     await vi.waitFor(() => expect(post).toHaveBeenCalledWith('/api/user/index/applyPartPost?postId=9046'));
     expect(post).not.toHaveBeenCalledWith('/api/user/index/applyPartPost?postId=9074');
   });

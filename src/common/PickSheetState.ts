@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import type { RefreshLoadStatus } from '../../../common/RefreshFooter';
-import { ApiState } from '../../../common/enums/ApiState';
-import { JobModel } from '../../../model/JobModel';
-import { TalentModel } from '../../../model/TalentModel';
-import { DioUtil } from '../../../network/DioUtil';
-import { ToastUtil } from '../../../util/ToastUtil';
+import type { RefreshLoadStatus } from './RefreshFooter';
+import { ApiState } from './enums/ApiState';
+import { JobModel } from '../model/JobModel';
+import { TalentModel } from '../model/TalentModel';
+import { DioUtil } from '../network/DioUtil';
+import { ToastUtil } from '../util/ToastUtil';
 
 function rowsOf(answer: unknown): unknown[] {
   const rows = typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>).rows : undefined;

@@ -1,10 +1,9 @@
-import { CustomAlert } from '../common/CustomAlert';
 import { JsonReader } from '../model/JsonReader';
 import { DioUtil } from '../network/DioUtil';
 import { DeviceInfo } from '../platform/DeviceInfo';
 import { UrlLauncher } from '../platform/UrlLauncher';
+import { dialogs } from './DialogPort';
 import { PrefKey, StorageUtil } from './StorageUtil';
-import { ToastUtil } from './ToastUtil';
 
 const DAY_SECONDS = 86400;
 
@@ -55,19 +54,19 @@ export class UpdateUtil {
       await storage.setInt(PrefKey.appUpdateDate, now);
     }
     const forced = version.isForceUpdate === 1;
-    void ToastUtil.showWidget(
-      <CustomAlert
-        title="版本更新"
-        contentText={`版本${version.versionName ?? ''}更新了\n${version.releaseNotes ?? ''}`}
-        cancelText="暂不更新"
-        confirmText="立即更新"
-        onlyConfirm={forced}
-        onConfirm={() => {
-          if (UrlLauncher.canLaunch(fileUrl)) UrlLauncher.launch(fileUrl);
-        }}
-      />,
+    void dialogs.confirm({
+      title: '版本更新',
+      content: `版本${version.versionName ?? ''}更新了\n${version.releaseNotes ?? ''}`,
+      cancelText: '暂不更新',
+      confirmText: '立即更新',
+      onlyConfirm: forced,
       // A forced update is not waved away by a tap beside the prompt.
-      { barrierDismissible: !forced },
-    );
+      barrierDismissible: !forced,
+      // The prompt stays up after the download opens: the user comes back to it until the update is in.
+      accept: async () => {
+        if (UrlLauncher.canLaunch(fileUrl)) UrlLauncher.launch(fileUrl);
+        return false;
+      },
+    });
   }
 }

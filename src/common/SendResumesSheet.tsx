@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useSheetClose } from '../../../common/SheetFrame';
+import { useSheetClose } from './SheetFrame';
 import { useEffect, useState } from 'react';
-import type { TalentModel } from '../../../model/TalentModel';
-import { CustomHead } from '../../component/CustomHead';
+import type { TalentModel } from '../model/TalentModel';
+import { CustomHead } from '../view/component/CustomHead';
 import { PickSheetFrame, PickTick } from './PickSheetFrame';
 import { SendResumesState } from './PickSheetState';
 

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useSheetClose } from '../../../common/SheetFrame';
+import { useSheetClose } from './SheetFrame';
 import { useEffect, useState } from 'react';
-import type { JobModel } from '../../../model/JobModel';
-import { CHomeItem } from '../../component/CHomeItem';
+import type { JobModel } from '../model/JobModel';
+import { CHomeItem } from '../view/component/CHomeItem';
 import { PickSheetFrame, PickTick } from './PickSheetFrame';
 import { SendJobState } from './PickSheetState';
 

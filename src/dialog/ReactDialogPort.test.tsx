@@ -1,0 +1,126 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppType } from '../common/enums/AppType';
+import { PageStack, pageStack } from '../framework/PageStack';
+import { PageStackView } from '../framework/PageStackView';
+import { AppStore } from '../store/AppStore';
+import { startServices } from '../test/services';
+import { reactDialogPort as port } from './ReactDialogPort';
+
+beforeEach(async () => {
+  PageStack.instantTransitions = true;
+  pageStack.resetForTests();
+  await startServices();
+  render(<PageStackView />);
+});
+
+afterEach(() => cleanup());
+
+/** Starts a question and lets the stack draw it; the answer is read after the taps. */
+function ask<T>(question: () => Promise<T>): { answer: () => T | 'open' } {
+  let answer: T | 'open' = 'open';
+  act(() => void question().then((value) => (answer = value)));
+  return { answer: () => answer };
+}
+
+const tap = async (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
+const flush = () => act(async () => {});
+
+describe('the port over the app\'s views', () => {
+  it.each([
+    ['确定', true],
+    ['取消', false],
+  ])('confirm: %s closes the alert and answers %s', async (label, answer) => {
+    const q = ask(() => port.confirm({ title: '提示', content: ['第一行', '第二行'] }));
+    expect(screen.getByText('第二行')).toBeTruthy();
+    await tap(label);
+    expect(q.answer()).toBe(answer);
+    expect(pageStack.entries).toHaveLength(0);
+  });
+
+  it('confirm with only its confirm button shows no cancel', () => {
+    ask(() => port.confirm({ title: '版本更新', content: '版本2.0.0更新了', confirmText: '立即更新', onlyConfirm: true, barrierDismissible: false }));
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['立即更新']);
+    expect(pageStack.top?.options.barrierDismissible).toBe(false);
+  });
+
+  it('the back action dismisses: confirm answers false', async () => {
+    const q = ask(() => port.confirm({ content: '你确认要退出登录吗？' }));
+    act(() => pageStack.back());
+    await flush();
+    expect(q.answer()).toBe(false);
+  });
+
+  it('confirm with an accept: the alert stays while it runs and after a failure, a second tap meanwhile runs nothing', async () => {
+    let runs = 0;
+    let finish: (ok: boolean) => void = () => {};
+    const accept = () => {
+      runs += 1;
+      return new Promise<boolean>((resolve) => (finish = resolve));
+    };
+    const q = ask(() => port.confirm({ content: '你是否要撤销简历投递？', confirmText: '撤销', accept }));
+    await tap('撤销');
+    await tap('撤销');
+    expect(runs).toBe(1);
+    await act(async () => finish(false));
+    expect([q.answer(), pageStack.entries.length]).toEqual(['open', 1]);
+    await tap('撤销');
+    await act(async () => finish(true));
+    expect([runs, q.answer(), pageStack.entries.length]).toEqual([2, true, 0]);
+  });
+
+  it('the pay password comes back exactly as typed; cancel answers null', async () => {
+    const typed = ask(() => port.payPassword());
+    fireEvent.change(screen.getByPlaceholderText('请输入支付密码'), { target: { value: ' 12 34' } });
+    await tap('确定');
+    expect(typed.answer()).toBe(' 12 34');
+    const cancelled = ask(() => port.payPassword());
+    await tap('取消');
+    expect(cancelled.answer()).toBeNull();
+  });
+
+  it('payment: the chosen channel, with the employer\'s wallet among them', async () => {
+    AppStore.to.setAppType(AppType.business);
+    const q = ask(() => port.payment({ title: '周末兼职服务员', count: 1, fee: 19.99 }));
+    fireEvent.click(screen.getByRole('radio', { name: '支付宝' }));
+    await tap('支付费用');
+    expect(q.answer()).toBe(2);
+    expect(pageStack.entries).toHaveLength(0);
+  });
+
+  it('choose: the tapped row, or null for "取消"', async () => {
+    const chosen = ask(() => port.choose({ options: ['高德地图', '百度地图'] }));
+    await tap('百度地图');
+    expect(chosen.answer()).toBe(1);
+    const cancelled = ask(() => port.choose({ options: ['高德地图'] }));
+    await tap('取消');
+    expect(cancelled.answer()).toBeNull();
+  });
+
+  it('the registration prompt stays beneath the registration and closes when it ends', async () => {
+    let done: () => void = () => {};
+    const whileRegistering = () => new Promise<void>((resolve) => (done = resolve));
+    const q = ask(() => port.registerPrompt({ kind: 0, mustRegister: true, whileRegistering }));
+    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
+    await tap('立即注册');
+    expect([q.answer(), pageStack.entries.length]).toEqual(['open', 1]);
+    await act(async () => done());
+    expect([q.answer(), pageStack.entries.length]).toEqual(['register', 0]);
+  });
+
+  it.each([
+    [false, '关闭', 'close'],
+    [true, '我要找工作', 'findJob'],
+  ])('the registration prompt (must register: %s): %s answers %s', async (mustRegister, label, answer) => {
+    const q = ask(() => port.registerPrompt({ kind: 0, mustRegister, whileRegistering: async () => {} }));
+    await tap(label);
+    expect(q.answer()).toBe(answer);
+  });
+
+  it('success closes with its button', async () => {
+    const q = ask(() => port.success({ title: '恭喜你，职位申请成功', buttonText: '我知道了' }));
+    await tap('我知道了');
+    expect(q.answer()).toBeUndefined();
+    expect(pageStack.entries).toHaveLength(0);
+  });
+});

@@ -1,0 +1,171 @@
+import type { ReactNode } from 'react';
+import { CustomAlert, CustomSuccessAlert } from '../common/CustomAlert';
+import { CustomSheet } from '../common/CustomSheet';
+import { pageStack, type RouteEntry } from '../framework/PageStack';
+import type { AreaModel } from '../model/AreaModel';
+import type { JobModel } from '../model/JobModel';
+import type { TalentModel } from '../model/TalentModel';
+import type { ConfirmOptions, DialogPort, RegisterChoice, RegisterPromptOptions } from '../util/DialogPort';
+import { AuthCompanyDialog } from '../view/company/widgets/AuthCompanyDialog';
+import { PaymentConfirmAlert } from './alert/PaymentConfirmAlert';
+import { PayPasswordField } from './PayPasswordField';
+
+type Finish<T> = (value: T) => void;
+
+/**
+ * Shows a view as a dialog or sheet entry; the promise completes with what the view finishes with, or with
+ * `dismissed` when the entry closed otherwise (the back action, a tap beside it, a page closing it).
+ */
+function show<T>(kind: 'dialog' | 'sheet', view: (finish: Finish<T>) => ReactNode, dismissed: T, barrierDismissible = true): Promise<T> {
+  return new Promise<T>((resolve) => {
+    let done = false;
+    let entry: RouteEntry | undefined = undefined;
+    const finish = (value: T) => {
+      if (done) return;
+      done = true;
+      if (entry) pageStack.close(entry);
+      resolve(value);
+    };
+    entry = pageStack.pushEntry(kind, () => view(finish), { barrierDismissible });
+    void entry.result.then(() => finish(dismissed));
+  });
+}
+
+function confirmContent(content: ConfirmOptions['content']): ReactNode {
+  if (typeof content === 'string') return <div className="tvk-alert-text">{content}</div>;
+  return (
+    <div className="tvk-alert-lines">
+      {content.map((line, i) => (
+        <div key={i}>{line}</div>
+      ))}
+    </div>
+  );
+}
+
+function confirm(options: ConfirmOptions): Promise<boolean> {
+  let running = false;
+  return show<boolean>(
+    'dialog',
+    (finish) => (
+      <CustomAlert
+        title={options.title}
+        content={confirmContent(options.content)}
+        confirmText={options.confirmText}
+        cancelText={options.cancelText}
+        onlyConfirm={options.onlyConfirm}
+        onCancel={() => finish(false)}
+        onConfirm={async () => {
+          const accept = options.accept;
+          if (!accept) return finish(true);
+          if (running) return;
+          running = true;
+          try {
+            if (await accept()) finish(true);
+          } finally {
+            running = false;
+          }
+        }}
+      />
+    ),
+    false,
+    options.barrierDismissible ?? true,
+  );
+}
+
+function payPassword(): Promise<string | null> {
+  let password = '';
+  return show<string | null>(
+    'dialog',
+    (finish) => (
+      <CustomAlert
+        title="请输入支付密码"
+        content={<PayPasswordField onChange={(text) => (password = text)} />}
+        onCancel={() => finish(null)}
+        onConfirm={() => finish(password)}
+      />
+    ),
+    null,
+  );
+}
+
+function registerPrompt(options: RegisterPromptOptions): Promise<RegisterChoice> {
+  let registering = false;
+  return show<RegisterChoice>(
+    'dialog',
+    (finish) => (
+      <AuthCompanyDialog
+        kind={options.kind}
+        mustRegister={options.mustRegister}
+        onCloseClick={() => finish('close')}
+        onFindJobClick={() => finish('findJob')}
+        onRegisterClick={async () => {
+          if (registering) return;
+          registering = true;
+          // The prompt stays beneath the registration, so the user comes back to the screen under it.
+          await options.whileRegistering();
+          finish('register');
+        }}
+      />
+    ),
+    'close',
+  );
+}
+
+/** Draws the dialog port's questions with the app's alerts and sheets. Installed at start-up. */
+export const reactDialogPort: DialogPort = {
+  confirm,
+  payPassword,
+  registerPrompt,
+
+  choose: (options) =>
+    show<number | null>(
+      'sheet',
+      (finish) => (
+        <CustomSheet
+          options={options.options}
+          selectedIndex={options.selectedIndex ?? -1}
+          onSelect={(index) => finish(index >= 0 && index < options.options.length ? index : null)}
+        />
+      ),
+      null,
+    ),
+
+  success: (options) =>
+    show<void>(
+      'dialog',
+      (finish) => (
+        <CustomSuccessAlert title={options.title} subtitle={options.subtitle} buttonText={options.buttonText} onPressed={() => finish()} />
+      ),
+      undefined,
+    ),
+
+  payment: (options) =>
+    show<number | null>(
+      'dialog',
+      (finish) => (
+        <PaymentConfirmAlert title={options.title} count={options.count} fee={options.fee} note={options.note} onPay={(payType) => finish(payType)} />
+      ),
+      null,
+    ),
+
+  shareJob: async (job) => {
+    // The share picture brings the QR-code library; it loads when a job is first shared.
+    const { JobShareImage } = await import('../view/job/widgets/JobShareImage');
+    await show<void>('dialog', () => <JobShareImage job={job} />, undefined);
+  },
+
+  pickResumes: async (postId) => {
+    const { SendResumesSheet } = await import('../common/SendResumesSheet');
+    return show<TalentModel[] | null>('sheet', (finish) => <SendResumesSheet postId={postId} onConfirm={finish} />, null);
+  },
+
+  pickJobs: async (type, userId) => {
+    const { SendJobSheet } = await import('../common/SendJobSheet');
+    return show<JobModel[] | null>('sheet', (finish) => <SendJobSheet type={type} userId={userId} onConfirm={finish} />, null);
+  },
+
+  pickCity: async () => {
+    const { JobLocationChangeCityDialog } = await import('../view/home/widgets/JobLocationChangeCityDialog');
+    return show<AreaModel | null>('sheet', (finish) => <JobLocationChangeCityDialog onCity={finish} />, null);
+  },
+};

@@ -1,0 +1,172 @@
+import type { AreaModel } from '../model/AreaModel';
+import type { JobModel } from '../model/JobModel';
+import type { TalentModel } from '../model/TalentModel';
+import {
+  installDialogs,
+  type ChooseOptions,
+  type ConfirmOptions,
+  type DialogPort,
+  type PaymentOptions,
+  type RegisterChoice,
+  type RegisterPromptOptions,
+  type SuccessOptions,
+} from '../util/DialogPort';
+
+/** What each question of the port is answered with. */
+export interface Answers {
+  confirm: boolean;
+  choose: number | null;
+  payPassword: string | null;
+  success: undefined;
+  payment: number | null;
+  registerPrompt: RegisterChoice;
+  shareJob: undefined;
+  pickResumes: TalentModel[] | null;
+  pickJobs: JobModel[] | null;
+  pickCity: AreaModel | null;
+}
+
+export type Kind = keyof Answers;
+
+/** One question as it was asked. */
+export type Asked =
+  | { kind: 'confirm'; options: ConfirmOptions }
+  | { kind: 'choose'; options: ChooseOptions }
+  | { kind: 'payPassword'; options: undefined }
+  | { kind: 'success'; options: SuccessOptions }
+  | { kind: 'payment'; options: PaymentOptions }
+  | { kind: 'registerPrompt'; options: RegisterPromptOptions }
+  | { kind: 'shareJob'; options: JobModel }
+  | { kind: 'pickResumes'; options: number | null | undefined }
+  | { kind: 'pickJobs'; options: { type: number; userId?: number | null } }
+  | { kind: 'pickCity'; options: undefined };
+
+type AskedOptions<K extends Kind> = Extract<Asked, { kind: K }>['options'];
+
+/** What an unscripted question gets: the user closes it. */
+const dismissed: Answers = {
+  confirm: false,
+  choose: null,
+  payPassword: null,
+  success: undefined,
+  payment: null,
+  registerPrompt: 'close',
+  shareJob: undefined,
+  pickResumes: null,
+  pickJobs: null,
+  pickCity: null,
+};
+
+class Held<T> {
+  answer!: (value: T) => void;
+  readonly promise = new Promise<T>((resolve) => (this.answer = resolve));
+}
+
+/**
+ * The dialog port of the tests: answers each question from a script, in order per kind (a question the
+ * script does not answer is dismissed), and records every question asked. A held answer keeps its question
+ * open until the test gives it.
+ */
+export class FakeDialogs implements DialogPort {
+  readonly asked: Asked[] = [];
+  private readonly script = new Map<Kind, unknown[]>();
+
+  /** Installs a new fake as the app's port. */
+  static install(): FakeDialogs {
+    const fake = new FakeDialogs();
+    installDialogs(fake);
+    return fake;
+  }
+
+  /** The next questions of a kind get these answers, one each. */
+  answer<K extends Kind>(kind: K, ...values: Answers[K][]): this {
+    this.queue(kind).push(...values);
+    return this;
+  }
+
+  /** The next question of a kind stays open until the returned function answers it. */
+  hold<K extends Kind>(kind: K): (value: Answers[K]) => void {
+    const held = new Held<Answers[K]>();
+    this.queue(kind).push(held);
+    return (value) => held.answer(value);
+  }
+
+  /** The kinds asked, in order. */
+  get kinds(): Kind[] {
+    return this.asked.map((a) => a.kind);
+  }
+
+  /** The options of every question of one kind. */
+  of<K extends Kind>(kind: K): AskedOptions<K>[] {
+    return this.asked.filter((a) => a.kind === kind).map((a) => a.options as AskedOptions<K>);
+  }
+
+  async confirm(options: ConfirmOptions): Promise<boolean> {
+    this.asked.push({ kind: 'confirm', options });
+    // Each scripted true is one tap on the confirm; an accept that fails leaves the alert for the next answer.
+    for (;;) {
+      if (!(await this.next('confirm'))) return false;
+      if (!options.accept || (await options.accept())) return true;
+    }
+  }
+
+  choose(options: ChooseOptions): Promise<number | null> {
+    this.asked.push({ kind: 'choose', options });
+    return this.next('choose');
+  }
+
+  payPassword(): Promise<string | null> {
+    this.asked.push({ kind: 'payPassword', options: undefined });
+    return this.next('payPassword');
+  }
+
+  success(options: SuccessOptions): Promise<void> {
+    this.asked.push({ kind: 'success', options });
+    return this.next('success');
+  }
+
+  payment(options: PaymentOptions): Promise<number | null> {
+    this.asked.push({ kind: 'payment', options });
+    return this.next('payment');
+  }
+
+  async registerPrompt(options: RegisterPromptOptions): Promise<RegisterChoice> {
+    this.asked.push({ kind: 'registerPrompt', options });
+    const choice = await this.next('registerPrompt');
+    if (choice === 'register') await options.whileRegistering();
+    return choice;
+  }
+
+  shareJob(job: JobModel): Promise<void> {
+    this.asked.push({ kind: 'shareJob', options: job });
+    return this.next('shareJob');
+  }
+
+  pickResumes(postId: number | null | undefined): Promise<TalentModel[] | null> {
+    this.asked.push({ kind: 'pickResumes', options: postId });
+    return this.next('pickResumes');
+  }
+
+  pickJobs(type: number, userId?: number | null): Promise<JobModel[] | null> {
+    this.asked.push({ kind: 'pickJobs', options: { type, userId } });
+    return this.next('pickJobs');
+  }
+
+  pickCity(): Promise<AreaModel | null> {
+    this.asked.push({ kind: 'pickCity', options: undefined });
+    return this.next('pickCity');
+  }
+
+  private queue(kind: Kind): unknown[] {
+    let queue = this.script.get(kind);
+    if (!queue) this.script.set(kind, (queue = []));
+    return queue;
+  }
+
+  private async next<K extends Kind>(kind: K): Promise<Answers[K]> {
+    const queue = this.queue(kind);
+    if (queue.length === 0) return dismissed[kind];
+    const value = queue.shift();
+    return value instanceof Held ? ((await value.promise) as Answers[K]) : (value as Answers[K]);
+  }
+}

@@ -1,0 +1,128 @@
+import type { AreaModel } from '../model/AreaModel';
+import type { JobModel } from '../model/JobModel';
+import type { AuthPromptKind } from '../common/enums/AuthPromptKind';
+import type { TalentModel } from '../model/TalentModel';
+
+export interface ConfirmOptions {
+  title?: string;
+  /** The message; several lines show one under the other. */
+  content: string | readonly string[];
+  confirmText?: string;
+  cancelText?: string;
+  /** No cancel button. */
+  onlyConfirm?: boolean;
+  /** False: a tap beside the alert does not close it. */
+  barrierDismissible?: boolean;
+  /**
+   * Runs on confirm with the alert still open (a second tap waits for it); the alert closes when it
+   * returns true and stays for another try when it returns false.
+   */
+  accept?: () => Promise<boolean>;
+}
+
+export interface ChooseOptions {
+  options: readonly string[];
+  /** The row shown as the current one; none when absent. */
+  selectedIndex?: number;
+}
+
+export interface SuccessOptions {
+  title: string;
+  subtitle?: string;
+  buttonText: string;
+}
+
+export interface PaymentOptions {
+  title: string;
+  /** Persons paid for: 1 for a deposit. */
+  count: number;
+  /** Yuan per person. */
+  fee: number;
+  note?: string;
+}
+
+/** What the user did with the registration prompt. */
+export type RegisterChoice = 'register' | 'findJob' | 'close';
+
+export interface RegisterPromptOptions {
+  /** 0 a company, 1 a recommender. */
+  kind: AuthPromptKind;
+  /** An employer without a registered company cannot close the prompt; it offers "我要找工作" instead. */
+  mustRegister: boolean;
+  /** "立即注册": runs with the prompt open beneath whatever it opens; the prompt closes when it ends. */
+  whileRegistering: () => Promise<void>;
+}
+
+/**
+ * Every question a controller or store puts to the user. Each call shows its view and completes when the
+ * view has closed: with the answer, or with false / null when it was dismissed. Controllers know nothing
+ * of the views behind it; start-up installs the one that draws them, a test installs one that answers.
+ */
+export interface DialogPort {
+  /** A two-button alert: true for its confirm (after `accept`, when given). */
+  confirm(options: ConfirmOptions): Promise<boolean>;
+  /** A sheet of option rows over "取消": the chosen row's index. */
+  choose(options: ChooseOptions): Promise<number | null>;
+  /** The payment password as typed (also empty; checking it is the caller's). */
+  payPassword(): Promise<string | null>;
+  /** A success card with one button; completes when it is closed. */
+  success(options: SuccessOptions): Promise<void>;
+  /** The confirmation of a payment: the chosen channel (`PayType`). */
+  payment(options: PaymentOptions): Promise<number | null>;
+  /** The prompt to register a company or become a recommender. */
+  registerPrompt(options: RegisterPromptOptions): Promise<RegisterChoice>;
+  /** The share picture of a job; completes when it is closed. */
+  shareJob(job: JobModel): Promise<void>;
+  /** The recommender's candidates to send to a job. */
+  pickResumes(postId: number | null | undefined): Promise<TalentModel[] | null>;
+  /** Jobs to send into a chat; the kind and the user id go to the sheet as the chat page gives them. */
+  pickJobs(type: number, userId?: number | null): Promise<JobModel[] | null>;
+  /** The home tab's city sheet. */
+  pickCity(): Promise<AreaModel | null>;
+}
+
+function notInstalled(): never {
+  throw new Error('No dialog port is installed: start-up installs the app\'s, a test its fake.');
+}
+
+const unset: DialogPort = {
+  confirm: notInstalled,
+  choose: notInstalled,
+  payPassword: notInstalled,
+  success: notInstalled,
+  payment: notInstalled,
+  registerPrompt: notInstalled,
+  shareJob: notInstalled,
+  pickResumes: notInstalled,
+  pickJobs: notInstalled,
+  pickCity: notInstalled,
+};
+
+/** The installed port; a live binding, so callers always reach the current one. */
+export let dialogs: DialogPort = unset;
+
+export function installDialogs(port: DialogPort): void {
+  dialogs = port;
+}
+
+/**
+ * A port whose views load with the first question (they stay out of the start-up bundle). A load that
+ * fails (offline, a new release) fails that question and is tried again with the next.
+ */
+export function loadOnFirstUse(load: () => Promise<DialogPort>): DialogPort {
+  let loading: Promise<DialogPort> | undefined;
+  const ask = (name: keyof DialogPort) => async (...args: unknown[]) => {
+    loading ??= load();
+    let port: DialogPort;
+    try {
+      port = await loading;
+    } catch (error) {
+      loading = undefined;
+      throw error;
+    }
+    return (port[name] as (...a: unknown[]) => Promise<unknown>)(...args);
+  };
+  // Only the port's own questions: no `then` (the port is no promise) and no symbols.
+  const questions = new Set<PropertyKey>(Object.keys(unset));
+  return new Proxy({} as DialogPort, { get: (_target, name) => (questions.has(name) ? ask(name as keyof DialogPort) : undefined) });
+}

@@ -15,6 +15,7 @@ import { jobDetailRoutes, jobMediaRoutes } from './routes/jobDetailRoutes';
 import { payOrderDevRoutes, payOrderRoutes } from './routes/payOrderRoutes';
 import { noticeRoutes } from './routes/noticeRoutes';
 import { ossRoutes } from './routes/ossRoutes';
+import { resumeRoutes } from './routes/resumeRoutes';
 import { testRoutes } from './routes/testRoutes';
 import { userRoutes } from './routes/userRoutes';
 import { webRoutes } from './routes/webRoutes';
@@ -50,6 +51,7 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/__dev', jobMediaRoutes],
   ['/tvkApi', payOrderRoutes],
   ['/__dev', payOrderDevRoutes],
+  ['/tvkApi', resumeRoutes],
   ['', ossRoutes],
 ];
 

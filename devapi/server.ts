@@ -7,6 +7,7 @@ import { dictRoutes } from './routes/dictRoutes';
 import { enterpriseRoutes } from './routes/enterpriseRoutes';
 import { jobRoutes } from './routes/jobRoutes';
 import { jobSelectionRoutes } from './routes/jobSelectionRoutes';
+import { keywordRoutes } from './routes/keywordRoutes';
 import { locationRoutes } from './routes/locationRoutes';
 import { loginRoutes, smsDevRoutes } from './routes/loginRoutes';
 import { pushDevRoutes, pushRoutes } from './routes/pushRoutes';
@@ -52,6 +53,7 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', payOrderRoutes],
   ['/__dev', payOrderDevRoutes],
   ['/tvkApi', resumeRoutes],
+  ['/tvkApi', keywordRoutes],
   ['', ossRoutes],
 ];
 

@@ -53,6 +53,14 @@ export class RouteUtil {
     pageStack.untilFirst();
   }
 
+  /**
+   * Closes routes from the top until the nearest page of route `name` is on top; without such a page,
+   * down to the first one.
+   */
+  static backUntil(name: RouteName): void {
+    pageStack.until((e) => e.name === name);
+  }
+
   /** Closes the top route and opens the named one in its place. */
   static off<N extends RouteName>(name: N, ...args: ArgsOf<N>): Promise<unknown> | undefined {
     return pageStack.offNamed(name, argsOf(args));

@@ -1,11 +1,14 @@
 import type { AreaModel } from '../model/AreaModel';
 import type { JobModel } from '../model/JobModel';
 import type { TalentModel } from '../model/TalentModel';
+import type { ValueModel } from '../model/ValueModel';
+import type { UntilNow } from '../common/SingleDatePickerState';
 import {
   installDialogs,
   type ChooseOptions,
   type ConfirmOptions,
   type DialogPort,
+  type PickDateOptions,
   type PaymentOptions,
   type RegisterChoice,
   type RegisterPromptOptions,
@@ -24,6 +27,8 @@ export interface Answers {
   pickResumes: TalentModel[] | null;
   pickJobs: JobModel[] | null;
   pickCity: AreaModel | null;
+  pickDate: Date | UntilNow | null;
+  pickEducation: ValueModel | null;
 }
 
 export type Kind = keyof Answers;
@@ -39,7 +44,9 @@ export type Asked =
   | { kind: 'shareJob'; options: JobModel }
   | { kind: 'pickResumes'; options: number | null | undefined }
   | { kind: 'pickJobs'; options: { type: number; userId?: number | null } }
-  | { kind: 'pickCity'; options: undefined };
+  | { kind: 'pickCity'; options: undefined }
+  | { kind: 'pickDate'; options: PickDateOptions }
+  | { kind: 'pickEducation'; options: ValueModel };
 
 type AskedOptions<K extends Kind> = Extract<Asked, { kind: K }>['options'];
 
@@ -55,6 +62,8 @@ const dismissed: Answers = {
   pickResumes: null,
   pickJobs: null,
   pickCity: null,
+  pickDate: null,
+  pickEducation: null,
 };
 
 class Held<T> {
@@ -155,6 +164,16 @@ export class FakeDialogs implements DialogPort {
   pickCity(): Promise<AreaModel | null> {
     this.asked.push({ kind: 'pickCity', options: undefined });
     return this.next('pickCity');
+  }
+
+  pickDate(options: PickDateOptions): Promise<Date | UntilNow | null> {
+    this.asked.push({ kind: 'pickDate', options });
+    return this.next('pickDate');
+  }
+
+  pickEducation(initial: ValueModel): Promise<ValueModel | null> {
+    this.asked.push({ kind: 'pickEducation', options: initial });
+    return this.next('pickEducation');
   }
 
   private queue(kind: Kind): unknown[] {

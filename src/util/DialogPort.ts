@@ -2,6 +2,8 @@ import type { AreaModel } from '../model/AreaModel';
 import type { JobModel } from '../model/JobModel';
 import type { AuthPromptKind } from '../common/enums/AuthPromptKind';
 import type { TalentModel } from '../model/TalentModel';
+import type { ValueModel } from '../model/ValueModel';
+import type { SingleDatePickerOptions, UntilNow } from '../common/SingleDatePickerState';
 
 export interface ConfirmOptions {
   title?: string;
@@ -39,6 +41,10 @@ export interface PaymentOptions {
   /** Yuan per person. */
   fee: number;
   note?: string;
+}
+
+export interface PickDateOptions extends SingleDatePickerOptions {
+  title: string;
 }
 
 /** What the user did with the registration prompt. */
@@ -79,6 +85,10 @@ export interface DialogPort {
   pickJobs(type: number, userId?: number | null): Promise<JobModel[] | null>;
   /** The home tab's city sheet. */
   pickCity(): Promise<AreaModel | null>;
+  /** The year-month(-day) wheels: the day at 00:00 local time, or "至今" when offered and chosen. */
+  pickDate(options: PickDateOptions): Promise<Date | UntilNow | null>;
+  /** The education-level wheel (without "不限"), opened at `initial`. */
+  pickEducation(initial: ValueModel): Promise<ValueModel | null>;
 }
 
 function notInstalled(): never {
@@ -96,6 +106,8 @@ const unset: DialogPort = {
   pickResumes: notInstalled,
   pickJobs: notInstalled,
   pickCity: notInstalled,
+  pickDate: notInstalled,
+  pickEducation: notInstalled,
 };
 
 /** The installed port; a live binding, so callers always reach the current one. */

@@ -86,6 +86,32 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/job_screen/JobScreenPage'),
     binding: () => import('../binding/JobScreenBinding').then((m) => new m.JobScreenBinding()),
   },
+  // Resumes: the text editor, the certificate-name picker and the section forms.
+  {
+    name: '/inputResumePage',
+    page: () => import('../view/resumes/InputResumesPage'),
+    binding: () => import('../binding/InputResumesBinding').then((m) => new m.InputResumesBinding()),
+  },
+  {
+    name: '/skillResumePage',
+    page: () => import('../view/resumes/SkillResumesPage'),
+    binding: () => import('../binding/SkillResumesBinding').then((m) => new m.SkillResumesBinding()),
+  },
+  {
+    name: '/createEducationPage',
+    page: () => import('../view/resumes/create/CreateEducationPage'),
+    binding: () => import('../binding/CreateEducationBinding').then((m) => new m.CreateEducationBinding()),
+  },
+  {
+    name: '/createExperiencePage',
+    page: () => import('../view/resumes/create/CreateExperiencePage'),
+    binding: () => import('../binding/CreateExperienceBinding').then((m) => new m.CreateExperienceBinding()),
+  },
+  {
+    name: '/createSkillPage',
+    page: () => import('../view/resumes/create/CreateSkillPage'),
+    binding: () => import('../binding/CreateSkillBinding').then((m) => new m.CreateSkillBinding()),
+  },
 ];
 
 export class AppRoute {

@@ -1,10 +1,15 @@
 import type { AreaModel } from '../model/AreaModel';
 import type { JobModel } from '../model/JobModel';
 import type { TalentModel } from '../model/TalentModel';
+import type { ValueModel } from '../model/ValueModel';
+import type { UntilNow } from '../common/SingleDatePickerState';
 import {
   installDialogs,
   type ChooseOptions,
   type ConfirmOptions,
+  type DatePickOptions,
+  type SalaryNames,
+  type SalaryPickOptions,
   type DialogPort,
   type PaymentOptions,
   type RegisterChoice,
@@ -24,6 +29,9 @@ export interface Answers {
   pickResumes: TalentModel[] | null;
   pickJobs: JobModel[] | null;
   pickCity: AreaModel | null;
+  pickDate: Date | UntilNow | null;
+  pickJobStatus: ValueModel | null;
+  pickSalary: SalaryNames | null;
 }
 
 export type Kind = keyof Answers;
@@ -39,7 +47,10 @@ export type Asked =
   | { kind: 'shareJob'; options: JobModel }
   | { kind: 'pickResumes'; options: number | null | undefined }
   | { kind: 'pickJobs'; options: { type: number; userId?: number | null } }
-  | { kind: 'pickCity'; options: undefined };
+  | { kind: 'pickCity'; options: undefined }
+  | { kind: 'pickDate'; options: DatePickOptions }
+  | { kind: 'pickJobStatus'; options: ValueModel }
+  | { kind: 'pickSalary'; options: SalaryPickOptions };
 
 type AskedOptions<K extends Kind> = Extract<Asked, { kind: K }>['options'];
 
@@ -55,6 +66,9 @@ const dismissed: Answers = {
   pickResumes: null,
   pickJobs: null,
   pickCity: null,
+  pickDate: null,
+  pickJobStatus: null,
+  pickSalary: null,
 };
 
 class Held<T> {
@@ -155,6 +169,21 @@ export class FakeDialogs implements DialogPort {
   pickCity(): Promise<AreaModel | null> {
     this.asked.push({ kind: 'pickCity', options: undefined });
     return this.next('pickCity');
+  }
+
+  pickDate(options: DatePickOptions): Promise<Date | UntilNow | null> {
+    this.asked.push({ kind: 'pickDate', options });
+    return this.next('pickDate');
+  }
+
+  pickJobStatus(current: ValueModel): Promise<ValueModel | null> {
+    this.asked.push({ kind: 'pickJobStatus', options: current });
+    return this.next('pickJobStatus');
+  }
+
+  pickSalary(options: SalaryPickOptions): Promise<SalaryNames | null> {
+    this.asked.push({ kind: 'pickSalary', options });
+    return this.next('pickSalary');
   }
 
   private queue(kind: Kind): unknown[] {

@@ -2,6 +2,8 @@ import type { AreaModel } from '../model/AreaModel';
 import type { JobModel } from '../model/JobModel';
 import type { AuthPromptKind } from '../common/enums/AuthPromptKind';
 import type { TalentModel } from '../model/TalentModel';
+import type { ValueModel } from '../model/ValueModel';
+import type { SingleDatePickerOptions, UntilNow } from '../common/SingleDatePickerState';
 
 export interface ConfirmOptions {
   title?: string;
@@ -39,6 +41,24 @@ export interface PaymentOptions {
   /** Yuan per person. */
   fee: number;
   note?: string;
+}
+
+export interface DatePickOptions extends SingleDatePickerOptions {
+  title: string;
+}
+
+export interface SalaryPickOptions {
+  /** The current names, empty when none. */
+  min: string;
+  max: string;
+  /** "期望薪资" when absent. */
+  title?: string;
+}
+
+/** A salary range as two option names of the salary dictionary ("5k", "15k以上", "3k以下"); either may be empty. */
+export interface SalaryNames {
+  min: string;
+  max: string;
 }
 
 /** What the user did with the registration prompt. */
@@ -79,6 +99,12 @@ export interface DialogPort {
   pickJobs(type: number, userId?: number | null): Promise<JobModel[] | null>;
   /** The home tab's city sheet. */
   pickCity(): Promise<AreaModel | null>;
+  /** The year-month(-day) wheels: the day at 00:00 local time, or "至今". */
+  pickDate(options: DatePickOptions): Promise<Date | UntilNow | null>;
+  /** The job-seeking status sheet, the current status marked. */
+  pickJobStatus(current: ValueModel): Promise<ValueModel | null>;
+  /** The expected-salary wheels. */
+  pickSalary(options: SalaryPickOptions): Promise<SalaryNames | null>;
 }
 
 function notInstalled(): never {
@@ -96,6 +122,9 @@ const unset: DialogPort = {
   pickResumes: notInstalled,
   pickJobs: notInstalled,
   pickCity: notInstalled,
+  pickDate: notInstalled,
+  pickJobStatus: notInstalled,
+  pickSalary: notInstalled,
 };
 
 /** The installed port; a live binding, so callers always reach the current one. */

@@ -7,7 +7,7 @@ import type { JobModel } from '../model/JobModel';
 import type { TalentModel } from '../model/TalentModel';
 import type { ValueModel } from '../model/ValueModel';
 import type { UntilNow } from '../common/SingleDatePickerState';
-import type { ConfirmOptions, DialogPort, RegisterChoice, RegisterPromptOptions } from '../util/DialogPort';
+import type { ConfirmOptions, DialogPort, RegisterChoice, RegisterPromptOptions, SalaryNames } from '../util/DialogPort';
 import { AuthCompanyDialog } from '../view/company/widgets/AuthCompanyDialog';
 import { PaymentConfirmAlert } from './alert/PaymentConfirmAlert';
 import { PayPasswordField } from './PayPasswordField';
@@ -171,9 +171,23 @@ export const reactDialogPort: DialogPort = {
     return show<AreaModel | null>('sheet', (finish) => <JobLocationChangeCityDialog onCity={finish} />, null);
   },
 
-  pickDate: async (options) => {
+  pickDate: async ({ title, ...options }) => {
     const { SingleDatePicker } = await import('../common/SingleDatePicker');
-    return show<Date | UntilNow | null>('sheet', (finish) => <SingleDatePicker {...options} onConfirm={finish} />, null);
+    return show<Date | UntilNow | null>('sheet', (finish) => <SingleDatePicker title={title} {...options} onConfirm={finish} />, null);
+  },
+
+  pickJobStatus: async (current) => {
+    const { OnJobStatusSheet } = await import('../common/OnJobStatusSheet');
+    return show<ValueModel | null>('sheet', (finish) => <OnJobStatusSheet current={current} onSelect={finish} />, null);
+  },
+
+  pickSalary: async (options) => {
+    const { CreateResumesSalaryDialog } = await import('../view/resumes/create/widgets/CreateResumesSalaryDialog');
+    return show<SalaryNames | null>(
+      'sheet',
+      (finish) => <CreateResumesSalaryDialog min={options.min} max={options.max} title={options.title} onConfirm={(min, max) => finish({ min, max })} />,
+      null,
+    );
   },
 
   pickEducation: async (initial) => {

@@ -7,8 +7,10 @@ import {
   installDialogs,
   type ChooseOptions,
   type ConfirmOptions,
+  type DatePickOptions,
+  type SalaryNames,
+  type SalaryPickOptions,
   type DialogPort,
-  type PickDateOptions,
   type PaymentOptions,
   type RegisterChoice,
   type RegisterPromptOptions,
@@ -29,6 +31,8 @@ export interface Answers {
   pickCity: AreaModel | null;
   pickDate: Date | UntilNow | null;
   pickEducation: ValueModel | null;
+  pickJobStatus: ValueModel | null;
+  pickSalary: SalaryNames | null;
 }
 
 export type Kind = keyof Answers;
@@ -45,7 +49,9 @@ export type Asked =
   | { kind: 'pickResumes'; options: number | null | undefined }
   | { kind: 'pickJobs'; options: { type: number; userId?: number | null } }
   | { kind: 'pickCity'; options: undefined }
-  | { kind: 'pickDate'; options: PickDateOptions }
+  | { kind: 'pickDate'; options: DatePickOptions }
+  | { kind: 'pickJobStatus'; options: ValueModel }
+  | { kind: 'pickSalary'; options: SalaryPickOptions }
   | { kind: 'pickEducation'; options: ValueModel };
 
 type AskedOptions<K extends Kind> = Extract<Asked, { kind: K }>['options'];
@@ -64,6 +70,8 @@ const dismissed: Answers = {
   pickCity: null,
   pickDate: null,
   pickEducation: null,
+  pickJobStatus: null,
+  pickSalary: null,
 };
 
 class Held<T> {
@@ -166,9 +174,19 @@ export class FakeDialogs implements DialogPort {
     return this.next('pickCity');
   }
 
-  pickDate(options: PickDateOptions): Promise<Date | UntilNow | null> {
+  pickDate(options: DatePickOptions): Promise<Date | UntilNow | null> {
     this.asked.push({ kind: 'pickDate', options });
     return this.next('pickDate');
+  }
+
+  pickJobStatus(current: ValueModel): Promise<ValueModel | null> {
+    this.asked.push({ kind: 'pickJobStatus', options: current });
+    return this.next('pickJobStatus');
+  }
+
+  pickSalary(options: SalaryPickOptions): Promise<SalaryNames | null> {
+    this.asked.push({ kind: 'pickSalary', options });
+    return this.next('pickSalary');
   }
 
   pickEducation(initial: ValueModel): Promise<ValueModel | null> {

@@ -43,8 +43,22 @@ export interface PaymentOptions {
   note?: string;
 }
 
-export interface PickDateOptions extends SingleDatePickerOptions {
+export interface DatePickOptions extends SingleDatePickerOptions {
   title: string;
+}
+
+export interface SalaryPickOptions {
+  /** The current names, empty when none. */
+  min: string;
+  max: string;
+  /** "期望薪资" when absent. */
+  title?: string;
+}
+
+/** A salary range as two option names of the salary dictionary ("5k", "15k以上", "3k以下"); either may be empty. */
+export interface SalaryNames {
+  min: string;
+  max: string;
 }
 
 /** What the user did with the registration prompt. */
@@ -85,8 +99,12 @@ export interface DialogPort {
   pickJobs(type: number, userId?: number | null): Promise<JobModel[] | null>;
   /** The home tab's city sheet. */
   pickCity(): Promise<AreaModel | null>;
-  /** The year-month(-day) wheels: the day at 00:00 local time, or "至今" when offered and chosen. */
-  pickDate(options: PickDateOptions): Promise<Date | UntilNow | null>;
+  /** The year-month(-day) wheels: the day at 00:00 local time, or "至今". */
+  pickDate(options: DatePickOptions): Promise<Date | UntilNow | null>;
+  /** The job-seeking status sheet, the current status marked. */
+  pickJobStatus(current: ValueModel): Promise<ValueModel | null>;
+  /** The expected-salary wheels. */
+  pickSalary(options: SalaryPickOptions): Promise<SalaryNames | null>;
   /** The education-level wheel (without "不限"), opened at `initial`. */
   pickEducation(initial: ValueModel): Promise<ValueModel | null>;
 }
@@ -107,6 +125,8 @@ const unset: DialogPort = {
   pickJobs: notInstalled,
   pickCity: notInstalled,
   pickDate: notInstalled,
+  pickJobStatus: notInstalled,
+  pickSalary: notInstalled,
   pickEducation: notInstalled,
 };
 

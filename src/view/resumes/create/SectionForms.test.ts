@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UNTIL_NOW } from '../../../common/SingleDatePickerState';
 import { PositionModel } from '../../../model/PositionModel';
 import { ResumesEducation } from '../../../model/ResumesEducation';
-import { ResumesExperience } from '../../../model/ResumesExperience';
 import { ResumesSkill } from '../../../model/ResumesSkill';
 import { UserModel } from '../../../model/UserModel';
 import { ValueModel } from '../../../model/ValueModel';
@@ -206,7 +205,7 @@ describe('a refused save keeps everything typed and may be tried again', () => {
     const s = skill({ ...carry, model: new ResumesSkill({ name: '焊工证', issueDate: '2020-01-01' }) });
     await s.onNextClick(true);
     expect([s.name, s.issueDate]).toEqual(['焊工证', '2020-01-01']);
-    expect(toast.mock.calls.every(([text]) => text === '')).toBe(true);
+    expect(toast.mock.calls.every((call: unknown[]) => call[0] === '')).toBe(true);
     expect(backUntil).not.toHaveBeenCalled();
   });
 });

@@ -72,8 +72,8 @@ export async function pickPeriodDate(options: PeriodPickOptions): Promise<{ star
 
 /**
  * One section save: the busy flag (a second tap while one runs sends nothing), the checks in their order
- * (the first failure is toasted and nothing is sent), then the request. A refused answer shows the
- * service's words and leaves the form as it was; only a success is handed back.
+ * (the first failure is toasted and nothing is sent), then the request. A failed answer says what failed
+ * (the service's words, else the transport's) and leaves the form as it was; only a success is handed back.
  */
 export class SectionSave {
   busy = false;
@@ -97,7 +97,7 @@ export class SectionSave {
       runInAction(() => (this.busy = false));
     }
     if (!DioUtil.isSuccess(answer)) {
-      ToastUtil.showToast(DioUtil.getMsg(answer));
+      ToastUtil.showToast(DioUtil.failureMessage(answer));
       return null;
     }
     return DioUtil.dataMap(answer);

@@ -197,7 +197,7 @@ describe('a refused save keeps everything typed and may be tried again', () => {
     expect(push).toHaveBeenCalledWith('/createEducationPage', carry);
   });
 
-  it('education and certificate; a transport failure shows no toast text', async () => {
+  it('education and certificate; a transport failure says so', async () => {
     vi.spyOn(DioUtil, 'post').mockResolvedValue({ code: '1005', message: '连接错误' });
     const e = educationFilledBut(null);
     await e.onNextClick(true);
@@ -205,7 +205,7 @@ describe('a refused save keeps everything typed and may be tried again', () => {
     const s = skill({ ...carry, model: new ResumesSkill({ name: '焊工证', issueDate: '2020-01-01' }) });
     await s.onNextClick(true);
     expect([s.name, s.issueDate]).toEqual(['焊工证', '2020-01-01']);
-    expect(toast.mock.calls.every((call: unknown[]) => call[0] === '')).toBe(true);
+    expect(toast.mock.calls).toEqual([['连接错误'], ['连接错误']]);
     expect(backUntil).not.toHaveBeenCalled();
   });
 });

@@ -12,7 +12,7 @@ import { AppEvent, eventBus } from '../../../util/EventBus';
 import { ToastUtil } from '../../../util/ToastUtil';
 import { ValueUtil } from '../../../util/ValueUtil';
 import { afterSave, afterSkip, isNextMode, readWizardArgs, saveButtonText, showsSkip, updateEventValue, type WizardCarry } from './ResumeWizard';
-import { saveStep } from './ResumeStepSave';
+import { ensureUserKnown, saveStep } from './ResumeStepSave';
 import { ResumeWizardNav } from './ResumeWizardNav';
 
 const STEP = '/createIntentionPage';
@@ -81,6 +81,7 @@ export class CreateIntentionController {
   onReady(): void {
     // The city picker reads the area tree; asking now has it ready when the picker opens.
     void DataStore.to.getAreaList();
+    ensureUserKnown();
   }
 
   setJobType(index: number): void {

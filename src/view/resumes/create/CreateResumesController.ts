@@ -14,7 +14,7 @@ import { RegexpUtil } from '../../../util/RegexpUtil';
 import { ToastUtil } from '../../../util/ToastUtil';
 import { TextController } from '../../component/TextController';
 import { afterSave, isNextMode, OWN_RESUME_TYPE, saveButtonText, updateEventValue } from './ResumeWizard';
-import { saveStep } from './ResumeStepSave';
+import { ensureUserKnown, saveStep } from './ResumeStepSave';
 import { ResumeWizardNav } from './ResumeWizardNav';
 
 /** The keyword picker's kind for talent keywords, and the text editor's kind for the self-evaluation. */
@@ -86,6 +86,10 @@ export class CreateResumesController {
     this.talents = (model.resumeTalentKeyVoList ?? []).slice();
     this.identityIndex = model.userType === 1 ? 1 : 0;
     this.sexIndex = (model.sex ?? 1) === 2 ? 1 : 0;
+  }
+
+  onReady(): void {
+    ensureUserKnown();
   }
 
   setSex(index: number): void {

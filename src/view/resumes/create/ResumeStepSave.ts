@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { DioUtil } from '../../../network/DioUtil';
+import { UserStore } from '../../../store/UserStore';
 import { ToastUtil } from '../../../util/ToastUtil';
 
 /** A wizard form's save state; `busy` is observable on the form so its button follows it. */
@@ -34,4 +35,12 @@ export async function saveStep(form: SavingForm, path: string): Promise<Record<s
     return null;
   }
   return DioUtil.dataMap(answer);
+}
+
+/**
+ * The saves name the logged-in user; after a start that landed straight in the wizard (the user record is
+ * loaded by the home tab) it may not be known yet, so a form asks for it when it opens.
+ */
+export function ensureUserKnown(): void {
+  if (UserStore.to.isLogin && UserStore.to.user.id === null) void UserStore.to.getUser();
 }

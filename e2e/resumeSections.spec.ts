@@ -43,13 +43,18 @@ async function typeInEditor(page: Page, row: string, title: string, text: string
 }
 
 test('a work experience added from the resume, its content typed in the editor; the sample does not overwrite it unasked', async ({ page }) => {
-  await openRoute(page, '/createExperiencePage', { resumeId: RESUME_ID, birthdayDate: BIRTHDAY, onlySave: true, model: FRONTEND });
+  await openRoute(page, '/createExperiencePage', { resumeId: RESUME_ID, birthdayDate: BIRTHDAY, onlySave: true });
   const form = topPage(page);
-  await expect(form.getByRole('heading', { name: '用经验赢得更多机会' })).toBeVisible();
+  await expect(form.getByText('用经验赢得更多机会')).toBeVisible();
   await expect(form.getByRole('button', { name: '跳过' })).toHaveCount(0);
   await shot(page, 'resume-work-form-empty');
 
   await form.getByLabel('公司名称').fill('星河科技');
+  // The category search is a screen of its own; it answers with the category the user would tap.
+  await page.evaluate(() => window.tvkTest!.answerRoute('/jobSearchPage', { positions: [{ id: 112, positionName: '前端开发' }] }));
+  await form.getByText('岗位名称', { exact: true }).click();
+  await expect(form.getByText('前端开发', { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => window.tvkTest!.lastRequest())).toMatchObject({ name: '/jobSearchPage', args: { title: '选择担任职位' } });
   await form.getByRole('button', { name: '请选择开始时间' }).click();
   await confirmDate(page, '开始时间');
   // The end wheel opens on "至今".
@@ -94,7 +99,7 @@ test('the sample text over typed text asks first; agreeing replaces it', async (
 test('an education added from the resume: school typed, degree from the wheel, dates picked', async ({ page }) => {
   await openRoute(page, '/createEducationPage', { resumeId: RESUME_ID, birthdayDate: BIRTHDAY, onlySave: true });
   const form = topPage(page);
-  await expect(form.getByRole('heading', { name: '更全面展现出你的专业水平' })).toBeVisible();
+  await expect(form.getByText('更全面展现出你的专业水平')).toBeVisible();
   await shot(page, 'resume-education-form-empty');
 
   await typeInEditor(page, '学校名称', '学校名称', '北京大学');
@@ -122,7 +127,7 @@ test('an education added from the resume: school typed, degree from the wheel, d
 test('a certificate with a name picked from the common ones ends the wizard step', async ({ page }) => {
   await openRoute(page, '/createSkillPage', { resumeId: RESUME_ID, type: 0, birthdayDate: BIRTHDAY });
   const form = topPage(page);
-  await expect(form.getByRole('heading', { name: '秀出你的技能优势' })).toBeVisible();
+  await expect(form.getByText('秀出你的技能优势')).toBeVisible();
   await expect(form.getByRole('button', { name: '跳过' })).toBeVisible();
   await shot(page, 'resume-certificate-form-empty');
 

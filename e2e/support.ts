@@ -88,3 +88,20 @@ export async function openRoute(page: Page, name: string, args?: Record<string, 
   await page.evaluate(([n, a]) => window.tvkTest!.push(n as string, a as Record<string, unknown> | undefined), [name, args] as const);
   await expect(topPage(page)).toHaveAttribute('data-route', name);
 }
+
+/** A finger drag over an element, slow and held still before it lifts, so the wheel does not fling on. */
+export async function drag(page: Page, target: Locator, dy: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }] });
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(150);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -86,6 +86,17 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/job_screen/JobScreenPage'),
     binding: () => import('../binding/JobScreenBinding').then((m) => new m.JobScreenBinding()),
   },
+  // The resume creation wizard: basic information and intention.
+  {
+    name: '/createResumePage',
+    page: () => import('../view/resumes/create/CreateResumesPage'),
+    binding: () => import('../binding/CreateResumesBinding').then((m) => new m.CreateResumesBinding()),
+  },
+  {
+    name: '/createIntentionPage',
+    page: () => import('../view/resumes/create/CreateIntentionPage'),
+    binding: () => import('../binding/CreateIntentionBinding').then((m) => new m.CreateIntentionBinding()),
+  },
   // Resumes: the text editor, the certificate-name picker and the section forms.
   {
     name: '/inputResumePage',

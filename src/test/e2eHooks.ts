@@ -1,3 +1,4 @@
+import { action } from 'mobx';
 import dayjs from 'dayjs';
 import { createElement, type ReactElement } from 'react';
 import { BusinessPaySheet } from '../common/BusinessPaySheet';
@@ -13,8 +14,10 @@ import { RangeDatePicker } from '../common/RangeDatePicker';
 import { SingleDatePicker } from '../common/SingleDatePicker';
 import { SingleTimePicker } from '../common/SingleTimePicker';
 import { pageStack } from '../framework/PageStack';
+import { AreaModel } from '../model/AreaModel';
 import { DateModel } from '../model/DateModel';
 import { JobModel } from '../model/JobModel';
+import { PositionModel } from '../model/PositionModel';
 import { ResumesModel } from '../model/ResumesModel';
 import { ValueModel } from '../model/ValueModel';
 import { RouteUtil } from '../route/RouteUtil';
@@ -59,6 +62,16 @@ export interface PickerProps {
 }
 
 export type PickerName = keyof PickerProps;
+
+/** What `answerRoute` makes a route hand back. */
+export type RouteAnswer = { values: unknown[] } | { positions: unknown[] } | { areas: unknown[] } | { text: string };
+
+function readAnswer(answer: RouteAnswer): unknown {
+  if ('values' in answer) return answer.values.map((v) => ValueModel.fromJson(v));
+  if ('positions' in answer) return answer.positions.map((p) => PositionModel.fromJson(p));
+  if ('areas' in answer) return answer.areas.map((a) => AreaModel.fromJson(a));
+  return answer.text;
+}
 
 /**
  * One callback of a picker. Dates are local ISO texts with their offset; a dictionary entry also tells
@@ -111,6 +124,12 @@ declare global {
       pick(sheet: 'resumes', postId: number): void;
       pick(sheet: 'jobs', type: number, userId?: number): void;
       pickAnswers: Array<number[] | null>;
+      /**
+       * From now on a push of the route does not open it but hands back this result at once, as if the user
+       * had picked it there (for screens a form opens and waits on): a list of options or job categories
+       * (their JSON), or a text. The push is still recorded as the last request.
+       */
+      answerRoute(name: string, answer: RouteAnswer): void;
     };
   }
 }
@@ -120,7 +139,16 @@ declare global {
  * as the screen that will link to it would.
  */
 export function install(): void {
+  const answers = new Map<string, RouteAnswer>();
+  const pushNamed = pageStack.pushNamed.bind(pageStack);
+  pageStack.pushNamed = (name, args = {}) => {
+    const answer = answers.get(name);
+    if (answer === undefined) return pushNamed(name, args);
+    action(() => (pageStack.lastRequest = { name, args }))();
+    return Promise.resolve(readAnswer(answer));
+  };
   const hooks: NonNullable<Window['tvkTest']> = {
+    answerRoute: (name, answer) => void answers.set(name, answer),
     push: (name, args) => void RouteUtil.pushByName(name, args),
     routes: () => pageStack.entries.map((e) => e.name),
     lastRequest: () => pageStack.lastRequest,

@@ -68,32 +68,35 @@ export class CreateEducationController extends WizardSectionController {
     return this.period.pick(isEnd, title, this.wizard.birthdayDate);
   }
 
+  /** Texts count as typed: blanks fill a field. */
+  validate(): string | null {
+    return firstFailing([
+      [this.degree === '', '请选择学历'],
+      [this.school === '', '请选择学校'],
+      [this.major === '' && needsMajor(this.degree), '请选择专业'],
+      [this.period.incomplete, '请选择在校日期'],
+    ]);
+  }
+
+  body(): Record<string, unknown> {
+    return {
+      resumeId: this.wizard.resumeId,
+      degree: this.degree,
+      description: this.description,
+      endDate: this.period.end,
+      id: this.entry.id,
+      // Sent also while its row is hidden.
+      major: this.major,
+      schoolName: this.school,
+      startDate: this.period.start,
+      userId: currentUserId(),
+    };
+  }
+
   /** The button (true) or "跳过" (false). */
   async onNextClick(doSave: boolean): Promise<void> {
     if (!doSave) return this.skip();
-    // Texts count as typed: blanks fill a field.
-    const data = await this.save.run(
-      () =>
-        firstFailing([
-          [this.degree === '', '请选择学历'],
-          [this.school === '', '请选择学校'],
-          [this.major === '' && needsMajor(this.degree), '请选择专业'],
-          [this.period.incomplete, '请选择在校日期'],
-        ]),
-      '/api/user/resume/saveUserResumeEducation',
-      {
-        resumeId: this.wizard.resumeId,
-        degree: this.degree,
-        description: this.description,
-        endDate: this.period.end,
-        id: this.entry.id,
-        // Sent also while its row is hidden.
-        major: this.major,
-        schoolName: this.school,
-        startDate: this.period.start,
-        userId: currentUserId(),
-      },
-    );
+    const data = await this.send('/api/user/resume/saveUserResumeEducation');
     if (!data) return;
     // A further save of this page updates the same row.
     if (typeof data.resumeEducationId === 'number') this.entry = new ResumesEducation({ ...this.entry, id: data.resumeEducationId });

@@ -63,31 +63,34 @@ export class CreateExperienceController extends WizardSectionController {
     });
   }
 
+  /** Texts count as typed: blanks fill a field. */
+  validate(): string | null {
+    return firstFailing([
+      [this.companyName.text === '', '请输入企业名称'],
+      [this.position.id === null, '请选择岗位名称'],
+      [this.period.incomplete, '请选择在职日期'],
+      [this.workContent === '', '请输入工作内容'],
+    ]);
+  }
+
+  body(): Record<string, unknown> {
+    return {
+      resumeId: this.wizard.resumeId,
+      workPerformance: this.workPerformance,
+      workContent: this.workContent,
+      workEndDate: this.period.end,
+      id: this.entry.id,
+      postId: this.position.id,
+      companyName: this.companyName.text,
+      workStartDate: this.period.start,
+      userId: currentUserId(),
+    };
+  }
+
   /** The button (true) or "跳过" (false). */
   async onNextClick(doSave: boolean): Promise<void> {
     if (!doSave) return this.skip();
-    // Texts count as typed: blanks fill a field.
-    const data = await this.save.run(
-      () =>
-        firstFailing([
-          [this.companyName.text === '', '请输入企业名称'],
-          [this.position.id === null, '请选择岗位名称'],
-          [this.period.incomplete, '请选择在职日期'],
-          [this.workContent === '', '请输入工作内容'],
-        ]),
-      '/api/user/resume/saveUserResumeWork',
-      {
-        resumeId: this.wizard.resumeId,
-        workPerformance: this.workPerformance,
-        workContent: this.workContent,
-        workEndDate: this.period.end,
-        id: this.entry.id,
-        postId: this.position.id,
-        companyName: this.companyName.text,
-        workStartDate: this.period.start,
-        userId: currentUserId(),
-      },
-    );
+    const data = await this.send('/api/user/resume/saveUserResumeWork');
     if (!data) return;
     // A further save of this page updates the same row.
     if (typeof data.resumeWorkId === 'number') this.entry = new ResumesExperience({ ...this.entry, id: data.resumeWorkId });

@@ -37,18 +37,22 @@ export class CreateSkillController extends WizardSectionController {
     if (picked instanceof Date) runInAction(() => (this.issueDate = dateText(picked)));
   }
 
+  /** Texts count as typed: blanks fill a field. */
+  validate(): string | null {
+    return firstFailing([
+      [this.name === '', '请选择证书'],
+      [this.issueDate === '', '请选择发证时间'],
+    ]);
+  }
+
+  body(): Record<string, unknown> {
+    return { resumeId: this.wizard.resumeId, id: this.certificate.id, userId: currentUserId(), issueDate: this.issueDate, name: this.name };
+  }
+
   /** "保存" (true) or "跳过" (false). */
   async onNextClick(doSave: boolean): Promise<void> {
     if (!doSave) return this.skip();
-    const data = await this.save.run(
-      () =>
-        firstFailing([
-          [this.name === '', '请选择证书'],
-          [this.issueDate === '', '请选择发证时间'],
-        ]),
-      '/api/user/resume/saveUserResumeCertificate',
-      { resumeId: this.wizard.resumeId, id: this.certificate.id, userId: currentUserId(), issueDate: this.issueDate, name: this.name },
-    );
+    const data = await this.send('/api/user/resume/saveUserResumeCertificate');
     if (data) this.saved('技能证书保存成功');
   }
 }

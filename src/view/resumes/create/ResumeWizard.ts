@@ -13,7 +13,8 @@ import { ValueUtil } from '../../../util/ValueUtil';
  *   "跳过" goes (a `WizardMove`);
  * - `updateEventValue(step, resumeId)` is the value a successful save emits with `AppEvent.updateResume`.
  *
- * `ResumeWizardNav.go(move)` (ResumeWizardNav.ts) carries a move out on the page stack.
+ * `ResumeWizardNav.go(move)` (ResumeWizardNav.ts) carries a move out on the page stack, and `saveStep(form, path)`
+ * (ResumeStepSave.ts) sends a step's save with its busy flag, its checks and its failure message.
  */
 
 /** The wizard's steps, in order. */

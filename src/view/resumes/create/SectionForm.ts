@@ -2,7 +2,6 @@ import dayjs from 'dayjs';
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { EntryArguments } from '../../../framework/Registry';
 import { UNTIL_NOW, type UntilNow } from '../../../common/SingleDatePickerState';
-import { DioUtil } from '../../../network/DioUtil';
 import { UserStore } from '../../../store/UserStore';
 import { dialogs } from '../../../util/DialogPort';
 import { DateUtil } from '../../../util/DateUtil';
@@ -10,6 +9,7 @@ import { AppEvent, eventBus } from '../../../util/EventBus';
 import { ToastUtil } from '../../../util/ToastUtil';
 import { afterSave, afterSkip, isNextMode, readWizardArgs, saveButtonText, showsSkip, updateEventValue, type WizardArgs, type WizardStep } from './ResumeWizard';
 import { ResumeWizardNav } from './ResumeWizardNav';
+import { ensureUserKnown, saveStep } from './ResumeStepSave';
 
 /** A section's date as the forms hold and send it: 2024-03-05. */
 export function dateText(date: Date): string {
@@ -70,40 +70,6 @@ export async function pickPeriodDate(options: PeriodPickOptions): Promise<{ star
   return { start: dateText(picked), end: clearsEnd ? '' : options.end };
 }
 
-/**
- * One section save: the busy flag (a second tap while one runs sends nothing), the checks in their order
- * (the first failure is toasted and nothing is sent), then the request. A failed answer says what failed
- * (the service's words, else the transport's) and leaves the form as it was; only a success is handed back.
- */
-export class SectionSave {
-  busy = false;
-
-  constructor() {
-    makeObservable(this, { busy: observable });
-  }
-
-  async run(firstFailure: () => string | null, path: string, body: Record<string, unknown>): Promise<Record<string, unknown> | null> {
-    if (this.busy) return null;
-    const failure = firstFailure();
-    if (failure !== null) {
-      ToastUtil.showToast(failure);
-      return null;
-    }
-    runInAction(() => (this.busy = true));
-    let answer: unknown;
-    try {
-      answer = await DioUtil.post(path, { params: body });
-    } finally {
-      runInAction(() => (this.busy = false));
-    }
-    if (!DioUtil.isSuccess(answer)) {
-      ToastUtil.showToast(DioUtil.failureMessage(answer));
-      return null;
-    }
-    return DioUtil.dataMap(answer);
-  }
-}
-
 /** The first message of a list of checks whose condition fails, in order. */
 export function firstFailing(checks: ReadonlyArray<readonly [boolean, string]>): string | null {
   return checks.find(([failed]) => failed)?.[1] ?? null;
@@ -146,11 +112,24 @@ export abstract class WizardSectionController {
   nextMode = false;
   /** True while the item has no id of its own. */
   isNew = true;
-  readonly save = new SectionSave();
+  /** A save under way: a second tap sends nothing. */
+  busy = false;
 
-  constructor(private readonly step: WizardStep) {}
+  constructor(private readonly step: WizardStep) {
+    makeObservable(this, { busy: observable });
+  }
+
+  /** The first failing check's message, in the form's order; null when it may be sent. */
+  abstract validate(): string | null;
+  abstract body(): Record<string, unknown>;
+
+  /** Sends the form (see `saveStep`): the answer's data on success, else null with the form untouched. */
+  protected send(path: string): Promise<Record<string, unknown> | null> {
+    return saveStep(this, path);
+  }
 
   protected initWizard(entryArgs: EntryArguments, itemId: number | null): void {
+    ensureUserKnown();
     this.wizard = readWizardArgs(entryArgs);
     this.isNew = itemId === null;
     this.nextMode = isNextMode(this.step, itemId, this.wizard.onlySave);
@@ -162,10 +141,6 @@ export abstract class WizardSectionController {
 
   get showsSkip(): boolean {
     return showsSkip(this.step, this.nextMode, this.isNew);
-  }
-
-  get busy(): boolean {
-    return this.save.busy;
   }
 
   /** "跳过": on at once, nothing checked or saved. */

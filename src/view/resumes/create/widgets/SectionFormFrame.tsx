@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { CustomAppBar } from '../../../../common/CustomAppBar';
+import { CreateFormHead } from './CreateFormHead';
+import './CreateForm.css';
 import './SectionFormFrame.css';
 
 /** Moves the focus off the text fields so the keyboard closes before a picker or a page opens. */
@@ -19,41 +21,28 @@ export interface SectionFormFrameProps {
   children: ReactNode;
 }
 
-/** The frame of a resume section form: the bar "创建简历", a heading, one white card of rows, the blue button. */
+/**
+ * The frame of a resume section form, in the wizard's common look: the bar "创建简历" (with "跳过" when
+ * offered), the heading, one white card of rows, and the blue button.
+ */
 export function SectionFormFrame(props: SectionFormFrameProps) {
+  const skip = props.onSkip && (
+    <button type="button" className="resume-create-skip" onClick={props.onSkip}>
+      跳过
+    </button>
+  );
   return (
-    <div className="resumes-section-page">
-      <CustomAppBar
-        title="创建简历"
-        showBack
-        backgroundColor="transparent"
-        actions={
-          props.onSkip && (
-            <button type="button" className="resumes-section-skip" onClick={props.onSkip}>
-              跳过
-            </button>
-          )
-        }
-      />
-      <div className="resumes-section-head">
-        <h2 className="resumes-section-heading">{props.heading}</h2>
-        <HeadPicture />
-      </div>
-      <section className="resumes-section-card" aria-label={props.cardTitle}>
-        <div className="resumes-section-card-title">
-          <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
-            <rect x="2" y="3" width="14" height="12" rx="3" fill="#4576f6" />
-            <rect x="5" y="7" width="8" height="1.8" rx="0.9" fill="#fff" />
-            <rect x="5" y="10.5" width="5" height="1.8" rx="0.9" fill="#fff" />
-          </svg>
-          {props.cardTitle}
-        </div>
+    <div className="resume-create-page">
+      <CustomAppBar title="创建简历" showBack backgroundColor="transparent" actions={skip} />
+      <CreateFormHead heading={props.heading} />
+      <section className="resume-create-card resumes-section-card" aria-label={props.cardTitle}>
+        <div className="resume-create-card-title">{props.cardTitle}</div>
         {props.children}
       </section>
       <button
         type="button"
-        className="resumes-section-button"
-        aria-busy={props.busy}
+        className="resume-create-button"
+        disabled={props.busy}
         onClick={() => {
           closeKeyboard();
           props.onButtonClick();
@@ -62,20 +51,6 @@ export function SectionFormFrame(props: SectionFormFrameProps) {
         {props.buttonText}
       </button>
     </div>
-  );
-}
-
-/** A sheet of paper with a pen, in the app's blues. */
-function HeadPicture() {
-  return (
-    <svg className="resumes-section-picture" width="132" height="132" viewBox="0 0 132 132" aria-hidden="true">
-      <rect x="30" y="22" width="66" height="86" rx="8" fill="#dfe7fd" />
-      <rect x="40" y="36" width="46" height="6" rx="3" fill="#4576f6" />
-      <rect x="40" y="50" width="38" height="5" rx="2.5" fill="#a9bdf9" />
-      <rect x="40" y="62" width="42" height="5" rx="2.5" fill="#a9bdf9" />
-      <rect x="40" y="74" width="30" height="5" rx="2.5" fill="#a9bdf9" />
-      <path d="M88 66 104 50l8 8-16 16-11 3z" fill="#4576f6" />
-    </svg>
   );
 }
 

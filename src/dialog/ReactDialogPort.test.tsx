@@ -1,9 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppType } from '../common/enums/AppType';
 import { PageStack, pageStack } from '../framework/PageStack';
 import { PageStackView } from '../framework/PageStackView';
+import { ValueModel } from '../model/ValueModel';
 import { AppStore } from '../store/AppStore';
+import { DataStore } from '../store/DataStore';
 import { startServices } from '../test/services';
 import { reactDialogPort as port } from './ReactDialogPort';
 
@@ -14,7 +16,10 @@ beforeEach(async () => {
   render(<PageStackView />);
 });
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 /** Starts a question and lets the stack draw it; the answer is read after the taps. */
 function ask<T>(question: () => Promise<T>): { answer: () => T | 'open' } {
@@ -122,5 +127,29 @@ describe('the port over the app\'s views', () => {
     await tap('我知道了');
     expect(q.answer()).toBeUndefined();
     expect(pageStack.entries).toHaveLength(0);
+  });
+
+  it.each([
+    ['确定', { min: '', max: '3k以下' }],
+    ['取消', null],
+  ])('the salary sheet: %s answers %j', async (label, answer) => {
+    vi.spyOn(DataStore.to, 'getSalaryRangeList').mockResolvedValue(['不限', '3k', '5k'].map((name, id) => new ValueModel({ id, name })));
+    const q = ask(() => port.pickSalary({ min: '', max: '' }));
+    expect(await screen.findByText('3k以下')).toBeTruthy();
+    expect(screen.getByText('期望薪资')).toBeTruthy();
+    await tap(label);
+    await flush();
+    expect(q.answer()).toEqual(answer);
+    expect(pageStack.entries).toHaveLength(0);
+  });
+
+  it('the status sheet answers the tapped status', async () => {
+    const status = new ValueModel({ id: 64, name: '在职-月内到岗' });
+    vi.spyOn(DataStore.to, 'getEmploymentStatusList').mockResolvedValue([status]);
+    const q = ask(() => port.pickJobStatus(new ValueModel()));
+    await screen.findByRole('button', { name: '在职-月内到岗' });
+    await tap('在职-月内到岗');
+    await flush();
+    expect(q.answer()).toBe(status);
   });
 });

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { runInAction } from 'mobx';
+import { describe, expect, it, vi } from 'vitest';
 import dayjs from 'dayjs';
 import { ResumesModel } from '../../../model/ResumesModel';
+import { UserModel } from '../../../model/UserModel';
 import { ValueModel } from '../../../model/ValueModel';
 import { UserStore } from '../../../store/UserStore';
 import { DateUtil } from '../../../util/DateUtil';
@@ -78,6 +80,20 @@ describe('opening', () => {
     [undefined, 0],
   ])('type %j reads as %i', (type, read) => {
     expect(open({ type }).type).toBe(read);
+  });
+});
+
+describe('the user the save names', () => {
+  it.each([
+    [true, null, 1],
+    [true, 1002, 0],
+    [false, null, 0],
+  ])('logged in %s with user id %j: the form asks for the user %i times', (isLogin, id, times) => {
+    runInAction(() => (UserStore.to.isLogin = isLogin));
+    UserStore.to.user = new UserModel({ id });
+    const getUser = vi.spyOn(UserStore.to, 'getUser').mockResolvedValue();
+    open().onReady();
+    expect(getUser).toHaveBeenCalledTimes(times);
   });
 });
 

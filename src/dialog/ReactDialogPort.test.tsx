@@ -152,4 +152,17 @@ describe('the port over the app\'s views', () => {
     await flush();
     expect(q.answer()).toBe(status);
   });
+  it.each([
+    ['确定', '初中及以下'],
+    ['取消', null],
+  ])('the education sheet, without 不限: %s answers %s', async (label, name) => {
+    vi.spyOn(DataStore.to, 'getEducationReqList').mockResolvedValue(['不限', '初中及以下', '本科'].map((n, id) => new ValueModel({ id, name: n })));
+    const q = ask(() => port.pickEducation(new ValueModel()));
+    expect(await screen.findByText('初中及以下')).toBeTruthy();
+    expect(screen.queryByText('不限')).toBeNull();
+    await tap(label);
+    await flush();
+    expect((q.answer() as ValueModel | null)?.name ?? null).toBe(name);
+    expect(pageStack.entries).toHaveLength(0);
+  });
 });

@@ -301,6 +301,16 @@ describe('live search', () => {
     expect(searches()).toHaveLength(2);
   });
 
+  it('keeps a part-time job whose id a full-time result already has, and drops a true repeat', async () => {
+    const c = await start(AppType.customer);
+    c.onAutoSearchClick('店');
+    const row = (postId: number, postType: number) => ({ postId, postType, postName: `职位${postId}` });
+    await reply(searches()[0], { code: 200, msg: '', rows: [row(8, 0), row(9, 0)], total: 5 });
+    c.onSearchLoadMore();
+    await reply(searches()[1], { code: 200, msg: '', rows: [row(8, 1), row(9, 0), row(10, 1)], total: 5 });
+    expect(c.searchList.map((j) => `${j.postType}:${j.postId}`)).toEqual(['0:8', '0:9', '1:8', '1:10']);
+  });
+
   it('a failed page can be asked again', async () => {
     const c = await start(AppType.customer);
     c.onAutoSearchClick('司机');

@@ -6,7 +6,7 @@ import { SearchState } from '../../common/enums/SearchState';
 import type { AreaModel } from '../../model/AreaModel';
 import { BannerModel } from '../../model/BannerModel';
 import { ItemModel } from '../../model/ItemModel';
-import { JobModel } from '../../model/JobModel';
+import type { JobModel } from '../../model/JobModel';
 import { PositionModel } from '../../model/PositionModel';
 import { ResumesIntention } from '../../model/ResumesIntention';
 import type { ValueModel } from '../../model/ValueModel';
@@ -18,7 +18,7 @@ import { UserStore } from '../../store/UserStore';
 import { ToastUtil } from '../../util/ToastUtil';
 import { TextController } from '../component/TextController';
 import { readFilterArgument } from '../job_screen/JobScreenController';
-import { JOB_LIST_PATH, JobListSource } from './JobListSource';
+import { JOB_LIST_PATH, JobListSource, unseenJobs } from './JobListSource';
 import { JobLocationChangeCityDialog } from './widgets/JobLocationChangeCityDialog';
 
 /** The filter-map index of the area, which belongs to the city it was chosen in. */
@@ -285,8 +285,7 @@ export class CHomeController {
       }
       const total = typeof answer.total === 'number' ? answer.total : 0;
       this.searchPageNum += 1;
-      const seen = new Set(this.searchList.map((job) => job.postId));
-      const added = readRows(answer.rows, JobModel.tryFromJson).filter((job) => job.postId === null || !seen.has(job.postId));
+      const added = unseenJobs(this.searchList, answer.rows);
       this.searchList = [...this.searchList, ...added];
       this.searchApiState = this.searchList.length < total && (added.length > 0 || !loadMore) ? ApiState.done : ApiState.noDate;
     });

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectRouteRequest, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { expectRouteRequest, expectRowCount, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 const LIST = '/tvkApi/api/user/index/v2/getPostList';
 const REWARD_LIST = '/tvkApi/api/user/index/v2/getRewardPostList';
@@ -36,9 +36,27 @@ async function scrollListToEnd(page: Page): Promise<void> {
   await home(page).locator('.home-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
+/** Scrolls the job list until its row at this position (from 1) is built, and returns that row. */
+async function showRow(page: Page, position: number): Promise<Locator> {
+  const row = home(page).getByRole('list', { name: '职位列表' }).locator(`[role="listitem"][aria-posinset="${position}"]`);
+  for (let i = 0; i < 20 && (await row.count()) === 0; i++) {
+    await home(page)
+      .locator('.home-body')
+      .evaluate((el, target) => {
+        const built = [...el.querySelectorAll<HTMLElement>('[role="listitem"][aria-posinset]')];
+        const mid = built[Math.floor(built.length / 2)];
+        el.scrollBy({ top: (target - Number(mid.getAttribute('aria-posinset'))) * mid.offsetHeight });
+      }, position);
+    await page.waitForTimeout(50);
+  }
+  return row;
+}
+
 /** Pulls the list down by mouse drag from a row, as a finger would, once the list is back at its top. */
 async function pullDown(page: Page, list: Locator, from: Locator): Promise<void> {
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  // The rows at the top are built again after the scroll.
+  await expect(from).toBeInViewport();
   const box = (await from.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 10;
@@ -54,7 +72,7 @@ test('a job seeker sees banners, buttons, intentions and pages of jobs; pulls to
   await expect(home(page).getByRole('button', { name: '横幅1' })).toBeVisible();
   await expect(home(page).getByRole('list', { name: '功能入口' }).getByRole('listitem')).toHaveText(['热门职位', '兼职专区', '招聘会', '热门行业', '明星企业']);
   await expect(home(page).getByRole('tablist', { name: '求职意向' }).getByRole('tab')).toHaveText(['前端开发', '服务员', '产品经理']);
-  await expect(jobs(page)).toHaveCount(10);
+  await expectRowCount(jobs(page), 10);
   await shot(page, 'home-seeker');
 
   const [first] = await listQueries(page);
@@ -78,7 +96,7 @@ test('a job seeker sees banners, buttons, intentions and pages of jobs; pulls to
   await card.screenshot({ path: 'test-results/screens/card-seeker.png' });
 
   await scrollListToEnd(page);
-  await expect(jobs(page)).toHaveCount(20);
+  await expectRowCount(jobs(page), 20);
   await scrollListToEnd(page);
   await expect(home(page).getByText('没有更多')).toBeVisible();
   expect((await listQueries(page)).map((q) => q.pageNum)).toEqual(['1', '2']);
@@ -86,7 +104,7 @@ test('a job seeker sees banners, buttons, intentions and pages of jobs; pulls to
 
   await pullDown(page, home(page).locator('.home-body'), jobs(page).first());
   await expect.poll(async () => (await listQueries(page)).map((q) => q.pageNum)).toEqual(['1', '2', '1']);
-  await expect(jobs(page)).toHaveCount(10);
+  await expectRowCount(jobs(page), 10);
 
   // The other intention and "附近" each ask again; the part-time rows show "临".
   await home(page).getByRole('tab', { name: '服务员' }).click();
@@ -100,9 +118,52 @@ test('a job seeker sees banners, buttons, intentions and pages of jobs; pulls to
   await expectRouteRequest(page, '/jobPage');
 });
 
+test('a thousand jobs: the list builds only the rows near the screen down to the last page, and its rows open their jobs', async ({ page }) => {
+  test.setTimeout(120_000);
+  const seeded = await page.request.post('/__dev/seed/jobs', { data: { count: 1000 } });
+  expect(seeded.ok()).toBeTruthy();
+  await start(page, 1, 'tok-customer');
+  await expectRowCount(jobs(page), 10);
+  const [first] = await listQueries(page);
+  const answer = await page.request.get(LIST, { params: { ...first, pageSize: '1' } as Record<string, string>, headers: { Authorization: 'tok-customer' } });
+  const total = ((await answer.json()) as { total: number }).total;
+  expect(total).toBeGreaterThan(1000);
+
+  // Each trip to the end brings the next page, until the last one.
+  await expect
+    .poll(
+      async () => {
+        await scrollListToEnd(page);
+        return jobs(page).last().getAttribute('aria-setsize');
+      },
+      { timeout: 90_000, intervals: [20] },
+    )
+    .toBe(String(total));
+  await scrollListToEnd(page);
+  await expect(home(page).getByText('没有更多')).toBeVisible();
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  expect(elements).toBeLessThanOrEqual(800);
+  await shot(page, 'home-seeker-long-end');
+
+  const last = jobs(page).last();
+  await expect(last).toHaveAttribute('aria-posinset', String(total));
+  await expect(last.locator('.job-card-name')).toHaveText('前端开发工程师 1000');
+  await last.click();
+  await expectRouteRequest(page, '/jobPage');
+  await expect(topPage(page).getByText('前端开发工程师 1000').first()).toBeVisible();
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+
+  // Halfway up, the rows there are built again and open their own jobs.
+  const middle = await showRow(page, total - 1000 + 500);
+  await expect(middle.locator('.job-card-name')).toHaveText('前端开发工程师 500');
+  await middle.click();
+  await expect(topPage(page).getByText('前端开发工程师 500').first()).toBeVisible();
+});
+
 test('a job seeker changes the city from the sheet and filters by salary, industry, experience and district', async ({ page }) => {
   await start(page, 1, 'tok-customer');
-  await expect(jobs(page)).toHaveCount(10);
+  await expectRowCount(jobs(page), 10);
 
   await cityButton(page).click();
   const sheet = page.getByRole('dialog', { name: '城市选择' });
@@ -164,7 +225,7 @@ test('a job seeker changes the city from the sheet and filters by salary, indust
   await page.getByRole('dialog', { name: '城市选择' }).getByRole('button', { name: '北京市' }).click();
   await expect(cityButton(page)).toHaveText('北京市');
   await expect.poll(async () => (await listQueries(page)).at(-1)).toMatchObject({ cityId: '110100', areaId: '', querySalary: '8000-12000' });
-  await expect(jobs(page)).toHaveCount(1);
+  await expectRowCount(jobs(page), 1);
   await home(page).getByRole('button', { name: '筛选' }).click();
   await topPage(page).getByRole('button', { name: '地区' }).click();
   await expect(topPage(page).getByRole('button', { name: '朝阳区' })).toBeVisible();
@@ -176,7 +237,7 @@ test('a job seeker changes the city from the sheet and filters by salary, indust
 
 test('a job seeker searches by text and comes back to the list', async ({ page }) => {
   await start(page, 1, 'tok-customer');
-  await expect(jobs(page)).toHaveCount(10);
+  await expectRowCount(jobs(page), 10);
   const field = home(page).getByRole('searchbox', { name: '搜索职位' });
   await field.pressSequentially('前端');
   const results = home(page).getByRole('list', { name: '搜索结果' }).getByRole('listitem');
@@ -190,15 +251,15 @@ test('a job seeker searches by text and comes back to the list', async ({ page }
   await expect(results).toHaveCount(0);
   await home(page).getByRole('button', { name: '清除搜索' }).click();
   await expect(field).toHaveValue('');
-  await expect(jobs(page)).toHaveCount(10);
+  await expectRowCount(jobs(page), 10);
 });
 
 test('a recommender sees the reward jobs under "全部", their rewards and no feature buttons', async ({ page }) => {
   await start(page, 3, 'tok-recommender');
   await expect(home(page).getByRole('tablist', { name: '求职意向' }).getByRole('tab')).toHaveText(['全部', '快递员']);
   await expect(home(page).getByRole('list', { name: '功能入口' })).toHaveCount(0);
-  await expect(jobs(page)).toHaveCount(10);
-  await expect(jobs(page).locator('.job-card-bounty')).toHaveCount(10);
+  await expectRowCount(jobs(page), 10);
+  await expect(jobs(page).locator('.job-card-bounty')).toHaveCount(await jobs(page).count());
   await expect(jobs(page).first().locator('.job-card-bounty')).toHaveText(/^\d+(\.\d+)?元$/);
   await shot(page, 'home-recommender');
   await jobs(page).first().screenshot({ path: 'test-results/screens/card-recommender.png' });
@@ -206,7 +267,7 @@ test('a recommender sees the reward jobs under "全部", their rewards and no fe
   const [first] = await listQueries(page, REWARD_LIST);
   expect(first).toMatchObject({ sysPostId: '', type: '', userPostIntentionId: '', pageNum: '1', isNew: '1' });
   await scrollListToEnd(page);
-  await expect(jobs(page)).toHaveCount(20);
+  await expectRowCount(jobs(page), 20);
 
   await home(page).getByRole('tab', { name: '快递员' }).click();
   await expect.poll(async () => (await listQueries(page, REWARD_LIST)).at(-1)).toMatchObject({ sysPostId: '411', pageNum: '1' });

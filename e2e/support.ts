@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Resets devapi to its seed and forgets what the app sent before. */
 export async function resetDevapi(page: Page): Promise<void> {
@@ -48,4 +48,9 @@ export async function openRoute(page: Page, name: string, args?: Record<string, 
   await page.waitForFunction(() => window.tvkTest !== undefined);
   await page.evaluate(([n, a]) => window.tvkTest!.push(n as string, a as Record<string, unknown> | undefined), [name, args] as const);
   await expect(topPage(page)).toHaveAttribute('data-route', name);
+}
+
+/** How many rows a windowed list holds: it builds only the rows near the visible part, and each row tells the whole count. */
+export async function expectRowCount(items: Locator, count: number): Promise<void> {
+  await expect(items.first()).toHaveAttribute('aria-setsize', String(count));
 }

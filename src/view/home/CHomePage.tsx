@@ -1,15 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { ApiState } from '../../common/enums/ApiState';
 import { AppType } from '../../common/enums/AppType';
 import { SearchState } from '../../common/enums/SearchState';
 import { LoadingFooter, type IndicatorStatus } from '../../common/LoadingFooter';
 import { LoadMoreList } from '../../common/LoadMoreList';
 import { usePageController } from '../../framework/RouteContext';
+import type { JobModel } from '../../model/JobModel';
 import { AppStore } from '../../store/AppStore';
 import { UserStore } from '../../store/UserStore';
 import { CHomeItem } from '../component/CHomeItem';
 import { CHomeController } from './CHomeController';
+import { jobKey } from './JobListSource';
 import { CHomeEmptyView } from './widgets/CHomeEmptyView';
 import { CHomeHeader } from './widgets/CHomeHeader';
 import { CHomeJobScreen } from './widgets/CHomeJobScreen';
@@ -33,6 +35,7 @@ const HomeBody = observer(function HomeBody(props: { controller: CHomeController
   const recommender = AppStore.to.appType === AppType.recommender;
   const loadMore = useCallback(() => void source.loadData(true), [source]);
   const refresh = useCallback(() => source.refresh(), [source]);
+  const openJob = useCallback((job: JobModel) => c.onJobClick(job), [c]);
   const top = (
     <>
       <CHomeHeader controller={c} />
@@ -66,15 +69,14 @@ const HomeBody = observer(function HomeBody(props: { controller: CHomeController
       canLoadMore={source.canLoadMore}
       onLoadMore={loadMore}
       onRefresh={refresh}
-      itemCount={rows.length}
+      rows={rows}
+      rowKey={jobRowKey}
+      renderRow={(job, index) => <JobRow job={job} recommender={recommender} showDivider={index < rows.length - 1} onOpen={openJob} />}
+      estimateRowHeight={JOB_ROW_HEIGHT}
+      listClassName="home-list-area"
+      listLabel="职位列表"
       label="首页"
-    >
-      <div className="home-list-area" role="list" aria-label="职位列表">
-        {rows.map((job, index) => (
-          <button key={`${job.postId ?? 'j'}-${index}`} type="button" role="listitem" className="home-job" onClick={() => c.onJobClick(job)}>
-            <CHomeItem jobModel={job} showBounty={false} showSalaryTag={recommender} showDivider={index < rows.length - 1} />
-          </button>
-        ))}
+      footer={
         <LoadingFooter
           status={status}
           keySuffix="more_job"
@@ -85,8 +87,25 @@ const HomeBody = observer(function HomeBody(props: { controller: CHomeController
             )
           }
         />
-      </div>
-    </LoadMoreList>
+      }
+    />
+  );
+});
+
+/** A job card's usual height, before it was drawn once. */
+const JOB_ROW_HEIGHT = 130;
+
+function jobRowKey(job: JobModel, index: number): string {
+  return jobKey(job) ?? `row-${index}`;
+}
+
+/** One job of a list; the tap handler takes the job, so one handler serves every row and rows are rebuilt only when they change. */
+const JobRow = memo(function JobRow(props: { job: JobModel; recommender: boolean; showDivider: boolean; onOpen: (job: JobModel) => void }) {
+  const { job, onOpen } = props;
+  return (
+    <button type="button" className="home-job" onClick={() => onOpen(job)}>
+      <CHomeItem jobModel={job} showBounty={false} showSalaryTag={props.recommender} showDivider={props.showDivider} />
+    </button>
   );
 });
 
@@ -108,17 +127,21 @@ const SearchResults = observer(function SearchResults(props: { controller: CHome
   const recommender = AppStore.to.appType === AppType.recommender;
   const list = c.searchList;
   const loadMore = useCallback(() => c.onSearchLoadMore(), [c]);
+  const openJob = useCallback((job: JobModel) => c.onJobClick(job), [c]);
   return (
-    <LoadMoreList className="home-search" canLoadMore={c.searchApiState === ApiState.done} onLoadMore={loadMore} itemCount={list.length} label="搜索结果">
-      <div className="home-list-area" role="list" aria-label="搜索结果">
-        {list.map((job, index) => (
-          <button key={`${job.postId ?? 'j'}-${index}`} type="button" role="listitem" className="home-job" onClick={() => c.onJobClick(job)}>
-            <CHomeItem jobModel={job} showBounty={false} showSalaryTag={recommender} showDivider />
-          </button>
-        ))}
-        <LoadingFooter status={searchStatus(c.searchApiState, list.length)} keySuffix="search_job" retry={loadMore} />
-      </div>
-    </LoadMoreList>
+    <LoadMoreList
+      className="home-search"
+      canLoadMore={c.searchApiState === ApiState.done}
+      onLoadMore={loadMore}
+      rows={list}
+      rowKey={jobRowKey}
+      renderRow={(job) => <JobRow job={job} recommender={recommender} showDivider onOpen={openJob} />}
+      estimateRowHeight={JOB_ROW_HEIGHT}
+      listClassName="home-list-area"
+      listLabel="搜索结果"
+      label="搜索结果"
+      footer={<LoadingFooter status={searchStatus(c.searchApiState, list.length)} keySuffix="search_job" retry={loadMore} />}
+    />
   );
 });
 

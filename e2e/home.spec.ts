@@ -161,6 +161,33 @@ test('a thousand jobs: the list builds only the rows near the screen down to the
   await expect(topPage(page).getByText('前端开发工程师 500').first()).toBeVisible();
 });
 
+const FIRST_PAGE_FAILURES: Array<[string, Record<string, unknown>]> = [
+  ['an HTTP 500', { httpStatus: 500, body: { code: 500, msg: '服务器开小差了' } }],
+  ['a body that is not JSON', { body: '<html>gateway</html>', contentType: 'text/html' }],
+  ['an answer that comes too late', { delayMs: 6000, body: { code: 200, msg: '', rows: [], total: 0 } }],
+  ['code 401', { body: { code: 401, msg: '登录已过期，请重新登录' } }],
+];
+
+for (const [name, failure] of FIRST_PAGE_FAILURES) {
+  test(`the first page of jobs failing with ${name} shows the failure view, whose button tries again`, async ({ page }) => {
+    test.setTimeout(45_000);
+    await page.request.post('/__dev/override', { data: { path: '/api/user/index/v2/getPostList', times: 1, ...failure } });
+    await start(page, 1, 'tok-customer');
+    await expect(home(page).getByText('请求失败，请重试！')).toBeVisible({ timeout: 10_000 });
+    await expect(jobs(page)).toHaveCount(0);
+    await shot(page, `home-first-page-failed-${FIRST_PAGE_FAILURES.findIndex(([n]) => n === name)}`);
+    await home(page).getByRole('button', { name: '刷新一下' }).click();
+    if (failure.body && (failure.body as { code?: number }).code === 401) {
+      // The failure logged the user out: the button leads to the login instead.
+      await expect(topPage(page)).toHaveAttribute('data-route', '/loginPage');
+      return;
+    }
+    await expectRowCount(jobs(page), 10);
+    await expect(home(page).getByText('请求失败，请重试！')).toHaveCount(0);
+    expect((await listQueries(page)).map((q) => q.pageNum)).toEqual(['1', '1']);
+  });
+}
+
 test('a job seeker changes the city from the sheet and filters by salary, industry, experience and district', async ({ page }) => {
   await start(page, 1, 'tok-customer');
   await expectRowCount(jobs(page), 10);

@@ -10,6 +10,7 @@ import type { JobModel } from '../../model/JobModel';
 import { AppStore } from '../../store/AppStore';
 import { UserStore } from '../../store/UserStore';
 import { CHomeItem } from '../component/CHomeItem';
+import { CustomFailView } from '../component/CustomFailView';
 import { CHomeController } from './CHomeController';
 import { jobKey } from './JobListSource';
 import { CHomeEmptyView } from './widgets/CHomeEmptyView';
@@ -77,16 +78,23 @@ const HomeBody = observer(function HomeBody(props: { controller: CHomeController
       listLabel="职位列表"
       label="首页"
       footer={
-        <LoadingFooter
-          status={status}
-          keySuffix="more_job"
-          retry={refresh}
-          emptyView={
-            recommender ? undefined : (
-              <CHomeEmptyView fill text="暂无符合的职位" buttonText="修改求职意向" onClick={() => void c.onAddIntentionClick()} />
-            )
-          }
-        />
+        status === 'errorFirst' ? (
+          // Without rows a failed first page would leave the area blank: say so, and offer to try again.
+          <div className="home-fail">
+            <CustomFailView retry={refresh} />
+          </div>
+        ) : (
+          <LoadingFooter
+            status={status}
+            keySuffix="more_job"
+            retry={refresh}
+            emptyView={
+              recommender ? undefined : (
+                <CHomeEmptyView fill text="暂无符合的职位" buttonText="修改求职意向" onClick={() => void c.onAddIntentionClick()} />
+              )
+            }
+          />
+        )
       }
     />
   );

@@ -161,6 +161,37 @@ test('a thousand jobs: the list builds only the rows near the screen down to the
   await expect(topPage(page).getByText('前端开发工程师 500').first()).toBeVisible();
 });
 
+test('the list does not jump while the banners, buttons and intention tabs arrive', async ({ page }) => {
+  // Each part answers at its own time, after the first paint.
+  for (const [path, delayMs] of [
+    ['/api/user/index/getUserPostIntention', 300],
+    ['/api/user/index/getBanner', 700],
+    ['/api/userIndexButton/getButtonList', 1100],
+  ] as const) {
+    const answer = await page.request.get(`/tvkApi${path}`, { headers: { Authorization: 'tok-customer' } });
+    await page.request.post('/__dev/override', { data: { path, delayMs, times: 1, body: await answer.json() } });
+  }
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as unknown as { shifts: number[] }).shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
+        if (!entry.hadRecentInput) shifts.push(entry.value);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await start(page, 1, 'tok-customer');
+  const area = home(page).locator('.home-list-area');
+  const listTop = await area.evaluate((el) => el.getBoundingClientRect().top);
+  await expect(jobs(page).first()).toBeVisible();
+  await expect(home(page).getByRole('list', { name: '功能入口' }).getByRole('listitem').first()).toBeVisible();
+  await page.waitForTimeout(300);
+  // The list stays where it was first drawn, and the page's layout shift stays far below the "good" level.
+  expect(await area.evaluate((el) => el.getBoundingClientRect().top)).toBe(listTop);
+  const shift = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts.reduce((a, b) => a + b, 0));
+  expect(shift).toBeLessThan(0.02);
+});
+
 const FIRST_PAGE_FAILURES: Array<[string, Record<string, unknown>]> = [
   ['an HTTP 500', { httpStatus: 500, body: { code: 500, msg: '服务器开小差了' } }],
   ['a body that is not JSON', { body: '<html>gateway</html>', contentType: 'text/html' }],

@@ -37,6 +37,7 @@ const HomeBody = observer(function HomeBody(props: { controller: CHomeController
   const loadMore = useCallback(() => void source.loadData(true), [source]);
   const refresh = useCallback(() => source.refresh(), [source]);
   const openJob = useCallback((job: JobModel) => c.onJobClick(job), [c]);
+  const pending = c.intentions.length === 0 && !c.intentionsAnswered;
   const top = (
     <>
       <CHomeHeader controller={c} />
@@ -45,8 +46,19 @@ const HomeBody = observer(function HomeBody(props: { controller: CHomeController
           <CHomeJobScreen controller={c} />
         </div>
       )}
+      {/* The tabs' room, held until the intentions are known; the list then follows at its place. */}
+      {pending && <div className="home-screen-sticky home-screen-pending" aria-hidden="true" />}
     </>
   );
+  if (pending) {
+    return (
+      <LoadMoreList className="home-body" top={top} canLoadMore={false} itemCount={0} label="首页">
+        <div className="home-list-area">
+          <LoadingFooter status="loadingFirst" keySuffix="more_job" />
+        </div>
+      </LoadMoreList>
+    );
+  }
   if (c.intentions.length === 0) {
     const noResume = UserStore.to.user.resumeId === null || UserStore.to.user.resumeId === undefined;
     return (

@@ -1,5 +1,5 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
 import { PullHeader } from './PullHeader';
 import './LoadMoreList.css';
 
@@ -175,6 +175,41 @@ function observeBox(instance: Virtualizer<HTMLDivElement, Element>, report: (rec
   return observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }));
 }
 
+/**
+ * Where the rows begin in the scrolling content: below the header, the pull header and any content above
+ * them. Whatever comes before the rows is watched for size changes and for coming or going (a header that
+ * arrived, a pull), and read after the browser's own layout, so scrolling never forces one.
+ */
+function useRowsOffset(root: HTMLElement | null, list: RefObject<HTMLElement | null>): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const own = list.current;
+    if (!root || !own) return;
+    const measure = () => {
+      const at = own.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop;
+      setOffset((previous) => (Math.abs(at - previous) >= 1 ? at : previous));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') return;
+    const sizes = new ResizeObserver(measure);
+    const watch = () => {
+      sizes.disconnect();
+      // Every box before the rows, up the tree to the scrolling box.
+      for (let node: Element | null = own; node && node !== root; node = node.parentElement) {
+        for (let before = node.previousElementSibling; before; before = before.previousElementSibling) sizes.observe(before);
+      }
+    };
+    watch();
+    const children = new MutationObserver(watch);
+    for (let node: Element | null = own.parentElement; node; node = node === root ? null : node.parentElement) children.observe(node, { childList: true });
+    return () => {
+      sizes.disconnect();
+      children.disconnect();
+    };
+  }, [root, list]);
+  return offset;
+}
+
 interface VirtualRowsProps<T> {
   box: HTMLDivElement | null;
   rows: readonly T[];
@@ -191,17 +226,7 @@ interface VirtualRowsProps<T> {
 function VirtualRows<T>(props: VirtualRowsProps<T>) {
   const { rows, rowKey } = props;
   const list = useRef<HTMLDivElement>(null);
-  // Where the rows begin in the scrolling content: below the header, the pull header and any content above.
-  // Any render may have moved them (a header that arrived, a pull), so each one looks; it sets only a change.
-  const [margin, setMargin] = useState(0);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- runs after every render on purpose, see above
-  useLayoutEffect(() => {
-    const root = props.box;
-    const own = list.current;
-    if (!root || !own) return;
-    const at = own.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop;
-    if (Math.abs(at - margin) >= 1) setMargin(at);
-  });
+  const margin = useRowsOffset(props.box, list);
   const estimate = props.estimate ?? 120;
   // A new key function makes the virtualizer lay out every row again: it changes only with the rows.
   const getItemKey = useCallback((index: number) => (rowKey ? rowKey(rows[index], index) : index), [rows, rowKey]);

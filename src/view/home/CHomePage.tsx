@@ -113,7 +113,7 @@ const HomeBody = observer(function HomeBody(props: { controller: CHomeController
 });
 
 /** A job card's usual height, before it was drawn once. */
-const JOB_ROW_HEIGHT = 130;
+const JOB_ROW_HEIGHT = 140;
 
 function jobRowKey(job: JobModel, index: number): string {
   return jobKey(job) ?? `row-${index}`;

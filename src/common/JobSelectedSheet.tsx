@@ -30,6 +30,11 @@ function Tick(props: { on: boolean }) {
   return <img className="job-select-tick" src={localImage(props.on ? 'selected' : 'unselected')} width={20} height={20} alt="" />;
 }
 
+/** A job's row key: its id within its kind (a full-time and a part-time job may share an id). */
+function jobRowKey(job: JobModel, index: number): string {
+  return job.postId === null ? `row-${index}` : `${job.postType ?? ''}:${job.postId}`;
+}
+
 /** One job to tick; it follows its own tick. */
 const SelectRow = observer(function SelectRow(props: { state: JobSelectedSheetState; job: JobModel }) {
   const { state, job } = props;
@@ -106,7 +111,7 @@ export const JobSelectedSheet = observer(function JobSelectedSheet(props: JobSel
           }
           label="职位列表"
           rows={state.loaded}
-          rowKey={(job, index) => `${job.postType ?? ''}:${job.postId ?? `row-${index}`}`}
+          rowKey={jobRowKey}
           renderRow={(job) => <SelectRow state={state} job={job} />}
           estimateRowHeight={140}
           listLabel="职位"

@@ -123,6 +123,27 @@ describe('loading the tab', () => {
     expect(c.intentions.map((i) => i.postName)).toEqual(['全部']);
   });
 
+  it.each<[string, AppType, string, unknown]>([
+    ['banners', AppType.customer, '/api/user/index/getBanner', FAILED],
+    ['buttons', AppType.customer, '/api/userIndexButton/getButtonList', FAILED],
+    ['job seeker intentions', AppType.customer, '/api/user/index/getUserPostIntention', FAILED],
+    ['recommender intentions', AppType.recommender, '/api/user/agent/getPostIntention', ok([])],
+  ])('the %s are awaited until any answer comes, so their room is held until then', async (_name, role, path, answer) => {
+    delete canned['/api/user/index/getBanner'];
+    delete canned['/api/userIndexButton/getButtonList'];
+    const c = await start(role);
+    const answered = () => [c.bannersAnswered, c.buttonsAnswered, c.intentionsAnswered];
+    expect(answered()).toEqual([false, false, false]);
+    await reply(to(path)[0], answer);
+    const index = path.includes('Banner') ? 0 : path.includes('Button') ? 1 : 2;
+    expect(answered()).toEqual([0, 1, 2].map((i) => i === index));
+  });
+
+  it('logged out the intentions are known at once: there are none', async () => {
+    const c = await start(AppType.customer, { token: '' });
+    expect(c.intentionsAnswered).toBe(true);
+  });
+
   it('banners and buttons are read once; a failed button request leaves none', async () => {
     canned['/api/user/index/getBanner'] = ok([{ id: 1, imgUrl: '/a.svg', content: '9003', type: 5 }]);
     canned['/api/userIndexButton/getButtonList'] = ok([{ type: 3, name: '兼职专区', icon: '/b.svg' }]);
@@ -313,6 +334,16 @@ describe('live search', () => {
     expect(c.searchApiState).toBe(ApiState.noDate);
     c.onSearchLoadMore();
     expect(searches()).toHaveLength(2);
+  });
+
+  it('keeps a part-time job whose id a full-time result already has, and drops a true repeat', async () => {
+    const c = await start(AppType.customer);
+    c.onAutoSearchClick('店');
+    const row = (postId: number, postType: number) => ({ postId, postType, postName: `职位${postId}` });
+    await reply(searches()[0], { code: 200, msg: '', rows: [row(8, 0), row(9, 0)], total: 5 });
+    c.onSearchLoadMore();
+    await reply(searches()[1], { code: 200, msg: '', rows: [row(8, 1), row(9, 0), row(10, 1)], total: 5 });
+    expect(c.searchList.map((j) => `${j.postType}:${j.postId}`)).toEqual(['0:8', '0:9', '1:8', '1:10']);
   });
 
   it('a failed page can be asked again', async () => {

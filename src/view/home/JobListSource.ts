@@ -14,6 +14,29 @@ const PAGE_SIZE = 10;
 type Load = 'refresh' | 'more';
 
 /**
+ * What a job is known by in a list: its id within its kind, as a full-time and a part-time job may share a
+ * `postId`. Null for a job without an id, which is never taken for another.
+ */
+export function jobKey(job: JobModel): string | null {
+  return job.postId === null ? null : `${job.postType ?? ''}:${job.postId}`;
+}
+
+/** The readable rows of a page that are not held yet: a page shifted by new jobs repeats rows already shown. */
+export function unseenJobs(held: readonly JobModel[], rows: readonly unknown[]): JobModel[] {
+  const seen = new Set(held.map(jobKey));
+  const added: JobModel[] = [];
+  for (const row of rows) {
+    const read = JobModel.tryFromJson(row);
+    if (!read.ok) continue;
+    const key = jobKey(read.value);
+    if (key !== null && seen.has(key)) continue;
+    seen.add(key);
+    added.push(read.value);
+  }
+  return added;
+}
+
+/**
  * The home tab's paged job list and every value of its query. One load runs at a time: a next page asked
  * for meanwhile is dropped, while a refresh (a new tab, sort, filter or city) takes over from a running
  * load, whose late reply is then ignored, so the list only ever shows answers to the current query.
@@ -175,15 +198,7 @@ export class JobListSource {
       return false;
     }
     const total = typeof answer.total === 'number' ? answer.total : 0;
-    const seen = new Set(held.map((job) => job.postId));
-    const added: JobModel[] = [];
-    for (const row of answer.rows) {
-      const read = JobModel.tryFromJson(row);
-      // A row that cannot be read, or one a shifted page repeats, is left out.
-      if (!read.ok || (read.value.postId !== null && seen.has(read.value.postId))) continue;
-      seen.add(read.value.postId);
-      added.push(read.value);
-    }
+    const added = unseenJobs(held, answer.rows);
     this.rows = [...held, ...added];
     this.pageNum = page;
     // A next page that brings nothing new ends the list, whatever the total says.

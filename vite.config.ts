@@ -2,6 +2,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { precompressPlugin } from './scripts/precompress';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -11,7 +12,7 @@ export default defineConfig(({ mode }) => {
   const devapiPort = env.DEVAPI_PORT || '8790';
   const devapi = `http://127.0.0.1:${devapiPort}`;
   return {
-    plugins: [react()],
+    plugins: [react(), precompressPlugin()],
     define: {
       // The build number the update check and the "v" header compare; CI or a release sets BUILD_NUMBER.
       __BUILD_NUMBER__: JSON.stringify(env.BUILD_NUMBER || '1'),
@@ -30,9 +31,6 @@ export default defineConfig(({ mode }) => {
         '/geo': devapi,
         '/ws': { target: devapi.replace('http', 'ws'), ws: true },
       },
-    },
-    build: {
-      chunkSizeWarningLimit: 1500,
     },
     test: {
       environment: 'happy-dom',

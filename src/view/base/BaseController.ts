@@ -98,7 +98,7 @@ export class BaseController implements RoleSwitchListener {
   }
 
   private async start(): Promise<void> {
-    DioUtil.ensureClient();
+    void DioUtil.ensureClient();
     AnalyseUtil.start();
     await step(() => this.startLocation());
     await step(() => PushUtil.setUp());

@@ -2,6 +2,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { firstScreenPreload } from './scripts/firstScreenPreload';
 import { precompressPlugin } from './scripts/precompress';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -12,7 +13,18 @@ export default defineConfig(({ mode }) => {
   const devapiPort = env.DEVAPI_PORT || '8790';
   const devapi = `http://127.0.0.1:${devapiPort}`;
   return {
-    plugins: [react(), precompressPlugin()],
+    plugins: [
+      react(),
+      // Every start shows the splash, and then the login or (logged in, after one request) the shell.
+      firstScreenPreload([
+        { module: 'src/view/splash/SplashPage.tsx' },
+        { module: 'src/binding/SplashBinding.ts' },
+        { module: 'src/view/login/LoginPage.tsx' },
+        { module: 'src/binding/LoginBinding.ts' },
+        { module: 'node_modules/axios/', priority: 'low' },
+      ]),
+      precompressPlugin(),
+    ],
     define: {
       // The build number the update check and the "v" header compare; CI or a release sets BUILD_NUMBER.
       __BUILD_NUMBER__: JSON.stringify(env.BUILD_NUMBER || '1'),

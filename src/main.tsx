@@ -45,6 +45,8 @@ async function main(): Promise<void> {
   pageStack.backBlocked = () => ToastUtil.isLoading;
   pageStack.attachBrowserHistory();
   pageStack.pushNamed(AppRoute.initialRoute);
+  // A stored login lands in the shell: its code comes while the splash checks the login.
+  if (UserStore.to.isLogin) pageStack.preload('/basePage');
   if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./test/e2eHooks')).install();
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }

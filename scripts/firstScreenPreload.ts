@@ -51,7 +51,7 @@ export function firstScreenPreload(targets: readonly PreloadTarget[]): Plugin {
           for (const css of chunk.viteMetadata?.importedCss ?? []) {
             if (!html.includes(`${base}${css}"`) && !seen.has(css)) {
               seen.add(css);
-              links.push(`<link rel="preload" as="style" href="${base}${css}"${priority}>`);
+              links.push(`<link rel="preload" as="style" crossorigin href="${base}${css}"${priority}>`);
             }
           }
         };

@@ -2,8 +2,8 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { firstScreenPreload } from './scripts/firstScreenPreload';
-import { precompressPlugin } from './scripts/precompress';
+import { firstScreenPreload } from './scripts/firstScreenPreload.ts';
+import { precompressPlugin } from './scripts/precompress.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -15,14 +15,17 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      // Every start shows the splash, and then the login or (logged in, after one request) the shell.
-      firstScreenPreload([
-        { module: 'src/view/splash/SplashPage.tsx' },
-        { module: 'src/binding/SplashBinding.ts' },
-        { module: 'src/view/login/LoginPage.tsx' },
-        { module: 'src/binding/LoginBinding.ts' },
-        { module: 'node_modules/axios/', priority: 'low' },
-      ]),
+      // Every start shows the splash; a stored login then lands in the shell (after the login check, which
+      // needs axios), the stored privacy consent without a login on the login page.
+      firstScreenPreload({
+        always: ['src/view/splash/SplashPage.tsx', 'src/binding/SplashBinding.ts'],
+        byPreference: [
+          { key: 'key_token', modules: ['node_modules/axios/', 'src/view/base/BasePage.tsx'] },
+          { key: 'key_agree_privacy', modules: ['src/view/login/LoginPage.tsx', 'src/binding/LoginBinding.ts'] },
+        ],
+        // The preference keys and their prefix as src/util/StorageUtil.ts and src/platform/Preferences.ts write them.
+        storagePrefix: 'tvk.',
+      }),
       precompressPlugin(),
     ],
     define: {

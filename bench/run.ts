@@ -5,7 +5,7 @@
 // throttling (4x CPU, 150 ms round trip, 1.6 Mbps down, 750 kbps up). Prints each figure beside the bare page's
 // and its target. BENCH_RUNS (default 3) sets how many fresh starts each figure is the median of.
 import react from '@vitejs/plugin-react';
-import { chromium, devices, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { resolve } from 'node:path';
 import { build } from 'vite';
@@ -108,6 +108,7 @@ async function throttledPage(browser: Browser, base: string, prefs?: Record<stri
     uploadThroughput: THROTTLING.upload,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING.cpuRate });
+  if (process.env.BENCH_WATERFALL) traceRequests(cdp);
   if (prefs) {
     await page.addInitScript((entries) => {
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(`tvk.${key}`, JSON.stringify(value));
@@ -115,6 +116,21 @@ async function throttledPage(browser: Browser, base: string, prefs?: Record<stri
   }
   await page.addInitScript(pageProbe(WATCH));
   return { context, page };
+}
+
+/** BENCH_WATERFALL=1 prints each request's start and end (ms from the first request) and its size on the wire. */
+function traceRequests(cdp: CDPSession): void {
+  let first = 0;
+  const started = new Map<string, { url: string; at: number }>();
+  const at = (timestamp: number) => {
+    if (!first) first = timestamp;
+    return Math.round((timestamp - first) * 1000);
+  };
+  cdp.on('Network.requestWillBeSent', (e) => started.set(e.requestId, { url: e.request.url, at: at(e.timestamp) }));
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = started.get(e.requestId);
+    if (r) console.log(`    ${String(r.at).padStart(6)} → ${String(at(e.timestamp)).padStart(6)} ms ${(e.encodedDataLength / 1000).toFixed(1).padStart(7)} kB ${r.url.replace(/^https?:\/\/[^/]+/, '')}`);
+  });
 }
 
 function median(values: number[]): number {
@@ -144,6 +160,10 @@ async function seekerHome(browser: Browser, base: string) {
   const { context, page } = await throttledPage(browser, base, SEEKER);
   await page.goto('/');
   const card = await waitForMark(page, 'card');
+  if (process.env.BENCH_WATERFALL) {
+    const probe = await readProbe(page);
+    console.log(`    long tasks: ${probe.longTasks.map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(' ')}; card at ${card.toFixed(0)}`);
+  }
   return { context, page, card };
 }
 

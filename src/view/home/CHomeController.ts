@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction, when } from 'mobx';
 import { createElement } from 'react';
 import { ApiState } from '../../common/enums/ApiState';
 import { AppType } from '../../common/enums/AppType';
@@ -15,6 +15,7 @@ import { RouteUtil } from '../../route/RouteUtil';
 import { AppStore } from '../../store/AppStore';
 import { DataStore } from '../../store/DataStore';
 import { UserStore } from '../../store/UserStore';
+import { whenIdle } from '../../util/IdleUtil';
 import { ToastUtil } from '../../util/ToastUtil';
 import { TextController } from '../component/TextController';
 import { readFilterArgument } from '../job_screen/JobScreenController';
@@ -75,6 +76,7 @@ export class CHomeController {
   private searchGeneration = 0;
   /** Bumped by every intention request: only the latest reply fills the tabs. */
   private intentionGeneration = 0;
+  private stopDetailPreload: (() => void) | undefined;
 
   constructor() {
     makeObservable(this, {
@@ -101,6 +103,15 @@ export class CHomeController {
 
   onInit(): void {
     this.viewDidAppear();
+    // The detail's code comes while the user reads the list, so a tap on a card opens it at once.
+    this.stopDetailPreload = when(
+      () => this.listSource.rows.length > 0,
+      () => whenIdle(() => RouteUtil.preload('/jobPage')),
+    );
+  }
+
+  onClose(): void {
+    this.stopDetailPreload?.();
   }
 
   /** Runs at creation and on every tap of the home tab; the sort, the filter and the search stay as they are. */

@@ -111,6 +111,22 @@ describe('seed and reset', () => {
     expect(JSON.stringify(body.data)).not.toContain('tok-');
     expect((await server.app.inject({ method: 'POST', url: '/__dev/login-as', payload: { userId: 9999 } })).statusCode).toBe(404);
   });
+  it('seeds many jobs into the job seeker list after the fixture rows, until the next reset', async () => {
+    const list = async (page: number) =>
+      (await api(`/api/user/index/v2/getPostList?pageNum=${page}&pageSize=10&sysPostId=112&type=0`, 'tok-customer')).body as Answer & { total: number; rows: { postId: number; postName: string }[] };
+    const before = (await list(1)).total;
+    const seeded = await server.app.inject({ method: 'POST', url: '/__dev/seed/jobs', payload: { count: 1000 } });
+    expect(seeded.statusCode).toBe(200);
+    const after = await list(1);
+    expect(after.total).toBe(before + 1000);
+    const last = await list(Math.ceil(after.total / 10));
+    expect(last.rows.at(-1)?.postName).toBe('前端开发工程师 1000');
+    expect(new Set([...after.rows, ...last.rows].map((r) => r.postId)).size).toBe(after.rows.length + last.rows.length);
+    expect((await server.app.inject({ method: 'POST', url: '/__dev/seed/jobs', payload: { count: 0 } })).statusCode).toBe(400);
+    expect((await server.app.inject({ method: 'POST', url: '/__dev/seed/jobs', payload: { count: 1, like: 1 } })).statusCode).toBe(404);
+    await server.app.inject({ method: 'POST', url: '/__dev/reset' });
+    expect((await list(1)).total).toBe(before);
+  });
 });
 
 describe('answers the app reads', () => {

@@ -250,29 +250,18 @@ async function main(): Promise<void> {
     const served = await fetch(`${appBase}/`, { headers: { 'accept-encoding': 'gzip' } });
     console.log(`serving: index.html as ${served.headers.get('content-encoding') ?? 'plain'}; ${runs} runs each, medians`);
 
-    const bare = await repeat('bare page first paint', async () => {
-      const { context, page } = await throttledPage(browser, bareBase);
+    /** A fresh start of a page (cleared devapi, empty cache, the given stored preferences) up to one mark. */
+    const startUntil = (base: string, mark: string, prefs?: Record<string, unknown>) => async () => {
+      if (base === appBase) await reset(appBase);
+      const { context, page } = await throttledPage(browser, base, prefs);
       await page.goto('/');
-      const t = await waitForMark(page, 'paint');
+      const t = await waitForMark(page, mark);
       await context.close();
       return t;
-    });
-    const privacy = await repeat('privacy dialog ready (first start)', async () => {
-      await reset(appBase);
-      const { context, page } = await throttledPage(browser, appBase);
-      await page.goto('/');
-      const t = await waitForMark(page, 'privacy');
-      await context.close();
-      return t;
-    });
-    const login = await repeat('login form ready (consent given, logged out)', async () => {
-      await reset(appBase);
-      const { context, page } = await throttledPage(browser, appBase, { key_agree_privacy: true });
-      await page.goto('/');
-      const t = await waitForMark(page, 'login');
-      await context.close();
-      return t;
-    });
+    };
+    const bare = await repeat('bare page first paint', startUntil(bareBase, 'paint'));
+    const privacy = await repeat('privacy dialog ready (first start)', startUntil(appBase, 'privacy'));
+    const login = await repeat('login form ready (consent given, logged out)', startUntil(appBase, 'login', { key_agree_privacy: true }));
     const taps: number[] = [];
     const card = await repeat('first job card (logged-in job seeker)', async () => {
       await reset(appBase);

@@ -79,6 +79,26 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
+describe('the job detail\'s code', () => {
+  it('is fetched once the first rows are shown and the browser is idle, and not after the tab has closed', async () => {
+    const preload = vi.spyOn(RouteUtil, 'preload').mockImplementation(() => {});
+    await start(AppType.customer);
+    await reply(to('/api/user/index/getUserPostIntention')[0], ok(INTENTIONS));
+    await settle();
+    expect(preload).not.toHaveBeenCalled();
+    await reply(lists()[0], page(range(1, 10), 30));
+    await vi.waitFor(() => expect(preload).toHaveBeenCalledWith('/jobPage'));
+    expect(preload).toHaveBeenCalledTimes(1);
+
+    const closed = await start(AppType.customer);
+    closed.onClose();
+    await reply(to('/api/user/index/getUserPostIntention')[1], ok(INTENTIONS));
+    await reply(lists()[1], page(range(1, 10), 30));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(preload).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('loading the tab', () => {
   it('a job seeker gets the intention tabs and the list of the first one', async () => {
     const c = await start(AppType.customer);

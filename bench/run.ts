@@ -35,8 +35,8 @@ const SEEKER = {
   key_request_location: true,
   key_request_notification: true,
 };
-/** The seeded job seeker's first intention in Beijing: where the 1,000 jobs go. */
-const LONG_LIST = { count: 1000, city: '110100', sysPostId: 112, postType: 0 };
+/** 1,000 more jobs of the kind the seeded job seeker's home list shows. */
+const LONG_LIST = { count: 1000 };
 const LIST_PATH = '/tvkApi/api/user/index/v2/getPostList';
 
 /** What the page watches for, by CSS selector: each mark is the time of the first frame that shows it. */
@@ -273,8 +273,8 @@ async function main(): Promise<void> {
     console.log(`  tap on a job card to the detail's title: ${taps.map((v) => v.toFixed(0)).join(', ')}`);
 
     await reset(appBase);
-    const seeded = await fetch(`${appBase}/__dev/seed-jobs`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(LONG_LIST) });
-    if (!seeded.ok) throw new Error(`seeding failed: ${seeded.status}`);
+    const seeded = await fetch(`${appBase}/__dev/seed/jobs`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(LONG_LIST) });
+    if (!seeded.ok) throw new Error(`seeding failed: ${seeded.status} ${await seeded.text()}`);
     const { context, page } = await seekerHome(browser, appBase);
     const long = await scrollToEnd(page, appBase);
     console.log(`  1,000 jobs: ${long.pages} pages asked, ${long.count} long tasks while scrolling and loading`);

@@ -99,6 +99,23 @@ describe('the job detail\'s code', () => {
   });
 });
 
+describe('the order of the first requests', () => {
+  it('asks for the list before the tabs and the list state change, so no redraw holds the request back', async () => {
+    const c = await start(AppType.customer);
+    const seen: Array<[number, unknown]> = [];
+    const get = vi.mocked(DioUtil.get);
+    const answer = get.getMockImplementation()!;
+    get.mockImplementation((path, options) => {
+      if (path === JOB_LIST_PATH) seen.push([c.intentions.length, c.listSource.loading]);
+      return answer(path, options);
+    });
+    await reply(to('/api/user/index/getUserPostIntention')[0], ok(INTENTIONS));
+    expect(seen).toEqual([[0, null]]);
+    expect(c.intentions).toHaveLength(2);
+    expect(c.listSource.loading).toBe('refresh');
+  });
+});
+
 describe('loading the tab', () => {
   it('a job seeker gets the intention tabs and the list of the first one', async () => {
     const c = await start(AppType.customer);

@@ -156,8 +156,9 @@ export class CHomeController {
     const answer = await DioUtil.get('/api/user/index/getUserPostIntention');
     if (generation !== this.intentionGeneration) return;
     const intentions = DioUtil.isSuccess(answer) ? readRows(asList(answer.data), ResumesIntention.tryFromJson) : [];
-    runInAction(() => (this.intentions = intentions));
+    // The list's request goes out before the tabs are drawn, not after.
     if (intentions.length > 0) this.showIntention(intentions[0]);
+    runInAction(() => (this.intentions = intentions));
   }
 
   /** The recommender's intentions after "全部", which stands for no intention at all. */
@@ -169,8 +170,8 @@ export class CHomeController {
     const all = new ResumesIntention({ postName: '全部' });
     const success = DioUtil.isSuccess(answer);
     const rows = success ? readRows(asList(answer.data), ResumesIntention.tryFromJson) : [];
-    runInAction(() => (this.intentions = [all, ...rows]));
     if (success) this.showIntention(all);
+    runInAction(() => (this.intentions = [all, ...rows]));
   }
 
   private showIntention(intention: ResumesIntention): void {

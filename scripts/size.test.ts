@@ -37,7 +37,7 @@ describe('size budget', () => {
   it('prints the entry first, then what index.html preloads, then the largest chunks', () => {
     const lines = format(measure(build(50_000, { 'big.js': 30_000, 'first.js': 500, 'tiny.js': 100 }))).split('\n');
     expect(lines[0]).toMatch(/^entry assets\/index-a\.js .* gzip {2}\(budget 120\.0 kB\)$/);
-    expect(lines[1]).toMatch(/^preloaded beside it \(1 chunks\)/);
+    expect(lines[1]).toMatch(/^preloaded on every start \(1 chunks\)/);
     expect(lines[2]).toMatch(/^assets\/big\.js/);
     expect(lines[3]).toMatch(/^2 more chunks/);
   });

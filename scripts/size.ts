@@ -64,7 +64,7 @@ export function format(report: SizeReport): string {
   const lines = [row(`entry ${report.entry.file}`, report.entry, ENTRY_BUDGET)];
   const sum = (list: ChunkSize[]) => list.reduce((t, c) => ({ raw: t.raw + c.raw, gzip: t.gzip + c.gzip }), { raw: 0, gzip: 0 });
   if (report.preloaded.length > 0) {
-    lines.push(row(`preloaded beside it (${report.preloaded.length} chunks)`, sum(report.preloaded)));
+    lines.push(row(`preloaded on every start (${report.preloaded.length} chunks)`, sum(report.preloaded)));
   }
   const listed = report.chunks.filter((c) => c.gzip >= LISTED);
   const rest = report.chunks.filter((c) => c.gzip < LISTED);

@@ -3,7 +3,7 @@
 // Builds the app and a bare page of the same stack (bench/bare: React 19, antd-mobile, MobX, one screen), serves
 // both compressed by devapi's static server, and drives the system's chromium under Lighthouse's mobile
 // throttling (4x CPU, 150 ms round trip, 1.6 Mbps down, 750 kbps up). Prints each figure beside the bare page's
-// and its target. BENCH_RUNS (default 3) sets how many fresh starts each figure is the median of.
+// and its target. BENCH_RUNS (default 5) sets how many fresh starts each figure is the median of.
 import react from '@vitejs/plugin-react';
 import { chromium, devices, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
@@ -16,7 +16,7 @@ import { ENTRY_BUDGET, measure } from '../scripts/size';
 
 const root = resolve(import.meta.dirname, '..');
 const out = resolve(root, 'bench/.out');
-const runs = Math.max(1, Number(process.env.BENCH_RUNS || 3));
+const runs = Math.max(1, Number(process.env.BENCH_RUNS || 5));
 
 const THROTTLING = {
   cpuRate: 4,
@@ -139,11 +139,17 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-async function repeat(label: string, once: () => Promise<number>): Promise<number> {
-  const values: number[] = [];
-  for (let i = 0; i < runs; i++) values.push(await once());
-  console.log(`  ${label}: ${values.map((v) => v.toFixed(0)).join(', ')}`);
-  return median(values);
+/**
+ * Runs each measurement once per round, the rounds one after another, so a machine that slows down meanwhile
+ * slows the bare page and the app alike; returns the median of each, in the order given.
+ */
+async function rounds(measures: Array<[string, () => Promise<number>]>): Promise<number[]> {
+  const values: number[][] = measures.map(() => []);
+  for (let i = 0; i < runs; i++) {
+    for (const [m, [, once]] of measures.entries()) values[m].push(await once());
+  }
+  measures.forEach(([label], m) => console.log(`  ${label}: ${values[m].map((v) => v.toFixed(0)).join(', ')}`));
+  return values.map(median);
 }
 
 async function listen(app: FastifyInstance): Promise<string> {
@@ -259,17 +265,22 @@ async function main(): Promise<void> {
       await context.close();
       return t;
     };
-    const bare = await repeat('bare page first paint', startUntil(bareBase, 'paint'));
-    const privacy = await repeat('privacy dialog ready (first start)', startUntil(appBase, 'privacy'));
-    const login = await repeat('login form ready (consent given, logged out)', startUntil(appBase, 'login', { key_agree_privacy: true }));
     const taps: number[] = [];
-    const card = await repeat('first job card (logged-in job seeker)', async () => {
-      await reset(appBase);
-      const { context, page, card: t } = await seekerHome(browser, appBase);
-      taps.push(await tapToDetail(page));
-      await context.close();
-      return t;
-    });
+    const [bare, privacy, login, card] = await rounds([
+      ['bare page first paint', startUntil(bareBase, 'paint')],
+      ['privacy dialog ready (first start)', startUntil(appBase, 'privacy')],
+      ['login form ready (consent given, logged out)', startUntil(appBase, 'login', { key_agree_privacy: true })],
+      [
+        'first job card (logged-in job seeker)',
+        async () => {
+          await reset(appBase);
+          const { context, page, card: t } = await seekerHome(browser, appBase);
+          taps.push(await tapToDetail(page));
+          await context.close();
+          return t;
+        },
+      ],
+    ]);
     console.log(`  tap on a job card to the detail's title: ${taps.map((v) => v.toFixed(0)).join(', ')}`);
 
     await reset(appBase);

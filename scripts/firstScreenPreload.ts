@@ -65,9 +65,11 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
         const chunks = Object.values(ctx.bundle).filter((o): o is typeof o & ChunkInfo => o.type === 'chunk');
         const loaded = (file: string) => html.includes(`${base}${file}"`);
         const always = filesOf(chunks, screens.always).filter((f) => !loaded(f));
+        // Styles go in as stylesheets, not as preloads: the import of a chunk waits for a stylesheet it does
+        // not find (a preloaded one included) to load once more, and they only style their own screens' classes.
         const links = always.map((f) =>
           f.endsWith('.css')
-            ? `<link rel="preload" as="style" crossorigin href="${base}${f}">`
+            ? `<link rel="stylesheet" crossorigin href="${base}${f}">`
             : `<link rel="modulepreload" crossorigin href="${base}${f}">`,
         );
         const cases = screens.byPreference.map((c) => ({
@@ -82,8 +84,7 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
         if (value === null || value === false || value === '') continue;
         cases[i].files.forEach(function (file) {
           var link = document.createElement('link');
-          link.rel = /\\.css$/.test(file) ? 'preload' : 'modulepreload';
-          if (link.rel === 'preload') link.as = 'style';
+          link.rel = /\\.css$/.test(file) ? 'stylesheet' : 'modulepreload';
           link.crossOrigin = '';
           link.href = file;
           document.head.appendChild(link);

@@ -81,6 +81,43 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
+describe('the job detail\'s code', () => {
+  it('is fetched once the first rows are shown and the browser is idle, and not after the tab has closed', async () => {
+    const preload = vi.spyOn(RouteUtil, 'preload').mockImplementation(() => {});
+    await start(AppType.customer);
+    await reply(to('/api/user/index/getUserPostIntention')[0], ok(INTENTIONS));
+    await settle();
+    expect(preload).not.toHaveBeenCalled();
+    await reply(lists()[0], page(range(1, 10), 30));
+    await vi.waitFor(() => expect(preload).toHaveBeenCalledWith('/jobPage'));
+    expect(preload).toHaveBeenCalledTimes(1);
+
+    const closed = await start(AppType.customer);
+    closed.onClose();
+    await reply(to('/api/user/index/getUserPostIntention')[1], ok(INTENTIONS));
+    await reply(lists()[1], page(range(1, 10), 30));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(preload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the order of the first requests', () => {
+  it('asks for the list before the tabs and the list state change, so no redraw holds the request back', async () => {
+    const c = await start(AppType.customer);
+    const seen: Array<[number, unknown]> = [];
+    const get = vi.mocked(DioUtil.get);
+    const answer = get.getMockImplementation()!;
+    get.mockImplementation((path, options) => {
+      if (path === JOB_LIST_PATH) seen.push([c.intentions.length, c.listSource.loading]);
+      return answer(path, options);
+    });
+    await reply(to('/api/user/index/getUserPostIntention')[0], ok(INTENTIONS));
+    expect(seen).toEqual([[0, null]]);
+    expect(c.intentions).toHaveLength(2);
+    expect(c.listSource.loading).toBe('refresh');
+  });
+});
+
 describe('loading the tab', () => {
   it('a job seeker gets the intention tabs and the list of the first one', async () => {
     const c = await start(AppType.customer);

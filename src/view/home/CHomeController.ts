@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction, when } from 'mobx';
 import { ApiState } from '../../common/enums/ApiState';
 import { SearchState } from '../../common/enums/SearchState';
 import type { AreaModel } from '../../model/AreaModel';
@@ -14,6 +14,7 @@ import { AppStore } from '../../store/AppStore';
 import { DataStore } from '../../store/DataStore';
 import { UserStore } from '../../store/UserStore';
 import { dialogs } from '../../util/DialogPort';
+import { whenIdle } from '../../util/IdleUtil';
 import { TextController } from '../component/TextController';
 import { JOB_LIST_PATH, JobListSource, unseenJobs } from './JobListSource';
 import { QuickCreateResumeType } from '../../common/enums/QuickCreateResumeType';
@@ -66,6 +67,7 @@ export class CHomeController {
   private searchGeneration = 0;
   /** Bumped by every intention request: only the latest reply fills the tabs. */
   private intentionGeneration = 0;
+  private stopDetailPreload: (() => void) | undefined;
 
   constructor() {
     makeObservable(this, {
@@ -95,6 +97,15 @@ export class CHomeController {
 
   onInit(): void {
     this.viewDidAppear();
+    // The detail's code comes while the user reads the list, so a tap on a card opens it at once.
+    this.stopDetailPreload = when(
+      () => this.listSource.rows.length > 0,
+      () => whenIdle(() => RouteUtil.preload('/jobPage')),
+    );
+  }
+
+  onClose(): void {
+    this.stopDetailPreload?.();
   }
 
   /** Runs at creation and on every tap of the home tab; the sort, the filter and the search stay as they are. */
@@ -155,11 +166,12 @@ export class CHomeController {
     const answer = await DioUtil.get('/api/user/index/getUserPostIntention');
     if (generation !== this.intentionGeneration) return;
     const intentions = DioUtil.isSuccess(answer) ? readRows(asList(answer.data), ResumesIntention.tryFromJson) : [];
+    // The list's request goes out before the tabs are drawn, not after.
+    if (intentions.length > 0) this.showIntention(intentions[0]);
     runInAction(() => {
       this.intentions = intentions;
       this.intentionsAnswered = true;
     });
-    if (intentions.length > 0) this.showIntention(intentions[0]);
   }
 
   /** The recommender's intentions after "全部", which stands for no intention at all. */
@@ -171,11 +183,11 @@ export class CHomeController {
     const all = new ResumesIntention({ postName: '全部' });
     const success = DioUtil.isSuccess(answer);
     const rows = success ? readRows(asList(answer.data), ResumesIntention.tryFromJson) : [];
+    if (success) this.showIntention(all);
     runInAction(() => {
       this.intentions = [all, ...rows];
       this.intentionsAnswered = true;
     });
-    if (success) this.showIntention(all);
   }
 
   /** Logged out there are no intentions: the tab shows its offer to add one at once. */

@@ -150,12 +150,14 @@ export class JobListSource {
     const page = loadMore ? this.pageNum + 1 : 1;
     // The role at the time of the request decides the list: recommenders see the reward jobs.
     const path = AppStore.to.isRecommender ? REWARD_JOB_LIST_PATH : JOB_LIST_PATH;
+    // Asked before the state changes: the list redraws on the change, and the request need not wait for that.
+    const request = DioUtil.get(path, { params: this.params(page) });
     runInAction(() => {
       this.loading = loadMore ? 'more' : 'refresh';
       this.failed = null;
       if (query !== this.rowsQuery) this.loaded = false;
     });
-    const answer = await DioUtil.get(path, { params: this.params(page) });
+    const answer = await request;
     if (generation !== this.generation) return false;
     return runInAction(() => this.read(answer, loadMore, page, query));
   }

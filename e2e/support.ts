@@ -89,6 +89,11 @@ export async function openRoute(page: Page, name: string, args?: Record<string, 
   await expect(topPage(page)).toHaveAttribute('data-route', name);
 }
 
+/** How many rows a windowed list holds: it builds only the rows near the visible part, and each row tells the whole count. */
+export async function expectRowCount(items: Locator, count: number): Promise<void> {
+  await expect(items.first()).toHaveAttribute('aria-setsize', String(count));
+}
+
 /** A finger drag over an element, slow and held still before it lifts, so the wheel does not fling on. */
 export async function drag(page: Page, target: Locator, dy: number): Promise<void> {
   const box = (await target.boundingBox())!;

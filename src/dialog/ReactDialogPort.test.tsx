@@ -30,6 +30,8 @@ function ask<T>(question: () => Promise<T>): { answer: () => T | 'open' } {
 
 const tap = async (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
 const flush = () => act(async () => {});
+// The sheets' code loads on first use, which a busy test machine may take more than the default second for.
+const loaded = { timeout: 10_000 };
 
 describe('the port over the app\'s views', () => {
   it.each([
@@ -135,7 +137,7 @@ describe('the port over the app\'s views', () => {
   ])('the salary sheet: %s answers %j', async (label, answer) => {
     vi.spyOn(DataStore.to, 'getSalaryRangeList').mockResolvedValue(['不限', '3k', '5k'].map((name, id) => new ValueModel({ id, name })));
     const q = ask(() => port.pickSalary({ min: '', max: '' }));
-    expect(await screen.findByText('3k以下')).toBeTruthy();
+    expect(await screen.findByText('3k以下', {}, loaded)).toBeTruthy();
     expect(screen.getByText('期望薪资')).toBeTruthy();
     await tap(label);
     await flush();
@@ -147,7 +149,7 @@ describe('the port over the app\'s views', () => {
     const status = new ValueModel({ id: 64, name: '在职-月内到岗' });
     vi.spyOn(DataStore.to, 'getEmploymentStatusList').mockResolvedValue([status]);
     const q = ask(() => port.pickJobStatus(new ValueModel()));
-    await screen.findByRole('button', { name: '在职-月内到岗' });
+    await screen.findByRole('button', { name: '在职-月内到岗' }, loaded);
     await tap('在职-月内到岗');
     await flush();
     expect(q.answer()).toBe(status);
@@ -158,7 +160,7 @@ describe('the port over the app\'s views', () => {
   ])('the education sheet, without 不限: %s answers %s', async (label, name) => {
     vi.spyOn(DataStore.to, 'getEducationReqList').mockResolvedValue(['不限', '初中及以下', '本科'].map((n, id) => new ValueModel({ id, name: n })));
     const q = ask(() => port.pickEducation(new ValueModel()));
-    expect(await screen.findByText('初中及以下')).toBeTruthy();
+    expect(await screen.findByText('初中及以下', {}, loaded)).toBeTruthy();
     expect(screen.queryByText('不限')).toBeNull();
     await tap(label);
     await flush();

@@ -1,6 +1,7 @@
 import type { AreaModel } from '../model/AreaModel';
 import type { JobModel } from '../model/JobModel';
 import type { TalentModel } from '../model/TalentModel';
+import type { ValueModel } from '../model/ValueModel';
 import {
   installDialogs,
   type ChooseOptions,
@@ -24,6 +25,7 @@ export interface Answers {
   pickResumes: TalentModel[] | null;
   pickJobs: JobModel[] | null;
   pickCity: AreaModel | null;
+  pickJobStatus: ValueModel | null;
 }
 
 export type Kind = keyof Answers;
@@ -39,7 +41,8 @@ export type Asked =
   | { kind: 'shareJob'; options: JobModel }
   | { kind: 'pickResumes'; options: number | null | undefined }
   | { kind: 'pickJobs'; options: { type: number; userId?: number | null } }
-  | { kind: 'pickCity'; options: undefined };
+  | { kind: 'pickCity'; options: undefined }
+  | { kind: 'pickJobStatus'; options: ValueModel };
 
 type AskedOptions<K extends Kind> = Extract<Asked, { kind: K }>['options'];
 
@@ -55,6 +58,7 @@ const dismissed: Answers = {
   pickResumes: null,
   pickJobs: null,
   pickCity: null,
+  pickJobStatus: null,
 };
 
 class Held<T> {
@@ -155,6 +159,11 @@ export class FakeDialogs implements DialogPort {
   pickCity(): Promise<AreaModel | null> {
     this.asked.push({ kind: 'pickCity', options: undefined });
     return this.next('pickCity');
+  }
+
+  pickJobStatus(current: ValueModel): Promise<ValueModel | null> {
+    this.asked.push({ kind: 'pickJobStatus', options: current });
+    return this.next('pickJobStatus');
   }
 
   private queue(kind: Kind): unknown[] {

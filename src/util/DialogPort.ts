@@ -2,6 +2,7 @@ import type { AreaModel } from '../model/AreaModel';
 import type { JobModel } from '../model/JobModel';
 import type { AuthPromptKind } from '../common/enums/AuthPromptKind';
 import type { TalentModel } from '../model/TalentModel';
+import type { ValueModel } from '../model/ValueModel';
 
 export interface ConfirmOptions {
   title?: string;
@@ -79,6 +80,8 @@ export interface DialogPort {
   pickJobs(type: number, userId?: number | null): Promise<JobModel[] | null>;
   /** The home tab's city sheet. */
   pickCity(): Promise<AreaModel | null>;
+  /** The job-seeking status sheet, the current status marked (by name): the tapped status. */
+  pickJobStatus(current: ValueModel): Promise<ValueModel | null>;
 }
 
 function notInstalled(): never {
@@ -96,6 +99,7 @@ const unset: DialogPort = {
   pickResumes: notInstalled,
   pickJobs: notInstalled,
   pickCity: notInstalled,
+  pickJobStatus: notInstalled,
 };
 
 /** The installed port; a live binding, so callers always reach the current one. */

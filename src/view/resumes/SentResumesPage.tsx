@@ -1,0 +1,73 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { CustomAppBar } from '../../common/CustomAppBar';
+import { LoadMoreList } from '../../common/LoadMoreList';
+import { RefreshFooter } from '../../common/RefreshFooter';
+import { useController } from '../../framework/RouteContext';
+import type { JobModel } from '../../model/JobModel';
+import { CHomeItem } from '../component/CHomeItem';
+import { SENT_RESUME_STATUSES, SentResumesController } from './SentResumesController';
+import './ResumesPage.css';
+import './SentResumesPage.css';
+
+/** "/sentResumesPage": the applications sent, by the status each has reached. */
+export default observer(function SentResumesPage() {
+  const c = useController(SentResumesController);
+  const [loadMore] = useState(() => () => void c.getUserAppliedPostList());
+  return (
+    <div className="sent-resumes-page">
+      <CustomAppBar title="简历投递" showBack backgroundColor="#fafafa" />
+      <SentResumesTabs c={c} />
+      <LoadMoreList
+        className="sent-resumes-list"
+        label="投递列表"
+        canLoadMore={c.canLoadMore}
+        onLoadMore={loadMore}
+        itemCount={c.rows.length}
+        footer={<RefreshFooter status={c.footerStatus} retry={loadMore} />}
+      >
+        {c.rows.map((job, index) => (
+          <SentResumeRow key={`${job.postId ?? ''}-${index}`} job={job} onClick={() => c.onJobClick(job)} />
+        ))}
+      </LoadMoreList>
+    </div>
+  );
+});
+
+const SentResumesTabs = observer(function SentResumesTabs({ c }: { c: SentResumesController }) {
+  return (
+    <div className="sent-resumes-tabs" role="tablist" aria-label="投递状态">
+      {SENT_RESUME_STATUSES.map((_, index) => {
+        const selected = index === c.tabIndex;
+        return (
+          <button
+            key={index}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className={`sent-resumes-tab${selected ? ' sent-resumes-tab-on' : ''}`}
+            onClick={() => c.onTabBarClick(index)}
+          >
+            <span className="sent-resumes-tab-label">{c.tabLabel(index)}</span>
+            <span className="sent-resumes-tab-bar" />
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+function SentResumeRow(props: { job: JobModel; onClick: () => void }) {
+  const sent = props.job.formatCreateTime();
+  return (
+    <button type="button" className="sent-resumes-row" onClick={props.onClick}>
+      <CHomeItem
+        jobModel={props.job}
+        showDivider
+        showSalaryTag={false}
+        showBounty={false}
+        extraView={<span className="sent-resumes-time">{`${sent ?? ''} 投递`}</span>}
+      />
+    </button>
+  );
+}

@@ -104,11 +104,13 @@ export class SentResumesController {
   }
 
   private received(rows: unknown[], clear: boolean): void {
-    if (clear) this.rows = [];
+    const page: JobModel[] = [];
     for (const json of rows) {
       const read = JobModel.tryFromJson(json);
-      if (read.ok) this.rows.push(read.value);
+      if (read.ok) page.push(read.value);
     }
+    // A new list each page, so the windowed rows see the change without reading every row.
+    this.rows = clear ? page : [...this.rows, ...page];
     this.pageNum += 1;
     this.loadState = rows.length >= PAGE_SIZE ? ApiState.done : ApiState.noDate;
   }

@@ -88,3 +88,8 @@ export async function openRoute(page: Page, name: string, args?: Record<string, 
   await page.evaluate(([n, a]) => window.tvkTest!.push(n as string, a as Record<string, unknown> | undefined), [name, args] as const);
   await expect(topPage(page)).toHaveAttribute('data-route', name);
 }
+
+/** How many rows a windowed list holds: it builds only the rows near the visible part, and each row tells the whole count. */
+export async function expectRowCount(items: Locator, count: number): Promise<void> {
+  await expect(items.first()).toHaveAttribute('aria-setsize', String(count));
+}

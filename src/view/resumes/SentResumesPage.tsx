@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { memo, useCallback } from 'react';
 import { CustomAppBar } from '../../common/CustomAppBar';
 import { LoadMoreList } from '../../common/LoadMoreList';
 import { RefreshFooter } from '../../common/RefreshFooter';
 import { useController } from '../../framework/RouteContext';
 import type { JobModel } from '../../model/JobModel';
-import { CHomeItem } from '../component/CHomeItem';
+import { CHomeItem, jobRowKey } from '../component/CHomeItem';
 import { SENT_RESUME_STATUSES, SentResumesController } from './SentResumesController';
 import './ResumesPage.css';
 import './SentResumesPage.css';
@@ -13,7 +13,8 @@ import './SentResumesPage.css';
 /** "/sentResumesPage": the applications sent, by the status each has reached. */
 export default observer(function SentResumesPage() {
   const c = useController(SentResumesController);
-  const [loadMore] = useState(() => () => void c.getUserAppliedPostList());
+  const loadMore = useCallback(() => void c.getUserAppliedPostList(), [c]);
+  const openJob = useCallback((job: JobModel) => c.onJobClick(job), [c]);
   return (
     <div className="sent-resumes-page">
       <CustomAppBar title="简历投递" showBack backgroundColor="#fafafa" />
@@ -21,18 +22,20 @@ export default observer(function SentResumesPage() {
       <LoadMoreList
         className="sent-resumes-list"
         label="投递列表"
+        listLabel="投递"
         canLoadMore={c.canLoadMore}
         onLoadMore={loadMore}
-        itemCount={c.rows.length}
+        rows={c.rows}
+        rowKey={jobRowKey}
+        renderRow={(job) => <SentResumeRow job={job} onOpen={openJob} />}
+        estimateRowHeight={SENT_ROW_HEIGHT}
         footer={<RefreshFooter status={c.footerStatus} retry={loadMore} />}
-      >
-        {c.rows.map((job, index) => (
-          <SentResumeRow key={`${job.postId ?? ''}-${index}`} job={job} onClick={() => c.onJobClick(job)} />
-        ))}
-      </LoadMoreList>
+      />
     </div>
   );
 });
+
+const SENT_ROW_HEIGHT = 170;
 
 const SentResumesTabs = observer(function SentResumesTabs({ c }: { c: SentResumesController }) {
   return (
@@ -57,12 +60,14 @@ const SentResumesTabs = observer(function SentResumesTabs({ c }: { c: SentResume
   );
 });
 
-function SentResumeRow(props: { job: JobModel; onClick: () => void }) {
-  const sent = props.job.formatCreateTime();
+/** One application; the handler takes the job, so rows are rebuilt only when they change. */
+const SentResumeRow = memo(function SentResumeRow(props: { job: JobModel; onOpen: (job: JobModel) => void }) {
+  const { job, onOpen } = props;
+  const sent = job.formatCreateTime();
   return (
-    <button type="button" className="sent-resumes-row" onClick={props.onClick}>
+    <button type="button" className="sent-resumes-row" onClick={() => onOpen(job)}>
       <CHomeItem
-        jobModel={props.job}
+        jobModel={job}
         showDivider
         showSalaryTag={false}
         showBounty={false}
@@ -70,4 +75,4 @@ function SentResumeRow(props: { job: JobModel; onClick: () => void }) {
       />
     </button>
   );
-}
+});

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { ApiState } from './enums/ApiState';
 import type { RefreshLoadStatus } from './RefreshFooter';
+import { refreshLoadStatusOf } from './RefreshLoadStatus';
 import { JobModel } from '../model/JobModel';
 import { DioUtil } from '../network/DioUtil';
 import { AppStore } from '../store/AppStore';
@@ -118,16 +119,7 @@ export class JobSelectedSheetState {
   /** What the list's footer shows; a kind without a list shows its end at once. */
   get footerStatus(): RefreshLoadStatus {
     if (!this.hasList) return 'noMore';
-    switch (this.loadState) {
-      case ApiState.loading:
-        return 'loading';
-      case ApiState.noDate:
-        return 'noMore';
-      case ApiState.failed:
-        return 'failed';
-      default:
-        return 'idle';
-    }
+    return refreshLoadStatusOf(this.loadState);
   }
 
   /** Whether the end of the list coming into view should ask for the next page by itself. */

@@ -11,11 +11,14 @@ const texts: Partial<Record<RefreshLoadStatus, string>> = {
   noMore: '总得有个结尾吧!',
 };
 
-/** The pull-to-refresh list's footer, shown also when the list is shorter than the screen. */
-export function RefreshFooter(props: { status: RefreshLoadStatus }) {
+/**
+ * The pull-to-refresh list's footer, shown also when the list is shorter than the screen. A failed page's
+ * "刷新一下" asks for it again when the list gives `retry`.
+ */
+export function RefreshFooter(props: { status: RefreshLoadStatus; retry?: () => void }) {
   const { status } = props;
   let content;
-  if (status === 'failed') content = <CustomFailView />;
+  if (status === 'failed') content = <CustomFailView retry={props.retry} />;
   else if (status === 'loading')
     content = (
       <div className="tvk-list-box">

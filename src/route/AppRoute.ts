@@ -86,6 +86,22 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/job_screen/JobScreenPage'),
     binding: () => import('../binding/JobScreenBinding').then((m) => new m.JobScreenBinding()),
   },
+  // Resumes: the online resume, its intention list and the applications sent.
+  {
+    name: '/sentResumesPage',
+    page: () => import('../view/resumes/SentResumesPage'),
+    binding: () => import('../binding/SentResumesBinding').then((m) => new m.SentResumesBinding()),
+  },
+  {
+    name: '/resumesPage',
+    page: () => import('../view/resumes/ResumesPage'),
+    binding: () => import('../binding/ResumesBinding').then((m) => new m.ResumesBinding()),
+  },
+  {
+    name: '/resumesIntentionPage',
+    page: () => import('../view/resumes/ResumesIntentionPage'),
+    binding: () => import('../binding/ResumesIntentionBinding').then((m) => new m.ResumesIntentionBinding()),
+  },
   // The resume creation wizard: basic information and intention.
   {
     name: '/createResumePage',

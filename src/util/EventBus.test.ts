@@ -35,3 +35,33 @@ describe('EventBus', () => {
     expect(calls).toEqual([]);
   });
 });
+
+describe('EventBus listener removal', () => {
+  it('the remover of one listener leaves the others of the name, also the same function added twice', () => {
+    const bus = new EventBus();
+    const calls: string[] = [];
+    const shared = (v: unknown) => calls.push(`shared:${String(v)}`);
+    const removeFirst = bus.on('key_update_resume', shared);
+    bus.on('key_update_resume', shared);
+    const removeOther = bus.on('key_update_resume', (v) => calls.push(`other:${String(v)}`));
+    removeFirst();
+    removeFirst();
+    bus.emit('key_update_resume', 1);
+    removeOther();
+    bus.emit('key_update_resume', 2);
+    expect(calls).toEqual(['other:1', 'shared:1', 'shared:2']);
+  });
+
+  it('a listener that removes itself while the event runs does not keep the earlier ones from hearing it', () => {
+    const bus = new EventBus();
+    const calls: string[] = [];
+    bus.on('e', () => calls.push('first'));
+    const remove = bus.on('e', () => {
+      calls.push('second');
+      remove();
+    });
+    bus.emit('e');
+    bus.emit('e');
+    expect(calls).toEqual(['second', 'first', 'first']);
+  });
+});

@@ -17,17 +17,32 @@ export class EventBus {
     return (EventBus.singleton ??= new EventBus());
   }
 
-  on(name: string, listener: EventListener): void {
+  /**
+   * Adds a listener and returns what removes it again: a screen drops its own listener when it closes and
+   * leaves those of the screens still open.
+   */
+  on(name: string, listener: EventListener): () => void {
+    // Each registration is its own entry, so the same function added twice is removed one at a time.
+    const entry: EventListener = (value) => listener(value);
     const list = this.listeners.get(name);
-    if (list) list.push(listener);
-    else this.listeners.set(name, [listener]);
+    if (list) list.push(entry);
+    else this.listeners.set(name, [entry]);
+    return () => {
+      const current = this.listeners.get(name);
+      const at = current?.indexOf(entry) ?? -1;
+      if (at < 0) return;
+      current!.splice(at, 1);
+      if (current!.length === 0) this.listeners.delete(name);
+    };
   }
 
   /** Runs the listeners from the last added to the first; one that throws stops the run. */
   emit(name: string, value: unknown = null): void {
     const list = this.listeners.get(name);
     if (!list) return;
-    for (let i = list.length - 1; i >= 0; i--) list[i](value);
+    // A listener may remove itself or another while the event runs; the listeners at its start all hear it.
+    const snapshot = [...list];
+    for (let i = snapshot.length - 1; i >= 0; i--) snapshot[i](value);
   }
 
   /** Removes every listener of the name. */

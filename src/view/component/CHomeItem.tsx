@@ -106,3 +106,8 @@ export const CHomeItem = observer(function CHomeItem(props: CHomeItemProps) {
     </div>
   );
 });
+
+/** A job card's row key in a list: its id within its kind (a full-time and a part-time job may share an id). */
+export function jobRowKey(job: JobModel, index: number): string {
+  return job.postId === null ? `row-${index}` : `${job.postType ?? ''}:${job.postId}`;
+}

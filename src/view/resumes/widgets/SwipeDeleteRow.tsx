@@ -1,0 +1,42 @@
+import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { useRef, type ReactNode } from 'react';
+
+export interface SwipeDeleteRowProps {
+  children: ReactNode;
+  onTap: () => void;
+  /** The delete control's tap: no confirmation, the row slides back. */
+  onDelete: () => void;
+  /** The row's name for assistive technology, e.g. the company of an experience. */
+  label: string;
+}
+
+/** A resume row that opens on a tap and, slid to the left, shows a single round delete control. */
+export function SwipeDeleteRow(props: SwipeDeleteRowProps) {
+  const ref = useRef<SwipeActionRef>(null);
+  return (
+    <SwipeAction
+      ref={ref}
+      className="resume-swipe-row"
+      closeOnAction
+      closeOnTouchOutside
+      rightActions={[
+        {
+          key: 'delete',
+          color: 'light',
+          text: (
+            <span className="resume-swipe-delete" aria-label={`删除${props.label}`} role="img">
+              <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
+                <path d="M5 7h14M10 7V5h4v2M7 7l1 13h8l1-13M10.5 11v6M13.5 11v6" fill="none" stroke="#ffffff" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+              </svg>
+            </span>
+          ),
+          onClick: () => props.onDelete(),
+        },
+      ]}
+    >
+      <button type="button" className="resume-row" onClick={props.onTap}>
+        {props.children}
+      </button>
+    </SwipeAction>
+  );
+}

@@ -7,6 +7,7 @@ import { dictRoutes } from './routes/dictRoutes';
 import { enterpriseRoutes } from './routes/enterpriseRoutes';
 import { jobRoutes } from './routes/jobRoutes';
 import { jobSelectionRoutes } from './routes/jobSelectionRoutes';
+import { keywordRoutes } from './routes/keywordRoutes';
 import { locationRoutes } from './routes/locationRoutes';
 import { loginRoutes, smsDevRoutes } from './routes/loginRoutes';
 import { pushDevRoutes, pushRoutes } from './routes/pushRoutes';
@@ -15,6 +16,7 @@ import { jobDetailRoutes, jobMediaRoutes } from './routes/jobDetailRoutes';
 import { payOrderDevRoutes, payOrderRoutes } from './routes/payOrderRoutes';
 import { noticeRoutes } from './routes/noticeRoutes';
 import { ossRoutes } from './routes/ossRoutes';
+import { resumeRoutes } from './routes/resumeRoutes';
 import { testRoutes } from './routes/testRoutes';
 import { userRoutes } from './routes/userRoutes';
 import { webRoutes } from './routes/webRoutes';
@@ -50,6 +52,8 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/__dev', jobMediaRoutes],
   ['/tvkApi', payOrderRoutes],
   ['/__dev', payOrderDevRoutes],
+  ['/tvkApi', resumeRoutes],
+  ['/tvkApi', keywordRoutes],
   ['', ossRoutes],
 ];
 

@@ -216,7 +216,7 @@ test.describe('dictionary sheets', () => {
     await sheet(page).getByRole('button', { name: '关闭' }).click();
     await expect(sheet(page)).toHaveCount(0);
     expect(await results(page)).toEqual([
-      { picker: 'OnJobStatusSheet', value: { id: 1, name: '离职-随时到岗', isInitial: false } },
+      { picker: 'OnJobStatusSheet', value: { id: 62, name: '离职-随时到岗', isInitial: false } },
     ]);
   });
 });

@@ -7,6 +7,7 @@ import type { RouteModule } from '../server';
 import type { DevState, DevUser } from '../state';
 import { jobsOf, LIST_KEYS, type DevJob } from './jobRoutes';
 import { takeDepositFromWallet } from './payOrderRoutes';
+import { wireTime } from '../values';
 
 /**
  * The job detail and what a viewer does there: favourites, applications (full-time with the own resume,
@@ -17,12 +18,19 @@ import { takeDepositFromWallet } from './payOrderRoutes';
 type Body = Record<string, unknown>;
 type Query = Record<string, unknown>;
 
-interface Application {
+/** Where an application stands with the employer: the candidate status of its resume order. */
+export const ORDER_STATUS = { screening: 0, interview: 1, joining: 2, confirming: 3, done: 4, absent: 5, unsuitable: 6 } as const;
+
+export interface Application {
   /** Who sent it: the job seeker, or the recommender who referred the resume. */
   userId: number;
   resumeId: number;
   postId: number;
   postType: number;
+  /** An `ORDER_STATUS`; every application starts waiting to be screened. */
+  status: number;
+  /** When it was sent, "YYYY-MM-DD HH:mm:ss". */
+  time: string;
 }
 
 interface JobDetails {
@@ -71,6 +79,14 @@ const DETAIL_KEYS = [
 
 function details(state: DevState): JobDetails {
   return state.table<JobDetails>('jobDetails');
+}
+
+export function applicationsOf(state: DevState): Application[] {
+  return details(state).applications;
+}
+
+function newApplication(user: DevUser, resumeId: number, job: DevJob): Application {
+  return { userId: user.id, resumeId, postId: job.postId, postType: job.postType, status: ORDER_STATUS.screening, time: wireTime() };
 }
 
 function bodyOf(value: unknown): Body {
@@ -184,7 +200,7 @@ export const jobDetailRoutes: RouteModule = (app, state) => {
       const resumeId = intOf(body.resumeId);
       if (resumeId === undefined || resumeId !== user.resumeId) return fail(500, DETAIL_MSG.notYourResume);
       if (hasApplied(state, user, job.postId)) return fail(500, DETAIL_MSG.applied);
-      details(state).applications.push({ userId: user.id, resumeId, postId: job.postId, postType: 0 });
+      details(state).applications.push(newApplication(user, resumeId, job));
       return ok(null, '投递成功');
     }),
   );
@@ -199,7 +215,7 @@ export const jobDetailRoutes: RouteModule = (app, state) => {
       if (user.resumeId === undefined || user.resumeId === null) return fail(500, DETAIL_MSG.notYourResume);
       if (hasApplied(state, user, job.postId)) return fail(500, DETAIL_MSG.partApplied);
       if (!takeDepositFromWallet(state, user)) return fail(500, DETAIL_MSG.depositDue);
-      details(state).applications.push({ userId: user.id, resumeId: user.resumeId, postId: job.postId, postType: 1 });
+      details(state).applications.push(newApplication(user, user.resumeId, job));
       return ok(null, '报名成功');
     }),
   );

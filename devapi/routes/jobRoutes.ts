@@ -4,6 +4,8 @@ import { fail, ok, pageOf } from '../envelope';
 import { pick } from '../pick';
 import type { RouteModule } from '../server';
 import type { DevState } from '../state';
+import { positionName, positionParents } from '../positionTree';
+import { intentionRows, resumeOf } from '../resumeStore';
 
 /**
  * One job post of the "jobs" table (fixtures/jobs.json). The list answers send only `LIST_KEYS`; the detail,
@@ -104,12 +106,9 @@ type Intention = Record<string, unknown> & { postId?: number };
 interface JobHome {
   banners: Banner[];
   buttons: Button[];
-  /** Job seekers' intentions by user id, in the shape of their resume's intention rows. */
-  userIntentions: Record<string, Intention[]>;
   /** Recommenders' own intentions by user id ({id, postId, postName}). */
   agentIntentions: Record<string, Intention[]>;
 }
-type Position = { id: number; positionName: string; child?: Position[] };
 type Industry = { id: number; children?: { id: number }[] };
 
 export function jobsOf(state: DevState): DevJob[] {
@@ -148,31 +147,6 @@ function salaryFits(job: DevJob, bounds: [number, number]): boolean {
   const max = job.salaryMax && job.salaryMax > 0 ? job.salaryMax : Number.POSITIVE_INFINITY;
   if (job.salaryMin === null && job.salaryMax === null) return false;
   return min <= bounds[1] && max >= bounds[0];
-}
-
-/** Parent of every node of the position tree, so an intention also finds its neighbouring jobs. */
-function positionParents(state: DevState): Map<number, number> {
-  const parents = new Map<number, number>();
-  const walk = (nodes: Position[], parent?: number) => {
-    for (const node of nodes) {
-      if (parent !== undefined) parents.set(node.id, parent);
-      walk(node.child ?? [], node.id);
-    }
-  };
-  walk(state.table<Position[]>('positions'));
-  return parents;
-}
-
-function positionName(state: DevState, id: number): string | undefined {
-  const find = (nodes: Position[]): Position | undefined => {
-    for (const node of nodes) {
-      if (node.id === id) return node;
-      const inner = find(node.child ?? []);
-      if (inner) return inner;
-    }
-    return undefined;
-  };
-  return find(state.table<Position[]>('positions'))?.positionName;
 }
 
 /** An industry category (the filter page offers categories) stands for its sub-industries. */
@@ -260,7 +234,8 @@ export const jobRoutes: RouteModule = (app, state) => {
 
   app.get(
     '/api/user/index/getUserPostIntention',
-    withUser(state, (user) => ok(home().userIntentions[String(user.id)] ?? [])),
+    // A job seeker's intention tabs are the intentions of the own resume.
+    withUser(state, (user) => ok(intentionRows(state, resumeOf(state, user)))),
   );
 
   app.get(

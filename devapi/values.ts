@@ -1,0 +1,53 @@
+/** Readers of request values as the app sends them: JSON bodies, numbers that may come as text, date texts. */
+
+export type Body = Record<string, unknown>;
+
+export function bodyOf(value: unknown): Body {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {};
+}
+
+/** A whole number from a JSON value or its text (the last one of a repeated query key); undefined otherwise. */
+export function intOf(value: unknown): number | undefined {
+  if (Array.isArray(value)) return intOf(value[value.length - 1]);
+  if (typeof value === 'number') return Number.isInteger(value) ? value : undefined;
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
+  return undefined;
+}
+
+/** A text as sent, numbers in their text form; undefined for anything else. Blanks are kept. */
+export function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** A text that holds something; blanks count, as they do on the app's forms. */
+export function filled(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A calendar date written year-month-day ("2024-03-05"), as a local midnight; undefined for any other text. */
+export function dateOf(value: unknown): Date | undefined {
+  if (typeof value !== 'string') return undefined;
+  const m = DATE_TEXT.exec(value);
+  if (!m) return undefined;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
+}
+
+/** Whole years from a date to now, as birthdays and work anniversaries count them. */
+export function yearsSince(date: Date, now: Date = new Date()): number {
+  let years = now.getFullYear() - date.getFullYear();
+  if (now.getMonth() < date.getMonth() || (now.getMonth() === date.getMonth() && now.getDate() < date.getDate())) years -= 1;
+  return Math.max(0, years);
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** A moment as the service writes it: "2025-06-15 11:45:00", local time. */
+export function wireTime(date: Date = new Date()): string {
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+}

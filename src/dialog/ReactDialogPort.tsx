@@ -5,6 +5,7 @@ import { pageStack, type RouteEntry } from '../framework/PageStack';
 import type { AreaModel } from '../model/AreaModel';
 import type { JobModel } from '../model/JobModel';
 import type { TalentModel } from '../model/TalentModel';
+import type { ValueModel } from '../model/ValueModel';
 import type { ConfirmOptions, DialogPort, RegisterChoice, RegisterPromptOptions } from '../util/DialogPort';
 import { AuthCompanyDialog } from '../view/company/widgets/AuthCompanyDialog';
 import { PaymentConfirmAlert } from './alert/PaymentConfirmAlert';
@@ -167,5 +168,15 @@ export const reactDialogPort: DialogPort = {
   pickCity: async () => {
     const { JobLocationChangeCityDialog } = await import('../view/home/widgets/JobLocationChangeCityDialog');
     return show<AreaModel | null>('sheet', (finish) => <JobLocationChangeCityDialog onCity={finish} />, null);
+  },
+
+  pickDate: async (options) => {
+    const { SingleDatePicker } = await import('../common/SingleDatePicker');
+    return show<Date | '至今' | null>('sheet', (finish) => <SingleDatePicker {...options} onConfirm={finish} />, null);
+  },
+
+  pickEducation: async (initial) => {
+    const { EducationSheet } = await import('../common/EducationSheet');
+    return show<ValueModel | null>('sheet', (finish) => <EducationSheet initial={initial} dropFirst onConfirm={finish} />, null);
   },
 };

@@ -1,10 +1,12 @@
 import type { AreaModel } from '../model/AreaModel';
 import type { JobModel } from '../model/JobModel';
 import type { TalentModel } from '../model/TalentModel';
+import type { ValueModel } from '../model/ValueModel';
 import {
   installDialogs,
   type ChooseOptions,
   type ConfirmOptions,
+  type DatePickOptions,
   type DialogPort,
   type PaymentOptions,
   type RegisterChoice,
@@ -24,6 +26,8 @@ export interface Answers {
   pickResumes: TalentModel[] | null;
   pickJobs: JobModel[] | null;
   pickCity: AreaModel | null;
+  pickDate: Date | '至今' | null;
+  pickEducation: ValueModel | null;
 }
 
 export type Kind = keyof Answers;
@@ -39,7 +43,9 @@ export type Asked =
   | { kind: 'shareJob'; options: JobModel }
   | { kind: 'pickResumes'; options: number | null | undefined }
   | { kind: 'pickJobs'; options: { type: number; userId?: number | null } }
-  | { kind: 'pickCity'; options: undefined };
+  | { kind: 'pickCity'; options: undefined }
+  | { kind: 'pickDate'; options: DatePickOptions }
+  | { kind: 'pickEducation'; options: ValueModel };
 
 type AskedOptions<K extends Kind> = Extract<Asked, { kind: K }>['options'];
 
@@ -55,6 +61,8 @@ const dismissed: Answers = {
   pickResumes: null,
   pickJobs: null,
   pickCity: null,
+  pickDate: null,
+  pickEducation: null,
 };
 
 class Held<T> {
@@ -155,6 +163,16 @@ export class FakeDialogs implements DialogPort {
   pickCity(): Promise<AreaModel | null> {
     this.asked.push({ kind: 'pickCity', options: undefined });
     return this.next('pickCity');
+  }
+
+  pickDate(options: DatePickOptions): Promise<Date | '至今' | null> {
+    this.asked.push({ kind: 'pickDate', options });
+    return this.next('pickDate');
+  }
+
+  pickEducation(initial: ValueModel): Promise<ValueModel | null> {
+    this.asked.push({ kind: 'pickEducation', options: initial });
+    return this.next('pickEducation');
   }
 
   private queue(kind: Kind): unknown[] {

@@ -2,6 +2,7 @@ import type { AreaModel } from '../model/AreaModel';
 import type { JobModel } from '../model/JobModel';
 import type { AuthPromptKind } from '../common/enums/AuthPromptKind';
 import type { TalentModel } from '../model/TalentModel';
+import type { ValueModel } from '../model/ValueModel';
 
 export interface ConfirmOptions {
   title?: string;
@@ -39,6 +40,21 @@ export interface PaymentOptions {
   /** Yuan per person. */
   fee: number;
   note?: string;
+}
+
+/** The year-month-day wheel sheet: its title, bounds and the day it opens at. */
+export interface DatePickOptions {
+  title: string;
+  /** 1949-01-01 when absent. */
+  earliest?: Date | null;
+  /** Today when absent. */
+  latest?: Date | null;
+  /** The newest year's first entries when absent. */
+  initial?: Date | null;
+  /** Off: year and month only. */
+  withDay?: boolean;
+  /** Puts "至今" above the newest year. */
+  withUntilNow?: boolean;
 }
 
 /** What the user did with the registration prompt. */
@@ -79,6 +95,10 @@ export interface DialogPort {
   pickJobs(type: number, userId?: number | null): Promise<JobModel[] | null>;
   /** The home tab's city sheet. */
   pickCity(): Promise<AreaModel | null>;
+  /** A day (at midnight) or "至今" from the date wheels. */
+  pickDate(options: DatePickOptions): Promise<Date | '至今' | null>;
+  /** A person's education level from the degree wheel (the dictionary less "不限"), opened at `initial`. */
+  pickEducation(initial: ValueModel): Promise<ValueModel | null>;
 }
 
 function notInstalled(): never {
@@ -96,6 +116,8 @@ const unset: DialogPort = {
   pickResumes: notInstalled,
   pickJobs: notInstalled,
   pickCity: notInstalled,
+  pickDate: notInstalled,
+  pickEducation: notInstalled,
 };
 
 /** The installed port; a live binding, so callers always reach the current one. */

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { PickerName, PickerProps } from '../src/test/e2eHooks';
-import { resetDevapi, seedPreferences, shot, topPage } from './support';
+import { drag, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 const PRIMARY = 'rgb(69, 118, 246)';
 const TEXT = 'rgb(51, 51, 51)';
@@ -30,23 +30,6 @@ async function open<N extends PickerName>(page: Page, name: N, props: PickerProp
 const results = (page: Page) => page.evaluate(() => window.tvkTest!.pickerResults);
 const toast = (page: Page, text: string) => page.locator('.tvk-toast', { hasText: text });
 const colour = (locator: Locator) => locator.evaluate((el) => getComputedStyle(el).color);
-
-/** A finger drag over an element, slow and held still before it lifts, so the wheel does not fling on. */
-async function drag(page: Page, target: Locator, dy: number): Promise<void> {
-  const box = (await target.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps }] });
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(150);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** The wheels of antd-mobile's picker in a sheet, left to right. */
 const wheel = (page: Page, index: number) => sheet(page).locator('.adm-picker-view-column').nth(index);

@@ -155,6 +155,15 @@ describe('a custom keyword', () => {
     expect(requests.some((r) => r.path.endsWith('/addTalentKey'))).toBe(sent);
   });
 
+  it('a double tap on "自定义" opens the editor once and sends once', async () => {
+    const c = await open({ type: KeywordKind.talent });
+    editorGives('细心');
+    await Promise.all([c.onAddKeywordClick(c.groups[0]), c.onAddKeywordClick(c.groups[0])]);
+    expect(push).toHaveBeenCalledTimes(1);
+    const sent = (await devapi.server.inject({ method: 'GET', url: '/__dev/requests' })).json() as Array<{ path: string }>;
+    expect(sent.filter((r) => r.path.endsWith('/addTalentKey'))).toHaveLength(1);
+  });
+
   it('the same text may join another group', async () => {
     const c = await open({ type: KeywordKind.talent });
     editorGives(c.groups[0].children[0].name!);

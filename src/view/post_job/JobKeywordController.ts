@@ -23,6 +23,7 @@ export class JobKeywordController {
   groups: ValueModel[] = [];
   /** The groups' own keyword objects, in the order they were chosen. */
   selection: ValueModel[] = [];
+  private isAdding = false;
 
   constructor() {
     makeObservable(this, { kind: observable, groups: observableShallow, selection: observableShallow });
@@ -86,9 +87,25 @@ export class JobKeywordController {
     }
   }
 
+  /** One custom keyword at a time, from the editor's opening to the service's answer. */
   async onAddKeywordClick(group: ValueModel): Promise<void> {
+    if (this.isAdding) return;
+    this.isAdding = true;
+    try {
+      await this.addKeyword(group);
+    } finally {
+      this.isAdding = false;
+    }
+  }
+
+  onSaveClick(): void {
+    RouteUtil.back([...this.selection]);
+  }
+
+  private async addKeyword(group: ValueModel): Promise<void> {
     const text = await RouteUtil.push('/inputResumePage', { type: CUSTOM_KEYWORD_EDITOR });
     if (typeof text !== 'string') return;
+    // Exact: letter case and blanks count; the service alone decides about other groups.
     if (group.children.some((k) => k.name === text)) {
       ToastUtil.showToast('关键词已经存在');
       return;
@@ -101,10 +118,6 @@ export class JobKeywordController {
     const id = intOrNull(asMap(answer.data).id);
     group.children.push(new ValueModel({ id, name: text, superId: group.id, superName: group.name }));
     DataStore.to.dropKeywordCache(this.kind === KeywordKind.job ? KeywordKind.job : KeywordKind.talent);
-  }
-
-  onSaveClick(): void {
-    RouteUtil.back([...this.selection]);
   }
 
   private addPath(): string {

@@ -2,6 +2,8 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { firstScreenPreload } from './scripts/firstScreenPreload.ts';
+import { precompressPlugin } from './scripts/precompress.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -11,7 +13,21 @@ export default defineConfig(({ mode }) => {
   const devapiPort = env.DEVAPI_PORT || '8790';
   const devapi = `http://127.0.0.1:${devapiPort}`;
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      // Every start shows the splash; a stored login then lands in the shell (after the login check, which
+      // needs axios), the stored privacy consent without a login on the login page.
+      firstScreenPreload({
+        always: ['src/view/splash/SplashPage.tsx', 'src/binding/SplashBinding.ts'],
+        byPreference: [
+          { key: 'key_token', modules: ['node_modules/axios/', 'src/view/base/BasePage.tsx'] },
+          { key: 'key_agree_privacy', modules: ['src/view/login/LoginPage.tsx', 'src/binding/LoginBinding.ts'] },
+        ],
+        // The preference keys and their prefix as src/util/StorageUtil.ts and src/platform/Preferences.ts write them.
+        storagePrefix: 'tvk.',
+      }),
+      precompressPlugin(),
+    ],
     define: {
       // The build number the update check and the "v" header compare; CI or a release sets BUILD_NUMBER.
       __BUILD_NUMBER__: JSON.stringify(env.BUILD_NUMBER || '1'),
@@ -31,12 +47,9 @@ export default defineConfig(({ mode }) => {
         '/ws': { target: devapi.replace('http', 'ws'), ws: true },
       },
     },
-    build: {
-      chunkSizeWarningLimit: 1500,
-    },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.{ts,tsx}', 'devapi/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'devapi/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
     },

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AreaModel } from '../src/model/AreaModel';
 import { EnterpriseModel } from '../src/model/EnterpriseModel';
@@ -10,7 +11,7 @@ import { PositionModel } from '../src/model/PositionModel';
 import { UserModel } from '../src/model/UserModel';
 import { ValueModel } from '../src/model/ValueModel';
 import type { LoggedRequest } from './state';
-import { resolveInside } from './staticFiles';
+import { acceptedEncodings, resolveInside } from './staticFiles';
 import { testServer, type Answer, type ApiMethod } from './testServer';
 
 let staticDir: string;
@@ -20,6 +21,10 @@ beforeAll(() => {
   mkdirSync(join(staticDir, 'assets'));
   writeFileSync(join(staticDir, 'index.html'), '<html>app shell</html>');
   writeFileSync(join(staticDir, 'assets', 'main.js'), 'console.log(1)');
+  // The build's precompressed forms of the same file.
+  writeFileSync(join(staticDir, 'assets', 'main.js.gz'), gzipSync('console.log(1)'));
+  writeFileSync(join(staticDir, 'assets', 'main.js.br'), brotliCompressSync('console.log(1)'));
+  writeFileSync(join(staticDir, 'index.html.gz'), gzipSync('<html>app shell</html>'));
 });
 
 // Hooks after the tests run last-registered first, so the server is closed before its folder goes.
@@ -105,6 +110,22 @@ describe('seed and reset', () => {
     expect(body.data).toMatchObject({ id: 1006, authStatus: 1 });
     expect(JSON.stringify(body.data)).not.toContain('tok-');
     expect((await server.app.inject({ method: 'POST', url: '/__dev/login-as', payload: { userId: 9999 } })).statusCode).toBe(404);
+  });
+  it('seeds many jobs into the job seeker list after the fixture rows, until the next reset', async () => {
+    const list = async (page: number) =>
+      (await api(`/api/user/index/v2/getPostList?pageNum=${page}&pageSize=10&sysPostId=112&type=0`, 'tok-customer')).body as Answer & { total: number; rows: { postId: number; postName: string }[] };
+    const before = (await list(1)).total;
+    const seeded = await server.app.inject({ method: 'POST', url: '/__dev/seed/jobs', payload: { count: 1000 } });
+    expect(seeded.statusCode).toBe(200);
+    const after = await list(1);
+    expect(after.total).toBe(before + 1000);
+    const last = await list(Math.ceil(after.total / 10));
+    expect(last.rows.at(-1)?.postName).toBe('前端开发工程师 1000');
+    expect(new Set([...after.rows, ...last.rows].map((r) => r.postId)).size).toBe(after.rows.length + last.rows.length);
+    expect((await server.app.inject({ method: 'POST', url: '/__dev/seed/jobs', payload: { count: 0 } })).statusCode).toBe(400);
+    expect((await server.app.inject({ method: 'POST', url: '/__dev/seed/jobs', payload: { count: 1, like: 1 } })).statusCode).toBe(404);
+    await server.app.inject({ method: 'POST', url: '/__dev/reset' });
+    expect((await list(1)).total).toBe(before);
   });
 });
 
@@ -256,6 +277,37 @@ describe('static files', () => {
     expect(res.statusCode).toBe(status);
     expect(res.headers['content-type']).toMatch(type);
     expect(res.body).toContain(text);
+  });
+
+  it.each([
+    ['/assets/main.js', 'gzip, deflate, br', 'br'],
+    ['/assets/main.js', 'gzip', 'gzip'],
+    ['/assets/main.js', 'br;q=0, gzip;q=0.5', 'gzip'],
+    ['/assets/main.js', '*', 'br'],
+    ['/assets/main.js', 'identity', undefined],
+    ['/assets/main.js', undefined, undefined],
+    ['/loginPage', 'gzip, br', 'gzip'],
+    ['/loginPage', 'br', undefined],
+  ])('GET %s with Accept-Encoding %s → %s', async (url, accept, encoding) => {
+    const res = await server.app.inject({ url, headers: accept === undefined ? {} : { 'accept-encoding': accept } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(res.headers['content-type']).toMatch(url.endsWith('.js') ? /text\/javascript/ : /text\/html/);
+    const raw = res.rawPayload;
+    expect(Number(res.headers['content-length'])).toBe(raw.length);
+    const body = encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw;
+    expect(body.toString()).toMatch(url.endsWith('.js') ? 'console.log(1)' : 'app shell');
+  });
+
+  it.each([
+    ['gzip', ['gzip']],
+    ['gzip;q=0, br', ['br']],
+    ['*;q=0', []],
+    ['GZIP ; q=1', ['gzip']],
+    ['', []],
+  ])('Accept-Encoding %j accepts %j', (header, names) => {
+    expect([...acceptedEncodings(header)].sort()).toEqual(names.sort());
   });
 
   it('refuses a raw "../" path sent over the wire', async () => {

@@ -158,7 +158,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
       return reply.code(404).send({ code: 404, msg: '接口不存在', path });
     }
     if (opts.staticDir && (request.method === 'GET' || request.method === 'HEAD') && !underPrefix(path, SERVICE_PREFIXES)) {
-      const outcome = await sendStatic(opts.staticDir, path, request.method, reply);
+      const outcome = await sendStatic(opts.staticDir, path, request.method, reply, request.headers['accept-encoding']);
       if (outcome === 'sent') return reply;
       if (outcome === 'forbidden') return reply.code(403).send({ error: 'forbidden' });
     }

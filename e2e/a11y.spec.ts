@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openRoute, resetDevapi, seedPreferences, topPage } from './support';
+import { expectRowCount, openRoute, resetDevapi, seedPreferences, topPage } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
@@ -79,7 +79,7 @@ test('a job seeker: the home tab, the city sheet and a job', async ({ page }) =>
   await page.goto('/');
   const home = topPage(page).getByRole('tabpanel', { name: '首页' });
   const jobs = home.getByRole('list', { name: '职位列表' }).getByRole('listitem');
-  await expect(jobs).toHaveCount(10);
+  await expectRowCount(jobs, 10);
   await expect(home.getByRole('tablist', { name: '求职意向' }).getByRole('tab')).not.toHaveCount(0);
   await expectNoViolations(page);
   for (const name of ['附近', '最新']) await expectTapBox(home.getByRole('tablist', { name: '排序' }).getByRole('tab', { name }));

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectRouteRequest, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { expectRouteRequest, expectRowCount, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 const LIST = '/tvkApi/api/user/index/v2/getPostList';
 const REWARD_LIST = '/tvkApi/api/user/index/v2/getRewardPostList';
@@ -37,9 +37,27 @@ async function scrollListToEnd(page: Page): Promise<void> {
   await home(page).locator('.home-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
 
+/** Scrolls the job list until its row at this position (from 1) is built, and returns that row. */
+async function showRow(page: Page, position: number): Promise<Locator> {
+  const row = home(page).getByRole('list', { name: '职位列表' }).locator(`[role="listitem"][aria-posinset="${position}"]`);
+  for (let i = 0; i < 20 && (await row.count()) === 0; i++) {
+    await home(page)
+      .locator('.home-body')
+      .evaluate((el, target) => {
+        const built = [...el.querySelectorAll<HTMLElement>('[role="listitem"][aria-posinset]')];
+        const mid = built[Math.floor(built.length / 2)];
+        el.scrollBy({ top: (target - Number(mid.getAttribute('aria-posinset'))) * mid.offsetHeight });
+      }, position);
+    await page.waitForTimeout(50);
+  }
+  return row;
+}
+
 /** Pulls the list down by mouse drag from a row, as a finger would, once the list is back at its top. */
 async function pullDown(page: Page, list: Locator, from: Locator): Promise<void> {
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  // The rows at the top are built again after the scroll.
+  await expect(from).toBeInViewport();
   const box = (await from.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 10;
@@ -57,7 +75,7 @@ test('a job seeker sees banners, buttons, intentions and pages of jobs; pulls to
   await expect(home(page).getByRole('button', { name: '横幅1' })).toBeVisible();
   await expect(home(page).getByRole('list', { name: '功能入口' }).getByRole('listitem')).toHaveText(['热门职位', '兼职专区', '招聘会', '热门行业', '明星企业']);
   await expect(home(page).getByRole('tablist', { name: '求职意向' }).getByRole('tab')).toHaveText(['前端开发', '服务员', '产品经理']);
-  await expect(jobs(page)).toHaveCount(10);
+  await expectRowCount(jobs(page), 10);
   await shot(page, 'home-seeker');
 
   const [first] = await listQueries(page);
@@ -81,7 +99,7 @@ test('a job seeker sees banners, buttons, intentions and pages of jobs; pulls to
   await card.screenshot({ path: 'test-results/screens/card-seeker.png' });
 
   await scrollListToEnd(page);
-  await expect(jobs(page)).toHaveCount(20);
+  await expectRowCount(jobs(page), 20);
   await scrollListToEnd(page);
   await expect(home(page).getByText('没有更多')).toBeVisible();
   expect((await listQueries(page)).map((q) => q.pageNum)).toEqual(['1', '2']);
@@ -89,7 +107,7 @@ test('a job seeker sees banners, buttons, intentions and pages of jobs; pulls to
 
   await pullDown(page, home(page).locator('.home-body'), jobs(page).first());
   await expect.poll(async () => (await listQueries(page)).map((q) => q.pageNum)).toEqual(['1', '2', '1']);
-  await expect(jobs(page)).toHaveCount(10);
+  await expectRowCount(jobs(page), 10);
 
   // The other intention and "附近" each ask again; the part-time rows show "临".
   await home(page).getByRole('tab', { name: '服务员' }).click();
@@ -103,9 +121,110 @@ test('a job seeker sees banners, buttons, intentions and pages of jobs; pulls to
   await expectRouteRequest(page, '/jobPage');
 });
 
+test('a thousand jobs: the list builds only the rows near the screen down to the last page, and its rows open their jobs', async ({ page }) => {
+  test.setTimeout(120_000);
+  const seeded = await page.request.post('/__dev/seed/jobs', { data: { count: 1000 } });
+  expect(seeded.ok()).toBeTruthy();
+  await start(page, 1, 'tok-customer');
+  await expectRowCount(jobs(page), 10);
+  const [first] = await listQueries(page);
+  const answer = await page.request.get(LIST, { params: { ...first, pageSize: '1' } as Record<string, string>, headers: { Authorization: 'tok-customer' } });
+  const total = ((await answer.json()) as { total: number }).total;
+  expect(total).toBeGreaterThan(1000);
+
+  // Each trip to the end brings the next page, until the last one.
+  await expect
+    .poll(
+      async () => {
+        await scrollListToEnd(page);
+        return jobs(page).last().getAttribute('aria-setsize');
+      },
+      { timeout: 90_000, intervals: [20] },
+    )
+    .toBe(String(total));
+  await scrollListToEnd(page);
+  await expect(home(page).getByText('没有更多')).toBeVisible();
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  expect(elements).toBeLessThanOrEqual(800);
+  await shot(page, 'home-seeker-long-end');
+
+  const last = jobs(page).last();
+  await expect(last).toHaveAttribute('aria-posinset', String(total));
+  await expect(last.locator('.job-card-name')).toHaveText('前端开发工程师 1000');
+  await last.click();
+  await expectRouteRequest(page, '/jobPage');
+  await expect(topPage(page).getByText('前端开发工程师 1000').first()).toBeVisible();
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+
+  // Halfway up, the rows there are built again and open their own jobs.
+  const middle = await showRow(page, total - 1000 + 500);
+  await expect(middle.locator('.job-card-name')).toHaveText('前端开发工程师 500');
+  await middle.click();
+  await expect(topPage(page).getByText('前端开发工程师 500').first()).toBeVisible();
+});
+
+test('the list does not jump while the banners, buttons and intention tabs arrive', async ({ page }) => {
+  // Each part answers at its own time, after the first paint.
+  for (const [path, delayMs] of [
+    ['/api/user/index/getUserPostIntention', 300],
+    ['/api/user/index/getBanner', 700],
+    ['/api/userIndexButton/getButtonList', 1100],
+  ] as const) {
+    const answer = await page.request.get(`/tvkApi${path}`, { headers: { Authorization: 'tok-customer' } });
+    await page.request.post('/__dev/override', { data: { path, delayMs, times: 1, body: await answer.json() } });
+  }
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    (window as unknown as { shifts: number[] }).shifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
+        if (!entry.hadRecentInput) shifts.push(entry.value);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await start(page, 1, 'tok-customer');
+  const area = home(page).locator('.home-list-area');
+  const listTop = await area.evaluate((el) => el.getBoundingClientRect().top);
+  await expect(jobs(page).first()).toBeVisible();
+  await expect(home(page).getByRole('list', { name: '功能入口' }).getByRole('listitem').first()).toBeVisible();
+  await page.waitForTimeout(300);
+  // The list stays where it was first drawn, and the page's layout shift stays far below the "good" level.
+  expect(await area.evaluate((el) => el.getBoundingClientRect().top)).toBe(listTop);
+  const shift = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts.reduce((a, b) => a + b, 0));
+  expect(shift).toBeLessThan(0.02);
+});
+
+const FIRST_PAGE_FAILURES: Array<[string, Record<string, unknown>]> = [
+  ['an HTTP 500', { httpStatus: 500, body: { code: 500, msg: '服务器开小差了' } }],
+  ['a body that is not JSON', { body: '<html>gateway</html>', contentType: 'text/html' }],
+  ['an answer that comes too late', { delayMs: 6000, body: { code: 200, msg: '', rows: [], total: 0 } }],
+  ['code 401', { body: { code: 401, msg: '登录已过期，请重新登录' } }],
+];
+
+for (const [name, failure] of FIRST_PAGE_FAILURES) {
+  test(`the first page of jobs failing with ${name} shows the failure view, whose button tries again`, async ({ page }) => {
+    test.setTimeout(45_000);
+    await page.request.post('/__dev/override', { data: { path: '/api/user/index/v2/getPostList', times: 1, ...failure } });
+    await start(page, 1, 'tok-customer');
+    await expect(home(page).getByText('请求失败，请重试！')).toBeVisible({ timeout: 10_000 });
+    await expect(jobs(page)).toHaveCount(0);
+    await shot(page, `home-first-page-failed-${FIRST_PAGE_FAILURES.findIndex(([n]) => n === name)}`);
+    await home(page).getByRole('button', { name: '刷新一下' }).click();
+    if (failure.body && (failure.body as { code?: number }).code === 401) {
+      // The failure logged the user out: the button leads to the login instead.
+      await expect(topPage(page)).toHaveAttribute('data-route', '/loginPage');
+      return;
+    }
+    await expectRowCount(jobs(page), 10);
+    await expect(home(page).getByText('请求失败，请重试！')).toHaveCount(0);
+    expect((await listQueries(page)).map((q) => q.pageNum)).toEqual(['1', '1']);
+  });
+}
+
 test('a job seeker changes the city from the sheet and filters by salary, industry, experience and district', async ({ page }) => {
   await start(page, 1, 'tok-customer');
-  await expect(jobs(page)).toHaveCount(10);
+  await expectRowCount(jobs(page), 10);
 
   await cityButton(page).click();
   const sheet = page.getByRole('dialog', { name: '城市选择' });
@@ -167,7 +286,7 @@ test('a job seeker changes the city from the sheet and filters by salary, indust
   await page.getByRole('dialog', { name: '城市选择' }).getByRole('button', { name: '北京市' }).click();
   await expect(cityButton(page)).toHaveText('北京市');
   await expect.poll(async () => (await listQueries(page)).at(-1)).toMatchObject({ cityId: '110100', areaId: '', querySalary: '8000-12000' });
-  await expect(jobs(page)).toHaveCount(1);
+  await expectRowCount(jobs(page), 1);
   await home(page).getByRole('button', { name: '筛选' }).click();
   await topPage(page).getByRole('button', { name: '地区' }).click();
   await expect(topPage(page).getByRole('button', { name: '朝阳区' })).toBeVisible();
@@ -179,7 +298,7 @@ test('a job seeker changes the city from the sheet and filters by salary, indust
 
 test('a job seeker searches by text and comes back to the list', async ({ page }) => {
   await start(page, 1, 'tok-customer');
-  await expect(jobs(page)).toHaveCount(10);
+  await expectRowCount(jobs(page), 10);
   const field = home(page).getByRole('searchbox', { name: '搜索职位' });
   await field.pressSequentially('前端');
   const results = home(page).getByRole('list', { name: '搜索结果' }).getByRole('listitem');
@@ -193,15 +312,15 @@ test('a job seeker searches by text and comes back to the list', async ({ page }
   await expect(results).toHaveCount(0);
   await home(page).getByRole('button', { name: '清除搜索' }).click();
   await expect(field).toHaveValue('');
-  await expect(jobs(page)).toHaveCount(10);
+  await expectRowCount(jobs(page), 10);
 });
 
 test('a recommender sees the reward jobs under "全部", their rewards and no feature buttons', async ({ page }) => {
   await start(page, 3, 'tok-recommender');
   await expect(home(page).getByRole('tablist', { name: '求职意向' }).getByRole('tab')).toHaveText(['全部', '快递员']);
   await expect(home(page).getByRole('list', { name: '功能入口' })).toHaveCount(0);
-  await expect(jobs(page)).toHaveCount(10);
-  await expect(jobs(page).locator('.job-card-bounty')).toHaveCount(10);
+  await expectRowCount(jobs(page), 10);
+  await expect(jobs(page).locator('.job-card-bounty')).toHaveCount(await jobs(page).count());
   await expect(jobs(page).first().locator('.job-card-bounty')).toHaveText(/^\d+(\.\d+)?元$/);
   await shot(page, 'home-recommender');
   await jobs(page).first().screenshot({ path: 'test-results/screens/card-recommender.png' });
@@ -209,7 +328,7 @@ test('a recommender sees the reward jobs under "全部", their rewards and no fe
   const [first] = await listQueries(page, REWARD_LIST);
   expect(first).toMatchObject({ sysPostId: '', type: '', userPostIntentionId: '', pageNum: '1', isNew: '1' });
   await scrollListToEnd(page);
-  await expect(jobs(page)).toHaveCount(20);
+  await expectRowCount(jobs(page), 20);
 
   await home(page).getByRole('tab', { name: '快递员' }).click();
   await expect.poll(async () => (await listQueries(page, REWARD_LIST)).at(-1)).toMatchObject({ sysPostId: '411', pageNum: '1' });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRouteRequest, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { expectRouteRequest, expectRowCount, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
@@ -330,7 +330,7 @@ test("a part-time job's share picture carries its work dates", async ({ page }) 
 test("a job seeker opens a job from the home tab's list and goes back to it", async ({ page }) => {
   await startAsSeeker(page);
   const list = topPage(page).getByRole('tabpanel', { name: '首页' }).getByRole('list', { name: '职位列表' }).getByRole('listitem');
-  await expect(list).toHaveCount(10);
+  await expectRowCount(list, 10);
   const name = (await list.first().locator('.job-card-name').textContent()) ?? '';
   await list.first().click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/jobPage');

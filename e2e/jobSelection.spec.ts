@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { expectRowCount, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 const COMPLAINT = '/tvkApi/api/enterprise/feedBack/getComplaintFullPostList';
 const FAIR = '/tvkApi/api/enterprise/postFair/getNPutPostList';
@@ -19,13 +19,13 @@ async function openSheet(page: Page, options?: Options) {
 }
 
 const sheet = (page: Page, title: string) => page.getByRole('dialog', { name: title });
-const rows = (page: Page, title: string) => sheet(page, title).locator('.job-select-row');
+const items = (page: Page, title: string) => sheet(page, title).getByRole('list', { name: '职位' }).getByRole('listitem');
 const picked = (page: Page) => page.evaluate(() => window.tvkTest!.pickedJobs);
 
 test('complaint form: "确定" needs a real choice, then hands back the one picked post', async ({ page }) => {
   await openSheet(page);
   const view = sheet(page, '请选择投诉订单');
-  await expect(rows(page, '请选择投诉订单')).toHaveCount(9);
+  await expectRowCount(items(page, '请选择投诉订单'), 9);
   await expect(view.locator('.job-select-bar')).toHaveText('确定');
   const [request] = await requestsTo(page, COMPLAINT);
   expect(request.query).toMatchObject({ pageNum: '1', pageSize: '10', postType: '3' });
@@ -49,7 +49,7 @@ test('fair dialog: ticks several posts, select-all and counter', async ({ page }
   await openSheet(page, { kind: 1, fairId: 1, chosenPostIds: [9028] });
   const view = sheet(page, '请选择职位');
   const bar = view.locator('.job-select-bar');
-  await expect(rows(page, '请选择职位')).toHaveCount(7);
+  await expectRowCount(items(page, '请选择职位'), 7);
   await expect(bar).toHaveText('全选（1/7）确定');
   const [request] = await requestsTo(page, FAIR);
   expect(request.query).toMatchObject({ fairId: '1', pageNum: '1', pageSize: '10' });
@@ -77,7 +77,7 @@ test('a failed page shows the failure look; "刷新一下" or pulling up at the 
   await expect(view.getByText('请求失败，请重试！')).toBeVisible();
   await view.locator('.tvk-load-more-list').hover();
   await page.mouse.wheel(0, 300);
-  await expect(rows(page, '请选择职位')).toHaveCount(7);
+  await expectRowCount(items(page, '请选择职位'), 7);
   await expect(view.getByText('总得有个结尾吧!')).toBeVisible();
   expect((await requestsTo(page, FAIR)).map((r) => r.query.pageNum)).toEqual(['1', '1', '1']);
 });

@@ -123,3 +123,8 @@ export async function drag(page: Page, target: Locator, dy: number): Promise<voi
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** How many rows a windowed list holds: it builds only the rows near the visible part, and each row tells the whole count. */
+export async function expectRowCount(items: Locator, count: number): Promise<void> {
+  await expect(items.first()).toHaveAttribute('aria-setsize', String(count));
+}

@@ -36,6 +36,8 @@ npx vitest run --reporter=default --reporter=json --outputFile.json=.test-out/un
 count_report vitest .test-out/unit.json
 
 step build npm run --silent build
+# The size budget of what a phone downloads: the entry first, then the largest chunks.
+step size npx tsx scripts/size.ts dist
 
 echo "== browser tests"
 rm -f .test-out/e2e.json

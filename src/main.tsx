@@ -7,11 +7,13 @@ import { PageStackView } from './framework/PageStackView';
 import { Registry } from './framework/Registry';
 import { OverlayHost } from './common/OverlayHost';
 import { LaunchSplash } from './platform/LaunchSplash';
+import { DioUtil } from './network/DioUtil';
 import { AppRoute } from './route/AppRoute';
 import { AppStore } from './store/AppStore';
 import { DataStore } from './store/DataStore';
 import { UserStore } from './store/UserStore';
 import { installDialogs, loadOnFirstUse } from './util/DialogPort';
+import { whenIdle } from './util/IdleUtil';
 import { PushUtil } from './util/PushUtil';
 import { StorageUtil } from './util/StorageUtil';
 import { ToastUtil } from './util/ToastUtil';
@@ -50,8 +52,12 @@ async function main(): Promise<void> {
   pageStack.backBlocked = () => ToastUtil.isLoading;
   pageStack.attachBrowserHistory();
   pageStack.pushNamed(AppRoute.initialRoute);
+  // A stored login lands in the shell: its code comes while the splash checks the login.
+  if (UserStore.to.isLogin) pageStack.preload('/basePage');
   if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./test/e2eHooks')).install();
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  // The API client's library comes once the first screen is up, before the first tap can need it.
+  whenIdle(() => void DioUtil.ensureClient());
 }
 
 void main().catch(() => LaunchSplash.remove());

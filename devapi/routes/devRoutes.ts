@@ -1,6 +1,7 @@
 import { placeholderSvg } from '../placeholderSvg';
 import type { RouteModule } from '../server';
 import type { ResponseOverride } from '../state';
+import { jobsOf, type DevJob } from './jobRoutes';
 
 type Body = Record<string, unknown>;
 
@@ -9,6 +10,20 @@ function bodyOf(body: unknown): Body {
 }
 
 const FIXTURE_NAME = /^[A-Za-z0-9_-]+$/;
+
+/** "前端开发工程师" in Beijing: the seeded job seeker's first intention lists it. */
+const SEED_JOB_TEMPLATE = 9007;
+const SEED_JOB_MAX = 5000;
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "YYYY-MM-DD HH:mm:ss" of a moment, read as the server's local time (UTC here). */
+function serverTime(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+}
 
 /** Controls for tests and developers; never part of the service's API. */
 export const devRoutes: RouteModule = (app, state) => {
@@ -81,6 +96,32 @@ export const devRoutes: RouteModule = (app, state) => {
   app.delete('/override', async () => {
     state.overrides = [];
     return { ok: true };
+  });
+
+  /**
+   * Adds {count} copies of one job ({like}: a postId, by default one that the seeded job seeker's home list
+   * shows) until the next reset, for long-list tests and benchmarks. The copies are numbered in their names
+   * ("前端开发工程师 1", …), have new ids and come after every fixture job in the newest-first order.
+   */
+  app.post('/seed/jobs', async (request, reply) => {
+    const body = bodyOf(request.body);
+    const count = Number(body.count);
+    if (!Number.isInteger(count) || count < 1 || count > SEED_JOB_MAX) return reply.code(400).send({ error: `count must be 1…${SEED_JOB_MAX}` });
+    const jobs = jobsOf(state);
+    const like = body.like === undefined ? SEED_JOB_TEMPLATE : Number(body.like);
+    const template = jobs.find((j) => j.postId === like);
+    if (!template) return reply.code(404).send({ error: 'no such job' });
+    const oldest = Math.min(...jobs.map((j) => Date.parse(`${j.createTime.replace(' ', 'T')}Z`)));
+    let id = Math.max(...jobs.map((j) => j.id));
+    let postId = Math.max(...jobs.map((j) => j.postId));
+    const first = postId + 1;
+    for (let i = 1; i <= count; i++) {
+      const copy: DevJob = { ...structuredClone(template), id: ++id, postId: ++postId, status: 1 };
+      copy.postName = `${template.postName} ${i}`;
+      copy.createTime = serverTime(oldest - i * 60_000);
+      jobs.push(copy);
+    }
+    return { ok: true, count, firstPostId: first, lastPostId: postId };
   });
 
   /** The current content of one fixture table (users, enterprises, …), to check what a request changed. */

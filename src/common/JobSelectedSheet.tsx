@@ -30,6 +30,25 @@ function Tick(props: { on: boolean }) {
   return <img className="job-select-tick" src={localImage(props.on ? 'selected' : 'unselected')} width={20} height={20} alt="" />;
 }
 
+/** A job's row key: its id within its kind (a full-time and a part-time job may share an id). */
+function jobRowKey(job: JobModel, index: number): string {
+  return job.postId === null ? `row-${index}` : `${job.postType ?? ''}:${job.postId}`;
+}
+
+/** One job to tick; it follows its own tick. */
+const SelectRow = observer(function SelectRow(props: { state: JobSelectedSheetState; job: JobModel }) {
+  const { state, job } = props;
+  const on = state.isTicked(job);
+  return (
+    <button type="button" className="job-select-row" aria-pressed={on} onClick={() => state.onItemClick(job)}>
+      <Tick on={on} />
+      <span className="job-select-card">
+        <CHomeItem jobModel={job} backgroundColor="transparent" showSalaryTag showBounty={false} showDivider />
+      </span>
+    </button>
+  );
+});
+
 /**
  * Pulling up at the end of the list asks for the next page again; after a failed page this is the way to
  * retry, as the end stays in view and does not ask by itself.
@@ -91,25 +110,12 @@ export const JobSelectedSheet = observer(function JobSelectedSheet(props: JobSel
             )
           }
           label="职位列表"
-        >
-          {state.loaded.map((job, index) => {
-            const on = state.isTicked(job);
-            return (
-              <button
-                key={`${job.postId ?? ''}-${index}`}
-                type="button"
-                className="job-select-row"
-                aria-pressed={on}
-                onClick={() => state.onItemClick(job)}
-              >
-                <Tick on={on} />
-                <span className="job-select-card">
-                  <CHomeItem jobModel={job} backgroundColor="transparent" showSalaryTag showBounty={false} showDivider />
-                </span>
-              </button>
-            );
-          })}
-        </LoadMoreList>
+          rows={state.loaded}
+          rowKey={jobRowKey}
+          renderRow={(job) => <SelectRow state={state} job={job} />}
+          estimateRowHeight={140}
+          listLabel="职位"
+        />
       </div>
       <div className="job-select-bar">
         {!state.single && (

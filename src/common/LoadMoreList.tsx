@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
 import { PullHeader } from './PullHeader';
 import './LoadMoreList.css';
 
@@ -7,12 +8,26 @@ export const PULL_TRIGGER = 60;
 const PULL_MAX = 120;
 /** The content follows the finger at half its speed. */
 const DAMPING = 0.5;
+/** Rows kept built beyond each edge of the visible part, so a quick fling meets drawn rows. */
+const OVERSCAN = 4;
 
-export interface LoadMoreListProps {
+export interface LoadMoreListProps<T> {
   /** Content above the rows that scrolls with them (a header, a bar made sticky by its own CSS). */
   top?: ReactNode;
-  /** The rows. */
+  /** Content in place of rows (an empty view); shown above the rows when both are given. */
   children?: ReactNode;
+  /** The rows. Only those near the visible part are built, so a list of any length stays light. */
+  rows?: readonly T[];
+  /** One row's view; give the same callbacks on every call (they take the row) so memoised rows skip rebuilding. */
+  renderRow?: (row: T, index: number) => ReactNode;
+  /** A row's lasting key, so a row keeps its measured height while pages are added. */
+  rowKey?: (row: T, index: number) => Key;
+  /** The height rows are taken to have before they were drawn once. */
+  estimateRowHeight?: number;
+  /** The class of the box around the rows and the footer. */
+  listClassName?: string;
+  /** The rows' accessible name; they are a list of its items. */
+  listLabel?: string;
   /** The status row under the rows (`LoadingFooter`). */
   footer?: ReactNode;
   /** Whether the end of the list coming into view may ask for the next page now. */
@@ -20,8 +35,8 @@ export interface LoadMoreListProps {
   onLoadMore?: () => void;
   /** A pull down at the top; the indicator stays until the returned promise settles. Absent: no pull. */
   onRefresh?: () => unknown;
-  /** Changes when rows come or go, so an end that is still in view asks again. */
-  itemCount: number;
+  /** Changes when rows come or go, so an end that is still in view asks again; the rows' count by default. */
+  itemCount?: number;
   className?: string;
   label?: string;
 }
@@ -30,9 +45,16 @@ export interface LoadMoreListProps {
  * A scrolling list that asks for its next page when its end comes into view and refreshes on a pull
  * down at its top (touch or mouse drag).
  */
-export function LoadMoreList(props: LoadMoreListProps) {
-  const { canLoadMore, onLoadMore, onRefresh, itemCount } = props;
+export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
+  const { canLoadMore, onLoadMore, onRefresh } = props;
+  const itemCount = props.itemCount ?? props.rows?.length ?? 0;
   const box = useRef<HTMLDivElement>(null);
+  // The rows follow the box as state: a child's effects run before its parent's ref is set.
+  const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
+  const boxRef = useCallback((node: HTMLDivElement | null) => {
+    box.current = node;
+    setScrollBox(node);
+  }, []);
   const end = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -128,12 +150,111 @@ export function LoadMoreList(props: LoadMoreListProps) {
   }, [pullable]);
 
   return (
-    <div ref={box} className={`tvk-load-more-list${props.className ? ` ${props.className}` : ''}`} aria-label={props.label} aria-busy={refreshing}>
+    <div ref={boxRef} className={`tvk-load-more-list${props.className ? ` ${props.className}` : ''}`} aria-label={props.label} aria-busy={refreshing}>
       {props.top}
       {pullable && <PullHeader info={pull > 0 ? { pullDistance: pull } : undefined} />}
-      {props.children}
-      {props.footer}
+      {props.rows && props.renderRow ? (
+        <div className={props.listClassName}>
+          {props.children}
+          <VirtualRows box={scrollBox} rows={props.rows} renderRow={props.renderRow} rowKey={props.rowKey} estimate={props.estimateRowHeight} label={props.listLabel} />
+          {props.footer}
+        </div>
+      ) : (
+        <>
+          {props.children}
+          {props.footer}
+        </>
+      )}
       <div ref={end} className="tvk-load-more-end" />
+    </div>
+  );
+}
+
+/** A box not laid out (yet) counts as a screen tall, so its first rows are there when it shows. */
+function observeBox(instance: Virtualizer<HTMLDivElement, Element>, report: (rect: { width: number; height: number }) => void) {
+  return observeElementRect(instance, (rect) => report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }));
+}
+
+/**
+ * Where the rows begin in the scrolling content: below the header, the pull header and any content above
+ * them. Whatever comes before the rows is watched for size changes and for coming or going (a header that
+ * arrived, a pull), and read after the browser's own layout, so scrolling never forces one.
+ */
+function useRowsOffset(root: HTMLElement | null, list: RefObject<HTMLElement | null>): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const own = list.current;
+    if (!root || !own) return;
+    const measure = () => {
+      const at = own.getBoundingClientRect().top - root.getBoundingClientRect().top + root.scrollTop;
+      setOffset((previous) => (Math.abs(at - previous) >= 1 ? at : previous));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined' || typeof MutationObserver === 'undefined') return;
+    const sizes = new ResizeObserver(measure);
+    const watch = () => {
+      sizes.disconnect();
+      // Every box before the rows, up the tree to the scrolling box.
+      for (let node: Element | null = own; node && node !== root; node = node.parentElement) {
+        for (let before = node.previousElementSibling; before; before = before.previousElementSibling) sizes.observe(before);
+      }
+    };
+    watch();
+    const children = new MutationObserver(watch);
+    for (let node: Element | null = own.parentElement; node; node = node === root ? null : node.parentElement) children.observe(node, { childList: true });
+    return () => {
+      sizes.disconnect();
+      children.disconnect();
+    };
+  }, [root, list]);
+  return offset;
+}
+
+interface VirtualRowsProps<T> {
+  box: HTMLDivElement | null;
+  rows: readonly T[];
+  renderRow: (row: T, index: number) => ReactNode;
+  rowKey?: (row: T, index: number) => Key;
+  estimate?: number;
+  label?: string;
+}
+
+/**
+ * The rows near the visible part of the scrolling box, each at its place in a box as tall as all rows
+ * together; rows are measured once drawn.
+ */
+function VirtualRows<T>(props: VirtualRowsProps<T>) {
+  const { rows, rowKey } = props;
+  const list = useRef<HTMLDivElement>(null);
+  const margin = useRowsOffset(props.box, list);
+  const estimate = props.estimate ?? 120;
+  // A new key function makes the virtualizer lay out every row again: it changes only with the rows.
+  const getItemKey = useCallback((index: number) => (rowKey ? rowKey(rows[index], index) : index), [rows, rowKey]);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => props.box,
+    observeElementRect: observeBox,
+    estimateSize: () => estimate,
+    overscan: OVERSCAN,
+    scrollMargin: margin,
+    getItemKey,
+  });
+  return (
+    <div ref={list} role="list" aria-label={props.label} className="tvk-load-more-rows" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          ref={virtualizer.measureElement}
+          data-index={item.index}
+          role="listitem"
+          aria-posinset={item.index + 1}
+          aria-setsize={rows.length}
+          className="tvk-load-more-row"
+          style={{ transform: `translateY(${item.start - margin}px)` }}
+        >
+          {props.renderRow(rows[item.index], item.index)}
+        </div>
+      ))}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { SpinLoading } from 'antd-mobile';
 import { overlayState } from '../util/ToastUtil';
+import { Spinner } from './Spinner';
 import './OverlayHost.css';
 
 /** The toast overlay and the modal loading overlay, drawn above the page stack. */
@@ -10,7 +10,7 @@ export const OverlayHost = observer(function OverlayHost() {
       {overlayState.loading && (
         <div className="tvk-loading" role="alert" aria-busy="true" data-testid="loading-overlay">
           <div className="tvk-loading-box">
-            <SpinLoading color="white" style={{ '--size': '30px' }} />
+            <Spinner radius={15} color="#ffffff" />
             {overlayState.loadingText && <div className="tvk-loading-text">{overlayState.loadingText}</div>}
           </div>
         </div>

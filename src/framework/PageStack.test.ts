@@ -295,3 +295,26 @@ describe('browser back button', () => {
     expect(stack.currentRoute).toBe('/jobPage');
   });
 });
+
+describe('preloading a route', () => {
+  it('fetches the page and the binding without opening anything; a failure is left to the opening', async () => {
+    const page = vi.fn(blank);
+    const bind = vi.fn(async () => {
+      throw new Error('offline');
+    });
+    const dependencies = vi.fn();
+    const stack = new PageStack();
+    stack.setRoutes([
+      { name: '/jobPage', page, binding: bind },
+      { name: '/settingPage', page: blank, binding: binding(dependencies) },
+    ]);
+    stack.preload('/jobPage');
+    stack.preload('/settingPage');
+    stack.preload('/unknownPage');
+    await new Promise((r) => setTimeout(r, 0));
+    expect([page.mock.calls.length, bind.mock.calls.length]).toEqual([1, 1]);
+    expect(dependencies).not.toHaveBeenCalled();
+    expect(stack.entries).toEqual([]);
+    expect(stack.lastRequest).toBeUndefined();
+  });
+});

@@ -121,6 +121,17 @@ export class PageStack {
     return this.topPage?.name;
   }
 
+  /**
+   * Fetches a route's code ahead of its opening, so the tap or the hand-over that opens it does not wait
+   * for the network. Loading twice costs nothing: the module system keeps what it fetched.
+   */
+  preload(name: string): void {
+    const def = this.routes.get(name);
+    if (!def) return;
+    // A failure here is met again, and handled, when the route opens.
+    Promise.all([def.page(), def.binding?.()]).catch(() => undefined);
+  }
+
   /** Opens a route of the table by name; a name outside the table opens nothing. */
   pushNamed(name: string, args: Record<string, unknown> = {}): Promise<unknown> | undefined {
     const def = this.request(name, args);

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
 import { BuildSettings } from '../common/BuildSettings';
 import { DeviceInfo } from '../platform/DeviceInfo';
 import { AppStore } from '../store/AppStore';
@@ -53,13 +53,26 @@ export class DioUtil {
   };
   static readonly headers: Record<string, string> = { Accept: 'application/json, text/plain' };
   static readonly baseParams: Record<string, string | number> = {};
-  private static instance: AxiosInstance | undefined;
+  private static instance: Promise<AxiosInstance> | undefined;
 
-  /** Creates the client on first use (the shell also calls this at its start). */
-  static ensureClient(): AxiosInstance {
+  /**
+   * Creates the client on first use (the shell also calls this at its start). axios loads with it, beside
+   * the entry rather than inside it: the first screen needs no request, so it need not wait for the library.
+   */
+  static ensureClient(): Promise<AxiosInstance> {
     if (!DioUtil.instance) {
-      DioUtil.instance = axios.create({ validateStatus: (s) => s >= 200 && s <= 299 });
-      DioUtil.instance.interceptors.response.use(DioUtil.onResponse, DioUtil.onFailure);
+      DioUtil.instance = import('axios').then(
+        ({ default: axios }) => {
+          const client = axios.create({ validateStatus: (s) => s >= 200 && s <= 299 });
+          client.interceptors.response.use(DioUtil.onResponse, DioUtil.onFailure);
+          return client;
+        },
+        (error: unknown) => {
+          // The next request tries to load it again (the connection may be back).
+          DioUtil.instance = undefined;
+          throw error;
+        },
+      );
       void DioUtil.initBaseParams();
     }
     return DioUtil.instance;
@@ -124,13 +137,13 @@ export class DioUtil {
   }
 
   static formatError(error: unknown): FailureMap {
-    if (!(error instanceof AxiosError)) return { ...failures.unknown };
+    if (!isAxiosError(error)) return { ...failures.unknown };
     if (error.response) return { ...failures.badStatus };
     switch (error.code) {
-      case AxiosError.ECONNABORTED:
-      case AxiosError.ETIMEDOUT:
+      case 'ECONNABORTED':
+      case 'ETIMEDOUT':
         return { ...failures.receiveTimeout };
-      case AxiosError.ERR_NETWORK:
+      case 'ERR_NETWORK':
       case 'ECONNREFUSED':
       case 'ECONNRESET':
       case 'ENOTFOUND':
@@ -141,7 +154,7 @@ export class DioUtil {
       case 'UNABLE_TO_VERIFY_LEAF_SIGNATURE':
       case 'ERR_TLS_CERT_ALTNAME_INVALID':
         return { ...failures.badCertificate };
-      case AxiosError.ERR_CANCELED:
+      case 'ERR_CANCELED':
         return { ...failures.unknown };
       default:
         return { ...failures.unknown };
@@ -156,7 +169,7 @@ export class DioUtil {
   }
 
   private static async send(method: 'GET' | 'POST', path: string, params: Params | undefined): Promise<unknown> {
-    const client = DioUtil.ensureClient();
+    const loading = DioUtil.ensureClient();
     // The header set is captured now, so a request prepared later with a new token or role never changes it.
     const headers: Record<string, string> = {
       ...DioUtil.headers,
@@ -165,6 +178,13 @@ export class DioUtil {
       activePortForUser: String(AppStore.to.appType.userType),
     };
     for (const [key, value] of Object.entries(DioUtil.baseParams)) headers[key] = String(value);
+    let client: AxiosInstance;
+    try {
+      client = await loading;
+    } catch {
+      // The library itself could not be fetched: to the caller this is a connection failure.
+      return { ...failures.connectionError };
+    }
     try {
       const response = await client.request({
         method,
@@ -180,7 +200,7 @@ export class DioUtil {
       });
       return response.data === '' ? null : response.data;
     } catch (error) {
-      if (error instanceof AxiosError) return DioUtil.formatError(error);
+      if (isAxiosError(error)) return DioUtil.formatError(error);
       throw error;
     }
   }
@@ -194,7 +214,7 @@ export class DioUtil {
   };
 
   private static onFailure = (error: unknown): Promise<never> => {
-    if (error instanceof AxiosError && error.response?.status === 404) ToastUtil.showToast('服务器异常');
+    if (isAxiosError(error) && error.response?.status === 404) ToastUtil.showToast('服务器异常');
     return Promise.reject(error);
   };
 
@@ -215,3 +235,7 @@ function decodeBody(data: unknown): unknown {
   }
 }
 
+/** axios marks its errors; the check needs no class, so it works before the library has loaded. */
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}

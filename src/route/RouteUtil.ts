@@ -87,6 +87,11 @@ export class RouteUtil {
     return pageStack.currentRoute;
   }
 
+  /** Fetches a route's code while the user is still looking at something else (opening it then waits for nothing). */
+  static preload(name: string): void {
+    pageStack.preload(name);
+  }
+
   /** Follows a banner link {type, content}; links it cannot follow are dropped silently. */
   static async jumpArgs(link: Record<string, unknown>): Promise<void> {
     const type = typeof link.type === 'number' ? link.type : 0;

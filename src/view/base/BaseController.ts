@@ -94,7 +94,7 @@ export class BaseController {
   }
 
   private async start(): Promise<void> {
-    DioUtil.ensureClient();
+    void DioUtil.ensureClient();
     AnalyseUtil.start();
     await step(() => this.startLocation());
     await step(() => PushUtil.setUp());

@@ -2,7 +2,7 @@ import { IndexBar, type IndexBarRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type SyntheticEvent, type TouchEvent } from 'react';
 import type { AreaModel } from '../../model/AreaModel';
-import { OTHER_TAG } from '../location/CityLocationController';
+import { OTHER_TAG } from '../../util/CityIndexUtil';
 
 /** The index bar's first entry; it would lead to hot cities, which no city list here loads. */
 const STAR = '★';

@@ -81,6 +81,43 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
+describe('the job detail\'s code', () => {
+  it('is fetched once the first rows are shown and the browser is idle, and not after the tab has closed', async () => {
+    const preload = vi.spyOn(RouteUtil, 'preload').mockImplementation(() => {});
+    await start(AppType.customer);
+    await reply(to('/api/user/index/getUserPostIntention')[0], ok(INTENTIONS));
+    await settle();
+    expect(preload).not.toHaveBeenCalled();
+    await reply(lists()[0], page(range(1, 10), 30));
+    await vi.waitFor(() => expect(preload).toHaveBeenCalledWith('/jobPage'));
+    expect(preload).toHaveBeenCalledTimes(1);
+
+    const closed = await start(AppType.customer);
+    closed.onClose();
+    await reply(to('/api/user/index/getUserPostIntention')[1], ok(INTENTIONS));
+    await reply(lists()[1], page(range(1, 10), 30));
+    await new Promise((r) => setTimeout(r, 300));
+    expect(preload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the order of the first requests', () => {
+  it('asks for the list before the tabs and the list state change, so no redraw holds the request back', async () => {
+    const c = await start(AppType.customer);
+    const seen: Array<[number, unknown]> = [];
+    const get = vi.mocked(DioUtil.get);
+    const answer = get.getMockImplementation()!;
+    get.mockImplementation((path, options) => {
+      if (path === JOB_LIST_PATH) seen.push([c.intentions.length, c.listSource.loading]);
+      return answer(path, options);
+    });
+    await reply(to('/api/user/index/getUserPostIntention')[0], ok(INTENTIONS));
+    expect(seen).toEqual([[0, null]]);
+    expect(c.intentions).toHaveLength(2);
+    expect(c.listSource.loading).toBe('refresh');
+  });
+});
+
 describe('loading the tab', () => {
   it('a job seeker gets the intention tabs and the list of the first one', async () => {
     const c = await start(AppType.customer);
@@ -121,6 +158,27 @@ describe('loading the tab', () => {
     await reply(to('/api/user/agent/getPostIntention')[0], ok([]));
     await reply(to('/api/user/index/getUserPostIntention')[0], ok(INTENTIONS));
     expect(c.intentions.map((i) => i.postName)).toEqual(['全部']);
+  });
+
+  it.each<[string, AppType, string, unknown]>([
+    ['banners', AppType.customer, '/api/user/index/getBanner', FAILED],
+    ['buttons', AppType.customer, '/api/userIndexButton/getButtonList', FAILED],
+    ['job seeker intentions', AppType.customer, '/api/user/index/getUserPostIntention', FAILED],
+    ['recommender intentions', AppType.recommender, '/api/user/agent/getPostIntention', ok([])],
+  ])('the %s are awaited until any answer comes, so their room is held until then', async (_name, role, path, answer) => {
+    delete canned['/api/user/index/getBanner'];
+    delete canned['/api/userIndexButton/getButtonList'];
+    const c = await start(role);
+    const answered = () => [c.bannersAnswered, c.buttonsAnswered, c.intentionsAnswered];
+    expect(answered()).toEqual([false, false, false]);
+    await reply(to(path)[0], answer);
+    const index = path.includes('Banner') ? 0 : path.includes('Button') ? 1 : 2;
+    expect(answered()).toEqual([0, 1, 2].map((i) => i === index));
+  });
+
+  it('logged out the intentions are known at once: there are none', async () => {
+    const c = await start(AppType.customer, { token: '' });
+    expect(c.intentionsAnswered).toBe(true);
   });
 
   it('banners and buttons are read once; a failed button request leaves none', async () => {
@@ -313,6 +371,16 @@ describe('live search', () => {
     expect(c.searchApiState).toBe(ApiState.noDate);
     c.onSearchLoadMore();
     expect(searches()).toHaveLength(2);
+  });
+
+  it('keeps a part-time job whose id a full-time result already has, and drops a true repeat', async () => {
+    const c = await start(AppType.customer);
+    c.onAutoSearchClick('店');
+    const row = (postId: number, postType: number) => ({ postId, postType, postName: `职位${postId}` });
+    await reply(searches()[0], { code: 200, msg: '', rows: [row(8, 0), row(9, 0)], total: 5 });
+    c.onSearchLoadMore();
+    await reply(searches()[1], { code: 200, msg: '', rows: [row(8, 1), row(9, 0), row(10, 1)], total: 5 });
+    expect(c.searchList.map((j) => `${j.postType}:${j.postId}`)).toEqual(['0:8', '0:9', '1:8', '1:10']);
   });
 
   it('a failed page can be asked again', async () => {

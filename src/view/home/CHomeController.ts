@@ -1,10 +1,10 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction, when } from 'mobx';
 import { ApiState } from '../../common/enums/ApiState';
 import { SearchState } from '../../common/enums/SearchState';
 import type { AreaModel } from '../../model/AreaModel';
 import { BannerModel } from '../../model/BannerModel';
 import { ItemModel } from '../../model/ItemModel';
-import { JobModel } from '../../model/JobModel';
+import type { JobModel } from '../../model/JobModel';
 import { PositionModel } from '../../model/PositionModel';
 import { ResumesIntention } from '../../model/ResumesIntention';
 import type { ValueModel } from '../../model/ValueModel';
@@ -14,8 +14,9 @@ import { AppStore } from '../../store/AppStore';
 import { DataStore } from '../../store/DataStore';
 import { UserStore } from '../../store/UserStore';
 import { dialogs } from '../../util/DialogPort';
+import { whenIdle } from '../../util/IdleUtil';
 import { TextController } from '../component/TextController';
-import { JOB_LIST_PATH, JobListSource } from './JobListSource';
+import { JOB_LIST_PATH, JobListSource, unseenJobs } from './JobListSource';
 import { QuickCreateResumeType } from '../../common/enums/QuickCreateResumeType';
 import { asList, readRows } from '../../model/JsonReader';
 import { PopularJobType } from '../../common/enums/PopularJobType';
@@ -55,6 +56,10 @@ export class CHomeController {
   searchList: JobModel[] = [];
   searchPageNum = 1;
   searchApiState = ApiState.idle;
+  /** Whether an answer (of any kind) came for the banners, the buttons and the intentions: until then their room is held. */
+  bannersAnswered = false;
+  buttonsAnswered = false;
+  intentionsAnswered = false;
   readonly searchBox = new TextController();
   readonly listSource = new JobListSource();
 
@@ -62,6 +67,7 @@ export class CHomeController {
   private searchGeneration = 0;
   /** Bumped by every intention request: only the latest reply fills the tabs. */
   private intentionGeneration = 0;
+  private stopDetailPreload: (() => void) | undefined;
 
   constructor() {
     makeObservable(this, {
@@ -76,6 +82,9 @@ export class CHomeController {
       searchList: observableShallow,
       searchPageNum: observable,
       searchApiState: observable,
+      bannersAnswered: observable,
+      buttonsAnswered: observable,
+      intentionsAnswered: observable,
       viewDidAppear: action,
       setBannerIndex: action,
       onIntentionClick: action,
@@ -88,6 +97,15 @@ export class CHomeController {
 
   onInit(): void {
     this.viewDidAppear();
+    // The detail's code comes while the user reads the list, so a tap on a card opens it at once.
+    this.stopDetailPreload = when(
+      () => this.listSource.rows.length > 0,
+      () => whenIdle(() => RouteUtil.preload('/jobPage')),
+    );
+  }
+
+  onClose(): void {
+    this.stopDetailPreload?.();
   }
 
   /** Runs at creation and on every tap of the home tab; the sort, the filter and the search stay as they are. */
@@ -117,6 +135,7 @@ export class CHomeController {
 
   async getBanner(): Promise<void> {
     const answer = await DioUtil.get('/api/user/index/getBanner');
+    runInAction(() => (this.bannersAnswered = true));
     if (!DioUtil.isSuccess(answer)) return;
     const banners = readRows(asList(answer.data), BannerModel.tryFromJson);
     runInAction(() => (this.banners = banners));
@@ -134,31 +153,46 @@ export class CHomeController {
             icon: typeof m.icon === 'string' ? m.icon : null,
           });
         });
-    runInAction(() => (this.buttons = buttons));
+    runInAction(() => {
+      this.buttons = buttons;
+      this.buttonsAnswered = true;
+    });
   }
 
   /** The job seeker's intentions (logged in only); the first one selects the list. */
   async getUserPostIntention(): Promise<void> {
-    if (!UserStore.to.isLogin) return;
+    if (!UserStore.to.isLogin) return this.noIntentionsToAsk();
     const generation = ++this.intentionGeneration;
     const answer = await DioUtil.get('/api/user/index/getUserPostIntention');
     if (generation !== this.intentionGeneration) return;
     const intentions = DioUtil.isSuccess(answer) ? readRows(asList(answer.data), ResumesIntention.tryFromJson) : [];
-    runInAction(() => (this.intentions = intentions));
+    // The list's request goes out before the tabs are drawn, not after.
     if (intentions.length > 0) this.showIntention(intentions[0]);
+    runInAction(() => {
+      this.intentions = intentions;
+      this.intentionsAnswered = true;
+    });
   }
 
   /** The recommender's intentions after "全部", which stands for no intention at all. */
   async getPostIntention(): Promise<void> {
-    if (!UserStore.to.isLogin) return;
+    if (!UserStore.to.isLogin) return this.noIntentionsToAsk();
     const generation = ++this.intentionGeneration;
     const answer = await DioUtil.get('/api/user/agent/getPostIntention');
     if (generation !== this.intentionGeneration) return;
     const all = new ResumesIntention({ postName: '全部' });
     const success = DioUtil.isSuccess(answer);
     const rows = success ? readRows(asList(answer.data), ResumesIntention.tryFromJson) : [];
-    runInAction(() => (this.intentions = [all, ...rows]));
     if (success) this.showIntention(all);
+    runInAction(() => {
+      this.intentions = [all, ...rows];
+      this.intentionsAnswered = true;
+    });
+  }
+
+  /** Logged out there are no intentions: the tab shows its offer to add one at once. */
+  private noIntentionsToAsk(): void {
+    runInAction(() => (this.intentionsAnswered = true));
   }
 
   private showIntention(intention: ResumesIntention): void {
@@ -280,8 +314,7 @@ export class CHomeController {
       }
       const total = typeof answer.total === 'number' ? answer.total : 0;
       this.searchPageNum += 1;
-      const seen = new Set(this.searchList.map((job) => job.postId));
-      const added = readRows(answer.rows, JobModel.tryFromJson).filter((job) => job.postId === null || !seen.has(job.postId));
+      const added = unseenJobs(this.searchList, answer.rows);
       this.searchList = [...this.searchList, ...added];
       this.searchApiState = this.searchList.length < total && (added.length > 0 || !loadMore) ? ApiState.done : ApiState.noDate;
     });

@@ -1,12 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { ApiState } from '../../common/enums/ApiState';
 import { SearchState } from '../../common/enums/SearchState';
 import { LoadingFooter, type IndicatorStatus } from '../../common/LoadingFooter';
 import { LoadMoreList } from '../../common/LoadMoreList';
 import { usePageController } from '../../framework/RouteContext';
+import type { JobModel } from '../../model/JobModel';
 import { CHomeItem } from '../component/CHomeItem';
+import { CustomFailView } from '../component/CustomFailView';
 import { CHomeController } from './CHomeController';
+import { jobKey } from './JobListSource';
 import { CHomeEmptyView } from './widgets/CHomeEmptyView';
 import { CHomeHeader } from './widgets/CHomeHeader';
 import { CHomeJobScreen } from './widgets/CHomeJobScreen';
@@ -30,6 +33,8 @@ const HomeBody = observer(function HomeBody(props: { controller: CHomeController
   const recommender = c.isRecommender;
   const loadMore = useCallback(() => void source.loadData(true), [source]);
   const refresh = useCallback(() => source.refresh(), [source]);
+  const openJob = useCallback((job: JobModel) => c.onJobClick(job), [c]);
+  const pending = c.intentions.length === 0 && !c.intentionsAnswered;
   const top = (
     <>
       <CHomeHeader controller={c} />
@@ -38,8 +43,19 @@ const HomeBody = observer(function HomeBody(props: { controller: CHomeController
           <CHomeJobScreen controller={c} />
         </div>
       )}
+      {/* The tabs' room, held until the intentions are known; the list then follows at its place. */}
+      {pending && <div className="home-screen-sticky home-screen-pending" aria-hidden="true" />}
     </>
   );
+  if (pending) {
+    return (
+      <LoadMoreList className="home-body" top={top} canLoadMore={false} itemCount={0} label="首页">
+        <div className="home-list-area">
+          <LoadingFooter status="loadingFirst" keySuffix="more_job" />
+        </div>
+      </LoadMoreList>
+    );
+  }
   if (c.intentions.length === 0) {
     const empty = c.emptyTexts;
     return (
@@ -63,29 +79,50 @@ const HomeBody = observer(function HomeBody(props: { controller: CHomeController
       canLoadMore={source.canLoadMore}
       onLoadMore={loadMore}
       onRefresh={refresh}
-      itemCount={rows.length}
+      rows={rows}
+      rowKey={jobRowKey}
+      renderRow={(job, index) => <JobRow job={job} recommender={recommender} showDivider={index < rows.length - 1} onOpen={openJob} />}
+      estimateRowHeight={JOB_ROW_HEIGHT}
+      listClassName="home-list-area"
+      listLabel="职位列表"
       label="首页"
-    >
-      <div className="home-list-area" role="list" aria-label="职位列表">
-        {rows.map((job, index) => (
-          <div key={`${job.postId ?? 'j'}-${index}`} role="listitem">
-            <button type="button" className="home-job" onClick={() => c.onJobClick(job)}>
-              <CHomeItem jobModel={job} showBounty={false} showSalaryTag={recommender} showDivider={index < rows.length - 1} />
-            </button>
+      footer={
+        status === 'errorFirst' ? (
+          // Without rows a failed first page would leave the area blank: say so, and offer to try again.
+          <div className="home-fail">
+            <CustomFailView retry={refresh} />
           </div>
-        ))}
-        <LoadingFooter
-          status={status}
-          keySuffix="more_job"
-          retry={refresh}
-          emptyView={
-            recommender ? undefined : (
-              <CHomeEmptyView fill text="暂无符合的职位" buttonText="修改求职意向" onClick={() => void c.onAddIntentionClick()} />
-            )
-          }
-        />
-      </div>
-    </LoadMoreList>
+        ) : (
+          <LoadingFooter
+            status={status}
+            keySuffix="more_job"
+            retry={refresh}
+            emptyView={
+              recommender ? undefined : (
+                <CHomeEmptyView fill text="暂无符合的职位" buttonText="修改求职意向" onClick={() => void c.onAddIntentionClick()} />
+              )
+            }
+          />
+        )
+      }
+    />
+  );
+});
+
+/** A job card's usual height, before it was drawn once. */
+const JOB_ROW_HEIGHT = 140;
+
+function jobRowKey(job: JobModel, index: number): string {
+  return jobKey(job) ?? `row-${index}`;
+}
+
+/** One job of a list; the tap handler takes the job, so one handler serves every row and rows are rebuilt only when they change. */
+const JobRow = memo(function JobRow(props: { job: JobModel; recommender: boolean; showDivider: boolean; onOpen: (job: JobModel) => void }) {
+  const { job, onOpen } = props;
+  return (
+    <button type="button" className="home-job" onClick={() => onOpen(job)}>
+      <CHomeItem jobModel={job} showBounty={false} showSalaryTag={props.recommender} showDivider={props.showDivider} />
+    </button>
   );
 });
 
@@ -107,19 +144,21 @@ const SearchResults = observer(function SearchResults(props: { controller: CHome
   const recommender = c.isRecommender;
   const list = c.searchList;
   const loadMore = useCallback(() => c.onSearchLoadMore(), [c]);
+  const openJob = useCallback((job: JobModel) => c.onJobClick(job), [c]);
   return (
-    <LoadMoreList className="home-search" canLoadMore={c.searchApiState === ApiState.done} onLoadMore={loadMore} itemCount={list.length} label="搜索结果">
-      <div className="home-list-area" role="list" aria-label="搜索结果">
-        {list.map((job, index) => (
-          <div key={`${job.postId ?? 'j'}-${index}`} role="listitem">
-            <button type="button" className="home-job" onClick={() => c.onJobClick(job)}>
-              <CHomeItem jobModel={job} showBounty={false} showSalaryTag={recommender} showDivider />
-            </button>
-          </div>
-        ))}
-        <LoadingFooter status={searchStatus(c.searchApiState, list.length)} keySuffix="search_job" retry={loadMore} />
-      </div>
-    </LoadMoreList>
+    <LoadMoreList
+      className="home-search"
+      canLoadMore={c.searchApiState === ApiState.done}
+      onLoadMore={loadMore}
+      rows={list}
+      rowKey={jobRowKey}
+      renderRow={(job) => <JobRow job={job} recommender={recommender} showDivider onOpen={openJob} />}
+      estimateRowHeight={JOB_ROW_HEIGHT}
+      listClassName="home-list-area"
+      listLabel="搜索结果"
+      label="搜索结果"
+      footer={<LoadingFooter status={searchStatus(c.searchApiState, list.length)} keySuffix="search_job" retry={loadMore} />}
+    />
   );
 });
 

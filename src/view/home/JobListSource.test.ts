@@ -101,6 +101,20 @@ describe('paging', () => {
     expect(source.rows.length).toBe(new Set(pages.flat()).size);
   });
 
+  it.each<[string, { postId: number; postType: number }[][], string[]]>([
+    ['a full-time and a part-time job of one id on one page', [[{ postId: 5, postType: 0 }, { postId: 5, postType: 1 }]], ['0:5', '1:5']],
+    ['the part-time job of a shown full-time id on the next page', [[{ postId: 5, postType: 0 }], [{ postId: 5, postType: 1 }]], ['0:5', '1:5']],
+    ['the same job again on the next page', [[{ postId: 5, postType: 1 }], [{ postId: 5, postType: 1 }, { postId: 6, postType: 1 }]], ['1:5', '1:6']],
+  ])('a row is known by its id and its kind: %s', async (_name, pages, expected) => {
+    const source = new JobListSource();
+    void source.refresh();
+    for (let i = 0; i < pages.length; i++) {
+      if (i > 0) void source.loadData(true);
+      await answer({ code: 200, msg: '', rows: pages[i], total: 10 });
+    }
+    expect(source.rows.map((r) => `${r.postType}:${r.postId}`)).toEqual(expected);
+  });
+
   it('a reply without rows ends the list', async () => {
     const source = new JobListSource();
     void source.refresh();

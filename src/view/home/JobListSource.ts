@@ -14,6 +14,29 @@ const PAGE_SIZE = 10;
 type Load = 'refresh' | 'more';
 
 /**
+ * What a job is known by in a list: its id within its kind, as a full-time and a part-time job may share a
+ * `postId`. Null for a job without an id, which is never taken for another.
+ */
+export function jobKey(job: JobModel): string | null {
+  return job.postId === null ? null : `${job.postType ?? ''}:${job.postId}`;
+}
+
+/** The readable rows of a page that are not held yet: a page shifted by new jobs repeats rows already shown. */
+export function unseenJobs(held: readonly JobModel[], rows: readonly unknown[]): JobModel[] {
+  const seen = new Set(held.map(jobKey));
+  const added: JobModel[] = [];
+  for (const row of rows) {
+    const read = JobModel.tryFromJson(row);
+    if (!read.ok) continue;
+    const key = jobKey(read.value);
+    if (key !== null && seen.has(key)) continue;
+    seen.add(key);
+    added.push(read.value);
+  }
+  return added;
+}
+
+/**
  * The home tab's paged job list and every value of its query. One load runs at a time: a next page asked
  * for meanwhile is dropped, while a refresh (a new tab, sort, filter or city) takes over from a running
  * load, whose late reply is then ignored, so the list only ever shows answers to the current query.
@@ -127,12 +150,14 @@ export class JobListSource {
     const page = loadMore ? this.pageNum + 1 : 1;
     // The role at the time of the request decides the list: recommenders see the reward jobs.
     const path = AppStore.to.isRecommender ? REWARD_JOB_LIST_PATH : JOB_LIST_PATH;
+    // Asked before the state changes: the list redraws on the change, and the request need not wait for that.
+    const request = DioUtil.get(path, { params: this.params(page) });
     runInAction(() => {
       this.loading = loadMore ? 'more' : 'refresh';
       this.failed = null;
       if (query !== this.rowsQuery) this.loaded = false;
     });
-    const answer = await DioUtil.get(path, { params: this.params(page) });
+    const answer = await request;
     if (generation !== this.generation) return false;
     return runInAction(() => this.read(answer, loadMore, page, query));
   }
@@ -175,15 +200,7 @@ export class JobListSource {
       return false;
     }
     const total = typeof answer.total === 'number' ? answer.total : 0;
-    const seen = new Set(held.map((job) => job.postId));
-    const added: JobModel[] = [];
-    for (const row of answer.rows) {
-      const read = JobModel.tryFromJson(row);
-      // A row that cannot be read, or one a shifted page repeats, is left out.
-      if (!read.ok || (read.value.postId !== null && seen.has(read.value.postId))) continue;
-      seen.add(read.value.postId);
-      added.push(read.value);
-    }
+    const added = unseenJobs(held, answer.rows);
     this.rows = [...held, ...added];
     this.pageNum = page;
     // A next page that brings nothing new ends the list, whatever the total says.

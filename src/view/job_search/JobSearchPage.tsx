@@ -3,7 +3,7 @@ import { CustomAppBar } from '../../common/CustomAppBar';
 import { useController } from '../../framework/RouteContext';
 import type { PositionModel } from '../../model/PositionModel';
 import { localImage } from '../component/CustomImage';
-import { SearchField } from '../location/widgets/SearchField';
+import { SearchField } from '../component/SearchField';
 import { JobSearchController } from './JobSearchController';
 import './JobSearchPage.css';
 

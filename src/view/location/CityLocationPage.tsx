@@ -5,7 +5,7 @@ import type { AreaModel } from '../../model/AreaModel';
 import { AppStore } from '../../store/AppStore';
 import { CityIndexList, CityRow } from '../component/CityIndexList';
 import { CityLocationController } from './CityLocationController';
-import { SearchField } from './widgets/SearchField';
+import { SearchField } from '../component/SearchField';
 import './CityLocationPage.css';
 
 /** "/cityLocationPage": the A–Z city list with pinyin search, the current city and the chosen cities. */

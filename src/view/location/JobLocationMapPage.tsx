@@ -5,7 +5,7 @@ import { MapView } from '../../platform/map/MapView';
 import { RouteUtil } from '../../route/RouteUtil';
 import { DataStore } from '../../store/DataStore';
 import { FIRST_CAMERA, JobLocationController } from './JobLocationController';
-import { SearchField } from './widgets/SearchField';
+import { SearchField } from '../component/SearchField';
 import './JobLocationMapPage.css';
 
 function BackIcon(props: { color: string }) {

@@ -1,6 +1,6 @@
-import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { CustomAppBar } from '../../common/CustomAppBar';
+import { Spinner } from '../../common/Spinner';
 import { useController } from '../../framework/RouteContext';
 import { WebView } from '../../platform/WebView';
 import { WebAgreementController } from './WebAgreementController';
@@ -19,7 +19,7 @@ const WebAgreementPage = observer(function WebAgreementPage() {
       <div className="web-body">
         {content === '' ? (
           <div className="web-agreement-loading">
-            <SpinLoading color="#999999" style={{ '--size': '20px' }} aria-label="加载中" />
+            <Spinner radius={10} />
           </div>
         ) : (
           <WebView html={controller.formatHtml(content)} settings={controller.settings} label={controller.title} />

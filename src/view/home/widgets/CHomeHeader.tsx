@@ -28,8 +28,21 @@ export const CHomeHeader = observer(function CHomeHeader(props: { controller: CH
   const [scale] = useState(() => headerScale(screenWidth()));
   return (
     <div className="home-header">
-      {c.banners.length > 0 && <Banners controller={c} height={120 * scale} />}
-      {c.showsButtons ? <Buttons controller={c} items={c.buttons} /> : <div style={{ height: 12 }} />}
+      {c.banners.length > 0 ? (
+        <Banners controller={c} height={120 * scale} />
+      ) : (
+        // Until the answer comes the banners' room is held, so the list below does not jump when they arrive.
+        !c.bannersAnswered && <div className="home-banners home-banners-pending" style={{ height: 120 * scale }} aria-hidden="true" />
+      )}
+      {c.showsButtons ? (
+        c.buttonsAnswered ? (
+          <Buttons controller={c} items={c.buttons} />
+        ) : (
+          <div className="home-buttons home-buttons-pending" aria-hidden="true" />
+        )
+      ) : (
+        <div style={{ height: 12 }} />
+      )}
     </div>
   );
 });

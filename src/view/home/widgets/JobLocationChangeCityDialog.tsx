@@ -4,7 +4,7 @@ import { SheetFrame } from '../../../common/SheetFrame';
 import type { AreaModel } from '../../../model/AreaModel';
 import { AppStore } from '../../../store/AppStore';
 import { CityIndexList, CityRow } from '../../component/CityIndexList';
-import { SearchField } from '../../location/widgets/SearchField';
+import { SearchField } from '../../component/SearchField';
 import { JobLocationChangeCityState } from './JobLocationChangeCityState';
 import './JobLocationChangeCityDialog.css';
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { AreaModel } from '../../../model/AreaModel';
 import { DataStore } from '../../../store/DataStore';
-import { OTHER_TAG, searchCities, tagAndSortCities } from '../../location/CityLocationController';
+import { OTHER_TAG, searchCities, tagAndSortCities } from '../../../util/CityIndexUtil';
 
 /** What the work-city sheet keeps while it is open: the A–Z cities, their index letters and the search. */
 export class JobLocationChangeCityState {
@@ -26,7 +26,7 @@ export class JobLocationChangeCityState {
   async load(): Promise<void> {
     const cities = await DataStore.to.getCityList();
     if (cities.length === 0) return;
-    const { cities: sorted, letters } = tagAndSortCities(cities);
+    const { cities: sorted, letters } = await tagAndSortCities(cities);
     runInAction(() => {
       this.cities = sorted;
       this.indexLetters = sorted.some((c) => c.tagLetter === OTHER_TAG) ? [...letters, OTHER_TAG] : letters;

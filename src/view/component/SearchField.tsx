@@ -8,7 +8,7 @@ export interface SearchFieldProps {
   onClear?: () => void;
 }
 
-/** The location pages' search box: a magnifier, a one-line field and, where wanted, a clear button. */
+/** The search box of the location pages and the city sheet: a magnifier, a one-line field and, where wanted, a clear button. */
 export function SearchField(props: SearchFieldProps) {
   return (
     <div className="location-search">

@@ -1,0 +1,99 @@
+import type { Plugin } from 'vite';
+
+/** What a chunk of the output bundle tells about itself (the part this step reads). */
+interface ChunkInfo {
+  type: 'chunk';
+  fileName: string;
+  facadeModuleId: string | null;
+  moduleIds: readonly string[];
+  imports: readonly string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+export interface FirstScreens {
+  /** Ends of module paths whose chunks every start needs (with the chunks and styles they import). */
+  always: readonly string[];
+  /**
+   * Chunks that only some starts need, chosen in the page by a stored preference before the entry runs: the
+   * first case whose key holds a value other than null, false or "" wins. A wrong guess costs bandwidth only.
+   */
+  byPreference: ReadonlyArray<{ key: string; modules: readonly string[] }>;
+  /** How the app names a preference in localStorage (the key is JSON-encoded under this prefix). */
+  storagePrefix: string;
+}
+
+/** The files of the chunks holding the given modules, their imports first, with the styles they bring. */
+function filesOf(chunks: readonly ChunkInfo[], modules: readonly string[]): string[] {
+  const files: string[] = [];
+  const seen = new Set<string>();
+  const add = (chunk: ChunkInfo) => {
+    if (seen.has(chunk.fileName)) return;
+    seen.add(chunk.fileName);
+    for (const imported of chunk.imports) {
+      const dep = chunks.find((c) => c.fileName === imported);
+      if (dep) add(dep);
+    }
+    files.push(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) if (!files.includes(css)) files.push(css);
+  };
+  for (const module of modules) {
+    const chunk =
+      chunks.find((c) => (c.facadeModuleId ?? '').endsWith(module)) ?? chunks.find((c) => c.moduleIds.some((id) => id.includes(module)));
+    if (!chunk) throw new Error(`no chunk holds ${module}`);
+    add(chunk);
+  }
+  return files;
+}
+
+/**
+ * Preloads the chunks of the first screens from index.html, so the browser fetches them together with the
+ * entry instead of one round trip after it has run. Which screen follows the splash depends on what the
+ * device has stored (a login, the privacy consent), so a small inline script picks those chunks.
+ */
+export function firstScreenPreload(screens: FirstScreens): Plugin {
+  let base = '/';
+  return {
+    name: 'tvk-first-screen-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.bundle) return html;
+        const chunks = Object.values(ctx.bundle).filter((o): o is typeof o & ChunkInfo => o.type === 'chunk');
+        const loaded = (file: string) => html.includes(`${base}${file}"`);
+        const always = filesOf(chunks, screens.always).filter((f) => !loaded(f));
+        // Styles go in as stylesheets, not as preloads: the import of a chunk waits for a stylesheet it does
+        // not find (a preloaded one included) to load once more, and they only style their own screens' classes.
+        const links = always.map((f) =>
+          f.endsWith('.css')
+            ? `<link rel="stylesheet" crossorigin href="${base}${f}">`
+            : `<link rel="modulepreload" crossorigin href="${base}${f}">`,
+        );
+        const cases = screens.byPreference.map((c) => ({
+          key: screens.storagePrefix + c.key,
+          files: filesOf(chunks, c.modules).filter((f) => !loaded(f) && !always.includes(f)).map((f) => base + f),
+        }));
+        const script = `<script>(function () {
+      var cases = ${JSON.stringify(cases)};
+      for (var i = 0; i < cases.length; i++) {
+        var value = null;
+        try { value = JSON.parse(localStorage.getItem(cases[i].key)); } catch (e) {}
+        if (value === null || value === false || value === '') continue;
+        cases[i].files.forEach(function (file) {
+          var link = document.createElement('link');
+          link.rel = /\\.css$/.test(file) ? 'stylesheet' : 'modulepreload';
+          link.crossOrigin = '';
+          link.href = file;
+          document.head.appendChild(link);
+        });
+        return;
+      }
+    })();</script>`;
+        return html.replace('  </head>', `${[...links, script].map((l) => `    ${l}\n`).join('')}  </head>`);
+      },
+    },
+  };
+}

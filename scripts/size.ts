@@ -1,0 +1,81 @@
+// The size budget of the build: the entry (what every start loads before anything shows) and each chunk.
+// Run after `vite build`: `npx tsx scripts/size.ts [dist]`. Prints the sizes, entry first; fails over budget.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+// In kB of 1000 bytes, as Vite's build output counts them.
+export const ENTRY_BUDGET = 120_000;
+export const CHUNK_BUDGET = 160_000;
+/** Chunks below this are summed into one line instead of listed. */
+const LISTED = 10_000;
+
+export interface ChunkSize {
+  file: string;
+  raw: number;
+  gzip: number;
+}
+
+export interface SizeReport {
+  entry: ChunkSize;
+  /** The chunks index.html preloads beside the entry: the rest of the first screen. */
+  preloaded: ChunkSize[];
+  chunks: ChunkSize[];
+  failures: string[];
+}
+
+function sizeOf(dir: string, file: string): ChunkSize {
+  const data = readFileSync(join(dir, file));
+  return { file, raw: data.length, gzip: gzipSync(data, { level: 9 }).length };
+}
+
+/** The script files a built index.html loads, in order: the entry first, then what it preloads. */
+function scriptsOf(html: string): { entry: string; preloaded: string[] } {
+  const entry = /<script[^>]*type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1];
+  if (!entry) throw new Error('index.html names no module script');
+  const preloaded = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/?([^"]+)"/g)].map((m) => m[1]);
+  return { entry, preloaded: preloaded.filter((f) => f !== entry) };
+}
+
+export function measure(dir: string): SizeReport {
+  const { entry: entryFile, preloaded } = scriptsOf(readFileSync(join(dir, 'index.html'), 'utf8'));
+  const entry = sizeOf(dir, entryFile);
+  const chunks = readdirSync(join(dir, 'assets'))
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => sizeOf(dir, `assets/${f}`))
+    .filter((c) => c.file !== entry.file)
+    .sort((a, b) => b.gzip - a.gzip);
+  const failures: string[] = [];
+  if (entry.gzip > ENTRY_BUDGET) failures.push(`entry ${entry.file} is ${kb(entry.gzip)} gzip, over ${kb(ENTRY_BUDGET)}`);
+  for (const c of chunks) if (c.gzip > CHUNK_BUDGET) failures.push(`chunk ${c.file} is ${kb(c.gzip)} gzip, over ${kb(CHUNK_BUDGET)}`);
+  return { entry, preloaded: preloaded.map((f) => sizeOf(dir, f)), chunks, failures };
+}
+
+function kb(bytes: number): string {
+  return `${(bytes / 1000).toFixed(1)} kB`;
+}
+
+function row(label: string, c: { raw: number; gzip: number }, budget?: number): string {
+  const limit = budget === undefined ? '' : `  (budget ${kb(budget)})`;
+  return `${label.padEnd(52)} ${kb(c.raw).padStart(10)} raw ${kb(c.gzip).padStart(10)} gzip${limit}`;
+}
+
+export function format(report: SizeReport): string {
+  const lines = [row(`entry ${report.entry.file}`, report.entry, ENTRY_BUDGET)];
+  const sum = (list: ChunkSize[]) => list.reduce((t, c) => ({ raw: t.raw + c.raw, gzip: t.gzip + c.gzip }), { raw: 0, gzip: 0 });
+  if (report.preloaded.length > 0) {
+    lines.push(row(`preloaded on every start (${report.preloaded.length} chunks)`, sum(report.preloaded)));
+  }
+  const listed = report.chunks.filter((c) => c.gzip >= LISTED);
+  const rest = report.chunks.filter((c) => c.gzip < LISTED);
+  for (const [i, c] of listed.entries()) lines.push(row(c.file, c, i === 0 ? CHUNK_BUDGET : undefined));
+  if (rest.length > 0) lines.push(row(`${rest.length} more chunks, each under ${kb(LISTED)}`, sum(rest)));
+  return lines.join('\n');
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const report = measure(resolve(process.argv[2] ?? 'dist'));
+  console.log(format(report));
+  for (const f of report.failures) console.log(`!! ${f}`);
+  process.exitCode = report.failures.length > 0 ? 1 : 0;
+}

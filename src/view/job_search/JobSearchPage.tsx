@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { CustomAppBar } from '../../common/CustomAppBar';
+import { LoadMoreList } from '../../common/LoadMoreList';
 import { useController } from '../../framework/RouteContext';
 import type { PositionModel } from '../../model/PositionModel';
 import { localImage } from '../component/CustomImage';
@@ -38,19 +39,33 @@ const SearchResults = observer(function SearchResults(props: { controller: JobSe
     );
   }
   return (
-    <ul className="job-search-results" aria-label="搜索结果">
-      {c.searchList.map((job, index) => (
-        <li key={`${job.id}-${index}`}>
-          <button type="button" className="job-search-result" aria-pressed={c.containsItem(job)} onClick={() => c.onJobItemClick(job)}>
-            <span className="job-search-result-texts">
-              <span className="job-search-result-name">{job.positionName ?? ''}</span>
-              <span className="job-search-result-path">{job.superName ?? ''}</span>
-            </span>
-            <img src={localImage(c.containsItem(job) ? 'selected' : 'unselected')} width={18} height={18} alt="" />
-          </button>
-        </li>
-      ))}
-    </ul>
+    <div className="job-search-results">
+      <LoadMoreList
+        canLoadMore={false}
+        rows={c.searchList}
+        rowKey={searchRowKey}
+        renderRow={(job) => <SearchRow job={job} controller={c} />}
+        estimateRowHeight={64}
+        listLabel="搜索结果"
+      />
+    </div>
+  );
+});
+
+const searchRowKey = (job: PositionModel, index: number) => `${job.id ?? 'none'}-${index}`;
+
+/** A leaf found by the search: its name, the path of names above it, and whether it is chosen. */
+const SearchRow = observer(function SearchRow(props: { job: PositionModel; controller: JobSearchController }) {
+  const { job, controller: c } = props;
+  const chosen = c.containsItem(job);
+  return (
+    <button type="button" className="job-search-result" aria-pressed={chosen} onClick={() => c.onJobItemClick(job)}>
+      <span className="job-search-result-texts">
+        <span className="job-search-result-name">{job.positionName ?? ''}</span>
+        <span className="job-search-result-path">{job.superName ?? ''}</span>
+      </span>
+      <img src={localImage(chosen ? 'selected' : 'unselected')} width={18} height={18} alt="" />
+    </button>
   );
 });
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetDevapi, seedPreferences, shot, topPage } from './support';
+import { openForResult, resetDevapi, result, seedPreferences, shot, topPage } from './support';
 
 /** Beijing as the app stores its current city (the area record of devapi's area data). */
 const BEIJING = { areaId: '110100', parentId: '110000', cityCode: '110100', areaName: '北京市', areaType: '2', latitude: 39.906217, longitude: 116.3912757, children: null };
@@ -11,22 +11,6 @@ test.beforeEach(async ({ page }) => {
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-route', '/loginPage');
 });
-
-/** Opens a screen as the screen that links to it would, keeping the value it closes with. */
-async function openForResult(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
-  await page.waitForFunction(() => window.tvkTest !== undefined);
-  await page.evaluate(([n, a]) => window.tvkTest!.pushForResult(n as string, a as Record<string, unknown> | undefined), [name, args] as const);
-  await expect(topPage(page)).toHaveAttribute('data-route', name);
-}
-
-/** The value the n-th screen opened for a result closed with (undefined when it closed without one). */
-async function result(page: Page, n = 1): Promise<unknown> {
-  await expect.poll(() => page.evaluate(() => window.tvkTest!.resultCount)).toBe(n);
-  return page.evaluate(() => {
-    const value = window.tvkTest!.lastResult;
-    return value === undefined ? { none: true } : JSON.parse(JSON.stringify(value));
-  });
-}
 
 const NONE = { none: true };
 

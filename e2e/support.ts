@@ -38,13 +38,15 @@ const landmarks: Record<string, (page: Page) => Locator> = {
   '/loginPage': (page) => topPage(page).getByText('欢迎来到Tarvik云'),
   '/appTypePage': (page) => topPage(page).getByText('您想用Tarvik云做什么？'),
   '/basePage': (page) => topPage(page).getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '首页', selected: true }),
+  // Opened by a landing, the quick resume creation has its close icon in place of the app bar.
+  '/quickCreateResumePage': (page) => topPage(page).getByRole('heading', { name: '填写职业信息' }),
 };
 
 /**
  * Where the app landed after the splash, a login or a role choice: the screen on top and what it shows.
- * The screens of some landings (quick resume creation, company and recommender certification) are not
- * built yet; for them the route asked for, with its arguments, is all there is to check, and the check that
- * no such page is on top fails the day one is built, so that its landmark is added above.
+ * The screens of some landings (company and recommender certification) are not built yet; for them the
+ * route asked for, with its arguments, is all there is to check, and the check that no such page is on top
+ * fails the day one is built, so that its landmark is added above.
  */
 export async function expectLanding(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
   const landmark = landmarks[name];
@@ -89,9 +91,20 @@ export async function openRoute(page: Page, name: string, args?: Record<string, 
   await expect(topPage(page)).toHaveAttribute('data-route', name);
 }
 
-/** How many rows a windowed list holds: it builds only the rows near the visible part, and each row tells the whole count. */
-export async function expectRowCount(items: Locator, count: number): Promise<void> {
-  await expect(items.first()).toHaveAttribute('aria-setsize', String(count));
+/** Opens a screen as the screen that links to it would, keeping the value it closes with. */
+export async function openForResult(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  await page.waitForFunction(() => window.tvkTest !== undefined);
+  await page.evaluate(([n, a]) => window.tvkTest!.pushForResult(n as string, a as Record<string, unknown> | undefined), [name, args] as const);
+  await expect(topPage(page)).toHaveAttribute('data-route', name);
+}
+
+/** The value the n-th screen opened for a result closed with (undefined when it closed without one). */
+export async function result(page: Page, n = 1): Promise<unknown> {
+  await expect.poll(() => page.evaluate(() => window.tvkTest!.resultCount)).toBe(n);
+  return page.evaluate(() => {
+    const value = window.tvkTest!.lastResult;
+    return value === undefined ? { none: true } : JSON.parse(JSON.stringify(value));
+  });
 }
 
 /** A finger drag over an element, slow and held still before it lifts, so the wheel does not fling on. */
@@ -109,4 +122,9 @@ export async function drag(page: Page, target: Locator, dy: number): Promise<voi
   await page.waitForTimeout(150);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** How many rows a windowed list holds: it builds only the rows near the visible part, and each row tells the whole count. */
+export async function expectRowCount(items: Locator, count: number): Promise<void> {
+  await expect(items.first()).toHaveAttribute('aria-setsize', String(count));
 }

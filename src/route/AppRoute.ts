@@ -139,6 +139,23 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/resumes/create/CreateSkillPage'),
     binding: () => import('../binding/CreateSkillBinding').then((m) => new m.CreateSkillBinding()),
   },
+  {
+    name: '/jobSearchPage',
+    page: () => import('../view/job_search/JobSearchPage'),
+    binding: () => import('../binding/JobSearchBinding').then((m) => new m.JobSearchBinding()),
+  },
+  // Resumes: the quick first resume (the landing also opens it as a page object, which runs no binding).
+  {
+    name: '/quickCreateResumePage',
+    page: () => import('../view/resumes/quick_create/QuickCreateResumesPage'),
+    binding: () => import('../binding/QuickCreateResumeBinding').then((m) => new m.QuickCreateResumeBinding()),
+  },
+  // Job posting: the keyword picker.
+  {
+    name: '/jobKeywordPage',
+    page: () => import('../view/post_job/JobKeywordPage'),
+    binding: () => import('../binding/JobKeywordBinding').then((m) => new m.JobKeywordBinding()),
+  },
 ];
 
 export class AppRoute {

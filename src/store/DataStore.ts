@@ -1,5 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { candidateStatusNames } from '../common/enums/CandidateStatus';
+import { KeywordKind } from '../common/enums/KeywordKind';
 import { Registry } from '../framework/Registry';
 import { AreaModel } from '../model/AreaModel';
 import { asList, asMap, intOrNull, type ReadResult, readRows, textOrNull } from '../model/JsonReader';
@@ -115,6 +116,11 @@ export class DataStore {
 
   getTalentKeyList(): Promise<ValueModel[]> {
     return this.cached('/api/talentKey/getPostKeyList', undefined, (a) => keywords(a, 'talentKeyList'));
+  }
+
+  /** Forgets a keyword list (a custom keyword was added), so that the next picker loads it anew. */
+  dropKeywordCache(kind: KeywordKind): void {
+    this.caches.delete(kind === KeywordKind.job ? '/api/postKey/getPostKeyList' : '/api/talentKey/getPostKeyList');
   }
 
   /** The complaint types of the active role; employers and the others have their own lists. */

@@ -128,3 +128,18 @@ export async function drag(page: Page, target: Locator, dy: number): Promise<voi
 export async function expectRowCount(items: Locator, count: number): Promise<void> {
   await expect(items.first()).toHaveAttribute('aria-setsize', String(count));
 }
+
+/** A finger sliding a row to the left, as far as its delete control. */
+export async function slideLeft(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const [from, to] = [box.x + box.width - 30, box.x + box.width - 200];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 10, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

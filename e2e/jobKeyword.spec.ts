@@ -48,3 +48,20 @@ test('talent keywords: the tags come in chosen, each group within its limit, "�
   await topPage(page).getByRole('button', { name: '保存' }).click();
   expect(names(await result(page, 2))).toEqual([]);
 });
+
+test('a custom keyword typed in the editor joins its group; the same name again is refused', async ({ page }) => {
+  await openForResult(page, '/jobKeywordPage', { type: 1 });
+  const addCustom = async (name: string) => {
+    await group(page, '技能证书').getByRole('button', { name: '自定义' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/inputResumePage');
+    await topPage(page).getByRole('textbox', { name: '自定义关键词' }).fill(name);
+    await topPage(page).getByRole('button', { name: '保存' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/jobKeywordPage');
+  };
+  await addCustom('叉车证');
+  await expect(keyword(page, '技能证书', '叉车证')).toBeVisible();
+  await shot(page, 'job-keyword-custom');
+  await addCustom('叉车证');
+  await expect(toast(page, '关键词已经存在')).toBeVisible();
+  await expect(keyword(page, '技能证书', '叉车证')).toHaveCount(1);
+});

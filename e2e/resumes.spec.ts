@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectRouteRequest, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { expectRouteRequest, openRoute, requestsTo, resetDevapi, seedPreferences, shot, slideLeft, topPage } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
@@ -19,21 +19,6 @@ async function startAsSeeker(page: Page, token = 'tok-customer') {
   // Without a resume the landing asks for the quick creation instead.
   if (token === 'tok-customer') await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
   else await expectRouteRequest(page, '/quickCreateResumePage');
-}
-
-/** A finger sliding a row to the left, as far as its delete control. */
-async function slideLeft(page: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const [from, to] = [box.x + box.width - 30, box.x + box.width - 200];
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
-  for (let i = 1; i <= 10; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from + ((to - from) * i) / 10, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 function toast(page: Page, text: string) {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type TouchEvent, type WheelEvent } from 'react';
 import type { JobModel } from '../model/JobModel';
-import { CHomeItem } from '../view/component/CHomeItem';
+import { CHomeItem, jobRowKey } from '../view/component/CHomeItem';
 import { localImage } from '../view/component/CustomImage';
 import { CustomFailView } from '../view/component/CustomFailView';
 import { JobSelectedSheetState, type JobSelectionKind } from './JobSelectedSheetState';
@@ -28,11 +28,6 @@ const PULL_UP = 40;
 
 function Tick(props: { on: boolean }) {
   return <img className="job-select-tick" src={localImage(props.on ? 'selected' : 'unselected')} width={20} height={20} alt="" />;
-}
-
-/** A job's row key: its id within its kind (a full-time and a part-time job may share an id). */
-function jobRowKey(job: JobModel, index: number): string {
-  return job.postId === null ? `row-${index}` : `${job.postType ?? ''}:${job.postId}`;
 }
 
 /** One job to tick; it follows its own tick. */

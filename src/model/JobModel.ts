@@ -380,3 +380,11 @@ export class JobModel {
 function salaryUnits() {
   return Registry.findOrNull(DataStore)?.getSalaryStatus(true) ?? [];
 }
+
+/**
+ * What a job is known by in a list: its id within its kind, as a full-time and a part-time job may share a
+ * `postId`. Null for a job without an id, which is never taken for another.
+ */
+export function jobKey(job: JobModel): string | null {
+  return job.postId === null ? null : `${job.postType ?? ''}:${job.postId}`;
+}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import type { JobModel } from '../../model/JobModel';
+import { jobKey, type JobModel } from '../../model/JobModel';
 import { AppStore } from '../../store/AppStore';
 import { ValueUtil } from '../../util/ValueUtil';
 import { localImage } from './CustomImage';
@@ -109,5 +109,5 @@ export const CHomeItem = observer(function CHomeItem(props: CHomeItemProps) {
 
 /** A job card's row key in a list: its id within its kind (a full-time and a part-time job may share an id). */
 export function jobRowKey(job: JobModel, index: number): string {
-  return job.postId === null ? `row-${index}` : `${job.postType ?? ''}:${job.postId}`;
+  return jobKey(job) ?? `row-${index}`;
 }

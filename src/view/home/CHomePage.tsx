@@ -6,10 +6,9 @@ import { LoadingFooter, type IndicatorStatus } from '../../common/LoadingFooter'
 import { LoadMoreList } from '../../common/LoadMoreList';
 import { usePageController } from '../../framework/RouteContext';
 import type { JobModel } from '../../model/JobModel';
-import { CHomeItem } from '../component/CHomeItem';
+import { CHomeItem, jobRowKey } from '../component/CHomeItem';
 import { CustomFailView } from '../component/CustomFailView';
 import { CHomeController } from './CHomeController';
-import { jobKey } from './JobListSource';
 import { CHomeEmptyView } from './widgets/CHomeEmptyView';
 import { CHomeHeader } from './widgets/CHomeHeader';
 import { CHomeJobScreen } from './widgets/CHomeJobScreen';
@@ -111,10 +110,6 @@ const HomeBody = observer(function HomeBody(props: { controller: CHomeController
 
 /** A job card's usual height, before it was drawn once. */
 const JOB_ROW_HEIGHT = 140;
-
-function jobRowKey(job: JobModel, index: number): string {
-  return jobKey(job) ?? `row-${index}`;
-}
 
 /** One job of a list; the tap handler takes the job, so one handler serves every row and rows are rebuilt only when they change. */
 const JobRow = memo(function JobRow(props: { job: JobModel; recommender: boolean; showDivider: boolean; onOpen: (job: JobModel) => void }) {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { IndicatorStatus } from '../../common/LoadingFooter';
 import type { AreaModel } from '../../model/AreaModel';
-import { JobModel } from '../../model/JobModel';
+import { JobModel, jobKey } from '../../model/JobModel';
 import type { ResumesIntention } from '../../model/ResumesIntention';
 import type { ValueModel } from '../../model/ValueModel';
 import { DioUtil, type Params } from '../../network/DioUtil';
@@ -12,14 +12,6 @@ export const REWARD_JOB_LIST_PATH = '/api/user/index/v2/getRewardPostList';
 const PAGE_SIZE = 10;
 
 type Load = 'refresh' | 'more';
-
-/**
- * What a job is known by in a list: its id within its kind, as a full-time and a part-time job may share a
- * `postId`. Null for a job without an id, which is never taken for another.
- */
-export function jobKey(job: JobModel): string | null {
-  return job.postId === null ? null : `${job.postType ?? ''}:${job.postId}`;
-}
 
 /** The readable rows of a page that are not held yet: a page shifted by new jobs repeats rows already shown. */
 export function unseenJobs(held: readonly JobModel[], rows: readonly unknown[]): JobModel[] {

@@ -24,6 +24,8 @@ import type { ResumesModel } from '../model/ResumesModel';
 import type { ResumesSkill } from '../model/ResumesSkill';
 import type { RightsModel } from '../model/RightsModel';
 import { ValueModel } from '../model/ValueModel';
+import type { InputKind } from '../common/enums/InputKind';
+import type { KeywordKind } from '../common/enums/KeywordKind';
 import { ValueUtil } from '../util/ValueUtil';
 
 /** A filter page's choices by category index, handed in as the previous result and back as the new one. */
@@ -88,7 +90,7 @@ export interface RouteArgsMap {
   '/sentResumesPage': undefined;
   '/resumesPage': { id: number | null; type?: number };
   '/createResumePage': { model?: ResumesModel | null; type?: number };
-  '/inputResumePage': { type: number; text?: string | null; positionId?: number | null };
+  '/inputResumePage': { type: InputKind; text?: string | null; positionId?: number | null };
   '/skillResumePage': undefined;
   '/createEducationPage': ResumePartArgs<ResumesEducation>;
   '/createExperiencePage': ResumePartArgs<ResumesExperience>;
@@ -108,8 +110,7 @@ export interface RouteArgsMap {
   '/postJobResultPage': undefined;
   '/createJobPage': { type: JobType; data?: Readonly<Record<string, unknown>> | null };
   '/createJobNextPage': { type: JobType };
-  /** "type": 0 job keywords, 1 talent keywords. */
-  '/jobKeywordPage': { type: number; tags?: readonly ValueModel[] };
+  '/jobKeywordPage': { type: KeywordKind; tags?: readonly ValueModel[] };
   '/jobServicePage': { id?: number | null; days?: number | null; name?: string | null } | undefined;
   '/addHrCompanyPage': undefined;
   '/listHrCompanyPage': undefined;

@@ -9,7 +9,7 @@ import { DataStore } from '../../store/DataStore';
 import { UserStore } from '../../store/UserStore';
 import { withDevapiClient } from '../../test/devapiClient';
 import { ToastUtil } from '../../util/ToastUtil';
-import { CUSTOM_KEYWORD_EDITOR, JobKeywordController } from './JobKeywordController';
+import { JobKeywordController } from './JobKeywordController';
 
 const devapi = withDevapiClient();
 
@@ -125,7 +125,7 @@ describe('a custom keyword', () => {
     const before = group.children.length;
     editorGives(' 细心 ');
     await c.onAddKeywordClick(group);
-    expect(push).toHaveBeenCalledWith('/inputResumePage', { type: CUSTOM_KEYWORD_EDITOR });
+    expect(push).toHaveBeenCalledWith('/inputResumePage', { type: 6 });
     expect(group.children.length).toBe(before + 1);
     const added = group.children.at(-1)!;
     expect([added.name, added.superId, typeof added.id, c.containsItem(added)]).toEqual([' 细心 ', group.id, 'number', false]);

@@ -8,10 +8,8 @@ import { routeArgs } from '../../route/RouteArgs';
 import { RouteUtil } from '../../route/RouteUtil';
 import { AppStore } from '../../store/AppStore';
 import { DataStore } from '../../store/DataStore';
+import { InputKind } from '../../common/enums/InputKind';
 import { ToastUtil } from '../../util/ToastUtil';
-
-/** The text editor's single-line kind "自定义关键词" (at most 20 characters). */
-export const CUSTOM_KEYWORD_EDITOR = 6;
 
 function sameKeyword(a: ValueModel, b: ValueModel): boolean {
   return a.id === b.id && a.name === b.name;
@@ -103,7 +101,7 @@ export class JobKeywordController {
   }
 
   private async addKeyword(group: ValueModel): Promise<void> {
-    const text = await RouteUtil.push('/inputResumePage', { type: CUSTOM_KEYWORD_EDITOR });
+    const text = await RouteUtil.push('/inputResumePage', { type: InputKind.customKeyword });
     if (typeof text !== 'string') return;
     // Exact: letter case and blanks count; the service alone decides about other groups.
     if (group.children.some((k) => k.name === text)) {

@@ -5,7 +5,7 @@ import { ValueModel } from '../../../model/ValueModel';
 import { routeArgs } from '../../../route/RouteArgs';
 import { RouteUtil } from '../../../route/RouteUtil';
 import { dialogs } from '../../../util/DialogPort';
-import { InputKind } from '../InputResumesController';
+import { InputKind } from '../../../common/enums/InputKind';
 import { PeriodDates, WizardSectionController, currentUserId, firstFailing } from './SectionForm';
 
 const STEP = '/createEducationPage';

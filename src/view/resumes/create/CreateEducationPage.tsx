@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../framework/RouteContext';
 import { ResumeCustomItem } from '../../component/ResumeCustomItem';
-import { InputKind } from '../InputResumesController';
+import { InputKind } from '../../../common/enums/InputKind';
 import { CreateEducationController } from './CreateEducationController';
 import { PeriodRow, SectionFormFrame } from './widgets/SectionFormFrame';
 

@@ -5,7 +5,7 @@ import { ResumesExperience } from '../../../model/ResumesExperience';
 import { routeArgs } from '../../../route/RouteArgs';
 import { RouteUtil } from '../../../route/RouteUtil';
 import { TextController } from '../../component/TextController';
-import { InputKind } from '../InputResumesController';
+import { InputKind } from '../../../common/enums/InputKind';
 import { PeriodDates, WizardSectionController, currentUserId, firstFailing } from './SectionForm';
 
 const STEP = '/createExperiencePage';

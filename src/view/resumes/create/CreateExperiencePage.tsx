@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../framework/RouteContext';
 import { ResumeCustomItem } from '../../component/ResumeCustomItem';
 import { ResumeInputItem } from '../../component/ResumeInputItem';
-import { InputKind } from '../InputResumesController';
+import { InputKind } from '../../../common/enums/InputKind';
 import { CreateExperienceController } from './CreateExperienceController';
 import { PeriodRow, SectionFormFrame, closeKeyboard } from './widgets/SectionFormFrame';
 

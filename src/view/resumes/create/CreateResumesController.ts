@@ -15,11 +15,9 @@ import { ToastUtil } from '../../../util/ToastUtil';
 import { TextController } from '../../component/TextController';
 import { afterSave, isNextMode, OWN_RESUME_TYPE, saveButtonText, updateEventValue } from './ResumeWizard';
 import { ensureUserKnown, saveStep } from './ResumeStepSave';
+import { InputKind } from '../../../common/enums/InputKind';
+import { KeywordKind } from '../../../common/enums/KeywordKind';
 import { ResumeWizardNav } from './ResumeWizardNav';
-
-/** The keyword picker's kind for talent keywords, and the text editor's kind for the self-evaluation. */
-const TALENT_KEYWORDS = 1;
-const SELF_EVALUATION = 4;
 
 export const SEX_NAMES = ['男', '女'] as const;
 export const IDENTITY_NAMES = ['社会工', '学生'] as const;
@@ -133,12 +131,12 @@ export class CreateResumesController {
   }
 
   async onTalentKeyClick(): Promise<void> {
-    const result = await RouteUtil.push('/jobKeywordPage', { type: TALENT_KEYWORDS, tags: this.talents.slice() });
+    const result = await RouteUtil.push('/jobKeywordPage', { type: KeywordKind.talent, tags: this.talents.slice() });
     if (Array.isArray(result)) runInAction(() => (this.talents = result.filter((v): v is ValueModel => v instanceof ValueModel)));
   }
 
   async onInputClick(): Promise<void> {
-    const result = await RouteUtil.push('/inputResumePage', { type: SELF_EVALUATION, text: this.description });
+    const result = await RouteUtil.push('/inputResumePage', { type: InputKind.selfEvaluation, text: this.description });
     if (typeof result === 'string') runInAction(() => (this.description = result));
   }
 

@@ -18,7 +18,7 @@ import { whenIdle } from '../../util/IdleUtil';
 import { TextController } from '../component/TextController';
 import { JOB_LIST_PATH, JobListSource, unseenJobs } from './JobListSource';
 import { QuickCreateResumeType } from '../../common/enums/QuickCreateResumeType';
-import { asList, readRows } from '../../model/JsonReader';
+import { asList, asMap, readRows } from '../../model/JsonReader';
 import { PopularJobType } from '../../common/enums/PopularJobType';
 import { readFilterChoices, type RouteLink } from '../../route/RouteArgs';
 
@@ -146,7 +146,7 @@ export class CHomeController {
     const buttons = !DioUtil.isSuccess(answer)
       ? []
       : asList(answer.data).map((row) => {
-          const m = typeof row === 'object' && row !== null ? (row as Record<string, unknown>) : {};
+          const m = asMap(row);
           return new ItemModel({
             id: typeof m.type === 'number' && Number.isInteger(m.type) ? m.type : null,
             title: typeof m.name === 'string' ? m.name : null,

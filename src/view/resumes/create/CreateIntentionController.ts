@@ -8,10 +8,8 @@ import { RouteUtil } from '../../../route/RouteUtil';
 import { DataStore } from '../../../store/DataStore';
 import { UserStore } from '../../../store/UserStore';
 import { dialogs } from '../../../util/DialogPort';
-import { AppEvent, eventBus } from '../../../util/EventBus';
-import { ToastUtil } from '../../../util/ToastUtil';
 import { ValueUtil } from '../../../util/ValueUtil';
-import { afterSave, afterSkip, isNextMode, readWizardArgs, saveButtonText, showsSkip, updateEventValue, type WizardCarry } from './ResumeWizard';
+import { afterSkip, isNextMode, readWizardArgs, saveButtonText, showsSkip, type WizardCarry } from './ResumeWizard';
 import { ensureUserKnown, saveStep } from './ResumeStepSave';
 import { ResumeWizardNav } from './ResumeWizardNav';
 
@@ -154,10 +152,8 @@ export class CreateIntentionController {
     }
     const data = await saveStep(this, '/api/user/resume/saveUserResumePostIn');
     if (data === null) return;
-    ToastUtil.showToast('求职意向保存成功');
-    eventBus.emit(AppEvent.updateResume, updateEventValue(STEP, this.carry.resumeId));
     const id = data.postIntentionId;
     if (typeof id === 'number') this.intention.id = id;
-    ResumeWizardNav.go(afterSave(STEP, this.nextMode, this.carry));
+    ResumeWizardNav.saved(STEP, this.nextMode, this.carry, '求职意向保存成功');
   }
 }

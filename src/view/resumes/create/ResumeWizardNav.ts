@@ -1,5 +1,7 @@
 import { RouteUtil } from '../../../route/RouteUtil';
-import type { WizardMove } from './ResumeWizard';
+import { AppEvent, eventBus } from '../../../util/EventBus';
+import { ToastUtil } from '../../../util/ToastUtil';
+import { afterSave, updateEventValue, type WizardCarry, type WizardMove, type WizardStep } from './ResumeWizard';
 
 /** Carries out a wizard move (see ResumeWizard.ts) on the page stack. */
 export const ResumeWizardNav = {
@@ -15,5 +17,12 @@ export const ResumeWizardNav = {
         RouteUtil.backUntil(move.route);
         break;
     }
+  },
+
+  /** After a section save the service accepted: says so, tells the open resume pages, and moves on or closes. */
+  saved(step: WizardStep, nextMode: boolean, carry: WizardCarry, message: string): void {
+    ToastUtil.showToast(message);
+    eventBus.emit(AppEvent.updateResume, updateEventValue(step, carry.resumeId));
+    ResumeWizardNav.go(afterSave(step, nextMode, carry));
   },
 };

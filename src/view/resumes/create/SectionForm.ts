@@ -5,9 +5,7 @@ import { UNTIL_NOW, type UntilNow } from '../../../common/SingleDatePickerState'
 import { UserStore } from '../../../store/UserStore';
 import { dialogs } from '../../../util/DialogPort';
 import { DateUtil } from '../../../util/DateUtil';
-import { AppEvent, eventBus } from '../../../util/EventBus';
-import { ToastUtil } from '../../../util/ToastUtil';
-import { afterSave, afterSkip, isNextMode, readWizardArgs, saveButtonText, showsSkip, updateEventValue, type WizardArgs, type WizardStep } from './ResumeWizard';
+import { afterSkip, isNextMode, readWizardArgs, saveButtonText, showsSkip, type WizardArgs, type WizardStep } from './ResumeWizard';
 import { ResumeWizardNav } from './ResumeWizardNav';
 import { ensureUserKnown, saveStep } from './ResumeStepSave';
 
@@ -150,8 +148,6 @@ export abstract class WizardSectionController {
 
   /** After a save the service accepted: says so, tells the open resume pages, and moves on or closes. */
   protected saved(message: string): void {
-    ToastUtil.showToast(message);
-    eventBus.emit(AppEvent.updateResume, updateEventValue(this.step, this.wizard.resumeId));
-    ResumeWizardNav.go(afterSave(this.step, this.nextMode, this.wizard));
+    ResumeWizardNav.saved(this.step, this.nextMode, this.wizard, message);
   }
 }

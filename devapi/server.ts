@@ -9,6 +9,7 @@ import { jobRoutes } from './routes/jobRoutes';
 import { jobSelectionRoutes } from './routes/jobSelectionRoutes';
 import { keywordRoutes } from './routes/keywordRoutes';
 import { locationRoutes } from './routes/locationRoutes';
+import { meRoutes } from './routes/meRoutes';
 import { loginRoutes, smsDevRoutes } from './routes/loginRoutes';
 import { pushDevRoutes, pushRoutes } from './routes/pushRoutes';
 import { placeRoutes } from './routes/placeRoutes';
@@ -54,6 +55,7 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/__dev', payOrderDevRoutes],
   ['/tvkApi', resumeRoutes],
   ['/tvkApi', keywordRoutes],
+  ['/tvkApi', meRoutes],
   ['', ossRoutes],
 ];
 

@@ -29,6 +29,18 @@ export const BuildSettings = {
     const host = env('VITE_IMAGE_HOST');
     return host ? new URL(host, origin()).toString().replace(/\/$/, '') : BuildSettings.webHost;
   },
+  /** The site-registration number shown in the me tabs' footer with the app's suffix; it links to the lookup site. */
+  get icpAppNumber(): string {
+    return env('VITE_ICP_APP_NUMBER') ?? '京ICP备00000000号-1A';
+  },
+  /** The bare site-registration number beside it. */
+  get icpNumber(): string {
+    return env('VITE_ICP_NUMBER') ?? '京ICP备00000000号';
+  },
+  /** The registration authority's public filing-lookup site. */
+  get icpLookupUrl(): string {
+    return env('VITE_ICP_LOOKUP_URL') ?? 'https://beian.miit.gov.cn/';
+  },
   /** Exact origins of the service's own web pages, the only ones the in-app browser hands the token to. */
   get trustedWebOrigins(): string[] {
     return list(env('VITE_TRUSTED_WEB_ORIGINS')).filter((o) => o.startsWith('https://'));

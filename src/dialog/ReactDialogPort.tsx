@@ -190,6 +190,22 @@ export const reactDialogPort: DialogPort = {
     );
   },
 
+  recommendQrCode: async () => {
+    // The QR code and picture-capture libraries load when the code is first shown.
+    const { MeRecommendQrCode } = await import('../view/me/widgets/MeRecommendQrCode');
+    await show<void>('dialog', (finish) => <MeRecommendQrCode onClose={() => finish()} />, undefined);
+  },
+
+  telContact: async () => {
+    const { MeTelContactDialog } = await import('../view/me/widgets/MeTelContactDialog');
+    await show<void>('dialog', (finish) => <MeTelContactDialog onClose={() => finish()} />, undefined);
+  },
+
+  bindAccount: async () => {
+    const { BindAccountDialog } = await import('../view/me/widgets/BindAccountDialog');
+    return show<boolean>('dialog', (finish) => <BindAccountDialog onFinish={finish} />, false);
+  },
+
   pickEducation: async (initial) => {
     const { EducationSheet } = await import('../common/EducationSheet');
     return show<ValueModel | null>('sheet', (finish) => <EducationSheet initial={initial} dropFirst onConfirm={finish} />, null);

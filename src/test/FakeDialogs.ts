@@ -33,6 +33,9 @@ export interface Answers {
   pickEducation: ValueModel | null;
   pickJobStatus: ValueModel | null;
   pickSalary: SalaryNames | null;
+  recommendQrCode: undefined;
+  telContact: undefined;
+  bindAccount: boolean;
 }
 
 export type Kind = keyof Answers;
@@ -52,7 +55,10 @@ export type Asked =
   | { kind: 'pickDate'; options: DatePickOptions }
   | { kind: 'pickJobStatus'; options: ValueModel }
   | { kind: 'pickSalary'; options: SalaryPickOptions }
-  | { kind: 'pickEducation'; options: ValueModel };
+  | { kind: 'pickEducation'; options: ValueModel }
+  | { kind: 'recommendQrCode'; options: undefined }
+  | { kind: 'telContact'; options: undefined }
+  | { kind: 'bindAccount'; options: undefined };
 
 type AskedOptions<K extends Kind> = Extract<Asked, { kind: K }>['options'];
 
@@ -72,6 +78,9 @@ const dismissed: Answers = {
   pickEducation: null,
   pickJobStatus: null,
   pickSalary: null,
+  recommendQrCode: undefined,
+  telContact: undefined,
+  bindAccount: false,
 };
 
 class Held<T> {
@@ -192,6 +201,21 @@ export class FakeDialogs implements DialogPort {
   pickEducation(initial: ValueModel): Promise<ValueModel | null> {
     this.asked.push({ kind: 'pickEducation', options: initial });
     return this.next('pickEducation');
+  }
+
+  recommendQrCode(): Promise<void> {
+    this.asked.push({ kind: 'recommendQrCode', options: undefined });
+    return this.next('recommendQrCode');
+  }
+
+  telContact(): Promise<void> {
+    this.asked.push({ kind: 'telContact', options: undefined });
+    return this.next('telContact');
+  }
+
+  bindAccount(): Promise<boolean> {
+    this.asked.push({ kind: 'bindAccount', options: undefined });
+    return this.next('bindAccount');
   }
 
   private queue(kind: Kind): unknown[] {

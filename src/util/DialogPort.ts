@@ -107,6 +107,12 @@ export interface DialogPort {
   pickSalary(options: SalaryPickOptions): Promise<SalaryNames | null>;
   /** The education-level wheel (without "不限"), opened at `initial`. */
   pickEducation(initial: ValueModel): Promise<ValueModel | null>;
+  /** The logged-in recommender's invitation QR code with "保存并分享"; completes when it is closed. */
+  recommendQrCode(): Promise<void>;
+  /** The customer-service call dialog with the service phone; completes when it is closed. */
+  telContact(): Promise<void>;
+  /** Binds another phone as a sub-account of the company after an SMS code: true once the server bound it. */
+  bindAccount(): Promise<boolean>;
 }
 
 function notInstalled(): never {
@@ -128,6 +134,9 @@ const unset: DialogPort = {
   pickJobStatus: notInstalled,
   pickSalary: notInstalled,
   pickEducation: notInstalled,
+  recommendQrCode: notInstalled,
+  telContact: notInstalled,
+  bindAccount: notInstalled,
 };
 
 /** The installed port; a live binding, so callers always reach the current one. */

@@ -2,6 +2,10 @@ import type { ComponentType } from 'react';
 import type { Type } from '../../framework/Registry';
 import { CHomeController } from '../home/CHomeController';
 import CHomePage from '../home/CHomePage';
+import { BMeController } from '../me/BMeController';
+import BMePage from '../me/BMePage';
+import { MeController } from '../me/MeController';
+import MePage from '../me/MePage';
 
 export type TabIconName = 'home' | 'manage' | 'moment' | 'message' | 'me';
 
@@ -35,7 +39,7 @@ export const customerTabs: readonly ShellTab[] = [
   { label: '首页', icon: 'home', loginNeeded: false, page: CHomePage, onTap: tabTap(CHomeController, (c) => c.viewDidAppear()) },
   { label: 'Tarvik圈', icon: 'moment', loginNeeded: false },
   { label: '消息中心', icon: 'message', loginNeeded: true },
-  { label: '我的', icon: 'me', loginNeeded: false },
+  { label: '我的', icon: 'me', loginNeeded: false, page: MePage, onTap: tabTap(MeController, (c) => void c.getData()) },
 ];
 
 /** The tabs of employers. */
@@ -43,7 +47,7 @@ export const businessTabs: readonly ShellTab[] = [
   { label: '首页', icon: 'home', loginNeeded: false },
   { label: '职位管理', icon: 'manage', loginNeeded: true },
   { label: '消息中心', icon: 'message', loginNeeded: true },
-  { label: '我的', icon: 'me', loginNeeded: false },
+  { label: '我的', icon: 'me', loginNeeded: false, page: BMePage, onTap: tabTap(BMeController, (c) => void c.getData()) },
 ];
 
 /** The messages tab: its dot shows the role's unread counter, and a logged-in tap clears it. */

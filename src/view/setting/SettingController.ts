@@ -14,8 +14,7 @@ import { ValueUtil } from '../../util/ValueUtil';
 import { AgreementId } from '../../common/enums/AgreementId';
 import { isJsonObject } from '../../model/JsonReader';
 import { ResetPageType } from '../../common/enums/ResetPageType';
-import type { ModelInit } from '../../model/ModelInit';
-import type { ArgsOf, RouteName } from '../../route/RouteArgs';
+import { routeRow } from '../../route/RouteRow';
 
 const ARROW = 'arrow_right';
 const VERSION_ROW = 0;
@@ -33,11 +32,6 @@ export function hideFlagOf(user: UserModel): boolean {
 
 /** What the role card holds: the employer's account management, the job seeker's hide switch, or nothing. */
 export type RoleCard = 'account' | 'hide' | 'none';
-
-/** A row that opens a route; the route and its arguments are checked here, where the row is made. */
-function routeRow<N extends RouteName>(init: ModelInit<ItemModel>, route: N, ...args: ArgsOf<N>): ItemModel {
-  return new ItemModel({ ...init, route, args: (args[0] as Record<string, unknown> | undefined) ?? null });
-}
 
 /** "/settingPage": the account changes, the role's row, the general rows, the developer row and the logout. */
 export class SettingController {

@@ -5,7 +5,8 @@ import { DioUtil } from '../../../network/DioUtil';
 import { startServices } from '../../../test/services';
 import { ImageUtil } from '../../../util/ImageUtil';
 import { ShareUtil } from '../../../util/ShareUtil';
-import { jobShareLink, momentName, saveAndShare } from './JobShareImage';
+import { momentName } from '../../../util/SharePicture';
+import { jobShareLink, saveAndShare } from './JobShareImage';
 
 const job = new JobModel({ postId: 9039, postType: 0 });
 

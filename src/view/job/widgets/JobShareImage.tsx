@@ -1,7 +1,5 @@
-import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
-import QRCode from 'qrcode';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useRef } from 'react';
 import { BuildSettings } from '../../../common/BuildSettings';
 import { AppType } from '../../../common/enums/AppType';
 import { pageStack } from '../../../framework/PageStack';
@@ -11,8 +9,8 @@ import { DioUtil } from '../../../network/DioUtil';
 import { AppStore } from '../../../store/AppStore';
 import { UserStore } from '../../../store/UserStore';
 import { ImageUtil } from '../../../util/ImageUtil';
-import { ShareUtil } from '../../../util/ShareUtil';
-import { ToastUtil } from '../../../util/ToastUtil';
+import { savePictureAndShare } from '../../../util/SharePicture';
+import { useQrCodeImage } from '../../../common/QrCodeImage';
 import { ValueUtil } from '../../../util/ValueUtil';
 import { CustomImage, localImage } from '../../component/CustomImage';
 import './JobShareImage.css';
@@ -27,37 +25,18 @@ export function jobShareLink(job: JobModel, role: AppType, userId: number | null
   return `${BuildSettings.webHost}/job?id=${job.postId ?? ''}&type=${job.postType ?? ''}&agentId=${agentId}&agentType=${role.userType}`;
 }
 
-/** A file name of this moment in full, with the fraction of the second: "2025-06-20 10:00:00.123456". */
-export function momentName(now: Date = new Date(), micros: number = Math.floor((performance.now() * 1000) % 1000)): string {
-  return `${dayjs(now).format('YYYY-MM-DD HH:mm:ss.SSS')}${String(micros).padStart(3, '0')}`;
-}
-
 /**
  * Saves the picture, closes the dialog, offers the file to the share sheet and reports the share. The
  * report goes out only for a picture the gallery took: nothing saved is nothing shared.
  */
 export async function saveAndShare(picture: () => Promise<Blob | undefined>, job: JobModel, close: () => void): Promise<void> {
-  ToastUtil.showLoading();
-  const blob = await picture();
-  const saved = blob ? await ImageUtil.saveUIImageWithOutcome(blob, momentName()) : { path: undefined, inGallery: false };
-  ToastUtil.cancelLoading();
-  close();
-  if (saved.path !== undefined) void ShareUtil.shareFile(saved.path);
+  const saved = await savePictureAndShare(picture, close);
   if (saved.inGallery) void DioUtil.post('/api/user/share/addShareData', { params: { postId: job.postId, userType: AppStore.to.appType.userType } });
 }
 
 /** The QR code of the link, error-correction level H, without a quiet zone, with the app's logo in its middle. */
 function ShareQrCode(props: { link: string }) {
-  const [src, setSrc] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    QRCode.toDataURL(props.link, { errorCorrectionLevel: 'H', margin: 0, width: 240, color: { dark: '#000000', light: '#ffffff' } })
-      .then((url) => live && setSrc(url))
-      .catch(() => live && setSrc(undefined));
-    return () => {
-      live = false;
-    };
-  }, [props.link]);
+  const src = useQrCodeImage(props.link, '#ffffff');
   return (
     <div className="jobshare-qr" data-link={props.link}>
       {src && <img className="jobshare-qr-code" src={src} alt="职位二维码" />}

@@ -110,6 +110,9 @@ declare global {
        */
       cropAndUpload(src: string): void;
       cropUploads: Array<{ address?: string; failure?: string; shown?: string }>;
+      /** Opens the sub-account binding dialog as the sub-account page does; each closing adds whether it bound to `bindAnswers`. */
+      bindAccount(): void;
+      bindAnswers: boolean[];
       /** Makes a PDF as its screens will: a resume from a resume answer, the certificate for a company name, or one from an address. */
       makePdf(kind: 'resume' | 'template' | 'web', input: unknown): Promise<boolean>;
       /** Opens one of the shared pickers and sheets by name as a bottom sheet; each callback adds to `pickerResults`. */
@@ -187,6 +190,8 @@ export function install(): void {
       });
     },
     cropUploads: [],
+    bindAccount: () => void dialogs.bindAccount().then((bound) => hooks.bindAnswers.push(bound)),
+    bindAnswers: [],
     makePdf: (kind, input) =>
       kind === 'resume'
         ? ResumeUtil.downloadResume(ResumesModel.fromJson(input))

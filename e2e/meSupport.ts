@@ -1,0 +1,35 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { expectLanding, expectRouteRequest, seedPreferences, topPage } from './support';
+
+/** Starts logged in, in a role; the permissions were asked on an earlier start, so nothing covers the shell. */
+export async function startIn(page: Page, role: number, token: string, landing = '/basePage'): Promise<void> {
+  await seedPreferences(page, { key_agree_privacy: true, key_app_type: role, key_token: token, key_request_location: true, key_request_notification: true });
+  await page.goto('/');
+  await expectLanding(page, landing);
+}
+
+export const tab = (page: Page, name: string) => topPage(page).getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name });
+export const meTab = (page: Page) => topPage(page).getByRole('tabpanel', { name: '我的' });
+export const toast = (page: Page, text: string) => page.locator('.tvk-toast', { hasText: text });
+
+/** Taps "我的", as the user would. */
+export async function openMe(page: Page): Promise<Locator> {
+  await tab(page, '我的').click();
+  await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
+  return meTab(page);
+}
+
+/** Back to the shell when a screen lies over it (screens of other features may be built or not yet). */
+export async function backToShell(page: Page): Promise<void> {
+  if ((await topPage(page).getAttribute('data-route')) !== '/basePage') {
+    await page.goBack();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  }
+}
+
+/** A tap that opens another feature's screen: the route asked for is what counts; the walk then goes on from the tab. */
+export async function tapLeadsTo(page: Page, target: Locator, route: string, args?: Record<string, unknown>): Promise<void> {
+  await target.click();
+  await expectRouteRequest(page, route, args);
+  await backToShell(page);
+}

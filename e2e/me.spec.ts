@@ -1,4 +1,6 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { openMe, meTab, startIn, tapLeadsTo, toast } from './meSupport';
 import { expectLanding, requestsTo, resetDevapi, shot, topPage } from './support';
 
@@ -107,7 +109,7 @@ test('a recommender sees the masked balance, shows it, and saves the QR code int
   await expect(me.getByRole('region', { name: '初级推荐官' }).getByRole('button', { name: '去查看' })).toBeVisible();
   await expect(me.getByRole('list', { name: '常用功能' }).getByRole('listitem')).toHaveText(['我的订单', '我的预览', '我的收藏']);
   await expect(me.getByRole('list', { name: '我的服务' }).getByRole('listitem')).toHaveText(['我的人才库', '我的推荐码', '意见反馈', '订单投诉', '使用说明']);
-  const card = me.getByRole('button', { name: '账户余额' });
+  const card = me.locator('.me-balance');
   await expect(card.getByText('******')).toBeVisible();
   await shot(page, 'me-recommender');
   await card.getByRole('button', { name: '显示余额' }).click();
@@ -115,6 +117,7 @@ test('a recommender sees the masked balance, shows it, and saves the QR code int
   await card.getByRole('button', { name: '隐藏余额' }).click();
   await expect(card.getByText('******')).toBeVisible();
   await tapLeadsTo(page, card.getByRole('button', { name: '去提现' }), '/withdrawPage');
+  await tapLeadsTo(page, card.getByRole('button', { name: '******' }), '/walletPage');
   await tapLeadsTo(page, me.getByRole('button', { name: '去查看' }), '/realNamePage');
 
   await me.getByRole('listitem').filter({ hasText: '我的推荐码' }).click();
@@ -153,3 +156,58 @@ test('the customer-service dialog shows the service phone; the role chip offers 
   await sheet.getByRole('button', { name: '取消' }).click();
   await expect(sheet).toHaveCount(0);
 });
+
+/** Picks a picture for the avatar from the album (after the album notice once) and crops it. */
+async function pickAvatar(page: Page, noticeFirst: boolean): Promise<void> {
+  await meTab(page).getByRole('button', { name: '更换头像' }).click();
+  // Without the notice the chooser opens with the tap on "相册" itself.
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.tvk-option-sheet').getByRole('button', { name: '相册' }).click();
+  if (noticeFirst) {
+    await expect(page.getByText('相册权限使用说明')).toBeVisible();
+    await page.getByRole('button', { name: '允许' }).click();
+  }
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: readFileSync('public/assets/images/logo.png') });
+  await expect(page.getByText('裁剪图片')).toBeVisible();
+  await page.getByRole('button', { name: '完成' }).click();
+}
+
+test('the avatar: a failed upload keeps the cropped picture and says so; the next one is stored and shown', async ({ page }) => {
+  await startIn(page, SEEKER.role, SEEKER.token);
+  await openMe(page);
+  // The store's credentials are refused once: that upload fails.
+  await page.request.post('/__dev/override', { data: { path: '/api/aliyun/getAliYunOSSData', body: { code: 500, msg: '存储服务暂不可用' }, times: 1 } });
+  await pickAvatar(page, true);
+  await expect(toast(page, '存储服务暂不可用')).toBeVisible();
+  const local = meTab(page).locator('.me-avatar-local');
+  await expect(local).toHaveAttribute('src', /^blob:/);
+  expect(await requestsTo(page, '/tvkApi/api/user/updateUserHeadImg')).toHaveLength(0);
+  await shot(page, 'me-avatar-upload-failed');
+
+  await pickAvatar(page, false);
+  await expect(local).toHaveCount(0);
+  const sent = await requestsTo(page, '/tvkApi/api/user/updateUserHeadImg');
+  expect(sent).toHaveLength(1);
+  const address = (sent[0].body as { headimgurl: string }).headimgurl;
+  expect(address).toMatch(/\/oss\/tvk-dev\/app\/image\/\d{6,8}\/[0-9A-Za-z]{12}\.jpg$/);
+  await expect(meTab(page).locator('.me-avatar img')).toHaveAttribute('src', address);
+  // Stored: the next start shows it too.
+  const user = (await (await page.request.get('/tvkApi/api/user/getUserInfo', { headers: { authorization: SEEKER.token } })).json()).data;
+  expect(user.headimgurl).toBe(address);
+  await shot(page, 'me-avatar-uploaded');
+});
+
+for (const who of [
+  { name: 'job seeker', ...SEEKER },
+  { name: 'recommender', ...RECOMMENDER },
+  { name: 'employer', role: 2, token: 'tok-business' },
+]) {
+  test(`the ${who.name}'s me tab passes the accessibility scan`, async ({ page }) => {
+    await startIn(page, who.role, who.token);
+    const me = await openMe(page);
+    await expect(me.getByRole('list', { name: '我的服务' }).getByRole('listitem').first()).toBeVisible();
+    await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime))).map((a) => a.finished.catch(() => undefined))));
+    const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  });
+}

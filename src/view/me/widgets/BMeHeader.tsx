@@ -3,6 +3,7 @@ import { CustomHead } from '../../component/CustomHead';
 import { localImage } from '../../component/CustomImage';
 import { toolIcon, type BMeController } from '../BMeController';
 import { MeCardTop } from './MeCardTop';
+import { MeMenuCell } from './MeMenuGrid';
 
 const BMePersonRow = observer(function BMePersonRow(props: { controller: BMeController }) {
   const c = props.controller;
@@ -48,21 +49,10 @@ const BMeCertCard = observer(function BMeCertCard(props: { controller: BMeContro
         <img className="bme-cert-picture" src={localImage('me_renzheng_l')} alt="" width={64} height={52} />
       </MeCardTop>
       <div className="me-card-heading">功能道具</div>
-      <div className="me-menu me-menu-spread" role="list" aria-label="功能道具">
+      {/* A tool opens its own screen, not the certification pack the card opens. */}
+      <div className="me-menu me-menu-spread" role="list" aria-label="功能道具" onClick={(e) => e.stopPropagation()}>
         {c.tools.map((tool, i) => (
-          <button
-            key={`${tool.toolId ?? i}:${i}`}
-            type="button"
-            role="listitem"
-            className="me-menu-cell"
-            onClick={(e) => {
-              e.stopPropagation();
-              c.onRightsClick(tool);
-            }}
-          >
-            <img src={localImage(toolIcon(tool))} alt="" width={35} height={35} />
-            <span className="me-menu-title">{tool.toolName ?? ''}</span>
-          </button>
+          <MeMenuCell key={`${tool.toolId ?? ''}:${i}`} icon={toolIcon(tool)} title={tool.toolName ?? ''} onClick={() => c.onRightsClick(tool)} />
         ))}
       </div>
     </section>

@@ -86,18 +86,12 @@ const MeCounters = observer(function MeCounters(props: { controller: MeControlle
   );
 });
 
-/** The recommender's balance card: masked until the eye is tapped. */
+/** The recommender's balance card: masked until the eye is tapped; the card opens the wallet. */
 const MeBalanceCard = observer(function MeBalanceCard(props: { controller: MeController }) {
   const c = props.controller;
+  // The eye and "去提现" sit beside the wallet's button, not in it; a tap elsewhere on the card opens the wallet too.
   return (
-    <div
-      className="me-balance"
-      role="button"
-      tabIndex={0}
-      aria-label="账户余额"
-      style={{ backgroundImage: `url(${localImage('qianbaobeijing')})` }}
-      onClick={() => c.onWalletClick()}
-    >
+    <div className="me-balance" style={{ backgroundImage: `url(${localImage('qianbaobeijing')})` }} onClick={() => c.onWalletClick()}>
       <div className="me-balance-text">
         <div className="me-balance-label">
           <span>账户余额(人才币)</span>
@@ -113,7 +107,9 @@ const MeBalanceCard = observer(function MeBalanceCard(props: { controller: MeCon
             <img src={localImage(c.balanceShown ? 'open_eyes' : 'close_eyes')} alt="" width={16} height={16} />
           </button>
         </div>
-        <div className="me-balance-value">{c.balanceText}</div>
+        <button type="button" className="me-balance-value" aria-description="打开钱包">
+          {c.balanceText}
+        </button>
       </div>
       <button
         type="button"

@@ -155,6 +155,13 @@ test('the customer-service dialog shows the service phone; the role chip offers 
   await expect(sheet.getByRole('button')).toHaveText(['我要求职', '我要推荐', '我要招聘', '取消']);
   await sheet.getByRole('button', { name: '取消' }).click();
   await expect(sheet).toHaveCount(0);
+
+  // The footer: the phone opens the same call dialog, the licence line the licence pictures.
+  await me.getByRole('button', { name: '客服电话 400-800-1234' }).click();
+  await expect(page.getByRole('dialog').filter({ hasText: '电话客服' })).toBeVisible();
+  await page.getByRole('dialog').filter({ hasText: '电话客服' }).getByRole('button', { name: '取消' }).click();
+  await me.getByRole('button', { name: '人力资源服务许可证 营业执照' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/licensePage');
 });
 
 /** Picks a picture for the avatar from the album (after the album notice once) and crops it. */

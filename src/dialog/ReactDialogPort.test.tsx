@@ -6,6 +6,7 @@ import { PageStackView } from '../framework/PageStackView';
 import { ValueModel } from '../model/ValueModel';
 import { AppStore } from '../store/AppStore';
 import { DataStore } from '../store/DataStore';
+import { ask } from '../test/askDialog';
 import { startServices } from '../test/services';
 import { reactDialogPort as port } from './ReactDialogPort';
 
@@ -20,13 +21,6 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
 });
-
-/** Starts a question and lets the stack draw it; the answer is read after the taps. */
-function ask<T>(question: () => Promise<T>): { answer: () => T | 'open' } {
-  let answer: T | 'open' = 'open';
-  act(() => void question().then((value) => (answer = value)));
-  return { answer: () => answer };
-}
 
 const tap = async (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
 const flush = () => act(async () => {});

@@ -156,6 +156,12 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/post_job/JobKeywordPage'),
     binding: () => import('../binding/JobKeywordBinding').then((m) => new m.JobKeywordBinding()),
   },
+  // Company certification and company pages: the industry picker of the company forms and the recommender certification.
+  {
+    name: '/industryPage',
+    page: () => import('../view/company/industry/IndustryPage'),
+    binding: () => import('../binding/IndustryBinding').then((m) => new m.IndustryBinding()),
+  },
 ];
 
 export class AppRoute {

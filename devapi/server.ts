@@ -16,6 +16,7 @@ import { jobDetailRoutes, jobMediaRoutes } from './routes/jobDetailRoutes';
 import { payOrderDevRoutes, payOrderRoutes } from './routes/payOrderRoutes';
 import { noticeRoutes } from './routes/noticeRoutes';
 import { ossRoutes } from './routes/ossRoutes';
+import { recommenderAuthDevRoutes, recommenderAuthRoutes } from './routes/recommenderAuthRoutes';
 import { resumeRoutes } from './routes/resumeRoutes';
 import { testRoutes } from './routes/testRoutes';
 import { userRoutes } from './routes/userRoutes';
@@ -55,6 +56,8 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', resumeRoutes],
   ['/tvkApi', keywordRoutes],
   ['', ossRoutes],
+  ['/tvkApi', recommenderAuthRoutes],
+  ['/__dev', recommenderAuthDevRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

@@ -162,6 +162,12 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/company/industry/IndustryPage'),
     binding: () => import('../binding/IndustryBinding').then((m) => new m.IndustryBinding()),
   },
+  // Personal centre: the recommender certification (also a landing screen), about and the app instructions.
+  {
+    name: '/realNamePage',
+    page: () => import('../view/me/real_name/RealNamePage'),
+    binding: () => import('../binding/RealNameBinding').then((m) => new m.RealNameBinding()),
+  },
 ];
 
 export class AppRoute {

@@ -62,7 +62,7 @@ function ChosenBarView<T>(props: ChosenBarProps<T>) {
           return (
             <span key={props.keyOf(item, index)} className="choice-panel-chip">
               {name}
-              <button type="button" aria-label={`删除${name}`} onClick={() => props.onRemove(item)}>
+              <button type="button" className="tvk-hit" aria-label={`删除${name}`} onClick={() => props.onRemove(item)}>
                 <svg width="12" height="12" viewBox="0 0 24 24" aria-hidden="true">
                   <path d="M6 6l12 12M18 6 6 18" stroke="#4576f6" strokeWidth="2.6" strokeLinecap="round" />
                 </svg>

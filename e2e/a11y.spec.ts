@@ -141,3 +141,30 @@ test('the tab icon is the app logo and is served', async ({ page }) => {
   expect(icon.headers()['content-type']).toBe('image/x-icon');
   expect((await icon.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
 });
+
+test('a recommender: the certification with its industry picker, about us and the instructions', async ({ page }) => {
+  await seedPreferences(page, { key_agree_privacy: true, key_app_type: 3, key_token: 'tok-customer-new', key_request_location: true, key_request_notification: true });
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/realNamePage');
+  await expect(topPage(page).getByText('认证推荐官身份')).toBeVisible();
+  await expectNoViolations(page);
+  expect((await topPage(page).getByRole('checkbox', { name: /对招聘方显示为/ }).boundingBox())!.height).toBeGreaterThanOrEqual(44);
+
+  await topPage(page).getByRole('button', { name: /擅长行业/ }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/industryPage');
+  await topPage(page).getByRole('list', { name: '行业' }).getByRole('button', { name: '互联网', exact: true }).click();
+  await expect(topPage(page).getByRole('button', { name: '删除互联网' })).toBeVisible();
+  await expectNoViolations(page);
+  await expectTapBox(topPage(page).getByRole('button', { name: '删除互联网' }));
+  await topPage(page).getByPlaceholder('搜索想找的职位').fill('服务');
+  await expect(topPage(page).getByRole('list', { name: '搜索结果' })).toBeVisible();
+  await expectNoViolations(page);
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+
+  await openRoute(page, '/aboutUsPage');
+  await expect(topPage(page).getByText('Tarvik云APP')).toBeVisible();
+  await expectNoViolations(page);
+  await openRoute(page, '/appInstructionPage');
+  await expect(topPage(page).getByRole('button', { name: '下一张' })).toBeVisible();
+  await expectNoViolations(page);
+});

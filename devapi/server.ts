@@ -8,6 +8,7 @@ import { enterpriseRoutes } from './routes/enterpriseRoutes';
 import { jobRoutes } from './routes/jobRoutes';
 import { jobSelectionRoutes } from './routes/jobSelectionRoutes';
 import { keywordRoutes } from './routes/keywordRoutes';
+import { partTimeTaskRoutes } from './routes/partTimeTaskRoutes';
 import { locationRoutes } from './routes/locationRoutes';
 import { loginRoutes, smsDevRoutes } from './routes/loginRoutes';
 import { pushDevRoutes, pushRoutes } from './routes/pushRoutes';
@@ -55,6 +56,7 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', resumeRoutes],
   ['/tvkApi', keywordRoutes],
   ['', ossRoutes],
+  ['/tvkApi', partTimeTaskRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

@@ -156,6 +156,17 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/post_job/JobKeywordPage'),
     binding: () => import('../binding/JobKeywordBinding').then((m) => new m.JobKeywordBinding()),
   },
+  // Personal centre: part-time tasks with their clock-in.
+  {
+    name: '/mePartTimePage',
+    page: () => import('../view/me/part_time/MePartTimePage'),
+    binding: () => import('../binding/MePartTimeBinding').then((m) => new m.MePartTimeBinding()),
+  },
+  {
+    name: '/meTaskClockInPage',
+    page: () => import('../view/me/part_time/MeTaskClockInPage'),
+    binding: () => import('../binding/MeTaskClockInBinding').then((m) => new m.MeTaskClockInBinding()),
+  },
 ];
 
 export class AppRoute {

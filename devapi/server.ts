@@ -9,6 +9,7 @@ import { jobRoutes } from './routes/jobRoutes';
 import { jobSelectionRoutes } from './routes/jobSelectionRoutes';
 import { keywordRoutes } from './routes/keywordRoutes';
 import { partTimeTaskRoutes } from './routes/partTimeTaskRoutes';
+import { shareRoutes } from './routes/shareRoutes';
 import { locationRoutes } from './routes/locationRoutes';
 import { loginRoutes, smsDevRoutes } from './routes/loginRoutes';
 import { pushDevRoutes, pushRoutes } from './routes/pushRoutes';
@@ -57,6 +58,7 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', keywordRoutes],
   ['', ossRoutes],
   ['/tvkApi', partTimeTaskRoutes],
+  ['/tvkApi', shareRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

@@ -156,6 +156,11 @@ export const reactDialogPort: DialogPort = {
     await show<void>('dialog', () => <JobShareImage job={job} />, undefined);
   },
 
+  shareHelp: async (html) => {
+    const { ShareHelpDialog } = await import('../view/me/share/widgets/ShareHelpDialog');
+    await show<void>('dialog', (finish) => <ShareHelpDialog html={html} onClose={() => finish()} />, undefined);
+  },
+
   pickResumes: async (postId) => {
     const { SendResumesSheet } = await import('../common/SendResumesSheet');
     return show<TalentModel[] | null>('sheet', (finish) => <SendResumesSheet postId={postId} onConfirm={finish} />, null);

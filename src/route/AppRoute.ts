@@ -156,7 +156,7 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/post_job/JobKeywordPage'),
     binding: () => import('../binding/JobKeywordBinding').then((m) => new m.JobKeywordBinding()),
   },
-  // Personal centre: part-time tasks with their clock-in.
+  // Personal centre: part-time tasks with their clock-in, the share statistics and the leaderboard.
   {
     name: '/mePartTimePage',
     page: () => import('../view/me/part_time/MePartTimePage'),
@@ -166,6 +166,16 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     name: '/meTaskClockInPage',
     page: () => import('../view/me/part_time/MeTaskClockInPage'),
     binding: () => import('../binding/MeTaskClockInBinding').then((m) => new m.MeTaskClockInBinding()),
+  },
+  {
+    name: '/shareDataPage',
+    page: () => import('../view/me/share/ShareDataPage'),
+    binding: () => import('../binding/ShareDataBinding').then((m) => new m.ShareDataBinding()),
+  },
+  {
+    name: '/shareRankPage',
+    page: () => import('../view/me/share/ShareRankPage'),
+    binding: () => import('../binding/ShareRankBinding').then((m) => new m.ShareRankBinding()),
   },
 ];
 

@@ -26,6 +26,7 @@ export interface Answers {
   payment: number | null;
   registerPrompt: RegisterChoice;
   shareJob: undefined;
+  shareHelp: undefined;
   pickResumes: TalentModel[] | null;
   pickJobs: JobModel[] | null;
   pickCity: AreaModel | null;
@@ -46,6 +47,7 @@ export type Asked =
   | { kind: 'payment'; options: PaymentOptions }
   | { kind: 'registerPrompt'; options: RegisterPromptOptions }
   | { kind: 'shareJob'; options: JobModel }
+  | { kind: 'shareHelp'; options: string }
   | { kind: 'pickResumes'; options: number | null | undefined }
   | { kind: 'pickJobs'; options: { type: number; userId?: number | null } }
   | { kind: 'pickCity'; options: undefined }
@@ -65,6 +67,7 @@ const dismissed: Answers = {
   payment: null,
   registerPrompt: 'close',
   shareJob: undefined,
+  shareHelp: undefined,
   pickResumes: null,
   pickJobs: null,
   pickCity: null,
@@ -157,6 +160,11 @@ export class FakeDialogs implements DialogPort {
   shareJob(job: JobModel): Promise<void> {
     this.asked.push({ kind: 'shareJob', options: job });
     return this.next('shareJob');
+  }
+
+  shareHelp(html: string): Promise<void> {
+    this.asked.push({ kind: 'shareHelp', options: html });
+    return this.next('shareHelp');
   }
 
   pickResumes(postId: number | null | undefined): Promise<TalentModel[] | null> {

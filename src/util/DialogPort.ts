@@ -93,6 +93,8 @@ export interface DialogPort {
   registerPrompt(options: RegisterPromptOptions): Promise<RegisterChoice>;
   /** The share picture of a job; completes when it is closed. */
   shareJob(job: JobModel): Promise<void>;
+  /** The explanation of the share statistics: a whole HTML document, shown without running anything in it. */
+  shareHelp(html: string): Promise<void>;
   /** The recommender's candidates to send to a job. */
   pickResumes(postId: number | null | undefined): Promise<TalentModel[] | null>;
   /** Jobs to send into a chat; the kind and the user id go to the sheet as the chat page gives them. */
@@ -121,6 +123,7 @@ const unset: DialogPort = {
   payment: notInstalled,
   registerPrompt: notInstalled,
   shareJob: notInstalled,
+  shareHelp: notInstalled,
   pickResumes: notInstalled,
   pickJobs: notInstalled,
   pickCity: notInstalled,

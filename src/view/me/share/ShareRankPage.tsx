@@ -36,6 +36,7 @@ export default observer(function ShareRankPage() {
         <LoadMoreList
           className="share-rank-list"
           label="排行"
+          focusable
           listLabel="排名"
           canLoadMore={c.list.canLoadMore}
           onLoadMore={loadMore}

@@ -8,7 +8,7 @@ import './ShareHelpDialog.css';
 export function ShareHelpDialog(props: { html: string; onClose: () => void }) {
   return (
     <div className="share-help-page">
-      <section className="share-help-card" role="dialog" aria-label="分享职位说明">
+      <section className="share-help-card" role="dialog" aria-modal="true" aria-label="分享职位说明" tabIndex={-1}>
         <div className="share-help-title-row">
           <span className="share-help-title">分享职位说明</span>
           <button type="button" className="share-help-close" aria-label="关闭" onClick={props.onClose}>

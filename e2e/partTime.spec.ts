@@ -19,6 +19,28 @@ function toast(page: Page, text: string) {
   return page.locator('.tvk-toast', { hasText: text });
 }
 
+/** Keeps count of the position watches the page holds open. */
+async function countWatches(page: Page) {
+  await page.addInitScript(() => {
+    const geo = navigator.geolocation;
+    const open = new Set<number>();
+    const watch = geo.watchPosition.bind(geo);
+    const clear = geo.clearWatch.bind(geo);
+    geo.watchPosition = (...args: Parameters<Geolocation['watchPosition']>) => {
+      const id = watch(...args);
+      open.add(id);
+      return id;
+    };
+    geo.clearWatch = (id: number) => {
+      open.delete(id);
+      clear(id);
+    };
+    (window as unknown as { openWatches: () => number }).openWatches = () => open.size;
+  });
+}
+
+const openWatches = (page: Page) => page.evaluate(() => (window as unknown as { openWatches: () => number }).openWatches());
+
 async function calmShot(page: Page, name: string) {
   await expect(page.locator('.tvk-toast')).toHaveCount(0, { timeout: 4000 });
   await shot(page, name);
@@ -28,6 +50,7 @@ async function calmShot(page: Page, name: string) {
 test('a job seeker clocks in at a task: refused 3 km away, accepted at the work place, and the task is then finished', async ({ page, context }) => {
   await context.grantPermissions(['geolocation']);
   await standNorthOfJob(context, 3000);
+  await countWatches(page);
   await startOnShell(page);
   await openRoute(page, '/mePartTimePage');
   const list = topPage(page);
@@ -50,6 +73,7 @@ test('a job seeker clocks in at a task: refused 3 km away, accepted at the work 
   await expect(clockIn.locator('.tvk-map')).toHaveAttribute('data-center', '39.795465,116.279688');
   await expect(clockIn.locator('.tvk-map-marker')).toHaveCount(1);
   await expect(clockIn.getByRole('status')).toHaveText('当前位置不在打卡范围内');
+  expect(await openWatches(page)).toBe(1);
   await clockIn.getByRole('button', { name: '打卡' }).click();
   await expect(toast(page, '当前不在打卡范围内')).toBeVisible();
   await calmShot(page, 'part-time-clock-in-out-of-range');
@@ -65,6 +89,8 @@ test('a job seeker clocks in at a task: refused 3 km away, accepted at the work 
   const [sent] = await requestsTo(page, '/tvkApi/api/user/putUserSignIn');
   expect(sent.body).toMatchObject({ address: '北京市', postId: 9058, postType: 1, longitude: JOB.longitude });
   expect((sent.body as { signInTime: string }).signInTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/);
+  // The page is closed: it watches the position no longer.
+  expect(await openWatches(page)).toBe(0);
   await page.getByRole('button', { name: '完成' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
 

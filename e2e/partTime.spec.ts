@@ -122,3 +122,24 @@ test('the other tabs open the job detail; the deposit is refunded after the ques
   await expect(toast(page, '退款成功')).toBeVisible();
   expect(await requestsTo(page, '/tvkApi/api/user/recahrge/refund')).toHaveLength(1);
 });
+
+test('a tab\'s late answer never replaces the tab chosen after it', async ({ page }) => {
+  await startOnShell(page);
+  await openRoute(page, '/mePartTimePage');
+  const list = topPage(page);
+  const rows = list.getByLabel('临时工任务').getByRole('listitem');
+  await expect(rows.first()).toContainText('收银员');
+  // The next page asked for ("不合适") answers late, with a row of its own.
+  const late = { code: 200, msg: '查询成功', total: 1, rows: [{ postId: 9061, postType: 1, postName: '迟到的答复', createTime: '2025-06-07 15:05:00' }] };
+  const res = await page.request.post('/__dev/override', { data: { path: '/api/user/getUserPartPostList', body: late, delayMs: 1500, times: 1 } });
+  expect(res.ok()).toBeTruthy();
+  await list.getByRole('tab', { name: '不合适' }).click();
+  await list.getByRole('tab', { name: '已完成' }).click();
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText('售后客服');
+  await expect.poll(async () => (await requestsTo(page, '/tvkApi/api/user/getUserPartPostList')).length).toBe(3);
+  await page.waitForTimeout(1800);
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText('售后客服');
+  await expect(list.getByText('迟到的答复')).toHaveCount(0);
+});

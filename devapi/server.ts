@@ -8,6 +8,8 @@ import { enterpriseRoutes } from './routes/enterpriseRoutes';
 import { jobRoutes } from './routes/jobRoutes';
 import { jobSelectionRoutes } from './routes/jobSelectionRoutes';
 import { keywordRoutes } from './routes/keywordRoutes';
+import { partTimeTaskRoutes } from './routes/partTimeTaskRoutes';
+import { shareRoutes } from './routes/shareRoutes';
 import { locationRoutes } from './routes/locationRoutes';
 import { meRoutes } from './routes/meRoutes';
 import { loginRoutes, smsDevRoutes } from './routes/loginRoutes';
@@ -63,6 +65,8 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/__dev', recommenderAuthDevRoutes],
   ['/tvkApi', instructionRoutes],
   ['/__dev', instructionPictureRoutes],
+  ['/tvkApi', partTimeTaskRoutes],
+  ['/tvkApi', shareRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

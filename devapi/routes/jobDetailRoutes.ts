@@ -85,6 +85,11 @@ export function applicationsOf(state: DevState): Application[] {
   return details(state).applications;
 }
 
+/** Every job share reported, oldest first. */
+export function sharesOf(state: DevState): JobDetails['shares'] {
+  return details(state).shares;
+}
+
 function newApplication(user: DevUser, resumeId: number, job: DevJob): Application {
   return { userId: user.id, resumeId, postId: job.postId, postType: job.postType, status: ORDER_STATUS.screening, time: wireTime() };
 }

@@ -45,9 +45,14 @@ export const CustomAppBar = observer(function CustomAppBar(props: CustomAppBarPr
           )
         )}
       </div>
-      <h1 className="tvk-appbar-title" style={{ color: titleColor }}>
-        {title}
-      </h1>
+      {title === '' ? (
+        // A bar without a title (the page shows its own) holds no empty heading.
+        <div className="tvk-appbar-title" />
+      ) : (
+        <h1 className="tvk-appbar-title" style={{ color: titleColor }}>
+          {title}
+        </h1>
+      )}
       <div className="tvk-appbar-actions">{actions}</div>
     </header>
   );

@@ -39,6 +39,8 @@ export interface LoadMoreListProps<T> {
   itemCount?: number;
   className?: string;
   label?: string;
+  /** Reachable by keyboard, for a list whose rows hold no control of their own to scroll it by. */
+  focusable?: boolean;
 }
 
 /**
@@ -150,7 +152,13 @@ export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
   }, [pullable]);
 
   return (
-    <div ref={boxRef} className={`tvk-load-more-list${props.className ? ` ${props.className}` : ''}`} aria-label={props.label} aria-busy={refreshing}>
+    <div
+      ref={boxRef}
+      className={`tvk-load-more-list${props.className ? ` ${props.className}` : ''}`}
+      aria-label={props.label}
+      aria-busy={refreshing}
+      tabIndex={props.focusable ? 0 : undefined}
+    >
       {props.top}
       {pullable && <PullHeader info={pull > 0 ? { pullDistance: pull } : undefined} />}
       {props.rows && props.renderRow ? (

@@ -158,6 +158,10 @@ export const reactDialogPort: DialogPort = {
   },
 
   showPicture: (url, label) => show<void>('dialog', (finish) => <PictureLayer url={url} label={label} onClose={() => finish()} />, undefined),
+  shareHelp: async (html) => {
+    const { ShareHelpDialog } = await import('../view/me/share/widgets/ShareHelpDialog');
+    await show<void>('dialog', (finish) => <ShareHelpDialog html={html} onClose={() => finish()} />, undefined);
+  },
 
   pickResumes: async (postId) => {
     const { SendResumesSheet } = await import('../common/SendResumesSheet');

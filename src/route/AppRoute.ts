@@ -178,6 +178,27 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/me/about/AppInstructionPage'),
     binding: () => import('../binding/AppInstructionBinding').then((m) => new m.AppInstructionBinding()),
   },
+  // Personal centre: part-time tasks with their clock-in, the share statistics and the leaderboard.
+  {
+    name: '/mePartTimePage',
+    page: () => import('../view/me/part_time/MePartTimePage'),
+    binding: () => import('../binding/MePartTimeBinding').then((m) => new m.MePartTimeBinding()),
+  },
+  {
+    name: '/meTaskClockInPage',
+    page: () => import('../view/me/part_time/MeTaskClockInPage'),
+    binding: () => import('../binding/MeTaskClockInBinding').then((m) => new m.MeTaskClockInBinding()),
+  },
+  {
+    name: '/shareDataPage',
+    page: () => import('../view/me/share/ShareDataPage'),
+    binding: () => import('../binding/ShareDataBinding').then((m) => new m.ShareDataBinding()),
+  },
+  {
+    name: '/shareRankPage',
+    page: () => import('../view/me/share/ShareRankPage'),
+    binding: () => import('../binding/ShareRankBinding').then((m) => new m.ShareRankBinding()),
+  },
 ];
 
 export class AppRoute {

@@ -27,6 +27,7 @@ export interface Answers {
   registerPrompt: RegisterChoice;
   shareJob: undefined;
   showPicture: undefined;
+  shareHelp: undefined;
   pickResumes: TalentModel[] | null;
   pickJobs: JobModel[] | null;
   pickCity: AreaModel | null;
@@ -51,6 +52,7 @@ export type Asked =
   | { kind: 'registerPrompt'; options: RegisterPromptOptions }
   | { kind: 'shareJob'; options: JobModel }
   | { kind: 'showPicture'; options: { url: string; label: string } }
+  | { kind: 'shareHelp'; options: string }
   | { kind: 'pickResumes'; options: number | null | undefined }
   | { kind: 'pickJobs'; options: { type: number; userId?: number | null } }
   | { kind: 'pickCity'; options: undefined }
@@ -74,6 +76,7 @@ const dismissed: Answers = {
   registerPrompt: 'close',
   shareJob: undefined,
   showPicture: undefined,
+  shareHelp: undefined,
   pickResumes: null,
   pickJobs: null,
   pickCity: null,
@@ -174,6 +177,10 @@ export class FakeDialogs implements DialogPort {
   showPicture(url: string, label: string): Promise<void> {
     this.asked.push({ kind: 'showPicture', options: { url, label } });
     return this.next('showPicture');
+  }
+  shareHelp(html: string): Promise<void> {
+    this.asked.push({ kind: 'shareHelp', options: html });
+    return this.next('shareHelp');
   }
 
   pickResumes(postId: number | null | undefined): Promise<TalentModel[] | null> {

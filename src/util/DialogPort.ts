@@ -95,6 +95,8 @@ export interface DialogPort {
   shareJob(job: JobModel): Promise<void>;
   /** One picture, named by `label`, in the middle of a clear full-screen layer (a QR code); a tap anywhere closes it. */
   showPicture(url: string, label: string): Promise<void>;
+  /** The explanation of the share statistics: a whole HTML document, shown without running anything in it. */
+  shareHelp(html: string): Promise<void>;
   /** The recommender's candidates to send to a job. */
   pickResumes(postId: number | null | undefined): Promise<TalentModel[] | null>;
   /** Jobs to send into a chat; the kind and the user id go to the sheet as the chat page gives them. */
@@ -130,6 +132,7 @@ const unset: DialogPort = {
   registerPrompt: notInstalled,
   shareJob: notInstalled,
   showPicture: notInstalled,
+  shareHelp: notInstalled,
   pickResumes: notInstalled,
   pickJobs: notInstalled,
   pickCity: notInstalled,

@@ -5,8 +5,6 @@ import { Registry } from '../../framework/Registry';
 import { JobEnvironmentModel } from '../../model/JobEnvironmentModel';
 import { JobModel } from '../../model/JobModel';
 import { DioUtil } from '../../network/DioUtil';
-import type { InstalledMap } from '../../platform/map_apps/MapApps';
-import { OutsideMaps } from '../../platform/map_apps/StandInMapApps';
 import { Players, type VideoPlayer } from '../../platform/player/VideoPlayer';
 import { RouteUtil } from '../../route/RouteUtil';
 import { AppStore } from '../../store/AppStore';
@@ -16,6 +14,7 @@ import { PaymentChannels, PayType } from '../../util/PaymentChannels';
 import { ResumeChoice } from '../../util/ResumeChoice';
 import { ToastUtil } from '../../util/ToastUtil';
 import { ValueUtil } from '../../util/ValueUtil';
+import { navigateToJob } from '../../util/MapNavigation';
 import { AgreementId } from '../../common/enums/AgreementId';
 import { ApplyState } from '../../common/enums/ApplyState';
 import { FollowState } from '../../common/enums/FollowState';
@@ -30,14 +29,6 @@ export interface RecommenderRecord {
   userName: string | null;
   userId: number | null;
 }
-
-const MAP_TITLES: Record<string, string> = {
-  apple: 'Apple 地图',
-  amap: '高德地图',
-  tencent: '腾讯地图',
-  baidu: '百度地图',
-  google: 'Google 地图',
-};
 
 const CHECK_PAY_PASS_PATH = '/api/user/checkPayPass';
 const DEPOSIT_NOTE = '报名临时工职位需要先缴纳保证金\n当你在约定时间内到达工作地点并打卡成功后，保证金将退还到你的账户。';
@@ -286,17 +277,8 @@ export class JobController {
     RouteUtil.pushImagePreview(pictures, 0);
   }
 
-  async onWorkAddressClick(): Promise<void> {
-    const maps = await OutsideMaps.apps.installedMaps();
-    if (maps.length === 0) {
-      ToastUtil.showToast('手机暂无地图软件');
-      return;
-    }
-    const latitude = ValueUtil.parseDecimal(String(this.job.latitude ?? '')) ?? 0;
-    const longitude = ValueUtil.parseDecimal(String(this.job.longitude ?? '')) ?? 0;
-    const title = this.job.workAddress ?? '';
-    const index = await dialogs.choose({ options: maps.map((m: InstalledMap) => MAP_TITLES[m.mapType] ?? m.mapName) });
-    if (index !== null && maps[index]) void OutsideMaps.apps.showMarker(maps[index], { latitude, longitude, title });
+  onWorkAddressClick(): Promise<void> {
+    return navigateToJob(this.job);
   }
 
   /** The bottom button: a job seeker who applied withdraws; everyone else applies (a recommender recommends). */

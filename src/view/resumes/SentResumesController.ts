@@ -1,9 +1,9 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { ApiState } from '../../common/enums/ApiState';
+import { action, makeObservable, observable } from 'mobx';
+import type { ApiState } from '../../common/enums/ApiState';
+import { HandPagedList, readOrSkip } from '../../common/HandPagedList';
 import { candidateStatusNames } from '../../common/enums/CandidateStatus';
 import { JobType } from '../../common/enums/JobType';
 import type { RefreshLoadStatus } from '../../common/RefreshFooter';
-import { refreshLoadStatusOf } from '../../common/RefreshLoadStatus';
 import { asList, asMap, intOrNull } from '../../model/JsonReader';
 import { JobModel } from '../../model/JobModel';
 import { DioUtil } from '../../network/DioUtil';
@@ -25,23 +25,19 @@ export class SentResumesController {
   tabIndex = 0;
   /** Applications per status; a status the answer leaves out counts 0. */
   counts = new Map<number, number>();
-  rows: JobModel[] = [];
-  loadState: ApiState = ApiState.idle;
-  private pageNum = 1;
-  /** Bumped by every refresh: a page of a tab no longer selected is dropped when it arrives. */
-  private generation = 0;
+  /** The selected status's applications; a refresh drops the page of a tab no longer selected when it arrives. */
+  readonly list = new HandPagedList<JobModel>({
+    request: (pageNum) => DioUtil.get(SentResumesApi.list, { params: { pageNum, pageSize: PAGE_SIZE, resumeStatus: this.tabIndex } }),
+    readRow: readOrSkip(JobModel.tryFromJson),
+    hasMore: ({ pageRows }) => pageRows >= PAGE_SIZE,
+  });
 
   constructor() {
-    makeObservable<SentResumesController, 'started' | 'received' | 'failed'>(this, {
+    makeObservable(this, {
       tabIndex: observable,
       counts: observable,
-      rows: observableShallow,
-      loadState: observable,
       setCounts: action,
       onTabBarClick: action,
-      started: action,
-      received: action,
-      failed: action,
     });
   }
 
@@ -50,18 +46,26 @@ export class SentResumesController {
     void this.getPostResumeStatus();
   }
 
+  get rows(): JobModel[] {
+    return this.list.rows;
+  }
+
+  get loadState(): ApiState {
+    return this.list.loadState;
+  }
+
   /** "待面试 2": the status and its count. */
   tabLabel(index: number): string {
     return `${SENT_RESUME_STATUSES[index]} ${this.counts.get(index) ?? 0}`;
   }
 
   get footerStatus(): RefreshLoadStatus {
-    return refreshLoadStatusOf(this.loadState);
+    return this.list.footerStatus;
   }
 
   /** A further page may follow the rows shown (a failed page is asked again through the footer). */
   get canLoadMore(): boolean {
-    return this.loadState === ApiState.done;
+    return this.list.canLoadMore;
   }
 
   async getPostResumeStatus(): Promise<void> {
@@ -79,45 +83,8 @@ export class SentResumesController {
   }
 
   /** A refresh starts the selected status again from its first page; otherwise the next page. */
-  async getUserAppliedPostList(refresh = false): Promise<void> {
-    if (!this.started(refresh)) return;
-    const generation = this.generation;
-    const answer = await DioUtil.get(SentResumesApi.list, {
-      params: { pageNum: this.pageNum, pageSize: PAGE_SIZE, resumeStatus: this.tabIndex },
-    });
-    if (generation !== this.generation) return;
-    // A refresh's rows go when its answer comes, also a failed one: until then the old rows stay.
-    if (DioUtil.isSuccess(answer)) this.received(asList((answer as Record<string, unknown>).rows), refresh);
-    else this.failed(refresh);
-  }
-
-  /** Whether a page is asked for: not while one is on its way or after the last, unless this is a refresh. */
-  private started(refresh: boolean): boolean {
-    if (refresh) {
-      this.generation++;
-      this.loadState = ApiState.idle;
-      this.pageNum = 1;
-    }
-    if (this.loadState === ApiState.loading || this.loadState === ApiState.noDate) return false;
-    this.loadState = ApiState.loading;
-    return true;
-  }
-
-  private received(rows: unknown[], clear: boolean): void {
-    const page: JobModel[] = [];
-    for (const json of rows) {
-      const read = JobModel.tryFromJson(json);
-      if (read.ok) page.push(read.value);
-    }
-    // A new list each page, so the windowed rows see the change without reading every row.
-    this.rows = clear ? page : [...this.rows, ...page];
-    this.pageNum += 1;
-    this.loadState = rows.length >= PAGE_SIZE ? ApiState.done : ApiState.noDate;
-  }
-
-  private failed(clear: boolean): void {
-    if (clear) this.rows = [];
-    this.loadState = ApiState.failed;
+  getUserAppliedPostList(refresh = false): Promise<void> {
+    return this.list.load(refresh);
   }
 
   onTabBarClick(index: number): void {

@@ -65,7 +65,7 @@ const SentResumeRow = memo(function SentResumeRow(props: { job: JobModel; onOpen
   const { job, onOpen } = props;
   const sent = job.formatCreateTime();
   return (
-    <button type="button" className="sent-resumes-row" onClick={() => onOpen(job)}>
+    <button type="button" className="job-card-button sent-resumes-row" onClick={() => onOpen(job)}>
       <CHomeItem
         jobModel={job}
         showDivider

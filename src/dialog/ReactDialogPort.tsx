@@ -194,4 +194,18 @@ export const reactDialogPort: DialogPort = {
     const { EducationSheet } = await import('../common/EducationSheet');
     return show<ValueModel | null>('sheet', (finish) => <EducationSheet initial={initial} dropFirst onConfirm={finish} />, null);
   },
+
+  pickComplaintOrder: async (current) => {
+    const { JobSelectedSheet } = await import('../common/JobSelectedSheet');
+    return show<JobModel | null>(
+      'sheet',
+      (finish) => <JobSelectedSheet title="请选择投诉订单" chosen={[current]} kind={2} single callback={(jobs) => finish(jobs[0] ?? null)} />,
+      null,
+    );
+  },
+
+  pickComplaintSubject: async (order, current) => {
+    const { ComplaintUserSheet } = await import('../view/me/complaint/widgets/ComplaintUserSheet');
+    return show<TalentModel | null>('sheet', (finish) => <ComplaintUserSheet order={order} subject={current} callback={finish} />, null);
+  },
 };

@@ -33,6 +33,8 @@ export interface Answers {
   pickEducation: ValueModel | null;
   pickJobStatus: ValueModel | null;
   pickSalary: SalaryNames | null;
+  pickComplaintOrder: JobModel | null;
+  pickComplaintSubject: TalentModel | null;
 }
 
 export type Kind = keyof Answers;
@@ -52,7 +54,9 @@ export type Asked =
   | { kind: 'pickDate'; options: DatePickOptions }
   | { kind: 'pickJobStatus'; options: ValueModel }
   | { kind: 'pickSalary'; options: SalaryPickOptions }
-  | { kind: 'pickEducation'; options: ValueModel };
+  | { kind: 'pickEducation'; options: ValueModel }
+  | { kind: 'pickComplaintOrder'; options: JobModel }
+  | { kind: 'pickComplaintSubject'; options: { order: JobModel; current: TalentModel } };
 
 type AskedOptions<K extends Kind> = Extract<Asked, { kind: K }>['options'];
 
@@ -72,6 +76,8 @@ const dismissed: Answers = {
   pickEducation: null,
   pickJobStatus: null,
   pickSalary: null,
+  pickComplaintOrder: null,
+  pickComplaintSubject: null,
 };
 
 class Held<T> {
@@ -192,6 +198,16 @@ export class FakeDialogs implements DialogPort {
   pickEducation(initial: ValueModel): Promise<ValueModel | null> {
     this.asked.push({ kind: 'pickEducation', options: initial });
     return this.next('pickEducation');
+  }
+
+  pickComplaintOrder(current: JobModel): Promise<JobModel | null> {
+    this.asked.push({ kind: 'pickComplaintOrder', options: current });
+    return this.next('pickComplaintOrder');
+  }
+
+  pickComplaintSubject(order: JobModel, current: TalentModel): Promise<TalentModel | null> {
+    this.asked.push({ kind: 'pickComplaintSubject', options: { order, current } });
+    return this.next('pickComplaintSubject');
   }
 
   private queue(kind: Kind): unknown[] {

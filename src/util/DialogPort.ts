@@ -107,6 +107,10 @@ export interface DialogPort {
   pickSalary(options: SalaryPickOptions): Promise<SalaryNames | null>;
   /** The education-level wheel (without "不限"), opened at `initial`. */
   pickEducation(initial: ValueModel): Promise<ValueModel | null>;
+  /** The order a complaint is about, one of those the user may complain about; `current` shows ticked. */
+  pickComplaintOrder(current: JobModel): Promise<JobModel | null>;
+  /** The person of the order the complaint is about; `current` shows ticked. */
+  pickComplaintSubject(order: JobModel, current: TalentModel): Promise<TalentModel | null>;
 }
 
 function notInstalled(): never {
@@ -128,6 +132,8 @@ const unset: DialogPort = {
   pickJobStatus: notInstalled,
   pickSalary: notInstalled,
   pickEducation: notInstalled,
+  pickComplaintOrder: notInstalled,
+  pickComplaintSubject: notInstalled,
 };
 
 /** The installed port; a live binding, so callers always reach the current one. */

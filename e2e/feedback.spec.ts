@@ -52,6 +52,14 @@ test('feedback with pictures: a failed upload keeps the form and names the pictu
   await addPictures(page, ['IMG_1.png', 'IMG_2.png', 'IMG_3.png']);
   await form.getByRole('button', { name: '删除第3张图片' }).click();
   await expect(pictures(page)).toHaveCount(2);
+  // The notice was accepted once: the album opens straight from the sheet now.
+  await form.getByRole('button', { name: '添加图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: 'IMG_4.png', mimeType: 'image/png', buffer: voucherPng(60, 60) });
+  await expect(pictures(page)).toHaveCount(3);
+  await form.getByRole('button', { name: '删除第3张图片' }).click();
+  await expect(pictures(page)).toHaveCount(2);
   await form.getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '请填写联系方式')).toBeVisible();
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { CustomAlert, CustomSuccessAlert } from '../common/CustomAlert';
 import { CustomSheet } from '../common/CustomSheet';
+import { JobSelectionKinds } from '../common/JobSelectedSheetState';
 import { pageStack, type RouteEntry } from '../framework/PageStack';
 import type { AreaModel } from '../model/AreaModel';
 import type { JobModel } from '../model/JobModel';
@@ -199,7 +200,15 @@ export const reactDialogPort: DialogPort = {
     const { JobSelectedSheet } = await import('../common/JobSelectedSheet');
     return show<JobModel | null>(
       'sheet',
-      (finish) => <JobSelectedSheet title="请选择投诉订单" chosen={[current]} kind={2} single callback={(jobs) => finish(jobs[0] ?? null)} />,
+      (finish) => (
+        <JobSelectedSheet
+          title="请选择投诉订单"
+          chosen={[current]}
+          kind={JobSelectionKinds.complaintOrders}
+          single
+          callback={(jobs) => finish(jobs[0] ?? null)}
+        />
+      ),
       null,
     );
   },

@@ -5,6 +5,8 @@ import { chatDevRoutes, chatRoutes } from './routes/chatRoutes';
 import { devRoutes } from './routes/devRoutes';
 import { dictRoutes } from './routes/dictRoutes';
 import { enterpriseRoutes } from './routes/enterpriseRoutes';
+import { favoriteDevRoutes, favoriteRoutes } from './routes/favoriteRoutes';
+import { feedbackDevRoutes, feedbackRoutes } from './routes/feedbackRoutes';
 import { jobRoutes } from './routes/jobRoutes';
 import { jobSelectionRoutes } from './routes/jobSelectionRoutes';
 import { keywordRoutes } from './routes/keywordRoutes';
@@ -67,6 +69,10 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/__dev', instructionPictureRoutes],
   ['/tvkApi', partTimeTaskRoutes],
   ['/tvkApi', shareRoutes],
+  ['/tvkApi', favoriteRoutes],
+  ['/__dev', favoriteDevRoutes],
+  ['/tvkApi', feedbackRoutes],
+  ['/__dev', feedbackDevRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

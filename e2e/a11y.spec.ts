@@ -168,3 +168,16 @@ test('a recommender: the certification with its industry picker, about us and th
   await expect(topPage(page).getByRole('button', { name: '下一张' })).toBeVisible();
   await expectNoViolations(page);
 });
+
+test('the feedback and complaint forms of a job seeker', async ({ page }) => {
+  await seedPreferences(page, { key_agree_privacy: true, key_app_type: 1, key_token: 'tok-customer' });
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  // The me tab does not lead here yet: the forms are opened by name.
+  await openRoute(page, '/feedbackPage');
+  await expect(topPage(page).getByRole('radio', { name: '功能建议' })).toBeVisible();
+  await expectNoViolations(page);
+  await openRoute(page, '/complaintPage');
+  await expect(topPage(page).getByRole('radio', { name: '虚假职位' })).toBeVisible();
+  await expectNoViolations(page);
+});

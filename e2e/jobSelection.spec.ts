@@ -42,7 +42,8 @@ test('complaint form: "确定" needs a real choice, then hands back the one pick
   await shot(page, 'job-selection-complaint-picked');
   await view.getByRole('button', { name: '确定' }).click();
   await expect(view).toBeHidden();
-  expect(await picked(page)).toEqual([{ postId: 9031, orderId: null, postName: '渠道销售' }]);
+  // An employer's post is its own order, so the complaint names it.
+  expect(await picked(page)).toEqual([{ postId: 9031, orderId: 9031, postName: '渠道销售' }]);
 });
 
 test('fair dialog: ticks several posts, select-all and counter', async ({ page }) => {

@@ -81,6 +81,11 @@ function details(state: DevState): JobDetails {
   return state.table<JobDetails>('jobDetails');
 }
 
+/** The favourites and the viewing history as one record, for the routes that list or clear them. */
+export function viewerListsOf(state: DevState): Pick<JobDetails, 'follows' | 'history'> {
+  return details(state);
+}
+
 export function applicationsOf(state: DevState): Application[] {
   return details(state).applications;
 }

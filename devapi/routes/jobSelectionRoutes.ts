@@ -2,7 +2,7 @@ import { withUser } from '../auth';
 import { fail, pageOf } from '../envelope';
 import { pick } from '../pick';
 import type { RouteModule } from '../server';
-import type { DevState } from '../state';
+import type { DevState, DevUser } from '../state';
 import { jobsOf, LIST_KEYS, type DevJob } from './jobRoutes';
 
 /**
@@ -43,6 +43,22 @@ function companyJobs(state: DevState, enterpriseId: number): DevJob[] {
 
 const listRow = (job: DevJob) => pick(job, LIST_KEYS);
 
+/** Which family a complaint request came through: the employer's or every other role's. */
+export type ComplaintSide = 'employer' | 'user';
+
+/**
+ * What a person may complain about: on the employer's side the company's online posts (a post is its own
+ * order there), on the other side the person's orders, each naming its job.
+ */
+export function complaintOrdersOf(state: DevState, user: DevUser, side: ComplaintSide): Array<{ orderId: number; job: DevJob }> {
+  if (side === 'employer') return user.enterpriseId === null ? [] : companyJobs(state, user.enterpriseId).map((job) => ({ orderId: job.postId, job }));
+  const byPost = new Map(jobsOf(state).map((j) => [j.postId, j]));
+  return (seedOf(state).complaintOrders[String(user.id)] ?? []).flatMap((order) => {
+    const job = byPost.get(order.postId);
+    return job ? [{ job, orderId: order.orderId }] : [];
+  });
+}
+
 /** The rows of the job selection sheet: posts for a job fair, posts or orders for a complaint. */
 export const jobSelectionRoutes: RouteModule = (app, state) => {
   // An employer's online posts that the fair does not hold yet.
@@ -69,7 +85,10 @@ export const jobSelectionRoutes: RouteModule = (app, state) => {
     withUser(state, (user, request) => {
       const query = request.query as Query;
       if (user.enterpriseId === null) return fail(400, '请先完成企业认证');
-      return pageOf(ofPostType(companyJobs(state, user.enterpriseId), query).map(listRow), query);
+      const rows = complaintOrdersOf(state, user, 'employer')
+        .filter(({ job }) => ofPostType([job], query).length > 0)
+        .map(({ job, orderId }) => ({ ...listRow(job), orderId }));
+      return pageOf(rows, query);
     }),
   );
 
@@ -78,12 +97,7 @@ export const jobSelectionRoutes: RouteModule = (app, state) => {
     '/api/user/getComPlaintOrderList',
     withUser(state, (user, request) => {
       const query = request.query as Query;
-      const byPost = new Map(jobsOf(state).map((j) => [j.postId, j]));
-      const orders = (seedOf(state).complaintOrders[String(user.id)] ?? []).flatMap((order) => {
-        const job = byPost.get(order.postId);
-        return job ? [{ job, orderId: order.orderId }] : [];
-      });
-      const rows = orders
+      const rows = complaintOrdersOf(state, user, 'user')
         .filter(({ job }) => ofPostType([job], query).length > 0)
         .sort((a, b) => b.orderId - a.orderId)
         .map(({ job, orderId }) => ({ ...listRow(job), orderId }));

@@ -10,6 +10,9 @@ import { ToastUtil } from '../util/ToastUtil';
 /** Which list the sheet loads: 1 posts not yet in a job fair, 2 what the user may complain about, 3 none. */
 export type JobSelectionKind = number;
 
+/** The kinds by name. */
+export const JobSelectionKinds = { fairPosts: 1, complaintOrders: 2, none: 3 } as const;
+
 export interface JobSelectedSheetOptions {
   /** Jobs that count as ticked when the sheet opens. */
   chosen: readonly JobModel[];

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { CustomAlert, CustomSuccessAlert } from '../common/CustomAlert';
 import { CustomSheet } from '../common/CustomSheet';
+import { JobSelectionKinds } from '../common/JobSelectedSheetState';
 import { pageStack, type RouteEntry } from '../framework/PageStack';
 import type { AreaModel } from '../model/AreaModel';
 import type { JobModel } from '../model/JobModel';
@@ -216,5 +217,27 @@ export const reactDialogPort: DialogPort = {
   pickEducation: async (initial) => {
     const { EducationSheet } = await import('../common/EducationSheet');
     return show<ValueModel | null>('sheet', (finish) => <EducationSheet initial={initial} dropFirst onConfirm={finish} />, null);
+  },
+
+  pickComplaintOrder: async (current) => {
+    const { JobSelectedSheet } = await import('../common/JobSelectedSheet');
+    return show<JobModel | null>(
+      'sheet',
+      (finish) => (
+        <JobSelectedSheet
+          title="请选择投诉订单"
+          chosen={[current]}
+          kind={JobSelectionKinds.complaintOrders}
+          single
+          callback={(jobs) => finish(jobs[0] ?? null)}
+        />
+      ),
+      null,
+    );
+  },
+
+  pickComplaintSubject: async (order, current) => {
+    const { ComplaintUserSheet } = await import('../view/me/complaint/widgets/ComplaintUserSheet');
+    return show<TalentModel | null>('sheet', (finish) => <ComplaintUserSheet order={order} subject={current} callback={finish} />, null);
   },
 };

@@ -199,6 +199,42 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/me/share/ShareRankPage'),
     binding: () => import('../binding/ShareRankBinding').then((m) => new m.ShareRankBinding()),
   },
+  // Personal centre: favourites, history, chatted jobs, feedback and complaints.
+  {
+    name: '/favoritePage',
+    page: () => import('../view/me/favorite/FavoritePage'),
+    binding: () => import('../binding/FavoriteBinding').then((m) => new m.FavoriteBinding()),
+  },
+  {
+    name: '/lookedPage',
+    page: () => import('../view/me/favorite/LookedPage'),
+    binding: () => import('../binding/LookedBinding').then((m) => new m.LookedBinding()),
+  },
+  {
+    name: '/meChatPage',
+    page: () => import('../view/me/favorite/MeChatPage'),
+    binding: () => import('../binding/MeChatBinding').then((m) => new m.MeChatBinding()),
+  },
+  {
+    name: '/feedbackPage',
+    page: () => import('../view/me/feedback/FeedbackPage'),
+    binding: () => import('../binding/FeedbackBinding').then((m) => new m.FeedbackBinding()),
+  },
+  {
+    name: '/opinionPage',
+    page: () => import('../view/me/feedback/OpinionPage'),
+    binding: () => import('../binding/OpinionBinding').then((m) => new m.OpinionBinding()),
+  },
+  {
+    name: '/complaintPage',
+    page: () => import('../view/me/complaint/ComplaintPage'),
+    binding: () => import('../binding/ComplaintBinding').then((m) => new m.ComplaintBinding()),
+  },
+  {
+    name: '/complaintResultPage',
+    page: () => import('../view/me/complaint/ComplaintResultPage'),
+    binding: () => import('../binding/ComplaintResultBinding').then((m) => new m.ComplaintResultBinding()),
+  },
 ];
 
 export class AppRoute {

@@ -38,6 +38,8 @@ export interface Answers {
   recommendQrCode: undefined;
   telContact: undefined;
   bindAccount: boolean;
+  pickComplaintOrder: JobModel | null;
+  pickComplaintSubject: TalentModel | null;
 }
 
 export type Kind = keyof Answers;
@@ -62,7 +64,9 @@ export type Asked =
   | { kind: 'pickEducation'; options: ValueModel }
   | { kind: 'recommendQrCode'; options: undefined }
   | { kind: 'telContact'; options: undefined }
-  | { kind: 'bindAccount'; options: undefined };
+  | { kind: 'bindAccount'; options: undefined }
+  | { kind: 'pickComplaintOrder'; options: JobModel }
+  | { kind: 'pickComplaintSubject'; options: { order: JobModel; current: TalentModel } };
 
 type AskedOptions<K extends Kind> = Extract<Asked, { kind: K }>['options'];
 
@@ -87,6 +91,8 @@ const dismissed: Answers = {
   recommendQrCode: undefined,
   telContact: undefined,
   bindAccount: false,
+  pickComplaintOrder: null,
+  pickComplaintSubject: null,
 };
 
 class Held<T> {
@@ -231,6 +237,15 @@ export class FakeDialogs implements DialogPort {
   bindAccount(): Promise<boolean> {
     this.asked.push({ kind: 'bindAccount', options: undefined });
     return this.next('bindAccount');
+  }
+  pickComplaintOrder(current: JobModel): Promise<JobModel | null> {
+    this.asked.push({ kind: 'pickComplaintOrder', options: current });
+    return this.next('pickComplaintOrder');
+  }
+
+  pickComplaintSubject(order: JobModel, current: TalentModel): Promise<TalentModel | null> {
+    this.asked.push({ kind: 'pickComplaintSubject', options: { order, current } });
+    return this.next('pickComplaintSubject');
   }
 
   private queue(kind: Kind): unknown[] {

@@ -117,6 +117,10 @@ export interface DialogPort {
   telContact(): Promise<void>;
   /** Binds another phone as a sub-account of the company after an SMS code: true once the server bound it. */
   bindAccount(): Promise<boolean>;
+  /** The order a complaint is about, one of those the user may complain about; `current` shows ticked. */
+  pickComplaintOrder(current: JobModel): Promise<JobModel | null>;
+  /** The person of the order the complaint is about; `current` shows ticked. */
+  pickComplaintSubject(order: JobModel, current: TalentModel): Promise<TalentModel | null>;
 }
 
 function notInstalled(): never {
@@ -143,6 +147,8 @@ const unset: DialogPort = {
   recommendQrCode: notInstalled,
   telContact: notInstalled,
   bindAccount: notInstalled,
+  pickComplaintOrder: notInstalled,
+  pickComplaintSubject: notInstalled,
 };
 
 /** The installed port; a live binding, so callers always reach the current one. */

@@ -1,0 +1,12 @@
+import { RouteUtil } from '../../../route/RouteUtil';
+
+/** "/opinionPage": the way to the feedback form and to the complaint form. */
+export class OpinionController {
+  onFeedbackClick(): void {
+    RouteUtil.push('/feedbackPage');
+  }
+
+  onComplaintClick(): void {
+    RouteUtil.push('/complaintPage');
+  }
+}

@@ -110,6 +110,8 @@ function registerPrompt(options: RegisterPromptOptions): Promise<RegisterChoice>
       />
     ),
     'close',
+    // Taps beside the card do nothing: an employer without a company has to choose.
+    false,
   );
 }
 
@@ -193,5 +195,10 @@ export const reactDialogPort: DialogPort = {
   pickEducation: async (initial) => {
     const { EducationSheet } = await import('../common/EducationSheet');
     return show<ValueModel | null>('sheet', (finish) => <EducationSheet initial={initial} dropFirst onConfirm={finish} />, null);
+  },
+
+  pickCompanyScale: async (current) => {
+    const { CompanyScaleSheet } = await import('../common/CompanyScaleSheet');
+    return show<ValueModel | null>('sheet', (finish) => <CompanyScaleSheet initial={current} onConfirm={finish} />, null);
   },
 };

@@ -156,6 +156,17 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/post_job/JobKeywordPage'),
     binding: () => import('../binding/JobKeywordBinding').then((m) => new m.JobKeywordBinding()),
   },
+  // Company certification: the registration and the paid certification.
+  {
+    name: '/authCompanyPage',
+    page: () => import('../view/company/AuthCompanyPage'),
+    binding: () => import('../binding/AuthCompanyBinding').then((m) => new m.AuthCompanyBinding()),
+  },
+  {
+    name: '/seniorAuthCompanyPage',
+    page: () => import('../view/company/SeniorAuthCompanyPage'),
+    binding: () => import('../binding/SeniorAuthCompanyBinding').then((m) => new m.SeniorAuthCompanyBinding()),
+  },
 ];
 
 export class AppRoute {

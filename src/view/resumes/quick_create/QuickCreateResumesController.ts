@@ -14,6 +14,7 @@ import { DateUtil } from '../../../util/DateUtil';
 import { dialogs, type DatePickOptions } from '../../../util/DialogPort';
 import { ToastUtil } from '../../../util/ToastUtil';
 import { TextController } from '../../component/TextController';
+import { offerRoleChoice } from '../../../util/RoleChoice';
 
 /** Who the job seeker is now: employed, between jobs, or still at school. */
 export enum QuickIdentity {
@@ -202,16 +203,8 @@ export class QuickCreateResumesController {
     else await this.save();
   }
 
-  async onChangeAppTypeClick(): Promise<void> {
-    // The left button is the switch; the alert cannot be tapped away, so false means that button.
-    const keepEditing = await dialogs.confirm({
-      title: '切换身份',
-      content: '是否要切换其他身份？',
-      cancelText: '切换身份',
-      confirmText: '继续编辑',
-      barrierDismissible: false,
-    });
-    if (!keepEditing) await RouteUtil.offAll('/appTypePage');
+  onChangeAppTypeClick(): Promise<void> {
+    return offerRoleChoice();
   }
 
   /** What the first save sends: every field as it is held, whichever identity asked for it. */

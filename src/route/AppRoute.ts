@@ -156,7 +156,7 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/post_job/JobKeywordPage'),
     binding: () => import('../binding/JobKeywordBinding').then((m) => new m.JobKeywordBinding()),
   },
-  // Company certification: the registration and the paid certification.
+  // Company certification and company pages: the registration, the paid certification and the industry picker.
   {
     name: '/authCompanyPage',
     page: () => import('../view/company/AuthCompanyPage'),
@@ -166,6 +166,11 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     name: '/seniorAuthCompanyPage',
     page: () => import('../view/company/SeniorAuthCompanyPage'),
     binding: () => import('../binding/SeniorAuthCompanyBinding').then((m) => new m.SeniorAuthCompanyBinding()),
+  },
+  {
+    name: '/industryPage',
+    page: () => import('../view/company/industry/IndustryPage'),
+    binding: () => import('../binding/IndustryBinding').then((m) => new m.IndustryBinding()),
   },
 ];
 

@@ -3,7 +3,7 @@ import { CustomAppBar } from '../../common/CustomAppBar';
 import { useController } from '../../framework/RouteContext';
 import { ResumeInputItem } from '../component/ResumeInputItem';
 import { SeniorAuthCompanyController } from './SeniorAuthCompanyController';
-import { CompanyAuthHeader } from './widgets/CompanyAuthHeader';
+import { CompanyAuthHeader, CompanyAuthHero } from './widgets/CompanyAuthHeader';
 import { CompanyBasicRows, DocumentRows, HrLicenceRows, SectionTitle } from './widgets/CompanyFormFields';
 import './CompanyAuthPage.css';
 
@@ -14,10 +14,9 @@ export default observer(function SeniorAuthCompanyPage() {
   return (
     <div className="company-auth-page">
       <div className="company-auth-scroll">
-        <div className="company-auth-top">
-          <CustomAppBar backgroundColor="transparent" backIconColor="white" titleColor="white" showBack />
-        </div>
-        <CompanyAuthHeader title="企业认证" />
+        <CompanyAuthHero top={<CustomAppBar backgroundColor="transparent" backIconColor="white" titleColor="white" showBack />}>
+          <CompanyAuthHeader title="企业认证" />
+        </CompanyAuthHero>
         <section className="company-auth-card">
           <SectionTitle title="企业基本信息" />
           <CompanyBasicRows form={form} handlers={controller} enabled />

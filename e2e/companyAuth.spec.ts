@@ -33,20 +33,25 @@ async function pickPicture(page: Page, tile: string, bytes: Buffer, fileName: st
 
 const row = (page: Page, label: string) => topPage(page).locator('.tvk-form-row', { hasText: label });
 
-test.beforeEach(async ({ page }) => {
-  await resetDevapi(page);
-});
-
-test('an employer without a company registers it from the landing, waits for the review and, approved, gets the shell', async ({ page }) => {
+/** Opens the app as a seeded user already logged in under a role; the permission notices were seen before. */
+async function startAs(page: Page, token: string, role: number): Promise<void> {
   await seedPreferences(page, {
     key_agree_privacy: true,
-    key_app_type: 2,
-    key_token: 'tok-business-new',
+    key_app_type: role,
+    key_token: token,
     key_request_location: true,
     key_request_notification: true,
     key_request_photo: true,
   });
   await page.goto('/');
+}
+
+test.beforeEach(async ({ page }) => {
+  await resetDevapi(page);
+});
+
+test('an employer without a company registers it from the landing, waits for the review and, approved, gets the shell', async ({ page }) => {
+  await startAs(page, 'tok-business-new', 2);
   await expectLanding(page, '/authCompanyPage', { source: 1 });
   const p = topPage(page);
   await expect(p.getByText('让人才快速了解公司，吸引投递')).toBeVisible();
@@ -146,18 +151,10 @@ test('an employer without a company registers it from the landing, waits for the
 });
 
 test('the certification of a registered company: a failed letter upload keeps the form, then "提交成功" leads back', async ({ page }) => {
-  await seedPreferences(page, {
-    key_agree_privacy: true,
-    key_app_type: 2,
-    key_token: 'tok-business',
-    key_request_location: true,
-    key_request_notification: true,
-    key_request_photo: true,
-  });
   // The company's certification was refused, so it may be certified again.
   const refused = await page.request.post('/__dev/company-cert/review', { data: { enterpriseId: 3001, approve: false, reason: '认证公函印章不清晰' } });
   expect(await refused.json()).toMatchObject({ isCert: 2 });
-  await page.goto('/');
+  await startAs(page, 'tok-business', 2);
   await expectLanding(page, '/basePage');
   await openRoute(page, '/seniorAuthCompanyPage', { price: 199.5, certPackId: 1 });
   const p = topPage(page);
@@ -185,8 +182,7 @@ test('the certification of a registered company: a failed letter upload keeps th
 });
 
 test('a job seeker switching to the employer without a company gets the prompt; "立即注册" opens a fresh registration above it', async ({ page }) => {
-  await seedPreferences(page, { key_agree_privacy: true, key_app_type: 1, key_token: 'tok-customer', key_request_location: true, key_request_notification: true });
-  await page.goto('/');
+  await startAs(page, 'tok-customer', 1);
   await expectLanding(page, '/basePage');
   await page.evaluate(() => window.tvkTest!.switchRole('business'));
   const prompt = page.getByRole('dialog', { name: '注册提示' });

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { expect, test, type Page } from '@playwright/test';
 import { encodePng } from '../devapi/png';
 import { expectLanding, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
@@ -75,6 +76,13 @@ test('an employer without a company registers it from the landing, waits for the
   await expect(p.getByText('人力资源行业资质')).toBeVisible();
   await expect.poll(() => p.getByRole('button', { name: '上传营业执照' }).locator('img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(360);
   await shot(page, 'company-auth-recognised');
+
+  // The certificate template carries the recognised name.
+  const download = page.waitForEvent('download');
+  await p.getByRole('button', { name: '下载模版' }).click();
+  const certificate = `test-results/company-certificate-${Date.now()}.pdf`;
+  await (await download).saveAs(certificate);
+  expect(execFileSync('pdftotext', [certificate, '-']).toString()).toContain('为我公司杭州云帆信息技术有限公司在职员工');
 
   // The industry and the size.
   await row(page, '企业所属行业').getByRole('button').click();

@@ -214,3 +214,57 @@ test('a job seeker switching to the employer without a company gets the prompt; 
   await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
   await expect(prompt).toHaveCount(0);
 });
+
+test('a registered company that has not paid confirms the fee and buys the certification pack with WeChat Pay', async ({ page, baseURL }) => {
+  // tok-business-new's registration, sent and approved before this start.
+  const origin = new URL(baseURL!).origin;
+  const registration = {
+    address: '北京市建国门外大街1号',
+    latitude: '39.908722',
+    longitude: '116.460291',
+    businessLicenseUrl: `${origin}/__dev/img/licence-new.svg`,
+    companyName: '杭州云帆信息技术有限公司',
+    industryIds: '102',
+    scaleCode: 2,
+    socialCreditCode: '91330106MA2HXXXX7K',
+    bizLicenseOCRResponse: {},
+    certificateOfEmployment: `${origin}/__dev/img/certificate-new.svg`,
+    humanResourcesLicense: null,
+    laborDispatchLicense: null,
+  };
+  const sent = await page.request.post('/tvkApi/api/enterprise/auth/v2/enterpriseInfoAuth', { headers: { authorization: 'tok-business-new' }, data: registration });
+  expect((await sent.json()).code).toBe(200);
+  await page.request.post('/__dev/company-auth/review', { data: { userId: 1009, approve: true } });
+  await startAs(page, 'tok-business-new', 2);
+  await expectLanding(page, '/basePage');
+  await openRoute(page, '/seniorAuthCompanyPage', { price: 199.5, certPackId: 1 });
+  const p = topPage(page);
+  await expect(p.getByLabel('社会统一代码')).toHaveValue('91330106MA2HXXXX7K');
+  await expect(row(page, '企业所属行业')).toContainText('人力资源服务');
+  await pickPicture(page, '上传认证公函', documentPng(), 'IMG_0301.png');
+  await p.getByLabel('管理员').fill('周新企');
+  await p.getByRole('button', { name: '提交认证' }).click();
+  await expect(toast(page, '请输入联系方式')).toBeVisible();
+  await p.getByLabel('联系方式').fill('13800000009');
+  await expect.poll(() => p.getByRole('button', { name: '上传营业执照' }).locator('img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+  await p.getByRole('button', { name: '提交认证' }).click();
+  const prompt = page.getByRole('dialog', { name: '支付提示' });
+  await expect(prompt.getByText('需支付企业认证费用199.5元')).toBeVisible();
+  await shot(page, 'company-cert-pay-prompt');
+  await prompt.getByRole('button', { name: '支付' }).click();
+  await page.getByRole('button', { name: '微信' }).click();
+  const wechat = page.getByRole('dialog', { name: '微信支付 ¥199.5' });
+  await expect(wechat.getByText('向 Tarvik云 支付：企业认证')).toBeVisible();
+  const [pushed] = await requestsTo(page, CERT_SUBMIT);
+  const certOrderNo = ((await (await page.request.get('/__dev/table/companyAuth')).json()) as { certData: Record<string, { certOrderNo: string }> }).certData['3004'].certOrderNo;
+  expect(pushed.body).toMatchObject({ contactName: '周新企', contactPhone: '13800000009' });
+  expect((await requestsTo(page, '/tvkApi/api/enterprise/wxpay/buyCertPack')).map((r) => r.body)).toEqual([{ certPackId: 1, certOrderNo }]);
+  await wechat.getByRole('button', { name: '确认支付' }).click();
+  await expect(toast(page, '支付成功')).toBeVisible();
+
+  // A second later the company is read again and the stack is back at its first page.
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  const companies = (await (await page.request.get('/__dev/table/enterprises')).json()) as Array<Record<string, unknown>>;
+  expect(companies.find((c) => c.enterpriseId === 3004)).toMatchObject({ isCert: 0 });
+});

@@ -183,6 +183,10 @@ describe('load, template and lifecycle', () => {
     bed.get.mockResolvedValueOnce(ok({ filePath: 'http://oss/template.png' }));
     await c.onDownloadTemplateClick();
     expect(save).toHaveBeenCalledWith('http://oss/template.png');
+    // A second tap while the first is saving saves nothing more.
+    bed.get.mockResolvedValueOnce(ok({ filePath: 'http://oss/template.png' }));
+    await Promise.all([c.onDownloadTemplateClick(), c.onDownloadTemplateClick()]);
+    expect(save).toHaveBeenCalledTimes(2);
     bed.get.mockResolvedValueOnce({ code: 500, msg: '模版不存在' });
     await c.onDownloadTemplateClick();
     expect(bed.toast).toHaveBeenCalledWith('模版不存在');

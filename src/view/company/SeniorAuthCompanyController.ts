@@ -36,6 +36,7 @@ export class SeniorAuthCompanyController {
   busy = false;
   private readonly channels: PaymentChannels;
   private closed = false;
+  private savingTemplate = false;
 
   constructor(channels: PaymentChannels = new PaymentChannels()) {
     this.channels = channels;
@@ -84,16 +85,22 @@ export class SeniorAuthCompanyController {
     void this.form.onUploadImage(kind);
   }
 
-  /** Saves the letter template to the gallery. */
+  /** Saves the letter template to the gallery, once per tap however often it is tapped meanwhile. */
   async onDownloadTemplateClick(): Promise<void> {
-    const answer = await DioUtil.get('/api/dictData/getContractTemplate');
-    if (!DioUtil.isSuccess(answer)) {
-      ToastUtil.showToast(DioUtil.getMsg(answer));
-      return;
+    if (this.savingTemplate) return;
+    this.savingTemplate = true;
+    try {
+      const answer = await DioUtil.get('/api/dictData/getContractTemplate');
+      if (!DioUtil.isSuccess(answer)) {
+        ToastUtil.showToast(DioUtil.getMsg(answer));
+        return;
+      }
+      const data = answer.data;
+      const path = isJsonObject(data) && typeof data.filePath === 'string' ? data.filePath : '';
+      await ImageUtil.saveNetworkImage(path);
+    } finally {
+      this.savingTemplate = false;
     }
-    const data = answer.data;
-    const path = isJsonObject(data) && typeof data.filePath === 'string' ? data.filePath : '';
-    await ImageUtil.saveNetworkImage(path);
   }
 
   onScaleClick(): void {

@@ -17,6 +17,8 @@ import { jobDetailRoutes, jobMediaRoutes } from './routes/jobDetailRoutes';
 import { payOrderDevRoutes, payOrderRoutes } from './routes/payOrderRoutes';
 import { noticeRoutes } from './routes/noticeRoutes';
 import { ossRoutes } from './routes/ossRoutes';
+import { instructionPictureRoutes, instructionRoutes } from './routes/instructionRoutes';
+import { recommenderAuthDevRoutes, recommenderAuthRoutes } from './routes/recommenderAuthRoutes';
 import { resumeRoutes } from './routes/resumeRoutes';
 import { testRoutes } from './routes/testRoutes';
 import { userRoutes } from './routes/userRoutes';
@@ -58,6 +60,10 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['', ossRoutes],
   ['/tvkApi', companyAuthRoutes],
   ['/__dev', companyAuthDevRoutes],
+  ['/tvkApi', recommenderAuthRoutes],
+  ['/__dev', recommenderAuthDevRoutes],
+  ['/tvkApi', instructionRoutes],
+  ['/__dev', instructionPictureRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

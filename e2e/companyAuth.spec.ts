@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { expect, test, type Page } from '@playwright/test';
-import { encodePng } from '../devapi/png';
+import { documentPng } from './pictures';
 import { expectLanding, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 const SUBMIT = '/tvkApi/api/enterprise/auth/v2/enterpriseInfoAuth';
@@ -8,14 +8,6 @@ const CERT_SUBMIT = '/tvkApi/api/enterprise/auth/v2/pushCertData';
 const BUCKET = '**/oss/tvk-dev';
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
-
-/** A stamped document: white paper, grey lines and a red stamp. */
-function documentPng(): Buffer {
-  return encodePng(145, 208, (x, y) => {
-    if ((x - 100) ** 2 + (y - 170) ** 2 <= 400 && (x - 100) ** 2 + (y - 170) ** 2 >= 280) return [0xd0, 0x20, 0x2a];
-    return y > 30 && y < 150 && y % 16 < 3 && x > 16 && x < 129 ? [0xaa, 0xaa, 0xaa] : [0xff, 0xff, 0xff];
-  });
-}
 
 /** One of devapi's seeded licence pictures, as a phone would hold it. */
 async function licence(page: Page, name: 'valid' | 'unsealed'): Promise<Buffer> {

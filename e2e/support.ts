@@ -42,11 +42,13 @@ const landmarks: Record<string, (page: Page) => Locator> = {
   '/quickCreateResumePage': (page) => topPage(page).getByRole('heading', { name: '填写职业信息' }),
   // Opened by a landing, the registration has its close icon in place of the back button.
   '/authCompanyPage': (page) => topPage(page).getByRole('heading', { name: '企业注册' }),
+  // The recommender certification shows its experience section in the form and in the review state alike.
+  '/realNamePage': (page) => topPage(page).getByRole('heading', { name: '从事经历' }),
 };
 
 /**
  * Where the app landed after the splash, a login or a role choice: the screen on top and what it shows.
- * The screens of some landings (company and recommender certification) are not built yet; for them the
+ * The screens of some landings (the company certification) are not built yet; for them the
  * route asked for, with its arguments, is all there is to check, and the check that no such page is on top
  * fails the day one is built, so that its landmark is added above.
  */

@@ -1,17 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { encodePng } from '../devapi/png';
+import { voucherPng } from './pictures';
 import { requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 const CREDENTIALS = '/tvkApi/api/aliyun/getAliYunOSSData';
-
-/** A small PNG drawn here (a blue receipt with grey lines), so the test carries no picture file. */
-function voucherPng(width = 120, height = 160): Buffer {
-  return encodePng(width, height, (x, y) => {
-    const border = x < 6 || x >= width - 6 || y < 6 || y >= height - 6;
-    const line = y > 30 && y % 18 < 4 && x > 18 && x < width - 18;
-    return border ? [0x45, 0x76, 0xf6] : line ? [0xbb, 0xbb, 0xbb] : [0xff, 0xff, 0xff];
-  });
-}
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);

@@ -10,6 +10,7 @@ import type { UntilNow } from '../common/SingleDatePickerState';
 import type { ConfirmOptions, DialogPort, RegisterChoice, RegisterPromptOptions, SalaryNames } from '../util/DialogPort';
 import { AuthCompanyDialog } from '../view/company/widgets/AuthCompanyDialog';
 import { PaymentConfirmAlert } from './alert/PaymentConfirmAlert';
+import { PictureLayer } from './alert/PictureLayer';
 import { PayPasswordField } from './PayPasswordField';
 
 type Finish<T> = (value: T) => void;
@@ -157,6 +158,8 @@ export const reactDialogPort: DialogPort = {
     const { JobShareImage } = await import('../view/job/widgets/JobShareImage');
     await show<void>('dialog', () => <JobShareImage job={job} />, undefined);
   },
+
+  showPicture: (url, label) => show<void>('dialog', (finish) => <PictureLayer url={url} label={label} onClose={() => finish()} />, undefined),
 
   pickResumes: async (postId) => {
     const { SendResumesSheet } = await import('../common/SendResumesSheet');

@@ -172,6 +172,22 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/company/industry/IndustryPage'),
     binding: () => import('../binding/IndustryBinding').then((m) => new m.IndustryBinding()),
   },
+  // Personal centre: about, the recommender certification (also a landing screen) and the app instructions.
+  {
+    name: '/aboutUsPage',
+    page: () => import('../view/me/about/AboutUsPage'),
+    binding: () => import('../binding/AboutUsBinding').then((m) => new m.AboutUsBinding()),
+  },
+  {
+    name: '/realNamePage',
+    page: () => import('../view/me/real_name/RealNamePage'),
+    binding: () => import('../binding/RealNameBinding').then((m) => new m.RealNameBinding()),
+  },
+  {
+    name: '/appInstructionPage',
+    page: () => import('../view/me/about/AppInstructionPage'),
+    binding: () => import('../binding/AppInstructionBinding').then((m) => new m.AppInstructionBinding()),
+  },
 ];
 
 export class AppRoute {

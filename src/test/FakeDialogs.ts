@@ -26,6 +26,7 @@ export interface Answers {
   payment: number | null;
   registerPrompt: RegisterChoice;
   shareJob: undefined;
+  showPicture: undefined;
   pickResumes: TalentModel[] | null;
   pickJobs: JobModel[] | null;
   pickCity: AreaModel | null;
@@ -47,6 +48,7 @@ export type Asked =
   | { kind: 'payment'; options: PaymentOptions }
   | { kind: 'registerPrompt'; options: RegisterPromptOptions }
   | { kind: 'shareJob'; options: JobModel }
+  | { kind: 'showPicture'; options: { url: string; label: string } }
   | { kind: 'pickResumes'; options: number | null | undefined }
   | { kind: 'pickJobs'; options: { type: number; userId?: number | null } }
   | { kind: 'pickCity'; options: undefined }
@@ -67,6 +69,7 @@ const dismissed: Answers = {
   payment: null,
   registerPrompt: 'close',
   shareJob: undefined,
+  showPicture: undefined,
   pickResumes: null,
   pickJobs: null,
   pickCity: null,
@@ -160,6 +163,11 @@ export class FakeDialogs implements DialogPort {
   shareJob(job: JobModel): Promise<void> {
     this.asked.push({ kind: 'shareJob', options: job });
     return this.next('shareJob');
+  }
+
+  showPicture(url: string, label: string): Promise<void> {
+    this.asked.push({ kind: 'showPicture', options: { url, label } });
+    return this.next('showPicture');
   }
 
   pickResumes(postId: number | null | undefined): Promise<TalentModel[] | null> {

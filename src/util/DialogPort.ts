@@ -93,6 +93,8 @@ export interface DialogPort {
   registerPrompt(options: RegisterPromptOptions): Promise<RegisterChoice>;
   /** The share picture of a job; completes when it is closed. */
   shareJob(job: JobModel): Promise<void>;
+  /** One picture, named by `label`, in the middle of a clear full-screen layer (a QR code); a tap anywhere closes it. */
+  showPicture(url: string, label: string): Promise<void>;
   /** The recommender's candidates to send to a job. */
   pickResumes(postId: number | null | undefined): Promise<TalentModel[] | null>;
   /** Jobs to send into a chat; the kind and the user id go to the sheet as the chat page gives them. */
@@ -123,6 +125,7 @@ const unset: DialogPort = {
   payment: notInstalled,
   registerPrompt: notInstalled,
   shareJob: notInstalled,
+  showPicture: notInstalled,
   pickResumes: notInstalled,
   pickJobs: notInstalled,
   pickCity: notInstalled,

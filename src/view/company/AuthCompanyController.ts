@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import { PageSource } from '../../common/enums/PageSource';
+import { askToSwitchRole } from '../../common/SwitchRole';
 import type { EntryArguments } from '../../framework/Registry';
 import { isJsonObject } from '../../model/JsonReader';
 import { DioUtil } from '../../network/DioUtil';
@@ -8,7 +9,6 @@ import { RouteUtil } from '../../route/RouteUtil';
 import { AppStore } from '../../store/AppStore';
 import { UserStore } from '../../store/UserStore';
 import { PdfUtil } from '../../util/PdfUtil';
-import { offerRoleChoice } from '../../util/RoleChoice';
 import { ToastUtil } from '../../util/ToastUtil';
 import { CompanyAuthForm, type CompanyImageKind } from './CompanyAuthForm';
 
@@ -170,6 +170,6 @@ export class AuthCompanyController {
 
   /** The close icon of the only page: leave for the role choice, or keep editing. */
   onChangeAppTypeClick(): Promise<void> {
-    return offerRoleChoice();
+    return askToSwitchRole();
   }
 }

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { QuickCreateResumeType } from '../../../common/enums/QuickCreateResumeType';
+import { askToSwitchRole } from '../../../common/SwitchRole';
 import type { EntryArguments } from '../../../framework/Registry';
 import { AreaModel } from '../../../model/AreaModel';
 import { PositionModel } from '../../../model/PositionModel';
@@ -14,7 +15,6 @@ import { DateUtil } from '../../../util/DateUtil';
 import { dialogs, type DatePickOptions } from '../../../util/DialogPort';
 import { ToastUtil } from '../../../util/ToastUtil';
 import { TextController } from '../../component/TextController';
-import { offerRoleChoice } from '../../../util/RoleChoice';
 
 /** Who the job seeker is now: employed, between jobs, or still at school. */
 export enum QuickIdentity {
@@ -203,8 +203,8 @@ export class QuickCreateResumesController {
     else await this.save();
   }
 
-  onChangeAppTypeClick(): Promise<void> {
-    return offerRoleChoice();
+  async onChangeAppTypeClick(): Promise<void> {
+    await askToSwitchRole();
   }
 
   /** What the first save sends: every field as it is held, whichever identity asked for it. */

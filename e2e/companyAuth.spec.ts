@@ -142,7 +142,7 @@ test('an employer without a company registers it from the landing, waits for the
   await shot(page, 'company-auth-review');
 
   // Approved in devapi: the next start lands on the shell as the employer.
-  const approved = await page.request.post('/__dev/company-auth/review', { data: { userId: 1009, approve: true } });
+  const approved = await page.request.post('/__dev/company-auth/review', { data: { userId: 1020, approve: true } });
   expect(await approved.json()).toMatchObject({ status: 1 });
   await page.reload();
   await expectLanding(page, '/basePage');
@@ -226,7 +226,7 @@ test('a registered company that has not paid confirms the fee and buys the certi
   };
   const sent = await page.request.post('/tvkApi/api/enterprise/auth/v2/enterpriseInfoAuth', { headers: { authorization: 'tok-business-new' }, data: registration });
   expect((await sent.json()).code).toBe(200);
-  await page.request.post('/__dev/company-auth/review', { data: { userId: 1009, approve: true } });
+  await page.request.post('/__dev/company-auth/review', { data: { userId: 1020, approve: true } });
   await startAs(page, 'tok-business-new', 2);
   await expectLanding(page, '/basePage');
   await openRoute(page, '/seniorAuthCompanyPage', { price: 199.5, certPackId: 1 });
@@ -237,7 +237,7 @@ test('a registered company that has not paid confirms the fee and buys the certi
   await p.getByLabel('管理员').fill('周新企');
   await p.getByRole('button', { name: '提交认证' }).click();
   await expect(toast(page, '请输入联系方式')).toBeVisible();
-  await p.getByLabel('联系方式').fill('13800000009');
+  await p.getByLabel('联系方式').fill('13800000020');
   await expect.poll(() => p.getByRole('button', { name: '上传营业执照' }).locator('img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
   await p.getByRole('button', { name: '提交认证' }).click();
@@ -249,8 +249,10 @@ test('a registered company that has not paid confirms the fee and buys the certi
   const wechat = page.getByRole('dialog', { name: '微信支付 ¥199.5' });
   await expect(wechat.getByText('向 Tarvik云 支付：企业认证')).toBeVisible();
   const [pushed] = await requestsTo(page, CERT_SUBMIT);
-  const certOrderNo = ((await (await page.request.get('/__dev/table/companyAuth')).json()) as { certData: Record<string, { certOrderNo: string }> }).certData['3004'].certOrderNo;
-  expect(pushed.body).toMatchObject({ contactName: '周新企', contactPhone: '13800000009' });
+  const users = (await (await page.request.get('/__dev/table/users')).json()) as Array<{ id: number; enterpriseId: number }>;
+  const enterpriseId = users.find((u) => u.id === 1020)!.enterpriseId;
+  const certOrderNo = ((await (await page.request.get('/__dev/table/companyAuth')).json()) as { certData: Record<string, { certOrderNo: string }> }).certData[enterpriseId].certOrderNo;
+  expect(pushed.body).toMatchObject({ contactName: '周新企', contactPhone: '13800000020' });
   expect((await requestsTo(page, '/tvkApi/api/enterprise/wxpay/buyCertPack')).map((r) => r.body)).toEqual([{ certPackId: 1, certOrderNo }]);
   await wechat.getByRole('button', { name: '确认支付' }).click();
   await expect(toast(page, '支付成功')).toBeVisible();
@@ -258,5 +260,5 @@ test('a registered company that has not paid confirms the fee and buys the certi
   // A second later the company is read again and the stack is back at its first page.
   await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
   const companies = (await (await page.request.get('/__dev/table/enterprises')).json()) as Array<Record<string, unknown>>;
-  expect(companies.find((c) => c.enterpriseId === 3004)).toMatchObject({ isCert: 0 });
+  expect(companies.find((c) => c.enterpriseId === enterpriseId)).toMatchObject({ isCert: 0 });
 });

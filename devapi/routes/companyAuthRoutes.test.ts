@@ -81,10 +81,10 @@ describe('registration', () => {
     expect((await server.api('GET', '/api/enterprise/auth/v2/getAuthInfo', NEW)).data).toMatchObject({ status: 0, companyName: registration.companyName, latitude: '30.27765' });
     expect((await server.api('POST', '/api/enterprise/auth/v2/enterpriseInfoAuth', NEW, registration)).msg).toBe(AUTH_MSG.inReview);
 
-    const refused = await server.app.inject({ method: 'POST', url: '/__dev/company-auth/review', payload: { userId: 1009, approve: false, reason: '执照模糊' } });
+    const refused = await server.app.inject({ method: 'POST', url: '/__dev/company-auth/review', payload: { userId: 1020, approve: false, reason: '执照模糊' } });
     expect(refused.json()).toMatchObject({ status: 2, auditRemark: '执照模糊' });
     expect(await server.api('POST', '/api/enterprise/auth/v2/enterpriseInfoAuth', NEW, registration)).toMatchObject({ data: { status: 0 } });
-    await server.app.inject({ method: 'POST', url: '/__dev/company-auth/review', payload: { userId: 1009, approve: true } });
+    await server.app.inject({ method: 'POST', url: '/__dev/company-auth/review', payload: { userId: 1020, approve: true } });
     expect((await server.api('POST', '/api/user/setting/checkToken', NEW, { userType: 2 })).data).toMatchObject({ enterpriseAuth: 1 });
     expect((await server.api('GET', '/api/enterprise/getMyIndexData', NEW)).data).toMatchObject({ status: 1, companyName: registration.companyName, isMainAccount: 1 });
   });

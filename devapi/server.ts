@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { accountRoutes } from './routes/accountRoutes';
 import { appRoutes } from './routes/appRoutes';
 import { chatDevRoutes, chatRoutes } from './routes/chatRoutes';
+import { companyAuthDevRoutes, companyAuthRoutes } from './routes/companyAuthRoutes';
 import { devRoutes } from './routes/devRoutes';
 import { dictRoutes } from './routes/dictRoutes';
 import { enterpriseRoutes } from './routes/enterpriseRoutes';
@@ -63,6 +64,8 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', keywordRoutes],
   ['/tvkApi', meRoutes],
   ['', ossRoutes],
+  ['/tvkApi', companyAuthRoutes],
+  ['/__dev', companyAuthDevRoutes],
   ['/tvkApi', recommenderAuthRoutes],
   ['/__dev', recommenderAuthDevRoutes],
   ['/tvkApi', instructionRoutes],

@@ -181,3 +181,24 @@ test('the feedback and complaint forms of a job seeker', async ({ page }) => {
   await expect(topPage(page).getByRole('radio', { name: '虚假职位' })).toBeVisible();
   await expectNoViolations(page);
 });
+
+test('the company registration, its prompt and the certification', async ({ page }) => {
+  await seedPreferences(page, { key_agree_privacy: true, key_app_type: 2, key_token: 'tok-business-new', key_request_location: true, key_request_notification: true });
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/authCompanyPage');
+  await expect(topPage(page).getByRole('heading', { name: '企业注册' })).toBeVisible();
+  await expectNoViolations(page);
+  const template = topPage(page).getByRole('button', { name: '下载模版' });
+  await template.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await expectTapBox(template);
+
+  await openRoute(page, '/seniorAuthCompanyPage', { price: 199.5, certPackId: 1 });
+  await expect(topPage(page).getByRole('heading', { name: '企业认证' })).toBeVisible();
+  await expectNoViolations(page);
+
+  await page.evaluate(() => window.tvkTest!.switchRole('business'));
+  const prompt = page.getByRole('dialog', { name: '注册提示' });
+  await expect(prompt).toBeVisible();
+  expect(await holdsFocus(prompt)).toBe(true);
+  await expectNoViolations(page);
+});

@@ -70,6 +70,10 @@ test('a new user logs in by SMS code, picks a role and lands by its rules', asyn
   // A new person has no company: the company registration, as the start-up flow's root.
   await expectLanding(page, '/authCompanyPage', { source: 1 });
   expect(await readPreference(page, 'key_app_type')).toBe(2);
+  // Its close icon offers the role choice again.
+  await topPage(page).getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('button', { name: '切换身份' }).click();
+  await expectLanding(page, '/appTypePage');
 
   await topPage(page).getByRole('radio', { name: /我要找工作/ }).click();
   await topPage(page).getByRole('button', { name: '进入APP' }).click();

@@ -1,42 +1,19 @@
-import { deflateSync } from 'node:zlib';
+import { encodePng } from '../devapi/png';
 
 /** A small PNG drawn here (a blue receipt with grey lines), so the tests carry no picture file. */
 export function voucherPng(width = 120, height = 160): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
+  return encodePng(width, height, (x, y) => {
+    const border = x < 6 || x >= width - 6 || y < 6 || y >= height - 6;
+    const line = y > 30 && y % 18 < 4 && x > 18 && x < width - 18;
+    return border ? [0x45, 0x76, 0xf6] : line ? [0xbb, 0xbb, 0xbb] : [0xff, 0xff, 0xff];
   });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(data.length, 0);
-    head.write(type, 4, 'ascii');
-    const tail = Buffer.alloc(4);
-    tail.writeUInt32BE(crc(Buffer.concat([head.subarray(4), data])), 0);
-    return Buffer.concat([head, data, tail]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const rows: number[] = [];
-  for (let y = 0; y < height; y++) {
-    rows.push(0);
-    for (let x = 0; x < width; x++) {
-      const border = x < 6 || x >= width - 6 || y < 6 || y >= height - 6;
-      const line = y > 30 && y % 18 < 4 && x > 18 && x < width - 18;
-      rows.push(...(border ? [0x45, 0x76, 0xf6] : line ? [0xbb, 0xbb, 0xbb] : [0xff, 0xff, 0xff]));
-    }
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.from(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+}
+
+/** A stamped document (a certificate, a letter): white paper, grey lines and a red stamp. */
+export function documentPng(): Buffer {
+  return encodePng(145, 208, (x, y) => {
+    const d = (x - 100) ** 2 + (y - 170) ** 2;
+    if (d <= 400 && d >= 280) return [0xd0, 0x20, 0x2a];
+    return y > 30 && y < 150 && y % 16 < 3 && x > 16 && x < 129 ? [0xaa, 0xaa, 0xaa] : [0xff, 0xff, 0xff];
+  });
 }

@@ -40,6 +40,8 @@ const landmarks: Record<string, (page: Page) => Locator> = {
   '/basePage': (page) => topPage(page).getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '首页', selected: true }),
   // Opened by a landing, the quick resume creation has its close icon in place of the app bar.
   '/quickCreateResumePage': (page) => topPage(page).getByRole('heading', { name: '填写职业信息' }),
+  // Opened by a landing, the registration has its close icon in place of the back button.
+  '/authCompanyPage': (page) => topPage(page).getByRole('heading', { name: '企业注册' }),
   // The recommender certification shows its experience section in the form and in the review state alike.
   '/realNamePage': (page) => topPage(page).getByRole('heading', { name: '从事经历' }),
 };

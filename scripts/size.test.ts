@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CHUNK_BUDGET, ENTRY_BUDGET, format, measure } from './size';
+import { CHUNK_BUDGET, ENTRY_BUDGET, format, measure, ON_DEMAND_BUDGETS } from './size';
 
 let dir: string;
 
@@ -32,6 +32,15 @@ describe('size budget', () => {
   ])('%s', (_, entry, big, failing) => {
     const report = measure(build(entry, { 'big.js': big, 'first.js': 500 }));
     expect(report.failures.map((f) => f.split(' is ')[0].replace(/ assets\/index-a\.js$/, ''))).toEqual(failing);
+  });
+
+  it('a chunk loaded only on demand is held to its own budget, under its name and no other', () => {
+    const { PdfFontkit } = ON_DEMAND_BUDGETS;
+    const report = measure(
+      build(1000, { 'PdfFontkit-CCcG5UEh.js': PdfFontkit - 2000, 'PdfFontkitX-CCcG5UEh.js': CHUNK_BUDGET + 1000, 'first.js': 500 }),
+    );
+    expect(report.failures.map((f) => f.split(' is ')[0])).toEqual(['chunk assets/PdfFontkitX-CCcG5UEh.js']);
+    expect(measure(build(1000, { 'PdfFontkit-CCcG5UEh.js': PdfFontkit + 1000, 'first.js': 500 })).failures).toHaveLength(1);
   });
 
   it('prints the entry first, then what index.html preloads, then the largest chunks', () => {

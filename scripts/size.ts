@@ -7,6 +7,12 @@ import { gzipSync } from 'node:zlib';
 // In kB of 1000 bytes, as Vite's build output counts them.
 export const ENTRY_BUDGET = 120_000;
 export const CHUNK_BUDGET = 160_000;
+/**
+ * Chunks that only an explicit action of the user loads, by chunk name, with budgets of their own: the PDF
+ * library and its font engine (one module, too large to split) come with the first document the user makes (the
+ * certificate template, a resume), together with the 1.5 MB font that document needs, and no screen waits for them.
+ */
+export const ON_DEMAND_BUDGETS: Readonly<Record<string, number>> = { PdfLibrary: 175_000, PdfFontkit: 340_000 };
 /** Chunks below this are summed into one line instead of listed. */
 const LISTED = 10_000;
 
@@ -47,8 +53,17 @@ export function measure(dir: string): SizeReport {
     .sort((a, b) => b.gzip - a.gzip);
   const failures: string[] = [];
   if (entry.gzip > ENTRY_BUDGET) failures.push(`entry ${entry.file} is ${kb(entry.gzip)} gzip, over ${kb(ENTRY_BUDGET)}`);
-  for (const c of chunks) if (c.gzip > CHUNK_BUDGET) failures.push(`chunk ${c.file} is ${kb(c.gzip)} gzip, over ${kb(CHUNK_BUDGET)}`);
+  for (const c of chunks) {
+    const budget = budgetOf(c.file);
+    if (c.gzip > budget) failures.push(`chunk ${c.file} is ${kb(c.gzip)} gzip, over ${kb(budget)}`);
+  }
   return { entry, preloaded: preloaded.map((f) => sizeOf(dir, f)), chunks, failures };
+}
+
+/** "assets/PdfFontkit-CCcG5UEh.js" is the chunk "PdfFontkit". */
+function budgetOf(file: string): number {
+  const name = /^assets\/(.+)-[\w-]{8}\.js$/.exec(file)?.[1] ?? '';
+  return ON_DEMAND_BUDGETS[name] ?? CHUNK_BUDGET;
 }
 
 function kb(bytes: number): string {
@@ -68,7 +83,9 @@ export function format(report: SizeReport): string {
   }
   const listed = report.chunks.filter((c) => c.gzip >= LISTED);
   const rest = report.chunks.filter((c) => c.gzip < LISTED);
-  for (const [i, c] of listed.entries()) lines.push(row(c.file, c, i === 0 ? CHUNK_BUDGET : undefined));
+  // The largest chunk under the common budget shows it, and every chunk with a budget of its own shows that.
+  const firstCommon = listed.find((c) => budgetOf(c.file) === CHUNK_BUDGET);
+  for (const c of listed) lines.push(row(c.file, c, c === firstCommon || budgetOf(c.file) !== CHUNK_BUDGET ? budgetOf(c.file) : undefined));
   if (rest.length > 0) lines.push(row(`${rest.length} more chunks, each under ${kb(LISTED)}`, sum(rest)));
   return lines.join('\n');
 }

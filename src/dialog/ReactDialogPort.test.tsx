@@ -110,6 +110,21 @@ describe('the port over the app\'s views', () => {
   });
 
   it.each([
+    [0, true, '您还未进行企业注册，注册后即可解锁更多服务', ['立即注册', '我要找工作'], 300],
+    [0, false, '您还未进行企业注册，注册后即可解锁更多服务', ['关闭', '立即注册'], 260],
+    [1, false, '您还未注册成为推荐官，注册成功后即可解锁更多服务', ['关闭', '立即注册'], 260],
+  ] as const)('the registration prompt of kind %i (must register: %s): its text, its buttons, and taps beside it do nothing', async (kind, mustRegister, text, buttons, height) => {
+    const q = ask(() => port.registerPrompt({ kind, mustRegister, whileRegistering: async () => {} }));
+    const card = screen.getByRole('dialog', { name: '注册提示' });
+    expect(card.textContent).toContain(text);
+    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(buttons);
+    expect(card.querySelector('img')?.getAttribute('src')).toMatch(/assets\/images\/auth_company_bg\.png$/);
+    expect(card.classList.contains('auth-dialog-card-tall')).toBe(height === 300);
+    await act(async () => fireEvent.click(document.querySelector('.tvk-barrier')!));
+    expect([q.answer(), pageStack.entries.length]).toEqual(['open', 1]);
+  });
+
+  it.each([
     [false, '关闭', 'close'],
     [true, '我要找工作', 'findJob'],
   ])('the registration prompt (must register: %s): %s answers %s', async (mustRegister, label, answer) => {

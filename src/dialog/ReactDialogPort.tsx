@@ -112,6 +112,8 @@ function registerPrompt(options: RegisterPromptOptions): Promise<RegisterChoice>
       />
     ),
     'close',
+    // Taps beside the card do nothing: an employer without a company has to choose.
+    false,
   );
 }
 
@@ -239,5 +241,9 @@ export const reactDialogPort: DialogPort = {
   pickComplaintSubject: async (order, current) => {
     const { ComplaintUserSheet } = await import('../view/me/complaint/widgets/ComplaintUserSheet');
     return show<TalentModel | null>('sheet', (finish) => <ComplaintUserSheet order={order} subject={current} callback={finish} />, null);
+  },
+  pickCompanyScale: async (current) => {
+    const { CompanyScaleSheet } = await import('../common/CompanyScaleSheet');
+    return show<ValueModel | null>('sheet', (finish) => <CompanyScaleSheet initial={current} onConfirm={finish} />, null);
   },
 };

@@ -156,7 +156,17 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/post_job/JobKeywordPage'),
     binding: () => import('../binding/JobKeywordBinding').then((m) => new m.JobKeywordBinding()),
   },
-  // Company certification and company pages: the industry picker of the company forms and the recommender certification.
+  // Company certification and company pages: the registration, the paid certification and the industry picker.
+  {
+    name: '/authCompanyPage',
+    page: () => import('../view/company/AuthCompanyPage'),
+    binding: () => import('../binding/AuthCompanyBinding').then((m) => new m.AuthCompanyBinding()),
+  },
+  {
+    name: '/seniorAuthCompanyPage',
+    page: () => import('../view/company/SeniorAuthCompanyPage'),
+    binding: () => import('../binding/SeniorAuthCompanyBinding').then((m) => new m.SeniorAuthCompanyBinding()),
+  },
   {
     name: '/industryPage',
     page: () => import('../view/company/industry/IndustryPage'),

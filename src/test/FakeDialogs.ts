@@ -40,6 +40,7 @@ export interface Answers {
   bindAccount: boolean;
   pickComplaintOrder: JobModel | null;
   pickComplaintSubject: TalentModel | null;
+  pickCompanyScale: ValueModel | null;
 }
 
 export type Kind = keyof Answers;
@@ -66,7 +67,8 @@ export type Asked =
   | { kind: 'telContact'; options: undefined }
   | { kind: 'bindAccount'; options: undefined }
   | { kind: 'pickComplaintOrder'; options: JobModel }
-  | { kind: 'pickComplaintSubject'; options: { order: JobModel; current: TalentModel } };
+  | { kind: 'pickComplaintSubject'; options: { order: JobModel; current: TalentModel } }
+  | { kind: 'pickCompanyScale'; options: ValueModel };
 
 type AskedOptions<K extends Kind> = Extract<Asked, { kind: K }>['options'];
 
@@ -93,6 +95,7 @@ const dismissed: Answers = {
   bindAccount: false,
   pickComplaintOrder: null,
   pickComplaintSubject: null,
+  pickCompanyScale: null,
 };
 
 class Held<T> {
@@ -238,6 +241,7 @@ export class FakeDialogs implements DialogPort {
     this.asked.push({ kind: 'bindAccount', options: undefined });
     return this.next('bindAccount');
   }
+
   pickComplaintOrder(current: JobModel): Promise<JobModel | null> {
     this.asked.push({ kind: 'pickComplaintOrder', options: current });
     return this.next('pickComplaintOrder');
@@ -246,6 +250,11 @@ export class FakeDialogs implements DialogPort {
   pickComplaintSubject(order: JobModel, current: TalentModel): Promise<TalentModel | null> {
     this.asked.push({ kind: 'pickComplaintSubject', options: { order, current } });
     return this.next('pickComplaintSubject');
+  }
+
+  pickCompanyScale(current: ValueModel): Promise<ValueModel | null> {
+    this.asked.push({ kind: 'pickCompanyScale', options: current });
+    return this.next('pickCompanyScale');
   }
 
   private queue(kind: Kind): unknown[] {

@@ -121,6 +121,8 @@ export interface DialogPort {
   pickComplaintOrder(current: JobModel): Promise<JobModel | null>;
   /** The person of the order the complaint is about; `current` shows ticked. */
   pickComplaintSubject(order: JobModel, current: TalentModel): Promise<TalentModel | null>;
+  /** The company-size sheet "企业规模", the current size highlighted. */
+  pickCompanyScale(current: ValueModel): Promise<ValueModel | null>;
 }
 
 function notInstalled(): never {
@@ -149,6 +151,7 @@ const unset: DialogPort = {
   bindAccount: notInstalled,
   pickComplaintOrder: notInstalled,
   pickComplaintSubject: notInstalled,
+  pickCompanyScale: notInstalled,
 };
 
 /** The installed port; a live binding, so callers always reach the current one. */

@@ -104,8 +104,8 @@ export class PdfWriter {
   /** The document's bytes. Throws when the fonts or the library cannot be loaded. */
   static async render(blocks: PdfBlock[], options: { title: string; maxPages?: number }): Promise<Uint8Array> {
     const [{ PDFDocument, rgb }, { default: fontkit }, files] = await Promise.all([
-      import('pdf-lib'),
-      import('@pdf-lib/fontkit'),
+      import('./pdf/PdfLibrary'),
+      import('./pdf/PdfFontkit'),
       PdfWriter.fontLoader(),
     ]);
     const doc = await PDFDocument.create();

@@ -1,4 +1,5 @@
 import type { AuthPromptKind } from '../../../common/enums/AuthPromptKind';
+import { localImage } from '../../component/CustomImage';
 import './AuthCompanyDialog.css';
 
 const texts = {
@@ -20,7 +21,14 @@ export interface AuthCompanyDialogProps {
 export function AuthCompanyDialog(props: AuthCompanyDialogProps) {
   return (
     <div className="auth-dialog-page">
-      <div className="auth-dialog-card" role="dialog" aria-modal="true" aria-label="注册提示" tabIndex={-1}>
+      <div
+        className={`auth-dialog-card${props.mustRegister ? ' auth-dialog-card-tall' : ''}`}
+        role="dialog"
+        aria-modal="true"
+        aria-label="注册提示"
+        tabIndex={-1}
+      >
+        <img className="auth-dialog-picture" src={localImage('auth_company_bg')} alt="" />
         {!props.mustRegister && (
           <button type="button" className="auth-dialog-close" aria-label="关闭" onClick={props.onCloseClick}>
             ×

@@ -5,8 +5,6 @@ import { Registry } from '../../framework/Registry';
 import { JobEnvironmentModel } from '../../model/JobEnvironmentModel';
 import { JobModel } from '../../model/JobModel';
 import { DioUtil } from '../../network/DioUtil';
-import type { InstalledMap } from '../../platform/map_apps/MapApps';
-import { OutsideMaps } from '../../platform/map_apps/StandInMapApps';
 import { Players, type VideoPlayer } from '../../platform/player/VideoPlayer';
 import { RouteUtil } from '../../route/RouteUtil';
 import { AppStore } from '../../store/AppStore';
@@ -15,6 +13,7 @@ import { dialogs } from '../../util/DialogPort';
 import { PaymentChannels } from '../../util/PaymentChannels';
 import { PartTimeApplication } from '../../util/PartTimeApplication';
 import { ResumeChoice } from '../../util/ResumeChoice';
+import { navigateInMapApp } from '../../util/OutsideMapChoice';
 import { ToastUtil } from '../../util/ToastUtil';
 import { ValueUtil } from '../../util/ValueUtil';
 import { AgreementId } from '../../common/enums/AgreementId';
@@ -31,14 +30,6 @@ export interface RecommenderRecord {
   userName: string | null;
   userId: number | null;
 }
-
-const MAP_TITLES: Record<string, string> = {
-  apple: 'Apple 地图',
-  amap: '高德地图',
-  tencent: '腾讯地图',
-  baidu: '百度地图',
-  google: 'Google 地图',
-};
 
 /**
  * The tag of a new detail page's controller: this moment to the microsecond, so pages stacked on each other
@@ -279,16 +270,9 @@ export class JobController {
   }
 
   async onWorkAddressClick(): Promise<void> {
-    const maps = await OutsideMaps.apps.installedMaps();
-    if (maps.length === 0) {
-      ToastUtil.showToast('手机暂无地图软件');
-      return;
-    }
     const latitude = ValueUtil.parseDecimal(String(this.job.latitude ?? '')) ?? 0;
     const longitude = ValueUtil.parseDecimal(String(this.job.longitude ?? '')) ?? 0;
-    const title = this.job.workAddress ?? '';
-    const index = await dialogs.choose({ options: maps.map((m: InstalledMap) => MAP_TITLES[m.mapType] ?? m.mapName) });
-    if (index !== null && maps[index]) void OutsideMaps.apps.showMarker(maps[index], { latitude, longitude, title });
+    await navigateInMapApp({ latitude, longitude, title: this.job.workAddress ?? '' });
   }
 
   /** The bottom button: a job seeker who applied withdraws; everyone else applies (a recommender recommends). */

@@ -129,6 +129,12 @@ export async function expectRowCount(items: Locator, count: number): Promise<voi
   await expect(items.first()).toHaveAttribute('aria-setsize', String(count));
 }
 
+/** One record of a devapi table as it is now, found by its key: a user by "id", a company by "enterpriseId". */
+export async function devRecord(page: Page, table: string, key: string, value: unknown): Promise<Record<string, unknown>> {
+  const rows = (await (await page.request.get(`/__dev/table/${table}`)).json()) as Array<Record<string, unknown>>;
+  return rows.find((row) => row[key] === value)!;
+}
+
 /** A finger sliding a row to the left, as far as its delete control. */
 export async function slideLeft(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;

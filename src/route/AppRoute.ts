@@ -156,6 +156,12 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/post_job/JobKeywordPage'),
     binding: () => import('../binding/JobKeywordBinding').then((m) => new m.JobKeywordBinding()),
   },
+  // Company pages: the public page of a company and the employer's homepage editor.
+  {
+    name: '/companyPage',
+    page: () => import('../view/company/CompanyPage'),
+    binding: () => import('../binding/CompanyBinding').then((m) => new m.CompanyBinding()),
+  },
 ];
 
 export class AppRoute {

@@ -194,4 +194,9 @@ export const reactDialogPort: DialogPort = {
     const { EducationSheet } = await import('../common/EducationSheet');
     return show<ValueModel | null>('sheet', (finish) => <EducationSheet initial={initial} dropFirst onConfirm={finish} />, null);
   },
+
+  pickCompanyScale: async (current) => {
+    const { CompanyScaleSheet } = await import('../common/CompanyScaleSheet');
+    return show<ValueModel | null>('sheet', (finish) => <CompanyScaleSheet initial={current} onConfirm={finish} />, null);
+  },
 };

@@ -162,6 +162,11 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/company/CompanyPage'),
     binding: () => import('../binding/CompanyBinding').then((m) => new m.CompanyBinding()),
   },
+  {
+    name: '/homepageCompanyPage',
+    page: () => import('../view/company/HomepageCompanyPage'),
+    binding: () => import('../binding/HomepageCompanyBinding').then((m) => new m.HomepageCompanyBinding()),
+  },
 ];
 
 export class AppRoute {

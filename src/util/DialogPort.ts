@@ -107,6 +107,8 @@ export interface DialogPort {
   pickSalary(options: SalaryPickOptions): Promise<SalaryNames | null>;
   /** The education-level wheel (without "不限"), opened at `initial`. */
   pickEducation(initial: ValueModel): Promise<ValueModel | null>;
+  /** The company-size sheet "企业规模", the current size marked: the confirmed size. */
+  pickCompanyScale(current: ValueModel): Promise<ValueModel | null>;
 }
 
 function notInstalled(): never {
@@ -128,6 +130,7 @@ const unset: DialogPort = {
   pickJobStatus: notInstalled,
   pickSalary: notInstalled,
   pickEducation: notInstalled,
+  pickCompanyScale: notInstalled,
 };
 
 /** The installed port; a live binding, so callers always reach the current one. */

@@ -1,49 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { deflateSync } from 'node:zlib';
-import { requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { drawnPng, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 const CREDENTIALS = '/tvkApi/api/aliyun/getAliYunOSSData';
-
-/** A small PNG drawn here (a blue receipt with grey lines), so the test carries no picture file. */
-function voucherPng(width = 120, height = 160): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(data.length, 0);
-    head.write(type, 4, 'ascii');
-    const tail = Buffer.alloc(4);
-    tail.writeUInt32BE(crc(Buffer.concat([head.subarray(4), data])), 0);
-    return Buffer.concat([head, data, tail]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const rows: number[] = [];
-  for (let y = 0; y < height; y++) {
-    rows.push(0);
-    for (let x = 0; x < width; x++) {
-      const border = x < 6 || x >= width - 6 || y < 6 || y >= height - 6;
-      const line = y > 30 && y % 18 < 4 && x > 18 && x < width - 18;
-      rows.push(...(border ? [0x45, 0x76, 0xf6] : line ? [0xbb, 0xbb, 0xbb] : [0xff, 0xff, 0xff]));
-    }
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.from(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
@@ -80,7 +38,7 @@ test('a voucher picked from the album is uploaded, checked by the store and serv
   await expect(page.getByText('相册权限使用说明')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '允许' }).click();
-  const png = voucherPng();
+  const png = drawnPng();
   await (await chooser).setFiles({ name: 'IMG_2024.png', mimeType: 'image/png', buffer: png });
   const preview = view.getByRole('img', { name: '打款凭证' });
   await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
@@ -120,7 +78,7 @@ test('"提交" without a voucher hands back nothing and uploads nothing', async 
 });
 
 test('a picture cropped to a circle is uploaded as a square JPEG that the store serves back', async ({ page }) => {
-  const src = `data:image/png;base64,${voucherPng(300, 200).toString('base64')}`;
+  const src = `data:image/png;base64,${drawnPng(300, 200).toString('base64')}`;
   await page.evaluate((picture) => window.tvkTest!.cropAndUpload(picture), src);
   await expect(page.getByText('裁剪图片')).toBeVisible();
   await expect.poll(() => page.locator('.tvk-cropper img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(300);

@@ -53,7 +53,7 @@ function employer(isMainAccount: number, enterpriseType = 1) {
 async function open(): Promise<HomepageCompanyController> {
   const c = new HomepageCompanyController();
   c.onInit();
-  await vi.waitFor(() => expect(get()).toHaveBeenCalled());
+  await vi.waitFor(() => expect(get()).toHaveBeenCalledWith('/api/enterprise/auth/v2/getAuthInfo'));
   await new Promise((resolve) => setTimeout(resolve, 0));
   return c;
 }
@@ -134,6 +134,14 @@ describe('another account of the company', () => {
     await tap(c);
     expect(toast).toHaveBeenLastCalledWith('请联系主账号编辑');
     expect([dialogs.kinds, push.mock.calls, saved(), c.album.length]).toEqual([[], [], [], 2]);
+    expect(c.isMainAccount).toBe(false);
+  });
+
+  it('reads the role from the company the store loads first when it holds none yet', async () => {
+    runInAction(() => (UserStore.to.enterprise = new EnterpriseModel()));
+    answers['/api/enterprise/getMyIndexData'] = ok({ enterpriseId: 3001, isMainAccount: 0 });
+    const c = await open();
+    expect(get().mock.calls.map((call: unknown[]) => call[0])).toEqual(['/api/enterprise/getMyIndexData', '/api/enterprise/auth/v2/getAuthInfo']);
     expect(c.isMainAccount).toBe(false);
   });
 
@@ -246,8 +254,8 @@ describe('submitting', () => {
   });
 
   it.each([
-    ['the logo', 'logo', '企业logo：图片上传失败'],
-    ['the second album picture', 'album', '企业相册第2张图片：Forbidden'],
+    ['the logo', 'logo', '企业logo上传失败'],
+    ['the second album picture', 'album', '企业相册第2张图片上传失败：Forbidden'],
   ])('a failed upload of %s stops: it says which picture, sends nothing, keeps the form and the page', async (_, where, shown) => {
     const c = await open();
     const bad = photo('bad.png');

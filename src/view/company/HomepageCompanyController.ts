@@ -49,7 +49,9 @@ async function storedAddress(picture: HomepagePicture, label: string): Promise<s
     if (address) return address;
     throw new Error('图片上传失败');
   } catch (error) {
-    throw new PictureUploadError(`${label}：${(error as Error).message}`);
+    // The generic "图片上传失败" is said with the picture's name; another reason (the store's refusal) follows it.
+    const reason = (error as Error).message;
+    throw new PictureUploadError(reason.endsWith('上传失败') ? `${label}上传失败` : `${label}上传失败：${reason}`);
   }
 }
 
@@ -75,6 +77,7 @@ export class HomepageCompanyController {
 
   constructor() {
     makeObservable(this, {
+      isMainAccount: observable,
       logo: observableRef,
       address: observableRef,
       industries: observableShallow,
@@ -94,8 +97,15 @@ export class HomepageCompanyController {
   }
 
   onInit(): void {
-    this.isMainAccount = UserStore.to.enterprise.isMainAccount === 1;
-    void this.getEnterpriseAuthInfo();
+    void this.start();
+  }
+
+  /** Who may edit is read once, from the store's company; a store that has none yet loads it first. */
+  private async start(): Promise<void> {
+    const store = UserStore.to;
+    if (store.enterprise.enterpriseId === null) await store.getEnterpriseData();
+    runInAction(() => (this.isMainAccount = store.enterprise.isMainAccount === 1));
+    await this.getEnterpriseAuthInfo();
   }
 
   /** A human-resources company also shows its two licences. */

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { devRecord, drawnPng, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { devRecord, drawnPng, expectRouteRequest, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 const SAVE = '/tvkApi/api/enterprise/info/v2/updateEnterpriseInfo';
 
@@ -70,6 +70,20 @@ test('the main account edits the homepage with a new logo and album pictures and
   await expect(album.getByRole('listitem')).toHaveCount(4);
   await album.getByRole('button', { name: '删除第1张图片' }).click();
   await expect(album.getByRole('listitem')).toHaveCount(3);
+  // The address from the map page, with its place.
+  await editor.getByText('北京市朝阳区建国路88号').click();
+  const map = topPage(page);
+  await expect(map.getByRole('heading', { name: '选择工作地址' })).toBeVisible();
+  await map.getByPlaceholder('搜索工作地址').fill('广州塔');
+  await map.locator('.location-map-place', { hasText: '广州塔' }).click();
+  await map.getByRole('button', { name: '确认' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/homepageCompanyPage');
+  await expect(editor.getByText('广州市阅江西路222号')).toBeVisible();
+  // The industry picker is asked for by its route.
+  await editor.getByText('人力资源服务').click();
+  await expectRouteRequest(page, '/industryPage');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/homepageCompanyPage');
+
   await editor.getByText('100-499人').click();
   const sizes = page.getByRole('dialog', { name: '企业规模' });
   await sizes.getByRole('radio', { name: '500-999人' }).click();
@@ -84,7 +98,7 @@ test('the main account edits the homepage with a new logo and album pictures and
 
   const [body] = (await requestsTo(page, SAVE)).map((r) => r.body as Record<string, unknown>);
   const stored = /^http:\/\/127\.0\.0\.1:\d+\/oss\/tvk-dev\/app\/image\/\d{6,8}\/[0-9A-Za-z]{12}\.(png|jpg)$/;
-  expect(body).toMatchObject({ companyName: '北京星河人力资源有限公司', scaleCode: 4, industryIds: '101,102', humanResourcesLicense: '/__dev/img/hr-license-3001.svg', laborDispatchLicense: null });
+  expect(body).toMatchObject({ address: '广州市阅江西路222号', latitude: '23.106414', longitude: '113.324553', companyName: '北京星河人力资源有限公司', scaleCode: 4, industryIds: '101,102', humanResourcesLicense: '/__dev/img/hr-license-3001.svg', laborDispatchLicense: null });
   expect(body.logoUrl).toMatch(stored);
   const photos = body.photoList as string[];
   expect(photos[0]).toBe('/__dev/img/gallery-3001-2.svg');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { devRecord, drawnPng, expectRouteRequest, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { devRecord, drawnPng, expectNoViolations, expectRouteRequest, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 const SAVE = '/tvkApi/api/enterprise/info/v2/updateEnterpriseInfo';
 
@@ -55,6 +55,7 @@ test('the main account edits the homepage with a new logo and album pictures and
   await expect(album.getByRole('listitem')).toHaveCount(2);
   await expect(editor.getByRole('button', { name: '提交' })).toBeVisible();
   await shot(page, 'company-homepage-loaded');
+  await expectNoViolations(page);
 
   // A new logo, cropped to a circle.
   await pickFromAlbum(page, () => editor.getByRole('button', { name: /企业logo/ }).first().click(), [{ name: 'logo.png', width: 300, height: 200 }], true);
@@ -139,4 +140,5 @@ test('another account of the company sees the homepage read-only', async ({ page
   await expect(toast(page, '请联系主账号编辑')).toBeVisible();
   await expect(page.getByRole('button', { name: '相册', exact: true })).toHaveCount(0);
   await shot(page, 'company-homepage-read-only');
+  await expectNoViolations(page);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { devRecord, expectRowCount, openRoute, slideLeft, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { devRecord, expectNoViolations, expectRowCount, openRoute, slideLeft, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
@@ -106,6 +106,10 @@ test('a company without coordinates offers no navigation; one without photos sho
   await expect(company.getByRole('button', { name: '导航' })).toHaveCount(0);
   await expect(company.getByText('公司相册')).toHaveCount(0);
   await shot(page, 'company-page-no-coordinates');
+  await expectNoViolations(page);
+  await company.getByRole('tab', { name: '在招职位' }).click();
+  await expectRowCount(company.getByRole('list', { name: '在招职位' }).getByRole('listitem'), 7);
+  await expectNoViolations(page);
 });
 
 test('a failed load shows the failure view, whose retry loads the company', async ({ page }) => {

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 
@@ -190,4 +191,22 @@ export function drawnPng(width = 120, height = 160): Buffer {
     chunk('IDAT', deflateSync(Buffer.from(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/**
+ * Scans the whole document with axe-core. Colour contrast is left out: the colours are the design's.
+ * Each violation is listed by rule and element, so a failure says what to mend.
+ */
+export async function expectNoViolations(page: Page, also: string[] = []): Promise<void> {
+  // Scan a screen at rest, not halfway through its entrance (a spinner runs forever and is not waited for).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast', ...also]).analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }

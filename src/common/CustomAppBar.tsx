@@ -45,9 +45,14 @@ export const CustomAppBar = observer(function CustomAppBar(props: CustomAppBarPr
           )
         )}
       </div>
-      <h1 className="tvk-appbar-title" style={{ color: titleColor }}>
-        {title}
-      </h1>
+      {/* A bar without a title keeps the title's place, but no empty heading for screen readers. */}
+      {title === '' ? (
+        <div className="tvk-appbar-title" />
+      ) : (
+        <h1 className="tvk-appbar-title" style={{ color: titleColor }}>
+          {title}
+        </h1>
+      )}
       <div className="tvk-appbar-actions">{actions}</div>
     </header>
   );

@@ -17,6 +17,7 @@ import { jobDetailRoutes, jobMediaRoutes } from './routes/jobDetailRoutes';
 import { payOrderDevRoutes, payOrderRoutes } from './routes/payOrderRoutes';
 import { noticeRoutes } from './routes/noticeRoutes';
 import { ossRoutes } from './routes/ossRoutes';
+import { recommenderAuthDevRoutes, recommenderAuthRoutes } from './routes/recommenderAuthRoutes';
 import { resumeRoutes } from './routes/resumeRoutes';
 import { testRoutes } from './routes/testRoutes';
 import { userRoutes } from './routes/userRoutes';
@@ -56,6 +57,8 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', resumeRoutes],
   ['/tvkApi', keywordRoutes],
   ['', ossRoutes],
+  ['/tvkApi', recommenderAuthRoutes],
+  ['/__dev', recommenderAuthDevRoutes],
   ['/tvkApi', companyPageRoutes],
 ];
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { devRecord, drawnPng, expectNoViolations, expectRouteRequest, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { voucherPng } from './pictures';
+import { devRecord, expectNoViolations, expectRouteRequest, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 const SAVE = '/tvkApi/api/enterprise/info/v2/updateEnterpriseInfo';
 
@@ -37,7 +38,7 @@ async function pickFromAlbum(page: Page, open: () => Promise<void>, files: Array
     await expect(page.getByText('相册权限使用说明')).toBeVisible();
     await page.getByRole('button', { name: '允许' }).click();
   }
-  await (await chooser).setFiles(files.map((f) => ({ name: f.name, mimeType: 'image/png', buffer: drawnPng(f.width, f.height) })));
+  await (await chooser).setFiles(files.map((f) => ({ name: f.name, mimeType: 'image/png', buffer: voucherPng(f.width, f.height) })));
 }
 
 function toast(page: Page, text: string) {

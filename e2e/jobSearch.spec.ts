@@ -29,8 +29,8 @@ test('one pick: the tree in two columns, a search by letters in either case, a t
   // Lower case "ui" finds UI and ui, not Ui; nothing found says so.
   const box = p.getByPlaceholder('搜索想找的职位');
   await box.fill('ui');
-  await expect(p.locator('.job-search-result-name')).toHaveText(['UI设计师']);
-  await expect(p.locator('.job-search-result-path')).toHaveText(['互联网/IT-设计']);
+  await expect(p.locator('.choice-result-name')).toHaveText(['UI设计师']);
+  await expect(p.locator('.choice-result-path')).toHaveText(['互联网/IT-设计']);
   await shot(page, 'job-search-results');
   await box.fill('木工');
   await expect(p.getByText('未搜索到相关的职位类别')).toBeVisible();
@@ -55,7 +55,7 @@ test('three picks: chosen chips turn blue, the counter follows, a fourth is refu
   await expect(p.getByText('已选1/3个')).toBeVisible();
   await chip(page, '前端开发').click();
   await p.getByPlaceholder('搜索想找的职位').fill('服务');
-  const row = p.locator('.job-search-results').getByRole('button', { name: /服务员/ });
+  const row = p.locator('.choice-results').getByRole('button', { name: /服务员/ });
   await row.click();
   await expect(row).toHaveAttribute('aria-pressed', 'true');
   await expect(row.locator('img')).toHaveAttribute('src', /\/selected\.png$/);
@@ -70,7 +70,7 @@ test('three picks: chosen chips turn blue, the counter follows, a fourth is refu
   await chip(page, '前端开发').click();
   await expect(p.getByText('已选2/3个')).toBeVisible();
   await p.getByRole('button', { name: '删除产品经理' }).click();
-  await expect(p.locator('.job-search-panel-chip')).toHaveText(['服务员']);
+  await expect(p.locator('.choice-panel-chip')).toHaveText(['服务员']);
   await chip(page, 'Java开发').click();
   await p.getByRole('button', { name: '保存' }).click();
   expect(picked(await result(page))).toEqual([

@@ -1,6 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { deflateSync } from 'node:zlib';
 
 /** Resets devapi to its seed and forgets what the app sent before. */
 export async function resetDevapi(page: Page): Promise<void> {
@@ -42,11 +41,13 @@ const landmarks: Record<string, (page: Page) => Locator> = {
   '/basePage': (page) => topPage(page).getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '首页', selected: true }),
   // Opened by a landing, the quick resume creation has its close icon in place of the app bar.
   '/quickCreateResumePage': (page) => topPage(page).getByRole('heading', { name: '填写职业信息' }),
+  // The recommender certification shows its experience section in the form and in the review state alike.
+  '/realNamePage': (page) => topPage(page).getByRole('heading', { name: '从事经历' }),
 };
 
 /**
  * Where the app landed after the splash, a login or a role choice: the screen on top and what it shows.
- * The screens of some landings (company and recommender certification) are not built yet; for them the
+ * The screens of some landings (the company certification) are not built yet; for them the
  * route asked for, with its arguments, is all there is to check, and the check that no such page is on top
  * fails the day one is built, so that its landmark is added above.
  */
@@ -150,47 +151,6 @@ export async function slideLeft(page: Page, target: Locator): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-}
-
-/** A small PNG drawn here (a blue receipt with grey lines), so a test carries no picture file. */
-export function drawnPng(width = 120, height = 160): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const head = Buffer.alloc(8);
-    head.writeUInt32BE(data.length, 0);
-    head.write(type, 4, 'ascii');
-    const tail = Buffer.alloc(4);
-    tail.writeUInt32BE(crc(Buffer.concat([head.subarray(4), data])), 0);
-    return Buffer.concat([head, data, tail]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const rows: number[] = [];
-  for (let y = 0; y < height; y++) {
-    rows.push(0);
-    for (let x = 0; x < width; x++) {
-      const border = x < 6 || x >= width - 6 || y < 6 || y >= height - 6;
-      const line = y > 30 && y % 18 < 4 && x > 18 && x < width - 18;
-      rows.push(...(border ? [0x45, 0x76, 0xf6] : line ? [0xbb, 0xbb, 0xbb] : [0xff, 0xff, 0xff]));
-    }
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.from(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 /**

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { drawnPng, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { voucherPng } from './pictures';
+import { requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 const CREDENTIALS = '/tvkApi/api/aliyun/getAliYunOSSData';
 
@@ -38,7 +39,7 @@ test('a voucher picked from the album is uploaded, checked by the store and serv
   await expect(page.getByText('相册权限使用说明')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '允许' }).click();
-  const png = drawnPng();
+  const png = voucherPng();
   await (await chooser).setFiles({ name: 'IMG_2024.png', mimeType: 'image/png', buffer: png });
   const preview = view.getByRole('img', { name: '打款凭证' });
   await expect.poll(() => preview.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120);
@@ -78,7 +79,7 @@ test('"提交" without a voucher hands back nothing and uploads nothing', async 
 });
 
 test('a picture cropped to a circle is uploaded as a square JPEG that the store serves back', async ({ page }) => {
-  const src = `data:image/png;base64,${drawnPng(300, 200).toString('base64')}`;
+  const src = `data:image/png;base64,${voucherPng(300, 200).toString('base64')}`;
   await page.evaluate((picture) => window.tvkTest!.cropAndUpload(picture), src);
   await expect(page.getByText('裁剪图片')).toBeVisible();
   await expect.poll(() => page.locator('.tvk-cropper img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(300);

@@ -156,6 +156,18 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/post_job/JobKeywordPage'),
     binding: () => import('../binding/JobKeywordBinding').then((m) => new m.JobKeywordBinding()),
   },
+  // Company certification and company pages: the industry picker of the company forms and the recommender certification.
+  {
+    name: '/industryPage',
+    page: () => import('../view/company/industry/IndustryPage'),
+    binding: () => import('../binding/IndustryBinding').then((m) => new m.IndustryBinding()),
+  },
+  // Personal centre: the recommender certification (also a landing screen), about and the app instructions.
+  {
+    name: '/realNamePage',
+    page: () => import('../view/me/real_name/RealNamePage'),
+    binding: () => import('../binding/RealNameBinding').then((m) => new m.RealNameBinding()),
+  },
   // Company pages: the public page of a company and the employer's homepage editor.
   {
     name: '/companyPage',

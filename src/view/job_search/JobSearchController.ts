@@ -4,8 +4,8 @@ import { PositionModel } from '../../model/PositionModel';
 import { routeArgs } from '../../route/RouteArgs';
 import { RouteUtil } from '../../route/RouteUtil';
 import { DataStore } from '../../store/DataStore';
-import { ToastUtil } from '../../util/ToastUtil';
-import { TextController } from '../component/TextController';
+import { ChoiceSearch, LimitedChoice, matchNameText } from '../../common/LimitedChoice';
+import type { TextController } from '../component/TextController';
 
 /** A node without children of its own: what a search lists and what can be chosen. */
 function isLeaf(node: PositionModel): boolean {
@@ -19,12 +19,7 @@ export function getAllJobs(list: readonly PositionModel[]): PositionModel[] {
 
 /** The leaves whose name holds the text as typed, in upper case or in lower case. */
 export function matchSearchText(jobs: readonly PositionModel[], text: string): PositionModel[] {
-  const upper = text.toUpperCase();
-  const lower = text.toLowerCase();
-  return jobs.filter((job) => {
-    const name = job.positionName ?? '';
-    return name.includes(text) || name.includes(upper) || name.includes(lower);
-  });
+  return matchNameText(jobs, (job) => job.positionName, text);
 }
 
 /** The opener's entries are other objects than the tree's nodes; id and name decide. */
@@ -36,25 +31,24 @@ function sameJob(a: PositionModel, b: PositionModel): boolean {
 export class JobSearchController {
   positionList: PositionModel[] = [];
   currentIndex = 0;
-  isSearching = false;
-  searchList: PositionModel[] = [];
-  readonly searchController = new TextController();
   title = '职位类别';
-  count = 1;
-  selectedJobs: PositionModel[] = [];
-  private allJobs: PositionModel[] = [];
+  readonly choice = new LimitedChoice<PositionModel>(sameJob);
+  readonly search = new ChoiceSearch<PositionModel>((job) => job.positionName);
 
   constructor() {
-    makeObservable<JobSearchController, 'allJobs'>(this, {
-      positionList: observableShallow,
-      currentIndex: observable,
-      isSearching: observable,
-      searchList: observableShallow,
-      title: observable,
-      count: observable,
-      selectedJobs: observableShallow,
-      allJobs: false,
-    });
+    makeObservable(this, { positionList: observableShallow, currentIndex: observable, title: observable });
+  }
+
+  get isSearching(): boolean {
+    return this.search.searching;
+  }
+
+  get searchList(): readonly PositionModel[] {
+    return this.search.results;
+  }
+
+  get searchController(): TextController {
+    return this.search.field;
   }
 
   onInit(entryArgs: EntryArguments): void {
@@ -62,12 +56,20 @@ export class JobSearchController {
     // Any title is taken in its text form.
     const title = args.raw('title');
     if (title !== null && title !== undefined) this.title = String(title);
-    this.count = args.int('count') ?? 1;
+    this.choice.count = args.int('count') ?? 1;
     void this.getData(entryArgs);
   }
 
+  get count(): number {
+    return this.choice.count;
+  }
+
   get isMultiple(): boolean {
-    return this.count > 1;
+    return this.choice.isMultiple;
+  }
+
+  get selectedJobs(): readonly PositionModel[] {
+    return this.choice.chosen;
   }
 
   get current(): PositionModel | undefined {
@@ -79,21 +81,17 @@ export class JobSearchController {
     const chosen = routeArgs('/jobSearchPage', entryArgs).models('selectedJobs', PositionModel) ?? [];
     runInAction(() => {
       this.positionList = [...tree];
-      this.allJobs = getAllJobs(this.positionList);
-      this.selectedJobs = [...this.selectedJobs, ...chosen];
+      this.search.setItems(getAllJobs(this.positionList));
+      this.choice.append(chosen);
     });
   }
 
   onAutoSearchClick(text: string): void {
-    this.searchController.setText(text);
-    this.isSearching = text !== '';
-    this.searchList = matchSearchText(this.allJobs, text);
+    this.search.onChange(text);
   }
 
   onCancelAutoSearchClick(): void {
-    this.searchController.setText('');
-    this.isSearching = false;
-    this.searchList = [];
+    this.search.cancel();
   }
 
   onCategoryClick(index: number): void {
@@ -101,7 +99,7 @@ export class JobSearchController {
   }
 
   containsItem(job: PositionModel): boolean {
-    return this.selectedJobs.some((chosen) => sameJob(chosen, job));
+    return this.choice.contains(job);
   }
 
   onJobItemClick(job: PositionModel): void {
@@ -109,14 +107,12 @@ export class JobSearchController {
       RouteUtil.back([job]);
       return;
     }
-    if (this.containsItem(job)) this.selectedJobs = this.selectedJobs.filter((chosen) => !sameJob(chosen, job));
-    else if (this.selectedJobs.length < this.count) this.selectedJobs = [...this.selectedJobs, job];
-    else ToastUtil.showToast('已达到上限');
+    this.choice.toggle(job);
   }
 
   /** The chip's close icon takes out exactly that entry. */
   onRemoveClick(job: PositionModel): void {
-    this.selectedJobs = this.selectedJobs.filter((chosen) => chosen !== job);
+    this.choice.remove(job);
   }
 
   onSaveClick(): void {

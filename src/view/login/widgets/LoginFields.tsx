@@ -1,5 +1,6 @@
 import type { HTMLAttributes, MouseEvent, ReactNode } from 'react';
 import { localImage } from '../../component/CustomImage';
+import { TickCircle } from '../../component/TickCircle';
 import './LoginFields.css';
 
 export interface LoginInputProps {
@@ -72,16 +73,7 @@ export function EyeButton(props: { hidden: boolean; onClick: () => void }) {
 export function AgreeTick(props: { checked: boolean; onClick: () => void }) {
   return (
     <button type="button" role="checkbox" aria-checked={props.checked} aria-label="同意协议" className="login-tick tvk-hit" onClick={props.onClick}>
-      <svg width="18" height="18" viewBox="0 0 18 18" aria-hidden="true">
-        {props.checked ? (
-          <>
-            <circle cx="9" cy="9" r="9" fill="#4576f6" />
-            <path d="M5 9.2l2.7 2.7L13 6.6" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
-          </>
-        ) : (
-          <circle cx="9" cy="9" r="8.25" fill="none" stroke="#999999" strokeWidth="1.5" />
-        )}
-      </svg>
+      <TickCircle on={props.checked} size={18} />
     </button>
   );
 }

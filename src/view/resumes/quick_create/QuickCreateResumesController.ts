@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { QuickCreateResumeType } from '../../../common/enums/QuickCreateResumeType';
+import { askToSwitchRole } from '../../../common/SwitchRole';
 import type { EntryArguments } from '../../../framework/Registry';
 import { AreaModel } from '../../../model/AreaModel';
 import { PositionModel } from '../../../model/PositionModel';
@@ -203,15 +204,7 @@ export class QuickCreateResumesController {
   }
 
   async onChangeAppTypeClick(): Promise<void> {
-    // The left button is the switch; the alert cannot be tapped away, so false means that button.
-    const keepEditing = await dialogs.confirm({
-      title: '切换身份',
-      content: '是否要切换其他身份？',
-      cancelText: '切换身份',
-      confirmText: '继续编辑',
-      barrierDismissible: false,
-    });
-    if (!keepEditing) await RouteUtil.offAll('/appTypePage');
+    await askToSwitchRole();
   }
 
   /** What the first save sends: every field as it is held, whichever identity asked for it. */

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { CustomAppBar } from '../../../common/CustomAppBar';
 import { usePageController } from '../../../framework/RouteContext';
 import { localImage } from '../../component/CustomImage';
+import { LandingCloseBar } from '../../component/LandingCloseBar';
 import { LAST_STEP, QuickCreateResumesController, QuickIdentity, Sex } from './QuickCreateResumesController';
 import { QuickChips, QuickChoiceRow, QuickLabel, QuickTextRow } from './widgets/QuickRows';
 import './QuickCreateResumesPage.css';
@@ -36,13 +37,7 @@ const QuickCreateResumesPage = observer(function QuickCreateResumesPage() {
       {c.isOverShell ? (
         <CustomAppBar title="填写简历" backgroundColor="transparent" showBack />
       ) : (
-        <div className="quick-top">
-          <button type="button" className="quick-close" aria-label="关闭" onClick={() => void c.onChangeAppTypeClick()}>
-            <svg width="30" height="30" viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M6 6l12 12M18 6 6 18" stroke="#333" strokeWidth="1.8" strokeLinecap="round" />
-            </svg>
-          </button>
-        </div>
+        <LandingCloseBar onClose={() => void c.onChangeAppTypeClick()} />
       )}
       <h1 className="quick-title">{c.stepTitle}</h1>
       <div className="quick-progress" role="progressbar" aria-valuemin={1} aria-valuemax={3} aria-valuenow={c.step + 1}>

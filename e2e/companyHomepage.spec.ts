@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { voucherPng } from './pictures';
-import { devRecord, expectNoViolations, expectRouteRequest, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { devRecord, expectNoViolations, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 const SAVE = '/tvkApi/api/enterprise/info/v2/updateEnterpriseInfo';
 
@@ -81,10 +81,15 @@ test('the main account edits the homepage with a new logo and album pictures and
   await map.getByRole('button', { name: '确认' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/homepageCompanyPage');
   await expect(editor.getByText('广州市阅江西路222号')).toBeVisible();
-  // The industry picker is asked for by its route.
+  // One industry from the picker replaces the two held.
   await editor.getByText('人力资源服务').click();
-  await expectRouteRequest(page, '/industryPage');
+  const picker = topPage(page);
+  await expect(picker.getByRole('heading', { name: '行业类别' })).toBeVisible();
+  await picker.getByRole('list', { name: '行业大类' }).getByRole('button', { name: '商业服务' }).click();
+  await picker.getByRole('list', { name: '行业' }).getByRole('button', { name: '咨询', exact: true }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/homepageCompanyPage');
+  await expect(editor.getByText('咨询')).toBeVisible();
+  await expect(editor.getByText('人力资源服务')).toHaveCount(0);
 
   await editor.getByText('100-499人').click();
   const sizes = page.getByRole('dialog', { name: '企业规模' });
@@ -100,7 +105,7 @@ test('the main account edits the homepage with a new logo and album pictures and
 
   const [body] = (await requestsTo(page, SAVE)).map((r) => r.body as Record<string, unknown>);
   const stored = /^http:\/\/127\.0\.0\.1:\d+\/oss\/tvk-dev\/app\/image\/\d{6,8}\/[0-9A-Za-z]{12}\.(png|jpg)$/;
-  expect(body).toMatchObject({ address: '广州市阅江西路222号', latitude: '23.106414', longitude: '113.324553', companyName: '北京星河人力资源有限公司', scaleCode: 4, industryIds: '101,102', humanResourcesLicense: '/__dev/img/hr-license-3001.svg', laborDispatchLicense: null });
+  expect(body).toMatchObject({ address: '广州市阅江西路222号', latitude: '23.106414', longitude: '113.324553', companyName: '北京星河人力资源有限公司', scaleCode: 4, industryIds: '201', humanResourcesLicense: '/__dev/img/hr-license-3001.svg', laborDispatchLicense: null });
   expect(body.logoUrl).toMatch(stored);
   const photos = body.photoList as string[];
   expect(photos[0]).toBe('/__dev/img/gallery-3001-2.svg');

@@ -179,6 +179,20 @@ describe('jobs', () => {
     expect([c.jobs.rows.length, c.jobs.indicator]).toEqual([25, 'noMore']);
   });
 
+  it('a failed next page keeps the rows and offers the retry; the retry loads from page 1', async () => {
+    const c = await open();
+    const rows = (from: number) => Array.from({ length: 10 }, (_, i) => ({ postId: from + i, postType: 1 }));
+    answers['/api/user/index/getEnterprisePostList'] = { code: 200, msg: '', total: 20, rows: rows(100) };
+    c.onTabClick(CompanyTab.jobs);
+    await vi.waitFor(() => expect(c.jobs.rows).toHaveLength(10));
+    answers['/api/user/index/getEnterprisePostList'] = refused('服务繁忙');
+    await c.jobs.loadData(true);
+    expect([c.jobs.rows.length, c.jobs.indicator, c.jobs.canLoadMore]).toEqual([10, 'errorMore', false]);
+    answers['/api/user/index/getEnterprisePostList'] = { code: 200, msg: '', total: 20, rows: rows(200) };
+    await c.jobs.refresh();
+    expect([c.jobs.rows.map((j) => j.postId)[0], c.jobs.rows.length, c.jobs.canLoadMore]).toEqual([200, 10, true]);
+  });
+
   it('a row opens its job detail by its kind', async () => {
     const push = vi.spyOn(RouteUtil, 'push');
     (await open()).onJobClick(partJob);

@@ -112,6 +112,25 @@ test('a company without coordinates offers no navigation; one without photos sho
   await expectNoViolations(page);
 });
 
+test('a job seeker sends the own resume to a full-time job of the company; a row opens its job', async ({ page }) => {
+  await startAsSeeker(page);
+  await openRoute(page, '/companyPage', { id: 3105 });
+  const company = topPage(page);
+  await company.getByRole('tab', { name: '在招职位' }).click();
+  const jobs = company.getByRole('list', { name: '在招职位' });
+  await expectRowCount(jobs.getByRole('listitem'), 6);
+  // The last row is built once the list has scrolled near it.
+  await company.locator('.company-body').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  const row = jobs.getByRole('listitem').filter({ hasText: '西点师' });
+  await row.scrollIntoViewIfNeeded();
+  await row.getByRole('button', { name: '立即申请' }).click();
+  await expect(toast(page, '简历投递成功')).toBeVisible();
+  expect((await requestsTo(page, '/tvkApi/api/user/index/v2/applyFullPost')).map((r) => r.body)).toEqual([{ postId: 9053, resumeId: 5001 }]);
+  await row.getByText('西点师').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/jobPage');
+  await expect(topPage(page).getByRole('heading', { name: '西点师' })).toBeVisible();
+});
+
 test('a failed load shows the failure view, whose retry loads the company', async ({ page }) => {
   await startAsSeeker(page);
   await page.request.post('/__dev/override', { data: { path: '/api/user/index/getEnterpriseDetail', body: { code: 500, msg: '服务繁忙' }, times: 1 } });

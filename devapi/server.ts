@@ -3,6 +3,7 @@ import { accountRoutes } from './routes/accountRoutes';
 import { appRoutes } from './routes/appRoutes';
 import { chatDevRoutes, chatRoutes } from './routes/chatRoutes';
 import { companyAuthDevRoutes, companyAuthRoutes } from './routes/companyAuthRoutes';
+import { companyPageRoutes } from './routes/companyPageRoutes';
 import { devRoutes } from './routes/devRoutes';
 import { dictRoutes } from './routes/dictRoutes';
 import { enterpriseRoutes } from './routes/enterpriseRoutes';
@@ -76,6 +77,7 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/__dev', favoriteDevRoutes],
   ['/tvkApi', feedbackRoutes],
   ['/__dev', feedbackDevRoutes],
+  ['/tvkApi', companyPageRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

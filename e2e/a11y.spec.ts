@@ -1,28 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectRowCount, openRoute, resetDevapi, seedPreferences, topPage } from './support';
+import { expect, test, type Locator } from '@playwright/test';
+import { expectNoViolations, expectRowCount, openRoute, resetDevapi, seedPreferences, topPage } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
 });
-
-/**
- * Scans the whole document with axe-core. Colour contrast is left out: the colours are the design's.
- * Each violation is listed by rule and element, so a failure says what to mend.
- */
-async function expectNoViolations(page: Page, also: string[] = []): Promise<void> {
-  // Scan a screen at rest, not halfway through its entrance (a spinner runs forever and is not waited for).
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast', ...also]).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
 
 /** The control keeps its drawn size under 44 px, yet taps anywhere in 44 × 44 around its centre reach it. */
 async function expectTapBox(control: Locator): Promise<void> {

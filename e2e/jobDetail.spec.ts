@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRouteRequest, expectRowCount, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { devRecord, expectRouteRequest, expectRowCount, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
@@ -51,11 +51,6 @@ function detail(page: Page) {
 
 function toast(page: Page, text: string) {
   return page.locator('.tvk-toast', { hasText: text });
-}
-
-async function userRecord(page: Page, id: number): Promise<Record<string, unknown>> {
-  const users = (await (await page.request.get('/__dev/table/users')).json()) as Array<Record<string, unknown>>;
-  return users.find((u) => u.id === id)!;
 }
 
 test('a job seeker sees every section of a full-time job, its gallery and the map link', async ({ page }) => {
@@ -195,7 +190,7 @@ test('a job seeker pays the part-time deposit with WeChat: exact fen, confirmed 
   await expect(page.locator('.tvk-toast')).toHaveCount(0, { timeout: 4000 });
   await shot(page, 'job-deposit-applied');
   expect((await requestsTo(page, '/tvkApi/api/user/index/applyPartPost')).map((r) => r.query)).toEqual([{ postId: '9046' }]);
-  expect(await userRecord(page, 1002)).toMatchObject({ deposit: 39.99, balance: 128.5 });
+  expect(await devRecord(page, 'users', 'id', 1002)).toMatchObject({ deposit: 39.99, balance: 128.5 });
   await success.getByRole('button', { name: '我知道了' }).click();
   await expect(success).toHaveCount(0);
 });
@@ -208,7 +203,7 @@ test('a payment cancelled in WeChat sends no application', async ({ page }) => {
   await expect(toast(page, '支付已取消')).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   expect(await requestsTo(page, '/tvkApi/api/user/index/applyPartPost')).toHaveLength(0);
-  expect(await userRecord(page, 1002)).toMatchObject({ deposit: 20 });
+  expect(await devRecord(page, 'users', 'id', 1002)).toMatchObject({ deposit: 20 });
 });
 
 test('a job seeker pays the part-time deposit with Alipay', async ({ page }) => {
@@ -223,7 +218,7 @@ test('a job seeker pays the part-time deposit with Alipay', async ({ page }) => 
   await alipay.getByRole('button', { name: '立即付款' }).click();
   await expect(toast(page, '支付成功')).toBeVisible();
   await expectApplied(page);
-  expect(await userRecord(page, 1002)).toMatchObject({ deposit: 39.99 });
+  expect(await devRecord(page, 'users', 'id', 1002)).toMatchObject({ deposit: 39.99 });
 });
 
 test('with the deposit paid in full, a part-time application goes straight through', async ({ page }) => {
@@ -232,7 +227,7 @@ test('with the deposit paid in full, a part-time application goes straight throu
   // channel does for the roles that are offered it.
   expect((await page.request.post('/tvkApi/api/user/checkPayPass', { headers: { authorization: 'tok-customer' }, data: { passWord: '123456' } })).ok()).toBe(true);
   expect((await (await page.request.post('/tvkApi/api/user/index/applyPartPost?postId=9074', { headers: { authorization: 'tok-customer' } })).json()).code).toBe(200);
-  expect(await userRecord(page, 1002)).toMatchObject({ deposit: 39.99, balance: 108.51 });
+  expect(await devRecord(page, 'users', 'id', 1002)).toMatchObject({ deposit: 39.99, balance: 108.51 });
   await openJob(page, 9046, 1);
   await detail(page).getByRole('button', { name: '申请职位' }).click();
   await expectApplied(page);

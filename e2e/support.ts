@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Resets devapi to its seed and forgets what the app sent before. */
@@ -133,6 +134,12 @@ export async function expectRowCount(items: Locator, count: number): Promise<voi
   await expect(items.first()).toHaveAttribute('aria-setsize', String(count));
 }
 
+/** One record of a devapi table as it is now, found by its key: a user by "id", a company by "enterpriseId". */
+export async function devRecord(page: Page, table: string, key: string, value: unknown): Promise<Record<string, unknown>> {
+  const rows = (await (await page.request.get(`/__dev/table/${table}`)).json()) as Array<Record<string, unknown>>;
+  return rows.find((row) => row[key] === value)!;
+}
+
 /** A finger sliding a row to the left, as far as its delete control. */
 export async function slideLeft(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
@@ -153,4 +160,22 @@ export async function startOnShell(page: Page, role = 1, token = 'tok-customer')
   await seedPreferences(page, { key_agree_privacy: true, key_app_type: role, key_token: token, key_request_location: true, key_request_notification: true });
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+}
+
+/**
+ * Scans the whole document with axe-core. Colour contrast is left out: the colours are the design's.
+ * Each violation is listed by rule and element, so a failure says what to mend.
+ */
+export async function expectNoViolations(page: Page, also: string[] = []): Promise<void> {
+  // Scan a screen at rest, not halfway through its entrance (a spinner runs forever and is not waited for).
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast', ...also]).analyze();
+  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }

@@ -245,6 +245,17 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/me/complaint/ComplaintResultPage'),
     binding: () => import('../binding/ComplaintResultBinding').then((m) => new m.ComplaintResultBinding()),
   },
+  // Company pages: the public page of a company and the employer's homepage editor.
+  {
+    name: '/companyPage',
+    page: () => import('../view/company/CompanyPage'),
+    binding: () => import('../binding/CompanyBinding').then((m) => new m.CompanyBinding()),
+  },
+  {
+    name: '/homepageCompanyPage',
+    page: () => import('../view/company/HomepageCompanyPage'),
+    binding: () => import('../binding/HomepageCompanyBinding').then((m) => new m.HomepageCompanyBinding()),
+  },
 ];
 
 export class AppRoute {

@@ -122,6 +122,7 @@ export interface DialogPort {
   /** The person of the order the complaint is about; `current` shows ticked. */
   pickComplaintSubject(order: JobModel, current: TalentModel): Promise<TalentModel | null>;
   /** The company-size sheet "企业规模", the current size highlighted. */
+  /** The company-size sheet "企业规模", the current size marked: the confirmed size. */
   pickCompanyScale(current: ValueModel): Promise<ValueModel | null>;
 }
 

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { IndicatorStatus } from '../../common/LoadingFooter';
 import type { AreaModel } from '../../model/AreaModel';
-import { JobModel, jobKey } from '../../model/JobModel';
+import type { JobModel } from '../../model/JobModel';
+import { pagedListIndicator, unseenJobs } from '../../common/PagedJobs';
 import type { ResumesIntention } from '../../model/ResumesIntention';
 import type { ValueModel } from '../../model/ValueModel';
 import { DioUtil, type Params } from '../../network/DioUtil';
@@ -12,21 +13,6 @@ export const REWARD_JOB_LIST_PATH = '/api/user/index/v2/getRewardPostList';
 const PAGE_SIZE = 10;
 
 type Load = 'refresh' | 'more';
-
-/** The readable rows of a page that are not held yet: a page shifted by new jobs repeats rows already shown. */
-export function unseenJobs(held: readonly JobModel[], rows: readonly unknown[]): JobModel[] {
-  const seen = new Set(held.map(jobKey));
-  const added: JobModel[] = [];
-  for (const row of rows) {
-    const read = JobModel.tryFromJson(row);
-    if (!read.ok) continue;
-    const key = jobKey(read.value);
-    if (key !== null && seen.has(key)) continue;
-    seen.add(key);
-    added.push(read.value);
-  }
-  return added;
-}
 
 /**
  * The home tab's paged job list and every value of its query. One load runs at a time: a next page asked
@@ -156,13 +142,7 @@ export class JobListSource {
 
   /** What the footer of the list shows. */
   get indicator(): IndicatorStatus {
-    const empty = this.rows.length === 0;
-    if (this.loading !== null) return empty ? 'loadingFirst' : this.loading === 'more' ? 'loadingMore' : 'none';
-    if (this.failed === 'more') return 'errorMore';
-    if (empty && this.failed === 'refresh') return 'errorFirst';
-    if (!this.loaded) return 'none';
-    if (empty) return 'empty';
-    return this.hasMore ? 'none' : 'noMore';
+    return pagedListIndicator(this);
   }
 
   /** Whether the list view may ask for the next page now (after a failure only a retry does). */

@@ -4,13 +4,12 @@ import { AppType } from '../../common/enums/AppType';
 import { ApiState } from '../../common/enums/ApiState';
 import { PageStack, pageStack } from '../../framework/PageStack';
 import { DioUtil } from '../../network/DioUtil';
-import type { Alipay, WechatPay } from '../../platform/payment/PaymentSdk';
-import { ResponseStream } from '../../platform/ResponseStream';
 import type { WechatResponse } from '../../platform/wechat/WechatSdk';
 import { RouteUtil } from '../../route/RouteUtil';
 import { AppStore } from '../../store/AppStore';
 import { UserStore } from '../../store/UserStore';
 import { FakeDialogs } from '../../test/FakeDialogs';
+import { fakePaymentApps, testPrepay, type FakePaymentApps } from '../../test/FakePaymentApps';
 import { startServices } from '../../test/services';
 import { PaymentChannels, PayType } from '../../util/PaymentChannels';
 import { ToastUtil } from '../../util/ToastUtil';
@@ -20,7 +19,6 @@ import { JobController, jobControllerTag } from './JobController';
 const blank = async () => ({ default: () => null });
 const ok = (data: unknown) => ({ code: 200, msg: '操作成功', data });
 const refused = (msg: string) => ({ code: 500, msg });
-const prepay = { appid: 'wx5f2a9c8e1b3d7046', partnerId: '1900000109', prepayId: 'wx-1', packageVal: 'Sign=WXPay', nonceStr: 'n', timestamp: 1718000000, sign: 'S' };
 
 const fullJob = {
   postId: 9039,
@@ -46,9 +44,9 @@ let answers: Answers;
 let get: ReturnType<typeof vi.spyOn>;
 let post: ReturnType<typeof vi.spyOn>;
 let toast: ReturnType<typeof vi.spyOn>;
-let stream: ResponseStream<WechatResponse>;
-let wechat: WechatPay & { pay: ReturnType<typeof vi.fn>; isInstalled: ReturnType<typeof vi.fn> };
-let alipay: Alipay & { pay: ReturnType<typeof vi.fn>; isInstalled: ReturnType<typeof vi.fn> };
+let stream: FakePaymentApps['stream'];
+let wechat: FakePaymentApps['wechat'];
+let alipay: FakePaymentApps['alipay'];
 let dialogs: FakeDialogs;
 
 function posted(path: string): unknown[] {
@@ -83,7 +81,7 @@ beforeEach(async () => {
     '/api/user/index/getFullPostDetailById': ok(fullJob),
     '/api/user/index/getFartPostDetailById': ok(partJob),
     '/api/user/recahrge/checkDeposit': ok({ need_recharge: 19.99 }),
-    '/api/user/wxpay/rechargeByWxPay': ok(prepay),
+    '/api/user/wxpay/rechargeByWxPay': ok(testPrepay),
     '/api/user/alipay/rechargeByAliPay': ok('app_id=1&sign=x'),
     '/api/user/checkPayPass': ok(null),
   };
@@ -91,15 +89,7 @@ beforeEach(async () => {
   get = vi.spyOn(DioUtil, 'get').mockImplementation(answer);
   post = vi.spyOn(DioUtil, 'post').mockImplementation(answer);
   toast = vi.spyOn(ToastUtil, 'showToast');
-  stream = new ResponseStream<WechatResponse>();
-  wechat = {
-    register: vi.fn(async () => true),
-    isInstalled: vi.fn(async () => true),
-    pay: vi.fn(async () => true),
-    subscribe: (l) => stream.subscribe(l),
-    unsubscribe: (l) => stream.unsubscribe(l),
-  };
-  alipay = { isInstalled: vi.fn(async () => true), pay: vi.fn(async () => ({ resultStatus: '9000' })) };
+  ({ stream, wechat, alipay } = fakePaymentApps());
   login(AppType.customer);
 });
 

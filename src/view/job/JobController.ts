@@ -10,7 +10,8 @@ import { RouteUtil } from '../../route/RouteUtil';
 import { AppStore } from '../../store/AppStore';
 import { UserStore } from '../../store/UserStore';
 import { dialogs } from '../../util/DialogPort';
-import { PaymentChannels, PayType } from '../../util/PaymentChannels';
+import { PaymentChannels } from '../../util/PaymentChannels';
+import { PartTimeApplication } from '../../util/PartTimeApplication';
 import { ResumeChoice } from '../../util/ResumeChoice';
 import { ToastUtil } from '../../util/ToastUtil';
 import { ValueUtil } from '../../util/ValueUtil';
@@ -28,16 +29,6 @@ export interface RecommenderRecord {
   avatar: string | null;
   userName: string | null;
   userId: number | null;
-}
-
-const CHECK_PAY_PASS_PATH = '/api/user/checkPayPass';
-const DEPOSIT_NOTE = '报名临时工职位需要先缴纳保证金\n当你在约定时间内到达工作地点并打卡成功后，保证金将退还到你的账户。';
-
-/** A yuan amount sent as a whole or decimal number, or as its text; anything else is 0. */
-function yuanOf(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string') return ValueUtil.parseDecimal(value) ?? 0;
-  return 0;
 }
 
 /**
@@ -71,11 +62,12 @@ export class JobController {
   isFavoriting = false;
   isApplying = false;
   isWithdrawing = false;
-  private partApplying = false;
   readonly payments: PaymentChannels;
+  private readonly partTime: PartTimeApplication;
 
   constructor(payments: PaymentChannels = new PaymentChannels()) {
     this.payments = payments;
+    this.partTime = new PartTimeApplication(payments, () => void UserStore.to.getEnterpriseData());
     makeObservable<JobController, 'setLoaded' | 'setFailed'>(this, {
       loadState: observable,
       job: observableRef,
@@ -293,7 +285,7 @@ export class JobController {
     runInAction(() => (this.isApplying = true));
     try {
       if (this.jobType === JobType.fullTime) await this.applyFull();
-      else if (this.jobType === JobType.partTime) await this.applyPart();
+      else if (this.jobType === JobType.partTime) await this.partTime.apply({ postId: this.jobId, postName: this.job.postName });
     } finally {
       runInAction(() => (this.isApplying = false));
     }
@@ -308,27 +300,6 @@ export class JobController {
     if (resumeId !== null) await this.applyFullPost(resumeId);
   }
 
-  private async applyPart(): Promise<void> {
-    // The deposit is asked for only once the user has a resume to apply with.
-    if ((await ResumeChoice.own()) === null) return;
-    const answer = await DioUtil.post('/api/user/recahrge/checkDeposit');
-    if (!DioUtil.isSuccess(answer)) {
-      ToastUtil.showToast(DioUtil.getMsg(answer));
-      return;
-    }
-    const due = yuanOf(DioUtil.dataMap(answer).need_recharge);
-    if (due <= 0) {
-      await this.applyPartPost();
-      return;
-    }
-    const payType = await dialogs.payment({ title: this.job.postName ?? '', count: 1, fee: due, note: DEPOSIT_NOTE });
-    if (payType === PayType.wallet) {
-      const password = await this.payments.walletPassword(due);
-      if (password !== null) await this.checkPayPass(password);
-    } else if (payType === PayType.wechat) await this.postWechatPay(due);
-    else if (payType === PayType.alipay) await this.postAlipay(due);
-  }
-
   async applyFullPost(resumeId: number): Promise<void> {
     const answer = await DioUtil.post('/api/user/index/v2/applyFullPost', { params: { postId: this.jobId, resumeId } });
     if (!DioUtil.isSuccess(answer)) {
@@ -339,26 +310,17 @@ export class JobController {
     runInAction(() => (this.isApply = ApplyState.applied));
   }
 
-  /**
-   * The wallet pays the deposit once the server accepts the password; the application follows at once and
-   * its result shows on this page, which stays open.
-   */
-  async checkPayPass(password: string): Promise<void> {
-    if (await this.payments.checkPayPass(CHECK_PAY_PASS_PATH, password)) await this.applyPartPost();
+  /** The wallet's deposit payment: the application follows once the server accepted the password. */
+  checkPayPass(password: string): Promise<void> {
+    return this.partTime.checkPayPass(password, this.jobId);
   }
 
-  async postWechatPay(amount: number): Promise<void> {
-    await this.payments.payByWechat(
-      { path: '/api/user/wxpay/rechargeByWxPay', params: { amountFen: PaymentChannels.toFen(amount), rechargeType: 1 } },
-      this.depositPaidSteps(),
-    );
+  postWechatPay(amount: number): Promise<void> {
+    return this.partTime.postWechatPay(this.jobId, amount);
   }
 
-  async postAlipay(amount: number): Promise<void> {
-    await this.payments.payByAlipay(
-      { path: '/api/user/alipay/rechargeByAliPay', params: { amountYuan: amount, rechargeType: 1 } },
-      this.depositPaidSteps(),
-    );
+  postAlipay(amount: number): Promise<void> {
+    return this.partTime.postAlipay(this.jobId, amount);
   }
 
   /** Starts listening to WeChat's payment answers for the payments this page starts. */
@@ -366,29 +328,8 @@ export class JobController {
     this.payments.start();
   }
 
-  private depositPaidSteps() {
-    return {
-      onPaid: () => void this.applyPartPost(),
-      refresh: () => void UserStore.to.getEnterpriseData(),
-    };
-  }
-
-  /** Also started by a payment's answer, after the tap's flow has ended: it has its own guard. */
-  async applyPartPost(): Promise<void> {
-    if (this.partApplying) return;
-    this.partApplying = true;
-    let answer: unknown;
-    try {
-      answer = await DioUtil.post(`/api/user/index/applyPartPost?postId=${this.jobId ?? ''}`);
-    } finally {
-      this.partApplying = false;
-    }
-    if (!DioUtil.isSuccess(answer)) {
-      ToastUtil.showToast(DioUtil.getMsg(answer));
-      return;
-    }
-    void UserStore.to.updateBalance();
-    void dialogs.success({ title: '恭喜你，职位申请成功', subtitle: '记得在约定时间内前往工作地点打卡哦~', buttonText: '我知道了' });
+  applyPartPost(): Promise<void> {
+    return this.partTime.applyPartPost(this.jobId);
   }
 
   /** The confirmation stays open until the server took the withdrawal; a refusal leaves it for another try. */

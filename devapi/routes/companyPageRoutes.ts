@@ -1,0 +1,200 @@
+import type { FastifyRequest } from 'fastify';
+import { withUser } from '../auth';
+import { fail, ok, pageOf } from '../envelope';
+import type { RouteModule } from '../server';
+import type { DevEnterprise, DevState, DevUser } from '../state';
+import { bodyOf, intOf, wireTime, type Body } from '../values';
+import { applicationsOf, DETAIL_MSG, ORDER_STATUS } from './jobDetailRoutes';
+import { jobsOf, LIST_KEYS } from './jobRoutes';
+import { NO_COMPANY_MSG } from './enterpriseRoutes';
+import { pick } from '../pick';
+
+/**
+ * The public company page (profile, photos, coordinates and open jobs), a recommender's batch application
+ * from it, and the employer's homepage editor's save. Companies with a registration live in "enterprises";
+ * the other employers of the seeded jobs have their public record in "companyPages". Both keep the same keys.
+ */
+
+type Query = Record<string, unknown>;
+
+export const COMPANY_MSG = {
+  noCompany: '企业不存在',
+  notMainAccount: '请联系主账号编辑',
+  noName: '请填写企业名称',
+  nameChanged: '企业名称需与营业执照一致',
+  noAddress: '请填写企业地址',
+  noCoordinates: '请在地图上选择企业地址',
+  noIndustry: '请选择企业所属行业',
+  noScale: '请选择企业规模',
+  badPicture: '图片地址不正确',
+  tooManyPhotos: '企业相册最多9张图片',
+  noResumes: '请选择简历',
+  notYourCandidate: '只能投递自己的候选人简历',
+} as const;
+
+const ALBUM_LIMIT = 9;
+
+interface IndustryGroup {
+  children?: Array<{ id: number; industryName: string }>;
+}
+
+/** A text without its surrounding blanks; "" for anything that is not a text. */
+function trimmed(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** A coordinate as the app sends it (text or number); undefined when it names no place. */
+function coordinateOf(value: unknown, limit: number): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : undefined;
+}
+
+function companyPages(state: DevState): DevEnterprise[] {
+  return state.table<DevEnterprise[]>('companyPages');
+}
+
+/** Any company a job names: a registered one first, else the public record of the job's employer. */
+function companyById(state: DevState, id: number | undefined): DevEnterprise | undefined {
+  if (id === undefined) return undefined;
+  return state.enterpriseById(id) ?? companyPages(state).find((c) => c.enterpriseId === id);
+}
+
+function industries(state: DevState): Map<number, string> {
+  const names = new Map<number, string>();
+  for (const group of state.table<IndustryGroup[]>('industries')) for (const child of group.children ?? []) names.set(child.id, child.industryName);
+  return names;
+}
+
+function companySizes(state: DevState): Array<{ dictCode: number; dictLabel: string }> {
+  return state.table<Record<string, Array<{ dictCode: number; dictLabel: string }>>>('dictionaries').getCompanySizeList;
+}
+
+function industryIdsOf(text: unknown): number[] {
+  return trimmed(text)
+    .split(',')
+    .map((part) => intOf(part))
+    .filter((id): id is number => id !== undefined);
+}
+
+/** The detail the company page reads. */
+function detailOf(state: DevState, company: DevEnterprise): Record<string, unknown> {
+  const names = industries(state);
+  const images = Array.isArray(company.enterpriseGalleryImages) ? company.enterpriseGalleryImages : [];
+  return {
+    enterpriseId: company.enterpriseId,
+    companyName: company.companyName,
+    logoUrl: company.logoUrl ?? null,
+    industryNames: industryIdsOf(company.industryIds).flatMap((id) => (names.has(id) ? [names.get(id)] : [])),
+    scaleName: company.companyScale ?? null,
+    imgList: images,
+    address: company.address ?? null,
+    latitude: company.latitude ?? null,
+    longitude: company.longitude ?? null,
+    profile: company.profile ?? null,
+  };
+}
+
+/** A picture key of the save: a stored address, or null for none; anything else is refused. */
+function pictureOf(value: unknown): string | null | undefined {
+  if (value === null || value === undefined) return null;
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+/** Why the homepage save is refused, or the changes to the company record. */
+function homepageChanges(state: DevState, company: DevEnterprise, body: Body): string | Record<string, unknown> {
+  const name = trimmed(body.companyName);
+  if (name === '') return COMPANY_MSG.noName;
+  if (name !== company.companyName) return COMPANY_MSG.nameChanged;
+  const address = trimmed(body.address);
+  if (address === '') return COMPANY_MSG.noAddress;
+  const latitude = coordinateOf(body.latitude, 90);
+  const longitude = coordinateOf(body.longitude, 180);
+  // 0°, 0° lies in the sea off Africa: a company there was never placed on the map.
+  if (latitude === undefined || longitude === undefined || (latitude === 0 && longitude === 0)) return COMPANY_MSG.noCoordinates;
+  const names = industries(state);
+  const industryIds = industryIdsOf(body.industryIds);
+  if (industryIds.length === 0 || industryIds.some((id) => !names.has(id))) return COMPANY_MSG.noIndustry;
+  const scale = companySizes(state).find((s) => s.dictCode === intOf(body.scaleCode));
+  if (!scale) return COMPANY_MSG.noScale;
+  const logoUrl = pictureOf(body.logoUrl);
+  const hr = pictureOf(body.humanResourcesLicense);
+  const dispatch = pictureOf(body.laborDispatchLicense);
+  const photos = Array.isArray(body.photoList) ? body.photoList.map(pictureOf) : body.photoList === undefined ? [] : [undefined];
+  if (logoUrl === undefined || hr === undefined || dispatch === undefined || photos.some((p) => p === undefined || p === null)) return COMPANY_MSG.badPicture;
+  if (photos.length > ALBUM_LIMIT) return COMPANY_MSG.tooManyPhotos;
+  return {
+    address,
+    latitude: String(latitude),
+    longitude: String(longitude),
+    shortName: trimmed(body.shortName),
+    industryIds: industryIds.join(','),
+    industryList: industryIds.map((id) => ({ industryId: id, industryName: names.get(id) })),
+    scaleCode: scale.dictCode,
+    companyScale: scale.dictLabel,
+    logoUrl,
+    profile: typeof body.profile === 'string' ? body.profile : '',
+    humanResourcesLicense: hr,
+    laborDispatchLicense: dispatch,
+    enterpriseGalleryImages: photos,
+  };
+}
+
+function recommenderCandidates(state: DevState, user: DevUser): Set<number> {
+  const rows = state.table<{ agentResumes: Record<string, Array<{ resumeId?: number }>> }>('jobDetails').agentResumes[String(user.id)] ?? [];
+  return new Set(rows.map((r) => r.resumeId).filter((id): id is number => typeof id === 'number'));
+}
+
+export const companyPageRoutes: RouteModule = (app, state) => {
+  app.get('/api/user/index/getEnterpriseDetail', async (request: FastifyRequest) => {
+    const company = companyById(state, intOf((request.query as Query).enterpriseId));
+    return company ? ok(detailOf(state, company)) : fail(500, COMPANY_MSG.noCompany);
+  });
+
+  app.get('/api/user/index/getEnterprisePostList', async (request: FastifyRequest) => {
+    const query = request.query as Query;
+    const id = intOf(query.enterpriseId);
+    if (!companyById(state, id)) return fail(500, COMPANY_MSG.noCompany);
+    const jobs = jobsOf(state).filter((j) => j.enterpriseId === id && j.status === 1);
+    return pageOf(
+      jobs.map((j) => pick(j, LIST_KEYS)),
+      query,
+    );
+  });
+
+  // A certified recommender sends candidates of their own to a full-time job.
+  app.post(
+    '/api/user/index/applyFullPostBatchToPost',
+    withUser(state, (user, request) => {
+      if (user.authStatus !== 1) return fail(500, DETAIL_MSG.notAgent);
+      const body = bodyOf(request.body);
+      const postId = intOf(body.postId);
+      const job = jobsOf(state).find((j) => j.postId === postId && j.status === 1);
+      if (!job) return fail(500, DETAIL_MSG.noJob);
+      if (job.postType !== 0) return fail(500, DETAIL_MSG.notFullTime);
+      const ids = Array.isArray(body.resumeIds) ? body.resumeIds.map(intOf) : [];
+      if (ids.length === 0) return fail(500, COMPANY_MSG.noResumes);
+      const own = recommenderCandidates(state, user);
+      if (ids.some((id) => id === undefined || !own.has(id))) return fail(500, COMPANY_MSG.notYourCandidate);
+      const applications = applicationsOf(state);
+      for (const resumeId of new Set(ids as number[])) {
+        if (applications.some((a) => a.resumeId === resumeId && a.postId === job.postId)) continue;
+        applications.push({ userId: user.id, resumeId, postId: job.postId, postType: job.postType, status: ORDER_STATUS.screening, time: wireTime() });
+      }
+      return ok(null, '投递成功');
+    }),
+  );
+
+  // Only the main account edits the homepage; the registered name stays as the licence has it.
+  app.post(
+    '/api/enterprise/info/v2/updateEnterpriseInfo',
+    withUser(state, (user, request) => {
+      const company = state.enterpriseOf(user);
+      if (!company) return fail(400, NO_COMPANY_MSG);
+      if (user.isMainAccount !== 1) return fail(500, COMPANY_MSG.notMainAccount);
+      const changes = homepageChanges(state, company, bodyOf(request.body));
+      if (typeof changes === 'string') return fail(500, changes);
+      Object.assign(company, changes);
+      return ok(null);
+    }),
+  );
+};

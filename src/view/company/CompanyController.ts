@@ -1,0 +1,200 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ApiState } from '../../common/enums/ApiState';
+import { JobType } from '../../common/enums/JobType';
+import type { EntryArguments } from '../../framework/Registry';
+import { asList, isJsonObject, textOrNull, type JsonObject } from '../../model/JsonReader';
+import type { JobModel } from '../../model/JobModel';
+import { DioUtil } from '../../network/DioUtil';
+import { routeArgs } from '../../route/RouteArgs';
+import { RouteUtil } from '../../route/RouteUtil';
+import { AppStore } from '../../store/AppStore';
+import { UserStore } from '../../store/UserStore';
+import { navigateInMapApp } from '../../util/OutsideMapChoice';
+import { PartTimeApplication } from '../../util/PartTimeApplication';
+import { PaymentChannels } from '../../util/PaymentChannels';
+import { ResumeChoice } from '../../util/ResumeChoice';
+import { ToastUtil } from '../../util/ToastUtil';
+import { ValueUtil } from '../../util/ValueUtil';
+import { CompanyJobListSource } from './CompanyJobListSource';
+
+let opened = 0;
+
+/** A tag of its own for each company page: a company page can lie under another (company, job, company). */
+export function companyControllerTag(): string {
+  opened += 1;
+  return `company-${opened}`;
+}
+
+/** The page's two tabs. */
+export const CompanyTab = { info: 0, jobs: 1 } as const;
+export type CompanyTab = (typeof CompanyTab)[keyof typeof CompanyTab];
+
+export interface Coordinates {
+  latitude: number;
+  longitude: number;
+}
+
+/** A coordinate as the service sends it, a number or its text; null when it names no place. */
+function coordinateOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return typeof value === 'string' ? ValueUtil.parseDecimal(value) : null;
+}
+
+/**
+ * One company's public page: the header with its photos and address, the profile and the open jobs, each of
+ * which can be opened or applied for here (a part-time job with its deposit, as on the job detail).
+ */
+export class CompanyController {
+  companyId: number | null = null;
+  loadState: ApiState = ApiState.idle;
+  /** The detail answer's "data", as received. */
+  detail: JsonObject = {};
+  currentTab: CompanyTab = CompanyTab.info;
+  currentPhoto = 0;
+  jobs = new CompanyJobListSource(null);
+  /** An application (with its resume prompt, deposit dialog and payment) under way: a second tap waits. */
+  isApplying = false;
+  private jobsAsked = false;
+  readonly payments: PaymentChannels;
+  private readonly partTime: PartTimeApplication;
+
+  constructor(payments: PaymentChannels = new PaymentChannels()) {
+    this.payments = payments;
+    // What the deposit was paid for is the payer's own money: their balance is what changed.
+    this.partTime = new PartTimeApplication(payments, () => void UserStore.to.updateBalance());
+    makeObservable(this, {
+      loadState: observable,
+      detail: observableRef,
+      currentTab: observable,
+      currentPhoto: observable,
+      isApplying: observable,
+      photos: computed,
+      coordinates: computed,
+      onTabClick: action,
+      setCurrentPhoto: action,
+    });
+  }
+
+  onInit(entryArgs: EntryArguments): void {
+    this.companyId = routeArgs('/companyPage', entryArgs).int('id');
+    this.jobs = new CompanyJobListSource(this.companyId);
+    void this.getEnterpriseDetail();
+    this.payments.start();
+  }
+
+  onClose(): void {
+    this.payments.close();
+  }
+
+  async getEnterpriseDetail(): Promise<void> {
+    runInAction(() => (this.loadState = ApiState.idle));
+    const answer = await DioUtil.get('/api/user/index/getEnterpriseDetail', { params: { enterpriseId: this.companyId } });
+    if (!DioUtil.isSuccess(answer)) {
+      runInAction(() => (this.loadState = ApiState.failed));
+      ToastUtil.showToast(DioUtil.getMsg(answer));
+      return;
+    }
+    runInAction(() => {
+      if (isJsonObject(answer.data)) this.detail = answer.data;
+      this.loadState = ApiState.done;
+    });
+  }
+
+  text(key: string): string {
+    return textOrNull(this.detail[key]) ?? '';
+  }
+
+  /** Each industry followed by "|", then the size: "A|B|S", "A|B|" without a size, "S" without industries. */
+  getCompanyInfo(): string {
+    let line = '';
+    for (const name of asList(this.detail.industryNames)) {
+      const text = textOrNull(name);
+      if (text !== null) line += `${text}|`;
+    }
+    return line + (textOrNull(this.detail.scaleName) ?? '');
+  }
+
+  get photos(): string[] {
+    return asList(this.detail.imgList).filter((url): url is string => typeof url === 'string' && url !== '');
+  }
+
+  /**
+   * Where the company is, or null when the service has no place for it. A company that was never placed on
+   * the map comes with 0°, 0° (in the sea off Africa): that is no place to navigate to either.
+   */
+  get coordinates(): Coordinates | null {
+    const latitude = coordinateOf(this.detail.latitude);
+    const longitude = coordinateOf(this.detail.longitude);
+    if (latitude === null || longitude === null || (latitude === 0 && longitude === 0)) return null;
+    return { latitude, longitude };
+  }
+
+  /** The jobs tab asks for its first page when it is first shown. */
+  onTabClick(index: CompanyTab): void {
+    this.currentTab = index;
+    if (index === CompanyTab.jobs && !this.jobsAsked) {
+      this.jobsAsked = true;
+      void this.jobs.loadData();
+    }
+  }
+
+  setCurrentPhoto(index: number): void {
+    this.currentPhoto = index;
+  }
+
+  /** The preview opens at the picture that was tapped. */
+  onImageClick(index: number): void {
+    const photos = this.photos;
+    if (photos.length === 0) return;
+    RouteUtil.pushImagePreview(photos, Math.min(Math.max(index, 0), photos.length - 1));
+  }
+
+  async onMapLaunchClick(): Promise<void> {
+    const place = this.coordinates;
+    if (place === null) return;
+    await navigateInMapApp({ ...place, title: this.text('address') });
+  }
+
+  onJobClick(job: JobModel): void {
+    RouteUtil.push('/jobPage', { type: job.postType === JobType.partTime ? JobType.partTime : JobType.fullTime, id: job.postId });
+  }
+
+  /** One application at a time: a second tap while the first (with its dialogs and payment) runs does nothing. */
+  async onApplyJobClick(job: JobModel): Promise<void> {
+    if (this.isApplying) return;
+    if (!UserStore.to.isLogin) {
+      RouteUtil.push('/loginPage');
+      return;
+    }
+    if (job.postType !== JobType.fullTime && job.postType !== JobType.partTime) return;
+    runInAction(() => (this.isApplying = true));
+    try {
+      if (job.postType === JobType.fullTime) await this.applyFull(job);
+      else await this.partTime.apply({ postId: job.postId, postName: job.postName });
+    } finally {
+      runInAction(() => (this.isApplying = false));
+    }
+  }
+
+  private async applyFull(job: JobModel): Promise<void> {
+    if (AppStore.to.isCustomer) {
+      const resumeId = await ResumeChoice.own();
+      if (resumeId !== null) await this.applyFullPost(resumeId, job.postId);
+      return;
+    }
+    const talents = await ResumeChoice.candidates(job.postId);
+    if (talents && talents.length > 0) await this.applyFullPostBatchToPost(talents.map((t) => t.resumeId), job.postId);
+  }
+
+  async applyFullPost(resumeId: number, postId: number | null): Promise<void> {
+    this.toastApplied(await DioUtil.post('/api/user/index/v2/applyFullPost', { params: { postId, resumeId } }));
+  }
+
+  async applyFullPostBatchToPost(resumeIds: Array<number | null>, postId: number | null): Promise<void> {
+    this.toastApplied(await DioUtil.post('/api/user/index/applyFullPostBatchToPost', { params: { postId, resumeIds } }));
+  }
+
+  private toastApplied(answer: unknown): void {
+    ToastUtil.showToast(DioUtil.isSuccess(answer) ? '简历投递成功' : DioUtil.getMsg(answer));
+  }
+}

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { accountRoutes } from './routes/accountRoutes';
 import { appRoutes } from './routes/appRoutes';
 import { chatDevRoutes, chatRoutes } from './routes/chatRoutes';
+import { companyAccountRoutes } from './routes/companyAccountRoutes';
 import { devRoutes } from './routes/devRoutes';
 import { dictRoutes } from './routes/dictRoutes';
 import { enterpriseRoutes } from './routes/enterpriseRoutes';
@@ -55,6 +56,7 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', resumeRoutes],
   ['/tvkApi', keywordRoutes],
   ['', ossRoutes],
+  ['/tvkApi', companyAccountRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

@@ -194,4 +194,9 @@ export const reactDialogPort: DialogPort = {
     const { EducationSheet } = await import('../common/EducationSheet');
     return show<ValueModel | null>('sheet', (finish) => <EducationSheet initial={initial} dropFirst onConfirm={finish} />, null);
   },
+
+  bindAccount: async () => {
+    const { BindAccountDialog } = await import('./alert/BindAccountDialog');
+    return show<boolean>('dialog', (finish) => <BindAccountDialog onBound={() => finish(true)} onCancel={() => finish(false)} />, false);
+  },
 };

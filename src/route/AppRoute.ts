@@ -156,6 +156,22 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/post_job/JobKeywordPage'),
     binding: () => import('../binding/JobKeywordBinding').then((m) => new m.JobKeywordBinding()),
   },
+  // Companies: switching, sub-accounts and the employer's person information.
+  {
+    name: '/manageCompanyPage',
+    page: () => import('../view/company/ManageCompanyPage'),
+    binding: () => import('../binding/ManageCompanyBinding').then((m) => new m.ManageCompanyBinding()),
+  },
+  {
+    name: '/accountCompanyPage',
+    page: () => import('../view/company/AccountCompanyPage'),
+    binding: () => import('../binding/AccountCompanyBinding').then((m) => new m.AccountCompanyBinding()),
+  },
+  {
+    name: '/editPersonPage',
+    page: () => import('../view/company/EditPersonPage'),
+    binding: () => import('../binding/EditPersonBinding').then((m) => new m.EditPersonBinding()),
+  },
 ];
 
 export class AppRoute {

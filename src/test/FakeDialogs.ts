@@ -33,6 +33,7 @@ export interface Answers {
   pickEducation: ValueModel | null;
   pickJobStatus: ValueModel | null;
   pickSalary: SalaryNames | null;
+  bindAccount: boolean;
 }
 
 export type Kind = keyof Answers;
@@ -52,7 +53,8 @@ export type Asked =
   | { kind: 'pickDate'; options: DatePickOptions }
   | { kind: 'pickJobStatus'; options: ValueModel }
   | { kind: 'pickSalary'; options: SalaryPickOptions }
-  | { kind: 'pickEducation'; options: ValueModel };
+  | { kind: 'pickEducation'; options: ValueModel }
+  | { kind: 'bindAccount'; options: undefined };
 
 type AskedOptions<K extends Kind> = Extract<Asked, { kind: K }>['options'];
 
@@ -72,6 +74,7 @@ const dismissed: Answers = {
   pickEducation: null,
   pickJobStatus: null,
   pickSalary: null,
+  bindAccount: false,
 };
 
 class Held<T> {
@@ -192,6 +195,11 @@ export class FakeDialogs implements DialogPort {
   pickEducation(initial: ValueModel): Promise<ValueModel | null> {
     this.asked.push({ kind: 'pickEducation', options: initial });
     return this.next('pickEducation');
+  }
+
+  bindAccount(): Promise<boolean> {
+    this.asked.push({ kind: 'bindAccount', options: undefined });
+    return this.next('bindAccount');
   }
 
   private queue(kind: Kind): unknown[] {

@@ -107,6 +107,8 @@ export interface DialogPort {
   pickSalary(options: SalaryPickOptions): Promise<SalaryNames | null>;
   /** The education-level wheel (without "不限"), opened at `initial`. */
   pickEducation(initial: ValueModel): Promise<ValueModel | null>;
+  /** "绑定账号": another phone number bound as a sub-account of the company after its SMS code; true once bound. */
+  bindAccount(): Promise<boolean>;
 }
 
 function notInstalled(): never {
@@ -128,6 +130,7 @@ const unset: DialogPort = {
   pickJobStatus: notInstalled,
   pickSalary: notInstalled,
   pickEducation: notInstalled,
+  bindAccount: notInstalled,
 };
 
 /** The installed port; a live binding, so callers always reach the current one. */

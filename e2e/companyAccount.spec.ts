@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openRoute, readPreference, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { expectRouteRequest, openRoute, readPreference, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 const XINGHE = '北京星河人力资源有限公司';
 const YUNFAN = '杭州云帆网络科技有限公司';
@@ -61,7 +61,10 @@ async function picture(page: Page): Promise<Buffer> {
 }
 
 test('the main account adds an account by its SMS code, removes it and hands the main account to another', async ({ page }) => {
-  await openRoute(page, '/accountCompanyPage');
+  // The settings page leads here ("我的账号", employers only).
+  await openRoute(page, '/settingPage');
+  await topPage(page).getByText('我的账号').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/accountCompanyPage');
   const list = topPage(page);
   await expect(list.getByRole('heading', { name: '账号管理' })).toBeVisible();
   await expect(accountRow(page, '王建国').getByText('主账号')).toBeVisible();
@@ -158,6 +161,9 @@ test('switching to the other company and quitting it: the shell, the chat identi
   await openRoute(page, '/manageCompanyPage');
   await expect(topPage(page).getByRole('listitem')).toHaveCount(1);
   await expect(accountRow(page, XINGHE).getByRole('button')).toHaveText('退出企业');
+  // A new company is registered on the registration page, without arguments.
+  await topPage(page).getByRole('button', { name: '添加新企业' }).click();
+  await expectRouteRequest(page, '/authCompanyPage');
 });
 
 test('the person information is saved with a new avatar cropped to a circle', async ({ page }) => {

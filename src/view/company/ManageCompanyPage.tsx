@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ApiState } from '../../common/enums/ApiState';
 import { CustomAppBar } from '../../common/CustomAppBar';
+import { LoadMoreList } from '../../common/LoadMoreList';
 import { Spinner } from '../../common/Spinner';
 import { useController } from '../../framework/RouteContext';
 import { CustomFailView } from '../component/CustomFailView';
@@ -29,11 +30,16 @@ const ManageCompanyBody = observer(function ManageCompanyBody({ c }: { c: Manage
   if (c.loadState === ApiState.failed) return <CustomFailView retry={() => void c.getEUserEnterpriseRelationshipList()} />;
   return (
     <>
-      <ul className="company-account-body" aria-label="我的企业">
-        {c.companies.map((row, index) => (
-          <CompanyRowView key={row.ueid ?? `row-${index}`} c={c} row={row} />
-        ))}
-      </ul>
+      <LoadMoreList
+        className="company-account-list"
+        label="我的企业"
+        listLabel="企业"
+        canLoadMore={false}
+        rows={c.companies}
+        rowKey={(row, index) => row.ueid ?? `row-${index}`}
+        renderRow={(row) => <CompanyRowView c={c} row={row} />}
+        estimateRowHeight={COMPANY_ROW_HEIGHT}
+      />
       <div className="company-account-bottom">
         <button type="button" className="company-account-button" onClick={() => c.addNewCompanyClick()}>
           添加新企业
@@ -43,19 +49,23 @@ const ManageCompanyBody = observer(function ManageCompanyBody({ c }: { c: Manage
   );
 });
 
+const COMPANY_ROW_HEIGHT = 65;
+
 const CompanyRowView = observer(function CompanyRowView({ c, row }: { c: ManageCompanyController; row: CompanyRow }) {
   const current = c.isCurrent(row);
   return (
-    <li className="company-account-card">
-      <span className="company-account-name">{row.companyName}</span>
-      <button
-        type="button"
-        className="company-account-action"
-        aria-label={`${current ? '退出企业' : '切换企业'} ${row.companyName}`}
-        onClick={() => void (current ? c.onQuitCompanyClick(row) : c.chooseEnterpriseId(row))}
-      >
-        {current ? '退出企业' : '切换企业'}
-      </button>
-    </li>
+    <div className="company-account-row">
+      <div className="company-account-card">
+        <span className="company-account-name">{row.companyName}</span>
+        <button
+          type="button"
+          className="company-account-action"
+          aria-label={`${current ? '退出企业' : '切换企业'} ${row.companyName}`}
+          onClick={() => void (current ? c.onQuitCompanyClick(row) : c.chooseEnterpriseId(row))}
+        >
+          {current ? '退出企业' : '切换企业'}
+        </button>
+      </div>
+    </div>
   );
 });

@@ -29,6 +29,13 @@ const toast = (page: Page, text: string) => page.locator('.tvk-toast', { hasText
 const alert = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 const accountRow = (page: Page, name: string) => topPage(page).getByRole('listitem').filter({ hasText: name });
 
+/** The app bar's back arrow, and the page is gone. */
+async function leave(page: Page): Promise<void> {
+  const route = await topPage(page).getAttribute('data-route');
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await expect(topPage(page)).not.toHaveAttribute('data-route', route!);
+}
+
 async function chatOnline(page: Page): Promise<string[]> {
   return (await (await page.request.get('/__dev/chat/online')).json()) as string[];
 }
@@ -84,6 +91,9 @@ test('the main account adds an account by its SMS code, removes it and hands the
   await bind.getByLabel('请输入用户手机号').fill('13911112222');
   await bind.getByRole('button', { name: '获取验证码' }).click();
   await expect(bind.getByRole('button', { name: /^\d+秒$/ })).toBeVisible();
+  // The code field takes four digits.
+  await bind.getByLabel('请输入验证码').pressSequentially('12345');
+  await expect(bind.getByLabel('请输入验证码')).toHaveValue('1234');
   await bind.getByLabel('请输入验证码').fill(await smsCode(page, '13911112222'));
   await shot(page, 'company-accounts-bind');
   await bind.getByRole('button', { name: '绑定' }).click();
@@ -222,4 +232,33 @@ test('a failed avatar upload says so and keeps the form; nothing is saved', asyn
   await form.getByRole('button', { name: '保存' }).click();
   await expect(toast(page, '操作成功')).toBeVisible();
   expect(await requestsTo(page, '/tvkApi/api/enterprise/updateEUserRoleInfo')).toHaveLength(1);
+});
+
+test('empty and failed loads: "当前无账号", and the failure views whose retry loads again', async ({ page }) => {
+  const override = (path: string, body: object) => page.request.post('/__dev/override', { data: { path, body, times: 1 } });
+  await override('/api/enterprise/getSubAccountList', { code: 200, msg: '查询成功', rows: [], total: 0 });
+  await openRoute(page, '/accountCompanyPage');
+  await expect(topPage(page).getByText('当前无账号')).toBeVisible();
+  await leave(page);
+
+  await override('/api/enterprise/getSubAccountList', { code: 500, msg: '服务繁忙' });
+  await openRoute(page, '/accountCompanyPage');
+  await expect(topPage(page).getByText('请求失败，请重试！')).toBeVisible();
+  await topPage(page).getByRole('button', { name: '刷新一下' }).click();
+  await expect(accountRow(page, '赵丽')).toBeVisible();
+  await leave(page);
+
+  await override('/api/enterprise/user/getEUserEnterpriseRelationshipList', { code: 500, msg: '服务繁忙' });
+  await openRoute(page, '/manageCompanyPage');
+  await expect(topPage(page).getByText('请求失败，请重试！')).toBeVisible();
+  await topPage(page).getByRole('button', { name: '刷新一下' }).click();
+  await expect(accountRow(page, YUNFAN)).toBeVisible();
+  await leave(page);
+
+  await override('/api/enterprise/getEUserRoleInfo', { code: 500, msg: '服务繁忙' });
+  await openRoute(page, '/editPersonPage');
+  await expect(toast(page, '服务繁忙')).toBeVisible();
+  await expect(topPage(page).getByLabel('姓名')).toHaveCount(0);
+  await topPage(page).getByRole('button', { name: '刷新一下' }).click();
+  await expect(topPage(page).getByLabel('姓名')).toHaveValue('王建国');
 });

@@ -84,17 +84,17 @@ test('the main account adds an account by its SMS code, removes it and hands the
   const bind = alert(page, '绑定账号');
   await bind.getByRole('button', { name: '获取验证码' }).click();
   await expect(toast(page, '请输入手机号')).toBeVisible();
-  await bind.getByLabel('请输入用户手机号').fill('13800000005');
-  await bind.getByLabel('请输入验证码').fill('1234');
+  await bind.getByPlaceholder('请输入用户手机号').fill('13800000005');
+  await bind.getByPlaceholder('请输入验证码').fill('1234');
   await bind.getByRole('button', { name: '绑定' }).click();
   await expect(toast(page, '该账号已是企业成员')).toBeVisible();
-  await bind.getByLabel('请输入用户手机号').fill('13911112222');
+  await bind.getByPlaceholder('请输入用户手机号').fill('13911112222');
   await bind.getByRole('button', { name: '获取验证码' }).click();
   await expect(bind.getByRole('button', { name: /^\d+秒$/ })).toBeVisible();
   // The code field takes four digits.
-  await bind.getByLabel('请输入验证码').pressSequentially('12345');
-  await expect(bind.getByLabel('请输入验证码')).toHaveValue('1234');
-  await bind.getByLabel('请输入验证码').fill(await smsCode(page, '13911112222'));
+  await bind.getByPlaceholder('请输入验证码').pressSequentially('12345');
+  await expect(bind.getByPlaceholder('请输入验证码')).toHaveValue('1234');
+  await bind.getByPlaceholder('请输入验证码').fill(await smsCode(page, '13911112222'));
   await shot(page, 'company-accounts-bind');
   await bind.getByRole('button', { name: '绑定' }).click();
   await expect(toast(page, '绑定成功')).toBeVisible();

@@ -107,7 +107,7 @@ export interface DialogPort {
   pickSalary(options: SalaryPickOptions): Promise<SalaryNames | null>;
   /** The education-level wheel (without "不限"), opened at `initial`. */
   pickEducation(initial: ValueModel): Promise<ValueModel | null>;
-  /** "绑定账号": another phone number bound as a sub-account of the company after its SMS code; true once bound. */
+  /** Binds another phone as a sub-account of the company after an SMS code: true once the server bound it. */
   bindAccount(): Promise<boolean>;
 }
 

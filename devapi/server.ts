@@ -4,6 +4,7 @@ import { appRoutes } from './routes/appRoutes';
 import { chatDevRoutes, chatRoutes } from './routes/chatRoutes';
 import { companyAuthDevRoutes, companyAuthRoutes } from './routes/companyAuthRoutes';
 import { companyPageRoutes } from './routes/companyPageRoutes';
+import { companyAccountRoutes } from './routes/companyAccountRoutes';
 import { devRoutes } from './routes/devRoutes';
 import { dictRoutes } from './routes/dictRoutes';
 import { enterpriseRoutes } from './routes/enterpriseRoutes';
@@ -78,6 +79,7 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', feedbackRoutes],
   ['/__dev', feedbackDevRoutes],
   ['/tvkApi', companyPageRoutes],
+  ['/tvkApi', companyAccountRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

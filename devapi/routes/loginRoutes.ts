@@ -100,7 +100,7 @@ export function takeSmsCode(state: DevState, phone: string, type: number, code: 
 }
 
 /** A person who logged in for the first time: no role, no resume, no company. */
-function createUser(state: DevState, phone: string): DevUser {
+export function createUser(state: DevState, phone: string): DevUser {
   const id = Math.max(0, ...state.users.map((u) => u.id)) + 1;
   const user: DevUser = {
     id,

@@ -256,6 +256,22 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/company/HomepageCompanyPage'),
     binding: () => import('../binding/HomepageCompanyBinding').then((m) => new m.HomepageCompanyBinding()),
   },
+  // Companies: switching, sub-accounts and the employer's person information.
+  {
+    name: '/manageCompanyPage',
+    page: () => import('../view/company/ManageCompanyPage'),
+    binding: () => import('../binding/ManageCompanyBinding').then((m) => new m.ManageCompanyBinding()),
+  },
+  {
+    name: '/accountCompanyPage',
+    page: () => import('../view/company/AccountCompanyPage'),
+    binding: () => import('../binding/AccountCompanyBinding').then((m) => new m.AccountCompanyBinding()),
+  },
+  {
+    name: '/editPersonPage',
+    page: () => import('../view/company/EditPersonPage'),
+    binding: () => import('../binding/EditPersonBinding').then((m) => new m.EditPersonBinding()),
+  },
 ];
 
 export class AppRoute {

@@ -51,6 +51,7 @@ export class UserStore {
       hasResume: computed,
       updateUser: action,
       logout: action,
+      clearCompany: action,
     });
   }
 
@@ -114,6 +115,14 @@ export class UserStore {
     data?.resetForLogout();
     this.selfCount = {};
     void ImUtil.logout();
+  }
+
+  /** Forgets the current company and the role in it, until they are loaded again (the account left it or its role changed). */
+  clearCompany(): void {
+    this.enterprise = new EnterpriseModel();
+    this.roleInfo = new UserModel();
+    this.enterpriseBalance = 0;
+    this.isSetPayPass = 0;
   }
 
   async getUser(): Promise<void> {

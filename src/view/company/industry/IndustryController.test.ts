@@ -8,6 +8,9 @@ import { withDevapiClient } from '../../../test/devapiClient';
 import { ToastUtil } from '../../../util/ToastUtil';
 import { IndustryController } from './IndustryController';
 
+/** Loads run against devapi; a busy machine may take a while. */
+const LOADED = { timeout: 5000 };
+
 withDevapiClient();
 
 let back: ReturnType<typeof vi.spyOn>;
@@ -22,7 +25,7 @@ beforeEach(() => {
 async function open(args: Record<string, unknown> = {}): Promise<IndustryController> {
   const c = new IndustryController();
   c.onInit(args);
-  await vi.waitFor(() => expect(c.categories.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(c.categories.length).toBeGreaterThan(0), LOADED);
   return c;
 }
 
@@ -47,7 +50,7 @@ describe('the dictionary', () => {
     const get = vi.spyOn(DataStore.to, 'getIndustryList').mockResolvedValueOnce([]);
     const c = new IndustryController();
     c.onInit({});
-    await vi.waitFor(() => expect(get).toHaveBeenCalled());
+    await vi.waitFor(() => expect(get).toHaveBeenCalled(), LOADED);
     c.onAutoSearchClick('互联网');
     expect([c.categories, c.currentIndustries, c.searchResults, c.searching]).toEqual([[], [], [], true]);
     get.mockRestore();

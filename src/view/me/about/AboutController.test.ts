@@ -12,6 +12,9 @@ import { ToastUtil } from '../../../util/ToastUtil';
 import { AboutUsController, readAboutTexts } from './AboutUsController';
 import { AppInstructionController, InstructionType } from './AppInstructionController';
 
+/** Loads run against devapi; a busy machine may take a while. */
+const LOADED = { timeout: 5000 };
+
 withDevapiClient();
 
 let dialogs: FakeDialogs;
@@ -43,7 +46,7 @@ describe('the about page', () => {
     const launch = vi.spyOn(UrlLauncher, 'launch').mockReturnValue(true);
     const c = new AboutUsController();
     c.onInit();
-    await vi.waitFor(() => expect(c.phone).toBe('400-800-1234'));
+    await vi.waitFor(() => expect(c.phone).toBe('400-800-1234'), LOADED);
     expect(c.account).toBe('Tarvik云招聘');
     c.onTelClick();
     expect(launch).toHaveBeenCalledWith('tel:400-800-1234');
@@ -66,7 +69,7 @@ describe('the app instructions', () => {
     AppStore.to.setAppType(role);
     const c = new AppInstructionController();
     c.onInit();
-    await vi.waitFor(() => expect(c.loadState).not.toBe('ApiState.idle'));
+    await vi.waitFor(() => expect(c.loadState).not.toBe('ApiState.idle'), LOADED);
     return c;
   }
 

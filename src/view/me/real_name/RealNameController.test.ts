@@ -15,6 +15,9 @@ import { PrefKey, StorageUtil } from '../../../util/StorageUtil';
 import { ToastUtil } from '../../../util/ToastUtil';
 import { checkForm, IdCard, nickNameOf, RealNameController, statusViewOf, type RealNameForm } from './RealNameController';
 
+/** Loads run against devapi; a busy machine may take a while. */
+const LOADED = { timeout: 5000 };
+
 const devapi = withDevapiClient();
 
 const PNG = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 1, 2, 3]);
@@ -54,7 +57,7 @@ async function requests(path: string): Promise<Array<{ method: string; body: Rec
 async function open(source?: PageSource): Promise<RealNameController> {
   const c = new RealNameController();
   c.onInit(source === undefined ? {} : { source });
-  await vi.waitFor(() => expect(c.loadState).not.toBe('ApiState.idle'));
+  await vi.waitFor(() => expect(c.loadState).not.toBe('ApiState.idle'), LOADED);
   return c;
 }
 
@@ -66,7 +69,7 @@ async function fill(c: RealNameController): Promise<void> {
     album = [photo(`card${which}.png`)];
     dialogs.answer('choose', 0);
     await c.onUploadCard(which);
-    await vi.waitFor(() => expect(typeof c.card(which)).toBe('object'));
+    await vi.waitFor(() => expect(typeof c.card(which)).toBe('object'), LOADED);
   }
   c.hrTime = '2019-06-01';
   c.industries = [new ValueModel({ id: 101, name: '互联网' }), new ValueModel({ id: 302, name: '酒店/旅游' })];

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openMe } from './meSupport';
 import { expectLanding, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 test.beforeEach(async ({ page }) => {
@@ -17,7 +18,7 @@ const slide = (page: Page, n: number, of: number) => topPage(page).getByRole('bu
 
 test('the about page from the settings: the service phone and the official account with its QR code', async ({ page }) => {
   await startAs(page, 1, 'tok-customer');
-  await openRoute(page, '/settingPage');
+  await (await openMe(page)).getByRole('button', { name: '设置' }).click();
   await topPage(page).locator('.setting-row', { hasText: '关于我们' }).click();
   const p = topPage(page);
   await expect(p).toHaveAttribute('data-route', '/aboutUsPage');
@@ -39,8 +40,9 @@ test('the about page from the settings: the service phone and the official accou
 
 test("a job seeker's instructions: one picture at a time, moved by the buttons only, a tap previews it", async ({ page }) => {
   await startAs(page, 1, 'tok-customer');
-  await openRoute(page, '/appInstructionPage');
+  await (await openMe(page)).getByRole('list', { name: '我的服务' }).getByRole('button', { name: '使用说明' }).click();
   const p = topPage(page);
+  await expect(p).toHaveAttribute('data-route', '/appInstructionPage');
   await expect(p.getByRole('heading', { name: '使用说明' })).toBeVisible();
   await expect(slide(page, 1, 3)).toBeInViewport({ ratio: 0.9 });
   expect((await requestsTo(page, '/tvkApi/api/appInstruction/list'))[0].query).toEqual({ type: '0' });

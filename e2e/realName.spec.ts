@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { voucherPng } from './pictures';
-import { expectLanding, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { openMe } from './meSupport';
+import { expectLanding, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 const SUBMIT = '/tvkApi/api/user/recommenderAuth';
 const UPLOADS = '/oss/tvk-dev';
@@ -152,8 +153,9 @@ test('an approved recommender sees the approved view and changes the experience 
   await seedPreferences(page, { key_agree_privacy: true, key_app_type: 3, key_token: 'tok-recommender', key_request_location: true, key_request_notification: true });
   await page.goto('/');
   await expectLanding(page, '/basePage');
-  await openRoute(page, '/realNamePage');
+  await (await openMe(page)).getByRole('button', { name: '查看认证' }).click();
   const p = topPage(page);
+  await expect(p).toHaveAttribute('data-route', '/realNamePage');
   await expect(p.getByText('初级推荐官')).toBeVisible();
   await expect(p.getByLabel('姓名')).toHaveValue('陈推荐');
   await expect(p.getByLabel('姓名')).toBeDisabled();

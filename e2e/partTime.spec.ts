@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { expectRouteRequest, openRoute, requestsTo, resetDevapi, shot, startOnShell, topPage } from './support';
+import { startIn } from './meSupport';
+import { expectRouteRequest, openRoute, requestsTo, resetDevapi, shot, topPage } from './support';
 
 /** 收银员 (9058), the job seeker's latest sign-up, at 北京市海淀区中关村大街283号; the seeded radius is 500 m. */
 const JOB = { latitude: 39.795465, longitude: 116.279688 };
@@ -51,7 +52,7 @@ test('a job seeker clocks in at a task: refused 3 km away, accepted at the work 
   await context.grantPermissions(['geolocation']);
   await standNorthOfJob(context, 3000);
   await countWatches(page);
-  await startOnShell(page);
+  await startIn(page, 1, 'tok-customer');
   await openRoute(page, '/mePartTimePage');
   const list = topPage(page);
   await expect(list.getByRole('heading', { name: '临时工' })).toBeVisible();
@@ -101,7 +102,7 @@ test('a job seeker clocks in at a task: refused 3 km away, accepted at the work 
 });
 
 test('the other tabs open the job detail; the deposit is refunded after the question', async ({ page }) => {
-  await startOnShell(page);
+  await startIn(page, 1, 'tok-customer');
   await openRoute(page, '/mePartTimePage');
   const list = topPage(page);
   await list.getByRole('tab', { name: '不合适' }).click();
@@ -124,7 +125,7 @@ test('the other tabs open the job detail; the deposit is refunded after the ques
 });
 
 test('a tab\'s late answer never replaces the tab chosen after it', async ({ page }) => {
-  await startOnShell(page);
+  await startIn(page, 1, 'tok-customer');
   await openRoute(page, '/mePartTimePage');
   const list = topPage(page);
   const rows = list.getByLabel('临时工任务').getByRole('listitem');

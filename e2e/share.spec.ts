@@ -1,15 +1,17 @@
 import { expect, test } from '@playwright/test';
-import { expectRouteRequest, expectRowCount, openRoute, resetDevapi, shot, startOnShell, topPage } from './support';
+import { openMe, startIn } from './meSupport';
+import { expectRouteRequest, expectRowCount, openRoute, resetDevapi, shot, topPage } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
 });
 
-// Until the me tab leads here ("我的账户"), the page is opened by its route.
-test('the share statistics show the wallet card, the counters, the explanation without its script, and the shared jobs', async ({ page }) => {
-  await startOnShell(page);
-  await openRoute(page, '/shareDataPage');
+test('"我的账户" of the me tab shows the wallet card, the counters, the explanation without its script, and the shared jobs', async ({ page }) => {
+  await startIn(page, 1, 'tok-customer');
+  const me = await openMe(page);
+  await me.getByRole('listitem').filter({ hasText: '我的账户' }).click();
   const p = topPage(page);
+  await expect(p).toHaveAttribute('data-route', '/shareDataPage');
   await expect(p.getByRole('heading', { name: '我的账户' })).toBeVisible();
   const wallet = p.getByLabel('我的余额');
   await expect(wallet).toContainText('我的余额(人才币)');
@@ -47,8 +49,9 @@ test('the share statistics show the wallet card, the counters, the explanation w
   await expectRouteRequest(page, '/jobPage', { type: 0, id: 9006 });
 });
 
+// The leaderboard has no entry in the app: it is opened by its route.
 test('the leaderboard ranks with medals for the first three and numbers from the fourth', async ({ page }) => {
-  await startOnShell(page);
+  await startIn(page, 1, 'tok-customer');
   await openRoute(page, '/shareRankPage');
   const p = topPage(page);
   await expect(p.getByText('荣誉榜').first()).toBeVisible();

@@ -155,13 +155,6 @@ export async function slideLeft(page: Page, target: Locator): Promise<void> {
   await cdp.detach();
 }
 
-/** A logged-in user of a role on the shell (1 the seeded job seeker); privacy, location and notices count as asked before. */
-export async function startOnShell(page: Page, role = 1, token = 'tok-customer'): Promise<void> {
-  await seedPreferences(page, { key_agree_privacy: true, key_app_type: role, key_token: token, key_request_location: true, key_request_notification: true });
-  await page.goto('/');
-  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
-}
-
 /**
  * Scans the whole document with axe-core. Colour contrast is left out: the colours are the design's.
  * Each violation is listed by rule and element, so a failure says what to mend.

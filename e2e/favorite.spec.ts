@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRowCount, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { openMe, startIn } from './meSupport';
+import { expectRowCount, requestsTo, resetDevapi, shot, topPage } from './support';
 
 const FOLLOWS = '/tvkApi/api/user/v2/getUserFollowPostList';
 const CHATS = '/tvkApi/api/user/chat/getChatList';
@@ -7,10 +8,16 @@ const CLEAR = '/tvkApi/api/user/removeAllHistory';
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
-  await seedPreferences(page, { key_agree_privacy: true, key_app_type: 1, key_token: 'tok-customer' });
-  await page.goto('/');
-  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  await startIn(page, 1, 'tok-customer');
 });
+
+/** From the job seeker's me tab: a counter ("收藏", "沟通过") or a row ("我的预览"). */
+async function openFromMe(page: Page, entry: '收藏' | '沟通过' | '我的预览', route: string): Promise<void> {
+  const me = await openMe(page);
+  const target = entry === '我的预览' ? me.getByRole('listitem').filter({ hasText: entry }) : me.locator('.me-counter').filter({ hasText: entry });
+  await target.click();
+  await expect(topPage(page)).toHaveAttribute('data-route', route);
+}
 
 const items = (page: Page) => topPage(page).getByRole('list', { name: '职位' }).getByRole('listitem');
 
@@ -28,7 +35,7 @@ async function seedList(page: Page, list: 'follow' | 'history' | 'chat', count: 
 
 test('the favourites page down by total and a row opens its job', async ({ page }) => {
   await seedList(page, 'follow', 15);
-  await openRoute(page, '/favoritePage');
+  await openFromMe(page, '收藏', '/favoritePage');
   await expect(topPage(page).getByRole('heading', { name: '我的收藏' })).toBeVisible();
   await expectRowCount(items(page), 10);
   await expect(items(page).first()).toContainText('前端开发工程师 15');
@@ -51,7 +58,7 @@ test('the favourites page down by total and a row opens its job', async ({ page 
 });
 
 test('the history shows the jobs opened, latest first, and "清空" empties it after asking', async ({ page }) => {
-  await openRoute(page, '/lookedPage');
+  await openFromMe(page, '我的预览', '/lookedPage');
   await expect(topPage(page).getByRole('heading', { name: '我的预览' })).toBeVisible();
   await expectRowCount(items(page), 3);
   await expect(items(page).first()).toContainText('客服专员');
@@ -80,7 +87,7 @@ test('the history shows the jobs opened, latest first, and "清空" empties it a
 });
 
 test('the chatted jobs page down and ask without the role or the job kind', async ({ page }) => {
-  await openRoute(page, '/meChatPage');
+  await openFromMe(page, '沟通过', '/meChatPage');
   await expect(topPage(page).getByRole('heading', { name: '沟通过' })).toBeVisible();
   await expectRowCount(items(page), 10);
   await expect(items(page).first()).toContainText('客服专员');
@@ -96,7 +103,7 @@ test('the chatted jobs page down and ask without the role or the job kind', asyn
 
 test('a failed first page shows the failure view and its retry loads the list', async ({ page }) => {
   await page.request.post('/__dev/override', { data: { path: '/api/user/chat/getChatList', body: { code: 500, msg: '服务繁忙' }, times: 1 } });
-  await openRoute(page, '/meChatPage');
+  await openFromMe(page, '沟通过', '/meChatPage');
   await expect(topPage(page).getByText('请求失败，请重试！')).toBeVisible();
   await shot(page, 'me-chat-failed');
   await topPage(page).getByRole('button', { name: '刷新一下' }).click();

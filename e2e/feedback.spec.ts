@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { voucherPng } from './pictures';
-import { openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { openMe, startIn } from './meSupport';
+import { openRoute, requestsTo, resetDevapi, shot, topPage } from './support';
 
 const OPINION = '/tvkApi/api/user/putOpinion';
 const COMPLAINT = '/tvkApi/api/user/putComplaint';
@@ -8,10 +9,15 @@ const OSS_ADDRESS = /^http:\/\/127\.0\.0\.1:\d+\/oss\/tvk-dev\/app\/image\/\d{6,
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
-  await seedPreferences(page, { key_agree_privacy: true, key_app_type: 1, key_token: 'tok-customer' });
-  await page.goto('/');
-  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  await startIn(page, 1, 'tok-customer');
 });
+
+/** A row of the job seeker's services on the me tab. */
+async function openFromMe(page: Page, row: '意见反馈' | '订单投诉', route: string): Promise<void> {
+  const me = await openMe(page);
+  await me.getByRole('list', { name: '我的服务' }).getByRole('listitem').filter({ hasText: row }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', route);
+}
 
 const toast = (page: Page, text: string | RegExp) => page.locator('.tvk-toast', { hasText: text });
 
@@ -42,7 +48,7 @@ async function failNextUpload(page: Page): Promise<void> {
 }
 
 test('feedback with pictures: a failed upload keeps the form and names the picture, the next submit sends it', async ({ page }) => {
-  await openRoute(page, '/feedbackPage');
+  await openFromMe(page, '意见反馈', '/feedbackPage');
   const form = topPage(page);
   await expect(form.getByRole('heading', { name: '意见反馈' })).toBeVisible();
   await expect(form.getByRole('radio', { name: '功能建议' })).toHaveAttribute('aria-checked', 'true');
@@ -102,7 +108,7 @@ test('the opinion page leads to feedback and to the complaint form', async ({ pa
 });
 
 test('a complaint: another order clears the subject, a failed upload keeps the form, then it is sent and listed', async ({ page }) => {
-  await openRoute(page, '/complaintPage');
+  await openFromMe(page, '订单投诉', '/complaintPage');
   const form = topPage(page);
   await expect(form.getByRole('heading', { name: '订单投诉' })).toBeVisible();
   await expect(form.getByText(/^您的问题我们将在1~2个工作日内受理/)).toBeVisible();
@@ -165,7 +171,7 @@ test('a complaint: another order clears the subject, a failed upload keeps the f
   expect((sent.body as { imgList: string[] }).imgList).toEqual([expect.stringMatching(OSS_ADDRESS)]);
 
   // The list from the form's app bar shows it first, being handled.
-  await openRoute(page, '/complaintPage');
+  await openFromMe(page, '订单投诉', '/complaintPage');
   await topPage(page).getByRole('button', { name: '投诉列表' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/complaintResultPage');
   const cards = topPage(page).getByRole('list', { name: '投诉' }).getByRole('listitem');

@@ -163,7 +163,7 @@ test('the feedback and complaint forms of a job seeker', async ({ page }) => {
   await expectNoViolations(page);
 });
 
-test('the company registration, its prompt and the certification', async ({ page }) => {
+test('the company registration and the certification', async ({ page }) => {
   await seedPreferences(page, { key_agree_privacy: true, key_app_type: 2, key_token: 'tok-business-new', key_request_location: true, key_request_notification: true });
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-route', '/authCompanyPage');
@@ -177,7 +177,15 @@ test('the company registration, its prompt and the certification', async ({ page
   await expect(topPage(page).getByRole('heading', { name: '企业认证' })).toBeVisible();
   await expectNoViolations(page);
 
-  await page.evaluate(() => window.tvkTest!.switchRole('business'));
+});
+
+test('the registration prompt of a job seeker switching to the employer on the me tab', async ({ page }) => {
+  await seedPreferences(page, { key_agree_privacy: true, key_app_type: 1, key_token: 'tok-customer', key_request_location: true, key_request_notification: true });
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '我的' }).click();
+  await topPage(page).getByRole('button', { name: '切换身份，当前求职者' }).click();
+  await page.locator('.tvk-option-sheet').getByRole('button', { name: '我要招聘' }).click();
   const prompt = page.getByRole('dialog', { name: '注册提示' });
   await expect(prompt).toBeVisible();
   expect(await holdsFocus(prompt)).toBe(true);

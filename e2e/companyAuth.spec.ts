@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { expect, test, type Page } from '@playwright/test';
+import { openMe } from './meSupport';
 import { documentPng } from './pictures';
 import { expectLanding, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
@@ -181,19 +182,20 @@ test('the certification of a registered company: a failed letter upload keeps th
   expect(sent.body).toMatchObject({ socialCreditCode: '91110105MA01XXXX1A', certLetter: expect.stringMatching(/\/oss\/tvk-dev\//), contactPhone: '13800000004' });
 });
 
-test('a job seeker switching to the employer without a company gets the prompt; "立即注册" opens a fresh registration above it', async ({ page }) => {
+test('a job seeker switching to the employer on the me tab without a company gets the prompt; "立即注册" opens a fresh registration above it', async ({ page }) => {
   await startAs(page, 'tok-customer', 1);
   await expectLanding(page, '/basePage');
-  await page.evaluate(() => window.tvkTest!.switchRole('business'));
+  const me = await openMe(page);
+  await me.getByRole('button', { name: '切换身份，当前求职者' }).click();
+  await page.locator('.tvk-option-sheet').getByRole('button', { name: '我要招聘' }).click();
   const prompt = page.getByRole('dialog', { name: '注册提示' });
   await expect(prompt.getByText('您还未进行企业注册，注册后即可解锁更多服务')).toBeVisible();
   await expect(prompt.getByRole('button', { name: '关闭' })).toBeVisible();
   await expect(prompt.getByRole('button', { name: '我要找工作' })).toHaveCount(0);
   await shot(page, 'company-register-prompt');
 
-  // A tap beside the card does nothing; a second switch while it is up asks nothing more.
+  // A tap beside the card does nothing.
   await page.mouse.click(10, 10);
-  await page.evaluate(() => window.tvkTest!.switchRole('business'));
   await expect(prompt).toBeVisible();
   expect(await requestsTo(page, '/tvkApi/api/enterprise/auth/v2/getAuthInfo')).toHaveLength(1);
 

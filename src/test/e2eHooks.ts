@@ -21,7 +21,6 @@ import { PositionModel } from '../model/PositionModel';
 import { ResumesModel } from '../model/ResumesModel';
 import { ValueModel } from '../model/ValueModel';
 import { RouteUtil } from '../route/RouteUtil';
-import { AppStore } from '../store/AppStore';
 import { ImageUtil } from '../util/ImageUtil';
 import { OssUpload } from '../util/OssUpload';
 import { PdfUtil } from '../util/PdfUtil';
@@ -121,8 +120,6 @@ declare global {
       pickerResults: PickerResult[];
       /** Opens the picture preview as the screens with pictures do, on the picture at `index`. */
       showImagePreview(images: string[], index: number): void;
-      /** The role switch of the "me" tab: to the employer or to the recommender. */
-      switchRole(role: 'business' | 'recommender'): void;
       /**
        * Opens the recommender's candidate sheet or the chat's job sheet through the dialog port, as their
        * callers do; each answer (the picked ids, or null when dismissed) is added to `pickAnswers`.
@@ -207,7 +204,6 @@ export function install(): void {
     },
     pickerResults: [],
     showImagePreview: (images, index) => RouteUtil.pushImagePreview(images, index),
-    switchRole: (role) => void (role === 'business' ? AppStore.to.jumpToBusiness() : AppStore.to.jumpToRecommender()),
     pick: (sheet: 'resumes' | 'jobs', id: number, userId?: number) => {
       const picked =
         sheet === 'resumes'

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { voucherPng } from './pictures';
-import { devRecord, expectNoViolations, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { openMe } from './meSupport';
+import { devRecord, expectNoViolations, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 const SAVE = '/tvkApi/api/enterprise/info/v2/updateEnterpriseInfo';
 
@@ -9,8 +10,8 @@ test.beforeEach(async ({ page }) => {
 });
 
 /**
- * An employer on the shell, the editor opened as the "me" tab's "公司主页" opens it. The album notice was
- * accepted on an earlier start unless `firstPick`.
+ * An employer on the shell opens the editor from the "me" tab's "公司主页". The album notice was accepted on an
+ * earlier start unless `firstPick`.
  */
 async function openEditor(page: Page, token = 'tok-business', firstPick = false) {
   await seedPreferences(page, {
@@ -23,7 +24,9 @@ async function openEditor(page: Page, token = 'tok-business', firstPick = false)
   });
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
-  await openRoute(page, '/homepageCompanyPage');
+  const me = await openMe(page);
+  await me.getByRole('list', { name: '我的服务' }).getByRole('listitem').filter({ hasText: '公司主页' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/homepageCompanyPage');
   const editor = topPage(page);
   await expect(editor.getByRole('textbox', { name: '企业名称' })).toHaveValue('北京星河人力资源有限公司');
   return editor;

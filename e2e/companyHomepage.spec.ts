@@ -1,18 +1,25 @@
 import { expect, test, type Page } from '@playwright/test';
 import { voucherPng } from './pictures';
-import { devRecord, expectNoViolations, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { meTab, openMe } from './meSupport';
+import { devRecord, expectNoViolations, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 const SAVE = '/tvkApi/api/enterprise/info/v2/updateEnterpriseInfo';
+/** The seeded employer of a company in review, also an account (not the main one) of the main account's company. */
+const SUB_ACCOUNT = 'tok-business-review';
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
 });
 
 /**
- * An employer on the shell, the editor opened as the "me" tab's "公司主页" opens it. The album notice was
- * accepted on an earlier start unless `firstPick`.
+ * An employer on the shell opens the editor from the "me" tab's "公司主页". The album notice was accepted on an
+ * earlier start unless `firstPick`.
  */
 async function openEditor(page: Page, token = 'tok-business', firstPick = false) {
+  if (token === SUB_ACCOUNT) {
+    const switched = await page.request.post('/tvkApi/api/enterprise/user/chooseEnterpriseId', { headers: { authorization: token }, data: { ueId: 5002 } });
+    expect((await switched.json()).code).toBe(200);
+  }
   await seedPreferences(page, {
     key_agree_privacy: true,
     key_app_type: 2,
@@ -23,7 +30,15 @@ async function openEditor(page: Page, token = 'tok-business', firstPick = false)
   });
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
-  await openRoute(page, '/homepageCompanyPage');
+  // The shell shows its first tab again once the employer's company has loaded: the tab is tapped after that.
+  await expect.poll(async () => (await requestsTo(page, '/tvkApi/api/enterprise/getEUserRoleInfo')).length).toBeGreaterThan(0);
+  let me = meTab(page);
+  await expect(async () => {
+    me = await openMe(page);
+    await expect(me.getByRole('list', { name: '我的服务' })).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await me.getByRole('list', { name: '我的服务' }).getByRole('listitem').filter({ hasText: '公司主页' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/homepageCompanyPage');
   const editor = topPage(page);
   await expect(editor.getByRole('textbox', { name: '企业名称' })).toHaveValue('北京星河人力资源有限公司');
   return editor;
@@ -138,7 +153,7 @@ test('a failed upload keeps the form and the page; the next try saves it', async
 });
 
 test('another account of the company sees the homepage read-only', async ({ page }) => {
-  const editor = await openEditor(page, 'tok-business-sub');
+  const editor = await openEditor(page, SUB_ACCOUNT);
   await expect(editor.getByRole('button', { name: '提交' })).toHaveCount(0);
   await expect(editor.getByRole('button', { name: '切换企业' })).toBeVisible();
   await expect(editor.getByRole('textbox', { name: '企业简称' })).toHaveAttribute('readonly', '');

@@ -65,7 +65,6 @@ describe('homepage save', () => {
   });
 
   it.each([
-    ['a sub-account', {}, 'tok-business-sub', COMPANY_MSG.notMainAccount],
     ['no name', { companyName: '' }, undefined, COMPANY_MSG.noName],
     ['another name', { companyName: '别的公司' }, undefined, COMPANY_MSG.nameChanged],
     ['no address', { address: ' ' }, undefined, COMPANY_MSG.noAddress],
@@ -80,6 +79,12 @@ describe('homepage save', () => {
     expect(await save({ ...homepage, ...change }, token)).toMatchObject({ code: 500, msg });
     const auth = (await api('GET', '/api/enterprise/auth/v2/getAuthInfo', 'tok-business')).data;
     expect(auth).toMatchObject({ shortName: '星河人力', scaleCode: 3 });
+  });
+
+  it('refuses another account of the company', async () => {
+    // The seeded employer of a company in review is also an account of the main account's company.
+    expect((await api('POST', '/api/enterprise/user/chooseEnterpriseId', 'tok-business-review', { ueId: 5002 })).code).toBe(200);
+    expect(await save(homepage, 'tok-business-review')).toMatchObject({ code: 500, msg: COMPANY_MSG.notMainAccount });
   });
 
   it('refuses a person without a company with code 400', async () => {

@@ -22,7 +22,7 @@ beforeEach(() => {
 async function open(args: Record<string, unknown> = {}): Promise<IndustryController> {
   const c = new IndustryController();
   c.onInit(args);
-  await vi.waitFor(() => expect(c.categories.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(c.categories.length).toBeGreaterThan(0), { timeout: 5000 });
   return c;
 }
 

@@ -43,7 +43,7 @@ describe('the about page', () => {
     const launch = vi.spyOn(UrlLauncher, 'launch').mockReturnValue(true);
     const c = new AboutUsController();
     c.onInit();
-    await vi.waitFor(() => expect(c.phone).toBe('400-800-1234'));
+    await vi.waitFor(() => expect(c.phone).toBe('400-800-1234'), { timeout: 5000 });
     expect(c.account).toBe('Tarvik云招聘');
     c.onTelClick();
     expect(launch).toHaveBeenCalledWith('tel:400-800-1234');

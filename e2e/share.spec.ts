@@ -45,6 +45,8 @@ test('"我的账户" of the me tab shows the wallet card, the counters, the expl
   await expectRouteRequest(page, '/walletPage');
   await expect(topPage(page)).toHaveAttribute('data-route', '/shareDataPage');
   await p.getByLabel('分享的职位').evaluate((el) => el.scrollTo(0, 0));
+  // The windowed list builds the top rows again once it has followed the scroll.
+  await expect(jobs.first()).toHaveAttribute('aria-posinset', '1');
   await jobs.first().click();
   await expectRouteRequest(page, '/jobPage', { type: 0, id: 9006 });
 });

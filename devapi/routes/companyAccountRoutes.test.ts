@@ -52,10 +52,12 @@ describe('companies of an account', () => {
 describe('sub-accounts', () => {
   it('pages the company\'s accounts, main account first', async () => {
     const list = await accounts('tok-business');
-    expect(list).toMatchObject({ code: 200, total: 2 });
+    expect(list).toMatchObject({ code: 200, total: 3 });
+    // 刘小芳 is seeded on the user record alone, as a sub-account of 星河.
     expect(list.rows?.map((r) => [r.id, r.nickname, r.isMainAccount])).toEqual([
       [1004, '王建国', 1],
       [1005, '赵丽', 0],
+      [1009, '刘小芳', 0],
     ]);
     expect(list.rows?.[0]).not.toHaveProperty('token');
   });
@@ -73,7 +75,7 @@ describe('sub-accounts', () => {
     const answer = await server.api('POST', '/api/enterprise/addSubAccount', 'tok-business', { phone, smsCode: await smsCode(phone) });
     expect(answer.code).toBe(200);
     const list = await accounts('tok-business');
-    expect(list.rows?.map((r) => r.phone)).toEqual(['13800000004', '13800000005', phone]);
+    expect(list.rows?.map((r) => r.phone)).toEqual(['13800000004', '13800000005', '13800000009', phone]);
   });
 
   it('only the main account adds, removes and hands over', async () => {
@@ -91,7 +93,7 @@ describe('sub-accounts', () => {
   it('removes an account by the id in the query, and not the main account\'s own', async () => {
     expect(await server.api('POST', '/api/enterprise/removeSubAccountById?userId=1004', 'tok-business', { phone: 1004 })).toMatchObject({ msg: MSG.notYourself });
     expect((await server.api('POST', '/api/enterprise/removeSubAccountById?userId=1005', 'tok-business', { phone: 1005 })).code).toBe(200);
-    expect((await accounts('tok-business')).rows?.map((r) => r.id)).toEqual([1004]);
+    expect((await accounts('tok-business')).rows?.map((r) => r.id)).toEqual([1004, 1009]);
     // Zhao Li acted for another company of hers and still does.
     expect(await current('tok-business-review')).toMatchObject({ enterpriseId: 3002 });
   });
@@ -102,6 +104,7 @@ describe('sub-accounts', () => {
     expect((await accounts('tok-business')).rows?.map((r) => [r.id, r.isMainAccount])).toEqual([
       [1005, 1],
       [1004, 0],
+      [1009, 0],
     ]);
   });
 });

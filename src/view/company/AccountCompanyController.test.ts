@@ -59,7 +59,7 @@ afterEach(() => {
 describe('who may do what', () => {
   // Rows: the viewer's company, then per account of that company whether its more menu shows.
   it.each([
-    ['the main account', 'xinghe', true, [[1004, '王建国', true, false], [1005, '赵丽', false, true]]],
+    ['the main account', 'xinghe', true, [[1004, '王建国', true, false], [1005, '赵丽', false, true], [1009, '刘小芳', false, true]]],
     ['a sub-account', 'yunfan', false, [[1005, '赵丽', true, false], [1004, '王建国', false, false]]],
   ] as const)('%s: "添加账号" %s; badge and menu per row', async (_who, company, canAdd, rows) => {
     await actFor(company);
@@ -126,7 +126,7 @@ describe('the main account\'s actions', () => {
     const [removal] = await requestsTo(AccountCompanyApi.remove);
     expect([removal.query, removal.body]).toEqual([{ userId: '1005' }, { phone: 1005 }]);
     expect(toast).toHaveBeenCalledWith('移除成功');
-    await vi.waitFor(() => expect(c.accounts.map((a) => a.id)).toEqual([1004]));
+    await vi.waitFor(() => expect(c.accounts.map((a) => a.id)).toEqual([1004, 1009]));
   });
 
   it('hands over the main account: "设置成功", the company and role data reload, the screens above the shell close', async () => {
@@ -153,7 +153,7 @@ describe('the main account\'s actions', () => {
     await c.onMoreClick(byId(c, 1005));
     expect(toast).toHaveBeenCalledWith('操作过于频繁');
     expect(backToFirst).not.toHaveBeenCalled();
-    expect(c.accounts.map((a) => a.id)).toEqual([1004, 1005]);
+    expect(c.accounts.map((a) => a.id)).toEqual([1004, 1005, 1009]);
     expect(UserStore.to.enterprise.isMainAccount).toBe(1);
   });
 

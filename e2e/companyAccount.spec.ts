@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRouteRequest, openRoute, readPreference, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { openMe } from './meSupport';
+import { expectLanding, expectRouteRequest, openRoute, readPreference, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 const XINGHE = '北京星河人力资源有限公司';
 const YUNFAN = '杭州云帆网络科技有限公司';
@@ -22,12 +23,36 @@ test.beforeEach(async ({ page }) => {
     for (const [key, value] of Object.entries(drafts)) localStorage.setItem(`tvk.${key}`, JSON.stringify(value));
   }, DRAFTS);
   await page.goto('/');
-  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  await expectLanding(page, '/basePage');
+  // The shell's start ends with the chat login; a tab tapped before it may be reset to the first tab.
+  await expect.poll(() => chatOnline(page)).toContain('e_1004_3001');
 });
 
 const toast = (page: Page, text: string) => page.locator('.tvk-toast', { hasText: text });
 const alert = (page: Page, title: string) => page.getByRole('dialog', { name: title });
 const accountRow = (page: Page, name: string) => topPage(page).getByRole('listitem').filter({ hasText: name });
+
+/** Me tab, settings, "我的账号". */
+async function openAccounts(page: Page): Promise<void> {
+  await (await openMe(page)).getByRole('button', { name: '设置' }).click();
+  await topPage(page).getByText('我的账号').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/accountCompanyPage');
+}
+
+/** Me tab, "公司主页", then the homepage editor's "切换企业". */
+async function openCompanies(page: Page): Promise<void> {
+  const me = await openMe(page);
+  await me.getByRole('list', { name: '我的服务' }).getByRole('listitem').filter({ hasText: '公司主页' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/homepageCompanyPage');
+  await topPage(page).getByRole('button', { name: '切换企业' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/manageCompanyPage');
+}
+
+/** Me tab, the edit mark beside the person. */
+async function openPerson(page: Page): Promise<void> {
+  await (await openMe(page)).getByRole('button', { name: '编辑个人信息' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/editPersonPage');
+}
 
 /** The app bar's back arrow, and the page is gone. */
 async function leave(page: Page): Promise<void> {
@@ -68,8 +93,9 @@ async function picture(page: Page): Promise<Buffer> {
 }
 
 test('the main account adds an account by its SMS code, removes it and hands the main account to another', async ({ page }) => {
-  // The settings page leads here ("我的账号", employers only).
-  await openRoute(page, '/settingPage');
+  // The me tab's settings lead here ("我的账号", employers only).
+  await (await openMe(page)).getByRole('button', { name: '设置' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/settingPage');
   await topPage(page).getByText('我的账号').click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/accountCompanyPage');
   const list = topPage(page);
@@ -122,7 +148,7 @@ test('the main account adds an account by its SMS code, removes it and hands the
   await expect(toast(page, '设置成功')).toBeVisible();
   await expectShell(page);
 
-  await openRoute(page, '/accountCompanyPage');
+  await openAccounts(page);
   await expect(accountRow(page, '赵丽').getByText('主账号')).toBeVisible();
   await expect(topPage(page).getByRole('button', { name: '添加账号' })).toHaveCount(0);
   await expect(topPage(page).getByRole('button', { name: /^管理/ })).toHaveCount(0);
@@ -130,8 +156,7 @@ test('the main account adds an account by its SMS code, removes it and hands the
 });
 
 test('switching to the other company and quitting it: the shell, the chat identity and no job drafts', async ({ page }) => {
-  await expect.poll(() => chatOnline(page)).toContain('e_1004_3001');
-  await openRoute(page, '/manageCompanyPage');
+  await openCompanies(page);
   await expect(topPage(page).getByRole('heading', { name: '切换企业' })).toBeVisible();
   await expect(accountRow(page, XINGHE).getByRole('button')).toHaveText('退出企业');
   await expect(accountRow(page, YUNFAN).getByRole('button')).toHaveText('切换企业');
@@ -154,11 +179,14 @@ test('switching to the other company and quitting it: the shell, the chat identi
   expect(await readPreference(page, 'key_job_full_draft')).toBeUndefined();
   expect(await readPreference(page, 'key_job_part_draft')).toBeUndefined();
 
-  // The person information names the company now acted for; the list puts the quit on it.
-  await openRoute(page, '/editPersonPage');
+  // The me tab and the person information name the company now acted for; the list puts the quit on it.
+  await expect((await openMe(page)).getByText('人事经理 · 云帆科技')).toBeVisible();
+  await shot(page, 'company-switched-me');
+  await openPerson(page);
   await expect(topPage(page).getByText(YUNFAN)).toBeVisible();
+  await leave(page);
   await page.evaluate(() => localStorage.setItem('tvk.key_job_full_draft', JSON.stringify({ postName: '测试工程师' })));
-  await openRoute(page, '/manageCompanyPage');
+  await openCompanies(page);
   await expect(accountRow(page, YUNFAN).getByRole('button')).toHaveText('退出企业');
   await accountRow(page, YUNFAN).getByRole('button', { name: /退出企业/ }).click();
   await expect(alert(page, '退出企业').getByText(`你是否要退出${YUNFAN}？`)).toBeVisible();
@@ -167,8 +195,9 @@ test('switching to the other company and quitting it: the shell, the chat identi
   await expectShell(page);
   await expect.poll(() => chatOnline(page)).toContain('e_1004_3001');
   expect(await readPreference(page, 'key_job_full_draft')).toBeUndefined();
+  await expect((await openMe(page)).getByText('人事经理 · 星河人力')).toBeVisible();
 
-  await openRoute(page, '/manageCompanyPage');
+  await openCompanies(page);
   await expect(topPage(page).getByRole('listitem')).toHaveCount(1);
   await expect(accountRow(page, XINGHE).getByRole('button')).toHaveText('退出企业');
   // A new company is registered on the registration page, without arguments.
@@ -177,7 +206,7 @@ test('switching to the other company and quitting it: the shell, the chat identi
 });
 
 test('the person information is saved with a new avatar cropped to a circle', async ({ page }) => {
-  await openRoute(page, '/editPersonPage');
+  await openPerson(page);
   const form = topPage(page);
   await expect(form.getByLabel('姓名')).toHaveValue('王建国');
   await expect(form.getByLabel('我的职务')).toHaveValue('人事经理');
@@ -199,19 +228,21 @@ test('the person information is saved with a new avatar cropped to a circle', as
   await form.getByRole('button', { name: '保存' }).click();
   await expect(toast(page, '操作成功')).toBeVisible();
   await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  // The me tab shows the reloaded role information.
+  await expect((await openMe(page)).getByText('招聘主管 · 星河人力')).toBeVisible();
   const [save] = await requestsTo(page, '/tvkApi/api/enterprise/updateEUserRoleInfo');
   const body = save.body as { headimgurl: string; nickname: string; role: string };
   expect(body).toMatchObject({ nickname: '王建国', role: '招聘主管' });
   expect(body.headimgurl).toMatch(/\/oss\/tvk-dev\/app\/image\/.+\.jpg$/);
 
-  await openRoute(page, '/editPersonPage');
+  await openPerson(page);
   await expect(topPage(page).getByLabel('我的职务')).toHaveValue('招聘主管');
   await expect(topPage(page).getByRole('img', { name: '头像' })).toHaveAttribute('src', body.headimgurl);
 });
 
 test('a failed avatar upload says so and keeps the form; nothing is saved', async ({ page }) => {
+  await openPerson(page);
   await page.request.post('/__dev/override', { data: { path: '/api/aliyun/getAliYunOSSData', body: { code: 500, msg: '存储服务暂不可用' }, times: 1 } });
-  await openRoute(page, '/editPersonPage');
   const form = topPage(page);
   await form.getByLabel('姓名').fill('王经理');
   await form.getByRole('button', { name: '更换头像' }).click();

@@ -53,6 +53,7 @@ describe('sub-accounts', () => {
   it('pages the company\'s accounts, main account first', async () => {
     const list = await accounts('tok-business');
     expect(list).toMatchObject({ code: 200, total: 3 });
+    // 刘小芳 is seeded on the user record alone, as a sub-account of 星河.
     expect(list.rows?.map((r) => [r.id, r.nickname, r.isMainAccount])).toEqual([
       [1004, '王建国', 1],
       [1005, '赵丽', 0],

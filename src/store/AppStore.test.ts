@@ -58,6 +58,14 @@ describe('jumpToBusiness', () => {
     expect(dialogs.asked).toEqual([]);
   });
 
+  it('re-applied at the start of the shell, the employer role keeps the tab the user tapped meanwhile', async () => {
+    authInfo(ok({ status: 1 }));
+    await AppStore.to.jumpToBusiness({ keepTab: true });
+    await settle();
+    expect(AppStore.to.isBusiness).toBe(true);
+    expect(tabs).not.toHaveBeenCalled();
+  });
+
   it('a registration in review opens its page with {isNewCompany: false}', async () => {
     authInfo(ok({ status: 0 }));
     await AppStore.to.jumpToBusiness();

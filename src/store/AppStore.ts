@@ -85,11 +85,12 @@ export class AppStore {
     this.appType = type;
   }
 
-  async updateAppType(type: AppType, options: { reLogin?: boolean } = {}): Promise<void> {
+  /** `keepTab`: the role stays what it was, so the shell stays on the tab the user is on. */
+  async updateAppType(type: AppType, options: { reLogin?: boolean; keepTab?: boolean } = {}): Promise<void> {
     this.setAppType(type);
     void StorageUtil.to.setInt(PrefKey.appType, type.userType);
     if (options.reLogin ?? true) await ImUtil.reLogin();
-    this.selectShellTab(0);
+    if (!options.keepTab) this.selectShellTab(0);
   }
 
   updateArea(area: AreaModel): void {
@@ -101,8 +102,12 @@ export class AppStore {
     action(() => (this.area = area))();
   }
 
-  /** Switches to the employer role when the user's company is certified; otherwise leads to registering one. */
-  async jumpToBusiness(): Promise<void> {
+  /**
+   * Switches to the employer role when the user's company is certified; otherwise leads to registering one.
+   * The shell's start re-applies the role it already shows with `keepTab`, so a tab tapped while the start
+   * is still loading is not taken back to the home tab.
+   */
+  async jumpToBusiness(options: { keepTab?: boolean } = {}): Promise<void> {
     if (this.authDialogShown) return;
     const answer = await DioUtil.get('/api/enterprise/auth/v2/getAuthInfo');
     if (DioUtil.isSuccess(answer)) {
@@ -110,7 +115,7 @@ export class AppStore {
       if (status === 1) {
         await UserStore.to.getEnterpriseData();
         await UserStore.to.getEUserRoleInfo();
-        void this.updateAppType(AppType.business);
+        void this.updateAppType(AppType.business, { keepTab: options.keepTab });
         return;
       }
       if (status === 0) {

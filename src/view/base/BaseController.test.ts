@@ -141,6 +141,20 @@ describe('start sequence', () => {
     expect(AppStore.to.area.areaName).toBe('北京市');
   });
 
+  it('an employer who taps a tab while the start still checks the company stays on that tab', async () => {
+    await setRole(AppType.business, 'tok-2');
+    pageStack.offAll(() => null, { name: '/basePage' });
+    const owner = pageStack.top!.id;
+    Registry.lazyPut(BaseController, () => new BaseController(), { ownerId: owner });
+    const shell = Registry.find(BaseController, { ownerId: owner });
+    await shell.started;
+    shell.onBottomBarClick(3);
+    await shell.dataStep;
+    await settle();
+    expect(AppStore.to.isBusiness).toBe(true);
+    expect(shell.currentIndex).toBe(3);
+  });
+
   it('an employer: the company check comes before the chat login, the notices go to the employer counter', async () => {
     await setRole(AppType.business, 'tok-2');
     await openShell();

@@ -125,7 +125,7 @@ export class BaseController {
     void DataStore.to.getDictDataList();
     if (UserStore.to.isLogin) {
       await UserStore.to.getUser();
-      if (this.isBusiness) await AppStore.to.jumpToBusiness();
+      if (this.isBusiness) await AppStore.to.jumpToBusiness({ keepTab: true });
       // Logs out, logs in, counts the conversations with unread messages and attaches the listener 2 s later.
       void ImUtil.reLogin({ countUnread: true });
       void this.countNotices();

@@ -1,7 +1,7 @@
+import { HandPagedList, readOrSkip, whilePagesFull } from '../../../common/HandPagedList';
 import { ComplaintModel } from '../../../model/ComplaintModel';
 import { DioUtil } from '../../../network/DioUtil';
 import { AppStore } from '../../../store/AppStore';
-import { PagedRows, whilePagesFull } from '../PagedRows';
 
 export const ComplaintResultApi = {
   employer: '/api/enterprise/feedBack/getEUserComplaintList',
@@ -17,10 +17,10 @@ export function complaintStatusText(status: number | null): string {
 
 /** "/complaintResultPage": the user's complaints, page by page; a page of ten may have a next one. */
 export class ComplaintResultController {
-  readonly list = new PagedRows<ComplaintModel>({
+  readonly list = new HandPagedList<ComplaintModel>({
     request: (pageNum) =>
       DioUtil.get(AppStore.to.isBusiness ? ComplaintResultApi.employer : ComplaintResultApi.user, { params: { pageNum, pageSize: '10' } }),
-    read: (json) => ComplaintModel.tryFromJson(json),
+    readRow: readOrSkip(ComplaintModel.tryFromJson),
     hasMore: whilePagesFull,
   });
 
@@ -29,6 +29,6 @@ export class ComplaintResultController {
   }
 
   getComplaintList(reset = false): Promise<void> {
-    return this.list.load(reset);
+    return reset ? this.list.loadAgain() : this.list.load();
   }
 }

@@ -1,8 +1,8 @@
+import { HandPagedList, readOrSkip, whilePagesFull } from '../../../common/HandPagedList';
 import type { JobModel } from '../../../model/JobModel';
 import { TalentModel } from '../../../model/TalentModel';
 import { DioUtil } from '../../../network/DioUtil';
 import { AppStore } from '../../../store/AppStore';
-import { PagedRows, whilePagesFull } from '../PagedRows';
 
 export const ComplaintSubjectApi = {
   employer: '/api/enterprise/feedBack/getComplaintFullResumeOrderList',
@@ -25,18 +25,18 @@ export function sameSubject(a: TalentModel, b: TalentModel): boolean {
 
 /** The subject sheet's state: the candidates (resume orders) of the chosen order, page by page. */
 export class ComplaintUserSheetState {
-  readonly list: PagedRows<TalentModel>;
+  readonly list: HandPagedList<TalentModel>;
 
   constructor(
     readonly order: JobModel,
     readonly selected: TalentModel,
   ) {
-    this.list = new PagedRows<TalentModel>({
+    this.list = new HandPagedList<TalentModel>({
       request: (pageNum) =>
         DioUtil.get(AppStore.to.isBusiness ? ComplaintSubjectApi.employer : ComplaintSubjectApi.user, {
           params: { orderId: order.orderId, postType: order.postType, pageNum, pageSize: '10' },
         }),
-      read: (json) => TalentModel.tryFromJson(json),
+      readRow: readOrSkip(TalentModel.tryFromJson),
       hasMore: whilePagesFull,
     });
   }

@@ -2,11 +2,11 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { ApiState } from '../../../common/enums/ApiState';
 import { JobType } from '../../../common/enums/JobType';
 import { LoadingState } from '../../../common/enums/LoadingState';
+import { HandPagedList, readOrSkip, whileBelowTotal } from '../../../common/HandPagedList';
 import { JobModel } from '../../../model/JobModel';
 import { DioUtil, type Params } from '../../../network/DioUtil';
 import { RouteUtil } from '../../../route/RouteUtil';
 import { AppStore } from '../../../store/AppStore';
-import { PagedRows, whileBelowTotal } from '../PagedRows';
 
 /** Sent as text, as the service's other job lists receive it. */
 export const PAGE_SIZE = '10';
@@ -17,12 +17,12 @@ export const PAGE_SIZE = '10';
  * view, or the rows (the empty view without any).
  */
 export abstract class MeJobListController {
-  readonly list = new PagedRows<JobModel>({
+  readonly list = new HandPagedList<JobModel>({
     request: (pageNum) => {
       const { path, params } = this.pageRequest(pageNum);
       return DioUtil.get(path, { params });
     },
-    read: (json) => JobModel.tryFromJson(json),
+    readRow: readOrSkip(JobModel.tryFromJson),
     hasMore: whileBelowTotal,
   });
   screenState: LoadingState = LoadingState.loading;
@@ -44,13 +44,13 @@ export abstract class MeJobListController {
 
   /** The first load, and the failure view's retry. */
   async getData(): Promise<void> {
-    await this.list.load(true);
+    await this.list.loadAgain();
     runInAction(() => (this.screenState = this.list.loadState === ApiState.failed ? LoadingState.failed : LoadingState.done));
   }
 
   /** One page; with `reset` the loader may ask again whatever state the last page left. */
   loadPage(reset = false): Promise<void> {
-    return this.list.load(reset);
+    return reset ? this.list.loadAgain() : this.list.load();
   }
 
   onJobClick(job: JobModel): void {

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { HandPagedList, readOrSkip } from '../../../common/HandPagedList';
+import { HandPagedList, readOrSkip, whileBelowTotal } from '../../../common/HandPagedList';
 import { JobType } from '../../../common/enums/JobType';
 import { intOr0, isJsonObject, textOrNull } from '../../../model/JsonReader';
 import { JobModel } from '../../../model/JobModel';
@@ -18,9 +18,6 @@ export const ShareApi = {
 
 export const SHARE_PAGE_SIZE = 10;
 
-/** Another page follows while the list holds fewer rows than the answer's "total". */
-export const belowTotal = ({ held, total }: { held: number; total: number }) => held < total;
-
 /**
  * "/shareDataPage" ("我的账户"): the wallet card, the share statistics with their explanation, and the
  * jobs the user has shared in the active role.
@@ -35,7 +32,7 @@ export class ShareDataController {
   readonly list = new HandPagedList<JobModel>({
     request: (pageNum) => DioUtil.get(ShareApi.jobs, { params: { pageNum, pageSize: SHARE_PAGE_SIZE, userType: AppStore.to.appType.userType } }),
     readRow: readOrSkip(JobModel.tryFromJson),
-    hasMore: belowTotal,
+    hasMore: whileBelowTotal,
   });
 
   constructor() {

@@ -1,7 +1,7 @@
-import { HandPagedList } from '../../../common/HandPagedList';
+import { HandPagedList, whileBelowTotal } from '../../../common/HandPagedList';
 import { isJsonObject, textOrNull, type JsonObject } from '../../../model/JsonReader';
 import { DioUtil } from '../../../network/DioUtil';
-import { belowTotal, SHARE_PAGE_SIZE, ShareApi } from './ShareDataController';
+import { SHARE_PAGE_SIZE, ShareApi } from './ShareDataController';
 
 /** One leaderboard row as the service sent it. */
 export type RankRow = JsonObject;
@@ -25,7 +25,7 @@ export class ShareRankController {
   readonly list = new HandPagedList<RankRow>({
     request: (pageNum) => DioUtil.get(ShareApi.leaderboard, { params: { pageNum, pageSize: SHARE_PAGE_SIZE } }),
     readRow: (json) => (isJsonObject(json) ? json : undefined),
-    hasMore: belowTotal,
+    hasMore: whileBelowTotal,
   });
 
   onInit(): void {

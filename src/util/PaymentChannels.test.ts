@@ -128,12 +128,12 @@ describe('PaymentChannels', () => {
     expect(wechat.pay).not.toHaveBeenCalled();
   });
 
-  it('WeChat: a good answer without data only closes the overlay', async () => {
+  it('WeChat: a good answer without data closes the overlay and says the payment could not start', async () => {
     const { wechat } = fakeWechat();
     vi.spyOn(DioUtil, 'post').mockResolvedValue(ok(null));
     await new PaymentChannels({ wechat }).payByWechat(request, { onPaid: vi.fn() });
     expect(overlayState.loading).toBe(false);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenLastCalledWith('预支付交易单生成失败');
     expect(wechat.isInstalled).not.toHaveBeenCalled();
   });
 

@@ -135,7 +135,8 @@ export class PaymentChannels {
     }
     const data = isJsonObject(answer) ? answer.data : undefined;
     if (!isJsonObject(data)) {
-      ToastUtil.cancelLoading();
+      // No prepay data means WeChat cannot be opened: the overlay closes and the user learns why.
+      ToastUtil.showToast(PREPAY_FAILED);
       return;
     }
     const payRequest = wechatPayRequest(data);

@@ -8,6 +8,11 @@ import {
   type ChooseOptions,
   type ConfirmOptions,
   type DatePickOptions,
+  type JobRequirementOptions,
+  type JobRequirements,
+  type SalaryUnitOptions,
+  type WorkDatesOptions,
+  type WorkTime,
   type SalaryNames,
   type SalaryPickOptions,
   type DialogPort,
@@ -41,6 +46,10 @@ export interface Answers {
   pickComplaintOrder: JobModel | null;
   pickComplaintSubject: TalentModel | null;
   pickCompanyScale: ValueModel | null;
+  pickJobRequirements: JobRequirements | null;
+  pickSalaryUnit: ValueModel | null;
+  pickWorkTime: WorkTime | null;
+  pickWorkDates: { start: Date; end: Date } | null;
 }
 
 export type Kind = keyof Answers;
@@ -68,7 +77,11 @@ export type Asked =
   | { kind: 'bindAccount'; options: undefined }
   | { kind: 'pickComplaintOrder'; options: JobModel }
   | { kind: 'pickComplaintSubject'; options: { order: JobModel; current: TalentModel } }
-  | { kind: 'pickCompanyScale'; options: ValueModel };
+  | { kind: 'pickCompanyScale'; options: ValueModel }
+  | { kind: 'pickJobRequirements'; options: JobRequirementOptions }
+  | { kind: 'pickSalaryUnit'; options: SalaryUnitOptions }
+  | { kind: 'pickWorkTime'; options: WorkTime }
+  | { kind: 'pickWorkDates'; options: WorkDatesOptions };
 
 type AskedOptions<K extends Kind> = Extract<Asked, { kind: K }>['options'];
 
@@ -96,6 +109,10 @@ const dismissed: Answers = {
   pickComplaintOrder: null,
   pickComplaintSubject: null,
   pickCompanyScale: null,
+  pickJobRequirements: null,
+  pickSalaryUnit: null,
+  pickWorkTime: null,
+  pickWorkDates: null,
 };
 
 class Held<T> {
@@ -255,6 +272,26 @@ export class FakeDialogs implements DialogPort {
   pickCompanyScale(current: ValueModel): Promise<ValueModel | null> {
     this.asked.push({ kind: 'pickCompanyScale', options: current });
     return this.next('pickCompanyScale');
+  }
+
+  pickJobRequirements(options: JobRequirementOptions): Promise<JobRequirements | null> {
+    this.asked.push({ kind: 'pickJobRequirements', options });
+    return this.next('pickJobRequirements');
+  }
+
+  pickSalaryUnit(options: SalaryUnitOptions): Promise<ValueModel | null> {
+    this.asked.push({ kind: 'pickSalaryUnit', options });
+    return this.next('pickSalaryUnit');
+  }
+
+  pickWorkTime(current: WorkTime): Promise<WorkTime | null> {
+    this.asked.push({ kind: 'pickWorkTime', options: current });
+    return this.next('pickWorkTime');
+  }
+
+  pickWorkDates(options: WorkDatesOptions): Promise<{ start: Date; end: Date } | null> {
+    this.asked.push({ kind: 'pickWorkDates', options });
+    return this.next('pickWorkDates');
   }
 
   private queue(kind: Kind): unknown[] {

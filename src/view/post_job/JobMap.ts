@@ -261,14 +261,15 @@ function readList<T>(json: unknown, read: (json: unknown) => T): T[] {
 /**
  * The job map of a draft. Only media whose kept copy is still in the file cache come back (a web address of an
  * edited post, a missing file or a cleared cache drop the item); the post nature and the employing enterprise
- * start from their initial values.
+ * start from their initial values, and the job is new whatever the draft says.
  */
 export async function jobMapFromDraft(draft: JobDraft, jobType: JobType): Promise<JobMap> {
   const map = emptyJobMap(jobType);
   const environments = await JobMedia.restore(readList(draft.environments, JobEnvironmentModel.fromJson));
   return readJobMap(
     {
-      id: integerOrNull(draft.id),
+      // A draft is always of a new job: one that named a posted job would update that post when published.
+      id: null,
       name: text(draft.name),
       category: readOr(draft.category, PositionModel.fromJson, map.category),
       description: text(draft.description),

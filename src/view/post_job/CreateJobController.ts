@@ -4,7 +4,6 @@ import { JobType } from '../../common/enums/JobType';
 import { KeywordKind } from '../../common/enums/KeywordKind';
 import type { EntryArguments } from '../../framework/Registry';
 import { AddressModel } from '../../model/AddressModel';
-import { DateModel } from '../../model/DateModel';
 import { DateRangeModel } from '../../model/DateRangeModel';
 import { EnterpriseModel } from '../../model/EnterpriseModel';
 import type { JobEnvironmentModel } from '../../model/JobEnvironmentModel';
@@ -34,6 +33,7 @@ import {
   readJobMap,
   salaryUnitsOf,
   timeRangeIsComplete,
+  workDatesOf,
   type JobMap,
 } from './JobMap';
 
@@ -330,7 +330,7 @@ export class CreateJobController {
 
   async onJobDateRangeClick(): Promise<void> {
     const picked = await dialogs.pickWorkDates({ start: this.dateRange.start?.toDate() ?? null, end: this.dateRange.end?.toDate() ?? null });
-    if (picked) this.setWorkTime(workDates(picked.start, picked.end), this.timeRange);
+    if (picked) this.setWorkTime(workDatesOf(picked.start, picked.end), this.timeRange);
   }
 
   async onJobDurationClick(): Promise<void> {
@@ -536,10 +536,4 @@ export class CreateJobController {
     (item.player as VideoPlayer | null)?.dispose();
     item.player = null;
   }
-}
-
-/** Work dates hold days only: the picker's time of day is not part of them. */
-function workDates(start: Date, end: Date): DateRangeModel {
-  const day = (date: Date) => new DateModel({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });
-  return new DateRangeModel({ start: day(start), end: day(end) });
 }

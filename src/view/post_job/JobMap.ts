@@ -138,6 +138,12 @@ export function timeRangeIsComplete(range: DateRangeModel): boolean {
   return picked.start !== null && picked.end !== null;
 }
 
+/** Work dates from the calendar's two days; they hold days only, never the time of day. */
+export function workDatesOf(start: Date, end: Date): DateRangeModel {
+  const day = (date: Date) => new DateModel({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });
+  return new DateRangeModel({ start: day(start), end: day(end) });
+}
+
 export function isMonthlySalaryUnit(unit: ValueModel | null | undefined): boolean {
   return unit?.id === MONTHLY_SALARY_UNIT_ID;
 }

@@ -3,7 +3,7 @@ import { DateModel } from '../../../../model/DateModel';
 import { DateRangeModel } from '../../../../model/DateRangeModel';
 import { StringUtil } from '../../../../util/StringUtil';
 import type { WorkTime } from '../../../../util/DialogPort';
-import { dateRangeIsComplete, pickedTimeRange } from '../../JobMap';
+import { dateRangeIsComplete, pickedTimeRange, workDatesOf } from '../../JobMap';
 
 /** A date without leading zeros: 2024.5.1. */
 function shortDate(end: DateModel): string {
@@ -38,8 +38,7 @@ export class WorkTimeState {
 
   /** The picker's days, without a time of day. */
   setDates(start: Date, end: Date): void {
-    const day = (date: Date) => new DateModel({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });
-    this.dates = new DateRangeModel({ start: day(start), end: day(end) });
+    this.dates = workDatesOf(start, end);
   }
 
   setTime(which: 'start' | 'end', time: DateModel): void {

@@ -26,6 +26,8 @@ import { OssUpload } from '../util/OssUpload';
 import { PdfUtil } from '../util/PdfUtil';
 import { ResumeUtil } from '../util/ResumeUtil';
 import { dialogs } from '../util/DialogPort';
+import { AppEvent, eventBus } from '../util/EventBus';
+import { jobMapToDraft, type JobMap } from '../view/post_job/JobMap';
 import { ToastUtil } from '../util/ToastUtil';
 
 /** A dictionary entry as a test hands it in and reads it back. */
@@ -133,6 +135,8 @@ declare global {
        * (their JSON), or a text. The push is still recorded as the last request.
        */
       answerRoute(name: string, answer: RouteAnswer): void;
+      /** Every job the job form handed over ("key_create_job"), in its draft form (JSON, media as kept files). */
+      createdJobs: unknown[];
     };
   }
 }
@@ -212,7 +216,9 @@ export function install(): void {
       void picked.then((answer) => hooks.pickAnswers.push(answer));
     },
     pickAnswers: [],
+    createdJobs: [],
   };
+  eventBus.on(AppEvent.createJob, (map) => hooks.createdJobs.push({ ...jobMapToDraft(map as JobMap), postNature: (map as JobMap).postNature }));
   window.tvkTest = hooks;
 }
 

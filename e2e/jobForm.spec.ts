@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startIn, toast } from './meSupport';
 import { voucherPng } from './pictures';
-import { expectRouteRequest, openRoute, readPreference, resetDevapi, shot, topPage } from './support';
+import { expectNoViolations, expectRouteRequest, openRoute, readPreference, resetDevapi, shot, topPage } from './support';
 
 /** The main account of company 3001 (a human-resources company holding the human-resources licence only). */
 const EMPLOYER = { role: 2, token: 'tok-business' };
@@ -72,6 +72,7 @@ test('a full-time job through both pages with a photo; left half way, the draft 
   await natures.getByRole('radio', { name: '代招岗位' }).click();
   await expect(row(page, '用工企业')).toContainText('请选择用工企业');
   await calmShot(page, 'job-form-first-empty');
+  await expectNoViolations(page);
   await p.getByRole('button', { name: '下一步' }).click();
   await expect(toast(page, '请选择用工企业')).toBeVisible();
   await row(page, '用工企业').click();
@@ -92,6 +93,7 @@ test('a full-time job through both pages with a photo; left half way, the draft 
   await expect(next.getByText('完善职位信息')).toBeVisible();
   await expect(next.getByRole('button', { name: '经验要求' })).toContainText('请选择');
   await calmShot(page, 'job-form-second-empty');
+  await expectNoViolations(page);
   await next.getByRole('button', { name: '保存' }).click();
   await expect(toast(page, '请选择经验要求')).toBeVisible();
 
@@ -108,6 +110,7 @@ test('a full-time job through both pages with a photo; left half way, the draft 
   await expect(required.getByRole('tab', { name: /年龄要求/ })).toContainText('30 - 30岁');
   await required.getByRole('listbox', { name: '最高年龄' }).getByRole('option', { name: '40', exact: true }).click();
   await calmShot(page, 'job-form-requirements');
+  await expectNoViolations(page);
   await required.getByRole('button', { name: '完成' }).click();
   await expect(required).toHaveCount(0);
   await expect(next.getByRole('button', { name: '年龄要求' })).toContainText('30-40岁');
@@ -134,6 +137,7 @@ test('a full-time job through both pages with a photo; left half way, the draft 
   await (await chooser).setFiles({ name: 'kitchen.png', mimeType: 'image/png', buffer: voucherPng() });
   await expect(next.getByRole('img', { name: '工作环境1' })).toBeVisible();
   await calmShot(page, 'job-form-second-filled');
+  await expectNoViolations(page);
 
   // Leaving half way: back to the first page, then its back arrow asks, and "退出" keeps the draft.
   await next.getByRole('button', { name: '返回' }).click();
@@ -183,7 +187,7 @@ test('a full-time job through both pages with a photo; left half way, the draft 
   expect((job.environments as Array<{ type: number; fileUrl: string }>).map((m) => m.type)).toEqual([0]);
 });
 
-test('a part-time job asks for its work dates and times; the sheets fill them, and an edited post keeps no draft', async ({ page }) => {
+test('a part-time job asks for its work dates and times; the work-time sheet shows what was picked, and an end left unpicked is refused', async ({ page }) => {
   await openRoute(page, '/createJobPage', { type: 1 });
   const p = topPage(page);
   await expect(p.getByRole('radiogroup', { name: '职位性质' })).toHaveCount(0);

@@ -240,7 +240,7 @@ export class CreateJobController {
     this.salaryMax = map.maxSalary;
     this.salaryMin = map.minSalary;
     this.salaryAmount.setText(map.minSalary);
-    this.salaryStatus = map.salaryStatus;
+    this.salaryStatus = this.listedUnit(map.salaryStatus);
     this.address = map.address;
     this.experience = map.experience;
     this.education = map.education;
@@ -441,13 +441,15 @@ export class CreateJobController {
     this.salaryMax = max;
   }
 
-  /** The unit's name; a unit read from a posted job may come with its id only. */
+  /** The unit's name (a unit that came with its id only was named from the unit list when the form was filled). */
   getSalaryStatus(): string {
-    if (!this.salaryStatus.name) {
-      const listed = this.salaryUnits.find((unit) => unit.id === this.salaryStatus.id);
-      if (listed) runInAction(() => (this.salaryStatus = listed));
-    }
     return this.salaryStatus.name ?? '';
+  }
+
+  /** A unit read from a posted job may come with its id only: the listed unit of that id stands in for it. */
+  private listedUnit(unit: ValueModel): ValueModel {
+    if (unit.name) return unit;
+    return this.salaryUnits.find((listed) => listed.id === unit.id) ?? unit;
   }
 
   getSalaryRange(): string {

@@ -276,6 +276,21 @@ describe('"保存"', () => {
 });
 
 describe('filling from a job map', () => {
+  it.each([JobType.fullTime, JobType.partTime])('an edited job of type %s handed back by the publish page fills the form to the same map', async (type) => {
+    company({ enterpriseType: 3 });
+    const first = await open(type);
+    fillFirstPage(first);
+    fillSecondPage(first);
+    if (type === JobType.partTime) first.setSalaryStatus(first.salaryUnits[1]);
+    first.environments = [new JobEnvironmentModel({ id: 4, postId: 9001, type: 0, fileUrl: 'https://oss.example/a.jpg' })];
+    first.postNature = PostNature.onBehalf;
+    first.employingEnterprise = new EnterpriseModel({ enterpriseId: 77, companyName: '客户公司' });
+    const map = { ...first.formatJson(), id: 9001 };
+    const edited = await open(type, map);
+    expect(edited.formatJson()).toEqual(map);
+    expect(dialogs.kinds).toEqual([]);
+  });
+
   it.each([
     ['numbers', 20, 35],
     ['decimal texts', '20', '35'],

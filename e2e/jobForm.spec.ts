@@ -136,6 +136,16 @@ test('a full-time job through both pages with a photo; left half way, the draft 
   await page.getByRole('button', { name: '允许' }).click();
   await (await chooser).setFiles({ name: 'kitchen.png', mimeType: 'image/png', buffer: voucherPng() });
   await expect(next.getByRole('img', { name: '工作环境1' })).toBeVisible();
+  // A video gets a tile of its own with a play button; its close mark removes it again.
+  await next.getByRole('button', { name: '添加图片或视频' }).click();
+  const videoChooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '选择视频' }).click();
+  await (await videoChooser).setFiles({ name: 'walk.mp4', mimeType: 'video/mp4', buffer: Buffer.alloc(2048) });
+  await expect(next.getByRole('button', { name: '播放' })).toBeVisible();
+  await calmShot(page, 'job-form-second-video');
+  await next.getByRole('button', { name: '删除第2个' }).click();
+  await expect(next.getByRole('button', { name: '播放' })).toHaveCount(0);
+  await expect(next.getByRole('img', { name: '工作环境1' })).toBeVisible();
   await calmShot(page, 'job-form-second-filled');
   await expectNoViolations(page);
 

@@ -35,6 +35,7 @@ import {
   timeRangeIsComplete,
   workDatesOf,
   type JobMap,
+  type JobMapInput,
 } from './JobMap';
 
 /** The youngest and oldest age the requirement dialogs offer. */
@@ -219,7 +220,7 @@ export class CreateJobController {
     };
   }
 
-  unFormatJson(input: Parameters<typeof readJobMap>[0]): void {
+  unFormatJson(input: JobMapInput): void {
     this.apply(readJobMap(input, this.jobType));
   }
 

@@ -516,6 +516,21 @@ describe('the pickers', () => {
     expect(c.category.positionName ?? '').toBe(name);
   });
 
+  it.each([
+    ['job', 'onJobKeywordClick', 'jobKeywords', 0],
+    ['talent', 'onTalentKeywordClick', 'talentKeywords', 1],
+  ] as const)('the %s keyword picker replaces the list with its choice; left by its back arrow it changes nothing', async (_kind, open_, list, type) => {
+    const c = await open(JobType.fullTime);
+    const old = [new ValueModel({ id: 1, name: '旧' })];
+    c[list] = old;
+    const chosen = [new ValueModel({ id: 2, name: '新' }), new ValueModel({ id: 3, name: '又一个' })];
+    push.mockResolvedValueOnce(chosen).mockResolvedValueOnce(undefined);
+    await c[open_]();
+    expect(push).toHaveBeenCalledWith('/jobKeywordPage', { type, tags: old });
+    await c[open_]();
+    expect(c[list].map((k) => k.name)).toEqual(['新', '又一个']);
+  });
+
   it('reads the map page\'s address record', async () => {
     const c = await open(JobType.fullTime);
     push.mockResolvedValueOnce(new AddressModel({ name: '星河大厦', city: '310100' }).toJson());

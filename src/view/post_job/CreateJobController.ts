@@ -345,13 +345,19 @@ export class CreateJobController {
   }
 
   async onJobKeywordClick(): Promise<void> {
-    const picked = await RouteUtil.push('/jobKeywordPage', { type: KeywordKind.job, tags: this.jobKeywords });
-    if (Array.isArray(picked)) runInAction(() => (this.jobKeywords = picked.filter((k): k is ValueModel => k instanceof ValueModel)));
+    const picked = await this.pickKeywords(KeywordKind.job, this.jobKeywords);
+    if (picked) runInAction(() => (this.jobKeywords = picked));
   }
 
   async onTalentKeywordClick(): Promise<void> {
-    const picked = await RouteUtil.push('/jobKeywordPage', { type: KeywordKind.talent, tags: this.talentKeywords });
-    if (Array.isArray(picked)) runInAction(() => (this.talentKeywords = picked.filter((k): k is ValueModel => k instanceof ValueModel)));
+    const picked = await this.pickKeywords(KeywordKind.talent, this.talentKeywords);
+    if (picked) runInAction(() => (this.talentKeywords = picked));
+  }
+
+  /** The keyword picker's choice replaces the list; left without "保存" it answers nothing. */
+  private async pickKeywords(kind: KeywordKind, tags: readonly ValueModel[]): Promise<ValueModel[] | undefined> {
+    const picked = await RouteUtil.push('/jobKeywordPage', { type: kind, tags });
+    return Array.isArray(picked) ? picked.filter((k): k is ValueModel => k instanceof ValueModel) : undefined;
   }
 
   async onJobLocationClick(): Promise<void> {

@@ -7,6 +7,7 @@ import { DateModel } from '../../../../model/DateModel';
 import type { WorkTime } from '../../../../util/DialogPort';
 import { ToastUtil } from '../../../../util/ToastUtil';
 import { WorkTimeState } from './WorkTimeState';
+import '../../CreateJobPage.css';
 import './CreateJobDialogs.css';
 
 export interface CreateJobTimeDialogProps {
@@ -64,7 +65,7 @@ export const CreateJobTimeDialog = observer(function CreateJobTimeDialog(props: 
         })}
       </div>
       <div className="job-time-divider" />
-      <button type="button" className="job-dialog-button" onClick={() => callThenClose(() => props.onConfirm(state.result()), close)}>
+      <button type="button" className="create-job-button job-dialog-button" onClick={() => callThenClose(() => props.onConfirm(state.result()), close)}>
         完成
       </button>
     </SheetFrame>

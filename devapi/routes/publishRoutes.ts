@@ -366,8 +366,13 @@ function keyVoList(state: DevState, job: DevJob): Array<{ keyId: number; keyName
 
 const withSeconds = (time: unknown) => (typeof time === 'string' && /^\d{2}:\d{2}$/.test(time) ? `${time}:00` : (time ?? null));
 
+/** devapi's own files as the web addresses a real store gives, so an edit sends them back unchanged. */
+function webAddress(origin: string, fileUrl: unknown): unknown {
+  return typeof fileUrl === 'string' && fileUrl.startsWith('/') ? `${origin}${fileUrl}` : fileUrl;
+}
+
 /** What an edit loads of a post: the keys both detail answers share. */
-function detailOf(state: DevState, job: DevJob): Record<string, unknown> {
+function detailOf(state: DevState, job: DevJob, origin: string): Record<string, unknown> {
   return {
     id: job.postId,
     postName: job.postName,
@@ -388,7 +393,7 @@ function detailOf(state: DevState, job: DevJob): Record<string, unknown> {
     area: job.area,
     latitude: String(job.latitude),
     longitude: String(job.longitude),
-    gallery: job.gallery ?? [],
+    gallery: (Array.isArray(job.gallery) ? job.gallery : []).map((item: Record<string, unknown>) => ({ ...item, fileUrl: webAddress(origin, item.fileUrl) })),
     bountyMoney: job.bountyMoney ?? null,
     postServiceId: job.postServiceId ?? null,
     postServiceName: job.postServiceName ?? null,
@@ -397,10 +402,11 @@ function detailOf(state: DevState, job: DevJob): Record<string, unknown> {
 }
 
 export const publishRoutes: RouteModule = (app, state) => {
-  const withCompany = (handler: (user: DevUser, company: DevEnterprise, body: Body, query: Body) => unknown) =>
+  const withCompany = (handler: (user: DevUser, company: DevEnterprise, body: Body, query: Body, origin: string) => unknown) =>
     withUser(state, (user, request) => {
       const company = state.enterpriseOf(user);
-      return company ? handler(user, company, bodyOf(request.body), bodyOf(request.query)) : fail(400, NO_COMPANY_MSG);
+      const origin = `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
+      return company ? handler(user, company, bodyOf(request.body), bodyOf(request.query), origin) : fail(400, NO_COMPANY_MSG);
     });
 
   app.get(
@@ -542,11 +548,11 @@ export const publishRoutes: RouteModule = (app, state) => {
 
   app.get(
     '/api/enterprise/fullPost/getFullPostDetail',
-    withCompany((_u, company, _b, query) => {
+    withCompany((_u, company, _b, query, origin) => {
       const job = ownPost(state, company, intOf(query.id), 0);
       if (!job) return fail(500, PUBLISH_MSG.notOwnPost);
       return ok({
-        ...detailOf(state, job),
+        ...detailOf(state, job, origin),
         experienceReq: job.experienceReq,
         experienceReqCode: job.experienceReqCode ?? codeFromLabel(state, 'getExperienceReqList', job.experienceReq),
         educationReq: job.educationReq,
@@ -563,11 +569,11 @@ export const publishRoutes: RouteModule = (app, state) => {
 
   app.get(
     '/api/enterprise/partPost/getPartPostDetail',
-    withCompany((_u, company, _b, query) => {
+    withCompany((_u, company, _b, query, origin) => {
       const job = ownPost(state, company, intOf(query.id), 1);
       if (!job) return fail(500, PUBLISH_MSG.notOwnPost);
       return ok({
-        ...detailOf(state, job),
+        ...detailOf(state, job, origin),
         sexReq: job.sexReq,
         sexReqCode: job.sexReqCode ?? codeFromLabel(state, 'getSexReqList', job.sexReq),
         eppKeylist: keyVoList(state, job),

@@ -14,6 +14,9 @@ import {
   type PaymentOptions,
   type RegisterChoice,
   type RegisterPromptOptions,
+  type RewardPostsChoice,
+  type RewardPostsOptions,
+  type QuotaChoice,
   type SuccessOptions,
 } from '../util/DialogPort';
 
@@ -41,6 +44,9 @@ export interface Answers {
   pickComplaintOrder: JobModel | null;
   pickComplaintSubject: TalentModel | null;
   pickCompanyScale: ValueModel | null;
+  pickRewardPosts: RewardPostsChoice | null;
+  pickServiceDays: number | null;
+  postQuotaUsedUp: QuotaChoice | null;
 }
 
 export type Kind = keyof Answers;
@@ -68,7 +74,10 @@ export type Asked =
   | { kind: 'bindAccount'; options: undefined }
   | { kind: 'pickComplaintOrder'; options: JobModel }
   | { kind: 'pickComplaintSubject'; options: { order: JobModel; current: TalentModel } }
-  | { kind: 'pickCompanyScale'; options: ValueModel };
+  | { kind: 'pickCompanyScale'; options: ValueModel }
+  | { kind: 'pickRewardPosts'; options: RewardPostsOptions }
+  | { kind: 'pickServiceDays'; options: number }
+  | { kind: 'postQuotaUsedUp'; options: undefined };
 
 type AskedOptions<K extends Kind> = Extract<Asked, { kind: K }>['options'];
 
@@ -96,6 +105,9 @@ const dismissed: Answers = {
   pickComplaintOrder: null,
   pickComplaintSubject: null,
   pickCompanyScale: null,
+  pickRewardPosts: null,
+  pickServiceDays: null,
+  postQuotaUsedUp: null,
 };
 
 class Held<T> {
@@ -255,6 +267,21 @@ export class FakeDialogs implements DialogPort {
   pickCompanyScale(current: ValueModel): Promise<ValueModel | null> {
     this.asked.push({ kind: 'pickCompanyScale', options: current });
     return this.next('pickCompanyScale');
+  }
+
+  pickRewardPosts(options: RewardPostsOptions): Promise<RewardPostsChoice | null> {
+    this.asked.push({ kind: 'pickRewardPosts', options });
+    return this.next('pickRewardPosts');
+  }
+
+  pickServiceDays(days: number): Promise<number | null> {
+    this.asked.push({ kind: 'pickServiceDays', options: days });
+    return this.next('pickServiceDays');
+  }
+
+  postQuotaUsedUp(): Promise<QuotaChoice | null> {
+    this.asked.push({ kind: 'postQuotaUsedUp', options: undefined });
+    return this.next('postQuotaUsedUp');
   }
 
   private queue(kind: Kind): unknown[] {

@@ -8,7 +8,11 @@ export default function PostJobResultPage() {
     <div className="post-job-result">
       <CustomAppBar title="发布成功" showBack />
       <div className="post-job-result-body">
-        <img className="post-job-result-mark" src={`${import.meta.env.BASE_URL}assets/images/check_done.png`} width={88} height={88} alt="" />
+        <svg className="post-job-result-mark" width={88} height={88} viewBox="0 0 88 88" aria-hidden="true">
+          <circle cx="44" cy="44" r="44" fill="#e6edff" />
+          <circle cx="44" cy="44" r="32" fill="#4576f6" />
+          <path d="M30 45l10 10 19-21" fill="none" stroke="#ffffff" strokeWidth="6" strokeLinecap="round" strokeLinejoin="round" />
+        </svg>
         <p className="post-job-result-title">你的职位已发布</p>
         <p className="post-job-result-note">详情信息可到职位管理查看</p>
         <button type="button" className="post-job-result-button" onClick={() => RouteUtil.backToFirst()}>

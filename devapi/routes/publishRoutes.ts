@@ -1,3 +1,4 @@
+import type { FastifyInstance, RouteHandlerMethod } from 'fastify';
 import { areaTree, cityByCode } from '../areaTree';
 import { withUser } from '../auth';
 import { fail, ok } from '../envelope';
@@ -8,7 +9,7 @@ import { bodyOf, intOf, textOf, wireTime, type Body } from '../values';
 import { payPasswordMatches } from './accountRoutes';
 import { NO_COMPANY_MSG } from './enterpriseRoutes';
 import { jobsOf, type DevJob } from './jobRoutes';
-import { alipayOrderString, createPayOrder, PAY_MSG, wechatPrepay } from './payOrderRoutes';
+import { alipayOrderString, createPayOrder, PAY_MSG, paymentsOf, wechatPrepay } from './payOrderRoutes';
 
 /**
  * Publishing and editing job posts: the page texts, the paid services of reward posts with their minimum
@@ -45,8 +46,6 @@ interface PublishSeed {
   /** Ordinary full-time posts a company may have online at once. */
   ordinaryQuota: number;
   coupons: Coupon[];
-  /** Company pay-password checks passed, each good for one wallet payment within `PASS_CHECK_MS`. */
-  companyPassChecks: Array<{ enterpriseId: number; at: number }>;
 }
 
 /** The envelope code of a publish refused because the ordinary-post quota is used up. */
@@ -339,14 +338,22 @@ function ownPost(state: DevState, company: DevEnterprise, postId: number | undef
   return jobsOf(state).find((j) => j.postId === postId && j.enterpriseId === company.enterpriseId && j.postType === postType);
 }
 
-/** A passed check of the company's pay password, used up by the payment it allows. */
-function takePassCheck(state: DevState, company: DevEnterprise): boolean {
-  const checks = seedOf(state).companyPassChecks;
+/** A passed check of the pay password, used up by the payment it allows; kept with the other payments' checks. */
+function takePassCheck(state: DevState, user: DevUser): boolean {
+  const checks = paymentsOf(state).passChecks;
   const now = Date.now();
-  const index = checks.findIndex((c) => c.enterpriseId === company.enterpriseId && now - c.at <= PASS_CHECK_MS);
+  const index = checks.findIndex((c) => c.userId === user.id && now - c.at <= PASS_CHECK_MS);
   if (index < 0) return false;
   checks.splice(index, 1);
   return true;
+}
+
+/**
+ * Paths other families answer as well (the invitation's coupon price and the company's pay-password check):
+ * the first family to register one answers it.
+ */
+function postOnce(app: FastifyInstance, url: string, handler: RouteHandlerMethod): void {
+  if (!app.hasRoute({ method: 'POST', url: `${app.prefix}${url}` })) app.post(url, handler);
 }
 
 function codeFromLabel(state: DevState, dict: string, text: unknown): number | null {
@@ -430,7 +437,8 @@ export const publishRoutes: RouteModule = (app, state) => {
     }),
   );
 
-  app.post(
+  postOnce(
+    app,
     '/api/enterprise/coupon/calculatePriceWithCoupon',
     withCompany((_u, company, body) => {
       const order = decimalOf(body.orderAmount);
@@ -440,12 +448,13 @@ export const publishRoutes: RouteModule = (app, state) => {
     }),
   );
 
-  app.post(
+  postOnce(
+    app,
     '/api/enterprise/checkPayPass',
     withCompany((user, company, body) => {
       if (company.isSetPayPass !== 1) return fail(500, PAY_MSG.noPayPass);
       if (typeof body.passWord !== 'string' || !payPasswordMatches(state, user, body.passWord, true)) return fail(500, PAY_MSG.wrongPayPass);
-      seedOf(state).companyPassChecks.push({ enterpriseId: company.enterpriseId, at: Date.now() });
+      paymentsOf(state).passChecks.push({ userId: user.id, at: Date.now() });
       return ok(null, '验证成功');
     }),
   );
@@ -527,7 +536,7 @@ export const publishRoutes: RouteModule = (app, state) => {
       };
       const payType = intOf(body.payType);
       if (payType === 0) {
-        if (!takePassCheck(state, company)) return fail(500, PUBLISH_MSG.passNotChecked);
+        if (!takePassCheck(state, user)) return fail(500, PUBLISH_MSG.passNotChecked);
         if (fenOf(company.balance) < due) return fail(500, PUBLISH_MSG.balanceTooLow);
         company.balance = (fenOf(company.balance) - due) / 100;
         publish();

@@ -4,7 +4,6 @@ import type { Alipay, WechatPay } from '../platform/payment/PaymentSdk';
 import { Payments } from '../platform/payment/Payments';
 import type { WechatPayRequest, WechatResponse } from '../platform/wechat/WechatSdk';
 import { RouteUtil } from '../route/RouteUtil';
-import { AppStore } from '../store/AppStore';
 import { UserStore } from '../store/UserStore';
 import { dialogs } from './DialogPort';
 import { doubleText } from './NumberText';
@@ -108,19 +107,19 @@ export class PaymentChannels {
   }
 
   /**
-   * The wallet's way to pay an amount (yuan) from the balance of the active role (an employer pays from the
-   * company's): the payment password as typed, or null. A balance below the amount, compared in fen, offers
-   * the recharge page instead; without a payment password the page that sets one.
+   * The wallet's way to pay an amount (yuan) from the user's balance, or from the company's (an employer's
+   * purchases for the company): the payment password as typed, or null. A balance below the amount, compared
+   * in fen, offers the recharge page instead; without a payment password the page that sets one.
    */
-  async walletPassword(amount: number): Promise<string | null> {
+  async walletPassword(amount: number, wallet: 'user' | 'company' = 'user'): Promise<string | null> {
     const store = UserStore.to;
-    const business = AppStore.to.isBusiness;
-    if (PaymentChannels.toFen(amount) > PaymentChannels.toFen(store.getBalance())) {
+    const company = wallet === 'company';
+    if (PaymentChannels.toFen(amount) > PaymentChannels.toFen(company ? store.enterpriseBalance : store.balance)) {
       const recharge = await dialogs.confirm({ title: '支付提示', content: `当前需要支付${doubleText(amount)}，你的余额不足`, confirmText: '去充值' });
       if (recharge) RouteUtil.push('/payPage', { type: PayPageType.recharge });
       return null;
     }
-    if ((business ? store.isSetPayPass : store.user.isPayPass) !== 1) {
+    if ((company ? store.isSetPayPass : store.user.isPayPass) !== 1) {
       const set = await dialogs.confirm({ title: '支付提示', content: '你还没有设置支付密码，请先设置支付密码', confirmText: '去设置' });
       if (set) RouteUtil.push('/resetPage', { type: ResetPageType.setPayPassword });
       return null;

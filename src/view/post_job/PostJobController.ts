@@ -599,7 +599,7 @@ export class PostJobController {
     const payType = await dialogs.payment({ title: this.jobName ?? '', count, fee, amount });
     if (payType === PayType.wallet) {
       await UserStore.to.updateBalance();
-      const password = await this.channels.walletPassword(due / 100);
+      const password = await this.channels.walletPassword(due / 100, 'company');
       if (password === null) return;
       if (await this.channels.checkPayPass(PostJobApi.checkPayPass, password)) await this.postPartJob(PayType.wallet);
     } else if (payType === PayType.wechat || payType === PayType.alipay) {

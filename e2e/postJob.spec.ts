@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startIn, toast } from './meSupport';
 import { voucherPng } from './pictures';
-import { devRecord, expectRouteRequest, openRoute, requestsTo, resetDevapi, shot, topPage } from './support';
+import { devRecord, expectNoViolations, expectRouteRequest, openRoute, requestsTo, resetDevapi, shot, topPage } from './support';
 
 const ADD_FULL = '/tvkApi/api/enterprise/fullPost/v2/addFullPost';
 const ADD_PART = '/tvkApi/api/enterprise/partPost/addPost';
@@ -82,6 +82,7 @@ test('an employer publishes a full-time job with a photo and sees the result pag
   await expect(p.getByText('发布全职职位，海量求职者主动投递')).toBeVisible();
   await expect(p.getByRole('button', { name: '全职' })).toHaveAttribute('aria-pressed', 'true');
   await expect(p.getByRole('region', { name: '服务费用' })).toHaveCount(0);
+  await expectNoViolations(page);
   await shot(page, 'post-job-normal');
 
   await addJob(page, '请填写职位信息', 0, fullJob, [photo]);
@@ -250,6 +251,7 @@ test('a reward job with a guaranteed service: the minimum follows the service an
   await shot(page, 'post-job-service-days');
   await days.getByRole('button', { name: '确定' }).click();
   await expect(p.getByText('3天')).toBeVisible();
+  await expectNoViolations(page);
   await shot(page, 'post-job-reward');
 
   // The job entry offers the posts to turn into reward posts, and a new one.

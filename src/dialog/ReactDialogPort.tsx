@@ -8,7 +8,17 @@ import type { JobModel } from '../model/JobModel';
 import type { TalentModel } from '../model/TalentModel';
 import type { ValueModel } from '../model/ValueModel';
 import type { UntilNow } from '../common/SingleDatePickerState';
-import type { ConfirmOptions, DialogPort, QuotaChoice, RegisterChoice, RegisterPromptOptions, RewardPostsChoice, SalaryNames } from '../util/DialogPort';
+import type {
+  ConfirmOptions,
+  DialogPort,
+  JobRequirements,
+  QuotaChoice,
+  RegisterChoice,
+  RegisterPromptOptions,
+  RewardPostsChoice,
+  SalaryNames,
+  WorkTime,
+} from '../util/DialogPort';
 import { AuthCompanyDialog } from '../view/company/widgets/AuthCompanyDialog';
 import { PaymentConfirmAlert } from './alert/PaymentConfirmAlert';
 import { PictureLayer } from './alert/PictureLayer';
@@ -271,5 +281,29 @@ export const reactDialogPort: DialogPort = {
   postQuotaUsedUp: async () => {
     const { PostJobCertDialog } = await import('../view/post_job/widgets/dialogs/PostJobCertDialog');
     return show<QuotaChoice | null>('sheet', (finish) => <PostJobCertDialog onChoice={finish} />, null);
+  },
+
+  pickJobRequirements: async (options) => {
+    const { CreateJobRequiredDialog } = await import('../view/post_job/widgets/dialogs/CreateJobRequiredDialog');
+    return show<JobRequirements | null>('sheet', (finish) => <CreateJobRequiredDialog {...options} onConfirm={finish} />, null);
+  },
+
+  pickSalaryUnit: async (options) => {
+    const { CreateJobSalaryDialog } = await import('../view/post_job/widgets/dialogs/CreateJobSalaryDialog');
+    return show<ValueModel | null>('sheet', (finish) => <CreateJobSalaryDialog {...options} onConfirm={finish} />, null);
+  },
+
+  pickWorkTime: async (current) => {
+    const { CreateJobTimeDialog } = await import('../view/post_job/widgets/dialogs/CreateJobTimeDialog');
+    return show<WorkTime | null>('sheet', (finish) => <CreateJobTimeDialog current={current} onConfirm={finish} />, null);
+  },
+
+  pickWorkDates: async (options) => {
+    const { RangeDatePicker } = await import('../common/RangeDatePicker');
+    return show<{ start: Date; end: Date } | null>(
+      'sheet',
+      (finish) => <RangeDatePicker initialStart={options.start} initialEnd={options.end} onConfirm={(start, end) => finish({ start, end })} />,
+      null,
+    );
   },
 };

@@ -163,6 +163,17 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     binding: () => import('../binding/PostJobBinding').then((m) => new m.PostJobBinding()),
   },
   { name: '/postJobResultPage', page: () => import('../view/post_job/PostJobResultPage') },
+  // Job posting: the two pages of the job form, sharing one controller.
+  {
+    name: '/createJobPage',
+    page: () => import('../view/post_job/CreateJobPage'),
+    binding: () => import('../binding/CreateJobBinding').then((m) => new m.CreateJobBinding()),
+  },
+  {
+    name: '/createJobNextPage',
+    page: () => import('../view/post_job/CreateJobNextPage'),
+    binding: () => import('../binding/CreateJobBinding').then((m) => new m.CreateJobBinding()),
+  },
   // Company certification and company pages: the registration, the paid certification and the industry picker.
   {
     name: '/authCompanyPage',

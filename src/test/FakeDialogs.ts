@@ -8,6 +8,11 @@ import {
   type ChooseOptions,
   type ConfirmOptions,
   type DatePickOptions,
+  type JobRequirementOptions,
+  type JobRequirements,
+  type SalaryUnitOptions,
+  type WorkDatesOptions,
+  type WorkTime,
   type SalaryNames,
   type SalaryPickOptions,
   type DialogPort,
@@ -47,6 +52,10 @@ export interface Answers {
   pickRewardPosts: RewardPostsChoice | null;
   pickServiceDays: number | null;
   postQuotaUsedUp: QuotaChoice | null;
+  pickJobRequirements: JobRequirements | null;
+  pickSalaryUnit: ValueModel | null;
+  pickWorkTime: WorkTime | null;
+  pickWorkDates: { start: Date; end: Date } | null;
 }
 
 export type Kind = keyof Answers;
@@ -77,7 +86,11 @@ export type Asked =
   | { kind: 'pickCompanyScale'; options: ValueModel }
   | { kind: 'pickRewardPosts'; options: RewardPostsOptions }
   | { kind: 'pickServiceDays'; options: number }
-  | { kind: 'postQuotaUsedUp'; options: undefined };
+  | { kind: 'postQuotaUsedUp'; options: undefined }
+  | { kind: 'pickJobRequirements'; options: JobRequirementOptions }
+  | { kind: 'pickSalaryUnit'; options: SalaryUnitOptions }
+  | { kind: 'pickWorkTime'; options: WorkTime }
+  | { kind: 'pickWorkDates'; options: WorkDatesOptions };
 
 type AskedOptions<K extends Kind> = Extract<Asked, { kind: K }>['options'];
 
@@ -108,6 +121,10 @@ const dismissed: Answers = {
   pickRewardPosts: null,
   pickServiceDays: null,
   postQuotaUsedUp: null,
+  pickJobRequirements: null,
+  pickSalaryUnit: null,
+  pickWorkTime: null,
+  pickWorkDates: null,
 };
 
 class Held<T> {
@@ -282,6 +299,26 @@ export class FakeDialogs implements DialogPort {
   postQuotaUsedUp(): Promise<QuotaChoice | null> {
     this.asked.push({ kind: 'postQuotaUsedUp', options: undefined });
     return this.next('postQuotaUsedUp');
+  }
+
+  pickJobRequirements(options: JobRequirementOptions): Promise<JobRequirements | null> {
+    this.asked.push({ kind: 'pickJobRequirements', options });
+    return this.next('pickJobRequirements');
+  }
+
+  pickSalaryUnit(options: SalaryUnitOptions): Promise<ValueModel | null> {
+    this.asked.push({ kind: 'pickSalaryUnit', options });
+    return this.next('pickSalaryUnit');
+  }
+
+  pickWorkTime(current: WorkTime): Promise<WorkTime | null> {
+    this.asked.push({ kind: 'pickWorkTime', options: current });
+    return this.next('pickWorkTime');
+  }
+
+  pickWorkDates(options: WorkDatesOptions): Promise<{ start: Date; end: Date } | null> {
+    this.asked.push({ kind: 'pickWorkDates', options });
+    return this.next('pickWorkDates');
   }
 
   private queue(kind: Kind): unknown[] {

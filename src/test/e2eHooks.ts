@@ -18,8 +18,6 @@ import { AreaModel } from '../model/AreaModel';
 import { CouponModel } from '../model/CouponModel';
 import { JobType } from '../common/enums/JobType';
 import { pickedFile } from '../platform/ImagePicker';
-import { AppEvent, eventBus } from '../util/EventBus';
-import { jobMapFromDraft, JobMedia, JobMediaType } from '../view/post_job/JobMap';
 import { DateModel } from '../model/DateModel';
 import { JobModel } from '../model/JobModel';
 import { PositionModel } from '../model/PositionModel';
@@ -31,6 +29,8 @@ import { OssUpload } from '../util/OssUpload';
 import { PdfUtil } from '../util/PdfUtil';
 import { ResumeUtil } from '../util/ResumeUtil';
 import { dialogs } from '../util/DialogPort';
+import { AppEvent, eventBus } from '../util/EventBus';
+import { jobMapFromDraft, jobMapToDraft, JobMedia, JobMediaType, type JobMap } from '../view/post_job/JobMap';
 import { ToastUtil } from '../util/ToastUtil';
 
 /** A dictionary entry as a test hands it in and reads it back. */
@@ -144,6 +144,8 @@ declare global {
        * picked on the phone (PNG bytes in Base64) added to its media.
        */
       handJob(type: number, draft: Record<string, unknown>, photos?: Array<{ name: string; base64: string }>): Promise<void>;
+      /** Every job the job form handed over ("key_create_job"), in its draft form (JSON, media as kept files). */
+      createdJobs: unknown[];
     };
   }
 }
@@ -232,7 +234,9 @@ export function install(): void {
       }
       eventBus.emit(AppEvent.createJob, map);
     },
+    createdJobs: [],
   };
+  eventBus.on(AppEvent.createJob, (map) => hooks.createdJobs.push({ ...jobMapToDraft(map as JobMap), postNature: (map as JobMap).postNature }));
   window.tvkTest = hooks;
 }
 

@@ -1,4 +1,6 @@
+import type { JobType } from '../common/enums/JobType';
 import type { AreaModel } from '../model/AreaModel';
+import type { DateRangeModel } from '../model/DateRangeModel';
 import type { JobModel } from '../model/JobModel';
 import type { AuthPromptKind } from '../common/enums/AuthPromptKind';
 import type { TalentModel } from '../model/TalentModel';
@@ -76,6 +78,44 @@ export interface SalaryNames {
   max: string;
 }
 
+/** What a job asks of its candidates, as the job form hands it to the requirement sheet. */
+export interface JobRequirementOptions {
+  /** Full-time asks experience, education and ages; part-time sex and ages. */
+  jobType: JobType;
+  experience: ValueModel;
+  education: ValueModel;
+  sex: ValueModel;
+  /** Whole years, 0 for none. */
+  minAge: number;
+  maxAge: number;
+}
+
+/** The sheet's answer: the options of the job type's steps and the two ages. */
+export interface JobRequirements {
+  experience?: ValueModel;
+  education?: ValueModel;
+  sex?: ValueModel;
+  minAge: number;
+  maxAge: number;
+}
+
+export interface SalaryUnitOptions {
+  current: ValueModel;
+  units: readonly ValueModel[];
+}
+
+/** A part-time job's work dates and daily work times. */
+export interface WorkTime {
+  dates: DateRangeModel;
+  times: DateRangeModel;
+}
+
+/** The current work days; null for an end not picked yet. */
+export interface WorkDatesOptions {
+  start: Date | null;
+  end: Date | null;
+}
+
 /** What the user did with the registration prompt. */
 export type RegisterChoice = 'register' | 'findJob' | 'close';
 
@@ -145,6 +185,14 @@ export interface DialogPort {
   pickServiceDays(days: number): Promise<number | null>;
   /** The sheet that says the ordinary-post quota is used up, with its two ways on. */
   postQuotaUsedUp(): Promise<QuotaChoice | null>;
+  /** The job form's requirement steps ("经验要求" … "年龄要求"), opened on the current values. */
+  pickJobRequirements(options: JobRequirementOptions): Promise<JobRequirements | null>;
+  /** The salary-unit sheet "薪资单位": the confirmed unit. */
+  pickSalaryUnit(options: SalaryUnitOptions): Promise<ValueModel | null>;
+  /** The work dates and times sheet "工作日期和时间": both ranges as "完成" hands them over. */
+  pickWorkTime(current: WorkTime): Promise<WorkTime | null>;
+  /** The calendar of a part-time job's work days: the first and last day at 00:00 local time. */
+  pickWorkDates(options: WorkDatesOptions): Promise<{ start: Date; end: Date } | null>;
 }
 
 function notInstalled(): never {
@@ -177,6 +225,10 @@ const unset: DialogPort = {
   pickRewardPosts: notInstalled,
   pickServiceDays: notInstalled,
   postQuotaUsedUp: notInstalled,
+  pickJobRequirements: notInstalled,
+  pickSalaryUnit: notInstalled,
+  pickWorkTime: notInstalled,
+  pickWorkDates: notInstalled,
 };
 
 /** The installed port; a live binding, so callers always reach the current one. */

@@ -7,7 +7,8 @@ import { EnterpriseModel } from '../../model/EnterpriseModel';
 import { JobEnvironmentModel } from '../../model/JobEnvironmentModel';
 import { PositionModel } from '../../model/PositionModel';
 import { ValueModel } from '../../model/ValueModel';
-import { FileCache, type FileCacheStore } from '../../platform/FileCache';
+import { FileCache } from '../../platform/FileCache';
+import { MemoryFileCache } from '../../test/MemoryFileCache';
 import { pickedFile } from '../../platform/ImagePicker';
 import { startServices } from '../../test/services';
 import { PrefKey, StorageUtil } from '../../util/StorageUtil';
@@ -22,25 +23,6 @@ import {
   readJobMap,
   type JobMap,
 } from './JobMap';
-
-class MemoryFileCache implements FileCacheStore {
-  files = new Map<string, Blob>();
-  async put(name: string, file: Blob) {
-    this.files.set(name, file);
-  }
-  async get(name: string) {
-    return this.files.get(name);
-  }
-  async names() {
-    return [...this.files.keys()];
-  }
-  async sizeOf(name: string) {
-    return this.files.get(name)?.size ?? 0;
-  }
-  async remove(name: string) {
-    this.files.delete(name);
-  }
-}
 
 const realCache = FileCache.store;
 let cache: MemoryFileCache;
@@ -122,6 +104,11 @@ describe('job drafts', () => {
   it('never keeps a posted job being edited', async () => {
     expect(await JobDrafts.write(JobType.fullTime, fullTimeJob({ id: 9001 }))).toBe(false);
     expect(JobDrafts.hasDraft(JobType.fullTime)).toBe(false);
+  });
+
+  it('takes a stored draft that names a posted job as a new job', async () => {
+    const draft = { ...jobMapToDraft(fullTimeJob()), id: 9001 };
+    expect((await jobMapFromDraft(draft, JobType.fullTime)).id).toBeNull();
   });
 
   it('leaves out the post nature and the employing enterprise', async () => {

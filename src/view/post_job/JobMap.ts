@@ -138,6 +138,12 @@ export function timeRangeIsComplete(range: DateRangeModel): boolean {
   return picked.start !== null && picked.end !== null;
 }
 
+/** Work dates from the calendar's two days; they hold days only, never the time of day. */
+export function workDatesOf(start: Date, end: Date): DateRangeModel {
+  const day = (date: Date) => new DateModel({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });
+  return new DateRangeModel({ start: day(start), end: day(end) });
+}
+
 export function isMonthlySalaryUnit(unit: ValueModel | null | undefined): boolean {
   return unit?.id === MONTHLY_SALARY_UNIT_ID;
 }
@@ -261,14 +267,15 @@ function readList<T>(json: unknown, read: (json: unknown) => T): T[] {
 /**
  * The job map of a draft. Only media whose kept copy is still in the file cache come back (a web address of an
  * edited post, a missing file or a cleared cache drop the item); the post nature and the employing enterprise
- * start from their initial values.
+ * start from their initial values, and the job is new whatever the draft says.
  */
 export async function jobMapFromDraft(draft: JobDraft, jobType: JobType): Promise<JobMap> {
   const map = emptyJobMap(jobType);
   const environments = await JobMedia.restore(readList(draft.environments, JobEnvironmentModel.fromJson));
   return readJobMap(
     {
-      id: integerOrNull(draft.id),
+      // A draft is always of a new job: one that named a posted job would update that post when published.
+      id: null,
       name: text(draft.name),
       category: readOr(draft.category, PositionModel.fromJson, map.category),
       description: text(draft.description),

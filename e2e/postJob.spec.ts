@@ -54,14 +54,71 @@ async function startAsEmployer(page: Page, enterpriseType: number): Promise<void
 }
 
 /**
- * The job entry opens the job form; the form's "保存" hands its job back. Until the form is part of this
- * build the walk stops at its route and hands the job over as the form does.
+ * The job entry opens the job form, whose "保存" hands its job back. The walk through the form's own pages is
+ * the first test's; the others leave the form at once and hand the job over as its "保存" does.
  */
 async function addJob(page: Page, entry: string, type: number, job: Record<string, unknown>, photos: (typeof photo)[] = []): Promise<void> {
   await page.getByRole('button', { name: entry, exact: true }).click();
-  await expectRouteRequest(page, '/createJobPage');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/createJobPage');
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/postJobPage');
   await page.evaluate(([t, j, p]) => window.tvkTest!.handJob(t as number, j as Record<string, unknown>, p as typeof photos), [type, job, photos] as const);
   await expect(topPage(page).getByRole('button', { name: job.name as string })).toBeVisible();
+}
+
+const row = (page: Page, label: string) => topPage(page).locator('.tvk-form-row').filter({ has: page.locator('.tvk-form-label', { hasText: label }) });
+const field = (page: Page, label: string) => topPage(page).getByRole('textbox', { name: label, exact: true });
+
+/** A text typed on the editor page the row opens. */
+async function editText(page: Page, label: string, text: string): Promise<void> {
+  await row(page, label).click();
+  await topPage(page).getByRole('textbox', { name: label }).fill(text);
+  await topPage(page).getByRole('button', { name: '保存' }).click();
+  await expect(row(page, label)).toContainText(text);
+}
+
+/** The whole job form of a full-time job with a photo, as an employer fills it, ending with "保存". */
+async function fillJobForm(page: Page): Promise<void> {
+  await field(page, '职位名称').fill('仓储专员');
+  await row(page, '职位类别').click();
+  await topPage(page).getByRole('button', { name: '餐饮' }).click();
+  await topPage(page).locator('.job-search-grid').getByRole('button', { name: '厨师', exact: true }).click();
+  await editText(page, '职位描述', '负责出入库登记');
+  await field(page, '招聘人数').fill('2');
+  await row(page, '职位关键词').click();
+  await topPage(page).getByRole('region', { name: '福利待遇' }).getByRole('button', { name: '包吃', exact: true }).click();
+  await topPage(page).getByRole('button', { name: '保存' }).click();
+  await row(page, '工作地址').click();
+  await topPage(page).getByPlaceholder('搜索工作地址').fill('广州塔');
+  await topPage(page).locator('.location-map-place', { hasText: '广州塔' }).click();
+  await topPage(page).getByRole('button', { name: '确认' }).click();
+  await expect(row(page, '工作地址')).toContainText('广州塔');
+  await topPage(page).getByRole('button', { name: '下一步' }).click();
+
+  const next = topPage(page);
+  await expect(next).toHaveAttribute('data-route', '/createJobNextPage');
+  await next.getByRole('button', { name: '经验要求' }).click();
+  const required = page.getByRole('dialog', { name: '职位要求' });
+  await required.getByRole('option', { name: '1-3年' }).click();
+  await required.getByRole('button', { name: '下一步' }).click();
+  await required.getByRole('option', { name: '本科' }).click();
+  await required.getByRole('button', { name: '下一步' }).click();
+  await required.getByRole('listbox', { name: '最低年龄' }).getByRole('option', { name: '20', exact: true }).click();
+  await required.getByRole('listbox', { name: '最高年龄' }).getByRole('option', { name: '40', exact: true }).click();
+  await required.getByRole('button', { name: '完成' }).click();
+  await editText(page, '人员要求', '认真细致');
+  await next.getByRole('button', { name: '薪资单位' }).click();
+  const units = page.getByRole('dialog', { name: '薪资单位' });
+  await units.getByRole('option', { name: '元/日' }).click();
+  await units.getByRole('button', { name: '确定' }).click();
+  await field(page, '薪资情况').fill('260');
+  await next.getByRole('button', { name: '添加图片或视频' }).click();
+  await page.getByRole('button', { name: '选择图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '允许' }).click();
+  await (await chooser).setFiles({ name: 'IMG_2001.png', mimeType: 'image/png', buffer: voucherPng() });
+  await expect(next.getByRole('img', { name: '工作环境1' })).toBeVisible();
+  await next.getByRole('button', { name: '保存' }).click();
 }
 
 async function agreeAndPublish(page: Page, button = '立即发布'): Promise<void> {
@@ -74,7 +131,7 @@ async function expectResultPage(page: Page): Promise<void> {
   await expect(topPage(page).getByText('你的职位已发布')).toBeVisible();
 }
 
-test('an employer publishes a full-time job with a photo and sees the result page; the page never publishes it twice', async ({ page }) => {
+test('an employer fills a full-time job with a photo on the job form, publishes it and sees the result page; the page never publishes it twice', async ({ page }) => {
   await startAsEmployer(page, 2);
   await openRoute(page, '/postJobPage', { type: 0 });
   const p = topPage(page);
@@ -85,7 +142,10 @@ test('an employer publishes a full-time job with a photo and sees the result pag
   await expectNoViolations(page);
   await shot(page, 'post-job-normal');
 
-  await addJob(page, '请填写职位信息', 0, fullJob, [photo]);
+  await p.getByRole('button', { name: '请填写职位信息' }).click();
+  await fillJobForm(page);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/postJobPage');
+  await expect(topPage(page).getByRole('button', { name: '仓储专员' })).toBeVisible();
   await p.getByRole('button', { name: '立即发布' }).click();
   await expect(toast(page, '请先勾选《岗位代招服务协议》')).toBeVisible();
   await agreeAndPublish(page);
@@ -97,7 +157,7 @@ test('an employer publishes a full-time job with a photo and sees the result pag
 
   const [sent] = await requestsTo(page, ADD_FULL);
   const body = sent.body as { enterprisePostFullDto: Record<string, unknown>; enterprisePostFullGalleryDto: Array<Record<string, unknown>> };
-  expect(body.enterprisePostFullDto).toMatchObject({ id: null, postName: '仓储专员', postType: 111, salaryMin: '5k', salaryMax: '8k', workAddress: '星河大厦', recruitmentType: 0 });
+  expect(body.enterprisePostFullDto).toMatchObject({ id: null, postName: '仓储专员', recruitNumber: '2', salaryType: 2, salaryMin: '260', salaryMax: '', workAddress: '广州塔', minAgeReq: '20', maxAgeReq: '40', recruitmentType: 0 });
   expect(body.enterprisePostFullGalleryDto).toEqual([{ id: null, postId: null, type: 0, fileUrl: expect.stringMatching(/^http.*\.png$/) }]);
   const jobs = (await (await page.request.get('/__dev/table/jobs')).json()) as Array<Record<string, unknown>>;
   expect(jobs.find((j) => j.postName === '仓储专员')).toMatchObject({ enterpriseId: 3001, status: 1, postType: 0 });
@@ -134,6 +194,15 @@ test('a photo whose upload fails stops the publish, says which one, and keeps th
   await expect(p.getByRole('button', { name: '立即发布' })).toBeVisible();
   expect(await requestsTo(page, ADD_FULL)).toHaveLength(0);
   await shot(page, 'post-job-upload-failed');
+
+  // The job form opens on the job as it was, its photo still there.
+  await p.getByRole('button', { name: '仓储专员' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/createJobPage');
+  await expect(field(page, '职位名称')).toHaveValue('仓储专员');
+  await topPage(page).getByRole('button', { name: '下一步' }).click();
+  await expect(topPage(page).getByRole('img', { name: '工作环境1' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: '保存' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/postJobPage');
 
   // Once the store takes uploads again, the same tap publishes the job as it was.
   await page.request.delete('/__dev/override');

@@ -22,6 +22,7 @@ import { pushDevRoutes, pushRoutes } from './routes/pushRoutes';
 import { placeRoutes } from './routes/placeRoutes';
 import { jobDetailRoutes, jobMediaRoutes } from './routes/jobDetailRoutes';
 import { payOrderDevRoutes, payOrderRoutes } from './routes/payOrderRoutes';
+import { publishDevRoutes, publishRoutes } from './routes/publishRoutes';
 import { noticeRoutes } from './routes/noticeRoutes';
 import { ossRoutes } from './routes/ossRoutes';
 import { instructionPictureRoutes, instructionRoutes } from './routes/instructionRoutes';
@@ -80,6 +81,8 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/__dev', feedbackDevRoutes],
   ['/tvkApi', companyPageRoutes],
   ['/tvkApi', companyAccountRoutes],
+  ['/tvkApi', publishRoutes],
+  ['/__dev', publishDevRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

@@ -12,8 +12,10 @@ import type {
   ConfirmOptions,
   DialogPort,
   JobRequirements,
+  QuotaChoice,
   RegisterChoice,
   RegisterPromptOptions,
+  RewardPostsChoice,
   SalaryNames,
   WorkTime,
 } from '../util/DialogPort';
@@ -157,7 +159,14 @@ export const reactDialogPort: DialogPort = {
     show<number | null>(
       'dialog',
       (finish) => (
-        <PaymentConfirmAlert title={options.title} count={options.count} fee={options.fee} note={options.note} onPay={(payType) => finish(payType)} />
+        <PaymentConfirmAlert
+          title={options.title}
+          count={options.count}
+          fee={options.fee}
+          amount={options.amount}
+          note={options.note}
+          onPay={(payType) => finish(payType)}
+        />
       ),
       null,
     ),
@@ -253,6 +262,25 @@ export const reactDialogPort: DialogPort = {
   pickCompanyScale: async (current) => {
     const { CompanyScaleSheet } = await import('../common/CompanyScaleSheet');
     return show<ValueModel | null>('sheet', (finish) => <CompanyScaleSheet initial={current} onConfirm={finish} />, null);
+  },
+
+  pickRewardPosts: async (options) => {
+    const { PostJobRewardDialog } = await import('../view/post_job/widgets/dialogs/PostJobRewardDialog');
+    return show<RewardPostsChoice | null>('sheet', (finish) => <PostJobRewardDialog {...options} onChoice={finish} />, null);
+  },
+  pickServiceDays: async (days) => {
+    const { CustomPickerSheet } = await import('../common/CustomPickerSheet');
+    // Thirty days at most; a loaded post's larger count opens on the first.
+    const items = Array.from({ length: 30 }, (_, i) => String(i + 1));
+    return show<number | null>(
+      'sheet',
+      (finish) => <CustomPickerSheet title="试用期天数" items={items} initialValue={String(Math.max(1, days))} onConfirm={(value) => finish(Number(value))} />,
+      null,
+    );
+  },
+  postQuotaUsedUp: async () => {
+    const { PostJobCertDialog } = await import('../view/post_job/widgets/dialogs/PostJobCertDialog');
+    return show<QuotaChoice | null>('sheet', (finish) => <PostJobCertDialog onChoice={finish} />, null);
   },
 
   pickJobRequirements: async (options) => {

@@ -156,6 +156,13 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/post_job/JobKeywordPage'),
     binding: () => import('../binding/JobKeywordBinding').then((m) => new m.JobKeywordBinding()),
   },
+  // Job posting: the publish page and its result.
+  {
+    name: '/postJobPage',
+    page: () => import('../view/post_job/PostJobPage'),
+    binding: () => import('../binding/PostJobBinding').then((m) => new m.PostJobBinding()),
+  },
+  { name: '/postJobResultPage', page: () => import('../view/post_job/PostJobResultPage') },
   // Job posting: the two pages of the job form, sharing one controller.
   {
     name: '/createJobPage',

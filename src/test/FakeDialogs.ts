@@ -19,6 +19,9 @@ import {
   type PaymentOptions,
   type RegisterChoice,
   type RegisterPromptOptions,
+  type RewardPostsChoice,
+  type RewardPostsOptions,
+  type QuotaChoice,
   type SuccessOptions,
 } from '../util/DialogPort';
 
@@ -46,6 +49,9 @@ export interface Answers {
   pickComplaintOrder: JobModel | null;
   pickComplaintSubject: TalentModel | null;
   pickCompanyScale: ValueModel | null;
+  pickRewardPosts: RewardPostsChoice | null;
+  pickServiceDays: number | null;
+  postQuotaUsedUp: QuotaChoice | null;
   pickJobRequirements: JobRequirements | null;
   pickSalaryUnit: ValueModel | null;
   pickWorkTime: WorkTime | null;
@@ -78,6 +84,9 @@ export type Asked =
   | { kind: 'pickComplaintOrder'; options: JobModel }
   | { kind: 'pickComplaintSubject'; options: { order: JobModel; current: TalentModel } }
   | { kind: 'pickCompanyScale'; options: ValueModel }
+  | { kind: 'pickRewardPosts'; options: RewardPostsOptions }
+  | { kind: 'pickServiceDays'; options: number }
+  | { kind: 'postQuotaUsedUp'; options: undefined }
   | { kind: 'pickJobRequirements'; options: JobRequirementOptions }
   | { kind: 'pickSalaryUnit'; options: SalaryUnitOptions }
   | { kind: 'pickWorkTime'; options: WorkTime }
@@ -109,6 +118,9 @@ const dismissed: Answers = {
   pickComplaintOrder: null,
   pickComplaintSubject: null,
   pickCompanyScale: null,
+  pickRewardPosts: null,
+  pickServiceDays: null,
+  postQuotaUsedUp: null,
   pickJobRequirements: null,
   pickSalaryUnit: null,
   pickWorkTime: null,
@@ -272,6 +284,21 @@ export class FakeDialogs implements DialogPort {
   pickCompanyScale(current: ValueModel): Promise<ValueModel | null> {
     this.asked.push({ kind: 'pickCompanyScale', options: current });
     return this.next('pickCompanyScale');
+  }
+
+  pickRewardPosts(options: RewardPostsOptions): Promise<RewardPostsChoice | null> {
+    this.asked.push({ kind: 'pickRewardPosts', options });
+    return this.next('pickRewardPosts');
+  }
+
+  pickServiceDays(days: number): Promise<number | null> {
+    this.asked.push({ kind: 'pickServiceDays', options: days });
+    return this.next('pickServiceDays');
+  }
+
+  postQuotaUsedUp(): Promise<QuotaChoice | null> {
+    this.asked.push({ kind: 'postQuotaUsedUp', options: undefined });
+    return this.next('postQuotaUsedUp');
   }
 
   pickJobRequirements(options: JobRequirementOptions): Promise<JobRequirements | null> {

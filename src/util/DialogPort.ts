@@ -42,8 +42,23 @@ export interface PaymentOptions {
   count: number;
   /** Yuan per person. */
   fee: number;
+  /** What is paid when it is not the head count times the fee (a coupon lowered it). */
+  amount?: number;
   note?: string;
 }
+
+/** The existing posts a reward page turns into reward posts, and the post it is editing. */
+export interface RewardPostsOptions {
+  selected: readonly JobModel[];
+  /** The name of the job filled in so far; null when none. */
+  jobName: string | null;
+}
+
+/** The reward sheet's answer: go on with a new post, or the ticked existing posts. */
+export type RewardPostsChoice = { kind: 'newPost' } | { kind: 'posts'; posts: JobModel[] };
+
+/** Where the sheet of the used-up ordinary-post quota leads. */
+export type QuotaChoice = 'contact' | 'certify';
 
 export interface DatePickOptions extends SingleDatePickerOptions {
   title: string;
@@ -164,6 +179,12 @@ export interface DialogPort {
   /** The company-size sheet "企业规模", the current size highlighted. */
   /** The company-size sheet "企业规模", the current size marked: the confirmed size. */
   pickCompanyScale(current: ValueModel): Promise<ValueModel | null>;
+  /** The publish page's sheet of ordinary full-time posts to turn into reward posts, or a new post. */
+  pickRewardPosts(options: RewardPostsOptions): Promise<RewardPostsChoice | null>;
+  /** The guarantee-days wheel (1 to 30) of a service, opened at `days`. */
+  pickServiceDays(days: number): Promise<number | null>;
+  /** The sheet that says the ordinary-post quota is used up, with its two ways on. */
+  postQuotaUsedUp(): Promise<QuotaChoice | null>;
   /** The job form's requirement steps ("经验要求" … "年龄要求"), opened on the current values. */
   pickJobRequirements(options: JobRequirementOptions): Promise<JobRequirements | null>;
   /** The salary-unit sheet "薪资单位": the confirmed unit. */
@@ -201,6 +222,9 @@ const unset: DialogPort = {
   pickComplaintOrder: notInstalled,
   pickComplaintSubject: notInstalled,
   pickCompanyScale: notInstalled,
+  pickRewardPosts: notInstalled,
+  pickServiceDays: notInstalled,
+  postQuotaUsedUp: notInstalled,
   pickJobRequirements: notInstalled,
   pickSalaryUnit: notInstalled,
   pickWorkTime: notInstalled,

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMe, startIn, toast } from './meSupport';
-import { expectRouteRequest, openForResult, resetDevapi, result, shot, topPage } from './support';
+import { expectNoViolations, expectRouteRequest, openForResult, resetDevapi, result, shot, topPage } from './support';
 
 const EMPLOYER = { role: 2, token: 'tok-business' };
 
@@ -22,6 +22,7 @@ test('an employer opens its assets from the me tab, sees the balance and the too
   await expect(tools(page).first()).toContainText('使用次数：2次');
   await expect(tools(page).first()).toContainText('拥有张数：1张');
   await shot(page, 'my-assets');
+  await expectNoViolations(page);
   await tools(page).nth(1).click();
   await expectRouteRequest(page, '/myRightsPage');
 
@@ -32,6 +33,7 @@ test('an employer opens its assets from the me tab, sees the balance and the too
   await expect(coupons(page).nth(2)).toContainText('折扣优惠券');
   await expect(topPage(page).getByRole('button', { name: '确定' })).toHaveCount(0);
   await shot(page, 'my-coupons');
+  await expectNoViolations(page);
 });
 
 test('a paying screen picks a coupon that fits its amount', async ({ page }) => {
@@ -43,6 +45,7 @@ test('a paying screen picks a coupon that fits its amount', async ({ page }) => 
   await coupons(page).filter({ hasText: '满100减20' }).click();
   await expect(coupons(page).filter({ hasText: '满100减20' }).getByRole('button')).toHaveAttribute('aria-pressed', 'true');
   await shot(page, 'my-coupons-picking');
+  await expectNoViolations(page);
   await topPage(page).getByRole('button', { name: '确定' }).click();
   expect(await result(page)).toMatchObject({ ecouponId: 8201, minOrderAmount: 100, discountValue: 20 });
 });

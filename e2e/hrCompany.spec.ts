@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startIn, toast } from './meSupport';
 import { voucherPng } from './pictures';
-import { openForResult, requestsTo, resetDevapi, result, shot, topPage } from './support';
+import { expectNoViolations, openForResult, requestsTo, resetDevapi, result, shot, topPage } from './support';
 
 const EMPLOYER = { role: 2, token: 'tok-business' };
 const INSERT = '/tvkApi/api/enterprise/employingEnterprise/v2/insertEmployingEnterprise';
@@ -21,6 +21,7 @@ test('an employer searches its employing enterprises, adds one after a failed lo
   await expect(rows(page).first()).toContainText('北京云杉科技有限公司');
   await expect(rows(page).first()).toContainText('100-499人 | 北京市朝阳区望京街10号');
   await shot(page, 'hr-company-list');
+  await expectNoViolations(page);
 
   await topPage(page).getByPlaceholder('请输入要查询的用工企业').fill('物流');
   await expect(found(page)).toHaveText(['北京禾丰物流有限公司500-999人 | 北京市朝阳区望京街11号']);
@@ -57,6 +58,7 @@ test('an employer searches its employing enterprises, adds one after a failed lo
   await (await chooser).setFiles({ name: 'IMG_0301.png', mimeType: 'image/png', buffer: voucherPng(80, 80) });
   await expect(topPage(page).locator('img.hr-company-logo-local')).toBeVisible();
   await shot(page, 'hr-company-form-filled');
+  await expectNoViolations(page);
 
   await page.request.post('/__dev/override', { data: { path: '/api/aliyun/getAliYunOSSData', body: { code: 500, msg: '存储服务暂不可用' }, times: 1 } });
   await topPage(page).getByRole('button', { name: '完成并选择' }).click();

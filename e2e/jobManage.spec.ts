@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backToShell, startIn, tab, toast } from './meSupport';
-import { expectRouteRequest, requestsTo, resetDevapi, shot, topPage } from './support';
+import { expectNoViolations, expectRouteRequest, requestsTo, resetDevapi, shot, topPage } from './support';
 
 /** The seeded employer (devapi/fixtures/users.json); its company recruits for others and posts reward jobs only. */
 const EMPLOYER = { role: 2, token: 'tok-business' };
@@ -34,6 +34,7 @@ test('an employer recruiting for others sees its reward posts by status, takes o
   await expect(card(page, '电话销售')).toContainText('悬赏 1588.5元');
   await expect(card(page, '电话销售').getByRole('button')).toHaveText(['更改服务', '管理']);
   await shot(page, 'job-manage-reward');
+  await expectNoViolations(page);
 
   await card(page, '电话销售').getByRole('button', { name: '管理' }).click();
   await page.getByRole('button', { name: '下架职位' }).click();
@@ -68,6 +69,7 @@ test('an employer recruiting for itself boosts a post, is offered the shop once 
   await expect(statusTabs(page)).toHaveText(['在线中 7', '未上线 1', '未过审 1']);
   await expect(card(page, '销售代表').getByRole('button')).toHaveText(['发布悬赏', '群发职位', '推广职位', '管理']);
   await shot(page, 'job-manage-full-time');
+  await expectNoViolations(page);
 
   await card(page, '销售代表').getByRole('button', { name: '推广职位' }).click();
   await confirm(page, '是否对【销售代表】发布急招?');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startIn } from './meSupport';
-import { expectRouteRequest, openForResult, resetDevapi, result, shot, topPage } from './support';
+import { expectNoViolations, expectRouteRequest, openForResult, resetDevapi, result, shot, topPage } from './support';
 
 const EMPLOYER = { role: 2, token: 'tok-business' };
 const SERVICES = [
@@ -24,6 +24,7 @@ test('an employer picks a service and its probation days', async ({ page }) => {
   await expect(cards(page).nth(1).getByRole('button', { name: '7天' })).toHaveAttribute('aria-pressed', 'true');
   await expect(cards(page).nth(0).getByRole('button', { name: /天$/ })).toHaveCount(0);
   await shot(page, 'job-service');
+  await expectNoViolations(page);
 
   await cards(page).nth(2).getByRole('button', { name: '查看详情' }).click();
   await expectRouteRequest(page, '/webAgreementPage', { type: 9 });

@@ -29,8 +29,8 @@ test('an employer opens its assets from the me tab, sees the balance and the too
   await topPage(page).getByRole('button', { name: '优惠券' }).click();
   await expect(topPage(page).getByRole('heading', { name: '我的优惠券' })).toBeVisible();
   await expect(coupons(page).first()).toContainText('满100减20');
-  await expect(coupons(page).nth(2)).toContainText('满300打8.5');
-  await expect(coupons(page).nth(2)).toContainText('折扣优惠券');
+  await expect(coupons(page).nth(1)).toContainText('满50打8.5');
+  await expect(coupons(page).nth(1)).toContainText('折扣优惠券');
   await expect(topPage(page).getByRole('button', { name: '确定' })).toHaveCount(0);
   await shot(page, 'my-coupons');
   await expectNoViolations(page);
@@ -47,5 +47,5 @@ test('a paying screen picks a coupon that fits its amount', async ({ page }) => 
   await shot(page, 'my-coupons-picking');
   await expectNoViolations(page);
   await topPage(page).getByRole('button', { name: '确定' }).click();
-  expect(await result(page)).toMatchObject({ ecouponId: 8201, minOrderAmount: 100, discountValue: 20 });
+  expect(await result(page)).toMatchObject({ ecouponId: 8101, minOrderAmount: 100, discountValue: 20 });
 });

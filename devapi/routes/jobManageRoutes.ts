@@ -90,6 +90,11 @@ function tableOf(state: DevState): JobManage {
   return table;
 }
 
+/** The coupons the companies hold, as the coupon list answers them; what a paying route prices a coupon by. */
+export function couponsOf(state: DevState): JobManage['coupons'] {
+  return tableOf(state).coupons;
+}
+
 function bodyOf(body: unknown): Body {
   return typeof body === 'object' && body !== null ? (body as Body) : {};
 }
@@ -350,7 +355,7 @@ export const jobManageRoutes: RouteModule = (app, state) => {
   app.get(
     '/api/enterprise/coupon/getECouponList',
     withCompany((company, request) => {
-      const rows = tableOf(state).coupons.filter((c) => c.enterpriseId === company.enterpriseId);
+      const rows = couponsOf(state).filter((c) => c.enterpriseId === company.enterpriseId);
       return pageOf(rows, request.query as Query);
     }),
   );

@@ -61,7 +61,7 @@ describe('my coupons', () => {
   });
 
   it('a tap on the chosen coupon clears the choice; "确定" hands back the choice, an empty one when none', async () => {
-    const first = new CouponModel({ ecouponId: 8201, minOrderAmount: 100 });
+    const first = new CouponModel({ ecouponId: 8101, minOrderAmount: 100 });
     const c = await loaded(new MyCouponController(), { type: 1, price: 300, model: first });
     const other = c.list.rows[1];
     expect(c.isChosen(c.list.rows[0])).toBe(true);
@@ -70,7 +70,7 @@ describe('my coupons', () => {
     c.onConfirmClick();
     c.onRightClick(other);
     c.onConfirmClick();
-    expect(back.mock.calls.map(([coupon]: unknown[]) => (coupon as CouponModel).ecouponId)).toEqual([8202, null]);
+    expect(back.mock.calls.map(([coupon]: unknown[]) => (coupon as CouponModel).ecouponId)).toEqual([8102, null]);
   });
 
   it('in the list every coupon is drawn usable and a tap does nothing', async () => {

@@ -10,6 +10,7 @@ import { dictRoutes } from './routes/dictRoutes';
 import { enterpriseRoutes } from './routes/enterpriseRoutes';
 import { favoriteDevRoutes, favoriteRoutes } from './routes/favoriteRoutes';
 import { feedbackDevRoutes, feedbackRoutes } from './routes/feedbackRoutes';
+import { jobManageDevRoutes, jobManageRoutes } from './routes/jobManageRoutes';
 import { jobRoutes } from './routes/jobRoutes';
 import { jobSelectionRoutes } from './routes/jobSelectionRoutes';
 import { keywordRoutes } from './routes/keywordRoutes';
@@ -83,6 +84,8 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', companyAccountRoutes],
   ['/tvkApi', publishRoutes],
   ['/__dev', publishDevRoutes],
+  ['/tvkApi', jobManageRoutes],
+  ['/__dev', jobManageDevRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

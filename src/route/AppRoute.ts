@@ -290,6 +290,32 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/company/EditPersonPage'),
     binding: () => import('../binding/EditPersonBinding').then((m) => new m.EditPersonBinding()),
   },
+  // Job services, employing enterprises, and the employer's coupons and owned tools.
+  {
+    name: '/jobServicePage',
+    page: () => import('../view/post_job/JobServicePage'),
+    binding: () => import('../binding/JobServiceBinding').then((m) => new m.JobServiceBinding()),
+  },
+  {
+    name: '/listHrCompanyPage',
+    page: () => import('../view/hr_company/ListHrCompanyPage'),
+    binding: () => import('../binding/ListHrCompanyBinding').then((m) => new m.ListHrCompanyBinding()),
+  },
+  {
+    name: '/addHrCompanyPage',
+    page: () => import('../view/hr_company/AddHrCompanyPage'),
+    binding: () => import('../binding/AddHrCompanyBinding').then((m) => new m.AddHrCompanyBinding()),
+  },
+  {
+    name: '/myCouponPage',
+    page: () => import('../view/asset/MyCouponPage'),
+    binding: () => import('../binding/MyCouponBinding').then((m) => new m.MyCouponBinding()),
+  },
+  {
+    name: '/myAssetPage',
+    page: () => import('../view/asset/MyAssetPage'),
+    binding: () => import('../binding/MyAssetsBinding').then((m) => new m.MyAssetsBinding()),
+  },
 ];
 
 export class AppRoute {

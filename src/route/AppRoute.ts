@@ -86,6 +86,17 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/job_screen/JobScreenPage'),
     binding: () => import('../binding/JobScreenBinding').then((m) => new m.JobScreenBinding()),
   },
+  // The employer's talent filter and the resume filter.
+  {
+    name: '/talentScreenPage',
+    page: () => import('../view/job_screen/TalentScreenPage'),
+    binding: () => import('../binding/TalentScreenBinding').then((m) => new m.TalentScreenBinding()),
+  },
+  {
+    name: '/resumesScreenPage',
+    page: () => import('../view/job_screen/ResumesScreenPage'),
+    binding: () => import('../binding/ResumesScreenBinding').then((m) => new m.ResumesScreenBinding()),
+  },
   // Resumes: the online resume, its intention list and the applications sent.
   {
     name: '/sentResumesPage',

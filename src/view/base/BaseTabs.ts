@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import type { Type } from '../../framework/Registry';
+import { BHomeController } from '../home/BHomeController';
+import BHomePage from '../home/BHomePage';
 import { CHomeController } from '../home/CHomeController';
 import CHomePage from '../home/CHomePage';
 import { BMeController } from '../me/BMeController';
@@ -44,7 +46,7 @@ export const customerTabs: readonly ShellTab[] = [
 
 /** The tabs of employers. */
 export const businessTabs: readonly ShellTab[] = [
-  { label: '首页', icon: 'home', loginNeeded: false },
+  { label: '首页', icon: 'home', loginNeeded: false, page: BHomePage, onTap: tabTap(BHomeController, (c) => void c.viewDidAppear()) },
   { label: '职位管理', icon: 'manage', loginNeeded: true },
   { label: '消息中心', icon: 'message', loginNeeded: true },
   { label: '我的', icon: 'me', loginNeeded: false, page: BMePage, onTap: tabTap(BMeController, (c) => void c.getData()) },

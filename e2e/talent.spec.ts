@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startIn } from './meSupport';
-import { expectRouteRequest, expectRowCount, openForResult, requestsTo, resetDevapi, shot, topPage } from './support';
+import { expectNoViolations, expectRouteRequest, expectRowCount, openForResult, requestsTo, resetDevapi, shot, topPage } from './support';
 
 /** The seeded employer of 星河 (devapi/fixtures/users.json); its posts and talents come from jobs.json and talents.json. */
 const EMPLOYER = { role: 2, token: 'tok-business' };
@@ -35,7 +35,16 @@ test("the employer's home tab lists the talents of the first posted job, by job 
   await expect(talents(page).first().getByText('求职意向：')).toBeVisible();
   await expect(home(page).getByRole('button', { name: '横幅1' })).toBeVisible();
   await shot(page, 'talent-home');
+  await expectNoViolations(page);
   expect(await lastListQuery(page)).toMatchObject({ isNew: '1', isCity: '0', postId: '9082', pageNum: '1', pageSize: '10' });
+
+  // At the end of the list the next page comes, and after the last one the list says so.
+  await home(page).locator('.bhome-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expectRowCount(talents(page), 14);
+  await home(page).locator('.bhome-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(home(page).getByText('没有更多')).toBeVisible();
+  expect((await requestsTo(page, LIST)).map((r) => r.query.pageNum)).toEqual(['1', '2']);
+  await home(page).locator('.bhome-body').evaluate((el) => el.scrollTo({ top: 0 }));
 
   await sortTab(page, '同城').click();
   await expect(sortTab(page, '同城')).toHaveAttribute('aria-selected', 'true');
@@ -48,6 +57,10 @@ test("the employer's home tab lists the talents of the first posted job, by job 
   await expect.poll(async () => (await lastListQuery(page)).postId).toBe('9038');
   await expect(talents(page).getByText('谢雨萱')).toBeVisible();
   await expect(talents(page).getByText('刘子豪')).toHaveCount(0);
+
+  // The first banner links to the company's own page.
+  await home(page).getByRole('button', { name: '横幅1' }).click();
+  await expectRouteRequest(page, '/companyPage', { id: 3001 });
 });
 
 test('the employer filters the talents by employment status and education, and clears the filter again', async ({ page }) => {
@@ -95,6 +108,7 @@ test("the employer opens a talent's detail within the day's views, with the cont
   await expect(detail.getByRole('region', { name: '求职意向' })).toBeVisible();
   await expect(detail.getByRole('region', { name: '教育经历' })).toBeVisible();
   await shot(page, 'talent-detail');
+  await expectNoViolations(page);
 
   const resumeId = Number((await requestsTo(page, '/tvkApi/api/enterprise/index/v2/getResumeDetail'))[0].query.resumeId);
   await detail.getByRole('button', { name: '邀约面试' }).click();

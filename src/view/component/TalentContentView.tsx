@@ -29,7 +29,8 @@ export const TalentContentView = observer(function TalentContentView(props: { re
   const r = props.resume;
   const educations = educationsLatestFirst(r);
   return (
-    <div className="talent-content">
+    // Focusable, so that the resume also scrolls by keyboard.
+    <div className="talent-content" tabIndex={0} role="region" aria-label="简历">
       <div className="talent-head">
         <span className="talent-head-avatar">
           <CustomHead src={r.headimgurl ?? ''} size={50} fallback="head_default" />

@@ -29,6 +29,7 @@ import { ossRoutes } from './routes/ossRoutes';
 import { instructionPictureRoutes, instructionRoutes } from './routes/instructionRoutes';
 import { recommenderAuthDevRoutes, recommenderAuthRoutes } from './routes/recommenderAuthRoutes';
 import { resumeRoutes } from './routes/resumeRoutes';
+import { talentDevRoutes, talentRoutes } from './routes/talentRoutes';
 import { testRoutes } from './routes/testRoutes';
 import { userRoutes } from './routes/userRoutes';
 import { webRoutes } from './routes/webRoutes';
@@ -86,6 +87,8 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/__dev', publishDevRoutes],
   ['/tvkApi', jobManageRoutes],
   ['/__dev', jobManageDevRoutes],
+  ['/tvkApi', talentRoutes],
+  ['/__dev', talentDevRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

@@ -86,6 +86,22 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/job_screen/JobScreenPage'),
     binding: () => import('../binding/JobScreenBinding').then((m) => new m.JobScreenBinding()),
   },
+  // The employer's talent filter, the resume filter and the talent detail.
+  {
+    name: '/talentScreenPage',
+    page: () => import('../view/job_screen/TalentScreenPage'),
+    binding: () => import('../binding/TalentScreenBinding').then((m) => new m.TalentScreenBinding()),
+  },
+  {
+    name: '/resumesScreenPage',
+    page: () => import('../view/job_screen/ResumesScreenPage'),
+    binding: () => import('../binding/ResumesScreenBinding').then((m) => new m.ResumesScreenBinding()),
+  },
+  {
+    name: '/talentPage',
+    page: () => import('../view/talent/TalentPage'),
+    binding: () => import('../binding/TalentBinding').then((m) => new m.TalentBinding()),
+  },
   // Resumes: the online resume, its intention list and the applications sent.
   {
     name: '/sentResumesPage',

@@ -1,6 +1,6 @@
-import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { BannerCarousel } from '../../../common/BannerCarousel';
 import type { ItemModel } from '../../../model/ItemModel';
 import { CustomImage } from '../../component/CustomImage';
 import type { CHomeController } from '../CHomeController';
@@ -49,33 +49,16 @@ export const CHomeHeader = observer(function CHomeHeader(props: { controller: CH
 
 const Banners = observer(function Banners(props: { controller: CHomeController; height: number }) {
   const c = props.controller;
-  const many = c.banners.length > 1;
   return (
     <div className="home-banners" style={{ height: props.height }}>
-      <Swiper
-        autoplay={many}
-        autoplayInterval={3000}
-        loop={many}
-        allowTouchMove={many}
-        indicator={() => null}
+      <BannerCarousel
+        banners={c.banners}
+        current={c.bannerIndex}
         onIndexChange={(index) => c.setBannerIndex(index)}
-        style={{ '--height': `${props.height}px`, '--border-radius': '10px' }}
-      >
-        {c.banners.map((banner, index) => (
-          <Swiper.Item key={`${banner.id ?? 'b'}-${index}`}>
-            <button type="button" className="home-banner" aria-label={`横幅${index + 1}`} onClick={() => c.onBannerClick(index)}>
-              <CustomImage src={banner.imgUrl ?? ''} width={screenWidth() - 30} height={props.height} radius={10} fit="cover" fallback="banner" />
-            </button>
-          </Swiper.Item>
-        ))}
-      </Swiper>
-      {many && (
-        <div className="home-banner-dots" aria-hidden="true">
-          {c.banners.map((banner, index) => (
-            <span key={`${banner.id ?? 'd'}-${index}`} className={`home-banner-dot${index === c.bannerIndex ? ' home-banner-dot-current' : ''}`} />
-          ))}
-        </div>
-      )}
+        onClick={(index) => c.onBannerClick(index)}
+        width={screenWidth() - 30}
+        height={props.height}
+      />
     </div>
   );
 });

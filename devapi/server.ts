@@ -25,6 +25,7 @@ import { payOrderDevRoutes, payOrderRoutes } from './routes/payOrderRoutes';
 import { noticeRoutes } from './routes/noticeRoutes';
 import { ossRoutes } from './routes/ossRoutes';
 import { instructionPictureRoutes, instructionRoutes } from './routes/instructionRoutes';
+import { inviteRoutes } from './routes/inviteRoutes';
 import { recommenderAuthDevRoutes, recommenderAuthRoutes } from './routes/recommenderAuthRoutes';
 import { resumeRoutes } from './routes/resumeRoutes';
 import { testRoutes } from './routes/testRoutes';
@@ -80,6 +81,7 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/__dev', feedbackDevRoutes],
   ['/tvkApi', companyPageRoutes],
   ['/tvkApi', companyAccountRoutes],
+  ['/tvkApi', inviteRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

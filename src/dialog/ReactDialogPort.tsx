@@ -4,11 +4,12 @@ import { CustomSheet } from '../common/CustomSheet';
 import { JobSelectionKinds } from '../common/JobSelectedSheetState';
 import { pageStack, type RouteEntry } from '../framework/PageStack';
 import type { AreaModel } from '../model/AreaModel';
+import type { DateModel } from '../model/DateModel';
 import type { JobModel } from '../model/JobModel';
 import type { TalentModel } from '../model/TalentModel';
 import type { ValueModel } from '../model/ValueModel';
 import type { UntilNow } from '../common/SingleDatePickerState';
-import type { ConfirmOptions, DialogPort, RegisterChoice, RegisterPromptOptions, SalaryNames } from '../util/DialogPort';
+import type { ConfirmOptions, DialogPort, InviteChargeDecision, RegisterChoice, RegisterPromptOptions, SalaryNames } from '../util/DialogPort';
 import { AuthCompanyDialog } from '../view/company/widgets/AuthCompanyDialog';
 import { PaymentConfirmAlert } from './alert/PaymentConfirmAlert';
 import { PictureLayer } from './alert/PictureLayer';
@@ -245,5 +246,17 @@ export const reactDialogPort: DialogPort = {
   pickCompanyScale: async (current) => {
     const { CompanyScaleSheet } = await import('../common/CompanyScaleSheet');
     return show<ValueModel | null>('sheet', (finish) => <CompanyScaleSheet initial={current} onConfirm={finish} />, null);
+  },
+  pickInterviewTime: async (options) => {
+    const { InterviewDateAndTimeSheet } = await import('../common/InterviewDateAndTimeSheet');
+    return show<DateModel | null>('sheet', (finish) => <InterviewDateAndTimeSheet {...options} onConfirm={finish} />, null);
+  },
+  inviteCharge: async (options) => {
+    const { InviteChargeSheet } = await import('../view/invite/widgets/InviteChargeSheet');
+    return show<InviteChargeDecision | null>(
+      'sheet',
+      (finish) => <InviteChargeSheet options={options} onDecide={finish} onClose={() => finish(null)} />,
+      null,
+    );
   },
 };

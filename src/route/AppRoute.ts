@@ -272,6 +272,13 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/company/EditPersonPage'),
     binding: () => import('../binding/EditPersonBinding').then((m) => new m.EditPersonBinding()),
   },
+  // Interview invitations.
+  {
+    name: '/inviteInterviewPage',
+    page: () => import('../view/invite/InviteInterviewPage'),
+    binding: () => import('../binding/InviteInterviewBinding').then((m) => new m.InviteInterviewBinding()),
+  },
+  { name: '/inviteSuccessPage', page: () => import('../view/invite/InviteSuccessPage') },
 ];
 
 export class AppRoute {

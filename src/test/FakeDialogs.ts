@@ -1,4 +1,5 @@
 import type { AreaModel } from '../model/AreaModel';
+import type { DateModel } from '../model/DateModel';
 import type { JobModel } from '../model/JobModel';
 import type { TalentModel } from '../model/TalentModel';
 import type { ValueModel } from '../model/ValueModel';
@@ -8,6 +9,9 @@ import {
   type ChooseOptions,
   type ConfirmOptions,
   type DatePickOptions,
+  type InterviewTimeOptions,
+  type InviteChargeDecision,
+  type InviteChargeOptions,
   type SalaryNames,
   type SalaryPickOptions,
   type DialogPort,
@@ -41,6 +45,8 @@ export interface Answers {
   pickComplaintOrder: JobModel | null;
   pickComplaintSubject: TalentModel | null;
   pickCompanyScale: ValueModel | null;
+  pickInterviewTime: DateModel | null;
+  inviteCharge: InviteChargeDecision | null;
 }
 
 export type Kind = keyof Answers;
@@ -68,7 +74,9 @@ export type Asked =
   | { kind: 'bindAccount'; options: undefined }
   | { kind: 'pickComplaintOrder'; options: JobModel }
   | { kind: 'pickComplaintSubject'; options: { order: JobModel; current: TalentModel } }
-  | { kind: 'pickCompanyScale'; options: ValueModel };
+  | { kind: 'pickCompanyScale'; options: ValueModel }
+  | { kind: 'pickInterviewTime'; options: InterviewTimeOptions }
+  | { kind: 'inviteCharge'; options: InviteChargeOptions };
 
 type AskedOptions<K extends Kind> = Extract<Asked, { kind: K }>['options'];
 
@@ -96,6 +104,8 @@ const dismissed: Answers = {
   pickComplaintOrder: null,
   pickComplaintSubject: null,
   pickCompanyScale: null,
+  pickInterviewTime: null,
+  inviteCharge: null,
 };
 
 class Held<T> {
@@ -255,6 +265,16 @@ export class FakeDialogs implements DialogPort {
   pickCompanyScale(current: ValueModel): Promise<ValueModel | null> {
     this.asked.push({ kind: 'pickCompanyScale', options: current });
     return this.next('pickCompanyScale');
+  }
+
+  pickInterviewTime(options: InterviewTimeOptions): Promise<DateModel | null> {
+    this.asked.push({ kind: 'pickInterviewTime', options });
+    return this.next('pickInterviewTime');
+  }
+
+  inviteCharge(options: InviteChargeOptions): Promise<InviteChargeDecision | null> {
+    this.asked.push({ kind: 'inviteCharge', options });
+    return this.next('inviteCharge');
   }
 
   private queue(kind: Kind): unknown[] {

@@ -4,6 +4,8 @@ import type { AuthPromptKind } from '../common/enums/AuthPromptKind';
 import type { TalentModel } from '../model/TalentModel';
 import type { ValueModel } from '../model/ValueModel';
 import type { SingleDatePickerOptions, UntilNow } from '../common/SingleDatePickerState';
+import type { InterviewTimeLabel } from '../common/InterviewDateAndTimeSheetState';
+import type { DateModel } from '../model/DateModel';
 
 export interface ConfirmOptions {
   title?: string;
@@ -59,6 +61,26 @@ export interface SalaryPickOptions {
 export interface SalaryNames {
   min: string;
   max: string;
+}
+
+export interface InterviewTimeOptions {
+  label: InterviewTimeLabel;
+  initial?: DateModel | null;
+}
+
+/** The charge of a paid interview invitation: who is invited to which post, at what price (yuan). */
+export interface InviteChargeOptions {
+  names: string;
+  postName: string | null;
+  price: number;
+}
+
+/** How the employer pays an invitation: the typed password for the wallet, the coupon's id when one applies. */
+export interface InviteChargeDecision {
+  password: string;
+  /** 0 wallet, 1 WeChat Pay, 2 Alipay, 3 postpaid. */
+  payType: number;
+  couponId: number | null;
 }
 
 /** What the user did with the registration prompt. */
@@ -124,6 +146,10 @@ export interface DialogPort {
   /** The company-size sheet "企业规模", the current size highlighted. */
   /** The company-size sheet "企业规模", the current size marked: the confirmed size. */
   pickCompanyScale(current: ValueModel): Promise<ValueModel | null>;
+  /** A day of the next 30 days and a time of day, not in the past (seconds 0). */
+  pickInterviewTime(options: InterviewTimeOptions): Promise<DateModel | null>;
+  /** The charge sheet of a paid invitation: how it is paid, once the wallet's checks have passed. */
+  inviteCharge(options: InviteChargeOptions): Promise<InviteChargeDecision | null>;
 }
 
 function notInstalled(): never {
@@ -153,6 +179,8 @@ const unset: DialogPort = {
   pickComplaintOrder: notInstalled,
   pickComplaintSubject: notInstalled,
   pickCompanyScale: notInstalled,
+  pickInterviewTime: notInstalled,
+  inviteCharge: notInstalled,
 };
 
 /** The installed port; a live binding, so callers always reach the current one. */

@@ -19,6 +19,11 @@ export const PayType = { wallet: 0, wechat: 1, alipay: 2 } as const;
 export interface PurchaseRequest {
   path: string;
   params: Params;
+  /**
+   * The request does more than make the order (it sends an invitation that is paid with it): a refusal is the
+   * server's own words then, not a failed prepay.
+   */
+  sayRefusal?: boolean;
 }
 
 /** What follows a WeChat Pay or Alipay success on the paying screen. */
@@ -39,6 +44,10 @@ function text(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';
+}
+
+function refusalText(request: PurchaseRequest, answer: unknown): string {
+  return request.sayRefusal ? DioUtil.failureMessage(answer) : PREPAY_FAILED;
 }
 
 /** The SDK's payment request from the server's prepay data, under the SDK's own field names. */
@@ -104,12 +113,12 @@ export class PaymentChannels {
    */
   async walletPassword(amount: number): Promise<string | null> {
     const store = UserStore.to;
-    if (amount > store.balance) {
+    if (amount > store.getBalance()) {
       const recharge = await dialogs.confirm({ title: '支付提示', content: `当前需要支付${doubleText(amount)}，你的余额不足`, confirmText: '去充值' });
       if (recharge) RouteUtil.push('/payPage', { type: PayPageType.recharge });
       return null;
     }
-    if (store.user.isPayPass !== 1) {
+    if (!store.hasPayPassword) {
       const set = await dialogs.confirm({ title: '支付提示', content: '你还没有设置支付密码，请先设置支付密码', confirmText: '去设置' });
       if (set) RouteUtil.push('/resetPage', { type: ResetPageType.setPayPassword });
       return null;
@@ -130,7 +139,7 @@ export class PaymentChannels {
     ToastUtil.showLoading({ text: '支付中' });
     const answer = await DioUtil.post(request.path, { params: request.params });
     if (!DioUtil.isSuccess(answer)) {
-      ToastUtil.showToast(PREPAY_FAILED);
+      ToastUtil.showToast(refusalText(request, answer));
       return;
     }
     const data = isJsonObject(answer) ? answer.data : undefined;
@@ -163,7 +172,7 @@ export class PaymentChannels {
     }
     const answer = await DioUtil.post(request.path, { params: request.params });
     if (!DioUtil.isSuccess(answer)) {
-      ToastUtil.showToast(PREPAY_FAILED);
+      ToastUtil.showToast(refusalText(request, answer));
       return;
     }
     const orderString = text(isJsonObject(answer) ? answer.data : undefined);

@@ -272,13 +272,18 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/company/EditPersonPage'),
     binding: () => import('../binding/EditPersonBinding').then((m) => new m.EditPersonBinding()),
   },
-  // Interview invitations.
+  // Interview invitations and the resume preview of a candidate.
   {
     name: '/inviteInterviewPage',
     page: () => import('../view/invite/InviteInterviewPage'),
     binding: () => import('../binding/InviteInterviewBinding').then((m) => new m.InviteInterviewBinding()),
   },
   { name: '/inviteSuccessPage', page: () => import('../view/invite/InviteSuccessPage') },
+  {
+    name: '/previewResumesPage',
+    page: () => import('../view/preview_resumes/PreviewResumesPage'),
+    binding: () => import('../binding/PreviewResumesBinding').then((m) => new m.PreviewResumesBinding()),
+  },
 ];
 
 export class AppRoute {

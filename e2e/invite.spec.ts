@@ -1,0 +1,184 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { devRecord, openForResult, openRoute, requestsTo, resetDevapi, result, seedPreferences, shot, topPage } from './support';
+
+const OUT = 'test-results/pdf';
+
+test.beforeEach(async ({ page }) => {
+  await resetDevapi(page);
+  await seedPreferences(page, { key_agree_privacy: true, key_app_type: 2, key_token: 'tok-business', key_request_location: true, key_request_notification: true });
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+});
+
+const ordinaryPost = { postId: 9028, postType: 0, postName: '销售代表', orderId: 9028, recruitmentType: 0 };
+const rewardPost = { postId: 9033, postType: 0, postName: '电话销售', orderId: 9033, recruitmentType: 1, bountyMoney: 88.5 };
+
+function toast(page: Page, text: string) {
+  return page.locator('.tvk-toast', { hasText: text });
+}
+
+/** Tomorrow on the phone's calendar (its time zone, not the test machine's): its cell label and its date text. */
+async function tomorrow(page: Page): Promise<{ cell: string; date: string }> {
+  return page.evaluate(() => {
+    const d = new Date();
+    d.setDate(d.getDate() + 1);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return { cell: `${d.getMonth() + 1}月${d.getDate()}日`, date: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}` };
+  });
+}
+
+/** A candidate's resume, opened from the candidates of a post on the tab of candidates waiting to be screened. */
+async function openPreview(page: Page, resumeOrderId: number, jobModel: Record<string, unknown>) {
+  await openForResult(page, '/previewResumesPage', { id: 5001, type: 0, resumeOrderId, jobModel });
+  await expect(topPage(page).getByText('张晓明')).toBeVisible();
+}
+
+/** The interview time on the date-and-time sheet: tomorrow, at the hour the wheels start on (00:00). */
+async function chooseTomorrow(page: Page) {
+  await topPage(page).getByText('请选择面试时间').click();
+  const sheet = page.getByRole('dialog', { name: '面试时间' });
+  await expect(sheet.getByText('面试日期')).toBeVisible();
+  await sheet.getByRole('button', { name: '完成' }).click();
+  await expect(toast(page, '请选择面试日期')).toBeVisible();
+  await shot(page, 'invite-time-sheet');
+  await sheet.getByRole('button', { name: '选择日期' }).click();
+  const calendar = page.getByRole('dialog', { name: '自定义面试日期' });
+  const day = await tomorrow(page);
+  await calendar.getByRole('button', { name: day.cell }).click();
+  await shot(page, 'invite-calendar');
+  await calendar.getByRole('button', { name: '完成' }).click();
+  await expect(sheet.getByRole('button', { name: day.date })).toBeVisible();
+  await sheet.getByText('开始时间').click();
+  const wheels = page.getByRole('dialog', { name: '选择时间' });
+  await wheels.getByRole('button', { name: '确定' }).click();
+  await expect(sheet.getByRole('button', { name: '00:00' })).toBeVisible();
+  await shot(page, 'invite-time-sheet-filled');
+  await sheet.getByRole('button', { name: '完成' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(topPage(page).getByText(`${day.date}  00:00:00`)).toBeVisible();
+}
+
+async function expectSuccessPage(page: Page) {
+  await expect(topPage(page)).toHaveAttribute('data-route', '/inviteSuccessPage');
+  await expect(topPage(page).getByText('你已成功发送面试邀请')).toBeVisible();
+}
+
+test('from the resume preview the employer downloads the PDF, invites to an interview at a chosen place and sees the success page', async ({ page }) => {
+  await openPreview(page, 7501, ordinaryPost);
+  const preview = topPage(page);
+  await expect(preview.getByRole('heading', { name: '求职意向' })).toBeVisible();
+  await expect(preview.getByRole('button', { name: '不合适' })).toBeVisible();
+  await shot(page, 'preview-resume');
+
+  mkdirSync(OUT, { recursive: true });
+  const download = page.waitForEvent('download');
+  await preview.getByRole('button', { name: '下载简历' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^张晓明_\d+\.pdf$/);
+  await file.saveAs(`${OUT}/preview-resume.pdf`);
+  expect(execFileSync('pdftotext', [`${OUT}/preview-resume.pdf`, '-']).toString()).toContain('张晓明');
+  await expect(toast(page, '保存成功')).toBeVisible();
+
+  await preview.getByRole('button', { name: '邀请面试' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/inviteInterviewPage');
+  const form = topPage(page);
+  await expect(form.getByText('邀请人才来面试')).toBeVisible();
+  await expect(form.getByText('北京市朝阳区建国路19号')).toBeVisible();
+  await shot(page, 'invite-form');
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '请先输入面试时间')).toBeVisible();
+  await chooseTomorrow(page);
+
+  await form.getByText('北京市朝阳区建国路19号').click();
+  const map = topPage(page);
+  await expect(map.getByRole('heading', { name: '选择面试地点' })).toBeVisible();
+  await map.getByPlaceholder('搜索面试地点').fill('国贸');
+  await map.locator('.location-map-place', { hasText: '国贸大厦' }).click();
+  await map.getByRole('button', { name: '确认' }).click();
+  await expect(topPage(page).getByText('国贸大厦')).toBeVisible();
+  await shot(page, 'invite-form-filled');
+
+  await topPage(page).getByRole('button', { name: '提交' }).click();
+  await expectSuccessPage(page);
+  await shot(page, 'invite-success');
+  const [sent] = await requestsTo(page, '/tvkApi/api/enterprise/morder/batchFullPostInterviewUserInvitation');
+  expect(sent.body).toMatchObject({ postId: 9028, resumeOrderId: [7501], addressName: '国贸大厦', interviewTime: `${(await tomorrow(page)).date}  00:00:00`, payType: 0 });
+  await topPage(page).getByRole('button', { name: '知道了' }).click();
+  // The form closes with the success page, and the preview with them, telling its opener to reload.
+  expect(await result(page)).toBe(true);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+});
+
+test('the employer changes the time of an interview already sent', async ({ page }) => {
+  await openRoute(page, '/inviteInterviewPage', { postId: 9031, isUpdateTime: true, users: [{ resumeId: 7505 }], model: { postId: 9031, postName: '渠道销售' } });
+  const form = topPage(page);
+  await expect(form.getByText('2027-01-08  10:00:00')).toBeVisible();
+  await expect(form.getByText('星河大厦')).toBeVisible();
+  await form.getByRole('button', { name: '修改' }).click();
+  await expect(toast(page, '请先修改面试时间或地点')).toBeVisible();
+  await shot(page, 'invite-change');
+
+  await form.getByText('2027-01-08  10:00:00').click();
+  const sheet = page.getByRole('dialog', { name: '面试时间' });
+  await expect(sheet.getByRole('button', { name: '10:00' })).toBeVisible();
+  await sheet.getByRole('button', { name: '2027-01-08' }).click();
+  const day = await tomorrow(page);
+  const calendar = page.getByRole('dialog', { name: '自定义面试日期' });
+  await calendar.getByRole('button', { name: day.cell }).click();
+  await calendar.getByRole('button', { name: '完成' }).click();
+  await sheet.getByRole('button', { name: '完成' }).click();
+  await form.getByRole('button', { name: '修改' }).click();
+  await expect(toast(page, '修改成功')).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  const [sent] = await requestsTo(page, '/tvkApi/api/enterprise/morder/updateFullPostInterviewUserInvitation');
+  expect(sent.body).toMatchObject({ resumeOrderId: 7505, addressName: '星河大厦', interviewTime: `${day.date}  10:00:00` });
+});
+
+test.describe('an invitation for a reward post', () => {
+  async function toChargeSheet(page: Page) {
+    await openPreview(page, 7502, rewardPost);
+    await topPage(page).getByRole('button', { name: '邀请面试' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/inviteInterviewPage');
+    await chooseTomorrow(page);
+    await topPage(page).getByRole('button', { name: '提交' }).click();
+    const sheet = page.getByRole('dialog', { name: '邀请面试' });
+    await expect(sheet.getByText('电话销售')).toBeVisible();
+    await expect(sheet.getByText('88.5')).toBeVisible();
+    return sheet;
+  }
+
+  test('paid from the company wallet with the pay password', async ({ page }) => {
+    const sheet = await toChargeSheet(page);
+    await expect(sheet.getByRole('radio', { name: '人才币' })).toHaveAttribute('aria-checked', 'true');
+    await expect(sheet.getByRole('button', { name: '选择优惠券' })).toBeVisible();
+    await shot(page, 'invite-charge-sheet');
+    await sheet.getByRole('button', { name: '立即支付' }).click();
+    const password = page.getByRole('dialog', { name: '请输入支付密码' });
+    await password.getByPlaceholder('请输入支付密码').fill('123456');
+    await password.getByRole('button', { name: '确定' }).click();
+    await expectSuccessPage(page);
+    expect(await devRecord(page, 'enterprises', 'enterpriseId', 3001)).toMatchObject({ balance: 1192 });
+    await topPage(page).getByRole('button', { name: '知道了' }).click();
+    expect(await result(page)).toBe(true);
+  });
+
+  test('paid by WeChat: the success page follows the payment, and the form is gone', async ({ page }) => {
+    const sheet = await toChargeSheet(page);
+    await sheet.getByRole('radio', { name: '微信' }).click();
+    await sheet.getByRole('radio', { name: '后付费' }).click();
+    await expect(sheet.getByRole('button', { name: '先上岗后付费' })).toBeVisible();
+    await sheet.getByRole('radio', { name: '微信' }).click();
+    await sheet.getByRole('button', { name: '立即支付' }).click();
+    const wechat = page.getByRole('dialog', { name: '微信支付 ¥88.50' });
+    await expect(wechat).toBeVisible();
+    await shot(page, 'invite-wechat');
+    await wechat.getByRole('button', { name: '确认支付' }).click();
+    await expect(toast(page, '支付成功')).toBeVisible();
+    await expectSuccessPage(page);
+    await topPage(page).getByRole('button', { name: '知道了' }).click();
+    expect(await result(page)).toBe(true);
+    expect(await requestsTo(page, '/tvkApi/api/enterprise/morder/batchFullPostInterviewUserInvitation')).toHaveLength(1);
+  });
+});

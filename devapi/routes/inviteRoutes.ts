@@ -1,10 +1,12 @@
 import type { FastifyInstance, RouteHandlerMethod } from 'fastify';
 import { withUser } from '../auth';
 import { fail, ok, type Envelope } from '../envelope';
+import { candidateRowOf, createOrder, moveOrders, orderById, ordersOf, type ResumeOrder } from '../resumeOrders';
 import { resumeById, resumeDetail } from '../resumeStore';
 import type { RouteModule } from '../server';
 import type { DevEnterprise, DevState, DevUser } from '../state';
 import { bodyOf, intOf, textOf, wireTime, type Body } from '../values';
+import { ORDER_STATUS } from './jobDetailRoutes';
 import { jobsOf, type DevJob } from './jobRoutes';
 import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from './payOrderRoutes';
 
@@ -41,17 +43,19 @@ export const INVITE_MSG = {
 /** How an invitation is paid, as the app sends "payType". */
 export const INVITE_PAY = { wallet: 0, wechat: 1, alipay: 2, postpaid: 3 } as const;
 
-/** Resume-order statuses an invitation moves between. */
-const STATUS = { screening: 0, interview: 1, unsuitable: 6 } as const;
-/** A candidate can be invited while waiting to be screened or after being put aside as unsuitable. */
+const STATUS = ORDER_STATUS;
+/**
+ * A new invitation is for a candidate waiting to be screened or put aside as unsuitable; one already waiting
+ * for the interview has its time changed instead, which is never paid again.
+ */
 const INVITABLE = new Set<number>([STATUS.screening, STATUS.unsuitable]);
 /** The pay-order kind of paid invitations. */
 const INVITE_RECHARGE_TYPE = 9;
 const POSTPAID_OPEN = 1;
 const REWARD_RECRUITMENT = 1;
 
-export interface Interview {
-  interviewTime: string;
+/** The place of an interview as the app picked it, kept with the order beside the pipeline's address text. */
+export interface InterviewPlace {
   addressName: string;
   address: string;
   area: string;
@@ -61,17 +65,13 @@ export interface Interview {
   longitude: string;
 }
 
-/** A candidate's application to one post, as far as an invitation moves it. */
-export interface InviteOrder {
-  resumeOrderId: number;
-  resumeId: number;
-  realName: string;
-  postId: number;
-  status: number;
-  /** The recommender who delivered the resume. */
-  agentUserId: number | null;
-  interview?: Interview;
+export interface Interview {
+  interviewTime: string;
+  place: InterviewPlace;
 }
+
+/** A resume order of the pipeline, with the place of its interview once invited here. */
+export type InvitedOrder = ResumeOrder & { interviewPlace?: InterviewPlace };
 
 interface Coupon {
   ecouponId: number;
@@ -97,7 +97,6 @@ interface Charge {
 }
 
 interface Invitations {
-  orders: InviteOrder[];
   coupons: Coupon[];
   charges: Charge[];
 }
@@ -106,17 +105,13 @@ function invitationsOf(state: DevState): Invitations {
   return state.table<Invitations>('invitations');
 }
 
-export function inviteOrdersOf(state: DevState): InviteOrder[] {
-  return invitationsOf(state).orders;
-}
-
 /** Every charge of a company, oldest first. */
 export function chargesOf(state: DevState, enterpriseId: number): Charge[] {
   return invitationsOf(state).charges.filter((c) => c.enterpriseId === enterpriseId);
 }
 
-function orderById(state: DevState, id: number | undefined): InviteOrder | undefined {
-  return id === undefined ? undefined : inviteOrdersOf(state).find((o) => o.resumeOrderId === id);
+function invitedOrder(state: DevState, id: number | undefined): InvitedOrder | undefined {
+  return orderById(state, id);
 }
 
 /** Yuan to whole fen, as the service keeps money. */
@@ -148,14 +143,25 @@ function interviewOf(body: Body): Interview | Envelope {
   const text = (key: string) => textOf(body[key]) ?? '';
   return {
     interviewTime: wireTime(moment),
-    addressName,
-    address: text('address'),
-    area: text('area'),
-    city: text('city'),
-    province: text('province'),
-    latitude: text('latitude'),
-    longitude: text('longitude'),
+    place: {
+      addressName,
+      address: text('address'),
+      area: text('area'),
+      city: text('city'),
+      province: text('province'),
+      latitude: text('latitude'),
+      longitude: text('longitude'),
+    },
   };
+}
+
+/** The pipeline's move to the interview, with the place kept whole for a later change. */
+function moveToInterview(orders: InvitedOrder[], interview: Interview): Envelope | undefined {
+  const { interviewTime, place } = interview;
+  const moved = moveOrders(orders, STATUS.interview, { interviewTime, interviewAddress: place.address || place.addressName });
+  if (!moved.ok) return fail(500, moved.msg);
+  for (const order of orders) order.interviewPlace = { ...place };
+  return undefined;
 }
 
 function isEnvelope(value: unknown): value is Envelope {
@@ -181,54 +187,53 @@ function usableCoupon(state: DevState, company: DevEnterprise, couponId: unknown
   return coupon;
 }
 
-/** The orders of one submit: the post's candidates by resume-order id, or the talent (by resume id) invited to it. */
-function ordersToInvite(state: DevState, job: DevJob, body: Body, several: boolean): InviteOrder[] | Envelope {
+/**
+ * The orders of one submit: the post's candidates by resume-order id, or the talent (by resume id) invited to
+ * it; a talent who never applied gets an order once the invitation is sent (`NewOrder`).
+ */
+type Invitees = { orders: InvitedOrder[]; newcomer?: { userId: number; resumeId: number } };
+
+function ordersToInvite(state: DevState, job: DevJob, body: Body, several: boolean): Invitees | Envelope {
   if (several) {
     const ids = Array.isArray(body.resumeOrderId) ? body.resumeOrderId.map(intOf) : [];
     if (ids.length === 0) return fail(500, INVITE_MSG.noInvitees);
-    const orders: InviteOrder[] = [];
+    const orders: InvitedOrder[] = [];
     for (const id of ids) {
-      const order = orderById(state, id);
+      const order = invitedOrder(state, id);
       if (!order || order.postId !== job.postId) return fail(500, INVITE_MSG.noOrder);
       if (!INVITABLE.has(order.status)) return fail(500, INVITE_MSG.notInvitable);
       if (!orders.includes(order)) orders.push(order);
     }
-    return orders;
+    return { orders };
   }
   const resumeId = intOf(body.resumeId);
-  const all = inviteOrdersOf(state);
-  const applied = all.find((o) => o.resumeId === resumeId && o.postId === job.postId && o.status !== STATUS.interview);
-  if (applied) return INVITABLE.has(applied.status) ? [applied] : fail(500, INVITE_MSG.notInvitable);
-  if (all.some((o) => o.resumeId === resumeId && o.postId === job.postId)) return fail(500, INVITE_MSG.notInvitable);
+  const applied = ordersOf(state).find((o) => o.resumeId === resumeId && o.postId === job.postId);
+  if (applied) return INVITABLE.has(applied.status) ? { orders: [applied] } : fail(500, INVITE_MSG.notInvitable);
   const resume = resumeById(state, resumeId);
   if (!resume) return fail(500, INVITE_MSG.noResume);
-  // A talent found on the talent home has not applied: the invitation opens an order of the post for them.
-  return [
-    {
-      resumeOrderId: Math.max(7500, ...all.map((o) => o.resumeOrderId)) + 1,
-      resumeId: resume.resumeId,
-      realName: resume.realName,
-      postId: job.postId,
-      status: STATUS.screening,
-      agentUserId: null,
-    },
-  ];
+  return { orders: [], newcomer: { userId: resume.userId, resumeId: resume.resumeId } };
 }
 
 /** Sends the invitation: the orders move to the interview, and what was paid is kept. */
-function invite(state: DevState, orders: InviteOrder[], interview: Interview, charge: Omit<Charge, 'time' | 'resumeOrderIds'>): void {
-  const t = invitationsOf(state);
-  for (const order of orders) {
-    if (!t.orders.includes(order)) t.orders.push(order);
-    order.status = STATUS.interview;
-    order.interview = { ...interview };
+function invite(state: DevState, job: DevJob, invitees: Invitees, interview: Interview, charge: Omit<Charge, 'time' | 'resumeOrderIds'>): Envelope | undefined {
+  const orders = [...invitees.orders];
+  if (invitees.newcomer) {
+    // A talent found on the talent home has not applied: the invitation opens an order of the post for them.
+    const made = createOrder(state, { ...invitees.newcomer, postId: job.postId, postType: job.postType });
+    if (typeof made === 'string') return fail(500, made);
+    orders.push(made);
   }
+  const refused = moveToInterview(orders, interview);
+  if (refused) return refused;
+  const t = invitationsOf(state);
   if (charge.couponId !== null) {
     const coupon = t.coupons.find((c) => c.ecouponId === charge.couponId);
     if (coupon) coupon.quantity -= 1;
   }
-  if (charge.amountFen > 0 || charge.payType === INVITE_PAY.postpaid)
-    t.charges.push({ ...charge, resumeOrderIds: orders.map((o) => o.resumeOrderId), time: wireTime() });
+  // A postpaid invitation is billed with the month's hires: each order carries its share of the fee.
+  if (charge.payType === INVITE_PAY.postpaid) for (const order of orders) order.postpaidFen = Math.round(charge.amountFen / orders.length);
+  if (charge.amountFen > 0) t.charges.push({ ...charge, resumeOrderIds: orders.map((o) => o.resumeOrderId), time: wireTime() });
+  return undefined;
 }
 
 function submit(state: DevState, user: DevUser, body: Body, several: boolean): Envelope {
@@ -238,17 +243,17 @@ function submit(state: DevState, user: DevUser, body: Body, several: boolean): E
   if (!job) return fail(500, INVITE_MSG.noPost);
   const interview = interviewOf(body);
   if (isEnvelope(interview)) return interview;
-  const orders = ordersToInvite(state, job, body, several);
-  if (isEnvelope(orders)) return orders;
+  const invitees = ordersToInvite(state, job, body, several);
+  if (isEnvelope(invitees)) return invitees;
+  const count = invitees.orders.length + (invitees.newcomer ? 1 : 0);
   const payType = intOf(body.payType) ?? INVITE_PAY.wallet;
   const paid = job.recruitmentType === REWARD_RECRUITMENT;
   if (!paid) {
     if (payType !== INVITE_PAY.wallet || (body.userCouponId !== null && body.userCouponId !== undefined)) return fail(500, INVITE_MSG.freePost);
-    invite(state, orders, interview, { enterpriseId: company.enterpriseId, postId: job.postId, payType, amountFen: 0, couponId: null });
-    return ok(null, '邀请成功');
+    return invite(state, job, invitees, interview, { enterpriseId: company.enterpriseId, postId: job.postId, payType, amountFen: 0, couponId: null }) ?? ok(null, '邀请成功');
   }
   if (!Object.values(INVITE_PAY).includes(payType as never)) return fail(500, INVITE_MSG.badPayType);
-  const priceFen = fen(job.bountyMoney) * orders.length;
+  const priceFen = fen(job.bountyMoney) * count;
   let amountFen = priceFen;
   let couponId: number | null = null;
   if (body.userCouponId !== null && body.userCouponId !== undefined) {
@@ -263,33 +268,48 @@ function submit(state: DevState, user: DevUser, body: Body, several: boolean): E
     case INVITE_PAY.wallet: {
       if (fen(company.balance) < amountFen) return fail(500, INVITE_MSG.lowBalance);
       if (!takePassCheck(state, user)) return fail(500, INVITE_MSG.noPassCheck);
+      const refused = invite(state, job, invitees, interview, charge);
+      if (refused) return refused;
       company.balance = (fen(company.balance) - amountFen) / 100;
-      invite(state, orders, interview, charge);
       return ok(null, '邀请成功');
     }
     case INVITE_PAY.postpaid: {
       if (company.postpaidStatus !== POSTPAID_OPEN || intOf(body.paymentType) !== 1) return fail(500, INVITE_MSG.postpaidClosed);
-      invite(state, orders, interview, charge);
-      return ok(null, '邀请成功');
+      return invite(state, job, invitees, interview, charge) ?? ok(null, '邀请成功');
     }
     default: {
       // The invitation waits for the payment: only the payment app's confirmation sends it.
       const channel = payType === INVITE_PAY.wechat ? 'wechat' : 'alipay';
       const order = createPayOrder(state, { channel, userId: user.id, amountFen, subject: `面试邀请-${job.postName}`, rechargeType: INVITE_RECHARGE_TYPE });
-      order.onPaid = (s) => invite(s, orders, interview, charge);
+      order.onPaid = () => void invite(state, job, invitees, interview, charge);
       return ok(channel === 'wechat' ? wechatPrepay(state, order) : alipayOrderString(state, order));
     }
   }
 }
 
 /** The change of an invitation's time or place; the order stays waiting for the interview. */
-function change(order: InviteOrder | undefined, body: Body): Envelope {
+function change(order: InvitedOrder | undefined, body: Body): Envelope {
   if (!order) return fail(500, INVITE_MSG.noOrder);
   if (order.status !== STATUS.interview) return fail(500, INVITE_MSG.notInInterview);
   const interview = interviewOf(body);
   if (isEnvelope(interview)) return interview;
-  order.interview = interview;
-  return ok(null, '修改成功');
+  return moveToInterview([order], interview) ?? ok(null, '修改成功');
+}
+
+const BASE_KEYS = ['resumeId', 'realName', 'sex', 'age', 'workYear', 'postStatusName', 'description', 'headimgurl'] as const;
+
+/** The whole resume; a seeded candidate that has none shows what its row in the pipeline holds. */
+function previewOf(state: DevState, resumeId: number | undefined): Record<string, unknown> | undefined {
+  const resume = resumeById(state, resumeId);
+  if (resume) return resumeDetail(state, resume);
+  const order = ordersOf(state).find((o) => o.resumeId === resumeId);
+  if (!order) return undefined;
+  const row = candidateRowOf(state, order);
+  return {
+    resumeBaseInfoVo: Object.fromEntries(BASE_KEYS.map((key) => [key, row[key] ?? null])),
+    chatPartner: row.imType === 0 ? `au_${String(row.imId)}` : `u_${String(row.imId)}`,
+    resumePostIntentions: Array.isArray(row.postIntentionList) ? row.postIntentionList : [],
+  };
 }
 
 /**
@@ -333,13 +353,15 @@ export const inviteRoutes: RouteModule = (app, state) => {
   app.get(
     '/api/enterprise/morder/getResumeOrderInterviewTime',
     withUser(state, (user, request) => {
-      const order = orderById(state, intOf(bodyOf(request.query).resumeOrderId));
+      const order = invitedOrder(state, intOf(bodyOf(request.query).resumeOrderId));
       const company = state.enterpriseOf(user);
       const job = company ? companyPost(state, company, order?.postId) : undefined;
       if (!order || (!job && order.agentUserId !== user.id)) return fail(500, INVITE_MSG.noOrder);
-      if (!order.interview) return ok(null);
-      const { interviewTime, addressName, address, area, city, province, latitude, longitude } = order.interview;
-      return ok({ resumeOrderId: order.resumeOrderId, interviewTime, addressName, address, area, city, province, latitude, longitude });
+      if (order.interviewTime === null) return ok(null);
+      // Orders invited before the place was kept whole have the address text only.
+      const address = order.interviewAddress ?? '';
+      const place = order.interviewPlace ?? { addressName: address, address, area: '', city: '', province: '', latitude: '', longitude: '' };
+      return ok({ resumeOrderId: order.resumeOrderId, interviewTime: order.interviewTime, ...place });
     }),
   );
 
@@ -356,7 +378,7 @@ export const inviteRoutes: RouteModule = (app, state) => {
   app.post(
     '/api/enterprise/morder/updateFullPostInterviewUserInvitation',
     employer((_user, company, _query, body) => {
-      const order = orderById(state, intOf(body.resumeOrderId));
+      const order = invitedOrder(state, intOf(body.resumeOrderId));
       return change(order && companyPost(state, company, order.postId) ? order : undefined, body);
     }),
   );
@@ -365,7 +387,7 @@ export const inviteRoutes: RouteModule = (app, state) => {
     '/api/user/agent/updatePostInterviewUserInvitation',
     withUser(state, (user, request) => {
       const body = bodyOf(request.body);
-      const order = orderById(state, intOf(body.resumeOrderId));
+      const order = invitedOrder(state, intOf(body.resumeOrderId));
       if (order && order.agentUserId !== user.id) return fail(500, INVITE_MSG.notAgent);
       return change(order, body);
     }),
@@ -387,8 +409,8 @@ export const inviteRoutes: RouteModule = (app, state) => {
     app,
     '/api/enterprise/index/v2/getResumeDetail',
     employer((_user, _company, query) => {
-      const resume = resumeById(state, intOf(query.resumeId));
-      return resume ? ok(resumeDetail(state, resume)) : fail(500, INVITE_MSG.noResume);
+      const preview = previewOf(state, intOf(query.resumeId));
+      return preview ? ok(preview) : fail(500, INVITE_MSG.noResume);
     }),
   );
 
@@ -396,8 +418,8 @@ export const inviteRoutes: RouteModule = (app, state) => {
     app,
     '/api/user/agent/getUserResumeDetail',
     withUser(state, (_user, request) => {
-      const resume = resumeById(state, intOf(bodyOf(request.query).resumeId));
-      return resume ? ok(resumeDetail(state, resume)) : fail(500, INVITE_MSG.noResume);
+      const preview = previewOf(state, intOf(bodyOf(request.query).resumeId));
+      return preview ? ok(preview) : fail(500, INVITE_MSG.noResume);
     }),
   );
 };

@@ -10,6 +10,7 @@ import { UserStore } from '../../store/UserStore';
 import { FakeDialogs } from '../../test/FakeDialogs';
 import { fakePaymentApps, type FakePaymentApps } from '../../test/FakePaymentApps';
 import { withDevapiClient } from '../../test/devapiClient';
+import { createOrder, type ResumeOrder } from '../../../devapi/resumeOrders';
 import type { InviteChargeDecision } from '../../util/DialogPort';
 import { PaymentChannels } from '../../util/PaymentChannels';
 import { ToastUtil } from '../../util/ToastUtil';
@@ -36,18 +37,17 @@ const ordinary = new JobModel({ postId: 9028, postName: '销售代表', recruitm
 
 type Args = Record<string, unknown>;
 const single: Args = { postId: 9028, model: ordinary, type: 0, users: [{ resumeId: 5001, realName: '张晓明' }], recruitmentType: 0 };
-const several: Args = {
-  postId: 9033,
-  bountyMoney: '88.5',
-  model: reward,
-  type: '1',
-  recruitmentType: 1,
-  users: [
-    { resumeId: 7502, realName: '张晓明' },
-    { resumeId: '7503', realName: '林小雨' },
-  ],
-};
-const change: Args = { postId: 9031, isUpdateTime: 'true', users: [{ resumeId: 7505 }], model: new JobModel({ postId: 9031, postName: '渠道销售' }) };
+/** Two candidates of the reward post waiting to be screened, made for each test (its seeded ones are further on). */
+let several: Args;
+function candidate(resumeId: number, userId: number): number {
+  return (createOrder(devapi.server.devState, { userId, resumeId, postId: 9033, postType: 0 }) as ResumeOrder).resumeOrderId;
+}
+/** Seeded orders: waiting for the interview (one delivered by the recommender), and hired; a candidate waiting to be screened. */
+const INTERVIEW = 7312;
+const AGENT_INTERVIEW = 7313;
+const HIRED = 7316;
+const SCREENING = 7302;
+const change: Args = { postId: 9028, isUpdateTime: 'true', users: [{ resumeId: INTERVIEW }], model: ordinary };
 
 async function requests(path: string): Promise<Array<Record<string, unknown>>> {
   const all = (await devapi.server.inject({ method: 'GET', url: '/__dev/requests' })).json<Array<{ path: string; body: Record<string, unknown> }>>();
@@ -73,6 +73,17 @@ async function filled(args: Args, time = tomorrowAt()): Promise<InviteInterviewC
 const decision = (payType: number, couponId: number | null = null, password = ''): InviteChargeDecision => ({ password, payType, couponId });
 
 beforeEach(async () => {
+  several = {
+    postId: 9033,
+    bountyMoney: '88.5',
+    model: reward,
+    type: '1',
+    recruitmentType: 1,
+    users: [
+      { resumeId: candidate(5001, 1002), realName: '张晓明' },
+      { resumeId: String(candidate(5301, 1301)), realName: '林小雨' },
+    ],
+  };
   dialogs = FakeDialogs.install();
   apps = fakePaymentApps();
   toast = vi.spyOn(ToastUtil, 'showToast');
@@ -101,7 +112,7 @@ describe('starting', () => {
 
   it('a change starts at the invitation\'s time and place: "修改" stays grey until one of them moves', async () => {
     const c = await opened(change);
-    expect([c.timeText, c.placeText, c.buttonText, c.isModify()]).toEqual(['2027-01-08  10:00:00', '星河大厦', '修改', false]);
+    expect([c.timeText, c.placeText, c.buttonText, c.isModify()]).toEqual(['2026-12-29  14:00:00', '上海市浦东新区张江路88号星河大厦12楼', '修改', false]);
     await c.onPublishClick();
     expect(toast).toHaveBeenLastCalledWith('请先修改面试时间或地点');
     push.mockResolvedValueOnce(new AddressModel({ name: '新馆', workAddress: '北京市海淀区' }).toJson());
@@ -153,9 +164,9 @@ describe('the invitation sent', () => {
     ],
     [
       'several candidates by resume-order id',
-      { ...several, recruitmentType: 0, model: ordinary, postId: 9028, users: [{ resumeId: 7501, realName: '张晓明' }] },
+      { type: 1, recruitmentType: 0, model: ordinary, postId: 9028, users: [{ resumeId: SCREENING, realName: '黄子涵' }] },
       InviteInterviewApi.batchInvite,
-      { resumeOrderId: [7501] },
+      { resumeOrderId: [SCREENING] },
     ],
   ])('%s: the body, free, then the success page whose "知道了" closes the form with true', async (_, args, path, who) => {
     const time = tomorrowAt(9, 5);
@@ -192,9 +203,9 @@ describe('the invitation sent', () => {
 
   it.each([
     ['one talent', single, InviteInterviewApi.invite],
-    ['several candidates', { ...several, recruitmentType: 0 }, InviteInterviewApi.batchInvite],
+    ['several candidates', 'several', InviteInterviewApi.batchInvite],
   ])('%s: a second tap while the first is under way sends nothing', async (_, args, path) => {
-    const c = await filled(args);
+    const c = await filled(args === 'several' ? { ...several, recruitmentType: 0 } : (args as Args));
     await devapi.server.inject({ method: 'POST', url: '/__dev/override', payload: { path, httpStatus: 200, body: { code: 500, msg: '稍后再试' }, delayMs: 150, times: 1 } });
     await Promise.all([c.onPublishClick(), c.onPublishClick()]);
     expect(await requests(path)).toHaveLength(1);
@@ -266,7 +277,7 @@ describe('a paid invitation', () => {
   });
 
   it('a refused paid invitation shows the server\'s words, not a failed prepay', async () => {
-    const c = await filled({ ...several, users: [{ resumeId: 7507, realName: '张晓明' }] });
+    const c = await filled({ ...several, users: [{ resumeId: HIRED, realName: '傅雨晴' }] });
     dialogs.answer('inviteCharge', decision(2));
     await c.onPublishClick();
     expect(toast).toHaveBeenLastCalledWith('未找到该投递记录');
@@ -304,7 +315,7 @@ describe('a paid invitation', () => {
 describe('a change of time or place', () => {
   it.each([
     [AppType.business, 'tok-business', change, InviteInterviewApi.change],
-    [AppType.recommender, 'tok-recommender', { ...change, postId: 9028, users: [{ resumeId: 7506 }] }, InviteInterviewApi.agentChange],
+    [AppType.recommender, 'tok-recommender', { ...change, users: [{ resumeId: AGENT_INTERVIEW }] }, InviteInterviewApi.agentChange],
   ])('as role %i is sent to its path, says "修改成功" and closes without a result', async (role, token, args, path) => {
     AppStore.to.setAppType(role);
     await UserStore.to.login({ code: 200, data: { token } });

@@ -29,10 +29,21 @@ async function tomorrow(page: Page): Promise<{ cell: string; date: string }> {
   });
 }
 
-/** A candidate's resume, opened from the candidates of a post on the tab of candidates waiting to be screened. */
-async function openPreview(page: Page, resumeOrderId: number, jobModel: Record<string, unknown>) {
+/** The job seeker 张晓明 applies to the post; the order waits to be screened among the post's candidates. */
+async function seekerApplies(page: Page, postId: number): Promise<number> {
+  const applied = await page.request.post('/tvkApi/api/user/index/v2/applyFullPost', { headers: { authorization: 'tok-customer' }, data: { postId, resumeId: 5001 } });
+  expect((await applied.json()).code).toBe(200);
+  const list = await page.request.get(`/tvkApi/api/enterprise/myOrder/v2/getFullPostResumeOrderList?postId=${postId}&status=0&pageNum=1&pageSize=50`, { headers: { authorization: 'tok-business' } });
+  const rows = (await list.json()).rows as Array<{ resumeId: number; resumeOrderId: number }>;
+  return rows.find((r) => r.resumeId === 5001)!.resumeOrderId;
+}
+
+/** The applicant's resume, opened from the candidates of the post on the tab of candidates waiting to be screened. */
+async function openPreview(page: Page, jobModel: { postId: number }) {
+  const resumeOrderId = await seekerApplies(page, jobModel.postId);
   await openForResult(page, '/previewResumesPage', { id: 5001, type: 0, resumeOrderId, jobModel });
   await expect(topPage(page).getByText('张晓明')).toBeVisible();
+  return resumeOrderId;
 }
 
 /** The interview time on the date-and-time sheet: tomorrow, at the hour the wheels start on (00:00). */
@@ -66,7 +77,7 @@ async function expectSuccessPage(page: Page) {
 }
 
 test('from the resume preview the employer downloads the PDF, invites to an interview at a chosen place and sees the success page', async ({ page }) => {
-  await openPreview(page, 7501, ordinaryPost);
+  const resumeOrderId = await openPreview(page, ordinaryPost);
   const preview = topPage(page);
   await expect(preview.getByRole('heading', { name: '求职意向' })).toBeVisible();
   await expect(preview.getByRole('button', { name: '不合适' })).toBeVisible();
@@ -104,7 +115,7 @@ test('from the resume preview the employer downloads the PDF, invites to an inte
   await expectSuccessPage(page);
   await shot(page, 'invite-success');
   const [sent] = await requestsTo(page, '/tvkApi/api/enterprise/morder/batchFullPostInterviewUserInvitation');
-  expect(sent.body).toMatchObject({ postId: 9028, resumeOrderId: [7501], addressName: '国贸大厦', interviewTime: `${(await tomorrow(page)).date}  00:00:00`, payType: 0 });
+  expect(sent.body).toMatchObject({ postId: 9028, resumeOrderId: [resumeOrderId], addressName: '国贸大厦', interviewTime: `${(await tomorrow(page)).date}  00:00:00`, payType: 0 });
   await topPage(page).getByRole('button', { name: '知道了' }).click();
   // The form closes with the success page, and the preview with them, telling its opener to reload.
   expect(await result(page)).toBe(true);
@@ -112,18 +123,19 @@ test('from the resume preview the employer downloads the PDF, invites to an inte
 });
 
 test('the employer changes the time of an interview already sent', async ({ page }) => {
-  await openRoute(page, '/inviteInterviewPage', { postId: 9031, isUpdateTime: true, users: [{ resumeId: 7505 }], model: { postId: 9031, postName: '渠道销售' } });
+  // A seeded candidate of the post waiting for the interview.
+  await openRoute(page, '/inviteInterviewPage', { postId: 9028, isUpdateTime: true, users: [{ resumeId: 7312 }], model: ordinaryPost });
   const form = topPage(page);
-  await expect(form.getByText('2027-01-08  10:00:00')).toBeVisible();
-  await expect(form.getByText('星河大厦')).toBeVisible();
+  await expect(form.getByText('2026-12-29  14:00:00')).toBeVisible();
+  await expect(form.getByText('上海市浦东新区张江路88号星河大厦12楼')).toBeVisible();
   await form.getByRole('button', { name: '修改' }).click();
   await expect(toast(page, '请先修改面试时间或地点')).toBeVisible();
   await shot(page, 'invite-change');
 
-  await form.getByText('2027-01-08  10:00:00').click();
+  await form.getByText('2026-12-29  14:00:00').click();
   const sheet = page.getByRole('dialog', { name: '面试时间' });
-  await expect(sheet.getByRole('button', { name: '10:00' })).toBeVisible();
-  await sheet.getByRole('button', { name: '2027-01-08' }).click();
+  await expect(sheet.getByRole('button', { name: '14:00' })).toBeVisible();
+  await sheet.getByRole('button', { name: '2026-12-29' }).click();
   const day = await tomorrow(page);
   const calendar = page.getByRole('dialog', { name: '自定义面试日期' });
   await calendar.getByRole('button', { name: day.cell }).click();
@@ -133,12 +145,12 @@ test('the employer changes the time of an interview already sent', async ({ page
   await expect(toast(page, '修改成功')).toBeVisible();
   await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
   const [sent] = await requestsTo(page, '/tvkApi/api/enterprise/morder/updateFullPostInterviewUserInvitation');
-  expect(sent.body).toMatchObject({ resumeOrderId: 7505, addressName: '星河大厦', interviewTime: `${day.date}  10:00:00` });
+  expect(sent.body).toMatchObject({ resumeOrderId: 7312, addressName: '上海市浦东新区张江路88号星河大厦12楼', interviewTime: `${day.date}  14:00:00` });
 });
 
 test.describe('an invitation for a reward post', () => {
   async function toChargeSheet(page: Page) {
-    await openPreview(page, 7502, rewardPost);
+    await openPreview(page, rewardPost);
     await topPage(page).getByRole('button', { name: '邀请面试' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/inviteInterviewPage');
     await chooseTomorrow(page);

@@ -49,7 +49,6 @@ export class UserStore {
       isSetPayPass: observable,
       roleInfo: observableRef,
       hasResume: computed,
-      hasPayPassword: computed,
       updateUser: action,
       logout: action,
       clearCompany: action,
@@ -194,11 +193,6 @@ export class UserStore {
       this.balance = balance;
       this.user = new UserModel({ ...this.user, balance });
     });
-  }
-
-  /** The pay password of the wallet the active role pays from: the company's for an employer. */
-  get hasPayPassword(): boolean {
-    return AppStore.to.isBusiness ? this.isSetPayPass === 1 : this.user.isPayPass === 1;
   }
 
   getBalance(): number {

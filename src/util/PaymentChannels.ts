@@ -20,10 +20,10 @@ export interface PurchaseRequest {
   path: string;
   params: Params;
   /**
-   * The request does more than make the order (it sends an invitation that is paid with it): a refusal is the
-   * server's own words then, not a failed prepay.
+   * The request is the purchase itself (a publish that is paid for), so its refusal says what was wrong with
+   * it in the service's own words rather than that the payment could not be prepared.
    */
-  sayRefusal?: boolean;
+  ownRefusal?: boolean;
 }
 
 /** What follows a WeChat Pay or Alipay success on the paying screen. */
@@ -47,7 +47,7 @@ function text(value: unknown): string {
 }
 
 function refusalText(request: PurchaseRequest, answer: unknown): string {
-  return request.sayRefusal ? DioUtil.failureMessage(answer) : PREPAY_FAILED;
+  return request.ownRefusal ? DioUtil.getMsg(answer) : PREPAY_FAILED;
 }
 
 /** The SDK's payment request from the server's prepay data, under the SDK's own field names. */
@@ -107,18 +107,19 @@ export class PaymentChannels {
   }
 
   /**
-   * The wallet's way to pay an amount (yuan) from the user's balance: the payment password as typed, or
-   * null. A balance below the amount offers the recharge page instead, a user without a payment password
-   * the page that sets one.
+   * The wallet's way to pay an amount (yuan) from the user's balance, or from the company's (an employer's
+   * purchases for the company): the payment password as typed, or null. A balance below the amount, compared
+   * in fen, offers the recharge page instead; without a payment password the page that sets one.
    */
-  async walletPassword(amount: number): Promise<string | null> {
+  async walletPassword(amount: number, wallet: 'user' | 'company' = 'user'): Promise<string | null> {
     const store = UserStore.to;
-    if (amount > store.getBalance()) {
+    const company = wallet === 'company';
+    if (PaymentChannels.toFen(amount) > PaymentChannels.toFen(company ? store.enterpriseBalance : store.balance)) {
       const recharge = await dialogs.confirm({ title: '支付提示', content: `当前需要支付${doubleText(amount)}，你的余额不足`, confirmText: '去充值' });
       if (recharge) RouteUtil.push('/payPage', { type: PayPageType.recharge });
       return null;
     }
-    if (!store.hasPayPassword) {
+    if ((company ? store.isSetPayPass : store.user.isPayPass) !== 1) {
       const set = await dialogs.confirm({ title: '支付提示', content: '你还没有设置支付密码，请先设置支付密码', confirmText: '去设置' });
       if (set) RouteUtil.push('/resetPage', { type: ResetPageType.setPayPassword });
       return null;

@@ -270,7 +270,7 @@ export class InviteInterviewController {
   }
 
   private async sendInvitation(path: string, payType: number, couponId: number | null): Promise<void> {
-    const request = { path, params: this.invitationBody(payType, couponId), sayRefusal: true };
+    const request = { path, params: this.invitationBody(payType, couponId), ownRefusal: true };
     if (payType === InvitePayType.wechat) return this.payments.payByWechat(request, this.paidSteps());
     if (payType === InvitePayType.alipay) return this.payments.payByAlipay(request, this.paidSteps());
     const answer = await DioUtil.post(path, { params: request.params });

@@ -100,7 +100,7 @@ export class InviteChargeState {
     const couponId = this.coupon.ecouponId;
     if (this.payType !== InvitePayType.wallet) return { password: '', payType: this.payType, couponId };
     await UserStore.to.updateBalance();
-    const password = await this.channels.walletPassword(this.amount);
+    const password = await this.channels.walletPassword(this.amount, 'company');
     return password === null ? null : { password, payType: InvitePayType.wallet, couponId };
   }
 }

@@ -38,6 +38,16 @@ async function seekerApplies(page: Page, postId: number): Promise<number> {
   return rows.find((r) => r.resumeId === 5001)!.resumeOrderId;
 }
 
+/** The statuses of the seeker's order among the post's candidates: where the employer's pipeline lists it. */
+async function listedUnder(page: Page, postId: number, resumeOrderId: number): Promise<number[]> {
+  const found: number[] = [];
+  for (const status of [0, 1]) {
+    const list = await page.request.get(`/tvkApi/api/enterprise/myOrder/v2/getFullPostResumeOrderList?postId=${postId}&status=${status}&pageNum=1&pageSize=50`, { headers: { authorization: 'tok-business' } });
+    if (((await list.json()).rows as Array<{ resumeOrderId: number }>).some((r) => r.resumeOrderId === resumeOrderId)) found.push(status);
+  }
+  return found;
+}
+
 /** The applicant's resume, opened from the candidates of the post on the tab of candidates waiting to be screened. */
 async function openPreview(page: Page, jobModel: { postId: number }) {
   const resumeOrderId = await seekerApplies(page, jobModel.postId);
@@ -116,6 +126,8 @@ test('from the resume preview the employer downloads the PDF, invites to an inte
   await shot(page, 'invite-success');
   const [sent] = await requestsTo(page, '/tvkApi/api/enterprise/morder/batchFullPostInterviewUserInvitation');
   expect(sent.body).toMatchObject({ postId: 9028, resumeOrderId: [resumeOrderId], addressName: '国贸大厦', interviewTime: `${(await tomorrow(page)).date}  00:00:00`, payType: 0 });
+  // The candidate waits for the interview now, no longer to be screened.
+  expect(await listedUnder(page, 9028, resumeOrderId)).toEqual([1]);
   await topPage(page).getByRole('button', { name: '知道了' }).click();
   // The form closes with the success page, and the preview with them, telling its opener to reload.
   expect(await result(page)).toBe(true);
@@ -150,7 +162,7 @@ test('the employer changes the time of an interview already sent', async ({ page
 
 test.describe('an invitation for a reward post', () => {
   async function toChargeSheet(page: Page) {
-    await openPreview(page, rewardPost);
+    const resumeOrderId = await openPreview(page, rewardPost);
     await topPage(page).getByRole('button', { name: '邀请面试' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/inviteInterviewPage');
     await chooseTomorrow(page);
@@ -158,11 +170,11 @@ test.describe('an invitation for a reward post', () => {
     const sheet = page.getByRole('dialog', { name: '邀请面试' });
     await expect(sheet.getByText('电话销售')).toBeVisible();
     await expect(sheet.getByText('88.5')).toBeVisible();
-    return sheet;
+    return { sheet, resumeOrderId };
   }
 
   test('paid from the company wallet with the pay password', async ({ page }) => {
-    const sheet = await toChargeSheet(page);
+    const { sheet, resumeOrderId } = await toChargeSheet(page);
     await expect(sheet.getByRole('radio', { name: '人才币' })).toHaveAttribute('aria-checked', 'true');
     await expect(sheet.getByRole('button', { name: '选择优惠券' })).toBeVisible();
     await shot(page, 'invite-charge-sheet');
@@ -172,12 +184,13 @@ test.describe('an invitation for a reward post', () => {
     await password.getByRole('button', { name: '确定' }).click();
     await expectSuccessPage(page);
     expect(await devRecord(page, 'enterprises', 'enterpriseId', 3001)).toMatchObject({ balance: 1192 });
+    expect(await listedUnder(page, 9033, resumeOrderId)).toEqual([1]);
     await topPage(page).getByRole('button', { name: '知道了' }).click();
     expect(await result(page)).toBe(true);
   });
 
   test('paid by WeChat: the success page follows the payment, and the form is gone', async ({ page }) => {
-    const sheet = await toChargeSheet(page);
+    const { sheet, resumeOrderId } = await toChargeSheet(page);
     await sheet.getByRole('radio', { name: '微信' }).click();
     await sheet.getByRole('radio', { name: '后付费' }).click();
     await expect(sheet.getByRole('button', { name: '先上岗后付费' })).toBeVisible();
@@ -186,9 +199,12 @@ test.describe('an invitation for a reward post', () => {
     const wechat = page.getByRole('dialog', { name: '微信支付 ¥88.50' });
     await expect(wechat).toBeVisible();
     await shot(page, 'invite-wechat');
+    // The invitation waits for the payment.
+    expect(await listedUnder(page, 9033, resumeOrderId)).toEqual([0]);
     await wechat.getByRole('button', { name: '确认支付' }).click();
     await expect(toast(page, '支付成功')).toBeVisible();
     await expectSuccessPage(page);
+    expect(await listedUnder(page, 9033, resumeOrderId)).toEqual([1]);
     await topPage(page).getByRole('button', { name: '知道了' }).click();
     expect(await result(page)).toBe(true);
     expect(await requestsTo(page, '/tvkApi/api/enterprise/morder/batchFullPostInterviewUserInvitation')).toHaveLength(1);

@@ -26,7 +26,7 @@ import { payOrderDevRoutes, payOrderRoutes } from './routes/payOrderRoutes';
 import { noticeRoutes } from './routes/noticeRoutes';
 import { ossRoutes } from './routes/ossRoutes';
 import { instructionPictureRoutes, instructionRoutes } from './routes/instructionRoutes';
-import { inviteRoutes } from './routes/inviteRoutes';
+import { inviteFallbackRoutes, inviteRoutes } from './routes/inviteRoutes';
 import { recommenderAuthDevRoutes, recommenderAuthRoutes } from './routes/recommenderAuthRoutes';
 import { resumeRoutes } from './routes/resumeRoutes';
 import { testRoutes } from './routes/testRoutes';
@@ -85,6 +85,12 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', resumeOrderRoutes],
   ['/tvkApi', inviteRoutes],
 ];
+
+/**
+ * Families that answer paths another family may answer too; registered after every family above, each of
+ * their paths is answered only where none of those does.
+ */
+const FALLBACK_MODULES: Array<[prefix: string, routes: RouteModule]> = [['/tvkApi', inviteFallbackRoutes]];
 
 /** Paths of the service itself, which never fall back to the built app. */
 const SERVICE_PREFIXES = ['/tvkApi', '/__dev', '/web', '/oss', '/ws', '/geo'];
@@ -173,7 +179,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     });
   }
 
-  for (const [prefix, routes] of ROUTE_MODULES) {
+  for (const [prefix, routes] of [...ROUTE_MODULES, ...FALLBACK_MODULES]) {
     await app.register(async (scope) => routes(scope, state), { prefix });
   }
   attachWebSockets(app, state);

@@ -312,10 +312,17 @@ function previewOf(state: DevState, resumeId: number | undefined): Record<string
   };
 }
 
-/**
- * A path another family may serve too (the talent detail reads the same resume, the publish page prices the
- * same coupons): the family registered first answers it.
- */
+type EmployerHandler = (user: DevUser, company: DevEnterprise, query: Body, body: Body) => Envelope;
+
+/** A request of an employer acting for a company; anyone else is answered code 400. */
+function forCompany(state: DevState, handler: EmployerHandler) {
+  return withUser(state, (user, request) => {
+    const company = state.enterpriseOf(user);
+    return company ? handler(user, company, bodyOf(request.query), bodyOf(request.body)) : fail(400, INVITE_MSG.noCompany);
+  });
+}
+
+/** Registers a path unless a family registered before answers it already. */
 function getOnce(app: FastifyInstance, url: string, handler: RouteHandlerMethod): void {
   if (!app.hasRoute({ method: 'GET', url: `${app.prefix}${url}` })) app.get(url, handler);
 }
@@ -325,11 +332,7 @@ function postOnce(app: FastifyInstance, url: string, handler: RouteHandlerMethod
 }
 
 export const inviteRoutes: RouteModule = (app, state) => {
-  const employer = (handler: (user: DevUser, company: DevEnterprise, query: Body, body: Body) => Envelope) =>
-    withUser(state, (user, request) => {
-      const company = state.enterpriseOf(user);
-      return company ? handler(user, company, bodyOf(request.query), bodyOf(request.body)) : fail(400, INVITE_MSG.noCompany);
-    });
+  const employer = (handler: EmployerHandler) => forCompany(state, handler);
 
   app.get(
     '/api/enterprise/fullPost/getPostAddress',
@@ -392,6 +395,15 @@ export const inviteRoutes: RouteModule = (app, state) => {
       return change(order, body);
     }),
   );
+};
+
+/**
+ * Paths other families answer as well (the talent detail reads the same resume, the publish page prices the
+ * same coupons). They are registered after every family (`FALLBACK_MODULES`), so they answer only where no
+ * other family does.
+ */
+export const inviteFallbackRoutes: RouteModule = (app, state) => {
+  const employer = (handler: EmployerHandler) => forCompany(state, handler);
 
   postOnce(
     app,

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { devRecord, openForResult, openRoute, requestsTo, resetDevapi, result, seedPreferences, shot, topPage } from './support';
+import { devRecord, expectNoViolations, openForResult, openRoute, requestsTo, resetDevapi, result, seedPreferences, shot, topPage } from './support';
 
 const OUT = 'test-results/pdf';
 
@@ -76,6 +76,7 @@ async function chooseTomorrow(page: Page) {
   await wheels.getByRole('button', { name: '确定' }).click();
   await expect(sheet.getByRole('button', { name: '00:00' })).toBeVisible();
   await shot(page, 'invite-time-sheet-filled');
+  await expectNoViolations(page);
   await sheet.getByRole('button', { name: '完成' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(topPage(page).getByText(`${day.date}  00:00:00`)).toBeVisible();
@@ -92,6 +93,7 @@ test('from the resume preview the employer downloads the PDF, invites to an inte
   await expect(preview.getByRole('heading', { name: '求职意向' })).toBeVisible();
   await expect(preview.getByRole('button', { name: '不合适' })).toBeVisible();
   await shot(page, 'preview-resume');
+  await expectNoViolations(page);
 
   mkdirSync(OUT, { recursive: true });
   const download = page.waitForEvent('download');
@@ -108,6 +110,7 @@ test('from the resume preview the employer downloads the PDF, invites to an inte
   await expect(form.getByText('邀请人才来面试')).toBeVisible();
   await expect(form.getByText('北京市朝阳区建国路19号')).toBeVisible();
   await shot(page, 'invite-form');
+  await expectNoViolations(page);
   await form.getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '请先输入面试时间')).toBeVisible();
   await chooseTomorrow(page);
@@ -124,6 +127,7 @@ test('from the resume preview the employer downloads the PDF, invites to an inte
   await topPage(page).getByRole('button', { name: '提交' }).click();
   await expectSuccessPage(page);
   await shot(page, 'invite-success');
+  await expectNoViolations(page);
   const [sent] = await requestsTo(page, '/tvkApi/api/enterprise/morder/batchFullPostInterviewUserInvitation');
   expect(sent.body).toMatchObject({ postId: 9028, resumeOrderId: [resumeOrderId], addressName: '国贸大厦', interviewTime: `${(await tomorrow(page)).date}  00:00:00`, payType: 0 });
   // The candidate waits for the interview now, no longer to be screened.
@@ -178,6 +182,7 @@ test.describe('an invitation for a reward post', () => {
     await expect(sheet.getByRole('radio', { name: '人才币' })).toHaveAttribute('aria-checked', 'true');
     await expect(sheet.getByRole('button', { name: '选择优惠券' })).toBeVisible();
     await shot(page, 'invite-charge-sheet');
+    await expectNoViolations(page);
     await sheet.getByRole('button', { name: '立即支付' }).click();
     const password = page.getByRole('dialog', { name: '请输入支付密码' });
     await password.getByPlaceholder('请输入支付密码').fill('123456');

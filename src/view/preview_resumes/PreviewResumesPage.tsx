@@ -42,7 +42,8 @@ const PreviewBody = observer(function PreviewBody({ c }: { c: PreviewResumesCont
   const buttons = c.bottomButtons;
   return (
     <>
-      <div className="preview-resumes-scroll">
+      {/* The resume scrolls under a fixed bar: keyboard users scroll it once it has the focus. */}
+      <div className="preview-resumes-scroll" tabIndex={0} role="region" aria-label="简历内容">
         <ResumePreviewContent resume={c.resume} posts={c.matchingPosts} />
       </div>
       {buttons.length > 0 && (

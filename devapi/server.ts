@@ -5,6 +5,7 @@ import { chatDevRoutes, chatRoutes } from './routes/chatRoutes';
 import { companyAuthDevRoutes, companyAuthRoutes } from './routes/companyAuthRoutes';
 import { companyPageRoutes } from './routes/companyPageRoutes';
 import { companyAccountRoutes } from './routes/companyAccountRoutes';
+import { resumeOrderRoutes } from './routes/resumeOrderRoutes';
 import { devRoutes } from './routes/devRoutes';
 import { dictRoutes } from './routes/dictRoutes';
 import { enterpriseRoutes } from './routes/enterpriseRoutes';
@@ -27,6 +28,7 @@ import { publishDevRoutes, publishRoutes } from './routes/publishRoutes';
 import { noticeRoutes } from './routes/noticeRoutes';
 import { ossRoutes } from './routes/ossRoutes';
 import { instructionPictureRoutes, instructionRoutes } from './routes/instructionRoutes';
+import { inviteFallbackRoutes, inviteRoutes } from './routes/inviteRoutes';
 import { recommenderAuthDevRoutes, recommenderAuthRoutes } from './routes/recommenderAuthRoutes';
 import { resumeRoutes } from './routes/resumeRoutes';
 import { talentDevRoutes, talentRoutes } from './routes/talentRoutes';
@@ -89,7 +91,15 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/__dev', jobManageDevRoutes],
   ['/tvkApi', talentRoutes],
   ['/__dev', talentDevRoutes],
+  ['/tvkApi', resumeOrderRoutes],
+  ['/tvkApi', inviteRoutes],
 ];
+
+/**
+ * Families that answer paths another family may answer too; registered after every family above, each of
+ * their paths is answered only where none of those does.
+ */
+const FALLBACK_MODULES: Array<[prefix: string, routes: RouteModule]> = [['/tvkApi', inviteFallbackRoutes]];
 
 /** Paths of the service itself, which never fall back to the built app. */
 const SERVICE_PREFIXES = ['/tvkApi', '/__dev', '/web', '/oss', '/ws', '/geo'];
@@ -178,7 +188,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     });
   }
 
-  for (const [prefix, routes] of ROUTE_MODULES) {
+  for (const [prefix, routes] of [...ROUTE_MODULES, ...FALLBACK_MODULES]) {
     await app.register(async (scope) => routes(scope, state), { prefix });
   }
   attachWebSockets(app, state);

@@ -4,6 +4,7 @@ import { CustomSheet } from '../common/CustomSheet';
 import { JobSelectionKinds } from '../common/JobSelectedSheetState';
 import { pageStack, type RouteEntry } from '../framework/PageStack';
 import type { AreaModel } from '../model/AreaModel';
+import type { DateModel } from '../model/DateModel';
 import type { JobModel } from '../model/JobModel';
 import type { TalentModel } from '../model/TalentModel';
 import type { ValueModel } from '../model/ValueModel';
@@ -18,6 +19,7 @@ import type {
   RewardPostsChoice,
   SalaryNames,
   WorkTime,
+  InviteChargeDecision,
 } from '../util/DialogPort';
 import { AuthCompanyDialog } from '../view/company/widgets/AuthCompanyDialog';
 import { PaymentConfirmAlert } from './alert/PaymentConfirmAlert';
@@ -303,6 +305,18 @@ export const reactDialogPort: DialogPort = {
     return show<{ start: Date; end: Date } | null>(
       'sheet',
       (finish) => <RangeDatePicker initialStart={options.start} initialEnd={options.end} onConfirm={(start, end) => finish({ start, end })} />,
+      null,
+    );
+  },
+  pickInterviewTime: async (options) => {
+    const { InterviewDateAndTimeSheet } = await import('../common/InterviewDateAndTimeSheet');
+    return show<DateModel | null>('sheet', (finish) => <InterviewDateAndTimeSheet {...options} onConfirm={finish} />, null);
+  },
+  inviteCharge: async (options) => {
+    const { InviteChargeSheet } = await import('../view/invite/widgets/InviteChargeSheet');
+    return show<InviteChargeDecision | null>(
+      'sheet',
+      (finish) => <InviteChargeSheet options={options} onDecide={finish} onClose={() => finish(null)} />,
       null,
     );
   },

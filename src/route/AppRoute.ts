@@ -332,6 +332,18 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/asset/MyAssetPage'),
     binding: () => import('../binding/MyAssetsBinding').then((m) => new m.MyAssetsBinding()),
   },
+  // Interview invitations and the resume preview of a candidate.
+  {
+    name: '/inviteInterviewPage',
+    page: () => import('../view/invite/InviteInterviewPage'),
+    binding: () => import('../binding/InviteInterviewBinding').then((m) => new m.InviteInterviewBinding()),
+  },
+  { name: '/inviteSuccessPage', page: () => import('../view/invite/InviteSuccessPage') },
+  {
+    name: '/previewResumesPage',
+    page: () => import('../view/preview_resumes/PreviewResumesPage'),
+    binding: () => import('../binding/PreviewResumesBinding').then((m) => new m.PreviewResumesBinding()),
+  },
 ];
 
 export class AppRoute {

@@ -126,7 +126,8 @@ export interface RouteArgsMap {
     model?: JobModel | null;
     /** 0 one invitee, 1 several. */
     type?: number;
-    users?: ReadonlyArray<{ resumeId?: number | null; realName?: string | null; resumeOrderId?: number | null }>;
+    /** "resumeId": the resume id of one talent, or the resume-order id of a post's candidate or of a changed invitation. */
+    users?: ReadonlyArray<{ resumeId?: number | null; realName?: string | null }>;
     recruitmentType?: number | null;
     isUpdateTime?: boolean;
   };

@@ -1,4 +1,5 @@
 import type { AreaModel } from '../model/AreaModel';
+import type { DateModel } from '../model/DateModel';
 import type { JobModel } from '../model/JobModel';
 import type { TalentModel } from '../model/TalentModel';
 import type { ValueModel } from '../model/ValueModel';
@@ -13,6 +14,9 @@ import {
   type SalaryUnitOptions,
   type WorkDatesOptions,
   type WorkTime,
+  type InterviewTimeOptions,
+  type InviteChargeDecision,
+  type InviteChargeOptions,
   type SalaryNames,
   type SalaryPickOptions,
   type DialogPort,
@@ -56,6 +60,8 @@ export interface Answers {
   pickSalaryUnit: ValueModel | null;
   pickWorkTime: WorkTime | null;
   pickWorkDates: { start: Date; end: Date } | null;
+  pickInterviewTime: DateModel | null;
+  inviteCharge: InviteChargeDecision | null;
 }
 
 export type Kind = keyof Answers;
@@ -90,7 +96,9 @@ export type Asked =
   | { kind: 'pickJobRequirements'; options: JobRequirementOptions }
   | { kind: 'pickSalaryUnit'; options: SalaryUnitOptions }
   | { kind: 'pickWorkTime'; options: WorkTime }
-  | { kind: 'pickWorkDates'; options: WorkDatesOptions };
+  | { kind: 'pickWorkDates'; options: WorkDatesOptions }
+  | { kind: 'pickInterviewTime'; options: InterviewTimeOptions }
+  | { kind: 'inviteCharge'; options: InviteChargeOptions };
 
 type AskedOptions<K extends Kind> = Extract<Asked, { kind: K }>['options'];
 
@@ -125,6 +133,8 @@ const dismissed: Answers = {
   pickSalaryUnit: null,
   pickWorkTime: null,
   pickWorkDates: null,
+  pickInterviewTime: null,
+  inviteCharge: null,
 };
 
 class Held<T> {
@@ -319,6 +329,16 @@ export class FakeDialogs implements DialogPort {
   pickWorkDates(options: WorkDatesOptions): Promise<{ start: Date; end: Date } | null> {
     this.asked.push({ kind: 'pickWorkDates', options });
     return this.next('pickWorkDates');
+  }
+
+  pickInterviewTime(options: InterviewTimeOptions): Promise<DateModel | null> {
+    this.asked.push({ kind: 'pickInterviewTime', options });
+    return this.next('pickInterviewTime');
+  }
+
+  inviteCharge(options: InviteChargeOptions): Promise<InviteChargeDecision | null> {
+    this.asked.push({ kind: 'inviteCharge', options });
+    return this.next('inviteCharge');
   }
 
   private queue(kind: Kind): unknown[] {

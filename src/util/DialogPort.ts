@@ -6,6 +6,8 @@ import type { AuthPromptKind } from '../common/enums/AuthPromptKind';
 import type { TalentModel } from '../model/TalentModel';
 import type { ValueModel } from '../model/ValueModel';
 import type { SingleDatePickerOptions, UntilNow } from '../common/SingleDatePickerState';
+import type { InterviewTimeLabel } from '../common/InterviewDateAndTimeSheetState';
+import type { DateModel } from '../model/DateModel';
 
 export interface ConfirmOptions {
   title?: string;
@@ -116,6 +118,26 @@ export interface WorkDatesOptions {
   end: Date | null;
 }
 
+export interface InterviewTimeOptions {
+  label: InterviewTimeLabel;
+  initial?: DateModel | null;
+}
+
+/** The charge of a paid interview invitation: who is invited to which post, at what price (yuan). */
+export interface InviteChargeOptions {
+  names: string;
+  postName: string | null;
+  price: number;
+}
+
+/** How the employer pays an invitation: the typed password for the wallet, the coupon's id when one applies. */
+export interface InviteChargeDecision {
+  password: string;
+  /** 0 wallet, 1 WeChat Pay, 2 Alipay, 3 postpaid. */
+  payType: number;
+  couponId: number | null;
+}
+
 /** What the user did with the registration prompt. */
 export type RegisterChoice = 'register' | 'findJob' | 'close';
 
@@ -193,6 +215,10 @@ export interface DialogPort {
   pickWorkTime(current: WorkTime): Promise<WorkTime | null>;
   /** The calendar of a part-time job's work days: the first and last day at 00:00 local time. */
   pickWorkDates(options: WorkDatesOptions): Promise<{ start: Date; end: Date } | null>;
+  /** A day of the next 30 days and a time of day, not in the past (seconds 0). */
+  pickInterviewTime(options: InterviewTimeOptions): Promise<DateModel | null>;
+  /** The charge sheet of a paid invitation: how it is paid, once the wallet's checks have passed. */
+  inviteCharge(options: InviteChargeOptions): Promise<InviteChargeDecision | null>;
 }
 
 function notInstalled(): never {
@@ -229,6 +255,8 @@ const unset: DialogPort = {
   pickSalaryUnit: notInstalled,
   pickWorkTime: notInstalled,
   pickWorkDates: notInstalled,
+  pickInterviewTime: notInstalled,
+  inviteCharge: notInstalled,
 };
 
 /** The installed port; a live binding, so callers always reach the current one. */

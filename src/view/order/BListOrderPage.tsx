@@ -4,6 +4,7 @@ import { CustomAppBar } from '../../common/CustomAppBar';
 import { HighlightTabs } from '../../common/HighlightTabs';
 import { LoadMoreList } from '../../common/LoadMoreList';
 import { RefreshFooter } from '../../common/RefreshFooter';
+import { ValueUtil } from '../../util/ValueUtil';
 import { useController } from '../../framework/RouteContext';
 import type { JobModel } from '../../model/JobModel';
 import { BListOrderController, ORDER_STATUS_TITLES, ORDER_TYPES } from './BListOrderController';
@@ -61,7 +62,7 @@ const OrderRow = memo(function OrderRow(props: { job: JobModel; onOpen: (job: Jo
   const { job } = props;
   const lines: Array<[string, string]> = [
     ['招聘人数：', `${job.recruitNumber ?? 0}人`],
-    ['悬赏金额：', `${job.getAllBountyMoney()}元`],
+    ['悬赏金额：', `${ValueUtil.formatDouble(job.getAllBountyMoney())}元`],
     ['订单编号：', job.orderId === null ? '' : String(job.orderId)],
   ];
   return (

@@ -6,6 +6,7 @@ import { HighlightTabs } from '../../common/HighlightTabs';
 import { LoadMoreList } from '../../common/LoadMoreList';
 import { RefreshFooter } from '../../common/RefreshFooter';
 import { Spinner } from '../../common/Spinner';
+import { ValueUtil } from '../../util/ValueUtil';
 import { useController } from '../../framework/RouteContext';
 import type { TalentModel } from '../../model/TalentModel';
 import { ArrowRightIcon } from '../component/ArrowRightIcon';
@@ -83,7 +84,7 @@ const OrderHeader = observer(function OrderHeader({ c }: { c: BOrderController }
       {post.recruitmentType === 1 && (
         <>
           <div className="b-order-info">服务类型：{post.postServiceName ?? ''}</div>
-          <div className="b-order-info">悬赏金额：{`${post.getAllBountyMoney()}元`}</div>
+          <div className="b-order-info">悬赏金额：{`${ValueUtil.formatDouble(post.getAllBountyMoney())}元`}</div>
         </>
       )}
       <div className="b-order-info b-order-recruit">

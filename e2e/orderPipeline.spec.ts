@@ -197,3 +197,17 @@ test('a postpaid month is paid with a transfer voucher; a failed upload keeps th
   await expect(topPage(page).getByRole('list', { name: '入职人员' }).getByText('蔡佳慧')).toBeVisible();
   await shot(page, 'paid-orders');
 });
+
+test('a failed load of a tab shows the failure view, whose retry loads the tab again', async ({ page }) => {
+  await startLoggedIn(page, 2, 'tok-business');
+  await openPipeline(page, '销售代表');
+  await page.request.post('/__dev/override', {
+    data: { path: '/api/enterprise/myOrder/v2/getFullPostResumeOrderList', body: { code: 500, msg: '服务繁忙' }, times: 1 },
+  });
+  await tab(page, /^不合适 2$/).click();
+  await expect(topPage(page).getByText('请求失败，请重试！')).toBeVisible();
+  await shot(page, 'order-pipeline-failed');
+  await topPage(page).getByRole('button', { name: '刷新一下' }).click();
+  await expect(candidate(page, '曾若彤')).toBeVisible();
+  await expect(candidate(page, '吕天佑')).toBeVisible();
+});

@@ -344,6 +344,27 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/preview_resumes/PreviewResumesPage'),
     binding: () => import('../binding/PreviewResumesBinding').then((m) => new m.PreviewResumesBinding()),
   },
+  // Hiring pipeline: a post's candidates by status, the post orders, the postpaid months.
+  {
+    name: '/bOrderPage',
+    page: () => import('../view/order/BOrderPage'),
+    binding: () => import('../binding/BOrderBinding').then((m) => new m.BOrderBinding()),
+  },
+  {
+    name: '/bListOrderPage',
+    page: () => import('../view/order/BListOrderPage'),
+    binding: () => import('../binding/BListOrderBinding').then((m) => new m.BListOrderBinding()),
+  },
+  {
+    name: '/unpaidOrderPage',
+    page: () => import('../view/order/settlement/UnpaidOrderPage'),
+    binding: () => import('../binding/UnpaidOrderBinding').then((m) => new m.UnpaidOrderBinding()),
+  },
+  {
+    name: '/paidOrderPage',
+    page: () => import('../view/order/settlement/PaidOrderPage'),
+    binding: () => import('../binding/PaidOrderBinding').then((m) => new m.PaidOrderBinding()),
+  },
 ];
 
 export class AppRoute {

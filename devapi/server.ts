@@ -26,6 +26,7 @@ import { noticeRoutes } from './routes/noticeRoutes';
 import { ossRoutes } from './routes/ossRoutes';
 import { instructionPictureRoutes, instructionRoutes } from './routes/instructionRoutes';
 import { recommenderAuthDevRoutes, recommenderAuthRoutes } from './routes/recommenderAuthRoutes';
+import { referralRoutes } from './routes/referralRoutes';
 import { resumeRoutes } from './routes/resumeRoutes';
 import { testRoutes } from './routes/testRoutes';
 import { userRoutes } from './routes/userRoutes';
@@ -80,6 +81,7 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/__dev', feedbackDevRoutes],
   ['/tvkApi', companyPageRoutes],
   ['/tvkApi', companyAccountRoutes],
+  ['/tvkApi', referralRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

@@ -96,7 +96,7 @@ const OrderContent = observer(function OrderContent({ c }: { c: OrderController 
         </div>
         <div className="order-line">工作地点：{c.text('workAddress')}</div>
         <div className="order-line order-line-chips">
-          招聘要求：
+          <span className="order-label">招聘要求：</span>
           <Chips label="招聘要求" texts={c.getJobTags()} />
         </div>
         <div className="order-line">岗位职责：</div>

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMe, startIn, toast } from './meSupport';
-import { expectRouteRequest, expectRowCount, requestsTo, resetDevapi, shot, slideLeft, topPage } from './support';
+import { expectRouteRequest, expectRowCount, openRoute, requestsTo, resetDevapi, shot, slideLeft, topPage } from './support';
 
 /** The seeded certified recommender (devapi/fixtures/users.json), with twelve candidates in the pool. */
 const RECOMMENDER = { role: 3, token: 'tok-recommender' };
@@ -75,7 +75,7 @@ async function answerLate(page: Page, path: string, body: unknown, delayMs = 150
 
 test('a recommender ticks candidates of the pool, searches, and recommends the ones shown to a post of the job detail', async ({ page }) => {
   await startIn(page, RECOMMENDER.role, RECOMMENDER.token);
-  await page.evaluate(() => window.tvkTest!.push('/jobPage', { id: 9082, type: 0 }));
+  await openRoute(page, '/jobPage', { id: 9082, type: 0 });
   const job = topPage(page);
   await expect(job.getByRole('heading', { name: '招聘专员' })).toBeVisible();
   await job.getByRole('button', { name: '推荐人才', exact: true }).click();

@@ -6,7 +6,6 @@ import { RefreshFooter } from '../../common/RefreshFooter';
 import { useController } from '../../framework/RouteContext';
 import type { JobModel } from '../../model/JobModel';
 import { CHomeItem, jobRowKey } from '../component/CHomeItem';
-import { StatusTabs } from '../component/StatusTabs';
 import { SENT_RESUME_STATUSES, SentResumesController } from './SentResumesController';
 import './ResumesPage.css';
 import './SentResumesPage.css';
@@ -19,12 +18,7 @@ export default observer(function SentResumesPage() {
   return (
     <div className="sent-resumes-page">
       <CustomAppBar title="简历投递" showBack backgroundColor="#fafafa" />
-      <StatusTabs
-        label="投递状态"
-        labels={SENT_RESUME_STATUSES.map((_, index) => c.tabLabel(index))}
-        selected={c.tabIndex}
-        onSelect={(index) => c.onTabBarClick(index)}
-      />
+      <SentResumesTabs c={c} />
       <LoadMoreList
         className="sent-resumes-list"
         label="投递列表"
@@ -42,6 +36,29 @@ export default observer(function SentResumesPage() {
 });
 
 const SENT_ROW_HEIGHT = 170;
+
+const SentResumesTabs = observer(function SentResumesTabs({ c }: { c: SentResumesController }) {
+  return (
+    <div className="sent-resumes-tabs" role="tablist" aria-label="投递状态">
+      {SENT_RESUME_STATUSES.map((_, index) => {
+        const selected = index === c.tabIndex;
+        return (
+          <button
+            key={index}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className={`sent-resumes-tab${selected ? ' sent-resumes-tab-on' : ''}`}
+            onClick={() => c.onTabBarClick(index)}
+          >
+            <span className="sent-resumes-tab-label">{c.tabLabel(index)}</span>
+            <span className="sent-resumes-tab-bar" />
+          </button>
+        );
+      })}
+    </div>
+  );
+});
 
 /** One application; the handler takes the job, so rows are rebuilt only when they change. */
 const SentResumeRow = memo(function SentResumeRow(props: { job: JobModel; onOpen: (job: JobModel) => void }) {

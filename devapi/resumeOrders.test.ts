@@ -1,6 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { candidateRowOf, createOrder, deleteOrders, moveOrder, moveOrders, ORDER_MSG, orderById, ordersOf, postOrderById, postOrderOf, type ResumeOrder } from './resumeOrders';
+import {
+  candidateRowOf,
+  createOrder,
+  deleteOrders,
+  moveOrder,
+  moveOrders,
+  ORDER_MSG,
+  orderById,
+  ordersOf,
+  postOrderById,
+  postOrderOf,
+  type ResumeOrder,
+} from './resumeOrders';
 import { applicationsOf, ORDER_STATUS as S } from './routes/jobDetailRoutes';
 import { DevState } from './state';
 
@@ -8,7 +20,12 @@ const INTERVIEW = { interviewTime: '2027-01-05 10:00:00', interviewAddress: '上
 const ENTRY = { entryDate: '2027-01-11  09:00:00' };
 
 function orderIn(state: DevState, status: number, postType = 0): ResumeOrder {
-  const order = createOrder(state, { userId: 1301, resumeId: 9900 + status + postType * 10, postId: postType === 0 ? 9028 : 9046, postType });
+  const order = createOrder(state, {
+    userId: 1301,
+    resumeId: 9900 + status + postType * 10,
+    postId: postType === 0 ? 9028 : 9046,
+    postType,
+  });
   if (typeof order === 'string') throw new Error(order);
   order.status = status;
   return order;
@@ -24,24 +41,45 @@ describe('resume orders', () => {
     expect(new Set(ids).size).toBe(ids.length);
     // An application of the job detail (the seeker's own) is an order with the order's data beside.
     const own = orders.find((o) => o.resumeId === 5001 && o.postId === 9001)!;
-    expect(own).toMatchObject({ userId: 1002, status: S.screening, agentUserId: null, interviewTime: null, postpaidFen: null });
+    expect(own).toMatchObject({
+      userId: 1002,
+      status: S.screening,
+      agentUserId: null,
+      interviewTime: null,
+      postpaidFen: null,
+    });
     expect(orderById(state, own.resumeOrderId)).toBe(own);
     // Reading again neither seeds twice nor renumbers.
     expect(ordersOf(state).map((o) => o.resumeOrderId)).toEqual(ids);
     // Company 3001's posts hold orders in every candidate status.
-    expect(new Set(orders.filter((o) => o.postId === 9028).map((o) => o.status))).toEqual(new Set(Object.values(S)));
+    expect(new Set(orders.filter((o) => o.postId === 9028).map((o) => o.status))).toEqual(
+      new Set(Object.values(S)),
+    );
   });
 
   it('gives an application pushed later the next free id', () => {
     const state = new DevState();
     const top = Math.max(...ordersOf(state).map((o) => o.resumeOrderId));
-    applicationsOf(state).push({ userId: 1002, resumeId: 5001, postId: 9028, postType: 0, status: S.screening, time: '2026-12-26 10:00:00' });
+    applicationsOf(state).push({
+      userId: 1002,
+      resumeId: 5001,
+      postId: 9028,
+      postType: 0,
+      status: S.screening,
+      time: '2026-12-26 10:00:00',
+    });
     expect(ordersOf(state).at(-1)).toMatchObject({ resumeOrderId: top + 1, payStatus: 0 });
   });
 
   const fullTime: Array<[string, number, number, object, string | null]> = [
     ['invite from screening', S.screening, S.interview, INTERVIEW, null],
-    ['invite without a place', S.screening, S.interview, { interviewTime: INTERVIEW.interviewTime }, ORDER_MSG.noInterview],
+    [
+      'invite without a place',
+      S.screening,
+      S.interview,
+      { interviewTime: INTERVIEW.interviewTime },
+      ORDER_MSG.noInterview,
+    ],
     ['turn down while screening', S.screening, S.unsuitable, {}, null],
     ['hire straight from screening', S.screening, S.joining, ENTRY, ORDER_MSG.notAllowed],
     ['change the interview time', S.interview, S.interview, INTERVIEW, null],
@@ -84,7 +122,12 @@ describe('resume orders', () => {
     moveOrder(order, S.interview, INTERVIEW);
     moveOrder(order, S.joining, ENTRY);
     moveOrder(order, S.confirming, {}, new Date(2026, 11, 26, 9, 5, 0));
-    expect(order).toMatchObject({ ...INTERVIEW, ...ENTRY, hireTime: '2026-12-26 09:05:00', status: S.confirming });
+    expect(order).toMatchObject({
+      ...INTERVIEW,
+      ...ENTRY,
+      hireTime: '2026-12-26 09:05:00',
+      status: S.confirming,
+    });
   });
 
   it('moves a batch as a whole or not at all', () => {
@@ -109,8 +152,16 @@ describe('resume orders', () => {
 
   it('refuses a second order of one resume for one post', () => {
     const state = new DevState();
-    expect(createOrder(state, { userId: 1002, resumeId: 5001, postId: 9001, postType: 0 })).toBe(ORDER_MSG.delivered);
-    const made = createOrder(state, { userId: 1006, resumeId: 5001, postId: 9028, postType: 0, agentUserId: 1006 });
+    expect(createOrder(state, { userId: 1002, resumeId: 5001, postId: 9001, postType: 0 })).toBe(
+      ORDER_MSG.delivered,
+    );
+    const made = createOrder(state, {
+      userId: 1006,
+      resumeId: 5001,
+      postId: 9028,
+      postType: 0,
+      agentUserId: 1006,
+    });
     expect(made).toMatchObject({ status: S.screening, agentUserId: 1006 });
   });
 
@@ -127,7 +178,13 @@ describe('resume orders', () => {
     const state = new DevState();
     const orders = ordersOf(state);
     const unpaid = orders.find((o) => o.postpaidFen !== null && o.payStatus === 0 && o.agentUserId === 1006)!;
-    expect(candidateRowOf(state, unpaid)).toMatchObject({ resumeOrderId: unpaid.resumeOrderId, orderStatus: 0, agentName: '陈推荐', imType: 0, imId: 1006 });
+    expect(candidateRowOf(state, unpaid)).toMatchObject({
+      resumeOrderId: unpaid.resumeOrderId,
+      orderStatus: 0,
+      agentName: '陈推荐',
+      imType: 0,
+      imId: 1006,
+    });
     const own = orders.find((o) => o.resumeId === 5001)!;
     const row = candidateRowOf(state, own);
     expect(row).toMatchObject({ realName: '张晓明', orderStatus: 1, imType: 2, imId: 1002 });

@@ -122,7 +122,9 @@ export function ordersOf(state: DevState): ResumeOrder[] {
 }
 
 export function orderById(state: DevState, resumeOrderId: number | undefined): ResumeOrder | undefined {
-  return resumeOrderId === undefined ? undefined : ordersOf(state).find((o) => o.resumeOrderId === resumeOrderId);
+  return resumeOrderId === undefined
+    ? undefined
+    : ordersOf(state).find((o) => o.resumeOrderId === resumeOrderId);
 }
 
 /** The part-time tab an order shows under. */
@@ -139,7 +141,8 @@ export function moveRefusal(order: ResumeOrder, to: number, details: MoveDetails
     return to === S.unsuitable && partTabOf(order) !== PART_TAB.finished ? null : ORDER_MSG.notAllowed;
   }
   if (!(FULL_TIME_MOVES[order.status] ?? []).includes(to)) return ORDER_MSG.notAllowed;
-  if (to === S.interview && (!details.interviewTime || !details.interviewAddress)) return ORDER_MSG.noInterview;
+  if (to === S.interview && (!details.interviewTime || !details.interviewAddress))
+    return ORDER_MSG.noInterview;
   if (to === S.joining && !details.entryDate) return ORDER_MSG.noEntryDate;
   return null;
 }
@@ -148,7 +151,12 @@ export function moveRefusal(order: ResumeOrder, to: number, details: MoveDetails
  * Moves every order to the status, or none of them when one may not go there: a batch is refused as a whole,
  * with the reason of its first refused order.
  */
-export function moveOrders(orders: ResumeOrder[], to: number, details: MoveDetails = {}, now: Date = new Date()): MoveResult {
+export function moveOrders(
+  orders: ResumeOrder[],
+  to: number,
+  details: MoveDetails = {},
+  now: Date = new Date(),
+): MoveResult {
   if (orders.length === 0) return { ok: false, msg: ORDER_MSG.noOrder };
   for (const order of orders) {
     const refusal = moveRefusal(order, to, details);
@@ -173,7 +181,8 @@ export function moveOrder(order: ResumeOrder, to: number, details: MoveDetails =
 /** Deletes the orders, or none when one of them is still running. */
 export function deleteOrders(state: DevState, orders: ResumeOrder[]): MoveResult {
   if (orders.length === 0) return { ok: false, msg: ORDER_MSG.noOrder };
-  if (orders.some((o) => o.postType === 0 && !DELETABLE.includes(o.status))) return { ok: false, msg: ORDER_MSG.notDeletable };
+  if (orders.some((o) => o.postType === 0 && !DELETABLE.includes(o.status)))
+    return { ok: false, msg: ORDER_MSG.notDeletable };
   const gone = new Set(orders);
   const all = applicationsOf(state);
   for (let i = all.length - 1; i >= 0; i -= 1) if (gone.has(all[i] as ResumeOrder)) all.splice(i, 1);
@@ -210,7 +219,11 @@ export function postOrderOf(state: DevState, postId: number): PostOrder {
   const orders = seed(state).postOrders;
   const found = orders.find((o) => o.postId === postId);
   if (found) return found;
-  const made = { orderId: Math.max(6500, ...orders.map((o) => o.orderId)) + 1, postId, orderStatus: POST_ORDER_STATUS.running };
+  const made = {
+    orderId: Math.max(6500, ...orders.map((o) => o.orderId)) + 1,
+    postId,
+    orderStatus: POST_ORDER_STATUS.running,
+  };
   orders.push(made);
   return made;
 }
@@ -225,7 +238,9 @@ export function postOrderById(state: DevState, orderId: number | undefined): Pos
  */
 export function candidateRowOf(state: DevState, order: ResumeOrder): Record<string, unknown> {
   const own = seed(state).candidates.find((c) => c.resumeId === order.resumeId);
-  const agents = state.table<{ agentResumes: Record<string, Array<Record<string, unknown>>> }>('jobDetails').agentResumes;
+  const agents = state.table<{ agentResumes: Record<string, Array<Record<string, unknown>>> }>(
+    'jobDetails',
+  ).agentResumes;
   const delivered = Object.values(agents)
     .flat()
     .find((r) => r.resumeId === order.resumeId);
@@ -252,7 +267,11 @@ function resumeRow(state: DevState, resumeId: number): Record<string, unknown> {
   const detail = resumeDetail(state, resume);
   const latest = [...resume.educations].sort((a, b) => b.endDate.localeCompare(a.endDate))[0];
   // The contact data stays with the resume itself.
-  const { phone: _phone, birthDate: _birthDate, ...base } = detail.resumeBaseInfoVo as Record<string, unknown>;
+  const {
+    phone: _phone,
+    birthDate: _birthDate,
+    ...base
+  } = detail.resumeBaseInfoVo as Record<string, unknown>;
   return {
     ...base,
     userId: resume.userId,

@@ -5,6 +5,7 @@ import { chatDevRoutes, chatRoutes } from './routes/chatRoutes';
 import { companyAuthDevRoutes, companyAuthRoutes } from './routes/companyAuthRoutes';
 import { companyPageRoutes } from './routes/companyPageRoutes';
 import { companyAccountRoutes } from './routes/companyAccountRoutes';
+import { resumeOrderRoutes } from './routes/resumeOrderRoutes';
 import { devRoutes } from './routes/devRoutes';
 import { dictRoutes } from './routes/dictRoutes';
 import { enterpriseRoutes } from './routes/enterpriseRoutes';
@@ -81,6 +82,7 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/__dev', feedbackDevRoutes],
   ['/tvkApi', companyPageRoutes],
   ['/tvkApi', companyAccountRoutes],
+  ['/tvkApi', resumeOrderRoutes],
   ['/tvkApi', referralRoutes],
 ];
 

@@ -272,6 +272,27 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/company/EditPersonPage'),
     binding: () => import('../binding/EditPersonBinding').then((m) => new m.EditPersonBinding()),
   },
+  // Hiring pipeline: a post's candidates by status, the post orders, the postpaid months.
+  {
+    name: '/bOrderPage',
+    page: () => import('../view/order/BOrderPage'),
+    binding: () => import('../binding/BOrderBinding').then((m) => new m.BOrderBinding()),
+  },
+  {
+    name: '/bListOrderPage',
+    page: () => import('../view/order/BListOrderPage'),
+    binding: () => import('../binding/BListOrderBinding').then((m) => new m.BListOrderBinding()),
+  },
+  {
+    name: '/unpaidOrderPage',
+    page: () => import('../view/order/settlement/UnpaidOrderPage'),
+    binding: () => import('../binding/UnpaidOrderBinding').then((m) => new m.UnpaidOrderBinding()),
+  },
+  {
+    name: '/paidOrderPage',
+    page: () => import('../view/order/settlement/PaidOrderPage'),
+    binding: () => import('../binding/PaidOrderBinding').then((m) => new m.PaidOrderBinding()),
+  },
   // Recommenders: the talent pool, recommending to a post and the referral orders.
   {
     name: '/ownedResumesPage',

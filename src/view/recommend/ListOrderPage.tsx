@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import { CustomAppBar } from '../../common/CustomAppBar';
+import { HighlightTabs } from '../../common/HighlightTabs';
 import { useController } from '../../framework/RouteContext';
 import type { TalentModel } from '../../model/TalentModel';
-import { StatusTabs } from '../component/StatusTabs';
 import { TalentSummary } from '../component/TalentSummary';
 import { ListOrderController, REFERRAL_STATUSES } from './ListOrderController';
 import { TalentList } from './widgets/TalentList';
@@ -18,9 +18,10 @@ export default observer(function ListOrderPage() {
   return (
     <div className="recommend-page">
       <CustomAppBar title="我的订单" showBack />
-      <StatusTabs
+      <HighlightTabs
+        className="recommend-tabs"
         label="订单状态"
-        labels={REFERRAL_STATUSES.map((_, index) => c.tabLabel(index))}
+        titles={REFERRAL_STATUSES.map((_, index) => c.tabLabel(index))}
         selected={c.tabIndex}
         onSelect={(index) => c.onTabBarClick(index)}
       />

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMe, startIn, toast } from './meSupport';
-import { expectRouteRequest, expectRowCount, openRoute, requestsTo, resetDevapi, shot, slideLeft, topPage } from './support';
+import { expectRouteRequest, expectRowCount, openRoute, requestsTo, resetDevapi, secondPhone, shot, slideLeft, topPage } from './support';
 
 /** The seeded certified recommender (devapi/fixtures/users.json), with twelve candidates in the pool. */
 const RECOMMENDER = { role: 3, token: 'tok-recommender' };
@@ -73,11 +73,15 @@ async function answerLate(page: Page, path: string, body: unknown, delayMs = 150
   await page.request.post('/__dev/override', { data: { path, body, delayMs, times: 1 } });
 }
 
-test('a recommender ticks candidates of the pool, searches, and recommends the ones shown to a post of the job detail', async ({ page }) => {
+test('a recommender ticks candidates of the pool, searches, and recommends the ones shown to a post, whose employer sees them in the pipeline', async ({
+  page,
+  browser,
+  baseURL,
+}) => {
   await startIn(page, RECOMMENDER.role, RECOMMENDER.token);
-  await openRoute(page, '/jobPage', { id: 9082, type: 0 });
+  await openRoute(page, '/jobPage', { id: 9028, type: 0 });
   const job = topPage(page);
-  await expect(job.getByRole('heading', { name: '招聘专员' })).toBeVisible();
+  await expect(job.getByRole('heading', { name: '销售代表' })).toBeVisible();
   await job.getByRole('button', { name: '推荐人才', exact: true }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/recommendResumesPage');
   const screen = topPage(page);
@@ -117,7 +121,7 @@ test('a recommender ticks candidates of the pool, searches, and recommends the o
   const alert = page.getByRole('dialog').filter({ hasText: '已推荐成功，是否要继续推荐人才？' });
   await expect(alert).toBeVisible();
   await shot(page, 'recommend-batch-done');
-  expect((await requestsTo(page, '/tvkApi/api/user/index/applyFullPostBatchToPost')).map((r) => r.body)).toEqual([{ postId: 9082, resumeIds: [5102] }]);
+  expect((await requestsTo(page, '/tvkApi/api/user/index/applyFullPostBatchToPost')).map((r) => r.body)).toEqual([{ postId: 9028, resumeIds: [5102] }]);
   await alert.getByRole('button', { name: '继续' }).click();
   await expect(alert).toHaveCount(0);
 
@@ -134,8 +138,8 @@ test('a recommender ticks candidates of the pool, searches, and recommends the o
   await alert.getByRole('button', { name: '完成' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/jobPage');
   expect((await requestsTo(page, '/tvkApi/api/user/index/applyFullPostBatchToPost')).map((r) => r.body)).toEqual([
-    { postId: 9082, resumeIds: [5102] },
-    { postId: 9082, resumeIds: [5103, 5101] },
+    { postId: 9028, resumeIds: [5102] },
+    { postId: 9028, resumeIds: [5103, 5101] },
   ]);
 
   // The referrals wait to be screened among the recommender's orders.
@@ -144,7 +148,19 @@ test('a recommender ticks candidates of the pool, searches, and recommends the o
   const me = await openMe(page);
   await me.getByRole('listitem').filter({ hasText: '我的订单' }).click();
   await expect(topPage(page).getByRole('tab', { name: '待筛选 15' })).toBeVisible();
-  await expect(topPage(page).getByRole('list', { name: '订单' }).getByRole('listitem').first()).toContainText(/刘思远|王浩然/);
+  await expect(topPage(page).getByRole('list', { name: '订单' }).getByRole('listitem').first()).toContainText(/刘思远|王浩然|陈静怡/);
+
+  // The post's employer finds the three among the candidates waiting to be screened.
+  const employer = await secondPhone(browser, baseURL);
+  await startIn(employer, 2, 'tok-business');
+  await openRoute(employer, '/bListOrderPage');
+  await topPage(employer).getByRole('list', { name: '订单' }).getByRole('button').filter({ hasText: '销售代表' }).click();
+  await expect(topPage(employer)).toHaveAttribute('data-route', '/bOrderPage');
+  const pipeline = topPage(employer).getByRole('list', { name: '候选人' }).getByRole('listitem');
+  await expect(topPage(employer).getByRole('tab', { name: '待筛选 14' })).toHaveAttribute('aria-selected', 'true');
+  for (const name of ['陈静怡', '王浩然', '刘思远']) await expect(pipeline.filter({ hasText: name })).toHaveCount(1);
+  await shot(employer, 'recommend-batch-pipeline');
+  await employer.context().close();
 });
 
 test('a recommender follows the referral orders by status, changes an interview time and opens an order', async ({ page }) => {

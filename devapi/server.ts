@@ -30,6 +30,7 @@ import { ossRoutes } from './routes/ossRoutes';
 import { instructionPictureRoutes, instructionRoutes } from './routes/instructionRoutes';
 import { inviteFallbackRoutes, inviteRoutes } from './routes/inviteRoutes';
 import { recommenderAuthDevRoutes, recommenderAuthRoutes } from './routes/recommenderAuthRoutes';
+import { referralRoutes } from './routes/referralRoutes';
 import { resumeRoutes } from './routes/resumeRoutes';
 import { talentDevRoutes, talentRoutes } from './routes/talentRoutes';
 import { testRoutes } from './routes/testRoutes';
@@ -93,6 +94,7 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/__dev', talentDevRoutes],
   ['/tvkApi', resumeOrderRoutes],
   ['/tvkApi', inviteRoutes],
+  ['/tvkApi', referralRoutes],
 ];
 
 /**

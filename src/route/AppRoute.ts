@@ -365,6 +365,32 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/order/settlement/PaidOrderPage'),
     binding: () => import('../binding/PaidOrderBinding').then((m) => new m.PaidOrderBinding()),
   },
+  // Recommenders: the talent pool, recommending to a post and the referral orders.
+  {
+    name: '/ownedResumesPage',
+    page: () => import('../view/recommend/OwnedResumesPage'),
+    binding: () => import('../binding/OwnedResumesBinding').then((m) => new m.OwnedResumesBinding()),
+  },
+  {
+    name: '/receiveResumesPage',
+    page: () => import('../view/recommend/ReceiveResumesPage'),
+    binding: () => import('../binding/ReceiveResumesBinding').then((m) => new m.ReceiveResumesBinding()),
+  },
+  {
+    name: '/recommendResumesPage',
+    page: () => import('../view/recommend/RecommendResumesPage'),
+    binding: () => import('../binding/RecommendResumesBinding').then((m) => new m.RecommendResumesBinding()),
+  },
+  {
+    name: '/listOrderPage',
+    page: () => import('../view/recommend/ListOrderPage'),
+    binding: () => import('../binding/ListOrderBinding').then((m) => new m.ListOrderBinding()),
+  },
+  {
+    name: '/orderPage',
+    page: () => import('../view/recommend/OrderPage'),
+    binding: () => import('../binding/OrderBinding').then((m) => new m.OrderBinding()),
+  },
 ];
 
 export class AppRoute {

@@ -77,6 +77,9 @@ test('a full-time job through both pages with a photo; left half way, the draft 
   await expect(toast(page, '请选择用工企业')).toBeVisible();
   await row(page, '用工企业').click();
   await expectRouteRequest(page, '/listHrCompanyPage');
+  // The list of employing enterprises hands back the one tapped.
+  await topPage(page).getByRole('list', { name: '用工企业' }).getByRole('listitem').first().click();
+  await expect(row(page, '用工企业')).toContainText('北京云杉科技有限公司');
   await natures.getByRole('radio', { name: '自招职位' }).click();
   await expect(row(page, '用工企业')).toHaveCount(0);
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startIn, toast } from './meSupport';
+import { startIn, tab, toast } from './meSupport';
 import { voucherPng } from './pictures';
 import { expectNoViolations, openForResult, requestsTo, resetDevapi, result, shot, topPage } from './support';
 
@@ -76,4 +76,20 @@ test('an employer searches its employing enterprises, adds one after a failed lo
   await expect(rows(page).first()).toContainText('北京新枝科技有限公司');
   await rows(page).first().click();
   expect(await result(page)).toMatchObject({ companyName: '北京新枝科技有限公司', companyScale: '20-99人' });
+});
+
+test('the job form of a post on behalf of a client takes the employing enterprise tapped in the list', async ({ page }) => {
+  await startIn(page, EMPLOYER.role, EMPLOYER.token);
+  await tab(page, '职位管理').click();
+  await topPage(page).getByRole('tabpanel', { name: '职位管理' }).getByRole('button', { name: /发布悬赏职位/ }).click();
+  await topPage(page).getByRole('button', { name: '请填写职位信息' }).click();
+  await page.getByRole('dialog', { name: '选择职位' }).getByRole('button', { name: '添加新职位' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/createJobPage');
+  await topPage(page).getByRole('radiogroup', { name: '职位性质' }).getByRole('radio', { name: '代招岗位' }).click();
+  await formRow(page, '用工企业').click();
+  await expect(topPage(page).getByRole('heading', { name: '选择用工企业' })).toBeVisible();
+  await topPage(page).getByPlaceholder('请输入要查询的用工企业').fill('物流');
+  await found(page).first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/createJobPage');
+  await expect(formRow(page, '用工企业')).toContainText('北京禾丰物流有限公司');
 });

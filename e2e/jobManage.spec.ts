@@ -26,7 +26,7 @@ test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
 });
 
-test('an employer recruiting for others sees its reward posts by status, takes one down, puts one up and deletes one', async ({ page }) => {
+test('an employer recruiting for others sees its reward posts by status, takes one down, puts one up, deletes one and mends a refused one on the publish page', async ({ page }) => {
   await openManage(page);
   await expect(statusTabs(page)).toHaveText(['在线中 2', '未上线 1', '未过审 1']);
   await expect(manageTab(page).getByRole('group', { name: '职位类型' })).toHaveCount(0);
@@ -57,13 +57,24 @@ test('an employer recruiting for others sees its reward posts by status, takes o
   await expect(statusTabs(page)).toHaveText(['在线中 2', '未上线 0', '未过审 1']);
   await expect(manageTab(page).getByText('这里空空的什么也没有呢~')).toBeVisible();
 
+  // A post refused by review is mended on the publish page, which loads it for editing.
   await statusTabs(page).filter({ hasText: '未过审' }).click();
   await card(page, '仓库管理员').getByRole('button', { name: '修改职位' }).click();
   await expectRouteRequest(page, '/postJobPage', { id: 9502, jobType: 0, type: 1 });
+  await expect(topPage(page).getByRole('button', { name: '仓库管理员' })).toBeVisible();
+  await topPage(page).getByRole('checkbox', { name: '已阅读并同意协议' }).click();
+  await topPage(page).getByRole('button', { name: '修改' }).click();
+  await expect(toast(page, '修改成功')).toBeVisible();
+  await topPage(page).getByRole('button', { name: '知道了' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  // The mended post is online again, and the tab heard of it.
+  await expect(statusTabs(page)).toHaveText(['在线中 3', '未上线 0', '未过审 0']);
+  await statusTabs(page).filter({ hasText: '在线中' }).click();
+  await expect(card(page, '仓库管理员')).toBeVisible();
 });
 
 test('an employer recruiting for itself boosts a post, is offered the shop once the boosts are used up, and a double tap bulk-sends once', async ({ page }) => {
-  await page.request.post('/__dev/jobManage/companyType', { data: { enterpriseId: 3001, enterpriseType: 2 } });
+  expect((await page.request.post('/__dev/publish/company', { data: { enterpriseId: 3001, enterpriseType: 2 } })).ok()).toBe(true);
   await openManage(page);
   await manageTab(page).getByRole('button', { name: '全职' }).click();
   await expect(statusTabs(page)).toHaveText(['在线中 7', '未上线 1', '未过审 1']);
@@ -92,6 +103,11 @@ test('an employer recruiting for itself boosts a post, is offered the shop once 
   await expect(toast(page, '群发成功')).toBeVisible();
   expect(await requestsTo(page, '/tvkApi/api/enterprise/chat/postGroupSendMsg')).toHaveLength(1);
 
+  // The floating button starts an ordinary post, whose job entry opens the job form.
   await manageTab(page).getByRole('button', { name: '发布职位' }).click();
   await expectRouteRequest(page, '/postJobPage', { type: 0 });
+  await expect(topPage(page).getByRole('heading', { name: '发布招聘' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: '请填写职位信息' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/createJobPage');
+  await expect(topPage(page).getByRole('heading', { name: '发布职位，获得优秀人才' })).toBeVisible();
 });

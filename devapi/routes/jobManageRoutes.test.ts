@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../testServer';
+import seed from '../fixtures/jobManage.json';
 import { MANAGE_MSG } from './jobManageRoutes';
 
 const server = testServer({ reset: true });
@@ -135,8 +136,12 @@ describe('employing enterprises', () => {
 
 describe('coupons and owned tools', () => {
   it('page the coupons and filter the tools by type', async () => {
-    const first = await api('GET', '/api/enterprise/coupon/getECouponList?pageNum=2&pageSize=10', employer);
-    expect([first.total, first.rows!.length]).toEqual([12, 2]);
+    const held = seed.coupons.filter((c) => c.enterpriseId === 3001).map((c) => c.ecouponId);
+    const first = await api('GET', '/api/enterprise/coupon/getECouponList?pageNum=1&pageSize=10', employer);
+    const second = await api('GET', '/api/enterprise/coupon/getECouponList?pageNum=2&pageSize=10', employer);
+    expect(first.total).toBe(held.length);
+    expect([...first.rows!, ...second.rows!].map((c) => c.ecouponId)).toEqual(held.slice(0, 20));
+    expect((await api('GET', '/api/enterprise/coupon/getECouponList?pageNum=1&pageSize=10', 'tok-business-new')).code).toBe(400);
     const urgent = await api('GET', '/api/enterprise/tool/getEToolList?pageNum=1&pageSize=10&toolType=4', employer);
     expect(urgent.rows!.map((t) => t.userToolId)).toEqual([6102]);
   });

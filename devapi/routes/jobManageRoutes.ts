@@ -4,6 +4,7 @@ import { fail, ok, pageOf } from '../envelope';
 import { pick } from '../pick';
 import type { RouteModule } from '../server';
 import type { DevEnterprise, DevState, DevUser } from '../state';
+import { bodyOf, intOf, type Body } from '../values';
 import { NO_COMPANY_MSG } from './enterpriseRoutes';
 import { applicationsOf, ORDER_STATUS } from './jobDetailRoutes';
 import { jobsOf, LIST_KEYS, type DevJob } from './jobRoutes';
@@ -78,10 +79,15 @@ interface JobManage {
 }
 
 type Query = Record<string, unknown>;
-type Body = Record<string, unknown>;
 
+/** The fixture as it stands, without touching the jobs store (the coupons and employing enterprises). */
+function seedOf(state: DevState): JobManage {
+  return state.table<JobManage>('jobManage');
+}
+
+/** The fixture, once its posts have joined the jobs store: what the management routes read and move. */
 function tableOf(state: DevState): JobManage {
-  const table = state.table<JobManage>('jobManage');
+  const table = seedOf(state);
   if (!table.joined) {
     // The seeded posts are offline or refused, so the public lists never see them.
     jobsOf(state).push(...table.posts);
@@ -92,16 +98,12 @@ function tableOf(state: DevState): JobManage {
 
 /** The coupons the companies hold, as the coupon list answers them; what a paying route prices a coupon by. */
 export function couponsOf(state: DevState): JobManage['coupons'] {
-  return tableOf(state).coupons;
+  return seedOf(state).coupons;
 }
 
-function bodyOf(body: unknown): Body {
-  return typeof body === 'object' && body !== null ? (body as Body) : {};
-}
-
-function intOf(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : Number(String(value ?? '').trim() === '' ? NaN : value);
-  return Number.isInteger(n) ? n : undefined;
+/** One of the companies a company recruits for, by the id its posts name it with. */
+export function employingEnterpriseOf(state: DevState, company: DevEnterprise, id: number | undefined): Employing | undefined {
+  return seedOf(state).employingEnterprises.find((e) => e.enterpriseId === company.enterpriseId && e.id === id);
 }
 
 function positive(value: unknown): number | undefined {
@@ -312,7 +314,7 @@ export const jobManageRoutes: RouteModule = (app, state) => {
     withCompany((company, request) => {
       const query = request.query as Query;
       const name = typeof query.companyName === 'string' ? query.companyName : undefined;
-      const rows = tableOf(state)
+      const rows = seedOf(state)
         .employingEnterprises.filter((e) => e.enterpriseId === company.enterpriseId && (name === undefined || e.companyName.includes(name)))
         .map((e) => pick(e, ['id', 'companyName', 'scaleCode', 'scaleValue', 'profile', 'logo', 'address']));
       return pageOf(rows, query);
@@ -333,7 +335,7 @@ export const jobManageRoutes: RouteModule = (app, state) => {
       if (text(body.address) === '') return fail(500, MANAGE_MSG.needAddress);
       // Only an address the object store gave: a file of the phone is no logo anyone else can see.
       if (body.logo !== null && body.logo !== undefined && !/^https?:\/\//.test(text(body.logo))) return fail(500, MANAGE_MSG.badLogo);
-      const table = tableOf(state);
+      const table = seedOf(state);
       const own = table.employingEnterprises.filter((e) => e.enterpriseId === company.enterpriseId);
       if (own.some((e) => e.companyName === companyName)) return fail(500, MANAGE_MSG.sameName);
       const id = Math.max(7100, ...table.employingEnterprises.map((e) => e.id)) + 1;
@@ -371,17 +373,3 @@ export const jobManageRoutes: RouteModule = (app, state) => {
   );
 };
 
-/**
- * The kind of a company is the service staff's decision: `POST /__dev/jobManage/companyType {enterpriseId,
- * enterpriseType}` makes the seeded company one that recruits for itself (2) or for others (1) until the next reset.
- */
-export const jobManageDevRoutes: RouteModule = (app, state) => {
-  app.post('/jobManage/companyType', async (request, reply) => {
-    const body = bodyOf(request.body);
-    const company = state.enterpriseById(intOf(body.enterpriseId));
-    const type = intOf(body.enterpriseType);
-    if (!company || type === undefined) return reply.code(400).send({ error: 'enterpriseId and enterpriseType' });
-    company.enterpriseType = type;
-    return { enterpriseId: company.enterpriseId, enterpriseType: type };
-  });
-};

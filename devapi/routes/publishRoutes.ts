@@ -10,6 +10,7 @@ import { payPasswordMatches } from './accountRoutes';
 import { NO_COMPANY_MSG } from './enterpriseRoutes';
 import { jobsOf, type DevJob } from './jobRoutes';
 import { alipayOrderString, createPayOrder, PAY_MSG, paymentsOf, wechatPrepay } from './payOrderRoutes';
+import { employingEnterpriseOf } from './jobManageRoutes';
 
 /**
  * Publishing and editing job posts: the page texts, the paid services of reward posts with their minimum
@@ -247,7 +248,7 @@ function jobRow(state: DevState, user: DevUser, company: DevEnterprise, dto: Bod
   const service = seedOf(state).services.find((s) => s.id === intOf(dto.postServiceId));
   const recruitmentType = intOf(dto.recruitmentType) === 1 ? 1 : 0;
   const employing = intOf(dto.employingEnterpriseId);
-  const employingCompany = employing === undefined ? undefined : state.table<DevEnterprise[]>('enterprises').find((e) => e.enterpriseId === employing);
+  const employingCompany = employingEnterpriseOf(state, company, employing);
   return {
     ...(old ?? {}),
     id: old?.id ?? nextOf(jobs, 'id'),

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import seed from '../../../devapi/fixtures/jobManage.json';
 import { ApiState } from '../../common/enums/ApiState';
 import { AppType } from '../../common/enums/AppType';
 import { CouponModel } from '../../model/CouponModel';
@@ -38,11 +39,13 @@ afterEach(() => {
 });
 
 describe('my coupons', () => {
-  it('pages 12 coupons as 10 and 2 and then has no more', async () => {
+  it('pages the coupons ten at a time until it holds them all, then has no more', async () => {
+    const held = seed.coupons.filter((coupon) => coupon.enterpriseId === 3001).length;
     const c = await loaded(new MyCouponController());
-    expect([c.list.rows.length, c.list.footerStatus]).toEqual([10, 'idle']);
-    await c.getSEToolList();
-    expect([c.list.rows.length, c.list.footerStatus]).toEqual([12, 'noMore']);
+    expect([c.list.rows.length, c.list.footerStatus]).toEqual([Math.min(10, held), held > 10 ? 'idle' : 'noMore']);
+    for (let page = 2; page <= Math.ceil(held / 10); page++) await c.getSEToolList();
+    expect([c.list.rows.length, c.list.footerStatus]).toEqual([held, 'noMore']);
+    expect(c.list.rows.map((coupon) => coupon.ecouponId)).toEqual(seed.coupons.filter((coupon) => coupon.enterpriseId === 3001).map((coupon) => coupon.ecouponId));
   });
 
   it.each([

@@ -33,7 +33,7 @@ export const PickableList = observer(function PickableList<T>(props: PickableLis
         onLoadMore={loadMore}
         rows={list.rows}
         rowKey={props.rowKey}
-        renderRow={(row) => <PickableRow row={row} card={card} chosen={picking ? picking.isChosen(row) : null} onTap={onTap} />}
+        renderRow={(row) => <PickableRow row={row} card={card} isChosen={picking?.isChosen} onTap={onTap} />}
         estimateRowHeight={props.estimateRowHeight}
         footer={<RefreshFooter status={list.footerStatus} />}
       />
@@ -48,12 +48,14 @@ export const PickableList = observer(function PickableList<T>(props: PickableLis
   );
 }) as <T>(props: PickableListProps<T>) => ReactNode;
 
-function PickableRow<T>(props: { row: T; card: (row: T) => ReactNode; chosen: boolean | null; onTap: (row: T) => void }) {
-  const { row, chosen } = props;
+/** A row of its own observer: the rows are drawn by the windowed list, apart from the list's own render. */
+const PickableRow = observer(function PickableRow<T>(props: { row: T; card: (row: T) => ReactNode; isChosen?: (row: T) => boolean; onTap: (row: T) => void }) {
+  const { row } = props;
+  const chosen = props.isChosen ? props.isChosen(row) : null;
   return (
     <button type="button" className="asset-row" aria-pressed={chosen ?? undefined} onClick={() => props.onTap(row)}>
       {chosen !== null && <img className="asset-tick" src={localImage(chosen ? 'selected' : 'unselected')} width={20} height={20} alt="" />}
       {props.card(row)}
     </button>
   );
-}
+}) as <T>(props: { row: T; card: (row: T) => ReactNode; isChosen?: (row: T) => boolean; onTap: (row: T) => void }) => ReactNode;

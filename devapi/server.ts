@@ -5,11 +5,13 @@ import { chatDevRoutes, chatRoutes } from './routes/chatRoutes';
 import { companyAuthDevRoutes, companyAuthRoutes } from './routes/companyAuthRoutes';
 import { companyPageRoutes } from './routes/companyPageRoutes';
 import { companyAccountRoutes } from './routes/companyAccountRoutes';
+import { resumeOrderRoutes } from './routes/resumeOrderRoutes';
 import { devRoutes } from './routes/devRoutes';
 import { dictRoutes } from './routes/dictRoutes';
 import { enterpriseRoutes } from './routes/enterpriseRoutes';
 import { favoriteDevRoutes, favoriteRoutes } from './routes/favoriteRoutes';
 import { feedbackDevRoutes, feedbackRoutes } from './routes/feedbackRoutes';
+import { jobManageDevRoutes, jobManageRoutes } from './routes/jobManageRoutes';
 import { jobRoutes } from './routes/jobRoutes';
 import { jobSelectionRoutes } from './routes/jobSelectionRoutes';
 import { keywordRoutes } from './routes/keywordRoutes';
@@ -22,10 +24,13 @@ import { pushDevRoutes, pushRoutes } from './routes/pushRoutes';
 import { placeRoutes } from './routes/placeRoutes';
 import { jobDetailRoutes, jobMediaRoutes } from './routes/jobDetailRoutes';
 import { payOrderDevRoutes, payOrderRoutes } from './routes/payOrderRoutes';
+import { publishDevRoutes, publishRoutes } from './routes/publishRoutes';
 import { noticeRoutes } from './routes/noticeRoutes';
 import { ossRoutes } from './routes/ossRoutes';
 import { instructionPictureRoutes, instructionRoutes } from './routes/instructionRoutes';
+import { inviteFallbackRoutes, inviteRoutes } from './routes/inviteRoutes';
 import { recommenderAuthDevRoutes, recommenderAuthRoutes } from './routes/recommenderAuthRoutes';
+import { referralRoutes } from './routes/referralRoutes';
 import { resumeRoutes } from './routes/resumeRoutes';
 import { talentDevRoutes, talentRoutes } from './routes/talentRoutes';
 import { testRoutes } from './routes/testRoutes';
@@ -81,9 +86,22 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/__dev', feedbackDevRoutes],
   ['/tvkApi', companyPageRoutes],
   ['/tvkApi', companyAccountRoutes],
+  ['/tvkApi', publishRoutes],
+  ['/__dev', publishDevRoutes],
+  ['/tvkApi', jobManageRoutes],
+  ['/__dev', jobManageDevRoutes],
   ['/tvkApi', talentRoutes],
   ['/__dev', talentDevRoutes],
+  ['/tvkApi', resumeOrderRoutes],
+  ['/tvkApi', inviteRoutes],
+  ['/tvkApi', referralRoutes],
 ];
+
+/**
+ * Families that answer paths another family may answer too; registered after every family above, each of
+ * their paths is answered only where none of those does.
+ */
+const FALLBACK_MODULES: Array<[prefix: string, routes: RouteModule]> = [['/tvkApi', inviteFallbackRoutes]];
 
 /** Paths of the service itself, which never fall back to the built app. */
 const SERVICE_PREFIXES = ['/tvkApi', '/__dev', '/web', '/oss', '/ws', '/geo'];
@@ -172,7 +190,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     });
   }
 
-  for (const [prefix, routes] of ROUTE_MODULES) {
+  for (const [prefix, routes] of [...ROUTE_MODULES, ...FALLBACK_MODULES]) {
     await app.register(async (scope) => routes(scope, state), { prefix });
   }
   attachWebSockets(app, state);

@@ -1,5 +1,5 @@
-import { devices, expect, test, type Browser, type Page } from '@playwright/test';
-import { expectRouteRequest, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { expectRouteRequest, requestsTo, resetDevapi, secondPhone, seedPreferences, shot, topPage } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
@@ -20,20 +20,6 @@ function tab(page: Page, name: string) {
 
 function unreadDot(page: Page) {
   return topPage(page).getByRole('tablist', { name: '底部导航' }).getByTestId('unread-dot');
-}
-
-/** A second phone: its own browser context, with the same device settings as the test's own. */
-async function secondPhone(browser: Browser, baseURL: string | undefined): Promise<Page> {
-  const context = await browser.newContext({
-    ...devices['Pixel 5'],
-    baseURL,
-    viewport: { width: 360, height: 690 },
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  });
-  return context.newPage();
 }
 
 async function chatOnline(page: Page): Promise<string[]> {
@@ -107,8 +93,8 @@ test('a tapped push opens a job fair, a job, an employer order or the messages t
     await expect(banner).toHaveCount(0);
   }
 
-  // The job push opened the job page over the shell; the messages push brings the shell back to the top.
-  await expect(topPage(page)).toHaveAttribute('data-route', '/jobPage');
+  // The pushes opened their pages over the shell, the candidates' last; the messages push brings the shell back to the top.
+  await expect(topPage(page)).toHaveAttribute('data-route', '/bOrderPage');
   await page.request.post('/__dev/push', {
     data: { registrationId, title: '你有新的消息', body: '查看通知', extras: { pushData: JSON.stringify({ type: '0', index: '1' }) } },
   });

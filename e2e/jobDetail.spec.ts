@@ -293,8 +293,8 @@ test("an employer sees the job without favourite, contact, company or apply butt
   await expect(detail(page).getByRole('heading', { name: '客服专员' })).toBeVisible();
   await expect(detail(page).getByRole('button', { name: '申请职位', exact: true })).toHaveCount(0);
   await detail(page).getByRole('button', { name: '推荐人才', exact: true }).click();
-  // The recommending screen is not built yet: the route asked for, with the job, is all there is to check.
   await expectRouteRequest(page, '/recommendResumesPage', { postId: 9039 });
+  await expect(topPage(page).getByRole('searchbox', { name: '搜索人才' })).toBeVisible();
 });
 
 test('a recommender sees the reward banner with its policy and the recommend button', async ({ page }) => {

@@ -2,8 +2,14 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { expectLanding, expectRouteRequest, seedPreferences, topPage } from './support';
 
 /** Starts logged in, in a role; the permissions were asked on an earlier start, so nothing covers the shell. */
-export async function startIn(page: Page, role: number, token: string, landing = '/basePage'): Promise<void> {
-  await seedPreferences(page, { key_agree_privacy: true, key_app_type: role, key_token: token, key_request_location: true, key_request_notification: true });
+export async function startIn(
+  page: Page,
+  role: number,
+  token: string,
+  landing = '/basePage',
+  prefs: Record<string, string | number | boolean> = {},
+): Promise<void> {
+  await seedPreferences(page, { key_agree_privacy: true, key_app_type: role, key_token: token, key_request_location: true, key_request_notification: true, ...prefs });
   await page.goto('/');
   await expectLanding(page, landing);
 }

@@ -231,7 +231,7 @@ test('a new job seeker fills the whole resume through the wizard, edits it, and 
   // Delete a row by sliding it.
   const skills = card(page, '添加技能证书');
   await skills.scrollIntoViewIfNeeded();
-  const certificate = skills.locator('.resume-swipe-row').filter({ hasText: '电工证' });
+  const certificate = skills.locator('.swipe-delete-row').filter({ hasText: '电工证' });
   await slideLeft(page, certificate);
   const remove = certificate.getByRole('button', { name: /删除/ });
   await expect(remove).toBeInViewport();

@@ -56,7 +56,7 @@ test('the full resume shows its six sections; a slid row is deleted and the stat
 
   const skills = card(page, '添加技能证书');
   await skills.scrollIntoViewIfNeeded();
-  const rows = skills.locator('.resume-swipe-row');
+  const rows = skills.locator('.swipe-delete-row');
   await expect(rows).toHaveCount(2);
   const firstName = (await rows.first().locator('.resume-row-title').textContent())!;
   await slideLeft(page, rows.first());
@@ -65,7 +65,7 @@ test('the full resume shows its six sections; a slid row is deleted and the stat
   await shot(page, 'resumes-row-slid');
   await remove.click();
   await expect(toast(page, '删除成功')).toBeVisible();
-  await expect(card(page, '添加技能证书').locator('.resume-swipe-row')).toHaveCount(1);
+  await expect(card(page, '添加技能证书').locator('.swipe-delete-row')).toHaveCount(1);
   await expect(card(page, '添加技能证书').getByText(firstName)).toHaveCount(0);
   const removes = await requestsTo(page, '/tvkApi/api/user/resume/removeUserResumeCertificate');
   expect(removes).toHaveLength(1);
@@ -124,7 +124,7 @@ test('the home tab leads to the intention list; a slid intention is deleted and 
   await shot(page, 'resumes-intention-list');
   await expectNoViolations(page);
 
-  const row = panel.locator('.resume-swipe-row').filter({ hasText: '产品经理' });
+  const row = panel.locator('.swipe-delete-row').filter({ hasText: '产品经理' });
   await slideLeft(page, row);
   await row.getByRole('button', { name: /删除/ }).click();
   await expect(toast(page, '删除成功')).toBeVisible();

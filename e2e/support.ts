@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Locator, type Page } from '@playwright/test';
+import { devices, expect, type Browser, type Locator, type Page } from '@playwright/test';
 
 /** Resets devapi to its seed and forgets what the app sent before. */
 export async function resetDevapi(page: Page): Promise<void> {
@@ -171,4 +171,18 @@ export async function expectNoViolations(page: Page, also: string[] = []): Promi
   );
   const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast', ...also]).analyze();
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+/** A second phone: its own browser context, with the same device settings as the test's own. */
+export async function secondPhone(browser: Browser, baseURL: string | undefined): Promise<Page> {
+  const context = await browser.newContext({
+    ...devices['Pixel 5'],
+    baseURL,
+    viewport: { width: 360, height: 690 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  return context.newPage();
 }

@@ -2,9 +2,8 @@ import type { FastifyRequest } from 'fastify';
 import { withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
 import type { RouteModule } from '../server';
-import type { DevEnterprise, DevState, DevUser } from '../state';
-import { bodyOf, intOf, wireTime, type Body } from '../values';
-import { applicationsOf, DETAIL_MSG, ORDER_STATUS } from './jobDetailRoutes';
+import type { DevEnterprise, DevState } from '../state';
+import { bodyOf, intOf, type Body } from '../values';
 import { jobsOf, LIST_KEYS } from './jobRoutes';
 import { NO_COMPANY_MSG } from './enterpriseRoutes';
 import { pick } from '../pick';
@@ -139,11 +138,6 @@ function homepageChanges(state: DevState, company: DevEnterprise, body: Body): s
   };
 }
 
-function recommenderCandidates(state: DevState, user: DevUser): Set<number> {
-  const rows = state.table<{ agentResumes: Record<string, Array<{ resumeId?: number }>> }>('jobDetails').agentResumes[String(user.id)] ?? [];
-  return new Set(rows.map((r) => r.resumeId).filter((id): id is number => typeof id === 'number'));
-}
-
 export const companyPageRoutes: RouteModule = (app, state) => {
   app.get('/api/user/index/getEnterpriseDetail', async (request: FastifyRequest) => {
     const company = companyById(state, intOf((request.query as Query).enterpriseId));
@@ -160,29 +154,6 @@ export const companyPageRoutes: RouteModule = (app, state) => {
       query,
     );
   });
-
-  // A certified recommender sends candidates of their own to a full-time job.
-  app.post(
-    '/api/user/index/applyFullPostBatchToPost',
-    withUser(state, (user, request) => {
-      if (user.authStatus !== 1) return fail(500, DETAIL_MSG.notAgent);
-      const body = bodyOf(request.body);
-      const postId = intOf(body.postId);
-      const job = jobsOf(state).find((j) => j.postId === postId && j.status === 1);
-      if (!job) return fail(500, DETAIL_MSG.noJob);
-      if (job.postType !== 0) return fail(500, DETAIL_MSG.notFullTime);
-      const ids = Array.isArray(body.resumeIds) ? body.resumeIds.map(intOf) : [];
-      if (ids.length === 0) return fail(500, COMPANY_MSG.noResumes);
-      const own = recommenderCandidates(state, user);
-      if (ids.some((id) => id === undefined || !own.has(id))) return fail(500, COMPANY_MSG.notYourCandidate);
-      const applications = applicationsOf(state);
-      for (const resumeId of new Set(ids as number[])) {
-        if (applications.some((a) => a.resumeId === resumeId && a.postId === job.postId)) continue;
-        applications.push({ userId: user.id, resumeId, postId: job.postId, postType: job.postType, status: ORDER_STATUS.screening, time: wireTime() });
-      }
-      return ok(null, '投递成功');
-    }),
-  );
 
   // Only the main account edits the homepage; the registered name stays as the licence has it.
   app.post(

@@ -79,13 +79,19 @@ export function depositDue(state: DevState, user: DevUser): number {
 export function takeDepositFromWallet(state: DevState, user: DevUser): boolean {
   const due = depositDue(state, user);
   if (due === 0) return true;
+  if (numberOf(user.balance) < due || !takePassCheck(state, user)) return false;
+  user.balance = round2(numberOf(user.balance) - due);
+  user.deposit = round2(numberOf(user.deposit) + due);
+  return true;
+}
+
+/** Uses up a pay-password check the user passed within the last minutes; false when there is none. */
+export function takePassCheck(state: DevState, user: DevUser): boolean {
   const t = paymentsOf(state);
   const now = Date.now();
   const index = t.passChecks.findIndex((c) => c.userId === user.id && now - c.at <= PASS_CHECK_MS);
-  if (index < 0 || numberOf(user.balance) < due) return false;
+  if (index < 0) return false;
   t.passChecks.splice(index, 1);
-  user.balance = round2(numberOf(user.balance) - due);
-  user.deposit = round2(numberOf(user.deposit) + due);
   return true;
 }
 
@@ -174,6 +180,19 @@ export const payOrderRoutes: RouteModule = (app, state) => {
       const password = bodyOf(request.body).passWord;
       if (user.isPayPass !== 1) return fail(500, PAY_MSG.noPayPass);
       if (typeof password !== 'string' || !payPasswordMatches(state, user, password, false)) return fail(500, PAY_MSG.wrongPayPass);
+      paymentsOf(state).passChecks.push({ userId: user.id, at: Date.now() });
+      return ok(null, '验证成功');
+    }),
+  );
+
+  // The company's wallet has a password of its own, set by the main account.
+  app.post(
+    '/api/enterprise/checkPayPass',
+    withUser(state, (user, request) => {
+      const company = state.enterpriseOf(user);
+      const password = bodyOf(request.body).passWord;
+      if (!company || company.isSetPayPass !== 1) return fail(500, PAY_MSG.noPayPass);
+      if (typeof password !== 'string' || !payPasswordMatches(state, user, password, true)) return fail(500, PAY_MSG.wrongPayPass);
       paymentsOf(state).passChecks.push({ userId: user.id, at: Date.now() });
       return ok(null, '验证成功');
     }),

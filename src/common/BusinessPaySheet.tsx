@@ -9,8 +9,11 @@ import './BusinessPaySheet.css';
 export interface BusinessPaySheetProps {
   /** The amount to transfer, yuan. */
   money: number;
-  /** Gets the uploaded voucher's address, or undefined when nothing was picked or the upload failed. */
-  callback: (address: string | undefined) => void;
+  /**
+   * Gets the uploaded voucher's address, or undefined when nothing was picked; a failed upload calls nothing.
+   * "提交" stays busy until the promise it returns (the payment request) settles.
+   */
+  callback: (address: string | undefined) => unknown;
 }
 
 /**

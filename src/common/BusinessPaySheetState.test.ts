@@ -89,6 +89,22 @@ describe('BusinessPaySheetState', () => {
     expect(state.submitting).toBe(false);
   });
 
+  it('stays busy until the payment the callback sent has ended, so a second tap pays nothing twice', async () => {
+    let paid!: () => void;
+    const callback = vi.fn(() => new Promise<void>((resolve) => (paid = resolve)));
+    vi.spyOn(OssUpload, 'upload').mockResolvedValue('https://bucket/app/image/1/v.png');
+    const state = new BusinessPaySheetState(1, callback);
+    state.setVoucher(photo('v.png'));
+    const first = state.onSubmitClick();
+    await flush();
+    expect(state.submitting).toBe(true);
+    await state.onSubmitClick();
+    expect(callback).toHaveBeenCalledTimes(1);
+    paid();
+    await first;
+    expect(state.submitting).toBe(false);
+  });
+
   it('says why a failed upload failed, hands over nothing and keeps the voucher for another try', async () => {
     const calls: Array<string | undefined> = [];
     const toast = vi.spyOn(ToastUtil, 'showToast');

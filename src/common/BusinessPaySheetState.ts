@@ -26,7 +26,7 @@ export class BusinessPaySheetState {
 
   constructor(
     readonly money: number,
-    private readonly callback: (address: string | undefined) => void,
+    private readonly callback: (address: string | undefined) => unknown,
   ) {
     makeAutoObservable<BusinessPaySheetState, 'callback'>(this, { voucher: observableRef, account: observableRef, callback: false });
   }
@@ -66,7 +66,8 @@ export class BusinessPaySheetState {
 
   /**
    * Uploads the voucher and hands the caller its address, or nothing without a voucher. A failed upload says
-   * why and hands over nothing: the sheet stays with its voucher for another try.
+   * why and hands over nothing: the sheet stays with its voucher for another try. The sheet stays busy until
+   * the caller's payment request (the promise its callback returns) has ended.
    */
   async onSubmitClick(): Promise<void> {
     if (this.submitting) return;
@@ -79,7 +80,7 @@ export class BusinessPaySheetState {
         ToastUtil.showToast((error as Error).message);
         return;
       }
-      this.callback(address);
+      await this.callback(address);
     } finally {
       this.finishSubmit();
     }

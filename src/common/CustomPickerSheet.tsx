@@ -36,6 +36,8 @@ export interface CustomPickerSheetProps {
   /** The text the wheel starts on; the first item when absent or not among the items. */
   initialValue?: string | null;
   items: readonly string[];
+  /** Between "取消" and "确定"; none when absent. */
+  title?: string;
   /** The chosen text; runs before the sheet closes, so it must not open another sheet or dialog itself. */
   onConfirm: (value: string) => void;
 }
@@ -52,7 +54,7 @@ export const CustomPickerSheet = observer(function CustomPickerSheet(props: Cust
   };
   return (
     <SheetFrame className="tvk-picker-sheet" height={360}>
-      <SheetHeader onCancel={close} onConfirm={onConfirmClick} />
+      <SheetHeader title={props.title} onCancel={close} onConfirm={onConfirmClick} />
       <div className="tvk-picker-sheet-wheel">
         <PickerView
           columns={[state.items.map((item, index) => ({ label: item, value: item, key: index }))]}

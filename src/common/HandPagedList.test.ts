@@ -26,16 +26,18 @@ describe('how a load starts', () => {
   /** A list of numbered rows whose pages are answered by hand, in any order. */
   function pagedByHand() {
     const asked: { pageNum: number; answer: (reply: unknown) => void }[] = [];
+    const refusals: unknown[] = [];
     const list = new HandPagedList<number>({
       request: (pageNum) => new Promise((answer) => asked.push({ pageNum, answer })),
       readRow: (json) => (typeof json === 'number' ? json : undefined),
       hasMore: whilePagesFull,
+      failed: (answer) => refusals.push(answer),
     });
     const reply = async (at: number, first: number, count = 10) => {
       asked[at].answer({ code: 200, msg: '', rows: Array.from({ length: count }, (_, i) => first + i) });
       await vi.waitFor(() => expect(list.loadState).not.toBe(ApiState.loading));
     };
-    return { list, asked, reply };
+    return { list, asked, reply, refusals };
   }
 
   it('a refresh asks page 1 again and its answer replaces the rows; the page asked before it is dropped', async () => {
@@ -79,5 +81,23 @@ describe('how a load starts', () => {
     asked[1].answer({ code: 200, msg: '', rows: [11, 12] });
     await new Promise((settled) => setTimeout(settled, 0));
     expect([list.rows, list.pageNum]).toEqual([[], 2]);
+  });
+
+  it('only a refusal of the current query is told; one of a page dropped by a refresh is not', async () => {
+    const { list, asked, refusals } = pagedByHand();
+    void list.load();
+    void list.load(true);
+    asked[0].answer({ code: 500, msg: '旧的' });
+    asked[1].answer({ code: 500, msg: '新的' });
+    await vi.waitFor(() => expect(list.loadState).toBe(ApiState.failed));
+    expect(refusals).toEqual([{ code: 500, msg: '新的' }]);
+  });
+
+  it('a removed row leaves the rows; the page number stays', async () => {
+    const { list, reply } = pagedByHand();
+    void list.load();
+    await reply(0, 1, 3);
+    list.remove(2);
+    expect([list.rows, list.pageNum]).toEqual([[1, 3], 2]);
   });
 });

@@ -23,6 +23,8 @@ export interface PagedSource<T> {
   readRow(json: unknown): T | undefined;
   /** Whether a further page may follow. */
   hasMore(end: PageEnd): boolean;
+  /** A refused page of the current query (a dropped answer of an older one is not told). */
+  failed?(answer: unknown): void;
 }
 
 /** The usual end rules: more while fewer rows are held than "total", or while a page came full (ten rows). */
@@ -60,6 +62,7 @@ export class HandPagedList<T> {
       received: action,
       failed: action,
       clear: action,
+      remove: action,
     });
   }
 
@@ -91,6 +94,11 @@ export class HandPagedList<T> {
     this.rows = [];
   }
 
+  /** Takes a row out of the list shown; the page number stays, and nothing is asked. */
+  remove(row: T): void {
+    this.rows = this.rows.filter((r) => r !== row);
+  }
+
   private async run(start: LoadStart): Promise<void> {
     if (!this.begin(start)) return;
     const generation = this.generation;
@@ -98,7 +106,10 @@ export class HandPagedList<T> {
     if (generation !== this.generation) return;
     const replace = start === 'refresh';
     if (DioUtil.isSuccess(answer)) this.received(answer, replace);
-    else this.failed(replace);
+    else {
+      this.failed(replace);
+      this.source.failed?.(answer);
+    }
   }
 
   private begin(start: LoadStart): boolean {

@@ -14,17 +14,8 @@ export const PickSheetFrame = observer(function PickSheetFrame<T>(props: {
   body?: ReactNode;
   children?: ReactNode;
 }) {
-  const end = useRef<HTMLDivElement>(null);
   const { state } = props;
-  useEffect(() => {
-    const target = end.current;
-    if (!target || typeof IntersectionObserver === 'undefined') return;
-    const seen = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting) && state.rows.length > 0) void state.load(false);
-    });
-    seen.observe(target);
-    return () => seen.disconnect();
-  }, [state, props.body]);
+  const end = useLoadAtEnd(state, props.body);
   return (
     <SheetFrame className="job-pick-sheet" label={props.title}>
       <div className="job-pick-head">
@@ -45,6 +36,24 @@ export const PickSheetFrame = observer(function PickSheetFrame<T>(props: {
     </SheetFrame>
   );
 });
+
+/**
+ * The end mark of a pick-sheet's list: once it shows and the list holds rows, the next page loads. `again`
+ * re-attaches it when what the list shows is replaced.
+ */
+export function useLoadAtEnd<T>(state: PickSheetState<T>, again?: unknown) {
+  const end = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const target = end.current;
+    if (!target || typeof IntersectionObserver === 'undefined') return;
+    const seen = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting) && state.rows.length > 0) void state.load(false);
+    });
+    seen.observe(target);
+    return () => seen.disconnect();
+  }, [state, again]);
+  return end;
+}
 
 export function PickTick(props: { on: boolean }) {
   return <img className="job-pick-tick" src={`${import.meta.env.BASE_URL}assets/images/${props.on ? 'selected' : 'unselected'}.png`} alt={props.on ? '已选' : '未选'} />;

@@ -87,3 +87,13 @@ export function SheetCloseButton(props: { onClick: () => void; className?: strin
     </button>
   );
 }
+
+/** A centred bold title with the close cross at the right: the top of the sheets that close without an answer. */
+export function SheetTitleClose(props: { title: string; onClose: () => void }) {
+  return (
+    <div className="tvk-sheet-title-close">
+      <span>{props.title}</span>
+      <SheetCloseButton className="tvk-sheet-title-close-button" onClick={props.onClose} />
+    </div>
+  );
+}

@@ -4,11 +4,23 @@ import { CustomSheet } from '../common/CustomSheet';
 import { JobSelectionKinds } from '../common/JobSelectedSheetState';
 import { pageStack, type RouteEntry } from '../framework/PageStack';
 import type { AreaModel } from '../model/AreaModel';
+import type { DateModel } from '../model/DateModel';
 import type { JobModel } from '../model/JobModel';
 import type { TalentModel } from '../model/TalentModel';
 import type { ValueModel } from '../model/ValueModel';
 import type { UntilNow } from '../common/SingleDatePickerState';
-import type { ConfirmOptions, DialogPort, RegisterChoice, RegisterPromptOptions, SalaryNames } from '../util/DialogPort';
+import type {
+  ConfirmOptions,
+  DialogPort,
+  JobRequirements,
+  QuotaChoice,
+  RegisterChoice,
+  RegisterPromptOptions,
+  RewardPostsChoice,
+  SalaryNames,
+  WorkTime,
+  InviteChargeDecision,
+} from '../util/DialogPort';
 import { AuthCompanyDialog } from '../view/company/widgets/AuthCompanyDialog';
 import { PaymentConfirmAlert } from './alert/PaymentConfirmAlert';
 import { PictureLayer } from './alert/PictureLayer';
@@ -149,7 +161,14 @@ export const reactDialogPort: DialogPort = {
     show<number | null>(
       'dialog',
       (finish) => (
-        <PaymentConfirmAlert title={options.title} count={options.count} fee={options.fee} note={options.note} onPay={(payType) => finish(payType)} />
+        <PaymentConfirmAlert
+          title={options.title}
+          count={options.count}
+          fee={options.fee}
+          amount={options.amount}
+          note={options.note}
+          onPay={(payType) => finish(payType)}
+        />
       ),
       null,
     ),
@@ -245,5 +264,60 @@ export const reactDialogPort: DialogPort = {
   pickCompanyScale: async (current) => {
     const { CompanyScaleSheet } = await import('../common/CompanyScaleSheet');
     return show<ValueModel | null>('sheet', (finish) => <CompanyScaleSheet initial={current} onConfirm={finish} />, null);
+  },
+
+  pickRewardPosts: async (options) => {
+    const { PostJobRewardDialog } = await import('../view/post_job/widgets/dialogs/PostJobRewardDialog');
+    return show<RewardPostsChoice | null>('sheet', (finish) => <PostJobRewardDialog {...options} onChoice={finish} />, null);
+  },
+  pickServiceDays: async (days) => {
+    const { CustomPickerSheet } = await import('../common/CustomPickerSheet');
+    // Thirty days at most; a loaded post's larger count opens on the first.
+    const items = Array.from({ length: 30 }, (_, i) => String(i + 1));
+    return show<number | null>(
+      'sheet',
+      (finish) => <CustomPickerSheet title="试用期天数" items={items} initialValue={String(Math.max(1, days))} onConfirm={(value) => finish(Number(value))} />,
+      null,
+    );
+  },
+  postQuotaUsedUp: async () => {
+    const { PostJobCertDialog } = await import('../view/post_job/widgets/dialogs/PostJobCertDialog');
+    return show<QuotaChoice | null>('sheet', (finish) => <PostJobCertDialog onChoice={finish} />, null);
+  },
+
+  pickJobRequirements: async (options) => {
+    const { CreateJobRequiredDialog } = await import('../view/post_job/widgets/dialogs/CreateJobRequiredDialog');
+    return show<JobRequirements | null>('sheet', (finish) => <CreateJobRequiredDialog {...options} onConfirm={finish} />, null);
+  },
+
+  pickSalaryUnit: async (options) => {
+    const { CreateJobSalaryDialog } = await import('../view/post_job/widgets/dialogs/CreateJobSalaryDialog');
+    return show<ValueModel | null>('sheet', (finish) => <CreateJobSalaryDialog {...options} onConfirm={finish} />, null);
+  },
+
+  pickWorkTime: async (current) => {
+    const { CreateJobTimeDialog } = await import('../view/post_job/widgets/dialogs/CreateJobTimeDialog');
+    return show<WorkTime | null>('sheet', (finish) => <CreateJobTimeDialog current={current} onConfirm={finish} />, null);
+  },
+
+  pickWorkDates: async (options) => {
+    const { RangeDatePicker } = await import('../common/RangeDatePicker');
+    return show<{ start: Date; end: Date } | null>(
+      'sheet',
+      (finish) => <RangeDatePicker initialStart={options.start} initialEnd={options.end} onConfirm={(start, end) => finish({ start, end })} />,
+      null,
+    );
+  },
+  pickInterviewTime: async (options) => {
+    const { InterviewDateAndTimeSheet } = await import('../common/InterviewDateAndTimeSheet');
+    return show<DateModel | null>('sheet', (finish) => <InterviewDateAndTimeSheet {...options} onConfirm={finish} />, null);
+  },
+  inviteCharge: async (options) => {
+    const { InviteChargeSheet } = await import('../view/invite/widgets/InviteChargeSheet');
+    return show<InviteChargeDecision | null>(
+      'sheet',
+      (finish) => <InviteChargeSheet options={options} onDecide={finish} onClose={() => finish(null)} />,
+      null,
+    );
   },
 };

@@ -11,6 +11,8 @@ export class JobEnvironmentModel {
   fileUrl: string | null = null;
   /** The video player the job form attaches to a video item; never read or written as JSON. */
   player: unknown = null;
+  /** The bytes of a local pick, kept until the publish uploads them; never read or written as JSON. */
+  file: Blob | null = null;
 
   constructor(init: ModelInit<JobEnvironmentModel> = {}) {
     assignInit(this, init);

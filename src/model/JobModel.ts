@@ -320,6 +320,11 @@ export class JobModel {
     ];
   }
 
+  /** The added part of the reward, 0 when unset: on a reward post also the price of one interview invitation. */
+  getBountyMoney(): number {
+    return amountOf(this.bountyMoney);
+  }
+
   /** The job's whole referral reward, base plus added part; an unset part counts 0. */
   getAllBountyMoney(): number {
     return amountOf(this.baseBountyMoney) + amountOf(this.bountyMoney);

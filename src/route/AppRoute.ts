@@ -172,6 +172,24 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/post_job/JobKeywordPage'),
     binding: () => import('../binding/JobKeywordBinding').then((m) => new m.JobKeywordBinding()),
   },
+  // Job posting: the publish page and its result.
+  {
+    name: '/postJobPage',
+    page: () => import('../view/post_job/PostJobPage'),
+    binding: () => import('../binding/PostJobBinding').then((m) => new m.PostJobBinding()),
+  },
+  { name: '/postJobResultPage', page: () => import('../view/post_job/PostJobResultPage') },
+  // Job posting: the two pages of the job form, sharing one controller.
+  {
+    name: '/createJobPage',
+    page: () => import('../view/post_job/CreateJobPage'),
+    binding: () => import('../binding/CreateJobBinding').then((m) => new m.CreateJobBinding()),
+  },
+  {
+    name: '/createJobNextPage',
+    page: () => import('../view/post_job/CreateJobNextPage'),
+    binding: () => import('../binding/CreateJobBinding').then((m) => new m.CreateJobBinding()),
+  },
   // Company certification and company pages: the registration, the paid certification and the industry picker.
   {
     name: '/authCompanyPage',
@@ -287,6 +305,91 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     name: '/editPersonPage',
     page: () => import('../view/company/EditPersonPage'),
     binding: () => import('../binding/EditPersonBinding').then((m) => new m.EditPersonBinding()),
+  },
+  // Job services, employing enterprises, and the employer's coupons and owned tools.
+  {
+    name: '/jobServicePage',
+    page: () => import('../view/post_job/JobServicePage'),
+    binding: () => import('../binding/JobServiceBinding').then((m) => new m.JobServiceBinding()),
+  },
+  {
+    name: '/listHrCompanyPage',
+    page: () => import('../view/hr_company/ListHrCompanyPage'),
+    binding: () => import('../binding/ListHrCompanyBinding').then((m) => new m.ListHrCompanyBinding()),
+  },
+  {
+    name: '/addHrCompanyPage',
+    page: () => import('../view/hr_company/AddHrCompanyPage'),
+    binding: () => import('../binding/AddHrCompanyBinding').then((m) => new m.AddHrCompanyBinding()),
+  },
+  {
+    name: '/myCouponPage',
+    page: () => import('../view/asset/MyCouponPage'),
+    binding: () => import('../binding/MyCouponBinding').then((m) => new m.MyCouponBinding()),
+  },
+  {
+    name: '/myAssetPage',
+    page: () => import('../view/asset/MyAssetPage'),
+    binding: () => import('../binding/MyAssetsBinding').then((m) => new m.MyAssetsBinding()),
+  },
+  // Interview invitations and the resume preview of a candidate.
+  {
+    name: '/inviteInterviewPage',
+    page: () => import('../view/invite/InviteInterviewPage'),
+    binding: () => import('../binding/InviteInterviewBinding').then((m) => new m.InviteInterviewBinding()),
+  },
+  { name: '/inviteSuccessPage', page: () => import('../view/invite/InviteSuccessPage') },
+  {
+    name: '/previewResumesPage',
+    page: () => import('../view/preview_resumes/PreviewResumesPage'),
+    binding: () => import('../binding/PreviewResumesBinding').then((m) => new m.PreviewResumesBinding()),
+  },
+  // Hiring pipeline: a post's candidates by status, the post orders, the postpaid months.
+  {
+    name: '/bOrderPage',
+    page: () => import('../view/order/BOrderPage'),
+    binding: () => import('../binding/BOrderBinding').then((m) => new m.BOrderBinding()),
+  },
+  {
+    name: '/bListOrderPage',
+    page: () => import('../view/order/BListOrderPage'),
+    binding: () => import('../binding/BListOrderBinding').then((m) => new m.BListOrderBinding()),
+  },
+  {
+    name: '/unpaidOrderPage',
+    page: () => import('../view/order/settlement/UnpaidOrderPage'),
+    binding: () => import('../binding/UnpaidOrderBinding').then((m) => new m.UnpaidOrderBinding()),
+  },
+  {
+    name: '/paidOrderPage',
+    page: () => import('../view/order/settlement/PaidOrderPage'),
+    binding: () => import('../binding/PaidOrderBinding').then((m) => new m.PaidOrderBinding()),
+  },
+  // Recommenders: the talent pool, recommending to a post and the referral orders.
+  {
+    name: '/ownedResumesPage',
+    page: () => import('../view/recommend/OwnedResumesPage'),
+    binding: () => import('../binding/OwnedResumesBinding').then((m) => new m.OwnedResumesBinding()),
+  },
+  {
+    name: '/receiveResumesPage',
+    page: () => import('../view/recommend/ReceiveResumesPage'),
+    binding: () => import('../binding/ReceiveResumesBinding').then((m) => new m.ReceiveResumesBinding()),
+  },
+  {
+    name: '/recommendResumesPage',
+    page: () => import('../view/recommend/RecommendResumesPage'),
+    binding: () => import('../binding/RecommendResumesBinding').then((m) => new m.RecommendResumesBinding()),
+  },
+  {
+    name: '/listOrderPage',
+    page: () => import('../view/recommend/ListOrderPage'),
+    binding: () => import('../binding/ListOrderBinding').then((m) => new m.ListOrderBinding()),
+  },
+  {
+    name: '/orderPage',
+    page: () => import('../view/recommend/OrderPage'),
+    binding: () => import('../binding/OrderBinding').then((m) => new m.OrderBinding()),
   },
 ];
 

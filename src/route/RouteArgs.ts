@@ -25,6 +25,7 @@ import type { ResumesSkill } from '../model/ResumesSkill';
 import type { RightsModel } from '../model/RightsModel';
 import { ValueModel } from '../model/ValueModel';
 import type { InputKind } from '../common/enums/InputKind';
+import type { JobMapInput } from '../view/post_job/JobMap';
 import type { KeywordKind } from '../common/enums/KeywordKind';
 import { ValueUtil } from '../util/ValueUtil';
 
@@ -108,7 +109,8 @@ export interface RouteArgsMap {
     updateServiceType?: number;
   };
   '/postJobResultPage': undefined;
-  '/createJobPage': { type: JobType; data?: Readonly<Record<string, unknown>> | null };
+  /** "data": the job filled in so far, or the posted job being edited; absent or empty for a new form. */
+  '/createJobPage': { type: JobType; data?: JobMapInput | null };
   '/createJobNextPage': { type: JobType };
   '/jobKeywordPage': { type: KeywordKind; tags?: readonly ValueModel[] };
   '/jobServicePage': { id?: number | null; days?: number | null; name?: string | null } | undefined;
@@ -124,7 +126,8 @@ export interface RouteArgsMap {
     model?: JobModel | null;
     /** 0 one invitee, 1 several. */
     type?: number;
-    users?: ReadonlyArray<{ resumeId?: number | null; realName?: string | null; resumeOrderId?: number | null }>;
+    /** "resumeId": the resume id of one talent, or the resume-order id of a post's candidate or of a changed invitation. */
+    users?: ReadonlyArray<{ resumeId?: number | null; realName?: string | null }>;
     recruitmentType?: number | null;
     isUpdateTime?: boolean;
   };

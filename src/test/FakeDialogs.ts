@@ -1,4 +1,5 @@
 import type { AreaModel } from '../model/AreaModel';
+import type { DateModel } from '../model/DateModel';
 import type { JobModel } from '../model/JobModel';
 import type { TalentModel } from '../model/TalentModel';
 import type { ValueModel } from '../model/ValueModel';
@@ -8,12 +9,23 @@ import {
   type ChooseOptions,
   type ConfirmOptions,
   type DatePickOptions,
+  type JobRequirementOptions,
+  type JobRequirements,
+  type SalaryUnitOptions,
+  type WorkDatesOptions,
+  type WorkTime,
+  type InterviewTimeOptions,
+  type InviteChargeDecision,
+  type InviteChargeOptions,
   type SalaryNames,
   type SalaryPickOptions,
   type DialogPort,
   type PaymentOptions,
   type RegisterChoice,
   type RegisterPromptOptions,
+  type RewardPostsChoice,
+  type RewardPostsOptions,
+  type QuotaChoice,
   type SuccessOptions,
 } from '../util/DialogPort';
 
@@ -41,6 +53,15 @@ export interface Answers {
   pickComplaintOrder: JobModel | null;
   pickComplaintSubject: TalentModel | null;
   pickCompanyScale: ValueModel | null;
+  pickRewardPosts: RewardPostsChoice | null;
+  pickServiceDays: number | null;
+  postQuotaUsedUp: QuotaChoice | null;
+  pickJobRequirements: JobRequirements | null;
+  pickSalaryUnit: ValueModel | null;
+  pickWorkTime: WorkTime | null;
+  pickWorkDates: { start: Date; end: Date } | null;
+  pickInterviewTime: DateModel | null;
+  inviteCharge: InviteChargeDecision | null;
 }
 
 export type Kind = keyof Answers;
@@ -68,7 +89,16 @@ export type Asked =
   | { kind: 'bindAccount'; options: undefined }
   | { kind: 'pickComplaintOrder'; options: JobModel }
   | { kind: 'pickComplaintSubject'; options: { order: JobModel; current: TalentModel } }
-  | { kind: 'pickCompanyScale'; options: ValueModel };
+  | { kind: 'pickCompanyScale'; options: ValueModel }
+  | { kind: 'pickRewardPosts'; options: RewardPostsOptions }
+  | { kind: 'pickServiceDays'; options: number }
+  | { kind: 'postQuotaUsedUp'; options: undefined }
+  | { kind: 'pickJobRequirements'; options: JobRequirementOptions }
+  | { kind: 'pickSalaryUnit'; options: SalaryUnitOptions }
+  | { kind: 'pickWorkTime'; options: WorkTime }
+  | { kind: 'pickWorkDates'; options: WorkDatesOptions }
+  | { kind: 'pickInterviewTime'; options: InterviewTimeOptions }
+  | { kind: 'inviteCharge'; options: InviteChargeOptions };
 
 type AskedOptions<K extends Kind> = Extract<Asked, { kind: K }>['options'];
 
@@ -96,6 +126,15 @@ const dismissed: Answers = {
   pickComplaintOrder: null,
   pickComplaintSubject: null,
   pickCompanyScale: null,
+  pickRewardPosts: null,
+  pickServiceDays: null,
+  postQuotaUsedUp: null,
+  pickJobRequirements: null,
+  pickSalaryUnit: null,
+  pickWorkTime: null,
+  pickWorkDates: null,
+  pickInterviewTime: null,
+  inviteCharge: null,
 };
 
 class Held<T> {
@@ -255,6 +294,51 @@ export class FakeDialogs implements DialogPort {
   pickCompanyScale(current: ValueModel): Promise<ValueModel | null> {
     this.asked.push({ kind: 'pickCompanyScale', options: current });
     return this.next('pickCompanyScale');
+  }
+
+  pickRewardPosts(options: RewardPostsOptions): Promise<RewardPostsChoice | null> {
+    this.asked.push({ kind: 'pickRewardPosts', options });
+    return this.next('pickRewardPosts');
+  }
+
+  pickServiceDays(days: number): Promise<number | null> {
+    this.asked.push({ kind: 'pickServiceDays', options: days });
+    return this.next('pickServiceDays');
+  }
+
+  postQuotaUsedUp(): Promise<QuotaChoice | null> {
+    this.asked.push({ kind: 'postQuotaUsedUp', options: undefined });
+    return this.next('postQuotaUsedUp');
+  }
+
+  pickJobRequirements(options: JobRequirementOptions): Promise<JobRequirements | null> {
+    this.asked.push({ kind: 'pickJobRequirements', options });
+    return this.next('pickJobRequirements');
+  }
+
+  pickSalaryUnit(options: SalaryUnitOptions): Promise<ValueModel | null> {
+    this.asked.push({ kind: 'pickSalaryUnit', options });
+    return this.next('pickSalaryUnit');
+  }
+
+  pickWorkTime(current: WorkTime): Promise<WorkTime | null> {
+    this.asked.push({ kind: 'pickWorkTime', options: current });
+    return this.next('pickWorkTime');
+  }
+
+  pickWorkDates(options: WorkDatesOptions): Promise<{ start: Date; end: Date } | null> {
+    this.asked.push({ kind: 'pickWorkDates', options });
+    return this.next('pickWorkDates');
+  }
+
+  pickInterviewTime(options: InterviewTimeOptions): Promise<DateModel | null> {
+    this.asked.push({ kind: 'pickInterviewTime', options });
+    return this.next('pickInterviewTime');
+  }
+
+  inviteCharge(options: InviteChargeOptions): Promise<InviteChargeDecision | null> {
+    this.asked.push({ kind: 'inviteCharge', options });
+    return this.next('inviteCharge');
   }
 
   private queue(kind: Kind): unknown[] {

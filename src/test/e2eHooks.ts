@@ -15,6 +15,9 @@ import { SingleDatePicker } from '../common/SingleDatePicker';
 import { SingleTimePicker } from '../common/SingleTimePicker';
 import { pageStack } from '../framework/PageStack';
 import { AreaModel } from '../model/AreaModel';
+import { CouponModel } from '../model/CouponModel';
+import { JobType } from '../common/enums/JobType';
+import { pickedFile } from '../platform/ImagePicker';
 import { DateModel } from '../model/DateModel';
 import { JobModel } from '../model/JobModel';
 import { PositionModel } from '../model/PositionModel';
@@ -26,6 +29,8 @@ import { OssUpload } from '../util/OssUpload';
 import { PdfUtil } from '../util/PdfUtil';
 import { ResumeUtil } from '../util/ResumeUtil';
 import { dialogs } from '../util/DialogPort';
+import { AppEvent, eventBus } from '../util/EventBus';
+import { jobMapFromDraft, jobMapToDraft, JobMedia, JobMediaType, type JobMap } from '../view/post_job/JobMap';
 import { ToastUtil } from '../util/ToastUtil';
 
 /** A dictionary entry as a test hands it in and reads it back. */
@@ -64,12 +69,13 @@ export interface PickerProps {
 export type PickerName = keyof PickerProps;
 
 /** What `answerRoute` makes a route hand back. */
-export type RouteAnswer = { values: unknown[] } | { positions: unknown[] } | { areas: unknown[] } | { text: string };
+export type RouteAnswer = { values: unknown[] } | { positions: unknown[] } | { areas: unknown[] } | { text: string } | { coupon: unknown };
 
 function readAnswer(answer: RouteAnswer): unknown {
   if ('values' in answer) return answer.values.map((v) => ValueModel.fromJson(v));
   if ('positions' in answer) return answer.positions.map((p) => PositionModel.fromJson(p));
   if ('areas' in answer) return answer.areas.map((a) => AreaModel.fromJson(a));
+  if ('coupon' in answer) return CouponModel.fromJson(answer.coupon);
   return answer.text;
 }
 
@@ -133,6 +139,13 @@ declare global {
        * (their JSON), or a text. The push is still recorded as the last request.
        */
       answerRoute(name: string, answer: RouteAnswer): void;
+      /**
+       * Hands a job to the publish page as the job form's "保存" does: the job in its draft form, with photos
+       * picked on the phone (PNG bytes in Base64) added to its media.
+       */
+      handJob(type: number, draft: Record<string, unknown>, photos?: Array<{ name: string; base64: string }>): Promise<void>;
+      /** Every job the job form handed over ("key_create_job"), in its draft form (JSON, media as kept files). */
+      createdJobs: unknown[];
     };
   }
 }
@@ -212,7 +225,18 @@ export function install(): void {
       void picked.then((answer) => hooks.pickAnswers.push(answer));
     },
     pickAnswers: [],
+    handJob: async (type, draft, photos = []) => {
+      const jobType = type === 1 ? JobType.partTime : JobType.fullTime;
+      const map = await jobMapFromDraft(draft, jobType);
+      for (const photo of photos) {
+        const bytes = Uint8Array.from(atob(photo.base64), (c) => c.charCodeAt(0));
+        map.environments.push(await JobMedia.fromPick(pickedFile(new Blob([bytes], { type: 'image/png' }), photo.name), JobMediaType.photo));
+      }
+      eventBus.emit(AppEvent.createJob, map);
+    },
+    createdJobs: [],
   };
+  eventBus.on(AppEvent.createJob, (map) => hooks.createdJobs.push({ ...jobMapToDraft(map as JobMap), postNature: (map as JobMap).postNature }));
   window.tvkTest = hooks;
 }
 

@@ -1,9 +1,13 @@
+import type { JobType } from '../common/enums/JobType';
 import type { AreaModel } from '../model/AreaModel';
+import type { DateRangeModel } from '../model/DateRangeModel';
 import type { JobModel } from '../model/JobModel';
 import type { AuthPromptKind } from '../common/enums/AuthPromptKind';
 import type { TalentModel } from '../model/TalentModel';
 import type { ValueModel } from '../model/ValueModel';
 import type { SingleDatePickerOptions, UntilNow } from '../common/SingleDatePickerState';
+import type { InterviewTimeLabel } from '../common/InterviewDateAndTimeSheetState';
+import type { DateModel } from '../model/DateModel';
 
 export interface ConfirmOptions {
   title?: string;
@@ -40,8 +44,23 @@ export interface PaymentOptions {
   count: number;
   /** Yuan per person. */
   fee: number;
+  /** What is paid when it is not the head count times the fee (a coupon lowered it). */
+  amount?: number;
   note?: string;
 }
+
+/** The existing posts a reward page turns into reward posts, and the post it is editing. */
+export interface RewardPostsOptions {
+  selected: readonly JobModel[];
+  /** The name of the job filled in so far; null when none. */
+  jobName: string | null;
+}
+
+/** The reward sheet's answer: go on with a new post, or the ticked existing posts. */
+export type RewardPostsChoice = { kind: 'newPost' } | { kind: 'posts'; posts: JobModel[] };
+
+/** Where the sheet of the used-up ordinary-post quota leads. */
+export type QuotaChoice = 'contact' | 'certify';
 
 export interface DatePickOptions extends SingleDatePickerOptions {
   title: string;
@@ -59,6 +78,64 @@ export interface SalaryPickOptions {
 export interface SalaryNames {
   min: string;
   max: string;
+}
+
+/** What a job asks of its candidates, as the job form hands it to the requirement sheet. */
+export interface JobRequirementOptions {
+  /** Full-time asks experience, education and ages; part-time sex and ages. */
+  jobType: JobType;
+  experience: ValueModel;
+  education: ValueModel;
+  sex: ValueModel;
+  /** Whole years, 0 for none. */
+  minAge: number;
+  maxAge: number;
+}
+
+/** The sheet's answer: the options of the job type's steps and the two ages. */
+export interface JobRequirements {
+  experience?: ValueModel;
+  education?: ValueModel;
+  sex?: ValueModel;
+  minAge: number;
+  maxAge: number;
+}
+
+export interface SalaryUnitOptions {
+  current: ValueModel;
+  units: readonly ValueModel[];
+}
+
+/** A part-time job's work dates and daily work times. */
+export interface WorkTime {
+  dates: DateRangeModel;
+  times: DateRangeModel;
+}
+
+/** The current work days; null for an end not picked yet. */
+export interface WorkDatesOptions {
+  start: Date | null;
+  end: Date | null;
+}
+
+export interface InterviewTimeOptions {
+  label: InterviewTimeLabel;
+  initial?: DateModel | null;
+}
+
+/** The charge of a paid interview invitation: who is invited to which post, at what price (yuan). */
+export interface InviteChargeOptions {
+  names: string;
+  postName: string | null;
+  price: number;
+}
+
+/** How the employer pays an invitation: the typed password for the wallet, the coupon's id when one applies. */
+export interface InviteChargeDecision {
+  password: string;
+  /** 0 wallet, 1 WeChat Pay, 2 Alipay, 3 postpaid. */
+  payType: number;
+  couponId: number | null;
 }
 
 /** What the user did with the registration prompt. */
@@ -124,6 +201,24 @@ export interface DialogPort {
   /** The company-size sheet "企业规模", the current size highlighted. */
   /** The company-size sheet "企业规模", the current size marked: the confirmed size. */
   pickCompanyScale(current: ValueModel): Promise<ValueModel | null>;
+  /** The publish page's sheet of ordinary full-time posts to turn into reward posts, or a new post. */
+  pickRewardPosts(options: RewardPostsOptions): Promise<RewardPostsChoice | null>;
+  /** The guarantee-days wheel (1 to 30) of a service, opened at `days`. */
+  pickServiceDays(days: number): Promise<number | null>;
+  /** The sheet that says the ordinary-post quota is used up, with its two ways on. */
+  postQuotaUsedUp(): Promise<QuotaChoice | null>;
+  /** The job form's requirement steps ("经验要求" … "年龄要求"), opened on the current values. */
+  pickJobRequirements(options: JobRequirementOptions): Promise<JobRequirements | null>;
+  /** The salary-unit sheet "薪资单位": the confirmed unit. */
+  pickSalaryUnit(options: SalaryUnitOptions): Promise<ValueModel | null>;
+  /** The work dates and times sheet "工作日期和时间": both ranges as "完成" hands them over. */
+  pickWorkTime(current: WorkTime): Promise<WorkTime | null>;
+  /** The calendar of a part-time job's work days: the first and last day at 00:00 local time. */
+  pickWorkDates(options: WorkDatesOptions): Promise<{ start: Date; end: Date } | null>;
+  /** A day of the next 30 days and a time of day, not in the past (seconds 0). */
+  pickInterviewTime(options: InterviewTimeOptions): Promise<DateModel | null>;
+  /** The charge sheet of a paid invitation: how it is paid, once the wallet's checks have passed. */
+  inviteCharge(options: InviteChargeOptions): Promise<InviteChargeDecision | null>;
 }
 
 function notInstalled(): never {
@@ -153,6 +248,15 @@ const unset: DialogPort = {
   pickComplaintOrder: notInstalled,
   pickComplaintSubject: notInstalled,
   pickCompanyScale: notInstalled,
+  pickRewardPosts: notInstalled,
+  pickServiceDays: notInstalled,
+  postQuotaUsedUp: notInstalled,
+  pickJobRequirements: notInstalled,
+  pickSalaryUnit: notInstalled,
+  pickWorkTime: notInstalled,
+  pickWorkDates: notInstalled,
+  pickInterviewTime: notInstalled,
+  inviteCharge: notInstalled,
 };
 
 /** The installed port; a live binding, so callers always reach the current one. */

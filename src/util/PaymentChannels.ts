@@ -19,6 +19,11 @@ export const PayType = { wallet: 0, wechat: 1, alipay: 2 } as const;
 export interface PurchaseRequest {
   path: string;
   params: Params;
+  /**
+   * The request is the purchase itself (a publish that is paid for), so its refusal says what was wrong with
+   * it in the service's own words rather than that the payment could not be prepared.
+   */
+  ownRefusal?: boolean;
 }
 
 /** What follows a WeChat Pay or Alipay success on the paying screen. */
@@ -39,6 +44,10 @@ function text(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return '';
+}
+
+function refusalText(request: PurchaseRequest, answer: unknown): string {
+  return request.ownRefusal ? DioUtil.getMsg(answer) : PREPAY_FAILED;
 }
 
 /** The SDK's payment request from the server's prepay data, under the SDK's own field names. */
@@ -98,18 +107,19 @@ export class PaymentChannels {
   }
 
   /**
-   * The wallet's way to pay an amount (yuan) from the user's balance: the payment password as typed, or
-   * null. A balance below the amount offers the recharge page instead, a user without a payment password
-   * the page that sets one.
+   * The wallet's way to pay an amount (yuan) from the user's balance, or from the company's (an employer's
+   * purchases for the company): the payment password as typed, or null. A balance below the amount, compared
+   * in fen, offers the recharge page instead; without a payment password the page that sets one.
    */
-  async walletPassword(amount: number): Promise<string | null> {
+  async walletPassword(amount: number, wallet: 'user' | 'company' = 'user'): Promise<string | null> {
     const store = UserStore.to;
-    if (amount > store.balance) {
+    const company = wallet === 'company';
+    if (PaymentChannels.toFen(amount) > PaymentChannels.toFen(company ? store.enterpriseBalance : store.balance)) {
       const recharge = await dialogs.confirm({ title: '支付提示', content: `当前需要支付${doubleText(amount)}，你的余额不足`, confirmText: '去充值' });
       if (recharge) RouteUtil.push('/payPage', { type: PayPageType.recharge });
       return null;
     }
-    if (store.user.isPayPass !== 1) {
+    if ((company ? store.isSetPayPass : store.user.isPayPass) !== 1) {
       const set = await dialogs.confirm({ title: '支付提示', content: '你还没有设置支付密码，请先设置支付密码', confirmText: '去设置' });
       if (set) RouteUtil.push('/resetPage', { type: ResetPageType.setPayPassword });
       return null;
@@ -130,7 +140,7 @@ export class PaymentChannels {
     ToastUtil.showLoading({ text: '支付中' });
     const answer = await DioUtil.post(request.path, { params: request.params });
     if (!DioUtil.isSuccess(answer)) {
-      ToastUtil.showToast(PREPAY_FAILED);
+      ToastUtil.showToast(refusalText(request, answer));
       return;
     }
     const data = isJsonObject(answer) ? answer.data : undefined;
@@ -163,7 +173,7 @@ export class PaymentChannels {
     }
     const answer = await DioUtil.post(request.path, { params: request.params });
     if (!DioUtil.isSuccess(answer)) {
-      ToastUtil.showToast(PREPAY_FAILED);
+      ToastUtil.showToast(refusalText(request, answer));
       return;
     }
     const orderString = text(isJsonObject(answer) ? answer.data : undefined);

@@ -14,3 +14,14 @@ export const candidateStatusNames: ReadonlyMap<number, string> = new Map<number,
   [5, '未到面'],
   [6, '不合适'],
 ]);
+
+/** The candidate statuses by name, for the moves of the order screens. */
+export const CandidateStatuses = {
+  screening: 0,
+  interview: 1,
+  joining: 2,
+  confirming: 3,
+  done: 4,
+  absent: 5,
+  unsuitable: 6,
+} as const satisfies Record<string, CandidateStatus>;

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { CustomAlert } from '../../common/CustomAlert';
 import { AppStore } from '../../store/AppStore';
 import { doubleText } from '../../util/NumberText';
+import { PaymentChannels } from '../../util/PaymentChannels';
 import './PaymentConfirmAlert.css';
 
 export interface PaymentConfirmAlertProps {
@@ -11,6 +12,8 @@ export interface PaymentConfirmAlertProps {
   count: number;
   /** Yuan per person. */
   fee: number;
+  /** What is paid when it is not the head count times the fee (a coupon lowered it). */
+  amount?: number;
   note?: string;
   /** Runs with the chosen channel and leaves the alert open; the caller closes it and pays. */
   onPay: (payType: number) => void;
@@ -41,7 +44,7 @@ export const PaymentConfirmAlert = observer(function PaymentConfirmAlert(props: 
               <Row label="单个招聘人员费用：" value={doubleText(props.fee)} />
             </>
           )}
-          <Row label="你需要支付的费用：" value={doubleText(props.count * props.fee)} />
+          <Row label="你需要支付的费用：" value={doubleText(props.amount ?? (PaymentChannels.toFen(props.fee) * Math.trunc(props.count)) / 100)} />
           <div className="pay-confirm-row pay-confirm-channels">
             <span className="pay-confirm-label">支付方式：</span>
             {shown.map((c) => (

@@ -4,6 +4,8 @@ import { BHomeController } from '../home/BHomeController';
 import BHomePage from '../home/BHomePage';
 import { CHomeController } from '../home/CHomeController';
 import CHomePage from '../home/CHomePage';
+import { JobManageController } from '../job_manage/JobManageController';
+import JobManagePage from '../job_manage/JobManagePage';
 import { BMeController } from '../me/BMeController';
 import BMePage from '../me/BMePage';
 import { MeController } from '../me/MeController';
@@ -47,7 +49,7 @@ export const customerTabs: readonly ShellTab[] = [
 /** The tabs of employers. */
 export const businessTabs: readonly ShellTab[] = [
   { label: '首页', icon: 'home', loginNeeded: false, page: BHomePage, onTap: tabTap(BHomeController, (c) => void c.viewDidAppear()) },
-  { label: '职位管理', icon: 'manage', loginNeeded: true },
+  { label: '职位管理', icon: 'manage', loginNeeded: true, page: JobManagePage, onTap: tabTap(JobManageController, (c) => c.viewDidAppear()) },
   { label: '消息中心', icon: 'message', loginNeeded: true },
   { label: '我的', icon: 'me', loginNeeded: false, page: BMePage, onTap: tabTap(BMeController, (c) => void c.getData()) },
 ];

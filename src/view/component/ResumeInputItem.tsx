@@ -14,6 +14,10 @@ export interface ResumeInputItemProps {
   hideLine?: boolean;
   /** Editable when absent; false shows the text without opening the keyboard. */
   enabled?: boolean;
+  /** "numeric" offers the number keyboard; any text is still taken. */
+  inputMode?: 'text' | 'numeric' | 'decimal';
+  /** A unit after the field, for instance "小时". */
+  suffix?: string;
 }
 
 /** A form row with the label above a one-line text field bound to the caller's text controller. */
@@ -24,15 +28,19 @@ export const ResumeInputItem = observer(function ResumeInputItem(props: ResumeIn
       <span className="tvk-form-label" style={props.labelStyle}>
         {props.label}
       </span>
-      <input
-        className="tvk-form-input"
-        type="text"
-        value={controller.text}
-        placeholder={props.hint}
-        readOnly={!enabled}
-        aria-label={props.label}
-        onChange={(event) => controller.setText(event.target.value)}
-      />
+      <span className="tvk-form-line">
+        <input
+          className="tvk-form-input"
+          type="text"
+          inputMode={props.inputMode}
+          value={controller.text}
+          placeholder={props.hint}
+          readOnly={!enabled}
+          aria-label={props.label}
+          onChange={(event) => controller.setText(event.target.value)}
+        />
+        {props.suffix && <span className="tvk-form-suffix">{props.suffix}</span>}
+      </span>
     </label>
   );
 });

@@ -5,7 +5,7 @@ import { ArrowRightIcon } from '../component/ArrowRightIcon';
 import { ResumesIntentionController } from './ResumesIntentionController';
 import { ResumeCardTexts } from './widgets/ResumeCardTexts';
 import { ResumeLoadState } from './widgets/ResumeLoadState';
-import { SwipeDeleteRow } from './widgets/SwipeDeleteRow';
+import { SwipeDeleteRow } from '../component/SwipeDeleteRow';
 import './ResumesPage.css';
 import './ResumesIntentionPage.css';
 
@@ -61,7 +61,7 @@ const IntentionPanel = observer(function IntentionPanel({ c }: { c: ResumesInten
           </span>
         </div>
         {c.intentions.map((intention, index) => (
-          <SwipeDeleteRow
+          <SwipeDeleteRow className="resume-row"
             key={index}
             label={intention.postName ?? ''}
             onTap={() => c.onEditIntentionClick(intention)}

@@ -4,7 +4,7 @@ import { HandPagedList, readOrSkip } from '../../common/HandPagedList';
 import { candidateStatusNames } from '../../common/enums/CandidateStatus';
 import { JobType } from '../../common/enums/JobType';
 import type { RefreshLoadStatus } from '../../common/RefreshFooter';
-import { asList, asMap, intOrNull } from '../../model/JsonReader';
+import { StatusCounts } from '../../common/StatusCounts';
 import { JobModel } from '../../model/JobModel';
 import { DioUtil } from '../../network/DioUtil';
 import { RouteUtil } from '../../route/RouteUtil';
@@ -23,8 +23,8 @@ export const SENT_RESUME_STATUSES: readonly string[] = [...candidateStatusNames.
 export class SentResumesController {
   /** The selected tab, which is also the status asked for. */
   tabIndex = 0;
-  /** Applications per status; a status the answer leaves out counts 0. */
-  counts = new Map<number, number>();
+  /** Applications per status, for the tab titles. */
+  readonly counts = new StatusCounts(SentResumesApi.counts, SENT_RESUME_STATUSES);
   /** The selected status's applications; a refresh drops the page of a tab no longer selected when it arrives. */
   readonly list = new HandPagedList<JobModel>({
     request: (pageNum) => DioUtil.get(SentResumesApi.list, { params: { pageNum, pageSize: PAGE_SIZE, resumeStatus: this.tabIndex } }),
@@ -35,8 +35,6 @@ export class SentResumesController {
   constructor() {
     makeObservable(this, {
       tabIndex: observable,
-      counts: observable,
-      setCounts: action,
       onTabBarClick: action,
     });
   }
@@ -56,7 +54,7 @@ export class SentResumesController {
 
   /** "待面试 2": the status and its count. */
   tabLabel(index: number): string {
-    return `${SENT_RESUME_STATUSES[index]} ${this.counts.get(index) ?? 0}`;
+    return this.counts.label(index);
   }
 
   get footerStatus(): RefreshLoadStatus {
@@ -68,18 +66,8 @@ export class SentResumesController {
     return this.list.canLoadMore;
   }
 
-  async getPostResumeStatus(): Promise<void> {
-    const answer = await DioUtil.get(SentResumesApi.counts);
-    if (DioUtil.isSuccess(answer)) this.setCounts(asList(answer.data));
-  }
-
-  setCounts(list: unknown[]): void {
-    this.counts.clear();
-    for (const item of list) {
-      const m = asMap(item);
-      const status = intOrNull(m.status);
-      if (status !== null) this.counts.set(status, intOrNull(m.count) ?? 0);
-    }
+  getPostResumeStatus(): Promise<void> {
+    return this.counts.load();
   }
 
   /** A refresh starts the selected status again from its first page; otherwise the next page. */

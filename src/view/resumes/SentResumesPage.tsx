@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import { CustomAppBar } from '../../common/CustomAppBar';
+import { HighlightTabs } from '../../common/HighlightTabs';
 import { LoadMoreList } from '../../common/LoadMoreList';
 import { RefreshFooter } from '../../common/RefreshFooter';
 import { useController } from '../../framework/RouteContext';
@@ -39,24 +40,13 @@ const SENT_ROW_HEIGHT = 170;
 
 const SentResumesTabs = observer(function SentResumesTabs({ c }: { c: SentResumesController }) {
   return (
-    <div className="sent-resumes-tabs" role="tablist" aria-label="投递状态">
-      {SENT_RESUME_STATUSES.map((_, index) => {
-        const selected = index === c.tabIndex;
-        return (
-          <button
-            key={index}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className={`sent-resumes-tab${selected ? ' sent-resumes-tab-on' : ''}`}
-            onClick={() => c.onTabBarClick(index)}
-          >
-            <span className="sent-resumes-tab-label">{c.tabLabel(index)}</span>
-            <span className="sent-resumes-tab-bar" />
-          </button>
-        );
-      })}
-    </div>
+    <HighlightTabs
+      className="sent-resumes-tabs"
+      label="投递状态"
+      titles={SENT_RESUME_STATUSES.map((_, index) => c.tabLabel(index))}
+      selected={c.tabIndex}
+      onSelect={(index) => c.onTabBarClick(index)}
+    />
   );
 });
 

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import { CustomAppBar } from '../../../common/CustomAppBar';
+import { HighlightTabs } from '../../../common/HighlightTabs';
 import { LoadMoreList } from '../../../common/LoadMoreList';
 import { RefreshFooter } from '../../../common/RefreshFooter';
 import { AmountEye } from '../../../common/WalletHeader';
@@ -32,24 +33,13 @@ export default observer(function MePartTimePage() {
           退还保证金
         </button>
       </section>
-      <div className="me-part-time-tabs" role="tablist" aria-label="任务状态">
-        {PART_TIME_TABS.map((name, index) => {
-          const selected = index === c.status;
-          return (
-            <button
-              key={name}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className={`me-part-time-tab${selected ? ' me-part-time-tab-on' : ''}`}
-              onClick={() => c.onTabBarClick(index)}
-            >
-              <span className="me-part-time-tab-label">{name}</span>
-              <span className="me-part-time-tab-bar" />
-            </button>
-          );
-        })}
-      </div>
+      <HighlightTabs
+        className="me-part-time-tabs tvk-tabs-spread"
+        label="任务状态"
+        titles={PART_TIME_TABS}
+        selected={c.status}
+        onSelect={(index) => c.onTabBarClick(index)}
+      />
       <LoadMoreList
         className="me-part-time-list"
         label="临时工任务"

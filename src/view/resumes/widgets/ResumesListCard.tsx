@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ArrowRightIcon } from '../../component/ArrowRightIcon';
-import { SwipeDeleteRow } from './SwipeDeleteRow';
+import { SwipeDeleteRow } from '../../component/SwipeDeleteRow';
 
 export interface ResumesListCardProps<T> {
   title: string;
@@ -38,7 +38,7 @@ export function ResumesListCard<T>(props: ResumesListCardProps<T>) {
       </button>
       {(props.rows ?? []).map((row, index) => (
         // Rows are told apart by their place in the list.
-        <SwipeDeleteRow key={index} label={props.label(row)} onTap={() => props.onEdit(row)} onDelete={() => props.onDelete(row)}>
+        <SwipeDeleteRow className="resume-row" key={index} label={props.label(row)} onTap={() => props.onEdit(row)} onDelete={() => props.onDelete(row)}>
           <span className="resume-row-head">
             <span className="resume-row-title">{props.head(row)}</span>
             <ArrowRightIcon />

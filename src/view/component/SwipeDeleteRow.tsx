@@ -1,5 +1,6 @@
 import { SwipeAction, type SwipeActionRef } from 'antd-mobile';
 import { useRef, type ReactNode } from 'react';
+import './SwipeDeleteRow.css';
 
 export interface SwipeDeleteRowProps {
   children: ReactNode;
@@ -8,15 +9,17 @@ export interface SwipeDeleteRowProps {
   onDelete: () => void;
   /** The row's name for assistive technology, e.g. the company of an experience. */
   label: string;
+  /** The class of the row's own button. */
+  className: string;
 }
 
-/** A resume row that opens on a tap and, slid to the left, shows a single round delete control. */
+/** A row that opens on a tap and, slid to the left, shows a single round delete control. */
 export function SwipeDeleteRow(props: SwipeDeleteRowProps) {
   const ref = useRef<SwipeActionRef>(null);
   return (
     <SwipeAction
       ref={ref}
-      className="resume-swipe-row"
+      className="swipe-delete-row"
       closeOnAction
       closeOnTouchOutside
       rightActions={[
@@ -24,7 +27,7 @@ export function SwipeDeleteRow(props: SwipeDeleteRowProps) {
           key: 'delete',
           color: 'light',
           text: (
-            <span className="resume-swipe-delete" aria-label={`删除${props.label}`} role="img">
+            <span className="swipe-delete" aria-label={`删除${props.label}`} role="img">
               <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
                 <path d="M5 7h14M10 7V5h4v2M7 7l1 13h8l1-13M10.5 11v6M13.5 11v6" fill="none" stroke="#ffffff" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
               </svg>
@@ -34,7 +37,7 @@ export function SwipeDeleteRow(props: SwipeDeleteRowProps) {
         },
       ]}
     >
-      <button type="button" className="resume-row" onClick={props.onTap}>
+      <button type="button" className={props.className} onClick={props.onTap}>
         {props.children}
       </button>
     </SwipeAction>

@@ -1,0 +1,217 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { devRecord, expectNoViolations, openForResult, openRoute, requestsTo, resetDevapi, result, seedPreferences, shot, topPage } from './support';
+
+const OUT = 'test-results/pdf';
+
+test.beforeEach(async ({ page }) => {
+  await resetDevapi(page);
+  await seedPreferences(page, { key_agree_privacy: true, key_app_type: 2, key_token: 'tok-business', key_request_location: true, key_request_notification: true });
+  await page.goto('/');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+});
+
+const ordinaryPost = { postId: 9028, postType: 0, postName: '销售代表', orderId: 9028, recruitmentType: 0 };
+const rewardPost = { postId: 9033, postType: 0, postName: '电话销售', orderId: 9033, recruitmentType: 1, bountyMoney: 88.5 };
+
+function toast(page: Page, text: string) {
+  return page.locator('.tvk-toast', { hasText: text });
+}
+
+/** Tomorrow on the phone's calendar (its time zone, not the test machine's): its cell label and its date text. */
+async function tomorrow(page: Page): Promise<{ cell: string; date: string }> {
+  return page.evaluate(() => {
+    const d = new Date();
+    d.setDate(d.getDate() + 1);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return { cell: `${d.getMonth() + 1}月${d.getDate()}日`, date: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}` };
+  });
+}
+
+/** The job seeker 张晓明 applies to the post; the order waits to be screened among the post's candidates. */
+async function seekerApplies(page: Page, postId: number): Promise<number> {
+  const applied = await page.request.post('/tvkApi/api/user/index/v2/applyFullPost', { headers: { authorization: 'tok-customer' }, data: { postId, resumeId: 5001 } });
+  expect((await applied.json()).code).toBe(200);
+  const list = await page.request.get(`/tvkApi/api/enterprise/myOrder/v2/getFullPostResumeOrderList?postId=${postId}&status=0&pageNum=1&pageSize=50`, { headers: { authorization: 'tok-business' } });
+  const rows = (await list.json()).rows as Array<{ resumeId: number; resumeOrderId: number }>;
+  return rows.find((r) => r.resumeId === 5001)!.resumeOrderId;
+}
+
+/** The statuses of the seeker's order among the post's candidates: where the employer's pipeline lists it. */
+async function listedUnder(page: Page, postId: number, resumeOrderId: number): Promise<number[]> {
+  const found: number[] = [];
+  for (const status of [0, 1]) {
+    const list = await page.request.get(`/tvkApi/api/enterprise/myOrder/v2/getFullPostResumeOrderList?postId=${postId}&status=${status}&pageNum=1&pageSize=50`, { headers: { authorization: 'tok-business' } });
+    if (((await list.json()).rows as Array<{ resumeOrderId: number }>).some((r) => r.resumeOrderId === resumeOrderId)) found.push(status);
+  }
+  return found;
+}
+
+/** The applicant's resume, opened from the candidates of the post on the tab of candidates waiting to be screened. */
+async function openPreview(page: Page, jobModel: { postId: number }) {
+  const resumeOrderId = await seekerApplies(page, jobModel.postId);
+  await openForResult(page, '/previewResumesPage', { id: 5001, type: 0, resumeOrderId, jobModel });
+  await expect(topPage(page).getByText('张晓明')).toBeVisible();
+  return resumeOrderId;
+}
+
+/** The interview time on the date-and-time sheet: tomorrow, at the hour the wheels start on (00:00). */
+async function chooseTomorrow(page: Page) {
+  await topPage(page).getByText('请选择面试时间').click();
+  const sheet = page.getByRole('dialog', { name: '面试时间' });
+  await expect(sheet.getByText('面试日期')).toBeVisible();
+  await sheet.getByRole('button', { name: '完成' }).click();
+  await expect(toast(page, '请选择面试日期')).toBeVisible();
+  await shot(page, 'invite-time-sheet');
+  await sheet.getByRole('button', { name: '选择日期' }).click();
+  const calendar = page.getByRole('dialog', { name: '自定义面试日期' });
+  const day = await tomorrow(page);
+  await calendar.getByRole('button', { name: day.cell }).click();
+  await shot(page, 'invite-calendar');
+  await calendar.getByRole('button', { name: '完成' }).click();
+  await expect(sheet.getByRole('button', { name: day.date })).toBeVisible();
+  await sheet.getByText('开始时间').click();
+  const wheels = page.getByRole('dialog', { name: '选择时间' });
+  await wheels.getByRole('button', { name: '确定' }).click();
+  await expect(sheet.getByRole('button', { name: '00:00' })).toBeVisible();
+  await shot(page, 'invite-time-sheet-filled');
+  await expectNoViolations(page);
+  await sheet.getByRole('button', { name: '完成' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(topPage(page).getByText(`${day.date}  00:00:00`)).toBeVisible();
+}
+
+async function expectSuccessPage(page: Page) {
+  await expect(topPage(page)).toHaveAttribute('data-route', '/inviteSuccessPage');
+  await expect(topPage(page).getByText('你已成功发送面试邀请')).toBeVisible();
+}
+
+test('from the resume preview the employer downloads the PDF, invites to an interview at a chosen place and sees the success page', async ({ page }) => {
+  const resumeOrderId = await openPreview(page, ordinaryPost);
+  const preview = topPage(page);
+  await expect(preview.getByRole('heading', { name: '求职意向' })).toBeVisible();
+  await expect(preview.getByRole('button', { name: '不合适' })).toBeVisible();
+  await shot(page, 'preview-resume');
+  await expectNoViolations(page);
+
+  mkdirSync(OUT, { recursive: true });
+  const download = page.waitForEvent('download');
+  await preview.getByRole('button', { name: '下载简历' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^张晓明_\d+\.pdf$/);
+  await file.saveAs(`${OUT}/preview-resume.pdf`);
+  expect(execFileSync('pdftotext', [`${OUT}/preview-resume.pdf`, '-']).toString()).toContain('张晓明');
+  await expect(toast(page, '保存成功')).toBeVisible();
+
+  await preview.getByRole('button', { name: '邀请面试' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/inviteInterviewPage');
+  const form = topPage(page);
+  await expect(form.getByText('邀请人才来面试')).toBeVisible();
+  await expect(form.getByText('北京市朝阳区建国路19号')).toBeVisible();
+  await shot(page, 'invite-form');
+  await expectNoViolations(page);
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '请先输入面试时间')).toBeVisible();
+  await chooseTomorrow(page);
+
+  await form.getByText('北京市朝阳区建国路19号').click();
+  const map = topPage(page);
+  await expect(map.getByRole('heading', { name: '选择面试地点' })).toBeVisible();
+  await map.getByPlaceholder('搜索面试地点').fill('国贸');
+  await map.locator('.location-map-place', { hasText: '国贸大厦' }).click();
+  await map.getByRole('button', { name: '确认' }).click();
+  await expect(topPage(page).getByText('国贸大厦')).toBeVisible();
+  await shot(page, 'invite-form-filled');
+
+  await topPage(page).getByRole('button', { name: '提交' }).click();
+  await expectSuccessPage(page);
+  await shot(page, 'invite-success');
+  await expectNoViolations(page);
+  const [sent] = await requestsTo(page, '/tvkApi/api/enterprise/morder/batchFullPostInterviewUserInvitation');
+  expect(sent.body).toMatchObject({ postId: 9028, resumeOrderId: [resumeOrderId], addressName: '国贸大厦', interviewTime: `${(await tomorrow(page)).date}  00:00:00`, payType: 0 });
+  // The candidate waits for the interview now, no longer to be screened.
+  expect(await listedUnder(page, 9028, resumeOrderId)).toEqual([1]);
+  await topPage(page).getByRole('button', { name: '知道了' }).click();
+  // The form closes with the success page, and the preview with them, telling its opener to reload.
+  expect(await result(page)).toBe(true);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+});
+
+test('the employer changes the time of an interview already sent', async ({ page }) => {
+  // A seeded candidate of the post waiting for the interview.
+  await openRoute(page, '/inviteInterviewPage', { postId: 9028, isUpdateTime: true, users: [{ resumeId: 7312 }], model: ordinaryPost });
+  const form = topPage(page);
+  await expect(form.getByText('2026-12-29  14:00:00')).toBeVisible();
+  await expect(form.getByText('上海市浦东新区张江路88号星河大厦12楼')).toBeVisible();
+  await form.getByRole('button', { name: '修改' }).click();
+  await expect(toast(page, '请先修改面试时间或地点')).toBeVisible();
+  await shot(page, 'invite-change');
+
+  await form.getByText('2026-12-29  14:00:00').click();
+  const sheet = page.getByRole('dialog', { name: '面试时间' });
+  await expect(sheet.getByRole('button', { name: '14:00' })).toBeVisible();
+  await sheet.getByRole('button', { name: '2026-12-29' }).click();
+  const day = await tomorrow(page);
+  const calendar = page.getByRole('dialog', { name: '自定义面试日期' });
+  await calendar.getByRole('button', { name: day.cell }).click();
+  await calendar.getByRole('button', { name: '完成' }).click();
+  await sheet.getByRole('button', { name: '完成' }).click();
+  await form.getByRole('button', { name: '修改' }).click();
+  await expect(toast(page, '修改成功')).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  const [sent] = await requestsTo(page, '/tvkApi/api/enterprise/morder/updateFullPostInterviewUserInvitation');
+  expect(sent.body).toMatchObject({ resumeOrderId: 7312, addressName: '上海市浦东新区张江路88号星河大厦12楼', interviewTime: `${day.date}  14:00:00` });
+});
+
+test.describe('an invitation for a reward post', () => {
+  async function toChargeSheet(page: Page) {
+    const resumeOrderId = await openPreview(page, rewardPost);
+    await topPage(page).getByRole('button', { name: '邀请面试' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/inviteInterviewPage');
+    await chooseTomorrow(page);
+    await topPage(page).getByRole('button', { name: '提交' }).click();
+    const sheet = page.getByRole('dialog', { name: '邀请面试' });
+    await expect(sheet.getByText('电话销售')).toBeVisible();
+    await expect(sheet.getByText('88.5')).toBeVisible();
+    return { sheet, resumeOrderId };
+  }
+
+  test('paid from the company wallet with the pay password', async ({ page }) => {
+    const { sheet, resumeOrderId } = await toChargeSheet(page);
+    await expect(sheet.getByRole('radio', { name: '人才币' })).toHaveAttribute('aria-checked', 'true');
+    await expect(sheet.getByRole('button', { name: '选择优惠券' })).toBeVisible();
+    await shot(page, 'invite-charge-sheet');
+    await expectNoViolations(page);
+    await sheet.getByRole('button', { name: '立即支付' }).click();
+    const password = page.getByRole('dialog', { name: '请输入支付密码' });
+    await password.getByPlaceholder('请输入支付密码').fill('123456');
+    await password.getByRole('button', { name: '确定' }).click();
+    await expectSuccessPage(page);
+    expect(await devRecord(page, 'enterprises', 'enterpriseId', 3001)).toMatchObject({ balance: 1192 });
+    expect(await listedUnder(page, 9033, resumeOrderId)).toEqual([1]);
+    await topPage(page).getByRole('button', { name: '知道了' }).click();
+    expect(await result(page)).toBe(true);
+  });
+
+  test('paid by WeChat: the success page follows the payment, and the form is gone', async ({ page }) => {
+    const { sheet, resumeOrderId } = await toChargeSheet(page);
+    await sheet.getByRole('radio', { name: '微信' }).click();
+    await sheet.getByRole('radio', { name: '后付费' }).click();
+    await expect(sheet.getByRole('button', { name: '先上岗后付费' })).toBeVisible();
+    await sheet.getByRole('radio', { name: '微信' }).click();
+    await sheet.getByRole('button', { name: '立即支付' }).click();
+    const wechat = page.getByRole('dialog', { name: '微信支付 ¥88.50' });
+    await expect(wechat).toBeVisible();
+    await shot(page, 'invite-wechat');
+    // The invitation waits for the payment.
+    expect(await listedUnder(page, 9033, resumeOrderId)).toEqual([0]);
+    await wechat.getByRole('button', { name: '确认支付' }).click();
+    await expect(toast(page, '支付成功')).toBeVisible();
+    await expectSuccessPage(page);
+    expect(await listedUnder(page, 9033, resumeOrderId)).toEqual([1]);
+    await topPage(page).getByRole('button', { name: '知道了' }).click();
+    expect(await result(page)).toBe(true);
+    expect(await requestsTo(page, '/tvkApi/api/enterprise/morder/batchFullPostInterviewUserInvitation')).toHaveLength(1);
+  });
+});

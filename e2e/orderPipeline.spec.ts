@@ -1,0 +1,213 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openMe, startIn } from './meSupport';
+import { voucherPng } from './pictures';
+import { expectRouteRequest, openRoute, requestsTo, resetDevapi, secondPhone, shot, topPage } from './support';
+
+test.beforeEach(async ({ page }) => {
+  await resetDevapi(page);
+});
+
+/** Logged in on the shell; the photo permission was granted before, so the voucher pick opens the album at once. */
+const startLoggedIn = (page: Page, role: number, token: string) => startIn(page, role, token, '/basePage', { key_request_photo: true });
+
+const toast = (page: Page, text: string) => page.locator('.tvk-toast', { hasText: text });
+const tab = (page: Page, name: RegExp) => topPage(page).getByRole('tablist', { name: '候选人状态' }).getByRole('tab', { name });
+const candidate = (page: Page, name: string) => topPage(page).getByRole('list', { name: '候选人' }).getByRole('listitem').filter({ hasText: name });
+const batchBar = (page: Page) => topPage(page).getByRole('toolbar', { name: '批量操作' });
+
+/** "我的订单", then the order of a post: its candidates. */
+async function openPipeline(page: Page, postName: string): Promise<void> {
+  await openRoute(page, '/bListOrderPage');
+  await topPage(page).getByRole('list', { name: '订单' }).getByRole('button').filter({ hasText: postName }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/bOrderPage');
+  await expect(topPage(page).getByRole('region', { name: '职位信息' }).getByText(postName)).toBeVisible();
+}
+
+async function confirmAlert(page: Page, text: string): Promise<void> {
+  const alert = page.getByRole('dialog', { name: '提示' });
+  await expect(alert.getByText(text)).toBeVisible();
+  await alert.getByRole('button', { name: '确定' }).click();
+}
+
+test('a job seeker’s application shows in the pipeline under 待筛选; the employer turns it down with another in a batch', async ({ page, browser, baseURL }) => {
+  const seeker = await secondPhone(browser, baseURL);
+  await startLoggedIn(seeker, 1, 'tok-customer');
+  await openRoute(seeker, '/jobPage', { id: 9028, type: 0 });
+  await topPage(seeker).getByRole('button', { name: '申请职位' }).click();
+  await expect(toast(seeker, '简历投递成功')).toBeVisible();
+  await seeker.context().close();
+
+  await startLoggedIn(page, 2, 'tok-business');
+  await openPipeline(page, '销售代表');
+  await expect(tab(page, /^待筛选 12$/)).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, /^不合适 2$/)).toBeVisible();
+  await expect(candidate(page, '张晓明')).toBeVisible();
+  await shot(page, 'order-pipeline');
+
+  await topPage(page).getByRole('button', { name: '批量操作' }).click();
+  const rows = topPage(page).getByRole('list', { name: '候选人' }).getByRole('checkbox');
+  await candidate(page, '张晓明').getByRole('checkbox').click();
+  const other = (await rows.nth(1).getAttribute('aria-label'))!;
+  await rows.nth(1).click();
+  await expect(rows.nth(1)).toBeChecked();
+  await expect(batchBar(page).getByText('已选 2')).toBeVisible();
+  await shot(page, 'order-pipeline-batch');
+  // A tab cannot change while candidates are being picked.
+  await tab(page, /^待面试/).click();
+  await expect(toast(page, '请先取消批量操作')).toBeVisible();
+  await expect(tab(page, /^待筛选/)).toHaveAttribute('aria-selected', 'true');
+
+  await batchBar(page).getByRole('button', { name: '不合适' }).click();
+  await confirmAlert(page, '是否要将简历改为不合适状态？');
+  await expect(toast(page, '操作成功')).toBeVisible();
+  await expect(batchBar(page)).toHaveCount(0);
+  await expect(tab(page, /^待筛选 10$/)).toBeVisible();
+  await expect(tab(page, /^不合适 4$/)).toBeVisible();
+  await tab(page, /^不合适/).click();
+  await expect(candidate(page, '张晓明')).toBeVisible();
+  await expect(candidate(page, other)).toBeVisible();
+  const [move] = await requestsTo(page, '/tvkApi/api/enterprise/morder/batchUpdateFullPostResumeStatus');
+  expect(move.body).toMatchObject({ entryDate: null, orderId: 6501, resumeStatus: 6 });
+  expect((move.body as { resumeOrderIds: number[] }).resumeOrderIds).toHaveLength(2);
+
+  // Outside batch mode a candidate opens the resume preview of that order.
+  await candidate(page, '张晓明').getByRole('button').first().click();
+  await expectRouteRequest(page, '/previewResumesPage');
+});
+
+test('"全选" hires every candidate of 待入职, and waiting interviews offer the change of time', async ({ page }) => {
+  await startLoggedIn(page, 2, 'tok-business');
+  await openPipeline(page, '销售代表');
+  await tab(page, /^待面试 2$/).click();
+  await expect(candidate(page, '董梦瑶').getByRole('button', { name: '修改面试时间' })).toBeVisible();
+  await candidate(page, '董梦瑶').getByRole('button', { name: '修改面试时间' }).click();
+  await expectRouteRequest(page, '/inviteInterviewPage');
+
+  await tab(page, /^待入职 1$/).click();
+  await expect(candidate(page, '邓雅琳')).toBeVisible();
+  await topPage(page).getByRole('button', { name: '批量操作' }).click();
+  // Nothing picked yet: the bar asks for a pick first.
+  await batchBar(page).getByRole('button', { name: '已入职' }).click();
+  await expect(toast(page, '请先选择简历')).toBeVisible();
+  await batchBar(page).getByRole('button', { name: '全选' }).click();
+  await expect(batchBar(page).getByRole('button', { name: '取消全选' })).toBeVisible();
+  await expect(candidate(page, '邓雅琳').getByRole('checkbox')).toBeChecked();
+  await batchBar(page).getByRole('button', { name: '已入职' }).click();
+  await confirmAlert(page, '是否要将简历改为已入职状态？');
+  await expect(toast(page, '操作成功')).toBeVisible();
+  await expect(tab(page, /^待入职 0$/)).toBeVisible();
+  await expect(tab(page, /^待确认 2$/)).toBeVisible();
+  await expect(topPage(page).getByText('空空如也')).toBeVisible();
+  await shot(page, 'order-pipeline-empty-tab');
+
+  // A move the order's status does not allow is refused by the service and changes nothing.
+  await tab(page, /^已完成 1$/).click();
+  await topPage(page).getByRole('button', { name: '批量操作' }).click();
+  await expect(batchBar(page).getByRole('button')).toHaveText(['全选', '删除简历']);
+  await batchBar(page).getByRole('button', { name: '全选' }).click();
+  await batchBar(page).getByRole('button', { name: '删除简历' }).click();
+  await confirmAlert(page, '是否要删除简历？');
+  await expect(toast(page, '操作成功').last()).toBeVisible();
+  await expect(tab(page, /^已完成 0$/)).toBeVisible();
+});
+
+test('the order list by kind and state opens each order’s candidates', async ({ page }) => {
+  await startLoggedIn(page, 2, 'tok-business');
+  await openRoute(page, '/bListOrderPage');
+  const list = topPage(page).getByRole('list', { name: '订单' });
+  const states = topPage(page).getByRole('tablist', { name: '订单状态' });
+  const kinds = topPage(page).getByRole('tablist', { name: '订单类型' });
+  await expect(list.getByRole('button').filter({ hasText: '销售代表' })).toBeVisible();
+  const reward = list.getByRole('button').filter({ hasText: '订单编号：6502' });
+  await expect(reward).toContainText('悬赏金额：1588.5元');
+  await expect(reward).toContainText('招聘人数：20人');
+  await shot(page, 'order-list');
+
+  await states.getByRole('tab', { name: '已完成' }).click();
+  await expect(list.getByRole('button')).toHaveCount(1);
+  await expect(list.getByRole('button')).toContainText('渠道销售');
+  await states.getByRole('tab', { name: '申诉中' }).click();
+  await expect(list.getByRole('button')).toContainText('订单编号：6504');
+  // Each kind keeps the state last chosen for it.
+  await kinds.getByRole('tab', { name: '临时工' }).click();
+  await expect(states.getByRole('tab', { name: '进行中' })).toHaveAttribute('aria-selected', 'true');
+  await expect(list.getByRole('button')).toHaveCount(0);
+  await kinds.getByRole('tab', { name: '全职' }).click();
+  await expect(states.getByRole('tab', { name: '申诉中' })).toHaveAttribute('aria-selected', 'true');
+  await list.getByRole('button').filter({ hasText: '6504' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/bOrderPage');
+  await expect(topPage(page).getByRole('region', { name: '职位信息' }).getByText('电话销售')).toBeVisible();
+});
+
+test('a postpaid month is paid with a transfer voucher; a failed upload keeps the sheet', async ({ page }) => {
+  await startLoggedIn(page, 2, 'tok-business');
+  await (await openMe(page)).getByRole('list', { name: '我的服务' }).getByRole('listitem').filter({ hasText: '待支付' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/unpaidOrderPage');
+  const months = topPage(page).getByRole('tablist', { name: '待支付月份' });
+  await expect(topPage(page).getByText('本月待支付金额：550.5元')).toBeVisible();
+  await expect(months.getByRole('tab', { name: '2026-11' })).toHaveAttribute('aria-selected', 'true');
+  await expect(topPage(page).getByRole('list', { name: '入职人员' }).getByText('苏婉清')).toBeVisible();
+  await shot(page, 'unpaid-orders');
+
+  await months.getByRole('tab', { name: '2026-10' }).click();
+  await expect(topPage(page).getByText('本月待支付金额：300元')).toBeVisible();
+  await expect(topPage(page).getByRole('list', { name: '入职人员' }).getByText('蔡佳慧')).toBeVisible();
+
+  await topPage(page).getByRole('button', { name: '支付', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: '银行转账' });
+  await expect(sheet.getByText('300元')).toBeVisible();
+  // Without a voucher nothing is paid.
+  await sheet.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '请上传打款凭证')).toBeVisible();
+
+  await sheet.getByRole('button', { name: '上传打款凭证' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: voucherPng() });
+  await expect(sheet.getByRole('img', { name: '打款凭证' })).toBeVisible();
+  await page.request.post('/__dev/override', { data: { path: '/api/aliyun/getAliYunOSSData', body: { code: 500, msg: '存储服务暂不可用' }, times: 1 } });
+  await sheet.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '存储服务暂不可用')).toBeVisible();
+  await expect(sheet.getByRole('img', { name: '打款凭证' })).toBeVisible();
+  await shot(page, 'unpaid-orders-upload-failed');
+  expect(await requestsTo(page, '/tvkApi/api/enterprise/myOrder/v2/payFullPostResumeOrder')).toHaveLength(0);
+
+  await sheet.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page, '提交成功')).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  const [payment] = await requestsTo(page, '/tvkApi/api/enterprise/myOrder/v2/payFullPostResumeOrder');
+  expect(payment.body).toMatchObject({ price: 300, resumeOrderIds: [expect.any(Number)] });
+  expect((payment.body as { paymentVoucher: string }).paymentVoucher).toMatch(/\/oss\/tvk-dev\/.+\.png$/);
+
+  // The month paid is gone from the unpaid ones and listed among the paid.
+  await (await openMe(page)).getByRole('list', { name: '我的服务' }).getByRole('listitem').filter({ hasText: '待支付' }).click();
+  await expect(months.getByRole('tab')).toHaveText(['2026-11']);
+  await topPage(page).getByRole('button', { name: '已支付订单' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/paidOrderPage');
+  await topPage(page).getByRole('button', { name: /^选择月份/ }).click();
+  const sheet2 = page.locator('.tvk-sheet:not(.tvk-leave) .tvk-sheet-body').last();
+  const wheel = sheet2.locator('.adm-picker-view-column').first();
+  await expect(wheel.locator('.adm-picker-view-column-item-active')).toHaveText(String(new Date().getMonth() + 1).padStart(2, '0'));
+  // The wheels take touches only.
+  await wheel.locator('.adm-picker-view-column-item', { hasText: /^10$/ }).tap();
+  await expect(wheel.locator('.adm-picker-view-column-item-active')).toHaveText('10');
+  await sheet2.getByRole('button', { name: '确定' }).click();
+  await expect(topPage(page).getByRole('button', { name: '选择月份：10月' })).toBeVisible();
+  await expect(topPage(page).getByText('本月支付：300元')).toBeVisible();
+  await expect(topPage(page).getByRole('list', { name: '入职人员' }).getByText('蔡佳慧')).toBeVisible();
+  await shot(page, 'paid-orders');
+});
+
+test('a failed load of a tab shows the failure view, whose retry loads the tab again', async ({ page }) => {
+  await startLoggedIn(page, 2, 'tok-business');
+  await openPipeline(page, '销售代表');
+  await page.request.post('/__dev/override', {
+    data: { path: '/api/enterprise/myOrder/v2/getFullPostResumeOrderList', body: { code: 500, msg: '服务繁忙' }, times: 1 },
+  });
+  await tab(page, /^不合适 2$/).click();
+  await expect(topPage(page).getByText('请求失败，请重试！')).toBeVisible();
+  await shot(page, 'order-pipeline-failed');
+  await topPage(page).getByRole('button', { name: '刷新一下' }).click();
+  await expect(candidate(page, '曾若彤')).toBeVisible();
+  await expect(candidate(page, '吕天佑')).toBeVisible();
+});

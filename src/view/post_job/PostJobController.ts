@@ -1,0 +1,647 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AgreementId } from '../../common/enums/AgreementId';
+import { JobType } from '../../common/enums/JobType';
+import type { EntryArguments } from '../../framework/Registry';
+import { AddressModel } from '../../model/AddressModel';
+import { CouponModel } from '../../model/CouponModel';
+import { DateRangeModel } from '../../model/DateRangeModel';
+import { EnterpriseModel } from '../../model/EnterpriseModel';
+import { JobEnvironmentModel } from '../../model/JobEnvironmentModel';
+import type { JobModel } from '../../model/JobModel';
+import { JobServiceModel } from '../../model/JobServiceModel';
+import { asList, asMap, intOrNull, isJsonObject, textOrNull, type JsonObject } from '../../model/JsonReader';
+import { PositionModel } from '../../model/PositionModel';
+import { ValueModel } from '../../model/ValueModel';
+import { DioUtil } from '../../network/DioUtil';
+import { routeArgs } from '../../route/RouteArgs';
+import { RouteUtil } from '../../route/RouteUtil';
+import { DataStore } from '../../store/DataStore';
+import { UserStore } from '../../store/UserStore';
+import { Registry } from '../../framework/Registry';
+import { dialogs } from '../../util/DialogPort';
+import { AppEvent, eventBus } from '../../util/EventBus';
+import { OssUpload } from '../../util/OssUpload';
+import { PaymentChannels, PayType, type PaidSteps } from '../../util/PaymentChannels';
+import { ToastUtil } from '../../util/ToastUtil';
+import { ValueUtil } from '../../util/ValueUtil';
+import { TextController } from '../component/TextController';
+import { JobDrafts, JobMedia, readJobMap, salaryUnitsOf, type JobMap, type JobMapInput } from './JobMap';
+import { fullPostBody, partPostBody, type UploadedMedia } from './PostJobBodies';
+
+export const PostJobApi = {
+  postDes: '/api/enterprise/postDes/getPostDesByType',
+  services: '/api/enterprise/postService/getPostServiceList',
+  calculateReward: '/api/enterprise/fullPost/calculateReward',
+  fullDetail: '/api/enterprise/fullPost/getFullPostDetail',
+  partDetail: '/api/enterprise/partPost/getPartPostDetail',
+  addFull: '/api/enterprise/fullPost/v2/addFullPost',
+  addPart: '/api/enterprise/partPost/addPost',
+  updateService: '/api/enterprise/fullPost/updateFullPostService',
+  batchUpdateService: '/api/enterprise/fullPost/batchUpdateFullPostService',
+  couponPrice: '/api/enterprise/coupon/calculatePriceWithCoupon',
+  checkPayPass: '/api/enterprise/checkPayPass',
+} as const;
+
+/** The two kinds of recruitment of a post ("recruitmentType"). */
+export enum RecruitmentType {
+  ordinary = 0,
+  reward = 1,
+}
+
+/** What the page does besides publishing: nothing, the service of one post, or of the chosen posts. */
+export enum UpdateServiceType {
+  publish = 0,
+  onePost = 1,
+  chosenPosts = 2,
+}
+
+/** The envelope code of a refused ordinary full-time post whose company has used up its quota. */
+export const QUOTA_USED_UP = 1400;
+/** The page-text kinds of "getPostDesByType". */
+const DES_TYPE = { reward: 1, fullTime: 2, partTime: 3 } as const;
+/** The company type of a human-resources company, which posts only part-time jobs as ordinary recruitment. */
+const HR_COMPANY = 1;
+const REWARD_MIN_KEY = 'sys.bounty.money.min';
+/** The service whose guarantee days are chosen on the page. */
+export const SERVICE_WITH_DAYS = 3;
+
+export const POST_JOB_TEXT = {
+  agree: '请先勾选《岗位代招服务协议》',
+  addJob: '请先添加职位',
+  rewardTooLow: '悬赏金额不能低于',
+  noFee: '请输入服务费用',
+  badCount: '请输入正确的招聘人数',
+  soon: '敬请期待',
+  typeFixed: '职位类型无法修改',
+  published: '发布成功',
+  edited: '修改成功',
+  alreadyPublished: '该职位已发布，可到职位管理查看',
+} as const;
+
+/** What one tap on the main button does, by the page's state; see `publishAction`. */
+export type PublishAction =
+  | { kind: 'toast'; text: string }
+  | { kind: 'postFull' }
+  | { kind: 'pay'; count: number; fee: number }
+  | { kind: 'postPart' }
+  | { kind: 'updateService' };
+
+/** Only digits may start the reward: "12.5" keeps "12", "a1" nothing. */
+export function rewardText(text: string): string {
+  return /^\d*/.exec(text)?.[0] ?? '';
+}
+
+/** The fee in yuan with at most two decimals (whole fen), as typed so far. */
+export function feeText(text: string): string {
+  return /^\d*(\.\d{0,2})?/.exec(text)?.[0] ?? '';
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+function keywordsOf(list: unknown, keyType: number): ValueModel[] {
+  return asList(list)
+    .map(asMap)
+    .filter((item) => intOrNull(item.keyType) === keyType)
+    .map((item) => new ValueModel({ id: intOrNull(item.keyId), name: textOrNull(item.keyName) }));
+}
+
+/** The fields both detail answers share, as a job map reads them. */
+function detailInput(data: JsonObject, jobType: JobType): JobMapInput {
+  const postId = intOrNull(data.id);
+  const unitId = intOrNull(data.salaryType);
+  return {
+    id: postId,
+    name: text(data.postName),
+    category: new PositionModel({ id: intOrNull(data.postType), positionName: textOrNull(data.postTypeName) }),
+    description: text(data.postDuty),
+    requirement: text(data.postRequirement),
+    number: text(data.recruitNumber),
+    maxSalary: ValueUtil.formatSalary(text(data.salaryMax)),
+    minSalary: ValueUtil.formatSalary(text(data.salaryMin)),
+    minAge: text(data.minAgeReq),
+    maxAge: text(data.maxAgeReq),
+    address: new AddressModel({
+      name: textOrNull(data.workAddress),
+      area: textOrNull(data.area),
+      city: textOrNull(data.city),
+      province: textOrNull(data.province),
+      latitude: textOrNull(text(data.latitude) || null),
+      longitude: textOrNull(text(data.longitude) || null),
+      workAddress: textOrNull(data.workDetailAddress),
+      workDetailAddress: '',
+    }),
+    // The unit's name comes from the units of the type, so the form shows it.
+    salaryStatus: salaryUnitsOf(jobType).find((unit) => unit.id === unitId) ?? new ValueModel({ id: unitId }),
+    environments: asList(data.gallery)
+      .map(asMap)
+      .map((item) => new JobEnvironmentModel({ id: intOrNull(item.id), postId, type: intOrNull(item.type), fileUrl: textOrNull(item.fileUrl) })),
+  };
+}
+
+/** The whole days of a loaded post's "days", 1 when it is no whole number. */
+function loadedDays(value: unknown): number {
+  const days = intOrNull(text(value));
+  return days ?? 1;
+}
+
+function mediaFailure(index: number, item: JobEnvironmentModel, reason: string): string {
+  const what = JobMedia.isVideo(item) ? `第${index + 1}个视频` : `第${index + 1}张图片`;
+  const generic = reason === '' || reason === '图片上传失败' || reason === '视频上传失败';
+  return generic ? `${what}上传失败` : `${what}上传失败：${reason}`;
+}
+
+/**
+ * "/postJobPage": turns the job of the job form into a post (ordinary or reward recruitment), edits a post,
+ * sets the service and reward of posts, and pays the fee of a new part-time post. It owns the listener of
+ * the form's job map and its payment channels, and drops both when it closes.
+ */
+export class PostJobController {
+  id: number | null = null;
+  recruitmentType = RecruitmentType.ordinary;
+  jobType = JobType.fullTime;
+  updateServiceType = UpdateServiceType.publish;
+  isAgree = false;
+  /** The job, as the form handed it over or as loaded for an edit; null before either. */
+  jobMap: JobMap | null = null;
+  isAdd = true;
+  selectedPosts: JobModel[] = [];
+  minBountyMoney = 0;
+  readonly priceController = new TextController();
+  isLoading = true;
+  serviceList: JobServiceModel[] = [];
+  selectedService = new JobServiceModel();
+  slogan = '';
+  des = '';
+  coupon = new CouponModel();
+  payAmount = 0;
+  /** From the tap on the main button until its publish, payment hand-over or service change ended. */
+  isPosting = false;
+  /** Set by the publish that succeeded: the same job is never published (or paid for) twice from here. */
+  published = false;
+
+  private readonly channels: PaymentChannels;
+  private readonly disposers: Array<() => void> = [];
+  private couponQuery = 0;
+
+  constructor(channels: PaymentChannels = new PaymentChannels()) {
+    this.channels = channels;
+    makeObservable<PostJobController, 'setPosting'>(this, {
+      jobType: observable,
+      updateServiceType: observable,
+      isAgree: observable,
+      jobMap: observableRef,
+      isAdd: observable,
+      selectedPosts: observableRef,
+      minBountyMoney: observable,
+      isLoading: observable,
+      serviceList: observableRef,
+      selectedService: observableRef,
+      slogan: observable,
+      des: observable,
+      coupon: observableRef,
+      payAmount: observable,
+      isPosting: observable,
+      published: observable,
+      isReward: computed,
+      buttonText: computed,
+      jobName: computed,
+      setPosting: action,
+      onAgreeClick: action,
+      onJobMap: action,
+    });
+  }
+
+  onInit(entryArgs: EntryArguments): void {
+    const args = routeArgs('/postJobPage', entryArgs);
+    this.id = args.int('id');
+    this.recruitmentType = args.int('type') === RecruitmentType.reward ? RecruitmentType.reward : RecruitmentType.ordinary;
+    this.jobType = args.int('jobType') === JobType.partTime ? JobType.partTime : JobType.fullTime;
+    this.updateServiceType = (args.int('updateServiceType') ?? UpdateServiceType.publish) as UpdateServiceType;
+    this.disposers.push(eventBus.on(AppEvent.createJob, (map) => this.onJobMap(map as JobMap)));
+    if (this.postsPartTimeOnly) this.jobType = JobType.partTime;
+    void this.getPostServiceList();
+    void this.getData();
+    this.channels.start();
+  }
+
+  onClose(): void {
+    for (const dispose of this.disposers.splice(0)) dispose();
+    this.channels.close();
+  }
+
+  get isReward(): boolean {
+    return this.recruitmentType === RecruitmentType.reward;
+  }
+
+  /** A human-resources company posts only part-time jobs as ordinary recruitment. */
+  get postsPartTimeOnly(): boolean {
+    return !this.isReward && UserStore.to.enterprise.enterpriseType === HR_COMPANY;
+  }
+
+  get buttonText(): string {
+    return this.isAdd && this.updateServiceType === UpdateServiceType.publish ? '立即发布' : '修改';
+  }
+
+  get jobName(): string | null {
+    const name = this.jobMap?.name;
+    return name === undefined || name === '' ? null : name;
+  }
+
+  /** The money field read as yuan; 0 when it is empty or no number. */
+  get price(): number {
+    return ValueUtil.parseDecimal(this.priceController.text) ?? 0;
+  }
+
+  /** The head count of the job; null when it is no whole number of at least one. */
+  get headCount(): number | null {
+    const number = this.jobMap?.number.trim() ?? '';
+    return /^\d+$/.test(number) && Number(number) > 0 ? Number(number) : null;
+  }
+
+  /** The fee of every person to be recruited, in fen: the order a coupon applies to. */
+  get orderFen(): number {
+    return PaymentChannels.toFen(this.price) * (this.headCount ?? 0);
+  }
+
+  /** What a new part-time post costs, in fen: after the coupon when one is chosen. Shown, checked and paid alike. */
+  get dueFen(): number {
+    return this.coupon.ecouponId !== null ? PaymentChannels.toFen(this.payAmount) : this.orderFen;
+  }
+
+  private setPosting(posting: boolean): void {
+    this.isPosting = posting;
+  }
+
+  async getData(): Promise<void> {
+    const pairs = await Registry.find(DataStore).getDictDataList();
+    if (this.isReward) {
+      const pair = pairs.find((p) => p.configKey === REWARD_MIN_KEY);
+      if (pair) runInAction(() => (this.minBountyMoney = ValueUtil.parseDecimal(text(pair.configValue) || '0') ?? 0));
+    }
+    void this.getPostDesByType();
+    if (this.id !== null) {
+      runInAction(() => (this.isAdd = false));
+      if (this.jobType !== JobType.fullTime) await this.getPartPostDetail();
+      else await this.getFullPostDetail();
+    }
+  }
+
+  async getPostDesByType(): Promise<void> {
+    const type = this.isReward ? DES_TYPE.reward : this.jobType === JobType.fullTime ? DES_TYPE.fullTime : DES_TYPE.partTime;
+    const answer = await DioUtil.get(PostJobApi.postDes, { params: { type } });
+    if (!DioUtil.isSuccess(answer)) return;
+    const data = DioUtil.dataMap(answer);
+    runInAction(() => {
+      this.slogan = text(data.sologan);
+      this.des = text(data.des);
+    });
+  }
+
+  /**
+   * The services of a reward page; the first is chosen. A post loaded before the list arrived waits for it
+   * (see `getFullPostDetail`), so its own service is matched against the whole list.
+   */
+  private servicesLoaded: Promise<void> | undefined;
+
+  getPostServiceList(): Promise<void> {
+    this.servicesLoaded ??= (async () => {
+      if (this.isReward) {
+        const answer = await DioUtil.get(PostJobApi.services);
+        if (DioUtil.isSuccess(answer) && Array.isArray((answer as { data?: unknown }).data)) {
+          const list = asList((answer as { data?: unknown }).data).flatMap((item) => {
+            const read = JobServiceModel.tryFromJson(item);
+            return read.ok ? [read.value] : [];
+          });
+          runInAction(() => {
+            this.serviceList = list;
+            if (list.length > 0) this.selectedService = list[0];
+          });
+        }
+      }
+      runInAction(() => (this.isLoading = false));
+    })();
+    return this.servicesLoaded;
+  }
+
+  async calculateReward(): Promise<void> {
+    const answer = await DioUtil.post(PostJobApi.calculateReward, { params: { days: this.selectedService.days, postServiceId: this.selectedService.id } });
+    if (!DioUtil.isSuccess(answer)) return;
+    const least = ValueUtil.parseDecimal(text((answer as { data?: unknown }).data)) ?? 0;
+    runInAction(() => (this.minBountyMoney = least));
+  }
+
+  async getFullPostDetail(): Promise<void> {
+    const answer = await DioUtil.get(PostJobApi.fullDetail, { params: { id: this.id } });
+    if (!DioUtil.isSuccess(answer)) return void ToastUtil.showToast(DioUtil.getMsg(answer));
+    const data = DioUtil.dataMap(answer);
+    const map = readJobMap(
+      {
+        ...detailInput(data, JobType.fullTime),
+        experience: new ValueModel({ name: textOrNull(data.experienceReq), id: intOrNull(data.experienceReqCode) }),
+        education: new ValueModel({ name: textOrNull(data.educationReq), id: intOrNull(data.educationReqCode) }),
+        jobKeywords: keywordsOf(data.keyVoList, 1),
+        talentKeywords: keywordsOf(data.keyVoList, 0),
+        employingEnterprise: new EnterpriseModel({
+          enterpriseId: intOrNull(data.employingEnterpriseId),
+          companyName: textOrNull(data.employingEnterpriseName),
+          address: textOrNull(data.employingEnterpriseAddress),
+        }),
+        postNature: intOrNull(data.postNature),
+      },
+      JobType.fullTime,
+    );
+    await this.getPostServiceList();
+    runInAction(() => {
+      this.jobMap = map;
+      const serviceId = intOrNull(data.postServiceId);
+      const service = this.serviceList.find((s) => s.id === serviceId);
+      if (service) this.selectedService = service;
+      this.selectedService.days = loadedDays(data.days);
+    });
+    this.priceController.setText(ValueUtil.formatDouble(text(data.bountyMoney)));
+  }
+
+  async getPartPostDetail(): Promise<void> {
+    const answer = await DioUtil.get(PostJobApi.partDetail, { params: { id: this.id } });
+    if (!DioUtil.isSuccess(answer)) return void ToastUtil.showToast(DioUtil.getMsg(answer));
+    const data = DioUtil.dataMap(answer);
+    const map = readJobMap(
+      {
+        ...detailInput(data, JobType.partTime),
+        sex: new ValueModel({ name: textOrNull(data.sexReq), id: intOrNull(data.sexReqCode) }),
+        jobKeywords: keywordsOf(data.eppKeylist, 1),
+        talentKeywords: keywordsOf(data.eppKeylist, 0),
+        hours: text(data.workHours),
+        dateRange: DateRangeModel.fromDateValue(textOrNull(data.workStartDate), textOrNull(data.workEndDate)),
+        timeRange: DateRangeModel.fromTimeValue(textOrNull(data.workStartTime), textOrNull(data.workEndTime)),
+      },
+      JobType.partTime,
+    );
+    runInAction(() => {
+      this.jobMap = map;
+      // The post keeps its own service, offered or not.
+      this.selectedService = new JobServiceModel({ id: intOrNull(data.postServiceId), name: textOrNull(data.postServiceName), days: loadedDays(data.days) });
+    });
+    this.priceController.setText(ValueUtil.formatDouble(text(data.bountyMoney)));
+  }
+
+  /**
+   * A job map from the form replaces the job; a reward page works out its minimum anew. A page opened for a
+   * new post publishes a new post whatever id the map carries (a draft kept from an edit once held one), so
+   * it never overwrites a posted job.
+   */
+  onJobMap(map: JobMap): void {
+    this.jobMap = this.id === null && map.id !== null ? { ...map, id: null } : map;
+    if (this.isReward) void this.calculateReward();
+    else if (this.coupon.ecouponId !== null) void this.applyCoupon();
+  }
+
+  onAgreeClick(): void {
+    this.isAgree = !this.isAgree;
+  }
+
+  onJobTypeClick(index: number): void {
+    if (index === JobType.partTime) return void ToastUtil.showToast(POST_JOB_TEXT.soon);
+    if (index === this.jobType) return;
+    // A human-resources company has no full-time ordinary posts to switch to.
+    if (this.postsPartTimeOnly) return;
+    if (this.isAdd && this.jobMap === null) {
+      runInAction(() => (this.jobType = index as JobType));
+      void this.getPostDesByType();
+      return;
+    }
+    ToastUtil.showToast(POST_JOB_TEXT.typeFixed);
+  }
+
+  async onAddJobClick(): Promise<void> {
+    if (!this.isReward) return this.openForm();
+    if (!this.isAdd) {
+      if (this.updateServiceType === UpdateServiceType.publish) this.openForm();
+      return;
+    }
+    if (this.updateServiceType === UpdateServiceType.onePost) return this.openForm();
+    const choice = await dialogs.pickRewardPosts({ selected: this.selectedPosts, jobName: this.jobName });
+    if (choice === null) return;
+    runInAction(() => {
+      this.selectedPosts = choice.kind === 'posts' ? [...choice.posts] : [];
+      this.updateServiceType = choice.kind === 'posts' ? UpdateServiceType.chosenPosts : UpdateServiceType.publish;
+    });
+    if (choice.kind === 'newPost') this.openForm();
+  }
+
+  private openForm(): void {
+    RouteUtil.push('/createJobPage', { type: this.jobType, data: this.jobMap });
+  }
+
+  onJobServiceClick(service: JobServiceModel): void {
+    runInAction(() => (this.selectedService = service));
+    void this.calculateReward();
+  }
+
+  async onUpdateServiceDayClick(): Promise<void> {
+    const days = await dialogs.pickServiceDays(this.selectedService.days);
+    if (days === null) return;
+    runInAction(() => (this.selectedService.days = days));
+    await this.calculateReward();
+  }
+
+  onJobServiceDetailClick(serviceId: number): void {
+    RouteUtil.push('/webAgreementPage', { type: serviceId + 6 });
+  }
+
+  onAgreementClick(): void {
+    RouteUtil.push('/webAgreementPage', { type: AgreementId.postJob });
+  }
+
+  /** The reward keeps only its leading digits. */
+  onRewardChange(typed: string): void {
+    this.priceController.setText(rewardText(typed));
+  }
+
+  /** The fee per person, in whole fen; a chosen coupon's price follows it. */
+  onPriceChange(typed: string): void {
+    this.priceController.setText(feeText(typed));
+    if (this.coupon.ecouponId !== null) void this.applyCoupon();
+  }
+
+  async onAddCouponClick(): Promise<void> {
+    const picked = await RouteUtil.push('/myCouponPage', { type: 1, model: this.coupon, price: this.orderFen / 100 });
+    if (!(picked instanceof CouponModel)) return;
+    runInAction(() => {
+      this.coupon = picked;
+      this.payAmount = 0;
+    });
+    if (picked.ecouponId !== null) await this.applyCoupon();
+  }
+
+  /** The price of the order after the coupon; only the answer to the latest order counts. */
+  async applyCoupon(): Promise<void> {
+    const query = ++this.couponQuery;
+    const answer = await DioUtil.post(PostJobApi.couponPrice, { params: { orderAmount: this.orderFen / 100, userCouponId: this.coupon.ecouponId } });
+    if (query !== this.couponQuery) return;
+    if (!DioUtil.isSuccess(answer)) {
+      runInAction(() => {
+        this.payAmount = 0;
+        this.coupon = new CouponModel();
+      });
+      return;
+    }
+    const data = (answer as { data?: unknown }).data;
+    if (!isJsonObject(data)) return;
+    runInAction(() => (this.payAmount = ValueUtil.parseDecimal(text(data.payAmount)) ?? 0));
+  }
+
+  /** The decision of the main button, in the order its rules are tested. */
+  publishAction(): PublishAction {
+    const toast = (value: string): PublishAction => ({ kind: 'toast', text: value });
+    if (this.published) return toast(POST_JOB_TEXT.alreadyPublished);
+    if (!this.isAgree) return toast(POST_JOB_TEXT.agree);
+    if (this.jobMap === null && this.selectedPosts.length === 0) return toast(POST_JOB_TEXT.addJob);
+    const rewardBelow = this.price < this.minBountyMoney;
+    const tooLow = toast(`${POST_JOB_TEXT.rewardTooLow}${ValueUtil.formatDouble(this.minBountyMoney)}`);
+    if (this.updateServiceType !== UpdateServiceType.publish) return rewardBelow ? tooLow : { kind: 'updateService' };
+    if (this.isReward) return rewardBelow ? tooLow : { kind: 'postFull' };
+    if (this.jobType !== JobType.partTime) return { kind: 'postFull' };
+    if (this.id !== null) return { kind: 'postPart' };
+    if (this.price <= 0) return toast(POST_JOB_TEXT.noFee);
+    const count = this.headCount;
+    if (count === null) return toast(POST_JOB_TEXT.badCount);
+    return { kind: 'pay', count, fee: this.price };
+  }
+
+  /** One tap, one publish: a second tap while the first runs does nothing. */
+  async onPostJobClick(): Promise<void> {
+    if (this.isPosting) return;
+    const next = this.publishAction();
+    if (next.kind === 'toast') return void ToastUtil.showToast(next.text);
+    this.setPosting(true);
+    try {
+      if (next.kind === 'postFull') await this.postFullJob();
+      else if (next.kind === 'postPart') await this.postPartJob(PayType.wallet);
+      else if (next.kind === 'pay') await this.payAndPost(next.count, next.fee);
+      else await this.updatePostService();
+    } finally {
+      this.setPosting(false);
+    }
+  }
+
+  /**
+   * Uploads the work-environment media one after the other. The first that fails stops the publish with
+   * which item it was; nothing is sent and the job (and its draft) stay as they are.
+   */
+  async uploadMedia(): Promise<UploadedMedia[] | null> {
+    const items = this.jobMap?.environments ?? [];
+    const uploaded: UploadedMedia[] = [];
+    for (const [index, item] of items.entries()) {
+      let address: string | undefined;
+      try {
+        address = await OssUpload.upload(JobMedia.uploadSource(item));
+      } catch (error) {
+        ToastUtil.showToast(mediaFailure(index, item, (error as Error).message));
+        return null;
+      }
+      if (!address) {
+        ToastUtil.showToast(mediaFailure(index, item, ''));
+        return null;
+      }
+      uploaded.push({ id: item.id, postId: item.postId, fileUrl: address, type: item.type });
+    }
+    return uploaded;
+  }
+
+  /** The media, then the request, under the modal overlay; null when an upload stopped it. */
+  private async upload<T>(send: (media: UploadedMedia[]) => Promise<T>): Promise<T | null> {
+    ToastUtil.showLoading({ text: '上传中' });
+    try {
+      const media = await this.uploadMedia();
+      if (media === null) return null;
+      return await send(media);
+    } finally {
+      if (ToastUtil.isLoading) ToastUtil.cancelLoading();
+    }
+  }
+
+  private extras() {
+    return { price: this.price, service: this.selectedService, recruitmentType: this.recruitmentType };
+  }
+
+  async postFullJob(): Promise<void> {
+    const map = this.jobMap;
+    if (map === null) return;
+    const answer = await this.upload((media) => DioUtil.post(PostJobApi.addFull, { params: fullPostBody(map, media, this.extras()) }));
+    if (answer === null) return;
+    if (DioUtil.isSuccess(answer)) return this.publishDone(JobType.fullTime);
+    if (DioUtil.getCode(answer) === QUOTA_USED_UP) return this.showQuotaUsedUp();
+    ToastUtil.showToast(DioUtil.getMsg(answer));
+  }
+
+  private partBody(media: UploadedMedia[], payType: number) {
+    const map = this.jobMap;
+    return map === null ? {} : partPostBody(map, media, { ...this.extras(), couponId: this.coupon.ecouponId, payType });
+  }
+
+  /** A part-time publish paid from the wallet, or an edit, which costs nothing. */
+  async postPartJob(payType: number): Promise<void> {
+    const answer = await this.upload((media) => DioUtil.post(PostJobApi.addPart, { params: this.partBody(media, payType) }));
+    if (answer === null) return;
+    if (!DioUtil.isSuccess(answer)) return void ToastUtil.showToast(DioUtil.getMsg(answer));
+    this.publishDone(JobType.partTime);
+    void UserStore.to.updateBalance();
+  }
+
+  /** The confirmation of the fee with its channel, then that channel's steps and the publish. */
+  async payAndPost(count: number, fee: number): Promise<void> {
+    const due = this.dueFen;
+    const amount = due === this.orderFen ? undefined : due / 100;
+    const payType = await dialogs.payment({ title: this.jobName ?? '', count, fee, amount });
+    if (payType === PayType.wallet) {
+      await UserStore.to.updateBalance();
+      const password = await this.channels.walletPassword(due / 100, 'company');
+      if (password === null) return;
+      if (await this.channels.checkPayPass(PostJobApi.checkPayPass, password)) await this.postPartJob(PayType.wallet);
+    } else if (payType === PayType.wechat || payType === PayType.alipay) {
+      const request = await this.upload(async (media) => ({ path: PostJobApi.addPart, params: this.partBody(media, payType), ownRefusal: true }));
+      if (request === null) return;
+      if (payType === PayType.wechat) await this.channels.payByWechat(request, this.paidSteps());
+      else await this.channels.payByAlipay(request, this.paidSteps());
+    }
+  }
+
+  private paidSteps(): PaidSteps {
+    return { onPaid: () => this.publishDone(JobType.partTime), refresh: () => void UserStore.to.updateBalance() };
+  }
+
+  /** After the service said yes: the draft of the type is done with, the result page shows, the tab reloads. */
+  private publishDone(draftType: JobType): void {
+    runInAction(() => (this.published = true));
+    ToastUtil.showToast(this.id === null ? POST_JOB_TEXT.published : POST_JOB_TEXT.edited);
+    // Only a new job was kept as the draft of its type; an edit leaves the draft of another new job alone.
+    if (this.id === null) void JobDrafts.remove(draftType);
+    RouteUtil.push('/postJobResultPage');
+    eventBus.emit(AppEvent.publishJobSuccess);
+  }
+
+  private async showQuotaUsedUp(): Promise<void> {
+    const choice = await dialogs.postQuotaUsedUp();
+    if (choice === 'contact') await dialogs.telContact();
+    else if (choice === 'certify') RouteUtil.push('/companyAuthPayPage');
+  }
+
+  async updatePostService(): Promise<void> {
+    const common = { days: this.selectedService.days, postServiceId: this.selectedService.id, bountyMoney: this.price, baseBountyMoney: 0 };
+    let answer: unknown;
+    if (this.updateServiceType === UpdateServiceType.onePost) {
+      answer = await DioUtil.post(PostJobApi.updateService, { params: { ...common, postId: this.id, recruitmentType: RecruitmentType.reward } });
+    } else if (this.updateServiceType === UpdateServiceType.chosenPosts) {
+      const postIds = this.selectedPosts.map((post) => post.postId);
+      answer = await DioUtil.post(PostJobApi.batchUpdateService, { params: { ...common, postIds, recruitmentType: RecruitmentType.reward } });
+    } else return;
+    if (!DioUtil.isSuccess(answer)) return void ToastUtil.showToast(DioUtil.getMsg(answer));
+    ToastUtil.showToast(POST_JOB_TEXT.edited);
+    eventBus.emit(AppEvent.publishJobSuccess);
+    RouteUtil.back();
+  }
+}

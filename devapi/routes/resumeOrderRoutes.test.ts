@@ -218,6 +218,15 @@ describe('post orders', () => {
   });
 });
 
+describe('the job-management rows', () => {
+  it('carry the post order whose candidates they open, with the candidates still to screen', async () => {
+    const rows = (await api('GET', '/api/enterprise/fullPost/getPostList?pageNum=1&pageSize=10&result=0&recruitmentType=0', 'tok-business')).rows!;
+    const row = rows.find((r) => r.postId === 9028)!;
+    expect(row).toMatchObject({ orderId: ORDER_9028, unprocessedResumeCount: 11 });
+    for (const r of rows) expect((await list(0, r.orderId)).code).toBe(200);
+  });
+});
+
 describe('postpaid months', () => {
   const months = async () =>
     (await api('GET', '/api/enterprise/myOrder/v2/getUniPaidFullPostResumeOrderMonth', 'tok-business')).data;

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMe, startIn } from './meSupport';
 import { voucherPng } from './pictures';
-import { expectRouteRequest, openRoute, requestsTo, resetDevapi, secondPhone, shot, topPage } from './support';
+import { expectRouteRequest, openRoute, requestsTo, resetDevapi, secondPhone, shot, tomorrow, topPage } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
@@ -11,16 +11,6 @@ test.beforeEach(async ({ page }) => {
 const startLoggedIn = (page: Page, role: number, token: string) => startIn(page, role, token, '/basePage', { key_request_photo: true });
 
 const shellTab = (page: Page, name: string) => topPage(page).getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name });
-
-/** Tomorrow as the calendar names its cell and as the date is written. */
-async function tomorrow(page: Page): Promise<{ cell: string; date: string }> {
-  return page.evaluate(() => {
-    const d = new Date();
-    d.setDate(d.getDate() + 1);
-    const two = (n: number) => String(n).padStart(2, '0');
-    return { cell: `${d.getMonth() + 1}月${d.getDate()}日`, date: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}` };
-  });
-}
 
 const toast = (page: Page, text: string) => page.locator('.tvk-toast', { hasText: text });
 const tab = (page: Page, name: RegExp) => topPage(page).getByRole('tablist', { name: '候选人状态' }).getByRole('tab', { name });

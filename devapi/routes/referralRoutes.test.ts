@@ -74,6 +74,12 @@ describe('recommending', () => {
 });
 
 describe('the pool and the referral orders', () => {
+  it('previews a candidate of the pool that was sent nowhere yet', async () => {
+    const answer = await api('GET', '/api/user/agent/getUserResumeDetail?resumeId=5102', agent);
+    expect(answer.data.resumeBaseInfoVo).toMatchObject({ resumeId: 5102, realName: '陈静怡', age: 25 });
+    expect(answer.data.resumePostIntentions).toMatchObject([{ postName: '客服专员' }]);
+  });
+
   it('removes a resume of the pool once', async () => {
     expect((await api('POST', '/api/user/agent/removeResume?resumeId=5104', agent)).msg).toBe('移除成功');
     expect((await api('POST', '/api/user/agent/removeResume?resumeId=5104', agent)).msg).toBe('只能投递自己的候选人简历');

@@ -57,6 +57,14 @@ function poolOf(state: DevState, user: DevUser): PoolRow[] {
   return (agents[String(user.id)] ??= []);
 }
 
+/** Any recommender's candidate of that resume, as the pool lists it. */
+export function poolRowOf(state: DevState, resumeId: number | undefined): PoolRow | undefined {
+  const agents = state.table<{ agentResumes: Record<string, PoolRow[]> }>('jobDetails').agentResumes;
+  return Object.values(agents)
+    .flat()
+    .find((r) => r.resumeId === resumeId);
+}
+
 function fullTimeJob(state: DevState, postId: number | undefined): DevJob | undefined {
   return jobsOf(state).find((j) => j.postId === postId && j.status === 1 && j.postType === 0);
 }

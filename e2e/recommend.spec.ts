@@ -43,9 +43,14 @@ test('a recommender browses the pool, shows the invitation code, opens a resume 
   await page.goBack();
   await expect(dialog).toHaveCount(0);
 
+  // A row opens the candidate's resume, without the status actions of an order.
   await cards(page).filter({ hasText: '陈静怡' }).getByRole('button').first().click();
   await expectRouteRequest(page, '/previewResumesPage', { id: 5102, type: 1 });
-  if ((await topPage(page).getAttribute('data-route')) !== '/ownedResumesPage') await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/previewResumesPage');
+  await expect(topPage(page).getByText('陈静怡').first()).toBeVisible();
+  await expect(topPage(page).getByText('与简历匹配的岗位')).toBeVisible();
+  await shot(page, 'recommend-pool-preview');
+  await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-route', '/ownedResumesPage');
 
   const row = cards(page).filter({ hasText: '陈静怡' });
@@ -163,6 +168,42 @@ test('a recommender ticks candidates of the pool, searches, and recommends the o
   await employer.context().close();
 });
 
+test('a recommender filters the candidates for a post by degree and job category; a typed name wins over the filter', async ({ page }) => {
+  await startIn(page, RECOMMENDER.role, RECOMMENDER.token);
+  await openRoute(page, '/jobPage', { id: 9028, type: 0 });
+  await topPage(page).getByRole('button', { name: '推荐人才', exact: true }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/recommendResumesPage');
+  const screen = topPage(page);
+  const candidates = screen.getByRole('list', { name: '人才' }).getByRole('listitem');
+  await expectRowCount(candidates, 10);
+
+  await screen.getByRole('button', { name: '筛选' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/resumesScreenPage');
+  const filter = topPage(page);
+  await filter.getByRole('button', { name: '硕士' }).click();
+  await filter.getByRole('button', { name: '职业类型' }).click();
+  await filter.getByRole('region', { name: '互联网/IT' }).getByRole('button', { name: '技术', exact: true }).click();
+  await filter.getByRole('button', { name: '确定' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/recommendResumesPage');
+  await expect(candidates).toHaveCount(2);
+  await expect(candidates).toContainText(['王浩然', '冯子豪']);
+  await expect(screen.locator('.recommend-filter')).toHaveClass(/recommend-filter-on/);
+  await shot(page, 'recommend-batch-filter');
+
+  const field = screen.getByRole('searchbox', { name: '搜索人才' });
+  await field.fill('刘');
+  await expect(candidates).toHaveCount(1);
+  await expect(candidates.first()).toContainText('刘思远');
+  await field.fill('');
+  await expect(candidates).toHaveCount(2);
+  const queries = (await requestsTo(page, '/tvkApi/api/user/agent/v2/getAgentUserResumeList')).map((r) => r.query);
+  expect(queries.slice(1)).toEqual([
+    { postId: '9028', pageNum: '1', pageSize: '10', educationReq: '硕士', ageReq: '', experienceReq: '', sysPostId: '11', cityId: '' },
+    { postId: '9028', pageNum: '1', pageSize: '10', userName: '刘' },
+    { postId: '9028', pageNum: '1', pageSize: '10', educationReq: '硕士', ageReq: '', experienceReq: '', sysPostId: '11', cityId: '' },
+  ]);
+});
+
 test('a recommender follows the referral orders by status, changes an interview time and opens an order', async ({ page }) => {
   await openFromMe(page, '我的订单', '/listOrderPage');
   const screen = topPage(page);
@@ -189,14 +230,23 @@ test('a recommender follows the referral orders by status, changes an interview 
   await page.waitForTimeout(1700);
   await expect(screen.getByText('迟到0')).toHaveCount(0);
   await expect(orders).toHaveCount(1);
-  await expect(orders.first()).toContainText('销售代表');
+  await expect(orders.first()).toContainText('袁浩宇');
   await shot(page, 'recommend-orders-interview');
 
   await orders.first().getByRole('button', { name: '修改面试时间' }).click();
   await expectRouteRequest(page, '/inviteInterviewPage');
   const args = await page.evaluate(() => JSON.parse(JSON.stringify(window.tvkTest!.lastRequest()?.args)));
   expect(args).toMatchObject({ postId: 9028, isUpdateTime: true, users: [{ resumeId: 7313 }], model: { postId: 9028, postName: '销售代表' } });
-  if ((await topPage(page).getAttribute('data-route')) !== '/listOrderPage') await page.goBack();
+  expect(args.type).toBeUndefined();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/inviteInterviewPage');
+  await expect(topPage(page).getByRole('heading', { name: '面试邀请' })).toBeVisible();
+  await expect(topPage(page).getByText('销售代表')).toBeVisible();
+  // Back from the form, the list is as it was: nothing is asked again.
+  const asked = (await requestsTo(page, '/tvkApi/api/user/agent/getFullPostOrderList')).length;
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/listOrderPage');
+  await expect(orders).toHaveCount(1);
+  expect(await requestsTo(page, '/tvkApi/api/user/agent/getFullPostOrderList')).toHaveLength(asked);
 
   await screen.getByRole('tab', { name: '已完成 1' }).click();
   await expect(orders).toHaveCount(1);

@@ -9,6 +9,7 @@ import { bodyOf, intOf, textOf, wireTime, type Body } from '../values';
 import { ORDER_STATUS } from './jobDetailRoutes';
 import { jobsOf, type DevJob } from './jobRoutes';
 import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from './payOrderRoutes';
+import { poolRowOf } from './referralRoutes';
 
 /**
  * Interview invitations: one talent or several candidates of a post invited with a time and a place, the
@@ -303,8 +304,9 @@ function previewOf(state: DevState, resumeId: number | undefined): Record<string
   const resume = resumeById(state, resumeId);
   if (resume) return resumeDetail(state, resume);
   const order = ordersOf(state).find((o) => o.resumeId === resumeId);
-  if (!order) return undefined;
-  const row = candidateRowOf(state, order);
+  // A recommender's candidate not sent anywhere yet is known by its row of the pool.
+  const row = order ? candidateRowOf(state, order) : poolRowOf(state, resumeId);
+  if (!row) return undefined;
   return {
     resumeBaseInfoVo: Object.fromEntries(BASE_KEYS.map((key) => [key, row[key] ?? null])),
     chatPartner: row.imType === 0 ? `au_${String(row.imId)}` : `u_${String(row.imId)}`,

@@ -74,6 +74,26 @@ describe('recommending', () => {
 });
 
 describe('the pool and the referral orders', () => {
+  it('previews a candidate of the pool that was sent nowhere yet', async () => {
+    const answer = await api('GET', '/api/user/agent/getUserResumeDetail?resumeId=5102', agent);
+    expect(answer.data.resumeBaseInfoVo).toMatchObject({ resumeId: 5102, realName: '陈静怡', age: 25 });
+    expect(answer.data.resumePostIntentions).toMatchObject([{ postName: '客服专员' }]);
+  });
+
+  it.each([
+    [5101, ['前端开发工程师', 'React前端开发', 'Web前端工程师', '高级前端开发']],
+    [5102, ['客服专员', '在线客服']],
+  ])('lists the open full-time posts that candidate %i wants', async (resumeId, some) => {
+    const answer = await api('GET', `/api/user/agent/v2/getPostList?resumeId=${resumeId}&pageSize=50`, agent);
+    const names = new Set(answer.rows!.map((r) => r.postName));
+    for (const name of some) expect(names).toContain(name);
+    expect(answer.rows!.every((r) => r.postType === 0)).toBe(true);
+  });
+
+  it('lists no posts for a resume outside the pool', async () => {
+    expect((await api('GET', '/api/user/agent/v2/getPostList?resumeId=5001', agent)).msg).toBe('只能投递自己的候选人简历');
+  });
+
   it('removes a resume of the pool once', async () => {
     expect((await api('POST', '/api/user/agent/removeResume?resumeId=5104', agent)).msg).toBe('移除成功');
     expect((await api('POST', '/api/user/agent/removeResume?resumeId=5104', agent)).msg).toBe('只能投递自己的候选人简历');

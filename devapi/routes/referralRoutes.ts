@@ -7,7 +7,8 @@ import type { DevState, DevUser } from '../state';
 import { bodyOf, intOf, textOf } from '../values';
 import { COMPANY_MSG } from './companyPageRoutes';
 import { applicationsOf, DETAIL_MSG } from './jobDetailRoutes';
-import { jobsOf, type DevJob } from './jobRoutes';
+import { jobsOf, LIST_KEYS, type DevJob } from './jobRoutes';
+import { pick } from '../pick';
 
 /**
  * A recommender's side of the resume orders: the talent pool (its rows live with the job detail's pick-sheet
@@ -55,6 +56,14 @@ function referrals(state: DevState): Referrals {
 function poolOf(state: DevState, user: DevUser): PoolRow[] {
   const agents = state.table<{ agentResumes: Record<string, PoolRow[]> }>('jobDetails').agentResumes;
   return (agents[String(user.id)] ??= []);
+}
+
+/** Any recommender's candidate of that resume, as the pool lists it. */
+export function poolRowOf(state: DevState, resumeId: number | undefined): PoolRow | undefined {
+  const agents = state.table<{ agentResumes: Record<string, PoolRow[]> }>('jobDetails').agentResumes;
+  return Object.values(agents)
+    .flat()
+    .find((r) => r.resumeId === resumeId);
 }
 
 function fullTimeJob(state: DevState, postId: number | undefined): DevJob | undefined {
@@ -217,6 +226,29 @@ export const referralRoutes: RouteModule = (app, state) => {
       }
       for (const resumeId of resumeIds) createOrder(state, { userId: user.id, agentUserId: user.id, resumeId, postId: job.postId, postType: 0 });
       return ok(null, REFERRAL_MSG.recommended);
+    }),
+  );
+
+  // The open full-time posts that a candidate of the recommender wants: the job categories of the candidate's
+  // intentions, else the intentions' names; the resume preview lists them under the resume.
+  app.get(
+    '/api/user/agent/v2/getPostList',
+    agent((user, query) => {
+      const resumeId = intOf(query.resumeId);
+      const own = poolOf(state, user).find((r) => r.resumeId === resumeId) ?? referralOrdersOf(state, user).find((o) => o.resumeId === resumeId);
+      if (!own || resumeId === undefined) return fail(500, REFERRAL_MSG.notInPool);
+      const categories = new Set(referrals(state).facets[String(resumeId)]?.sysPostIds ?? []);
+      const row = poolRowOf(state, resumeId);
+      const names = new Set(
+        (Array.isArray(row?.postIntentionList) ? row.postIntentionList : []).map((i) => (i as { postName?: unknown }).postName).filter((n) => typeof n === 'string'),
+      );
+      const jobs = jobsOf(state).filter(
+        (j) => j.status === 1 && j.postType === 0 && (categories.size > 0 ? categories.has(j.sysPostId) : names.has(j.postName)),
+      );
+      return pageOf(
+        jobs.map((j) => pick(j, LIST_KEYS)),
+        query,
+      );
     }),
   );
 

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useSheetClose } from './SheetFrame';
 import { useEffect, useState } from 'react';
 import type { TalentModel } from '../model/TalentModel';
-import { TalentSummary } from '../view/component/TalentSummary';
+import { BHomeItem } from '../view/component/BHomeItem';
+import { DeliveredTag } from '../view/component/DeliveredTag';
 import { PickSheetFrame, PickTick } from './PickSheetFrame';
 import { SendResumesState } from './PickSheetState';
 
@@ -37,8 +38,8 @@ export const SendResumesSheet = observer(function SendResumesSheet(props: SendRe
         <button key={`${talent.resumeId ?? ''}-${i}`} type="button" className="job-pick-row" onClick={() => state.toggle(talent)}>
           <PickTick on={state.isPicked(talent)} />
           <span className="job-pick-card">
-            {talent.deliveryStatus === 1 && <span className="talent-summary-sent">已投递</span>}
-            <TalentSummary talent={talent} />
+            {talent.deliveryStatus === 1 && <DeliveredTag />}
+            <BHomeItem talent={talent} showFooter={false} showContact showDivider />
           </span>
         </button>
       ))}

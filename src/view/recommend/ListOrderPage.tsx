@@ -4,7 +4,7 @@ import { CustomAppBar } from '../../common/CustomAppBar';
 import { HighlightTabs } from '../../common/HighlightTabs';
 import { useController } from '../../framework/RouteContext';
 import type { TalentModel } from '../../model/TalentModel';
-import { TalentSummary } from '../component/TalentSummary';
+import { BHomeItem } from '../component/BHomeItem';
 import { ListOrderController, REFERRAL_STATUSES } from './ListOrderController';
 import { TalentList } from './widgets/TalentList';
 import './RecommendPages.css';
@@ -34,18 +34,19 @@ export default observer(function ListOrderPage() {
 const OrderRow = memo(function OrderRow(props: { row: TalentModel; onOpen: (row: TalentModel) => void; onChangeTime?: (row: TalentModel) => void }) {
   const { row, onOpen, onChangeTime } = props;
   return (
-    <div className="recommend-order">
-      <button type="button" className="recommend-row" onClick={() => onOpen(row)}>
-        <TalentSummary talent={row} divider={!onChangeTime} />
-      </button>
-      {onChangeTime && (
-        <div className="recommend-order-footer">
-          <span className="recommend-order-post">{row.postName ?? ''}</span>
+    <BHomeItem
+      talent={row}
+      onClick={onOpen}
+      showFooter={onChangeTime !== undefined}
+      showContact={false}
+      showDivider
+      trailingButton={
+        onChangeTime && (
           <button type="button" className="recommend-order-time" onClick={() => onChangeTime(row)}>
             修改面试时间
           </button>
-        </div>
-      )}
-    </div>
+        )
+      }
+    />
   );
 });

@@ -6,7 +6,7 @@ import { useController } from '../../framework/RouteContext';
 import { CustomFailView } from '../component/CustomFailView';
 import { CustomHead } from '../component/CustomHead';
 import { localImage } from '../component/CustomImage';
-import { SexBadge } from '../component/TalentSummary';
+import { SexBadge } from '../component/SexBadge';
 import { OrderController } from './OrderController';
 import './RecommendPages.css';
 
@@ -73,7 +73,7 @@ const OrderContent = observer(function OrderContent({ c }: { c: OrderController 
         <div className="order-person">
           <span className="order-avatar">
             <CustomHead src={c.text('headimgurl')} size={50} fallback="head_default" />
-            <SexBadge sex={c.isMale ? 1 : 2} />
+            <SexBadge sex={c.isMale ? 1 : 2} className="order-sex" />
           </span>
           <span className="order-name">{c.text('realName')}</span>
           {c.text('postStatusName') && <span className="order-status">{c.text('postStatusName')}</span>}

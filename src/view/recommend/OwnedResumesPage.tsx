@@ -4,7 +4,7 @@ import { CustomAppBar } from '../../common/CustomAppBar';
 import { useController } from '../../framework/RouteContext';
 import type { TalentModel } from '../../model/TalentModel';
 import { SwipeDeleteRow } from '../component/SwipeDeleteRow';
-import { TalentSummary } from '../component/TalentSummary';
+import { BHomeItem } from '../component/BHomeItem';
 import { OwnedResumesController } from './OwnedResumesController';
 import { TalentList } from './widgets/TalentList';
 import './RecommendPages.css';
@@ -31,7 +31,7 @@ const PoolRow = memo(function PoolRow(props: { row: TalentModel; onOpen: (row: T
   const { row, onOpen, onRemove } = props;
   return (
     <SwipeDeleteRow className="recommend-row" label={row.realName ?? ''} onTap={() => onOpen(row)} onDelete={() => onRemove(row)}>
-      <TalentSummary talent={row} />
+      <BHomeItem talent={row} showFooter={false} showContact showDivider />
     </SwipeDeleteRow>
   );
 });

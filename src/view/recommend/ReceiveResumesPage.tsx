@@ -1,6 +1,6 @@
 import { CustomAppBar } from '../../common/CustomAppBar';
 import { useController } from '../../framework/RouteContext';
-import { TalentSummary } from '../component/TalentSummary';
+import { BHomeItem } from '../component/BHomeItem';
 import { ReceiveResumesController } from './ReceiveResumesController';
 import './RecommendPages.css';
 
@@ -14,7 +14,7 @@ export default function ReceiveResumesPage() {
         {c.rows.map((row, index) => (
           <li key={index}>
             <button type="button" className="recommend-row" onClick={() => c.onTalentClick()}>
-              <TalentSummary talent={row} />
+              <BHomeItem talent={row} showFooter={false} showContact showDivider />
             </button>
           </li>
         ))}

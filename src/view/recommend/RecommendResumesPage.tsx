@@ -5,7 +5,8 @@ import { useController } from '../../framework/RouteContext';
 import type { TalentModel } from '../../model/TalentModel';
 import { localImage } from '../component/CustomImage';
 import { SearchField } from '../component/SearchField';
-import { TalentSummary } from '../component/TalentSummary';
+import { BHomeItem } from '../component/BHomeItem';
+import { DeliveredTag } from '../component/DeliveredTag';
 import { RecommendResumesController } from './RecommendResumesController';
 import { DELIVERED, type TalentSelection } from './TalentSelection';
 import { TalentList } from './widgets/TalentList';
@@ -67,8 +68,8 @@ const CandidateRow = observer(function CandidateRow(props: { row: TalentModel; s
     <button type="button" className="recommend-row recommend-pick" aria-pressed={ticked} onClick={() => onTap(row)}>
       <img className="recommend-tick" src={localImage(ticked ? 'selected' : 'unselected')} alt="" width={18} height={18} />
       <span className="recommend-pick-card">
-        {delivered && <span className="talent-summary-sent">已投递</span>}
-        <TalentSummary talent={row} divider={false} />
+        {delivered && <DeliveredTag />}
+        <BHomeItem talent={row} showFooter={false} showContact showDivider={false} />
       </span>
     </button>
   );

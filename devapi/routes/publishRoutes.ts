@@ -584,16 +584,8 @@ export const publishRoutes: RouteModule = (app, state) => {
   );
 };
 
-/** What browser tests set up: a company's type (a human-resources company posts differently) and the quota. */
+/** What browser tests set up: the ordinary-post quota. */
 export const publishDevRoutes: RouteModule = (app, state) => {
-  app.post('/publish/company', async (request, reply) => {
-    const body = bodyOf(request.body);
-    const company = state.table<DevEnterprise[]>('enterprises').find((e) => e.enterpriseId === intOf(body.enterpriseId));
-    if (!company) return reply.code(404).send({ error: 'no such company' });
-    if (intOf(body.enterpriseType) !== undefined) company.enterpriseType = intOf(body.enterpriseType);
-    return { ok: true, enterpriseType: company.enterpriseType };
-  });
-
   app.post('/publish/quota', async (request, reply) => {
     const quota = intOf(bodyOf(request.body).quota);
     if (quota === undefined || quota < 0) return reply.code(400).send({ error: 'quota is a whole number' });

@@ -199,6 +199,12 @@ describe('resume preview', () => {
     expect((await api('GET', path.replace('5001', '4999'), token)).msg).toBe(INVITE_MSG.noResume);
   });
 
+  it('the company\'s own candidates are read outside the talent detail\'s daily view quota', async () => {
+    server.app.devState.table<{ allowances: Record<string, { dailyViews: number }> }>('talents').allowances['3001'].dailyViews = 0;
+    expect((await api('GET', '/api/enterprise/index/v2/getResumeDetail?resumeId=5301&postId=9028&type=1', employer)).code).toBe(200);
+    expect((await api('GET', '/api/enterprise/index/v2/getResumeDetail?resumeId=5101&postId=9028&type=0', employer)).code).toBe(402);
+  });
+
   it('a seeded candidate without a whole resume shows what the pipeline knows of it', async () => {
     const answer = await api('GET', '/api/enterprise/index/v2/getResumeDetail?resumeId=5301&postId=9028&type=1', employer);
     expect(answer.data.resumeBaseInfoVo).toMatchObject({ resumeId: 5301, realName: '林小雨', age: 21 });

@@ -360,3 +360,41 @@ test('a reward job with a guaranteed service: the minimum follows the service an
   const [sent] = await requestsTo(page, ADD_FULL);
   expect((sent.body as { enterprisePostFullDto: unknown }).enterprisePostFullDto).toMatchObject({ recruitmentType: 1, postServiceId: 3, days: 3, bountyMoney: 230 });
 });
+
+test('an employer edits a full-time post from the job-management tab ("修改成功") and sets its reward service', async ({ page }) => {
+  await startAsEmployer(page, 2);
+  await tab(page, '职位管理').click();
+  const manage = topPage(page).getByRole('tabpanel', { name: '职位管理' });
+  await manage.getByRole('button', { name: '全职' }).click();
+  const post = manage.getByRole('list', { name: '职位列表' }).getByRole('listitem').filter({ hasText: '渠道销售' });
+  await post.getByRole('button', { name: '管理' }).click();
+  await page.getByRole('button', { name: '修改职位' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/postJobPage');
+  const p = topPage(page);
+  // The post loaded for the edit: its name, the type fixed, "修改" for the main button.
+  await expect(p.getByRole('button', { name: '渠道销售' })).toBeVisible();
+  await expect(p.getByRole('button', { name: '修改', exact: true })).toBeVisible();
+  await p.getByRole('button', { name: '临时工' }).click();
+  await expect(toast(page, '敬请期待')).toBeVisible();
+  await shot(page, 'post-job-edit');
+  await agreeAndPublish(page, '修改');
+  await expect(toast(page, '修改成功')).toBeVisible();
+  await expectResultPage(page);
+  const [sent] = await requestsTo(page, ADD_FULL);
+  expect((sent.body as { enterprisePostFullDto: Record<string, unknown> }).enterprisePostFullDto).toMatchObject({ postName: '渠道销售', recruitmentType: 0 });
+  await topPage(page).getByRole('button', { name: '知道了' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+
+  // "发布悬赏" sets the service and reward of the same post.
+  await post.getByRole('button', { name: '发布悬赏' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/postJobPage');
+  await expect(p.getByRole('heading', { name: '悬赏招聘' })).toBeVisible();
+  const services = p.getByRole('radiogroup', { name: '服务类型' }).getByRole('radio');
+  await services.nth(1).click();
+  await p.getByRole('textbox', { name: '悬赏金额' }).fill('150');
+  await agreeAndPublish(page, '修改');
+  await expect(toast(page, '修改成功').last()).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  const [changed] = await requestsTo(page, '/tvkApi/api/enterprise/fullPost/updateFullPostService');
+  expect(changed.body).toMatchObject({ postServiceId: 2, bountyMoney: 150, recruitmentType: 1 });
+});

@@ -28,7 +28,7 @@ import { publishDevRoutes, publishRoutes } from './routes/publishRoutes';
 import { noticeRoutes } from './routes/noticeRoutes';
 import { ossRoutes } from './routes/ossRoutes';
 import { instructionPictureRoutes, instructionRoutes } from './routes/instructionRoutes';
-import { inviteFallbackRoutes, inviteRoutes } from './routes/inviteRoutes';
+import { inviteRoutes } from './routes/inviteRoutes';
 import { recommenderAuthDevRoutes, recommenderAuthRoutes } from './routes/recommenderAuthRoutes';
 import { referralRoutes } from './routes/referralRoutes';
 import { resumeRoutes } from './routes/resumeRoutes';
@@ -95,12 +95,6 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', inviteRoutes],
   ['/tvkApi', referralRoutes],
 ];
-
-/**
- * Families that answer paths another family may answer too; registered after every family above, each of
- * their paths is answered only where none of those does.
- */
-const FALLBACK_MODULES: Array<[prefix: string, routes: RouteModule]> = [['/tvkApi', inviteFallbackRoutes]];
 
 /** Paths of the service itself, which never fall back to the built app. */
 const SERVICE_PREFIXES = ['/tvkApi', '/__dev', '/web', '/oss', '/ws', '/geo'];
@@ -189,7 +183,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     });
   }
 
-  for (const [prefix, routes] of [...ROUTE_MODULES, ...FALLBACK_MODULES]) {
+  for (const [prefix, routes] of ROUTE_MODULES) {
     await app.register(async (scope) => routes(scope, state), { prefix });
   }
   attachWebSockets(app, state);

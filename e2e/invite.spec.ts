@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { devRecord, expectNoViolations, openForResult, openRoute, requestsTo, resetDevapi, result, seedPreferences, shot, tomorrow, topPage } from './support';
+import { devRecord, expectNoViolations, openRoute, requestsTo, resetDevapi, seedPreferences, shot, tomorrow, topPage } from './support';
 
 const OUT = 'test-results/pdf';
 
@@ -12,8 +12,8 @@ test.beforeEach(async ({ page }) => {
   await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
 });
 
-const ordinaryPost = { postId: 9028, postType: 0, postName: '销售代表', orderId: 9028, recruitmentType: 0 };
-const rewardPost = { postId: 9033, postType: 0, postName: '电话销售', orderId: 9033, recruitmentType: 1, bountyMoney: 88.5 };
+const ordinaryPost = { postId: 9028, postName: '销售代表' };
+const rewardPost = { postId: 9033, postName: '电话销售' };
 
 function toast(page: Page, text: string) {
   return page.locator('.tvk-toast', { hasText: text });
@@ -38,12 +38,32 @@ async function listedUnder(page: Page, postId: number, resumeOrderId: number): P
   return found;
 }
 
-/** The applicant's resume, opened from the candidates of the post on the tab of candidates waiting to be screened. */
-async function openPreview(page: Page, jobModel: { postId: number }) {
-  const resumeOrderId = await seekerApplies(page, jobModel.postId);
-  await openForResult(page, '/previewResumesPage', { id: 5001, type: 0, resumeOrderId, jobModel });
+const tab = (page: Page, name: RegExp) => topPage(page).getByRole('tablist', { name: '候选人状态' }).getByRole('tab', { name });
+const candidate = (page: Page, name: string) => topPage(page).getByRole('list', { name: '候选人' }).getByRole('listitem').filter({ hasText: name });
+
+/** "我的订单", then the order of a post: its candidates, waiting to be screened. */
+async function openPipeline(page: Page, postName: string): Promise<void> {
+  await openRoute(page, '/bListOrderPage');
+  await topPage(page).getByRole('list', { name: '订单' }).getByRole('button').filter({ hasText: postName }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/bOrderPage');
+}
+
+/** The applicant's resume, tapped among the post's candidates waiting to be screened. */
+async function openPreview(page: Page, post: { postId: number; postName: string }) {
+  const resumeOrderId = await seekerApplies(page, post.postId);
+  await openPipeline(page, post.postName);
+  await expect(tab(page, /^待筛选/)).toHaveAttribute('aria-selected', 'true');
+  await candidate(page, '张晓明').getByRole('button').first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/previewResumesPage');
   await expect(topPage(page).getByText('张晓明')).toBeVisible();
   return resumeOrderId;
+}
+
+/** Back on the candidates after "知道了": the pipeline reloaded, the applicant waits for the interview. */
+async function expectBackOnPipeline(page: Page) {
+  await expect(topPage(page)).toHaveAttribute('data-route', '/bOrderPage');
+  await tab(page, /^待面试/).click();
+  await expect(candidate(page, '张晓明')).toBeVisible();
 }
 
 /** The interview time on the date-and-time sheet: tomorrow, at the hour the wheels start on (00:00). */
@@ -123,14 +143,15 @@ test('from the resume preview the employer downloads the PDF, invites to an inte
   // The candidate waits for the interview now, no longer to be screened.
   expect(await listedUnder(page, 9028, resumeOrderId)).toEqual([1]);
   await topPage(page).getByRole('button', { name: '知道了' }).click();
-  // The form closes with the success page, and the preview with them, telling its opener to reload.
-  expect(await result(page)).toBe(true);
-  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  // The form closes with the success page, and the preview with them, telling the pipeline to reload.
+  await expectBackOnPipeline(page);
 });
 
 test('the employer changes the time of an interview already sent', async ({ page }) => {
-  // A seeded candidate of the post waiting for the interview.
-  await openRoute(page, '/inviteInterviewPage', { postId: 9028, isUpdateTime: true, users: [{ resumeId: 7312 }], model: ordinaryPost });
+  await openPipeline(page, '销售代表');
+  await tab(page, /^待面试/).click();
+  await candidate(page, '董梦瑶').getByRole('button', { name: '修改面试时间' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/inviteInterviewPage');
   const form = topPage(page);
   await expect(form.getByText('2026-12-29  14:00:00')).toBeVisible();
   await expect(form.getByText('上海市浦东新区张江路88号星河大厦12楼')).toBeVisible();
@@ -149,9 +170,11 @@ test('the employer changes the time of an interview already sent', async ({ page
   await sheet.getByRole('button', { name: '完成' }).click();
   await form.getByRole('button', { name: '修改' }).click();
   await expect(toast(page, '修改成功')).toBeVisible();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/bOrderPage');
   const [sent] = await requestsTo(page, '/tvkApi/api/enterprise/morder/updateFullPostInterviewUserInvitation');
   expect(sent.body).toMatchObject({ resumeOrderId: 7312, addressName: '上海市浦东新区张江路88号星河大厦12楼', interviewTime: `${day.date}  14:00:00` });
+  // Still waiting for the interview, now at the new time.
+  expect(await listedUnder(page, 9028, 7312)).toEqual([1]);
 });
 
 test.describe('an invitation for a reward post', () => {
@@ -167,21 +190,29 @@ test.describe('an invitation for a reward post', () => {
     return { sheet, resumeOrderId };
   }
 
-  test('paid from the company wallet with the pay password', async ({ page }) => {
+  test('paid from the company wallet with the pay password, less a coupon picked on the coupon page', async ({ page }) => {
     const { sheet, resumeOrderId } = await toChargeSheet(page);
     await expect(sheet.getByRole('radio', { name: '人才币' })).toHaveAttribute('aria-checked', 'true');
-    await expect(sheet.getByRole('button', { name: '选择优惠券' })).toBeVisible();
     await shot(page, 'invite-charge-sheet');
     await expectNoViolations(page);
+    await sheet.getByRole('button', { name: '选择优惠券' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/myCouponPage');
+    const coupons = topPage(page).getByRole('list', { name: '优惠券' }).getByRole('listitem');
+    await coupons.filter({ hasText: '满50打8.5' }).click();
+    await topPage(page).getByRole('button', { name: '确定' }).click();
+    // 88.5 at 85 %: 75.225, to the fen.
+    await expect(sheet.getByText('75.23')).toBeVisible();
+    await expect(sheet.getByRole('button', { name: '满50 打8.5折' })).toBeVisible();
+    await shot(page, 'invite-charge-coupon');
     await sheet.getByRole('button', { name: '立即支付' }).click();
     const password = page.getByRole('dialog', { name: '请输入支付密码' });
     await password.getByPlaceholder('请输入支付密码').fill('123456');
     await password.getByRole('button', { name: '确定' }).click();
     await expectSuccessPage(page);
-    expect(await devRecord(page, 'enterprises', 'enterpriseId', 3001)).toMatchObject({ balance: 1192 });
+    expect(await devRecord(page, 'enterprises', 'enterpriseId', 3001)).toMatchObject({ balance: 1205.27 });
     expect(await listedUnder(page, 9033, resumeOrderId)).toEqual([1]);
     await topPage(page).getByRole('button', { name: '知道了' }).click();
-    expect(await result(page)).toBe(true);
+    await expectBackOnPipeline(page);
   });
 
   test('paid by WeChat: the success page follows the payment, and the form is gone', async ({ page }) => {
@@ -201,7 +232,7 @@ test.describe('an invitation for a reward post', () => {
     await expectSuccessPage(page);
     expect(await listedUnder(page, 9033, resumeOrderId)).toEqual([1]);
     await topPage(page).getByRole('button', { name: '知道了' }).click();
-    expect(await result(page)).toBe(true);
+    await expectBackOnPipeline(page);
     expect(await requestsTo(page, '/tvkApi/api/enterprise/morder/batchFullPostInterviewUserInvitation')).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startIn, toast } from './meSupport';
+import { startIn, tab, toast } from './meSupport';
 import { voucherPng } from './pictures';
 import { devRecord, expectNoViolations, expectRouteRequest, openRoute, requestsTo, resetDevapi, shot, topPage } from './support';
 
@@ -49,7 +49,7 @@ const photo = { name: 'IMG_2001.png', base64: voucherPng().toString('base64') };
 /** The employer of company 3001; type 2 is an ordinary company, 1 (its seed) a human-resources company. */
 async function startAsEmployer(page: Page, enterpriseType: number): Promise<void> {
   await resetDevapi(page);
-  expect((await page.request.post('/__dev/publish/company', { data: { enterpriseId: 3001, enterpriseType } })).ok()).toBe(true);
+  expect((await page.request.post('/__dev/jobManage/companyType', { data: { enterpriseId: 3001, enterpriseType } })).ok()).toBe(true);
   await startIn(page, 2, 'tok-business');
 }
 
@@ -133,7 +133,9 @@ async function expectResultPage(page: Page): Promise<void> {
 
 test('an employer fills a full-time job with a photo on the job form, publishes it and sees the result page; the page never publishes it twice', async ({ page }) => {
   await startAsEmployer(page, 2);
-  await openRoute(page, '/postJobPage', { type: 0 });
+  await tab(page, '职位管理').click();
+  await topPage(page).getByRole('button', { name: '发布职位' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/postJobPage');
   const p = topPage(page);
   await expect(p.getByRole('heading', { name: '发布招聘' })).toBeVisible();
   await expect(p.getByText('发布全职职位，海量求职者主动投递')).toBeVisible();
@@ -168,6 +170,13 @@ test('an employer fills a full-time job with a photo on the job form, publishes 
   await topPage(page).getByRole('button', { name: '已发布' }).click();
   await expect(toast(page, '该职位已发布，可到职位管理查看')).toBeVisible();
   expect(await requestsTo(page, ADD_FULL)).toHaveLength(1);
+
+  // Back in the shell, the job-management tab lists the new post among the online full-time ones.
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  const manage = topPage(page).getByRole('tabpanel', { name: '职位管理' });
+  await manage.getByRole('button', { name: '全职' }).click();
+  await expect(manage.getByRole('list', { name: '职位列表' }).getByRole('listitem').filter({ hasText: '仓储专员' })).toBeVisible();
 });
 
 test('"知道了" on the result page leads back to the shell', async ({ page }) => {
@@ -264,10 +273,15 @@ test('a part-time job with a coupon, paid by WeChat: the dialog and WeChat ask f
   const p = topPage(page);
   await addJob(page, '请填写职位信息', 1, partJob);
   await p.getByRole('textbox', { name: '服务费用' }).fill('40');
-  // The coupon page hands back the coupon the employer tapped there.
-  await page.evaluate(() => window.tvkTest!.answerRoute('/myCouponPage', { coupon: { ecouponId: 8101, couponType: 1, discountValue: 20, minOrderAmount: 100 } }));
+  // The coupon page offers the coupons the order of three reaches.
   await p.getByRole('button', { name: '选择优惠券' }).click();
-  await expectRouteRequest(page, '/myCouponPage', { type: 1, model: expect.anything(), price: 120 });
+  await expect(topPage(page)).toHaveAttribute('data-route', '/myCouponPage');
+  const coupons = topPage(page).getByRole('list', { name: '优惠券' }).getByRole('listitem');
+  await coupons.filter({ hasText: '满200减50' }).click();
+  await expect(toast(page, '不满足使用条件')).toBeVisible();
+  await coupons.filter({ hasText: '满100减20' }).click();
+  await topPage(page).getByRole('button', { name: '确定' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/postJobPage');
   await expect(p.getByRole('button', { name: '满100 减20' })).toBeVisible();
   await expect(p.getByText('实际支付：100')).toBeVisible();
   await expect(p.getByText('原价120')).toBeVisible();
@@ -285,6 +299,9 @@ test('a part-time job with a coupon, paid by WeChat: the dialog and WeChat ask f
   await expectResultPage(page);
   const jobs = (await (await page.request.get('/__dev/table/jobs')).json()) as Array<Record<string, unknown>>;
   expect(jobs.find((j) => j.postName === '周末促销员')).toMatchObject({ enterpriseId: 3001, postType: 1, status: 1, bountyMoney: 40 });
+  // The paid order used one of the two coupons.
+  const manage = (await (await page.request.get('/__dev/table/jobManage')).json()) as { coupons: Array<Record<string, unknown>> };
+  expect(manage.coupons.find((c) => c.ecouponId === 8101)).toMatchObject({ quantity: 1 });
 });
 
 test('a part-time job paid by Alipay', async ({ page }) => {
@@ -305,7 +322,9 @@ test('a part-time job paid by Alipay', async ({ page }) => {
 
 test('a reward job with a guaranteed service: the minimum follows the service and its days', async ({ page }) => {
   await startAsEmployer(page, 1);
-  await openRoute(page, '/postJobPage', { type: 1 });
+  await tab(page, '职位管理').click();
+  await topPage(page).getByRole('button', { name: /发布悬赏职位/ }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/postJobPage');
   const p = topPage(page);
   await expect(p.getByRole('heading', { name: '悬赏招聘' })).toBeVisible();
   const services = p.getByRole('radiogroup', { name: '服务类型' }).getByRole('radio');
@@ -340,4 +359,42 @@ test('a reward job with a guaranteed service: the minimum follows the service an
   await expectResultPage(page);
   const [sent] = await requestsTo(page, ADD_FULL);
   expect((sent.body as { enterprisePostFullDto: unknown }).enterprisePostFullDto).toMatchObject({ recruitmentType: 1, postServiceId: 3, days: 3, bountyMoney: 230 });
+});
+
+test('an employer edits a full-time post from the job-management tab ("修改成功") and sets its reward service', async ({ page }) => {
+  await startAsEmployer(page, 2);
+  await tab(page, '职位管理').click();
+  const manage = topPage(page).getByRole('tabpanel', { name: '职位管理' });
+  await manage.getByRole('button', { name: '全职' }).click();
+  const post = manage.getByRole('list', { name: '职位列表' }).getByRole('listitem').filter({ hasText: '渠道销售' });
+  await post.getByRole('button', { name: '管理' }).click();
+  await page.getByRole('button', { name: '修改职位' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/postJobPage');
+  const p = topPage(page);
+  // The post loaded for the edit: its name, the type fixed, "修改" for the main button.
+  await expect(p.getByRole('button', { name: '渠道销售' })).toBeVisible();
+  await expect(p.getByRole('button', { name: '修改', exact: true })).toBeVisible();
+  await p.getByRole('button', { name: '临时工' }).click();
+  await expect(toast(page, '敬请期待')).toBeVisible();
+  await shot(page, 'post-job-edit');
+  await agreeAndPublish(page, '修改');
+  await expect(toast(page, '修改成功')).toBeVisible();
+  await expectResultPage(page);
+  const [sent] = await requestsTo(page, ADD_FULL);
+  expect((sent.body as { enterprisePostFullDto: Record<string, unknown> }).enterprisePostFullDto).toMatchObject({ postName: '渠道销售', recruitmentType: 0 });
+  await topPage(page).getByRole('button', { name: '知道了' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+
+  // "发布悬赏" sets the service and reward of the same post.
+  await post.getByRole('button', { name: '发布悬赏' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/postJobPage');
+  await expect(p.getByRole('heading', { name: '悬赏招聘' })).toBeVisible();
+  const services = p.getByRole('radiogroup', { name: '服务类型' }).getByRole('radio');
+  await services.nth(1).click();
+  await p.getByRole('textbox', { name: '悬赏金额' }).fill('150');
+  await agreeAndPublish(page, '修改');
+  await expect(toast(page, '修改成功').last()).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  const [changed] = await requestsTo(page, '/tvkApi/api/enterprise/fullPost/updateFullPostService');
+  expect(changed.body).toMatchObject({ postServiceId: 2, bountyMoney: 150, recruitmentType: 1 });
 });

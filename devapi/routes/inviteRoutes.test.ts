@@ -3,7 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createOrder, orderById, ordersOf, type ResumeOrder } from '../resumeOrders';
 import { testServer } from '../testServer';
 import { chargesOf, INVITE_MSG, type InvitedOrder } from './inviteRoutes';
+import { couponsOf } from './jobManageRoutes';
 import { PAY_MSG } from './payOrderRoutes';
+import { PUBLISH_MSG } from './publishRoutes';
 
 const server = testServer({ reset: true });
 const api = server.api;
@@ -98,14 +100,14 @@ describe('free invitations', () => {
 
 describe('paid invitations of a reward post', () => {
   it('take the bounty per invitee, less the coupon, from the wallet once the pay password was checked', async () => {
-    expect((await api('POST', batchPath, employer, batch({ userCouponId: 8801 }))).msg).toBe(INVITE_MSG.noPassCheck);
+    expect((await api('POST', batchPath, employer, batch({ userCouponId: 8101 }))).msg).toBe(INVITE_MSG.noPassCheck);
     expect((await checkPass('000000')).msg).toBe(PAY_MSG.wrongPayPass);
     expect((await checkPass()).code).toBe(200);
-    expect(await api('POST', batchPath, employer, batch({ userCouponId: 8801 }))).toMatchObject({ code: 200 });
+    expect(await api('POST', batchPath, employer, batch({ userCouponId: 8101 }))).toMatchObject({ code: 200 });
     // 2 × 88.5 = 177, less 20.
     expect(await balance()).toBe(1280.5 - 157);
     expect(waiting.map((id) => order(id).status)).toEqual([1, 1]);
-    expect(chargesOf(server.app.devState, 3001)).toMatchObject([{ resumeOrderIds: waiting, amountFen: 15700, couponId: 8801, payType: 0 }]);
+    expect(chargesOf(server.app.devState, 3001)).toMatchObject([{ resumeOrderIds: waiting, amountFen: 15700, couponId: 8101, payType: 0 }]);
     // The check is good for one payment, and the coupon was used up once.
     expect((await api('POST', batchPath, employer, batch({ resumeOrderId: [putAside] }))).msg).toBe(INVITE_MSG.noPassCheck);
   });
@@ -140,13 +142,22 @@ describe('paid invitations of a reward post', () => {
   });
 
   it.each([
-    ['an amount-off coupon', 177, 8801, { code: 200, data: { payAmount: 157 } }],
-    ['a discount coupon', 177, 8802, { code: 200, data: { payAmount: 141.6 } }],
-    ['a price below the coupon\'s minimum', 88.5, 8802, { msg: INVITE_MSG.couponMinimum }],
-    ['an expired coupon', 177, 8803, { msg: INVITE_MSG.badCoupon }],
-    ['a coupon of nobody', 177, 1, { msg: INVITE_MSG.badCoupon }],
-  ])('prices %s', async (_, orderAmount, userCouponId, expected) => {
-    expect(await api('POST', '/api/enterprise/coupon/calculatePriceWithCoupon', employer, { orderAmount, userCouponId })).toMatchObject(expected);
+    ['an amount-off coupon', 8101, 15700],
+    ['a discount coupon', 8102, 15045],
+  ])('with %s charge what the coupon leaves of the price and spend the coupon', async (_, userCouponId, amountFen) => {
+    const before = Number(couponsOf(server.app.devState).find((c) => c.ecouponId === userCouponId)!.quantity);
+    await checkPass();
+    expect((await api('POST', batchPath, employer, batch({ userCouponId }))).code).toBe(200);
+    expect(await balance()).toBe((128050 - amountFen) / 100);
+    expect(couponsOf(server.app.devState).find((c) => c.ecouponId === userCouponId)!.quantity).toBe(before - 1);
+  });
+
+  it('refuse a coupon the price does not reach, sending nothing', async () => {
+    await checkPass();
+    // 88.5 is below the coupon's minimum of 100.
+    expect((await api('POST', batchPath, employer, batch({ resumeOrderId: [putAside], userCouponId: 8101 }))).msg).toBe(PUBLISH_MSG.couponCondition);
+    expect(order(putAside).status).toBe(6);
+    expect(await balance()).toBe(1280.5);
   });
 });
 
@@ -186,6 +197,12 @@ describe('resume preview', () => {
     const answer = await api('GET', path, token);
     expect(answer.data.resumeBaseInfoVo).toMatchObject({ resumeId: 5001, realName: '张晓明' });
     expect((await api('GET', path.replace('5001', '4999'), token)).msg).toBe(INVITE_MSG.noResume);
+  });
+
+  it('the company\'s own candidates are read outside the talent detail\'s daily view quota', async () => {
+    server.app.devState.table<{ allowances: Record<string, { dailyViews: number }> }>('talents').allowances['3001'].dailyViews = 0;
+    expect((await api('GET', '/api/enterprise/index/v2/getResumeDetail?resumeId=5301&postId=9028&type=1', employer)).code).toBe(200);
+    expect((await api('GET', '/api/enterprise/index/v2/getResumeDetail?resumeId=5101&postId=9028&type=0', employer)).code).toBe(402);
   });
 
   it('a seeded candidate without a whole resume shows what the pipeline knows of it', async () => {

@@ -1,4 +1,3 @@
-import type { FastifyInstance, RouteHandlerMethod } from 'fastify';
 import { withUser } from '../auth';
 import { fail, ok, type Envelope } from '../envelope';
 import { candidateRowOf, createOrder, moveOrders, orderById, ordersOf, type ResumeOrder } from '../resumeOrders';
@@ -8,6 +7,8 @@ import type { DevEnterprise, DevState, DevUser } from '../state';
 import { bodyOf, intOf, textOf, wireTime, type Body } from '../values';
 import { ORDER_STATUS } from './jobDetailRoutes';
 import { jobsOf, type DevJob } from './jobRoutes';
+import { couponsOf } from './jobManageRoutes';
+import { priceWithCoupon } from './publishRoutes';
 import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from './payOrderRoutes';
 import { poolRowOf } from './referralRoutes';
 
@@ -15,7 +16,7 @@ import { poolRowOf } from './referralRoutes';
  * Interview invitations: one talent or several candidates of a post invited with a time and a place, the
  * change of that time or place, and the paid invitations of reward posts (the bounty once per invitee, less
  * a coupon, from the company's wallet, by WeChat Pay or Alipay, or postpaid). Also the resume the employer
- * previews before inviting, and the posts a recommender sees under it.
+ * previews before inviting. Coupons are the company's (`couponsOf`), priced as every purchase prices them.
  */
 
 export const INVITE_MSG = {
@@ -35,8 +36,6 @@ export const INVITE_MSG = {
   freePost: '普通职位邀请面试无需支付',
   noPassCheck: '请先验证支付密码',
   lowBalance: '余额不足，请先充值',
-  badCoupon: '优惠券不可用',
-  couponMinimum: '未达到优惠券的使用门槛',
   postpaidClosed: '你还未开通后付费',
   badAmount: '订单金额不正确',
 } as const;
@@ -74,18 +73,6 @@ export interface Interview {
 /** A resume order of the pipeline, with the place of its interview once invited here. */
 export type InvitedOrder = ResumeOrder & { interviewPlace?: InterviewPlace };
 
-interface Coupon {
-  ecouponId: number;
-  enterpriseId: number;
-  /** 1 amount off, 2 a discount rate in tenths ("8" is 80 %). */
-  couponType: number;
-  discountValue: number;
-  minOrderAmount: number;
-  quantity: number;
-  validStartTime: string;
-  validEndTime: string;
-}
-
 /** What one invitation cost, for the company's records (and a postpaid bill). */
 interface Charge {
   enterpriseId: number;
@@ -98,7 +85,6 @@ interface Charge {
 }
 
 interface Invitations {
-  coupons: Coupon[];
   charges: Charge[];
 }
 
@@ -173,21 +159,6 @@ function companyPost(state: DevState, company: DevEnterprise, postId: number | u
   return jobsOf(state).find((j) => j.postId === postId && j.enterpriseId === company.enterpriseId && j.status === 1);
 }
 
-function couponPriceFen(coupon: Coupon, priceFen: number): number {
-  if (coupon.couponType === 2) return Math.max(1, Math.round((priceFen * coupon.discountValue) / 10));
-  return Math.max(1, priceFen - fen(coupon.discountValue));
-}
-
-/** The company's coupon for an order of that price, or the reason it does not apply. */
-function usableCoupon(state: DevState, company: DevEnterprise, couponId: unknown, priceFen: number): Coupon | Envelope {
-  const id = intOf(couponId);
-  const now = wireTime();
-  const coupon = invitationsOf(state).coupons.find((c) => c.ecouponId === id && c.enterpriseId === company.enterpriseId);
-  if (!coupon || coupon.quantity < 1 || now < coupon.validStartTime || now > coupon.validEndTime) return fail(500, INVITE_MSG.badCoupon);
-  if (priceFen < fen(coupon.minOrderAmount)) return fail(500, INVITE_MSG.couponMinimum);
-  return coupon;
-}
-
 /**
  * The orders of one submit: the post's candidates by resume-order id, or the talent (by resume id) invited to
  * it; a talent who never applied gets an order once the invitation is sent (`NewOrder`).
@@ -227,10 +198,9 @@ function invite(state: DevState, job: DevJob, invitees: Invitees, interview: Int
   const refused = moveToInterview(orders, interview);
   if (refused) return refused;
   const t = invitationsOf(state);
-  if (charge.couponId !== null) {
-    const coupon = t.coupons.find((c) => c.ecouponId === charge.couponId);
-    if (coupon) coupon.quantity -= 1;
-  }
+  // The coupon is spent with the invitation it paid for.
+  const coupon = couponsOf(state).find((c) => c.ecouponId === charge.couponId);
+  if (coupon) coupon.quantity = Number(coupon.quantity) - 1;
   // A postpaid invitation is billed with the month's hires: each order carries its share of the fee.
   if (charge.payType === INVITE_PAY.postpaid) for (const order of orders) order.postpaidFen = Math.round(charge.amountFen / orders.length);
   if (charge.amountFen > 0) t.charges.push({ ...charge, resumeOrderIds: orders.map((o) => o.resumeOrderId), time: wireTime() });
@@ -258,10 +228,10 @@ function submit(state: DevState, user: DevUser, body: Body, several: boolean): E
   let amountFen = priceFen;
   let couponId: number | null = null;
   if (body.userCouponId !== null && body.userCouponId !== undefined) {
-    const coupon = usableCoupon(state, company, body.userCouponId, priceFen);
-    if (isEnvelope(coupon)) return coupon;
-    amountFen = couponPriceFen(coupon, priceFen);
-    couponId = coupon.ecouponId;
+    couponId = intOf(body.userCouponId) ?? null;
+    const priced = priceWithCoupon(state, company, priceFen / 100, couponId ?? undefined);
+    if (typeof priced === 'string') return fail(500, priced);
+    amountFen = priced;
   }
   if (amountFen <= 0) return fail(500, INVITE_MSG.badAmount);
   const charge = { enterpriseId: company.enterpriseId, postId: job.postId, payType, amountFen, couponId };
@@ -299,19 +269,41 @@ function change(order: InvitedOrder | undefined, body: Body): Envelope {
 
 const BASE_KEYS = ['resumeId', 'realName', 'sex', 'age', 'workYear', 'postStatusName', 'description', 'headimgurl'] as const;
 
-/** The whole resume; a seeded candidate that has none shows what its row in the pipeline holds. */
-function previewOf(state: DevState, resumeId: number | undefined): Record<string, unknown> | undefined {
-  const resume = resumeById(state, resumeId);
+/** The resume of an order; a seeded candidate that has no whole resume shows what its row in the pipeline holds. */
+function orderResume(state: DevState, order: ResumeOrder): Record<string, unknown> {
+  const resume = resumeById(state, order.resumeId);
   if (resume) return resumeDetail(state, resume);
-  const order = ordersOf(state).find((o) => o.resumeId === resumeId);
-  // A recommender's candidate not sent anywhere yet is known by its row of the pool.
-  const row = order ? candidateRowOf(state, order) : poolRowOf(state, resumeId);
-  if (!row) return undefined;
+  return rowResume(candidateRowOf(state, order));
+}
+
+/** What the preview shows of a candidate known only by a row (of the pipeline or of a recommender's pool). */
+function rowResume(row: Record<string, unknown>): Record<string, unknown> {
   return {
     resumeBaseInfoVo: Object.fromEntries(BASE_KEYS.map((key) => [key, row[key] ?? null])),
     chatPartner: row.imType === 0 ? `au_${String(row.imId)}` : `u_${String(row.imId)}`,
     resumePostIntentions: Array.isArray(row.postIntentionList) ? row.postIntentionList : [],
   };
+}
+
+/**
+ * The resume of a candidate who applied to (or was delivered to) one of the company's posts, as the resume
+ * preview reads it: the company holds it already, so the talent detail's daily view quota does not count it.
+ */
+export function candidatePreview(state: DevState, enterpriseId: number, resumeId: number | undefined): Record<string, unknown> | undefined {
+  const posts = new Set(jobsOf(state).filter((j) => j.enterpriseId === enterpriseId).map((j) => j.postId));
+  const order = ordersOf(state).find((o) => o.resumeId === resumeId && posts.has(o.postId));
+  return order ? orderResume(state, order) : undefined;
+}
+
+/** A recommender reads the resumes of the candidates they delivered, and any whole resume of the pool. */
+function agentPreview(state: DevState, user: DevUser, resumeId: number | undefined): Record<string, unknown> | undefined {
+  const resume = resumeById(state, resumeId);
+  if (resume) return resumeDetail(state, resume);
+  const order = ordersOf(state).find((o) => o.resumeId === resumeId && o.agentUserId === user.id);
+  if (order) return orderResume(state, order);
+  // A candidate of the recommender's pool not sent anywhere yet is known by its row of the pool.
+  const row = poolRowOf(state, user.id, resumeId);
+  return row ? rowResume(row) : undefined;
 }
 
 type EmployerHandler = (user: DevUser, company: DevEnterprise, query: Body, body: Body) => Envelope;
@@ -322,15 +314,6 @@ function forCompany(state: DevState, handler: EmployerHandler) {
     const company = state.enterpriseOf(user);
     return company ? handler(user, company, bodyOf(request.query), bodyOf(request.body)) : fail(400, INVITE_MSG.noCompany);
   });
-}
-
-/** Registers a path unless a family registered before answers it already. */
-function getOnce(app: FastifyInstance, url: string, handler: RouteHandlerMethod): void {
-  if (!app.hasRoute({ method: 'GET', url: `${app.prefix}${url}` })) app.get(url, handler);
-}
-
-function postOnce(app: FastifyInstance, url: string, handler: RouteHandlerMethod): void {
-  if (!app.hasRoute({ method: 'POST', url: `${app.prefix}${url}` })) app.post(url, handler);
 }
 
 export const inviteRoutes: RouteModule = (app, state) => {
@@ -397,42 +380,11 @@ export const inviteRoutes: RouteModule = (app, state) => {
       return change(order, body);
     }),
   );
-};
 
-/**
- * Paths other families answer as well (the talent detail reads the same resume, the publish page prices the
- * same coupons). They are registered after every family (`FALLBACK_MODULES`), so they answer only where no
- * other family does.
- */
-export const inviteFallbackRoutes: RouteModule = (app, state) => {
-  const employer = (handler: EmployerHandler) => forCompany(state, handler);
-
-  postOnce(
-    app,
-    '/api/enterprise/coupon/calculatePriceWithCoupon',
-    employer((_user, company, _query, body) => {
-      const priceFen = fen(body.orderAmount);
-      if (priceFen <= 0) return fail(500, INVITE_MSG.badAmount);
-      const coupon = usableCoupon(state, company, body.userCouponId, priceFen);
-      if (isEnvelope(coupon)) return coupon;
-      return ok({ orderAmount: priceFen / 100, payAmount: couponPriceFen(coupon, priceFen) / 100 });
-    }),
-  );
-
-  getOnce(
-    app,
-    '/api/enterprise/index/v2/getResumeDetail',
-    employer((_user, _company, query) => {
-      const preview = previewOf(state, intOf(query.resumeId));
-      return preview ? ok(preview) : fail(500, INVITE_MSG.noResume);
-    }),
-  );
-
-  getOnce(
-    app,
+  app.get(
     '/api/user/agent/getUserResumeDetail',
-    withUser(state, (_user, request) => {
-      const preview = previewOf(state, intOf(bodyOf(request.query).resumeId));
+    withUser(state, (user, request) => {
+      const preview = agentPreview(state, user, intOf(bodyOf(request.query).resumeId));
       return preview ? ok(preview) : fail(500, INVITE_MSG.noResume);
     }),
   );

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../testServer';
+import { couponsOf } from './jobManageRoutes';
 import { PUBLISH_MSG, QUOTA_USED_UP, salaryOf } from './publishRoutes';
 
 const server = testServer({ reset: true });
@@ -162,7 +163,27 @@ describe('coupons', () => {
   ])('coupon %i on %d costs %j', async (userCouponId, orderAmount, payAmount) => {
     const answer = await api('POST', '/api/enterprise/coupon/calculatePriceWithCoupon', 'tok-business', { orderAmount, userCouponId });
     if (payAmount === undefined) expect(answer.code).toBe(500);
-    else expect(answer).toMatchObject({ code: 200, data: { payAmount } });
+    else expect(answer).toMatchObject({ code: 200, data: { orderAmount, payAmount } });
+  });
+
+  it.each([
+    ['another company\'s', { enterpriseId: 3101 }, PUBLISH_MSG.noCoupon],
+    ['an unusable', { status: 1 }, PUBLISH_MSG.couponNotUsable],
+    ['a used-up', { quantity: 0 }, PUBLISH_MSG.couponUsedUp],
+    ['an expired', { validEndTime: '2025.12.31' }, PUBLISH_MSG.couponOutOfDate],
+    ['a not yet valid', { validStartTime: '2099.01.01' }, PUBLISH_MSG.couponOutOfDate],
+  ])('%s coupon is refused', async (_name, change, msg) => {
+    const coupon = couponsOf(server.app.devState).find((c) => c.ecouponId === 8101)!;
+    Object.assign(coupon, change);
+    expect(await api('POST', '/api/enterprise/coupon/calculatePriceWithCoupon', 'tok-business', { orderAmount: 200, userCouponId: 8101 })).toMatchObject({ code: 500, msg });
+  });
+
+  it('a paid publish spends one of the coupon', async () => {
+    await api('POST', '/api/enterprise/checkPayPass', 'tok-business', { passWord: '123456' });
+    expect(await addPart({ ...partPost, bountyMoney: 40, userCouponId: 8102 }, 0)).toMatchObject({ code: 200 });
+    expect(couponsOf(server.app.devState).find((c) => c.ecouponId === 8102)).toMatchObject({ quantity: 0 });
+    await api('POST', '/api/enterprise/checkPayPass', 'tok-business', { passWord: '123456' });
+    expect(await addPart({ ...partPost, bountyMoney: 40, userCouponId: 8102 }, 0)).toMatchObject({ code: 500, msg: PUBLISH_MSG.couponUsedUp });
   });
 });
 

@@ -1,4 +1,3 @@
-import type { FastifyInstance, RouteHandlerMethod } from 'fastify';
 import { areaTree, cityByCode } from '../areaTree';
 import { withUser } from '../auth';
 import { fail, ok } from '../envelope';
@@ -6,11 +5,10 @@ import { positionById } from '../positionTree';
 import type { RouteModule } from '../server';
 import type { DevEnterprise, DevState, DevUser } from '../state';
 import { bodyOf, intOf, textOf, wireTime, type Body } from '../values';
-import { payPasswordMatches } from './accountRoutes';
 import { NO_COMPANY_MSG } from './enterpriseRoutes';
 import { jobsOf, type DevJob } from './jobRoutes';
-import { alipayOrderString, createPayOrder, PAY_MSG, paymentsOf, wechatPrepay } from './payOrderRoutes';
-import { employingEnterpriseOf } from './jobManageRoutes';
+import { couponsOf, employingEnterpriseOf } from './jobManageRoutes';
+import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from './payOrderRoutes';
 
 /**
  * Publishing and editing job posts: the page texts, the paid services of reward posts with their minimum
@@ -30,30 +28,17 @@ interface PostService {
   perDay?: number;
 }
 
-interface Coupon {
-  ecouponId: number;
-  enterpriseId: number;
-  /** 1 amount off, 2 discount rate (8.5 is 85 %). */
-  couponType: number;
-  discountValue: number;
-  minOrderAmount: number;
-  /** 0 unused, 1 used. */
-  status: number;
-}
-
 interface PublishSeed {
   postDes: Record<string, { sologan: string; des: string }>;
   services: PostService[];
   /** Ordinary full-time posts a company may have online at once. */
   ordinaryQuota: number;
-  coupons: Coupon[];
 }
 
 /** The envelope code of a publish refused because the ordinary-post quota is used up. */
 export const QUOTA_USED_UP = 1400;
 /** The part-time service fee's order kind on the payment sheets. */
 const PART_POST_FEE = 5;
-const PASS_CHECK_MS = 10 * 60 * 1000;
 const MAX_MEDIA = 9;
 const MIN_AGE = 18;
 const MAX_AGE = 60;
@@ -85,6 +70,9 @@ export const PUBLISH_MSG = {
   passNotChecked: '请先验证支付密码',
   balanceTooLow: '余额不足',
   noCoupon: '优惠券不存在',
+  couponNotUsable: '优惠券不可用',
+  couponUsedUp: '优惠券已用完',
+  couponOutOfDate: '优惠券不在有效期内',
   couponCondition: '不满足使用条件',
   published: '发布成功',
   edited: '修改成功',
@@ -168,15 +156,45 @@ export function minimumReward(state: DevState, serviceId: number | undefined, da
   return Math.max(floor, own);
 }
 
-/** The price of an order after one of the company's unused coupons, in fen; a refusal's message otherwise. */
-export function priceWithCoupon(state: DevState, company: DevEnterprise, orderYuan: number, couponId: number | undefined): number | string {
-  const coupon = seedOf(state).coupons.find((c) => c.ecouponId === couponId && c.enterpriseId === company.enterpriseId && c.status === 0);
+/** A coupon's validity day ("2026.01.01", or with "-"), as the local midnight that starts it. */
+function couponDay(value: unknown): Date | undefined {
+  const m = typeof value === 'string' ? /^(\d{4})[.-](\d{2})[.-](\d{2})/.exec(value) : null;
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * One of the company's coupons that an order of `orderFen` may use, or why it may not: not the company's,
+ * not usable, used up, outside its validity days (both days count), or an order below its minimum.
+ */
+export function usableCoupon(state: DevState, company: DevEnterprise, couponId: unknown, orderFen: number, now = new Date()): Record<string, unknown> | string {
+  const coupon = couponsOf(state).find((c) => c.ecouponId === intOf(couponId) && c.enterpriseId === company.enterpriseId);
   if (!coupon) return PUBLISH_MSG.noCoupon;
+  if ((intOf(coupon.status) ?? 0) !== 0) return PUBLISH_MSG.couponNotUsable;
+  if ((intOf(coupon.quantity) ?? 0) < 1) return PUBLISH_MSG.couponUsedUp;
+  const start = couponDay(coupon.validStartTime);
+  const end = couponDay(coupon.validEndTime);
+  if ((start && now < start) || (end && now.getTime() >= end.getTime() + DAY_MS)) return PUBLISH_MSG.couponOutOfDate;
+  if (orderFen < fenOf(decimalOf(coupon.minOrderAmount) ?? 0)) return PUBLISH_MSG.couponCondition;
+  return coupon;
+}
+
+/** The price of an order after one of the company's coupons, in fen; the refusal's message otherwise. */
+export function priceWithCoupon(state: DevState, company: DevEnterprise, orderYuan: number, couponId: unknown): number | string {
   const order = fenOf(orderYuan);
-  if (order < fenOf(coupon.minOrderAmount)) return PUBLISH_MSG.couponCondition;
-  if (coupon.couponType === 1) return Math.max(0, order - fenOf(coupon.discountValue));
-  if (coupon.couponType === 2) return Math.round((order * coupon.discountValue) / 10);
+  const coupon = usableCoupon(state, company, couponId, order);
+  if (typeof coupon === 'string') return coupon;
+  const value = decimalOf(coupon.discountValue) ?? 0;
+  if (intOf(coupon.couponType) === 1) return Math.max(0, order - fenOf(value));
+  if (intOf(coupon.couponType) === 2) return Math.round((order * value) / 10);
   return order;
+}
+
+/** A paid order used the coupon: one fewer of it is left. */
+export function spendCoupon(state: DevState, couponId: unknown): void {
+  const coupon = couponsOf(state).find((c) => c.ecouponId === intOf(couponId));
+  if (coupon) coupon.quantity = Math.max(0, (intOf(coupon.quantity) ?? 0) - 1);
 }
 
 /** What both kinds of post share: the first refusal, in the order the form asks for the fields. */
@@ -339,24 +357,6 @@ function ownPost(state: DevState, company: DevEnterprise, postId: number | undef
   return jobsOf(state).find((j) => j.postId === postId && j.enterpriseId === company.enterpriseId && j.postType === postType);
 }
 
-/** A passed check of the pay password, used up by the payment it allows; kept with the other payments' checks. */
-function takePassCheck(state: DevState, user: DevUser): boolean {
-  const checks = paymentsOf(state).passChecks;
-  const now = Date.now();
-  const index = checks.findIndex((c) => c.userId === user.id && now - c.at <= PASS_CHECK_MS);
-  if (index < 0) return false;
-  checks.splice(index, 1);
-  return true;
-}
-
-/**
- * Paths other families answer as well (the invitation's coupon price and the company's pay-password check):
- * the first family to register one answers it.
- */
-function postOnce(app: FastifyInstance, url: string, handler: RouteHandlerMethod): void {
-  if (!app.hasRoute({ method: 'POST', url: `${app.prefix}${url}` })) app.post(url, handler);
-}
-
 function codeFromLabel(state: DevState, dict: string, text: unknown): number | null {
   return dictionary(state, dict).find((d) => d.dictLabel === text)?.dictCode ?? null;
 }
@@ -438,25 +438,13 @@ export const publishRoutes: RouteModule = (app, state) => {
     }),
   );
 
-  postOnce(
-    app,
+  app.post(
     '/api/enterprise/coupon/calculatePriceWithCoupon',
     withCompany((_u, company, body) => {
       const order = decimalOf(body.orderAmount);
       if (order === undefined || order <= 0) return fail(500, PUBLISH_MSG.couponCondition);
-      const fen = priceWithCoupon(state, company, order, intOf(body.userCouponId));
-      return typeof fen === 'string' ? fail(500, fen) : ok({ payAmount: fen / 100 });
-    }),
-  );
-
-  postOnce(
-    app,
-    '/api/enterprise/checkPayPass',
-    withCompany((user, company, body) => {
-      if (company.isSetPayPass !== 1) return fail(500, PAY_MSG.noPayPass);
-      if (typeof body.passWord !== 'string' || !payPasswordMatches(state, user, body.passWord, true)) return fail(500, PAY_MSG.wrongPayPass);
-      paymentsOf(state).passChecks.push({ userId: user.id, at: Date.now() });
-      return ok(null, '验证成功');
+      const fen = priceWithCoupon(state, company, order, body.userCouponId);
+      return typeof fen === 'string' ? fail(500, fen) : ok({ orderAmount: fenOf(order) / 100, payAmount: fen / 100 });
     }),
   );
 
@@ -532,8 +520,7 @@ export const publishRoutes: RouteModule = (app, state) => {
       const row = jobRow(state, user, company, dto, kind);
       const publish = () => {
         save(state, row);
-        const coupon = seedOf(state).coupons.find((c) => c.ecouponId === couponId);
-        if (coupon) coupon.status = 1;
+        if (couponId !== undefined) spendCoupon(state, couponId);
       };
       const payType = intOf(body.payType);
       if (payType === 0) {
@@ -597,16 +584,8 @@ export const publishRoutes: RouteModule = (app, state) => {
   );
 };
 
-/** What browser tests set up: a company's type (a human-resources company posts differently) and the quota. */
+/** What browser tests set up: the ordinary-post quota. */
 export const publishDevRoutes: RouteModule = (app, state) => {
-  app.post('/publish/company', async (request, reply) => {
-    const body = bodyOf(request.body);
-    const company = state.table<DevEnterprise[]>('enterprises').find((e) => e.enterpriseId === intOf(body.enterpriseId));
-    if (!company) return reply.code(404).send({ error: 'no such company' });
-    if (intOf(body.enterpriseType) !== undefined) company.enterpriseType = intOf(body.enterpriseType);
-    return { ok: true, enterpriseType: company.enterpriseType };
-  });
-
   app.post('/publish/quota', async (request, reply) => {
     const quota = intOf(bodyOf(request.body).quota);
     if (quota === undefined || quota < 0) return reply.code(400).send({ error: 'quota is a whole number' });

@@ -59,11 +59,9 @@ function poolOf(state: DevState, user: DevUser): PoolRow[] {
 }
 
 /** Any recommender's candidate of that resume, as the pool lists it. */
-export function poolRowOf(state: DevState, resumeId: number | undefined): PoolRow | undefined {
+export function poolRowOf(state: DevState, agentUserId: number, resumeId: number | undefined): PoolRow | undefined {
   const agents = state.table<{ agentResumes: Record<string, PoolRow[]> }>('jobDetails').agentResumes;
-  return Object.values(agents)
-    .flat()
-    .find((r) => r.resumeId === resumeId);
+  return (agents[String(agentUserId)] ?? []).find((r) => r.resumeId === resumeId);
 }
 
 function fullTimeJob(state: DevState, postId: number | undefined): DevJob | undefined {
@@ -238,7 +236,7 @@ export const referralRoutes: RouteModule = (app, state) => {
       const own = poolOf(state, user).find((r) => r.resumeId === resumeId) ?? referralOrdersOf(state, user).find((o) => o.resumeId === resumeId);
       if (!own || resumeId === undefined) return fail(500, REFERRAL_MSG.notInPool);
       const categories = new Set(referrals(state).facets[String(resumeId)]?.sysPostIds ?? []);
-      const row = poolRowOf(state, resumeId);
+      const row = poolRowOf(state, user.id, resumeId);
       const names = new Set(
         (Array.isArray(row?.postIntentionList) ? row.postIntentionList : []).map((i) => (i as { postName?: unknown }).postName).filter((n) => typeof n === 'string'),
       );

@@ -6,6 +6,7 @@ import { type DevResume, intentionRows, resumeDetail, resumesOf, statusName } fr
 import type { RouteModule } from '../server';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, dateOf, intOf, textOf, yearsSince } from '../values';
+import { candidatePreview } from './inviteRoutes';
 import { jobsOf, LIST_KEYS, type DevJob } from './jobRoutes';
 
 /**
@@ -201,6 +202,8 @@ function resumeList(state: DevState, enterpriseId: number, query: Query) {
 
 function resumeDetailAnswer(state: DevState, enterpriseId: number, query: Query) {
   const resumeId = intOf(query.resumeId);
+  const candidate = candidatePreview(state, enterpriseId, resumeId);
+  if (candidate) return ok(candidate);
   const resume = talentsOf(state).find((r) => r.resumeId === resumeId);
   if (!resume) return fail(400, TALENT_MSG.noResume);
   if (postOf(state, enterpriseId, query) === undefined) return fail(400, TALENT_MSG.noPost);

@@ -223,11 +223,11 @@ describe('a paid invitation', () => {
 
   it.each([
     ['the wallet', decision(0, null, '123456'), { payType: 0, userCouponId: null }, 1280.5 - 177],
-    ['the wallet with a coupon', decision(0, 8801, '123456'), { payType: 0, userCouponId: 8801 }, 1280.5 - 157],
+    ['the wallet with a coupon', decision(0, 8101, '123456'), { payType: 0, userCouponId: 8101 }, 1280.5 - 157],
     ['WeChat Pay', decision(1), { payType: 1, userCouponId: null }, 1280.5],
-    ['WeChat Pay with a coupon', decision(1, 8801), { payType: 1, userCouponId: 8801 }, 1280.5],
+    ['WeChat Pay with a coupon', decision(1, 8101), { payType: 1, userCouponId: 8101 }, 1280.5],
     ['Alipay', decision(2), { payType: 2, userCouponId: null }, 1280.5],
-    ['Alipay with a coupon', decision(2, 8802), { payType: 2, userCouponId: 8802 }, 1280.5],
+    ['Alipay with a coupon', decision(2, 8102), { payType: 2, userCouponId: 8102 }, 1280.5],
     ['postpaid', decision(3), { payType: 3, userCouponId: null, paymentType: 1 }, 1280.5],
   ])('by %s: sent with its way and coupon, then the success page as on the free path', async (name, choice, sent, balance) => {
     const c = await filled(several);

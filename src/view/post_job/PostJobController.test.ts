@@ -84,7 +84,7 @@ function job(jobType: JobType, change: Partial<JobMap> = {}): JobMap {
 
 /** The employer of company 3001, whose company type the test chooses (1 is a human-resources company). */
 async function employer(enterpriseType = 2): Promise<void> {
-  await dev('/publish/company', { enterpriseId: 3001, enterpriseType });
+  await dev('/jobManage/companyType', { enterpriseId: 3001, enterpriseType });
   AppStore.to.setAppType(AppType.business);
   await UserStore.to.login({ code: 200, data: { token: 'tok-business' } });
   await UserStore.to.getEnterpriseData();

@@ -5,7 +5,7 @@ import { Spinner } from '../../common/Spinner';
 import { useController } from '../../framework/RouteContext';
 import { CustomFailView } from '../component/CustomFailView';
 import { PreviewResumesController } from './PreviewResumesController';
-import { ResumePreviewContent } from './widgets/ResumePreviewContent';
+import { TalentContentView } from '../component/TalentContentView';
 import './PreviewResumes.css';
 
 /** "/previewResumesPage" ("简历详情"): a candidate's resume, the employer's download and the status bar. */
@@ -42,9 +42,8 @@ const PreviewBody = observer(function PreviewBody({ c }: { c: PreviewResumesCont
   const buttons = c.bottomButtons;
   return (
     <>
-      {/* The resume scrolls under a fixed bar: keyboard users scroll it once it has the focus. */}
-      <div className="preview-resumes-scroll" tabIndex={0} role="region" aria-label="简历内容">
-        <ResumePreviewContent resume={c.resume} posts={c.matchingPosts} />
+      <div className="preview-resumes-body">
+        <TalentContentView resume={c.resume} jobs={c.matchingPosts} />
       </div>
       {buttons.length > 0 && (
         <div className="preview-resumes-bar">

@@ -14,8 +14,8 @@ const devapi = withDevapiClient();
 let dialogs: FakeDialogs;
 let push: ReturnType<typeof vi.spyOn>;
 
-const amountOff = new CouponModel({ ecouponId: 8801, couponType: 1, discountValue: 20, minOrderAmount: 50 });
-const discount = new CouponModel({ ecouponId: 8802, couponType: 2, discountValue: 8, minOrderAmount: 100 });
+const amountOff = new CouponModel({ ecouponId: 8101, couponType: 1, discountValue: 20, minOrderAmount: 100 });
+const discount = new CouponModel({ ecouponId: 8102, couponType: 2, discountValue: 8.5, minOrderAmount: 50 });
 
 function company(values: Record<string, unknown>): void {
   Object.assign(devapi.server.devState.enterprises.find((e) => e.enterpriseId === 3001)!, values);
@@ -43,8 +43,8 @@ afterEach(() => {
 
 describe('coupons', () => {
   it.each([
-    ['an amount-off coupon', 60, amountOff, '40', '满50 减20'],
-    ['a discount coupon', 177, discount, '141.6', '满100 打8折'],
+    ['an amount-off coupon', 120, amountOff, '100', '满100 减20'],
+    ['a discount coupon', 177, discount, '150.45', '满50 打8.5折'],
   ])('%s shows the price it leaves beside the struck-through original', async (_, price, coupon, shown, des) => {
     const state = await sheet(price, coupon);
     expect(push).toHaveBeenCalledWith('/myCouponPage', { type: 1, model: expect.any(CouponModel), price });
@@ -57,10 +57,10 @@ describe('coupons', () => {
   });
 
   it('leaving the coupon page without a coupon changes nothing', async () => {
-    const state = await sheet(60, amountOff);
+    const state = await sheet(120, amountOff);
     push.mockResolvedValueOnce(undefined);
     await state.onCouponClick();
-    expect([state.couponText, state.amount]).toEqual(['满50 减20', 40]);
+    expect([state.couponText, state.amount]).toEqual(['满100 减20', 100]);
   });
 
   it('only the coupon chosen last is priced', async () => {
@@ -72,7 +72,7 @@ describe('coupons', () => {
     });
     push.mockResolvedValueOnce(amountOff).mockResolvedValueOnce(discount);
     await Promise.all([state.onCouponClick(), state.onCouponClick()]);
-    expect([state.couponText, state.amount]).toEqual(['满100 打8折', 141.6]);
+    expect([state.couponText, state.amount]).toEqual(['满50 打8.5折', 150.45]);
   });
 });
 
@@ -82,22 +82,22 @@ describe('the pay decision', () => {
     [2, '立即支付'],
     [3, '先上岗后付费'],
   ])('pay type %i hands over an empty password and the coupon (button %s)', async (payType, button) => {
-    const state = await sheet(60, amountOff);
+    const state = await sheet(120, amountOff);
     state.onPayTypeClick(payType);
     expect(state.payButtonText).toBe(button);
-    expect(await state.onPayClick()).toEqual({ password: '', payType, couponId: 8801 });
+    expect(await state.onPayClick()).toEqual({ password: '', payType, couponId: 8101 });
     expect(dialogs.kinds).toEqual([]);
   });
 
   it.each([
-    ['a balance that covers the coupon\'s price', 50, 1, amountOff, 'payPassword', { password: '123456', payType: 0, couponId: 8801 }],
-    ['a balance below the price without a coupon', 50, 1, undefined, 'confirm', null],
+    ['a balance that covers the coupon\'s price', 110, 1, amountOff, 'payPassword', { password: '123456', payType: 0, couponId: 8101 }],
+    ['a balance below the price without a coupon', 110, 1, undefined, 'confirm', null],
     ['no pay password', 500, 0, undefined, 'confirm', null],
   ])('the wallet with %s', async (_, balance, isSetPayPass, coupon, asked, expected) => {
     company({ balance, isSetPayPass });
     await UserStore.to.getEnterpriseData();
     company({ balance });
-    const state = await sheet(60, coupon);
+    const state = await sheet(120, coupon);
     dialogs.answer('payPassword', '123456');
     expect(await state.onPayClick()).toEqual(expected);
     expect(dialogs.kinds).toEqual([asked]);
@@ -105,8 +105,8 @@ describe('the pay decision', () => {
 
   it('the recharge prompt names the amount that would be charged', async () => {
     company({ balance: 30 });
-    const state = await sheet(60, amountOff);
+    const state = await sheet(120, amountOff);
     expect(await state.onPayClick()).toBeNull();
-    expect(dialogs.of('confirm')[0]).toMatchObject({ title: '支付提示', content: '当前需要支付40.0，你的余额不足', confirmText: '去充值' });
+    expect(dialogs.of('confirm')[0]).toMatchObject({ title: '支付提示', content: '当前需要支付100.0，你的余额不足', confirmText: '去充值' });
   });
 });

@@ -11,7 +11,7 @@ import { dictRoutes } from './routes/dictRoutes';
 import { enterpriseRoutes } from './routes/enterpriseRoutes';
 import { favoriteDevRoutes, favoriteRoutes } from './routes/favoriteRoutes';
 import { feedbackDevRoutes, feedbackRoutes } from './routes/feedbackRoutes';
-import { jobManageRoutes } from './routes/jobManageRoutes';
+import { jobManageDevRoutes, jobManageRoutes } from './routes/jobManageRoutes';
 import { jobRoutes } from './routes/jobRoutes';
 import { jobSelectionRoutes } from './routes/jobSelectionRoutes';
 import { keywordRoutes } from './routes/keywordRoutes';
@@ -89,6 +89,7 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', publishRoutes],
   ['/__dev', publishDevRoutes],
   ['/tvkApi', jobManageRoutes],
+  ['/__dev', jobManageDevRoutes],
   ['/tvkApi', talentRoutes],
   ['/__dev', talentDevRoutes],
   ['/tvkApi', resumeOrderRoutes],

@@ -74,7 +74,7 @@ test('an employer recruiting for others sees its reward posts by status, takes o
 });
 
 test('an employer recruiting for itself boosts a post, is offered the shop once the boosts are used up, and a double tap bulk-sends once', async ({ page }) => {
-  expect((await page.request.post('/__dev/publish/company', { data: { enterpriseId: 3001, enterpriseType: 2 } })).ok()).toBe(true);
+  expect((await page.request.post('/__dev/jobManage/companyType', { data: { enterpriseId: 3001, enterpriseType: 2 } })).ok()).toBe(true);
   await openManage(page);
   await manageTab(page).getByRole('button', { name: '全职' }).click();
   await expect(statusTabs(page)).toHaveText(['在线中 7', '未上线 1', '未过审 1']);

@@ -375,3 +375,17 @@ export const jobManageRoutes: RouteModule = (app, state) => {
   );
 };
 
+/**
+ * The kind of a company is the service staff's decision: `POST /__dev/jobManage/companyType {enterpriseId,
+ * enterpriseType}` makes the seeded company one that recruits for itself (2) or for others (1) until the next reset.
+ */
+export const jobManageDevRoutes: RouteModule = (app, state) => {
+  app.post('/jobManage/companyType', async (request, reply) => {
+    const body = bodyOf(request.body);
+    const company = state.enterpriseById(intOf(body.enterpriseId));
+    const type = intOf(body.enterpriseType);
+    if (!company || type === undefined) return reply.code(400).send({ error: 'enterpriseId and enterpriseType' });
+    company.enterpriseType = type;
+    return { enterpriseId: company.enterpriseId, enterpriseType: type };
+  });
+};

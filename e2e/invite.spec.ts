@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { devRecord, expectNoViolations, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { devRecord, expectNoViolations, openRoute, requestsTo, resetDevapi, seedPreferences, shot, tomorrow, topPage } from './support';
 
 const OUT = 'test-results/pdf';
 
@@ -17,16 +17,6 @@ const rewardPost = { postId: 9033, postName: '电话销售' };
 
 function toast(page: Page, text: string) {
   return page.locator('.tvk-toast', { hasText: text });
-}
-
-/** Tomorrow on the phone's calendar (its time zone, not the test machine's): its cell label and its date text. */
-async function tomorrow(page: Page): Promise<{ cell: string; date: string }> {
-  return page.evaluate(() => {
-    const d = new Date();
-    d.setDate(d.getDate() + 1);
-    const two = (n: number) => String(n).padStart(2, '0');
-    return { cell: `${d.getMonth() + 1}月${d.getDate()}日`, date: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}` };
-  });
 }
 
 /** The job seeker 张晓明 applies to the post; the order waits to be screened among the post's candidates. */

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMe, startIn } from './meSupport';
 import { voucherPng } from './pictures';
-import { expectRouteRequest, openRoute, requestsTo, resetDevapi, secondPhone, shot, topPage } from './support';
+import { expectRouteRequest, openRoute, requestsTo, resetDevapi, secondPhone, shot, tomorrow, topPage } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
@@ -9,6 +9,8 @@ test.beforeEach(async ({ page }) => {
 
 /** Logged in on the shell; the photo permission was granted before, so the voucher pick opens the album at once. */
 const startLoggedIn = (page: Page, role: number, token: string) => startIn(page, role, token, '/basePage', { key_request_photo: true });
+
+const shellTab = (page: Page, name: string) => topPage(page).getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name });
 
 const toast = (page: Page, text: string) => page.locator('.tvk-toast', { hasText: text });
 const tab = (page: Page, name: RegExp) => topPage(page).getByRole('tablist', { name: '候选人状态' }).getByRole('tab', { name });
@@ -29,14 +31,47 @@ async function confirmAlert(page: Page, text: string): Promise<void> {
   await alert.getByRole('button', { name: '确定' }).click();
 }
 
-test('a job seeker’s application shows in the pipeline under 待筛选; the employer turns it down with another in a batch', async ({ page, browser, baseURL }) => {
+test('a job seeker’s application to a reward post shows in its pipeline, opened from the job-management tab', async ({ page, browser, baseURL }) => {
   const seeker = await secondPhone(browser, baseURL);
   await startLoggedIn(seeker, 1, 'tok-customer');
-  await openRoute(seeker, '/jobPage', { id: 9028, type: 0 });
+  await openRoute(seeker, '/jobPage', { id: 9033, type: 0 });
   await topPage(seeker).getByRole('button', { name: '申请职位' }).click();
   await expect(toast(seeker, '简历投递成功')).toBeVisible();
   await seeker.context().close();
 
+  // The employer taps the post on the job-management tab.
+  await startLoggedIn(page, 2, 'tok-business');
+  await shellTab(page, '职位管理').click();
+  const manage = topPage(page).getByRole('tabpanel', { name: '职位管理' });
+  await manage.getByRole('list', { name: '职位列表' }).getByRole('listitem').filter({ hasText: '电话销售' }).getByText('电话销售').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/bOrderPage');
+  const header = topPage(page).getByRole('region', { name: '职位信息' });
+  await expect(header.getByText('电话销售')).toBeVisible();
+  await expect(header.getByText('服务类型：入职即付')).toBeVisible();
+  await expect(header.getByText('悬赏金额：1588.5元')).toBeVisible();
+  await expect(tab(page, /^待筛选 1$/)).toHaveAttribute('aria-selected', 'true');
+  await expect(candidate(page, '张晓明')).toBeVisible();
+  await shot(page, 'order-pipeline-reward');
+
+  // A postpaid invitation not yet paid carries the unpaid mark.
+  await tab(page, /^待面试 1$/).click();
+  await expect(candidate(page, '贾志强').getByText('未支付')).toBeVisible();
+  await tab(page, /^待筛选/).click();
+  await topPage(page).getByRole('button', { name: '批量操作' }).click();
+  await batchBar(page).getByRole('button', { name: '全选' }).click();
+  await batchBar(page).getByRole('button', { name: '不合适' }).click();
+  await confirmAlert(page, '是否要将简历改为不合适状态？');
+  await expect(toast(page, '操作成功')).toBeVisible();
+  await expect(tab(page, /^不合适 1$/)).toBeVisible();
+  await tab(page, /^不合适/).click();
+  await candidate(page, '张晓明').getByRole('button').first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/previewResumesPage');
+  await expect(topPage(page).getByText('张晓明').first()).toBeVisible();
+});
+
+test('two candidates are turned down in one batch; a tab cannot change meanwhile', async ({ page }) => {
+  const applied = await page.request.post('/tvkApi/api/user/index/v2/applyFullPost', { headers: { authorization: 'tok-customer' }, data: { postId: 9028, resumeId: 5001 } });
+  expect((await applied.json()).code).toBe(200);
   await startLoggedIn(page, 2, 'tok-business');
   await openPipeline(page, '销售代表');
   await expect(tab(page, /^待筛选 12$/)).toHaveAttribute('aria-selected', 'true');
@@ -72,19 +107,42 @@ test('a job seeker’s application shows in the pipeline under 待筛选; the em
 
   // Outside batch mode a candidate opens the resume preview of that order.
   await candidate(page, '张晓明').getByRole('button').first().click();
-  await expectRouteRequest(page, '/previewResumesPage');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/previewResumesPage');
+  await expect(topPage(page).getByText('张晓明').first()).toBeVisible();
+  await expectRouteRequest(page, '/previewResumesPage', { type: 6, id: 5001, resumeOrderId: expect.any(Number), jobModel: expect.anything() });
 });
 
-test('"全选" hires every candidate of 待入职, and waiting interviews offer the change of time', async ({ page }) => {
+test('waiting interviews offer the change of time; "已通过" takes the entry time, and "全选" hires every candidate of 待入职', async ({ page }) => {
   await startLoggedIn(page, 2, 'tok-business');
   await openPipeline(page, '销售代表');
   await tab(page, /^待面试 2$/).click();
-  await expect(candidate(page, '董梦瑶').getByRole('button', { name: '修改面试时间' })).toBeVisible();
   await candidate(page, '董梦瑶').getByRole('button', { name: '修改面试时间' }).click();
-  await expectRouteRequest(page, '/inviteInterviewPage');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/inviteInterviewPage');
+  await topPage(page).getByRole('button', { name: '返回' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/bOrderPage');
 
-  await tab(page, /^待入职 1$/).click();
+  // "已通过" asks for the first working day and time, then the candidate waits to join.
+  await topPage(page).getByRole('button', { name: '批量操作' }).click();
+  await candidate(page, '董梦瑶').getByRole('checkbox').click();
+  await batchBar(page).getByRole('button', { name: '已通过' }).click();
+  const sheet = page.getByRole('dialog', { name: '入职时间' });
+  await sheet.getByRole('button', { name: '选择日期' }).click();
+  const calendar = page.getByRole('dialog', { name: '自定义面试日期' });
+  const day = await tomorrow(page);
+  await calendar.getByRole('button', { name: day.cell }).click();
+  await calendar.getByRole('button', { name: '完成' }).click();
+  await sheet.getByText('开始时间').click();
+  await page.getByRole('dialog', { name: '选择时间' }).getByRole('button', { name: '确定' }).click();
+  await shot(page, 'order-pipeline-entry-time');
+  await sheet.getByRole('button', { name: '完成' }).click();
+  await expect(toast(page, '操作成功')).toBeVisible();
+  await expect(tab(page, /^待面试 1$/)).toBeVisible();
+  const [pass] = await requestsTo(page, '/tvkApi/api/enterprise/morder/batchUpdateFullPostResumeStatus');
+  expect(pass.body).toMatchObject({ entryDate: `${day.date}  00:00:00`, resumeStatus: 2 });
+
+  await tab(page, /^待入职 2$/).click();
   await expect(candidate(page, '邓雅琳')).toBeVisible();
+  await expect(candidate(page, '董梦瑶')).toBeVisible();
   await topPage(page).getByRole('button', { name: '批量操作' }).click();
   // Nothing picked yet: the bar asks for a pick first.
   await batchBar(page).getByRole('button', { name: '已入职' }).click();
@@ -92,15 +150,16 @@ test('"全选" hires every candidate of 待入职, and waiting interviews offer 
   await batchBar(page).getByRole('button', { name: '全选' }).click();
   await expect(batchBar(page).getByRole('button', { name: '取消全选' })).toBeVisible();
   await expect(candidate(page, '邓雅琳').getByRole('checkbox')).toBeChecked();
+  await expect(batchBar(page).getByText('已选 2')).toBeVisible();
   await batchBar(page).getByRole('button', { name: '已入职' }).click();
   await confirmAlert(page, '是否要将简历改为已入职状态？');
-  await expect(toast(page, '操作成功')).toBeVisible();
+  await expect(toast(page, '操作成功').last()).toBeVisible();
   await expect(tab(page, /^待入职 0$/)).toBeVisible();
-  await expect(tab(page, /^待确认 2$/)).toBeVisible();
+  await expect(tab(page, /^待确认 3$/)).toBeVisible();
   await expect(topPage(page).getByText('空空如也')).toBeVisible();
   await shot(page, 'order-pipeline-empty-tab');
 
-  // A move the order's status does not allow is refused by the service and changes nothing.
+  // Finished orders may be deleted.
   await tab(page, /^已完成 1$/).click();
   await topPage(page).getByRole('button', { name: '批量操作' }).click();
   await expect(batchBar(page).getByRole('button')).toHaveText(['全选', '删除简历']);

@@ -186,3 +186,13 @@ export async function secondPhone(browser: Browser, baseURL: string | undefined)
   });
   return context.newPage();
 }
+
+/** Tomorrow on the phone's calendar (its time zone, not the test machine's): its cell label and its date text. */
+export async function tomorrow(page: Page): Promise<{ cell: string; date: string }> {
+  return page.evaluate(() => {
+    const d = new Date();
+    d.setDate(d.getDate() + 1);
+    const two = (n: number) => String(n).padStart(2, '0');
+    return { cell: `${d.getMonth() + 1}月${d.getDate()}日`, date: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}` };
+  });
+}

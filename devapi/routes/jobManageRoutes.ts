@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
 import { pick } from '../pick';
+import { postOrderOf } from '../resumeOrders';
 import type { RouteModule } from '../server';
 import type { DevEnterprise, DevState, DevUser } from '../state';
 import { NO_COMPANY_MSG } from './enterpriseRoutes';
@@ -126,7 +127,8 @@ function unprocessed(state: DevState, postId: number): number {
 function managedRow(state: DevState, job: DevJob): Record<string, unknown> {
   return {
     ...pick(job, LIST_KEYS),
-    orderId: job.orderId ?? null,
+    // The post's order, which its candidates are listed by.
+    orderId: postOrderOf(state, job.postId).orderId,
     status: TO_WIRE[job.status] ?? job.status,
     unprocessedResumeCount: unprocessed(state, job.postId),
   };

@@ -199,6 +199,19 @@ describe('post orders', () => {
       expect(row).toMatchObject({ orderId: expect.any(Number), postName: expect.any(String) });
   });
 
+  it('lists the posts that were published or have candidates, also a post taken down', async () => {
+    const rows = async () => (await api('GET', '/api/enterprise/morder/getPartPostOrderList?pageNum=1&pageSize=10&orderStatus=0', 'tok-business')).rows!;
+    // The job-management seeds hold a part-time post never put online: it is no order.
+    await api('GET', '/api/enterprise/partPost/getPostList?pageNum=1&pageSize=10&result=0&recruitmentType=0', 'tok-business');
+    expect(await rows()).toEqual([]);
+    const state = server.app.devState;
+    const { jobsOf } = await import('./jobRoutes');
+    const { createOrder } = await import('../resumeOrders');
+    const post = jobsOf(state).find((j) => j.postId === 9505)!;
+    createOrder(state, { userId: 1002, resumeId: 5001, postId: 9505, postType: 1 });
+    expect((await rows()).map((r) => r.postId)).toEqual([post.postId]);
+  });
+
   it('names each post by its order, which opens its candidates', async () => {
     const rows = (
       await api(
@@ -214,6 +227,15 @@ describe('post orders', () => {
       bountyMoney: 88.5,
       recruitNumber: 20,
     });
+    for (const r of rows) expect((await list(0, r.orderId)).code).toBe(200);
+  });
+});
+
+describe('the job-management rows', () => {
+  it('carry the post order whose candidates they open, with the candidates still to screen', async () => {
+    const rows = (await api('GET', '/api/enterprise/fullPost/getPostList?pageNum=1&pageSize=10&result=0&recruitmentType=0', 'tok-business')).rows!;
+    const row = rows.find((r) => r.postId === 9028)!;
+    expect(row).toMatchObject({ orderId: ORDER_9028, unprocessedResumeCount: 11 });
     for (const r of rows) expect((await list(0, r.orderId)).code).toBe(200);
   });
 });

@@ -40,6 +40,8 @@ export const PIPELINE_MSG = {
 } as const;
 
 const PAY_STATUS = { unpaid: 0, paid: 1 } as const;
+/** A job row's status while it is published. */
+const ONLINE = 1;
 
 /** The company's post for a request that names it by its order or by the post itself. */
 function companyPost(state: DevState, user: DevUser, query: Query): DevJob | string {
@@ -99,9 +101,11 @@ function postOrderRow(state: DevState, job: DevJob): Record<string, unknown> {
   return { ...pick(job, LIST_KEYS), orderId: postOrderOf(state, job.postId).orderId };
 }
 
+/** The company's posts that are orders: online ones, and any that candidates applied to (also once taken down). */
 function companyPosts(state: DevState, user: DevUser, postType: number): DevJob[] {
+  const applied = new Set(ordersOf(state).map((o) => o.postId));
   return jobsOf(state)
-    .filter((j) => j.enterpriseId === user.enterpriseId && j.postType === postType)
+    .filter((j) => j.enterpriseId === user.enterpriseId && j.postType === postType && (j.status === ONLINE || applied.has(j.postId)))
     .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.postId - a.postId);
 }
 

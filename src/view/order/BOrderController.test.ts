@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiState } from '../../common/enums/ApiState';
+import { DateModel } from '../../model/DateModel';
 import { DioUtil } from '../../network/DioUtil';
 import { RouteUtil } from '../../route/RouteUtil';
 import { FakeDialogs } from '../../test/FakeDialogs';
@@ -306,13 +307,14 @@ describe('the batch bar', () => {
 
   it('"已通过" sends the entry date with the move to 待入职; a closed sheet sends nothing', async () => {
     const c = await batchOn(1);
-    dialogs.answer('pickDate', null);
+    dialogs.answer('pickInterviewTime', null);
     await c.onButtonClick(0);
     expect(post).not.toHaveBeenCalled();
-    dialogs.answer('pickDate', new Date(2027, 0, 11));
+    dialogs.answer('pickInterviewTime', DateModel.fromDate(new Date(2027, 0, 11, 9, 30)));
     await c.onButtonClick(0);
+    expect(dialogs.of('pickInterviewTime')).toEqual([{ label: '入职' }, { label: '入职' }]);
     expect(post).toHaveBeenCalledWith(BOrderApi.fullMove, {
-      params: { entryDate: '2027-01-11  00:00:00', orderId: 6501, resumeOrderIds: [2, 1], resumeStatus: 2 },
+      params: { entryDate: '2027-01-11  09:30:00', orderId: 6501, resumeOrderIds: [2, 1], resumeStatus: 2 },
     });
   });
 });

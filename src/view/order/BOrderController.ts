@@ -5,7 +5,6 @@ import { JobType } from '../../common/enums/JobType';
 import { HandPagedList, readOrSkip, whileBelowTotal } from '../../common/HandPagedList';
 import type { RefreshLoadStatus } from '../../common/RefreshFooter';
 import type { EntryArguments } from '../../framework/Registry';
-import { DateModel } from '../../model/DateModel';
 import { JobModel } from '../../model/JobModel';
 import { asList, asMap, intOrNull } from '../../model/JsonReader';
 import { TalentModel } from '../../model/TalentModel';
@@ -36,8 +35,6 @@ function amountOrNull(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   return ValueUtil.parseDecimal(typeof value === 'string' ? value : null);
 }
-/** The entry date may be chosen within the next 30 days. */
-const ENTRY_DAYS = 30;
 
 export const FULL_TIME_TABS: readonly string[] = [...candidateStatusNames.values()];
 export const PART_TIME_TABS: readonly string[] = ['已报名', '不合适', '已完成'];
@@ -339,19 +336,10 @@ export class BOrderController {
     }
   }
 
-  /** The first working day, as "2027-01-11  09:00:00"; null when the sheet was closed. */
+  /** The first working day and time, as "2027-01-11  09:00:00"; null when the sheet was closed. */
   private async pickEntryDate(): Promise<string | null> {
-    const now = new Date();
-    const latest = new Date(now.getFullYear(), now.getMonth(), now.getDate() + ENTRY_DAYS - 1);
-    const day = await dialogs.pickDate({
-      title: '入职时间',
-      earliest: now,
-      latest,
-      initial: now,
-      withDay: true,
-    });
-    if (!(day instanceof Date)) return null;
-    return DateModel.fromDate(day).toDateTimeString();
+    const entry = await dialogs.pickInterviewTime({ label: '入职' });
+    return entry === null ? null : entry.toDateTimeString();
   }
 
   private async send(path: string, body: Record<string, unknown>): Promise<void> {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, type KeyboardEvent } from 'react';
+import { useCallback, type KeyboardEvent, type MouseEvent } from 'react';
 import { ApiState } from '../../common/enums/ApiState';
 import { CustomAppBar } from '../../common/CustomAppBar';
 import { HighlightTabs } from '../../common/HighlightTabs';
@@ -10,11 +10,11 @@ import { ValueUtil } from '../../util/ValueUtil';
 import { useController } from '../../framework/RouteContext';
 import type { TalentModel } from '../../model/TalentModel';
 import { ArrowRightIcon } from '../component/ArrowRightIcon';
+import { BHomeItem } from '../component/BHomeItem';
 import { CustomEmptyView } from '../component/CustomEmptyView';
 import { CustomFailView } from '../component/CustomFailView';
 import { localImage } from '../component/CustomImage';
 import { BOrderController } from './BOrderController';
-import { CandidateCard } from './widgets/CandidateCard';
 import './BOrderPage.css';
 
 const ROW_HEIGHT = 150;
@@ -127,18 +127,15 @@ const CandidateRow = observer(function CandidateRow(props: CandidateRowProps) {
   const { talent, c } = props;
   const batchMode = c.batchMode;
   const selected = batchMode && c.isSelected(talent);
+  // The card's own buttons (the contact, the change of time) do their own thing, not the row's.
+  const onClick = (event: MouseEvent) => {
+    if (!(event.target as HTMLElement).closest('button')) props.onTap(talent);
+  };
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'Enter' || event.key === ' ') props.onTap(talent);
+    if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) props.onTap(talent);
   };
   const trailing = c.showUpdateInterviewTime ? (
-    <button
-      type="button"
-      className="b-order-update-time"
-      onClick={(event) => {
-        event.stopPropagation();
-        props.onUpdateTime(talent);
-      }}
-    >
+    <button type="button" className="b-order-update-time" onClick={() => props.onUpdateTime(talent)}>
       修改面试时间
     </button>
   ) : undefined;
@@ -149,7 +146,7 @@ const CandidateRow = observer(function CandidateRow(props: CandidateRowProps) {
       aria-checked={batchMode ? selected : undefined}
       aria-label={talent.realName ?? undefined}
       tabIndex={0}
-      onClick={() => props.onTap(talent)}
+      onClick={onClick}
       onKeyDown={onKeyDown}
     >
       {batchMode && (
@@ -162,7 +159,7 @@ const CandidateRow = observer(function CandidateRow(props: CandidateRowProps) {
         />
       )}
       <div className="b-order-card">
-        <CandidateCard talent={talent} trailing={trailing} showBottom />
+        <BHomeItem talent={talent} job={c.post} trailingButton={trailing} showFooter showContact showDivider />
         {c.isUnpaid(talent) && <span className="b-order-unpaid">未支付</span>}
       </div>
     </div>

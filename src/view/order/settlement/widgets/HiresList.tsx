@@ -4,7 +4,7 @@ import type { HandPagedList } from '../../../../common/HandPagedList';
 import { LoadMoreList } from '../../../../common/LoadMoreList';
 import { RefreshFooter } from '../../../../common/RefreshFooter';
 import type { TalentModel } from '../../../../model/TalentModel';
-import { CandidateCard } from '../../widgets/CandidateCard';
+import { BHomeItem } from '../../../component/BHomeItem';
 
 const ROW_HEIGHT = 130;
 const hireKey = (t: TalentModel, index: number) => t.resumeOrderId ?? `row-${index}`;
@@ -39,7 +39,7 @@ export const HiresList = observer(function HiresList(props: {
 const HireRow = memo(function HireRow({ talent }: { talent: TalentModel }) {
   return (
     <div className="settlement-hire">
-      <CandidateCard talent={talent} />
+      <BHomeItem talent={talent} showFooter={false} showContact={false} showDivider={false} />
     </div>
   );
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startIn, toast } from './meSupport';
 import { voucherPng } from './pictures';
-import { expectNoViolations, expectRouteRequest, openRoute, readPreference, resetDevapi, shot, topPage } from './support';
+import { expectNoViolations, openRoute, readPreference, resetDevapi, shot, topPage } from './support';
 
 /** The main account of company 3001 (a human-resources company holding the human-resources licence only). */
 const EMPLOYER = { role: 2, token: 'tok-business' };
@@ -18,6 +18,16 @@ const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
 async function calmShot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.tvk-toast')).toHaveCount(0, { timeout: 5000 });
   await shot(page, name);
+}
+/**
+ * The publish page's job entry opens the job form, as the employer reaches it. The seeded human-resources company
+ * posts full-time jobs as reward posts (its ordinary posts are part-time ones).
+ */
+async function openFormFromPublishPage(page: Page): Promise<void> {
+  await openRoute(page, '/postJobPage', { type: 1 });
+  await topPage(page).getByRole('button', { name: '请填写职位信息' }).click();
+  await page.getByRole('dialog', { name: '选择职位' }).getByRole('button', { name: '添加新职位' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/createJobPage');
 }
 const createdJobs = (page: Page) => page.evaluate(() => window.tvkTest!.createdJobs as Array<Record<string, unknown>>);
 
@@ -58,7 +68,9 @@ async function fillFirstPage(page: Page): Promise<void> {
 }
 
 test('a full-time job through both pages with a photo; left half way, the draft comes back after a reload and "保存" hands it over', async ({ page }) => {
-  await openRoute(page, '/createJobPage', { type: 0 });
+  // Two pages, six pickers, a reload and the draft: a long walk.
+  test.setTimeout(90_000);
+  await openFormFromPublishPage(page);
   const p = topPage(page);
   await expect(p.getByRole('heading', { name: '发布职位，获得优秀人才' })).toBeVisible();
   await expect(p.getByText('发布职位信息')).toBeVisible();
@@ -75,10 +87,12 @@ test('a full-time job through both pages with a photo; left half way, the draft 
   await expectNoViolations(page);
   await p.getByRole('button', { name: '下一步' }).click();
   await expect(toast(page, '请选择用工企业')).toBeVisible();
+  // The client company is tapped on the employing-enterprise list.
   await row(page, '用工企业').click();
-  await expectRouteRequest(page, '/listHrCompanyPage');
-  await natures.getByRole('radio', { name: '自招职位' }).click();
-  await expect(row(page, '用工企业')).toHaveCount(0);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/listHrCompanyPage');
+  await topPage(page).getByRole('list', { name: '用工企业' }).getByRole('listitem').filter({ hasText: '北京云杉科技有限公司' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/createJobPage');
+  await expect(row(page, '用工企业')).toContainText('北京云杉科技有限公司');
 
   await fillFirstPage(page);
   await field(page, '招聘人数').fill('三个');
@@ -158,18 +172,20 @@ test('a full-time job through both pages with a photo; left half way, the draft 
   await expect(exit).toContainText('退出后将为你保存本次编辑记录！');
   await shot(page, 'job-form-exit-prompt');
   await exit.getByRole('button', { name: '退出' }).click();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/postJobPage');
   expect(JSON.parse((await readPreference(page, 'key_job_full_draft')) as string)).toMatchObject({ id: null, name: '仓库管理员', minSalary: '260' });
 
   await page.reload();
   await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
-  await openRoute(page, '/createJobPage', { type: 0 });
+  await openFormFromPublishPage(page);
   const prompt = page.getByRole('dialog').filter({ hasText: '检测到有未编辑完成的职位信息，是否继续编辑？' });
   await shot(page, 'job-form-draft-prompt');
   await prompt.getByRole('button', { name: '继续编辑' }).click();
   await expect(field(page, '职位名称')).toHaveValue('仓库管理员');
   await expect(row(page, '职位类别')).toContainText('厨师');
   await expect(row(page, '工作地址')).toContainText('广州塔');
+  // The draft keeps neither the post nature nor the client company.
+  await expect(topPage(page).getByRole('radio', { name: '自招职位' })).toHaveAttribute('aria-checked', 'true');
   await topPage(page).getByRole('button', { name: '下一步' }).click();
   const again = topPage(page);
   await expect(again).toHaveAttribute('data-route', '/createJobNextPage');
@@ -178,7 +194,9 @@ test('a full-time job through both pages with a photo; left half way, the draft 
   await expect(again.getByRole('img', { name: '工作环境1' })).toBeVisible();
 
   await again.getByRole('button', { name: '保存' }).click();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/postJobPage');
+  await expect(topPage(page).getByRole('button', { name: '仓库管理员' })).toBeVisible();
+  await calmShot(page, 'job-form-handed-over');
   const [job] = await createdJobs(page);
   expect(job).toMatchObject({
     id: null,

@@ -115,8 +115,13 @@ test("the employer opens a talent's detail within the day's views, with the cont
   await expectRouteRequest(page, '/inviteInterviewPage');
   const invitation = await page.evaluate(() => window.tvkTest!.lastRequest()?.args as Record<string, unknown>);
   expect(invitation).toMatchObject({ postId: 9082, type: 0, recruitmentType: 0, users: [{ resumeId, realName: name }] });
+  // The invitation form opens for the post; back from it, the detail is as it was.
+  await expect(topPage(page).getByRole('heading', { name: '面试邀请' })).toBeVisible();
+  await expect(topPage(page).getByText('招聘专员')).toBeVisible();
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/talentPage');
 
-  await detail.getByRole('button', { name: '联系求职者' }).click();
+  await topPage(page).getByRole('button', { name: '联系求职者' }).click();
   await expectRouteRequest(page, '/recommendOfficerPage', { receiver: expect.stringMatching(/^u_\d+$/), postId: 9082, postType: 0, resumeId, log: true });
 });
 

@@ -156,6 +156,14 @@ describe('the talent home', () => {
     expect(c.loadState).toBe(ApiState.failed);
   });
 
+  it('a failed banner load after banners were shown empties the header', async () => {
+    const c = await shown();
+    c.setBannerIndex(1);
+    await devapi.server.inject({ method: 'POST', url: '/__dev/override', payload: { path: '/api/enterprise/banner/getBanner', body: { code: 500, msg: '失败' } } });
+    await c.getBanner();
+    expect([c.banners.length, c.bannerIndex]).toEqual([0, 0]);
+  });
+
   it('opens a talent for the chosen job, or the login page when logged out', async () => {
     const c = await shown();
     const talent = new TalentModel({ resumeId: 5101 });

@@ -291,6 +291,8 @@ describe('a paid invitation', () => {
     ['postpaid in review', { isCert: 1, postpaidStatus: 3 }, { toast: '后付费申请审核中' }],
   ])('postpaid with the company %s sends nothing', async (_, company, expected) => {
     const c = await filled(several);
+    // An earlier payment's balance refresh may still be due: it must not reload the company set up here.
+    vi.spyOn(UserStore.to, 'getEnterpriseData').mockResolvedValue();
     Object.assign(UserStore.to.enterprise, company);
     dialogs.answer('inviteCharge', decision(3)).answer('confirm', true);
     await c.onPublishClick();

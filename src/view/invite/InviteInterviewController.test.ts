@@ -290,9 +290,10 @@ describe('a paid invitation', () => {
     ['postpaid stopped', { isCert: 1, postpaidStatus: 2 }, { toast: '后付费已被停用，请联系客服' }],
     ['postpaid in review', { isCert: 1, postpaidStatus: 3 }, { toast: '后付费申请审核中' }],
   ])('postpaid with the company %s sends nothing', async (_, company, expected) => {
+    // The service holds the same company, so a reload of the company data still in flight (the start's, or an
+    // earlier payment's delayed balance refresh) brings back what is set up here.
+    Object.assign(devapi.server.devState.enterpriseById(3001) ?? {}, company);
     const c = await filled(several);
-    // An earlier payment's balance refresh may still be due: it must not reload the company set up here.
-    vi.spyOn(UserStore.to, 'getEnterpriseData').mockResolvedValue();
     Object.assign(UserStore.to.enterprise, company);
     dialogs.answer('inviteCharge', decision(3)).answer('confirm', true);
     await c.onPublishClick();

@@ -58,6 +58,8 @@ async function main(): Promise<void> {
   createRoot(document.getElementById('root')!).render(<MyApp />);
   // The API client's library comes once the first screen is up, before the first tap can need it.
   whenIdle(() => void DioUtil.ensureClient());
+  // So does the table of the other screens.
+  whenIdle(() => AppRoute.preloadTable());
 }
 
 void main().catch(() => LaunchSplash.remove());

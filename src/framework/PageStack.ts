@@ -11,7 +11,8 @@ export interface Bindings {
 export interface GetPage {
   name: string;
   page: () => Promise<{ default: ComponentType }>;
-  binding?: () => Promise<Bindings>;
+  /** Answers nothing for a screen without controllers of its own. */
+  binding?: () => Promise<Bindings | undefined>;
 }
 
 /**

@@ -2,16 +2,15 @@ import type { GetPage } from '../framework/PageStack';
 import type { RouteName } from './RouteArgs';
 
 /**
- * The app's one table of named screens. Pages and bindings load when their route first opens, so the
- * first screen loads only what it needs.
+ * The screens a start can open first: the splash, then the shell or the login. Their code loads straight
+ * from here, so the first screen waits for nothing else.
  */
-const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
+const firstScreens: ReadonlyArray<GetPage & { name: RouteName }> = [
   {
     name: '/splashPage',
     page: () => import('../view/splash/SplashPage'),
     binding: () => import('../binding/SplashBinding').then((m) => new m.SplashBinding()),
   },
-  { name: '/appTypePage', page: () => import('../view/app_type/AppTypePage') },
   {
     name: '/basePage',
     page: () => import('../view/base/BasePage'),
@@ -22,381 +21,112 @@ const pages: ReadonlyArray<GetPage & { name: RouteName }> = [
     page: () => import('../view/login/LoginPage'),
     binding: () => import('../binding/LoginBinding').then((m) => new m.LoginBinding()),
   },
-  {
-    name: '/registerPage',
-    page: () => import('../view/login/RegisterPage'),
-    binding: () => import('../binding/LoginBinding').then((m) => new m.LoginBinding()),
-  },
-  {
-    name: '/forgetPasswordPage',
-    page: () => import('../view/login/ForgetPasswordPage'),
-    binding: () => import('../binding/LoginBinding').then((m) => new m.LoginBinding()),
-  },
-  {
-    name: '/bindPhonePage',
-    page: () => import('../view/login/BindPhonePage'),
-    binding: () => import('../binding/BindPhoneBinding').then((m) => new m.BindPhoneBinding()),
-  },
-  {
-    name: '/webPage',
-    page: () => import('../view/web/WebPage'),
-    binding: () => import('../binding/WebBinding').then((m) => new m.WebBinding()),
-  },
-  {
-    name: '/webAgreementPage',
-    page: () => import('../view/web/WebAgreementPage'),
-    binding: () => import('../binding/WebAgreementBinding').then((m) => new m.WebAgreementBinding()),
-  },
-  {
-    name: '/resetPage',
-    page: () => import('../view/setting/ResetPage'),
-    binding: () => import('../binding/ResetBinding').then((m) => new m.ResetBinding()),
-  },
-  {
-    name: '/cancelAccountPage',
-    page: () => import('../view/setting/CancelAccountPage'),
-    binding: () => import('../binding/CancelAccountBinding').then((m) => new m.CancelAccountBinding()),
-  },
-  {
-    name: '/settingPage',
-    page: () => import('../view/setting/SettingPage'),
-    binding: () => import('../binding/SettingBinding').then((m) => new m.SettingBinding()),
-  },
-  { name: '/testApiUrlPage', page: () => import('../view/setting/TestApiUrlPage') },
-  { name: '/licensePage', page: () => import('../view/setting/LicensePage') },
-  {
-    name: '/locationSearchPage',
-    page: () => import('../view/location/LocationSearchPage'),
-    binding: () => import('../binding/LocationSearchBinding').then((m) => new m.LocationSearchBinding()),
-  },
-  // The map page makes its own controller, one per opening.
-  { name: '/jobLocationMapPage', page: () => import('../view/location/JobLocationMapPage') },
-  {
-    name: '/cityLocationPage',
-    page: () => import('../view/location/CityLocationPage'),
-    binding: () => import('../binding/CityLocationBinding').then((m) => new m.CityLocationBinding()),
-  },
-  {
-    name: '/jobPage',
-    page: () => import('../view/job/JobPage'),
-    binding: () => import('../binding/JobBinding').then((m) => new m.JobBinding()),
-  },
-  {
-    name: '/jobScreenPage',
-    page: () => import('../view/job_screen/JobScreenPage'),
-    binding: () => import('../binding/JobScreenBinding').then((m) => new m.JobScreenBinding()),
-  },
-  // The employer's talent filter, the resume filter and the talent detail.
-  {
-    name: '/talentScreenPage',
-    page: () => import('../view/job_screen/TalentScreenPage'),
-    binding: () => import('../binding/TalentScreenBinding').then((m) => new m.TalentScreenBinding()),
-  },
-  {
-    name: '/resumesScreenPage',
-    page: () => import('../view/job_screen/ResumesScreenPage'),
-    binding: () => import('../binding/ResumesScreenBinding').then((m) => new m.ResumesScreenBinding()),
-  },
-  {
-    name: '/talentPage',
-    page: () => import('../view/talent/TalentPage'),
-    binding: () => import('../binding/TalentBinding').then((m) => new m.TalentBinding()),
-  },
-  // Resumes: the online resume, its intention list and the applications sent.
-  {
-    name: '/sentResumesPage',
-    page: () => import('../view/resumes/SentResumesPage'),
-    binding: () => import('../binding/SentResumesBinding').then((m) => new m.SentResumesBinding()),
-  },
-  {
-    name: '/resumesPage',
-    page: () => import('../view/resumes/ResumesPage'),
-    binding: () => import('../binding/ResumesBinding').then((m) => new m.ResumesBinding()),
-  },
-  {
-    name: '/resumesIntentionPage',
-    page: () => import('../view/resumes/ResumesIntentionPage'),
-    binding: () => import('../binding/ResumesIntentionBinding').then((m) => new m.ResumesIntentionBinding()),
-  },
-  // The resume creation wizard: basic information and intention.
-  {
-    name: '/createResumePage',
-    page: () => import('../view/resumes/create/CreateResumesPage'),
-    binding: () => import('../binding/CreateResumesBinding').then((m) => new m.CreateResumesBinding()),
-  },
-  {
-    name: '/createIntentionPage',
-    page: () => import('../view/resumes/create/CreateIntentionPage'),
-    binding: () => import('../binding/CreateIntentionBinding').then((m) => new m.CreateIntentionBinding()),
-  },
-  // Resumes: the text editor, the certificate-name picker and the section forms.
-  {
-    name: '/inputResumePage',
-    page: () => import('../view/resumes/InputResumesPage'),
-    binding: () => import('../binding/InputResumesBinding').then((m) => new m.InputResumesBinding()),
-  },
-  {
-    name: '/skillResumePage',
-    page: () => import('../view/resumes/SkillResumesPage'),
-    binding: () => import('../binding/SkillResumesBinding').then((m) => new m.SkillResumesBinding()),
-  },
-  {
-    name: '/createEducationPage',
-    page: () => import('../view/resumes/create/CreateEducationPage'),
-    binding: () => import('../binding/CreateEducationBinding').then((m) => new m.CreateEducationBinding()),
-  },
-  {
-    name: '/createExperiencePage',
-    page: () => import('../view/resumes/create/CreateExperiencePage'),
-    binding: () => import('../binding/CreateExperienceBinding').then((m) => new m.CreateExperienceBinding()),
-  },
-  {
-    name: '/createSkillPage',
-    page: () => import('../view/resumes/create/CreateSkillPage'),
-    binding: () => import('../binding/CreateSkillBinding').then((m) => new m.CreateSkillBinding()),
-  },
-  {
-    name: '/jobSearchPage',
-    page: () => import('../view/job_search/JobSearchPage'),
-    binding: () => import('../binding/JobSearchBinding').then((m) => new m.JobSearchBinding()),
-  },
-  // Resumes: the quick first resume (the landing also opens it as a page object, which runs no binding).
-  {
-    name: '/quickCreateResumePage',
-    page: () => import('../view/resumes/quick_create/QuickCreateResumesPage'),
-    binding: () => import('../binding/QuickCreateResumeBinding').then((m) => new m.QuickCreateResumeBinding()),
-  },
-  // Job posting: the keyword picker.
-  {
-    name: '/jobKeywordPage',
-    page: () => import('../view/post_job/JobKeywordPage'),
-    binding: () => import('../binding/JobKeywordBinding').then((m) => new m.JobKeywordBinding()),
-  },
-  // Job posting: the publish page and its result.
-  {
-    name: '/postJobPage',
-    page: () => import('../view/post_job/PostJobPage'),
-    binding: () => import('../binding/PostJobBinding').then((m) => new m.PostJobBinding()),
-  },
-  { name: '/postJobResultPage', page: () => import('../view/post_job/PostJobResultPage') },
-  // Job posting: the two pages of the job form, sharing one controller.
-  {
-    name: '/createJobPage',
-    page: () => import('../view/post_job/CreateJobPage'),
-    binding: () => import('../binding/CreateJobBinding').then((m) => new m.CreateJobBinding()),
-  },
-  {
-    name: '/createJobNextPage',
-    page: () => import('../view/post_job/CreateJobNextPage'),
-    binding: () => import('../binding/CreateJobBinding').then((m) => new m.CreateJobBinding()),
-  },
-  // Company certification and company pages: the registration, the paid certification and the industry picker.
-  {
-    name: '/authCompanyPage',
-    page: () => import('../view/company/AuthCompanyPage'),
-    binding: () => import('../binding/AuthCompanyBinding').then((m) => new m.AuthCompanyBinding()),
-  },
-  {
-    name: '/seniorAuthCompanyPage',
-    page: () => import('../view/company/SeniorAuthCompanyPage'),
-    binding: () => import('../binding/SeniorAuthCompanyBinding').then((m) => new m.SeniorAuthCompanyBinding()),
-  },
-  {
-    name: '/industryPage',
-    page: () => import('../view/company/industry/IndustryPage'),
-    binding: () => import('../binding/IndustryBinding').then((m) => new m.IndustryBinding()),
-  },
-  // Personal centre: about, the recommender certification (also a landing screen) and the app instructions.
-  {
-    name: '/aboutUsPage',
-    page: () => import('../view/me/about/AboutUsPage'),
-    binding: () => import('../binding/AboutUsBinding').then((m) => new m.AboutUsBinding()),
-  },
-  {
-    name: '/realNamePage',
-    page: () => import('../view/me/real_name/RealNamePage'),
-    binding: () => import('../binding/RealNameBinding').then((m) => new m.RealNameBinding()),
-  },
-  {
-    name: '/appInstructionPage',
-    page: () => import('../view/me/about/AppInstructionPage'),
-    binding: () => import('../binding/AppInstructionBinding').then((m) => new m.AppInstructionBinding()),
-  },
-  // Personal centre: part-time tasks with their clock-in, the share statistics and the leaderboard.
-  {
-    name: '/mePartTimePage',
-    page: () => import('../view/me/part_time/MePartTimePage'),
-    binding: () => import('../binding/MePartTimeBinding').then((m) => new m.MePartTimeBinding()),
-  },
-  {
-    name: '/meTaskClockInPage',
-    page: () => import('../view/me/part_time/MeTaskClockInPage'),
-    binding: () => import('../binding/MeTaskClockInBinding').then((m) => new m.MeTaskClockInBinding()),
-  },
-  {
-    name: '/shareDataPage',
-    page: () => import('../view/me/share/ShareDataPage'),
-    binding: () => import('../binding/ShareDataBinding').then((m) => new m.ShareDataBinding()),
-  },
-  {
-    name: '/shareRankPage',
-    page: () => import('../view/me/share/ShareRankPage'),
-    binding: () => import('../binding/ShareRankBinding').then((m) => new m.ShareRankBinding()),
-  },
-  // Personal centre: favourites, history, chatted jobs, feedback and complaints.
-  {
-    name: '/favoritePage',
-    page: () => import('../view/me/favorite/FavoritePage'),
-    binding: () => import('../binding/FavoriteBinding').then((m) => new m.FavoriteBinding()),
-  },
-  {
-    name: '/lookedPage',
-    page: () => import('../view/me/favorite/LookedPage'),
-    binding: () => import('../binding/LookedBinding').then((m) => new m.LookedBinding()),
-  },
-  {
-    name: '/meChatPage',
-    page: () => import('../view/me/favorite/MeChatPage'),
-    binding: () => import('../binding/MeChatBinding').then((m) => new m.MeChatBinding()),
-  },
-  {
-    name: '/feedbackPage',
-    page: () => import('../view/me/feedback/FeedbackPage'),
-    binding: () => import('../binding/FeedbackBinding').then((m) => new m.FeedbackBinding()),
-  },
-  {
-    name: '/opinionPage',
-    page: () => import('../view/me/feedback/OpinionPage'),
-    binding: () => import('../binding/OpinionBinding').then((m) => new m.OpinionBinding()),
-  },
-  {
-    name: '/complaintPage',
-    page: () => import('../view/me/complaint/ComplaintPage'),
-    binding: () => import('../binding/ComplaintBinding').then((m) => new m.ComplaintBinding()),
-  },
-  {
-    name: '/complaintResultPage',
-    page: () => import('../view/me/complaint/ComplaintResultPage'),
-    binding: () => import('../binding/ComplaintResultBinding').then((m) => new m.ComplaintResultBinding()),
-  },
-  // Company pages: the public page of a company and the employer's homepage editor.
-  {
-    name: '/companyPage',
-    page: () => import('../view/company/CompanyPage'),
-    binding: () => import('../binding/CompanyBinding').then((m) => new m.CompanyBinding()),
-  },
-  {
-    name: '/homepageCompanyPage',
-    page: () => import('../view/company/HomepageCompanyPage'),
-    binding: () => import('../binding/HomepageCompanyBinding').then((m) => new m.HomepageCompanyBinding()),
-  },
-  // Companies: switching, sub-accounts and the employer's person information.
-  {
-    name: '/manageCompanyPage',
-    page: () => import('../view/company/ManageCompanyPage'),
-    binding: () => import('../binding/ManageCompanyBinding').then((m) => new m.ManageCompanyBinding()),
-  },
-  {
-    name: '/accountCompanyPage',
-    page: () => import('../view/company/AccountCompanyPage'),
-    binding: () => import('../binding/AccountCompanyBinding').then((m) => new m.AccountCompanyBinding()),
-  },
-  {
-    name: '/editPersonPage',
-    page: () => import('../view/company/EditPersonPage'),
-    binding: () => import('../binding/EditPersonBinding').then((m) => new m.EditPersonBinding()),
-  },
-  // Job services, employing enterprises, and the employer's coupons and owned tools.
-  {
-    name: '/jobServicePage',
-    page: () => import('../view/post_job/JobServicePage'),
-    binding: () => import('../binding/JobServiceBinding').then((m) => new m.JobServiceBinding()),
-  },
-  {
-    name: '/listHrCompanyPage',
-    page: () => import('../view/hr_company/ListHrCompanyPage'),
-    binding: () => import('../binding/ListHrCompanyBinding').then((m) => new m.ListHrCompanyBinding()),
-  },
-  {
-    name: '/addHrCompanyPage',
-    page: () => import('../view/hr_company/AddHrCompanyPage'),
-    binding: () => import('../binding/AddHrCompanyBinding').then((m) => new m.AddHrCompanyBinding()),
-  },
-  {
-    name: '/myCouponPage',
-    page: () => import('../view/asset/MyCouponPage'),
-    binding: () => import('../binding/MyCouponBinding').then((m) => new m.MyCouponBinding()),
-  },
-  {
-    name: '/myAssetPage',
-    page: () => import('../view/asset/MyAssetPage'),
-    binding: () => import('../binding/MyAssetsBinding').then((m) => new m.MyAssetsBinding()),
-  },
-  // Interview invitations and the resume preview of a candidate.
-  {
-    name: '/inviteInterviewPage',
-    page: () => import('../view/invite/InviteInterviewPage'),
-    binding: () => import('../binding/InviteInterviewBinding').then((m) => new m.InviteInterviewBinding()),
-  },
-  { name: '/inviteSuccessPage', page: () => import('../view/invite/InviteSuccessPage') },
-  {
-    name: '/previewResumesPage',
-    page: () => import('../view/preview_resumes/PreviewResumesPage'),
-    binding: () => import('../binding/PreviewResumesBinding').then((m) => new m.PreviewResumesBinding()),
-  },
-  // Hiring pipeline: a post's candidates by status, the post orders, the postpaid months.
-  {
-    name: '/bOrderPage',
-    page: () => import('../view/order/BOrderPage'),
-    binding: () => import('../binding/BOrderBinding').then((m) => new m.BOrderBinding()),
-  },
-  {
-    name: '/bListOrderPage',
-    page: () => import('../view/order/BListOrderPage'),
-    binding: () => import('../binding/BListOrderBinding').then((m) => new m.BListOrderBinding()),
-  },
-  {
-    name: '/unpaidOrderPage',
-    page: () => import('../view/order/settlement/UnpaidOrderPage'),
-    binding: () => import('../binding/UnpaidOrderBinding').then((m) => new m.UnpaidOrderBinding()),
-  },
-  {
-    name: '/paidOrderPage',
-    page: () => import('../view/order/settlement/PaidOrderPage'),
-    binding: () => import('../binding/PaidOrderBinding').then((m) => new m.PaidOrderBinding()),
-  },
-  // Recommenders: the talent pool, recommending to a post and the referral orders.
-  {
-    name: '/ownedResumesPage',
-    page: () => import('../view/recommend/OwnedResumesPage'),
-    binding: () => import('../binding/OwnedResumesBinding').then((m) => new m.OwnedResumesBinding()),
-  },
-  {
-    name: '/receiveResumesPage',
-    page: () => import('../view/recommend/ReceiveResumesPage'),
-    binding: () => import('../binding/ReceiveResumesBinding').then((m) => new m.ReceiveResumesBinding()),
-  },
-  {
-    name: '/recommendResumesPage',
-    page: () => import('../view/recommend/RecommendResumesPage'),
-    binding: () => import('../binding/RecommendResumesBinding').then((m) => new m.RecommendResumesBinding()),
-  },
-  {
-    name: '/listOrderPage',
-    page: () => import('../view/recommend/ListOrderPage'),
-    binding: () => import('../binding/ListOrderBinding').then((m) => new m.ListOrderBinding()),
-  },
-  {
-    name: '/orderPage',
-    page: () => import('../view/recommend/OrderPage'),
-    binding: () => import('../binding/OrderBinding').then((m) => new m.OrderBinding()),
-  },
 ];
+
+/**
+ * Every other screen of the app, by name. Where their code lies is kept in a table of its own that loads
+ * once, when the first of them opens (or when the first screen is idle), so a new screen adds only its name
+ * to what every start loads. The table must list exactly these names; the compiler holds it to that.
+ */
+export const tableRoutes = [
+  '/appTypePage',
+  '/registerPage',
+  '/forgetPasswordPage',
+  '/bindPhonePage',
+  '/webPage',
+  '/webAgreementPage',
+  '/resetPage',
+  '/cancelAccountPage',
+  '/settingPage',
+  '/testApiUrlPage',
+  '/licensePage',
+  '/locationSearchPage',
+  '/jobLocationMapPage',
+  '/cityLocationPage',
+  '/jobPage',
+  '/jobScreenPage',
+  '/talentScreenPage',
+  '/resumesScreenPage',
+  '/talentPage',
+  '/sentResumesPage',
+  '/resumesPage',
+  '/resumesIntentionPage',
+  '/createResumePage',
+  '/createIntentionPage',
+  '/inputResumePage',
+  '/skillResumePage',
+  '/createEducationPage',
+  '/createExperiencePage',
+  '/createSkillPage',
+  '/jobSearchPage',
+  '/quickCreateResumePage',
+  '/jobKeywordPage',
+  '/postJobPage',
+  '/postJobResultPage',
+  '/createJobPage',
+  '/createJobNextPage',
+  '/authCompanyPage',
+  '/seniorAuthCompanyPage',
+  '/industryPage',
+  '/aboutUsPage',
+  '/realNamePage',
+  '/appInstructionPage',
+  '/mePartTimePage',
+  '/meTaskClockInPage',
+  '/shareDataPage',
+  '/shareRankPage',
+  '/favoritePage',
+  '/lookedPage',
+  '/meChatPage',
+  '/feedbackPage',
+  '/opinionPage',
+  '/complaintPage',
+  '/complaintResultPage',
+  '/companyPage',
+  '/homepageCompanyPage',
+  '/manageCompanyPage',
+  '/accountCompanyPage',
+  '/editPersonPage',
+  '/jobServicePage',
+  '/listHrCompanyPage',
+  '/addHrCompanyPage',
+  '/myCouponPage',
+  '/myAssetPage',
+  '/inviteInterviewPage',
+  '/inviteSuccessPage',
+  '/previewResumesPage',
+  '/bOrderPage',
+  '/bListOrderPage',
+  '/unpaidOrderPage',
+  '/paidOrderPage',
+  '/ownedResumesPage',
+  '/receiveResumesPage',
+  '/recommendResumesPage',
+  '/listOrderPage',
+  '/orderPage',
+] as const satisfies readonly RouteName[];
+
+export type TableRoute = (typeof tableRoutes)[number];
+
+const table = () => import('./AppRouteTable').then((m) => m.routeTable);
 
 export class AppRoute {
   static readonly initialRoute: RouteName = '/splashPage';
 
   static get getPages(): readonly GetPage[] {
-    return pages;
+    return [
+      ...firstScreens,
+      ...tableRoutes.map((name) => ({
+        name,
+        page: async () => (await table())[name].page(),
+        binding: async () => (await table())[name].binding?.(),
+      })),
+    ];
+  }
+
+  /** Fetches the table ahead of the first tap that needs it. */
+  static preloadTable(): void {
+    // A failure here is met again, and handled, when a screen of the table opens.
+    table().catch(() => undefined);
   }
 }

@@ -3,6 +3,7 @@ import { withUser } from '../auth';
 import { fail, ok } from '../envelope';
 import type { RouteModule } from '../server';
 import type { DevState, DevUser } from '../state';
+import { balanceFen, credit, debit, userWallet, yuanToFen } from '../wallet';
 import { payPasswordMatches } from './accountRoutes';
 
 /**
@@ -45,6 +46,11 @@ export const PAY_MSG = {
   wrongPayPass: '支付密码错误',
 } as const;
 
+/** The "rechargeType" of the part-time deposit; a recharge of the wallet sends another (0). */
+const DEPOSIT_RECHARGE = 1;
+const DEPOSIT_SUBJECT = '临时工职位保证金';
+export const RECHARGE_SUBJECT = '账户充值';
+
 const PASS_CHECK_MS = 10 * 60 * 1000;
 /** Nobody pays a million yuan through the app. */
 const MAX_FEN = 100_000_000;
@@ -79,8 +85,10 @@ export function depositDue(state: DevState, user: DevUser): number {
 export function takeDepositFromWallet(state: DevState, user: DevUser): boolean {
   const due = depositDue(state, user);
   if (due === 0) return true;
-  if (numberOf(user.balance) < due || !takePassCheck(state, user)) return false;
-  user.balance = round2(numberOf(user.balance) - due);
+  const dueFen = yuanToFen(due);
+  const wallet = userWallet(user);
+  if (balanceFen(state, wallet) < dueFen || !takePassCheck(state, user)) return false;
+  debit(state, wallet, dueFen, { name: DEPOSIT_SUBJECT });
   user.deposit = round2(numberOf(user.deposit) + due);
   return true;
 }
@@ -144,14 +152,13 @@ export function alipayOrderString(state: DevState, order: PayOrder): string {
   return orderString;
 }
 
-const SUBJECTS: Record<number, string> = { 1: '临时工职位保证金' };
+const SUBJECTS: Record<number, string> = { [DEPOSIT_RECHARGE]: DEPOSIT_SUBJECT };
 
 /** The deposit and the user's own recharges: a paid deposit order goes to the deposit, others to the wallet. */
 function userRechargePaid(user: DevUser, order: PayOrder): (state: DevState) => void {
-  return () => {
-    const yuan = order.amountFen / 100;
-    if (order.rechargeType === 1) user.deposit = round2(numberOf(user.deposit) + yuan);
-    else user.balance = round2(numberOf(user.balance) + yuan);
+  return (state) => {
+    if (order.rechargeType === DEPOSIT_RECHARGE) user.deposit = round2(numberOf(user.deposit) + order.amountFen / 100);
+    else credit(state, userWallet(user), order.amountFen, { name: RECHARGE_SUBJECT, orderNo: order.orderNo });
   };
 }
 
@@ -210,7 +217,7 @@ export const payOrderRoutes: RouteModule = (app, state) => {
       const fen = validFen(body.amountFen);
       if (fen === undefined) return fail(500, PAY_MSG.badAmount);
       const rechargeType = Number.isInteger(body.rechargeType) ? (body.rechargeType as number) : 0;
-      const order = createPayOrder(state, { channel: 'wechat', userId: user.id, amountFen: fen, subject: SUBJECTS[rechargeType] ?? '账户充值', rechargeType });
+      const order = createPayOrder(state, { channel: 'wechat', userId: user.id, amountFen: fen, subject: SUBJECTS[rechargeType] ?? RECHARGE_SUBJECT, rechargeType });
       order.onPaid = userRechargePaid(user, order);
       return ok(wechatPrepay(state, order));
     }),
@@ -223,7 +230,7 @@ export const payOrderRoutes: RouteModule = (app, state) => {
       const fen = fenOfYuan(body.amountYuan);
       if (fen === undefined) return fail(500, PAY_MSG.badAmount);
       const rechargeType = Number.isInteger(body.rechargeType) ? (body.rechargeType as number) : 0;
-      const order = createPayOrder(state, { channel: 'alipay', userId: user.id, amountFen: fen, subject: SUBJECTS[rechargeType] ?? '账户充值', rechargeType });
+      const order = createPayOrder(state, { channel: 'alipay', userId: user.id, amountFen: fen, subject: SUBJECTS[rechargeType] ?? RECHARGE_SUBJECT, rechargeType });
       order.onPaid = userRechargePaid(user, order);
       return ok(alipayOrderString(state, order));
     }),

@@ -1,4 +1,5 @@
 import type { DevEnterprise, DevState, DevUser } from './state';
+import { wireTime } from './values';
 
 /**
  * The one money ledger of devapi: every user's and every company's balance in whole fen, and the records of
@@ -104,11 +105,6 @@ export function balanceFen(state: DevState, owner: WalletOwner): number {
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
-/** Local time in the service's text form. */
-export function ledgerTime(at: Date = new Date()): string {
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
-}
-
 function orderNo(): string {
   return `TVK${Date.now()}${Math.floor(Math.random() * 1e6).toString().padStart(6, '0')}`;
 }
@@ -127,7 +123,7 @@ function book(state: DevState, owner: WalletOwner, kind: WalletKind, fen: number
     name: entry.name,
     amountFen: fen,
     finalFen: accounts[owner.key],
-    createTime: ledgerTime(),
+    createTime: wireTime(),
     orderNo: entry.orderNo ?? orderNo(),
   };
   ledger.nextId = record.id + 1;
@@ -190,6 +186,37 @@ export function walletRecord(state: DevState, owner: WalletOwner, id: number): W
   const { ledger } = accountOf(state, owner);
   return ledger.records.find((r) => r.id === id && r.owner === owner.key);
 }
+
+/** The recharge items of one side, as the recharge page offers them. */
+export interface RechargeGood {
+  id: number;
+  name: string;
+  amount: number;
+  appleGoodId: string;
+  [key: string]: unknown;
+}
+
+export type RechargeSide = 'user' | 'enterprise';
+
+export function rechargeGoods(state: DevState, side: RechargeSide): RechargeGood[] {
+  return state.table<Record<RechargeSide, RechargeGood[]>>('rechargeGoods')[side];
+}
+
+/**
+ * Why a recharge of `fen` for the item `goodId` (null or absent for a typed amount) is refused, or undefined:
+ * an item of the other side or none at all, or an amount that is not the item's.
+ */
+export function rechargeRefusal(state: DevState, side: RechargeSide, goodId: unknown, fen: number): string | undefined {
+  if (goodId === null || goodId === undefined) return undefined;
+  const good = rechargeGoods(state, side).find((g) => g.id === goodId);
+  if (!good) return RECHARGE_MSG.noGood;
+  return yuanToFen(good.amount) === fen ? undefined : RECHARGE_MSG.amountNotGood;
+}
+
+export const RECHARGE_MSG = {
+  noGood: '充值商品不存在',
+  amountNotGood: '充值金额与商品不符',
+} as const;
 
 /** A record as the app reads it: yuan with two decimals. */
 export function recordAnswer(r: WalletRecord): Record<string, unknown> {

@@ -3,8 +3,9 @@ import { withUser } from '../auth';
 import { fail, ok } from '../envelope';
 import type { RouteModule } from '../server';
 import type { DevState, DevUser } from '../state';
-import { balanceFen, credit, debit, userWallet, yuanToFen } from '../wallet';
+import { balanceFen, companyWallet, credit, debit, rechargeRefusal, userWallet, yuanToFen, type RechargeSide } from '../wallet';
 import { payPasswordMatches } from './accountRoutes';
+import { NO_COMPANY_MSG } from './enterpriseRoutes';
 
 /**
  * Payments as the service makes and confirms them. The app asks for WeChat prepay data or an Alipay order
@@ -48,6 +49,7 @@ export const PAY_MSG = {
 
 /** The "rechargeType" of the part-time deposit; a recharge of the wallet sends another (0). */
 const DEPOSIT_RECHARGE = 1;
+const WALLET_RECHARGE = 0;
 const DEPOSIT_SUBJECT = '临时工职位保证金';
 export const RECHARGE_SUBJECT = '账户充值';
 
@@ -154,14 +156,6 @@ export function alipayOrderString(state: DevState, order: PayOrder): string {
 
 const SUBJECTS: Record<number, string> = { [DEPOSIT_RECHARGE]: DEPOSIT_SUBJECT };
 
-/** The deposit and the user's own recharges: a paid deposit order goes to the deposit, others to the wallet. */
-function userRechargePaid(user: DevUser, order: PayOrder): (state: DevState) => void {
-  return (state) => {
-    if (order.rechargeType === DEPOSIT_RECHARGE) user.deposit = round2(numberOf(user.deposit) + order.amountFen / 100);
-    else credit(state, userWallet(user), order.amountFen, { name: RECHARGE_SUBJECT, orderNo: order.orderNo });
-  };
-}
-
 function findOrder(state: DevState, body: Body): PayOrder | undefined {
   const orders = paymentsOf(state).orders;
   if (typeof body.prepayId === 'string' && body.prepayId !== '') return orders.find((o) => o.prepayId === body.prepayId);
@@ -178,6 +172,31 @@ function fenOfYuan(value: unknown): number | undefined {
   if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) return undefined;
   if (Math.abs(value * 100 - Math.round(value * 100)) > 1e-6) return undefined;
   return validFen(Math.round(value * 100));
+}
+
+/**
+ * A recharge request of one channel (WeChat sends fen, Alipay yuan) for the user's wallet or the company's.
+ * The user side also pays the part-time deposit ("rechargeType" 1), which goes to the deposit instead. An
+ * order for a recharge item must carry that item's amount.
+ */
+export function rechargeRoute(state: DevState, channel: PayOrder['channel'], side: RechargeSide) {
+  return withUser(state, (user, request) => {
+    const body = bodyOf(request.body);
+    const fen = channel === 'wechat' ? validFen(body.amountFen) : fenOfYuan(body.amountYuan);
+    if (fen === undefined) return fail(500, PAY_MSG.badAmount);
+    const company = side === 'enterprise' ? state.enterpriseOf(user) : undefined;
+    if (side === 'enterprise' && !company) return fail(400, NO_COMPANY_MSG);
+    const rechargeType = side === 'user' && Number.isInteger(body.rechargeType) ? (body.rechargeType as number) : WALLET_RECHARGE;
+    const deposit = rechargeType === DEPOSIT_RECHARGE;
+    const refused = deposit ? undefined : rechargeRefusal(state, side, body.goodId, fen);
+    if (refused) return fail(500, refused);
+    const order = createPayOrder(state, { channel, userId: user.id, amountFen: fen, subject: SUBJECTS[rechargeType] ?? RECHARGE_SUBJECT, rechargeType });
+    const wallet = company ? companyWallet(company) : userWallet(user);
+    order.onPaid = deposit
+      ? () => void (user.deposit = round2(numberOf(user.deposit) + fen / 100))
+      : () => void credit(state, wallet, fen, { name: RECHARGE_SUBJECT, orderNo: order.orderNo });
+    return ok(channel === 'wechat' ? wechatPrepay(state, order) : alipayOrderString(state, order));
+  });
 }
 
 export const payOrderRoutes: RouteModule = (app, state) => {
@@ -210,31 +229,8 @@ export const payOrderRoutes: RouteModule = (app, state) => {
     withUser(state, (user) => ok({ need_recharge: depositDue(state, user) })),
   );
 
-  app.post(
-    '/api/user/wxpay/rechargeByWxPay',
-    withUser(state, (user, request) => {
-      const body = bodyOf(request.body);
-      const fen = validFen(body.amountFen);
-      if (fen === undefined) return fail(500, PAY_MSG.badAmount);
-      const rechargeType = Number.isInteger(body.rechargeType) ? (body.rechargeType as number) : 0;
-      const order = createPayOrder(state, { channel: 'wechat', userId: user.id, amountFen: fen, subject: SUBJECTS[rechargeType] ?? RECHARGE_SUBJECT, rechargeType });
-      order.onPaid = userRechargePaid(user, order);
-      return ok(wechatPrepay(state, order));
-    }),
-  );
-
-  app.post(
-    '/api/user/alipay/rechargeByAliPay',
-    withUser(state, (user, request) => {
-      const body = bodyOf(request.body);
-      const fen = fenOfYuan(body.amountYuan);
-      if (fen === undefined) return fail(500, PAY_MSG.badAmount);
-      const rechargeType = Number.isInteger(body.rechargeType) ? (body.rechargeType as number) : 0;
-      const order = createPayOrder(state, { channel: 'alipay', userId: user.id, amountFen: fen, subject: SUBJECTS[rechargeType] ?? RECHARGE_SUBJECT, rechargeType });
-      order.onPaid = userRechargePaid(user, order);
-      return ok(alipayOrderString(state, order));
-    }),
-  );
+  app.post('/api/user/wxpay/rechargeByWxPay', rechargeRoute(state, 'wechat', 'user'));
+  app.post('/api/user/alipay/rechargeByAliPay', rechargeRoute(state, 'alipay', 'user'));
 };
 
 /** What the payment stand-ins call in place of WeChat's and Alipay's servers. */

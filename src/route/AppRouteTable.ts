@@ -312,4 +312,9 @@ export const routeTable: Record<TableRoute, RouteCode> = {
     page: () => import('../view/recommend/OrderPage'),
     binding: () => import('../binding/OrderBinding').then((m) => new m.OrderBinding()),
   },
+  // The user's own moments.
+  '/userMomentPage': {
+    page: () => import('../view/moment/UserMomentPage'),
+    binding: () => import('../binding/UserMomentBinding').then((m) => new m.UserMomentBinding()),
+  },
 };

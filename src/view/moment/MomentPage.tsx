@@ -17,7 +17,7 @@ const MomentPage = observer(function MomentPage() {
   const page = useRef<HTMLDivElement>(null);
   const shown = useShown(page);
   return (
-    <div className="moment-page" ref={page}>
+    <div className="moment-feed-page" ref={page}>
       <MomentNavigationBar controller={c} />
       {shown && (searching ? <MomentResults controller={c} /> : <MomentFeed controller={c} />)}
       <button type="button" className="moment-fab" onClick={() => void c.onPublishClick()}>

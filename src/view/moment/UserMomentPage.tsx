@@ -12,7 +12,7 @@ export default observer(function UserMomentPage() {
   const refresh = useCallback(() => c.getUserMomentList(true), [c]);
   const loadMore = useCallback(() => void c.getUserMomentList(false), [c]);
   return (
-    <div className="moment-page user-moment-page">
+    <div className="moment-feed-page user-moment-page">
       <CustomAppBar title="我的动态" showBack />
       <MomentList className="moment-body" list={c.list} actions={c} label="我的动态列表" onRefresh={refresh} onLoadMore={loadMore} />
     </div>

@@ -32,6 +32,7 @@ import { instructionPictureRoutes, instructionRoutes } from './routes/instructio
 import { inviteRoutes } from './routes/inviteRoutes';
 import { recommenderAuthDevRoutes, recommenderAuthRoutes } from './routes/recommenderAuthRoutes';
 import { referralRoutes } from './routes/referralRoutes';
+import { momentDevRoutes, momentRoutes } from './routes/momentRoutes';
 import { resumeRoutes } from './routes/resumeRoutes';
 import { talentDevRoutes, talentRoutes } from './routes/talentRoutes';
 import { testRoutes } from './routes/testRoutes';
@@ -97,6 +98,8 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', inviteRoutes],
   ['/tvkApi', referralRoutes],
   ['/tvkApi', walletRoutes],
+  ['/tvkApi', momentRoutes],
+  ['/__dev', momentDevRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

@@ -108,6 +108,7 @@ export const tableRoutes = [
   '/payResultPage',
   '/walletPage',
   '/detailWalletPage',
+  '/userMomentPage',
 ] as const satisfies readonly RouteName[];
 
 export type TableRoute = (typeof tableRoutes)[number];

@@ -326,4 +326,9 @@ export const routeTable: Record<TableRoute, RouteCode> = {
     page: () => import('../view/wallet/DetailWalletPage'),
     binding: () => import('../binding/DetailWalletBinding').then((m) => new m.DetailWalletBinding()),
   },
+  // The user's own moments.
+  '/userMomentPage': {
+    page: () => import('../view/moment/UserMomentPage'),
+    binding: () => import('../binding/UserMomentBinding').then((m) => new m.UserMomentBinding()),
+  },
 };

@@ -10,6 +10,8 @@ import { BMeController } from '../me/BMeController';
 import BMePage from '../me/BMePage';
 import { MeController } from '../me/MeController';
 import MePage from '../me/MePage';
+import { MomentController } from '../moment/MomentController';
+import MomentPage from '../moment/MomentPage';
 
 export type TabIconName = 'home' | 'manage' | 'moment' | 'message' | 'me';
 
@@ -41,7 +43,7 @@ export interface ShellTab {
 /** The tabs of job seekers and recommenders. */
 export const customerTabs: readonly ShellTab[] = [
   { label: '首页', icon: 'home', loginNeeded: false, page: CHomePage, onTap: tabTap(CHomeController, (c) => c.viewDidAppear()) },
-  { label: 'Tarvik圈', icon: 'moment', loginNeeded: false },
+  { label: 'Tarvik圈', icon: 'moment', loginNeeded: false, page: MomentPage, onTap: tabTap(MomentController, (c) => c.viewDidAppear()) },
   { label: '消息中心', icon: 'message', loginNeeded: true },
   { label: '我的', icon: 'me', loginNeeded: false, page: MePage, onTap: tabTap(MeController, (c) => void c.getData()) },
 ];

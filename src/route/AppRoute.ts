@@ -104,6 +104,9 @@ export const tableRoutes = [
   '/recommendResumesPage',
   '/listOrderPage',
   '/orderPage',
+  // Messaging: the chat page and the recommender introduction.
+  '/recommendOfficerPage',
+  '/recommendIntroducePage',
 ] as const satisfies readonly RouteName[];
 
 export type TableRoute = (typeof tableRoutes)[number];

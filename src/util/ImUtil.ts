@@ -3,7 +3,6 @@ import { BuildSettings } from '../common/BuildSettings';
 import { ImUserModel } from '../model/ImUserModel';
 import { DioUtil } from '../network/DioUtil';
 import { createChatSdk } from '../platform/chat/ChatPlatform';
-import type { PickedFile } from '../platform/ImagePicker';
 import {
   ChatCode,
   ChatElemType,
@@ -21,7 +20,6 @@ import {
 import { AppStore } from '../store/AppStore';
 import { DataStore } from '../store/DataStore';
 import { UserStore } from '../store/UserStore';
-import { OssUpload, UploadError } from './OssUpload';
 import { ToastUtil } from './ToastUtil';
 
 /** Kinds of custom message, carried in the message's extension. */
@@ -214,16 +212,6 @@ export class ImUtil {
 
   static async sendImageMessage(onSent: OnMessageSent, imagePath: string, receiver: string): Promise<void> {
     await ImUtil.sendCreated(onSent, await ImUtil.sdk.createImageMessage({ imagePath }), receiver);
-  }
-
-  /**
-   * A picked picture goes to the object store first and then, by its stored address, into the message. A
-   * failed upload rejects with the `UploadError` to show and sends nothing.
-   */
-  static async sendPictureMessage(onSent: OnMessageSent, picture: PickedFile, receiver: string): Promise<void> {
-    const address = await OssUpload.upload(picture);
-    if (!address) throw new UploadError(OssUpload.failureText(picture.name));
-    await ImUtil.sendImageMessage(onSent, address, receiver);
   }
 
   static sendJobMessage(onSent: OnMessageSent, data: string, receiver: string): Promise<void> {

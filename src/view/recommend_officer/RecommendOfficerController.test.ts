@@ -245,7 +245,7 @@ describe('the partner notification', () => {
     const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
     const picture: PickedFile = { path: 'blob:chat', name: 'chat.png', file: new Blob([png], { type: 'image/png' }) };
     vi.spyOn(ImagePicker.platform, 'pickImages').mockResolvedValue([picture]);
-    const send = vi.spyOn(ImUtil, 'sendPictureMessage');
+    const send = vi.spyOn(ImUtil, 'sendImageMessage');
     const c = await open('seeker', { receiver: EMPLOYER });
     c.onInputChange('草稿');
     dialogs.answer('choose', 0);

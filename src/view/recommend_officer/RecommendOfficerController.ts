@@ -14,7 +14,7 @@ import { UserStore } from '../../store/UserStore';
 import { dialogs } from '../../util/DialogPort';
 import { ImageUtil } from '../../util/ImageUtil';
 import { ImUtil, type OnMessageSent } from '../../util/ImUtil';
-import { UploadError } from '../../util/OssUpload';
+import { OssUpload, UploadError } from '../../util/OssUpload';
 import { ResumeChoice } from '../../util/ResumeChoice';
 import { ToastUtil } from '../../util/ToastUtil';
 import {
@@ -290,7 +290,10 @@ export class RecommendOfficerController {
     await this.sending('picture', async () => {
       ToastUtil.showLoading({ text: '图片发送中' });
       try {
-        await ImUtil.sendPictureMessage((message) => this.onSent(message), picture, receiver);
+        // The picture goes to the object store first and into the message by its stored address.
+        const address = await OssUpload.upload(picture);
+        if (!address) throw new UploadError(OssUpload.failureText(picture.name));
+        await ImUtil.sendImageMessage(this.onSent, address, receiver);
         ToastUtil.cancelLoading();
       } catch (error) {
         ToastUtil.showToast(error instanceof UploadError ? error.message : '图片发送失败');

@@ -64,6 +64,11 @@ describe('the push to the partner', () => {
     expect(answer).toMatchObject({ code: 200, data: { devices: 1 } });
     expect(queued(devices[1004])).toMatchObject([{ title: '张晓明', content: '你好', extrasMap: { pushData: '{"type":"0","index":"0"}' } }]);
     expect([queued(devices[3001]), queued(devices[1006])]).toEqual([[], []]);
+
+    // Named by the employer's chat identity, the push goes to its user as well.
+    await server.api('POST', '/api/user/push/sendPusMsg', 'tok-customer', { title: '张晓明', content: '在吗', receiverUserId: EMPLOYER });
+    expect(queued(devices[1004]).map((n) => n.content)).toEqual(['你好', '在吗']);
+    expect(queued(devices[3001])).toEqual([]);
   });
 
   it.each([

@@ -39,6 +39,16 @@ export const CHAT_PAGE_MSG = {
 /** What a tapped chat notification opens: the messages tab on its chats. */
 const CHAT_PUSH_DATA = JSON.stringify({ type: '0', index: '0' });
 
+/**
+ * The user a notification is for: a user id, or a chat identity, whose user is the id after its prefix
+ * ("e_12_34" is user 12 of company 34, never user 34).
+ */
+function receiverUserOf(value: unknown): number | undefined {
+  const identity = textOf(value) ?? '';
+  if (CHAT_IDENTITY.test(identity)) return Number(/^[a-z]+_(\d+)/.exec(identity)![1]);
+  return intOf(value);
+}
+
 export function chatLogsOf(state: DevState): ChatLog[] {
   return state.table<ChatPageTable>('chatPage').chatLogs;
 }
@@ -72,7 +82,7 @@ export const chatPageRoutes: RouteModule = (app, state) => {
     '/api/user/push/sendPusMsg',
     withUser(state, (user, request) => {
       const body = bodyOf(request.body);
-      const receiverId = intOf(body.receiverUserId);
+      const receiverId = receiverUserOf(body.receiverUserId);
       const receiver = receiverId === undefined ? undefined : state.userById(receiverId);
       if (!receiver) return fail(500, CHAT_PAGE_MSG.noReceiver);
       if (receiver.id === user.id) return fail(500, CHAT_PAGE_MSG.toSelf);

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { accountRoutes } from './routes/accountRoutes';
 import { appRoutes } from './routes/appRoutes';
 import { chatDevRoutes, chatRoutes } from './routes/chatRoutes';
+import { chatPageRoutes } from './routes/chatPageRoutes';
 import { companyAuthDevRoutes, companyAuthRoutes } from './routes/companyAuthRoutes';
 import { companyPageRoutes } from './routes/companyPageRoutes';
 import { companyAccountRoutes } from './routes/companyAccountRoutes';
@@ -100,6 +101,7 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', walletRoutes],
   ['/tvkApi', momentRoutes],
   ['/__dev', momentDevRoutes],
+  ['/tvkApi', chatPageRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

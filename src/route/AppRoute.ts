@@ -109,6 +109,9 @@ export const tableRoutes = [
   '/walletPage',
   '/detailWalletPage',
   '/userMomentPage',
+  // Messaging: the chat page and the recommender introduction.
+  '/recommendOfficerPage',
+  '/recommendIntroducePage',
 ] as const satisfies readonly RouteName[];
 
 export type TableRoute = (typeof tableRoutes)[number];

@@ -331,4 +331,13 @@ export const routeTable: Record<TableRoute, RouteCode> = {
     page: () => import('../view/moment/UserMomentPage'),
     binding: () => import('../binding/UserMomentBinding').then((m) => new m.UserMomentBinding()),
   },
+  // Messaging: the chat page and the recommender introduction.
+  '/recommendOfficerPage': {
+    page: () => import('../view/recommend_officer/RecommendOfficerPage'),
+    binding: () => import('../binding/RecommendOfficerBinding').then((m) => new m.RecommendOfficerBinding()),
+  },
+  '/recommendIntroducePage': {
+    page: () => import('../view/recommend_introduce/RecommendIntroducePage'),
+    binding: () => import('../binding/RecommendIntroduceBinding').then((m) => new m.RecommendIntroduceBinding()),
+  },
 };

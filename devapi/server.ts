@@ -30,6 +30,7 @@ import { ossRoutes } from './routes/ossRoutes';
 import { instructionPictureRoutes, instructionRoutes } from './routes/instructionRoutes';
 import { inviteRoutes } from './routes/inviteRoutes';
 import { recommenderAuthDevRoutes, recommenderAuthRoutes } from './routes/recommenderAuthRoutes';
+import { recommenderRoutes } from './routes/recommenderRoutes';
 import { referralRoutes } from './routes/referralRoutes';
 import { resumeRoutes } from './routes/resumeRoutes';
 import { talentDevRoutes, talentRoutes } from './routes/talentRoutes';
@@ -95,6 +96,7 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', resumeOrderRoutes],
   ['/tvkApi', inviteRoutes],
   ['/tvkApi', referralRoutes],
+  ['/tvkApi', recommenderRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

@@ -104,6 +104,9 @@ export const tableRoutes = [
   '/recommendResumesPage',
   '/listOrderPage',
   '/orderPage',
+  // The recommender directory and a recommender's profile.
+  '/recommenderScreenPage',
+  '/recommenderDetailPage',
 ] as const satisfies readonly RouteName[];
 
 export type TableRoute = (typeof tableRoutes)[number];

@@ -312,4 +312,13 @@ export const routeTable: Record<TableRoute, RouteCode> = {
     page: () => import('../view/recommend/OrderPage'),
     binding: () => import('../binding/OrderBinding').then((m) => new m.OrderBinding()),
   },
+  // The recommender directory and a recommender's profile.
+  '/recommenderScreenPage': {
+    page: () => import('../view/recommend_officer/RecommenderScreenPage'),
+    binding: () => import('../binding/RecommenderScreenBinding').then((m) => new m.RecommenderScreenBinding()),
+  },
+  '/recommenderDetailPage': {
+    page: () => import('../view/recommend_officer/RecommenderDetailPage'),
+    binding: () => import('../binding/RecommenderDetailBinding').then((m) => new m.RecommenderDetailBinding()),
+  },
 };

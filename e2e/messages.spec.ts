@@ -118,3 +118,20 @@ test('the employer agrees to an interview-time change; the other notices open th
     await backToMessages(page);
   }
 });
+
+test('a tapped messages push shows the sub-tab it names', async ({ page }) => {
+  await page.context().grantPermissions(['notifications']);
+  await startIn(page, 1, 'tok-customer');
+  await expect.poll(async () => (await requestsTo(page, '/tvkApi/api/user/push/addMobPushRegistrationId')).length).toBe(1);
+  const [report] = await requestsTo(page, '/tvkApi/api/user/push/addMobPushRegistrationId');
+  const { registrationId } = report.body as { registrationId: string };
+  await page.request.post('/__dev/push', {
+    data: { registrationId, title: '你有新的通知', body: '查看通知', extras: { pushData: JSON.stringify({ type: '0', index: '1' }) } },
+  });
+  await page.getByTestId('push-banner').filter({ hasText: '你有新的通知' }).click();
+  await expect(tab(page, '消息中心')).toHaveAttribute('aria-selected', 'true');
+  await expect(messages(page).getByRole('tab', { name: '通知' })).toHaveAttribute('aria-selected', 'true');
+  await expect(noticeCard(page, '职位推荐')).toBeVisible();
+  // Shown by the push, the notices are marked read as a tap on "通知" would.
+  await expect.poll(async () => (await requestsTo(page, '/tvkApi/api/user/readNotice')).length).toBe(1);
+});

@@ -32,6 +32,7 @@ import { ossRoutes } from './routes/ossRoutes';
 import { instructionPictureRoutes, instructionRoutes } from './routes/instructionRoutes';
 import { inviteRoutes } from './routes/inviteRoutes';
 import { recommenderAuthDevRoutes, recommenderAuthRoutes } from './routes/recommenderAuthRoutes';
+import { recommenderRoutes } from './routes/recommenderRoutes';
 import { referralRoutes } from './routes/referralRoutes';
 import { momentDevRoutes, momentRoutes } from './routes/momentRoutes';
 import { resumeRoutes } from './routes/resumeRoutes';
@@ -102,6 +103,7 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', momentRoutes],
   ['/__dev', momentDevRoutes],
   ['/tvkApi', chatPageRoutes],
+  ['/tvkApi', recommenderRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

@@ -112,6 +112,9 @@ export const tableRoutes = [
   // Messaging: the chat page and the recommender introduction.
   '/recommendOfficerPage',
   '/recommendIntroducePage',
+  // The recommender directory and a recommender's profile.
+  '/recommenderScreenPage',
+  '/recommenderDetailPage',
 ] as const satisfies readonly RouteName[];
 
 export type TableRoute = (typeof tableRoutes)[number];

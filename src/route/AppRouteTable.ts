@@ -340,4 +340,13 @@ export const routeTable: Record<TableRoute, RouteCode> = {
     page: () => import('../view/recommend_introduce/RecommendIntroducePage'),
     binding: () => import('../binding/RecommendIntroduceBinding').then((m) => new m.RecommendIntroduceBinding()),
   },
+  // The recommender directory and a recommender's profile.
+  '/recommenderScreenPage': {
+    page: () => import('../view/recommend_officer/RecommenderScreenPage'),
+    binding: () => import('../binding/RecommenderScreenBinding').then((m) => new m.RecommenderScreenBinding()),
+  },
+  '/recommenderDetailPage': {
+    page: () => import('../view/recommend_officer/RecommenderDetailPage'),
+    binding: () => import('../binding/RecommenderDetailBinding').then((m) => new m.RecommenderDetailBinding()),
+  },
 };

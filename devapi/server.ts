@@ -32,6 +32,7 @@ import { inviteRoutes } from './routes/inviteRoutes';
 import { recommenderAuthDevRoutes, recommenderAuthRoutes } from './routes/recommenderAuthRoutes';
 import { referralRoutes } from './routes/referralRoutes';
 import { momentDevRoutes, momentRoutes } from './routes/momentRoutes';
+import { momentDetailRoutes } from './routes/momentDetailRoutes';
 import { resumeRoutes } from './routes/resumeRoutes';
 import { talentDevRoutes, talentRoutes } from './routes/talentRoutes';
 import { testRoutes } from './routes/testRoutes';
@@ -98,6 +99,7 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', referralRoutes],
   ['/tvkApi', momentRoutes],
   ['/__dev', momentDevRoutes],
+  ['/tvkApi', momentDetailRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

@@ -35,6 +35,7 @@ import { recommenderAuthDevRoutes, recommenderAuthRoutes } from './routes/recomm
 import { recommenderRoutes } from './routes/recommenderRoutes';
 import { referralRoutes } from './routes/referralRoutes';
 import { momentDevRoutes, momentRoutes } from './routes/momentRoutes';
+import { momentDetailRoutes } from './routes/momentDetailRoutes';
 import { resumeRoutes } from './routes/resumeRoutes';
 import { talentDevRoutes, talentRoutes } from './routes/talentRoutes';
 import { testRoutes } from './routes/testRoutes';
@@ -104,6 +105,7 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/__dev', momentDevRoutes],
   ['/tvkApi', chatPageRoutes],
   ['/tvkApi', recommenderRoutes],
+  ['/tvkApi', momentDetailRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

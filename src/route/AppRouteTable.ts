@@ -213,6 +213,22 @@ export const routeTable: Record<TableRoute, RouteCode> = {
     page: () => import('../view/me/feedback/OpinionPage'),
     binding: () => import('../binding/OpinionBinding').then((m) => new m.OpinionBinding()),
   },
+  '/commentMomentPage': {
+    page: () => import('../view/moment/CommentMomentPage'),
+    binding: () => import('../binding/CommentMomentBinding').then((m) => new m.CommentMomentBinding()),
+  },
+  '/publishMomentPage': {
+    page: () => import('../view/moment/PublishMomentPage'),
+    binding: () => import('../binding/PublishMomentBinding').then((m) => new m.PublishMomentBinding()),
+  },
+  '/cTalkjobMessagePage': {
+    page: () => import('../view/moment/CTalkjobMessagePage'),
+    binding: () => import('../binding/CTalkjobMessageBinding').then((m) => new m.CTalkjobMessageBinding()),
+  },
+  '/cMessageCommentPage': {
+    page: () => import('../view/moment/CMessageCommentPage'),
+    binding: () => import('../binding/CMessageCommentBinding').then((m) => new m.CMessageCommentBinding()),
+  },
   '/complaintPage': {
     page: () => import('../view/me/complaint/ComplaintPage'),
     binding: () => import('../binding/ComplaintBinding').then((m) => new m.ComplaintBinding()),

@@ -7,6 +7,7 @@ import type { UntilNow } from '../common/SingleDatePickerState';
 import {
   installDialogs,
   type ChooseOptions,
+  type CommentInputOptions,
   type ConfirmOptions,
   type DatePickOptions,
   type JobRequirementOptions,
@@ -39,6 +40,8 @@ export interface Answers {
   registerPrompt: RegisterChoice;
   shareJob: undefined;
   showPicture: undefined;
+  /** The text at a tap on "发布"; null closes the input by a tap above it. */
+  commentInput: string | null;
   shareHelp: undefined;
   pickResumes: TalentModel[] | null;
   pickJobs: JobModel[] | null;
@@ -76,6 +79,7 @@ export type Asked =
   | { kind: 'registerPrompt'; options: RegisterPromptOptions }
   | { kind: 'shareJob'; options: JobModel }
   | { kind: 'showPicture'; options: { url: string; label: string } }
+  | { kind: 'commentInput'; options: CommentInputOptions }
   | { kind: 'shareHelp'; options: string }
   | { kind: 'pickResumes'; options: number | null | undefined }
   | { kind: 'pickJobs'; options: { type: number; userId?: number | null } }
@@ -112,6 +116,7 @@ const dismissed: Answers = {
   registerPrompt: 'close',
   shareJob: undefined,
   showPicture: undefined,
+  commentInput: null,
   shareHelp: undefined,
   pickResumes: null,
   pickJobs: null,
@@ -225,6 +230,15 @@ export class FakeDialogs implements DialogPort {
   showPicture(url: string, label: string): Promise<void> {
     this.asked.push({ kind: 'showPicture', options: { url, label } });
     return this.next('showPicture');
+  }
+
+  async commentInput(options: CommentInputOptions): Promise<void> {
+    this.asked.push({ kind: 'commentInput', options });
+    // Each scripted text is one tap on "发布"; a send that fails leaves the input open for the next answer.
+    for (;;) {
+      const text = await this.next('commentInput');
+      if (text === null || (await options.send(text))) return;
+    }
   }
   shareHelp(html: string): Promise<void> {
     this.asked.push({ kind: 'shareHelp', options: html });

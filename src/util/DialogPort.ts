@@ -32,6 +32,17 @@ export interface ChooseOptions {
   selectedIndex?: number;
 }
 
+/** The comment input over the keyboard. */
+export interface CommentInputOptions {
+  /** The field's hint, which names what is answered. */
+  hint: string;
+  /**
+   * Called with the field's text by "发布" and by the keyboard's send. The input closes when it answers
+   * true and stays open with the text for another try when it answers false; a second tap meanwhile waits.
+   */
+  send: (text: string) => Promise<boolean>;
+}
+
 export interface SuccessOptions {
   title: string;
   subtitle?: string;
@@ -172,6 +183,8 @@ export interface DialogPort {
   shareJob(job: JobModel): Promise<void>;
   /** One picture, named by `label`, in the middle of a clear full-screen layer (a QR code); a tap anywhere closes it. */
   showPicture(url: string, label: string): Promise<void>;
+  /** The comment input over the keyboard (a tap above it closes it); completes when it has closed. */
+  commentInput(options: CommentInputOptions): Promise<void>;
   /** The explanation of the share statistics: a whole HTML document, shown without running anything in it. */
   shareHelp(html: string): Promise<void>;
   /** The recommender's candidates to send to a job. */
@@ -234,6 +247,7 @@ const unset: DialogPort = {
   registerPrompt: notInstalled,
   shareJob: notInstalled,
   showPicture: notInstalled,
+  commentInput: notInstalled,
   shareHelp: notInstalled,
   pickResumes: notInstalled,
   pickJobs: notInstalled,

@@ -14,7 +14,7 @@ function EyeIcon() {
 }
 
 /** A picture of the app's assets; tinted, its shape is painted in the colour instead. */
-function AssetIcon(props: { name: string; tint?: string }) {
+export function AssetIcon(props: { name: string; tint?: string }) {
   const url = localImage(props.name);
   if (props.tint === undefined) return <img className="moment-count-icon" src={url} alt="" />;
   const mask = `url("${url}") center / contain no-repeat`;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { FormPictures } from '../FormPictures';
+import type { FormPictures } from './FormPictures';
 import './PictureRow.css';
 
 /**

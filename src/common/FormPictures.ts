@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { DioUtil } from '../../../network/DioUtil';
-import type { PickedFile } from '../../../platform/ImagePicker';
-import { dialogs } from '../../../util/DialogPort';
-import { ImageUtil } from '../../../util/ImageUtil';
-import { OssUpload } from '../../../util/OssUpload';
-import { ToastUtil } from '../../../util/ToastUtil';
+import { DioUtil } from '../network/DioUtil';
+import type { PickedFile } from '../platform/ImagePicker';
+import { dialogs } from '../util/DialogPort';
+import { ImageUtil } from '../util/ImageUtil';
+import { OssUpload } from '../util/OssUpload';
+import { ToastUtil } from '../util/ToastUtil';
 
 /** The most pictures a feedback or a complaint carries. */
 export const PICTURE_LIMIT = 10;
@@ -99,9 +99,14 @@ export function uploadFailureText(index: number, reason: string): string {
 /**
  * Sends a form with pictures under the modal loading overlay: the uploads first, then the form with their
  * addresses. A failed upload stops before anything is sent and says which picture failed; a refused form
- * shows the service's message. True only when the service took the form ("提交成功" is shown then).
+ * shows the service's message. True only when the service took the form (the success text, "提交成功" unless
+ * told otherwise, is shown then).
  */
-export async function sendWithPictures(pictures: FormPictures, send: (imgList: string[]) => Promise<unknown>): Promise<boolean> {
+export async function sendWithPictures(
+  pictures: FormPictures,
+  send: (imgList: string[]) => Promise<unknown>,
+  successText = '提交成功',
+): Promise<boolean> {
   ToastUtil.showLoading();
   try {
     const uploaded = await pictures.uploadAll();
@@ -116,7 +121,7 @@ export async function sendWithPictures(pictures: FormPictures, send: (imgList: s
       ToastUtil.showToast(DioUtil.failureMessage(answer));
       return false;
     }
-    ToastUtil.showToast('提交成功');
+    ToastUtil.showToast(successText);
     return true;
   } finally {
     ToastUtil.cancelLoading();

@@ -104,6 +104,10 @@ export const tableRoutes = [
   '/recommendResumesPage',
   '/listOrderPage',
   '/orderPage',
+  '/withdrawPage',
+  '/withdrawApplyPage',
+  '/withdrawRecordPage',
+  '/companyAuthPayPage',
 ] as const satisfies readonly RouteName[];
 
 export type TableRoute = (typeof tableRoutes)[number];

@@ -4,7 +4,7 @@ import type { RouteModule } from '../server';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, filled, intOf, type Body } from '../values';
 import { takePassCheck } from './payOrderRoutes';
-import { withdrawFromWallet, walletOwnerOf, type WalletOwner } from './withdrawWallet';
+import { balanceFen, companyWallet, credit, debit, userWallet, type WalletOwner } from '../wallet';
 
 /**
  * Withdrawals to the holder's own bank cards: the cards with add and delete, the withdrawal order (after a
@@ -118,7 +118,7 @@ export const withdrawRoutes: RouteModule = (app, state) => {
   const both = (method: 'get' | 'post', userPath: string, companyPath: string, handler: OwnerHandler) => {
     app[method](
       userPath,
-      withUser(state, (user, request) => handler(user, walletOwnerOf(state, user, 'user')!, request)),
+      withUser(state, (user, request) => handler(user, userWallet(user), request)),
     );
     app[method](
       companyPath,
@@ -126,7 +126,7 @@ export const withdrawRoutes: RouteModule = (app, state) => {
         const company = state.enterpriseOf(user);
         if (!company) return fail(400, WITHDRAW_MSG.noCompany);
         if (user.isMainAccount !== 1) return fail(500, WITHDRAW_MSG.notMain);
-        return handler(user, walletOwnerOf(state, user, 'company')!, request);
+        return handler(user, companyWallet(company), request);
       }),
     );
   };
@@ -182,7 +182,7 @@ export const withdrawRoutes: RouteModule = (app, state) => {
     if (fen < minimum) return fail(500, withdrawMinimumMsg(minimum / 100));
     const card = cardsOf(owner).find((c) => c.bankCarNum === body.userBankCardId);
     if (!card) return fail(500, WITHDRAW_MSG.noCard);
-    if (!withdrawFromWallet.canTake(state, owner, fen)) return fail(500, WITHDRAW_MSG.overdraft);
+    if (balanceFen(state, owner) < fen) return fail(500, WITHDRAW_MSG.overdraft);
     if (!takePassCheck(state, user)) return fail(500, WITHDRAW_MSG.noPayPass);
     const t = tableOf(state);
     const now = timeText();
@@ -201,7 +201,7 @@ export const withdrawRoutes: RouteModule = (app, state) => {
       updateBy: null,
       updateTime: null,
     };
-    withdrawFromWallet.take(state, owner, fen, { name: `提现至${card.bankName}`, orderNo: order.orderNo });
+    debit(state, owner, fen, { name: `提现至${card.bankName}`, orderNo: order.orderNo, kind: 'withdrawal' });
     t.orders.unshift(order);
     return ok(null, '提现申请已提交');
   });
@@ -214,6 +214,16 @@ export const withdrawRoutes: RouteModule = (app, state) => {
   );
 };
 
+function ownerByKey(state: DevState, key: string): WalletOwner | undefined {
+  const [side, id] = key.split(':');
+  if (side === 'user') {
+    const user = state.userById(Number(id));
+    return user && userWallet(user);
+  }
+  const company = state.enterpriseById(Number(id));
+  return company && companyWallet(company);
+}
+
 /** The staff's decision on a payout: {id, status} with 1 paid out or 2 refused, which gives the amount back. */
 export const withdrawDevRoutes: RouteModule = (app, state) => {
   app.post('/withdraw/status', async (request, reply) => {
@@ -225,7 +235,10 @@ export const withdrawDevRoutes: RouteModule = (app, state) => {
     order.orderStatus = status;
     order.updateTime = timeText();
     order.updateBy = 'admin';
-    if (status === 2) withdrawFromWallet.giveBack(state, order.owner, Math.round(order.amount * 100), { name: '提现退回', orderNo: order.orderNo });
+    if (status === 2) {
+      const owner = ownerByKey(state, order.owner);
+      if (owner) credit(state, owner, Math.round(order.amount * 100), { name: '提现退回', orderNo: order.orderNo });
+    }
     return { ok: true };
   });
 };

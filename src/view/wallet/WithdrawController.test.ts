@@ -162,6 +162,17 @@ describe('filing the withdrawal', () => {
     expect(UserStore.to.balance).toBe(60);
   });
 
+  it('a second tap on "申请提现" or "提现至" while the confirmation is open opens nothing more', async () => {
+    const c = await ready();
+    const answer = dialogs.hold('confirmWithdraw');
+    const first = c.onApplyWithdrawClick();
+    await c.onApplyWithdrawClick();
+    await c.onBankSelectedClick();
+    answer(false);
+    await first;
+    expect(dialogs.kinds).toEqual(['pickBankCard', 'enterBankCard', 'confirmWithdraw']);
+  });
+
   it('a second tap while the order is on its way sends nothing', async () => {
     const c = await ready();
     const card = c.selectedBank;

@@ -53,8 +53,8 @@ export class WithdrawController {
   selectedBank = new BankModel();
   /** The smallest amount of one withdrawal, as the service enforces it; the hint and the checks both say it. */
   minimum = DEFAULT_WITHDRAW_MIN;
-  /** A card sheet is open: a second tap on "提现至" waits for it. */
-  private choosing = false;
+  /** The card sheet or the confirmation is open: a second tap does not open another. */
+  private asking = false;
   /** Bumped by each card-list load; an older load's answer is dropped. */
   private bankLoad = 0;
 
@@ -144,10 +144,17 @@ export class WithdrawController {
 
   /** "申请提现": the checks, then the card confirmation, which stays open until the order is filed or given up. */
   async onApplyWithdrawClick(): Promise<void> {
+    if (this.asking) return;
     const amount = this.checkedAmount();
     if (amount === null) return;
     const card = this.selectedBank;
-    const filed = await dialogs.confirmWithdraw({ card, accept: () => this.confirmWithdraw(card, amount) });
+    this.asking = true;
+    let filed: boolean;
+    try {
+      filed = await dialogs.confirmWithdraw({ card, accept: () => this.confirmWithdraw(card, amount) });
+    } finally {
+      this.asking = false;
+    }
     if (filed) RouteUtil.push('/withdrawApplyPage');
   }
 
@@ -197,15 +204,15 @@ export class WithdrawController {
 
   /** "提现至": the card sheet, loading the cards first when there are none yet; its add row opens the add sheet. */
   async onBankSelectedClick(): Promise<void> {
-    if (this.choosing) return;
-    this.choosing = true;
+    if (this.asking) return;
+    this.asking = true;
     try {
       if (this.bankList.length === 0) await this.getBankList();
       const pick = await dialogs.pickBankCard({ cards: [...this.bankList], remove: (card) => this.deletedBankCardById(card) });
       if (pick?.kind === 'card') runInAction(() => (this.selectedBank = pick.card));
       else if (pick?.kind === 'add') await dialogs.enterBankCard({ submit: (card) => this.addBankCard(card) });
     } finally {
-      this.choosing = false;
+      this.asking = false;
     }
   }
 

@@ -32,6 +32,8 @@ export interface PaidSteps {
   onPaid: () => void;
   /** Runs 1 s later, also when the page has closed meanwhile (the balance or the company data). */
   refresh?: () => void;
+  /** The screen tells the outcome its own way (the recharge's result page): no "支付成功" toast. */
+  quiet?: boolean;
 }
 
 const PREPAY_FAILED = '预支付交易单生成失败';
@@ -188,6 +190,11 @@ export class PaymentChannels {
       return;
     }
     const orderString = text(isJsonObject(answer) ? answer.data : undefined);
+    if (orderString === '') {
+      // Without an order string Alipay has nothing to pay: the overlay closes and the user learns why.
+      ToastUtil.showToast(PREPAY_FAILED);
+      return;
+    }
     ToastUtil.cancelLoading();
     // Alipay returns to the root of the service's web host, the same link WeChat returns to.
     const result = await this.alipay.pay(orderString, { sandbox: false, universalLink: BuildSettings.wechatUniversalLink });
@@ -208,7 +215,8 @@ export class PaymentChannels {
   };
 
   private static succeed(steps: PaidSteps): void {
-    ToastUtil.showToast('支付成功');
+    if (steps.quiet) ToastUtil.cancelLoading();
+    else ToastUtil.showToast('支付成功');
     steps.onPaid();
     if (steps.refresh) setTimeout(steps.refresh, REFRESH_DELAY_MS);
   }

@@ -41,6 +41,8 @@ import { talentDevRoutes, talentRoutes } from './routes/talentRoutes';
 import { testRoutes } from './routes/testRoutes';
 import { userRoutes } from './routes/userRoutes';
 import { webRoutes } from './routes/webRoutes';
+import { withdrawDevRoutes, withdrawRoutes } from './routes/withdrawRoutes';
+import { certPackRoutes } from './routes/certPackRoutes';
 import { sendStatic } from './staticFiles';
 import { DevState } from './state';
 import { attachWebSockets } from './webSockets';
@@ -106,6 +108,9 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', chatPageRoutes],
   ['/tvkApi', recommenderRoutes],
   ['/tvkApi', momentDetailRoutes],
+  ['/tvkApi', withdrawRoutes],
+  ['/__dev', withdrawDevRoutes],
+  ['/tvkApi', certPackRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

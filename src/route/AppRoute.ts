@@ -119,6 +119,10 @@ export const tableRoutes = [
   // The recommender directory and a recommender's profile.
   '/recommenderScreenPage',
   '/recommenderDetailPage',
+  '/withdrawPage',
+  '/withdrawApplyPage',
+  '/withdrawRecordPage',
+  '/companyAuthPayPage',
 ] as const satisfies readonly RouteName[];
 
 export type TableRoute = (typeof tableRoutes)[number];

@@ -365,4 +365,21 @@ export const routeTable: Record<TableRoute, RouteCode> = {
     page: () => import('../view/recommend_officer/RecommenderDetailPage'),
     binding: () => import('../binding/RecommenderDetailBinding').then((m) => new m.RecommenderDetailBinding()),
   },
+  // Withdrawal with its cards and records, and the certification pack's sales page.
+  '/withdrawPage': {
+    page: () => import('../view/wallet/WithdrawPage'),
+    binding: () => import('../binding/WithdrawBinding').then((m) => new m.WithdrawBinding()),
+  },
+  '/withdrawApplyPage': {
+    page: () => import('../view/wallet/WithdrawApplyPage'),
+    binding: () => import('../binding/WithdrawBinding').then((m) => new m.WithdrawBinding()),
+  },
+  '/withdrawRecordPage': {
+    page: () => import('../view/wallet/WithdrawRecordPage'),
+    binding: () => import('../binding/WithdrawRecordBinding').then((m) => new m.WithdrawRecordBinding()),
+  },
+  '/companyAuthPayPage': {
+    page: () => import('../view/rights/CompanyAuthPayPage'),
+    binding: () => import('../binding/CompanyAuthPayBinding').then((m) => new m.CompanyAuthPayBinding()),
+  },
 };

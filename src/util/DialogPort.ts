@@ -8,6 +8,7 @@ import type { ValueModel } from '../model/ValueModel';
 import type { SingleDatePickerOptions, UntilNow } from '../common/SingleDatePickerState';
 import type { InterviewTimeLabel } from '../common/InterviewDateAndTimeSheetState';
 import type { DateModel } from '../model/DateModel';
+import type { BankModel } from '../model/BankModel';
 
 export interface ConfirmOptions {
   title?: string;
@@ -149,6 +150,27 @@ export interface InviteChargeDecision {
   couponId: number | null;
 }
 
+/** The confirmation of the card a withdrawal goes to; "确认" runs `accept` with the view open, true closes it. */
+export interface WithdrawConfirmOptions {
+  card: BankModel;
+  accept: () => Promise<boolean>;
+}
+
+/** What the card sheet was left with: a card chosen, or the way to add one. */
+export type BankPick = { kind: 'card'; card: BankModel } | { kind: 'add' };
+
+export interface BankPickOptions {
+  /** The cards as they are when the sheet opens. */
+  cards: readonly BankModel[];
+  /** A row's delete control, at once; the sheet closes when it returns true and stays open otherwise. */
+  remove: (card: BankModel) => Promise<boolean>;
+}
+
+export interface BankAddOptions {
+  /** The filled-in card; the sheet closes when it returns true and keeps its texts otherwise. */
+  submit: (card: BankModel) => Promise<boolean>;
+}
+
 /** What the user did with the registration prompt. */
 export type RegisterChoice = 'register' | 'findJob' | 'close';
 
@@ -173,6 +195,12 @@ export interface DialogPort {
   choose(options: ChooseOptions): Promise<number | null>;
   /** The payment password as typed (also empty; checking it is the caller's). */
   payPassword(): Promise<string | null>;
+  /** The withdrawal's card confirmation: true once `accept` said so. */
+  confirmWithdraw(options: WithdrawConfirmOptions): Promise<boolean>;
+  /** The sheet of the withdrawal cards, to choose, delete or add one. */
+  pickBankCard(options: BankPickOptions): Promise<BankPick | null>;
+  /** The sheet that adds a withdrawal card: the card once `submit` took it. */
+  enterBankCard(options: BankAddOptions): Promise<BankModel | null>;
   /** A success card with one button; completes when it is closed. */
   success(options: SuccessOptions): Promise<void>;
   /** The confirmation of a payment: the chosen channel (`PayType`). */
@@ -242,6 +270,9 @@ const unset: DialogPort = {
   confirm: notInstalled,
   choose: notInstalled,
   payPassword: notInstalled,
+  confirmWithdraw: notInstalled,
+  pickBankCard: notInstalled,
+  enterBankCard: notInstalled,
   success: notInstalled,
   payment: notInstalled,
   registerPrompt: notInstalled,

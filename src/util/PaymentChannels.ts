@@ -121,7 +121,13 @@ export class PaymentChannels {
       if (recharge) RouteUtil.push('/payPage', { type: PayPageType.recharge });
       return null;
     }
-    if ((company ? store.isSetPayPass : store.user.isPayPass) !== 1) {
+    return PaymentChannels.payPassword(wallet);
+  }
+
+  /** The payment password as typed for the user's or the company's wallet; without one set, the page that sets it, and null. */
+  static async payPassword(wallet: 'user' | 'company'): Promise<string | null> {
+    const store = UserStore.to;
+    if ((wallet === 'company' ? store.isSetPayPass : store.user.isPayPass) !== 1) {
       const set = await dialogs.confirm({ title: '支付提示', content: '你还没有设置支付密码，请先设置支付密码', confirmText: '去设置' });
       if (set) RouteUtil.push('/resetPage', { type: ResetPageType.setPayPassword });
       return null;
@@ -130,7 +136,12 @@ export class PaymentChannels {
   }
 
   /** The wallet: the server checks the typed password; a refusal shows the server's message. */
-  async checkPayPass(path: string, password: string): Promise<boolean> {
+  checkPayPass(path: string, password: string): Promise<boolean> {
+    return PaymentChannels.checkPassword(path, password);
+  }
+
+  /** The server's check of a typed payment password, for a step that is no payment of a screen (a withdrawal). */
+  static async checkPassword(path: string, password: string): Promise<boolean> {
     const answer = await DioUtil.post(path, { params: { passWord: password } });
     if (DioUtil.isSuccess(answer)) return true;
     ToastUtil.showToast(DioUtil.getMsg(answer));

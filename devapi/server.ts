@@ -31,6 +31,7 @@ import { instructionPictureRoutes, instructionRoutes } from './routes/instructio
 import { inviteRoutes } from './routes/inviteRoutes';
 import { recommenderAuthDevRoutes, recommenderAuthRoutes } from './routes/recommenderAuthRoutes';
 import { referralRoutes } from './routes/referralRoutes';
+import { rightsShopRoutes } from './routes/rightsShopRoutes';
 import { resumeRoutes } from './routes/resumeRoutes';
 import { talentDevRoutes, talentRoutes } from './routes/talentRoutes';
 import { testRoutes } from './routes/testRoutes';
@@ -95,6 +96,7 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', resumeOrderRoutes],
   ['/tvkApi', inviteRoutes],
   ['/tvkApi', referralRoutes],
+  ['/tvkApi', rightsShopRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

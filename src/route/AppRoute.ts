@@ -92,6 +92,8 @@ export const tableRoutes = [
   '/addHrCompanyPage',
   '/myCouponPage',
   '/myAssetPage',
+  '/rightsShopPage',
+  '/myRightsPage',
   '/inviteInterviewPage',
   '/inviteSuccessPage',
   '/previewResumesPage',

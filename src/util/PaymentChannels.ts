@@ -32,6 +32,8 @@ export interface PaidSteps {
   onPaid: () => void;
   /** Runs 1 s later, also when the page has closed meanwhile (the balance or the company data). */
   refresh?: () => void;
+  /** Runs once the service made the order, before the payment app is asked (also when it is then cancelled). */
+  onOrdered?: () => void;
 }
 
 const PREPAY_FAILED = '预支付交易单生成失败';
@@ -149,6 +151,7 @@ export class PaymentChannels {
       ToastUtil.showToast(PREPAY_FAILED);
       return;
     }
+    steps.onOrdered?.();
     const payRequest = wechatPayRequest(data);
     await this.wechat.register(payRequest.appId);
     if (!(await this.wechat.isInstalled())) {
@@ -177,6 +180,12 @@ export class PaymentChannels {
       return;
     }
     const orderString = text(isJsonObject(answer) ? answer.data : undefined);
+    // Without an order string Alipay has nothing to pay: the overlay closes and the user learns why.
+    if (orderString === '') {
+      ToastUtil.showToast(PREPAY_FAILED);
+      return;
+    }
+    steps.onOrdered?.();
     ToastUtil.cancelLoading();
     // Alipay returns to the root of the service's web host, the same link WeChat returns to.
     const result = await this.alipay.pay(orderString, { sandbox: false, universalLink: BuildSettings.wechatUniversalLink });

@@ -24,6 +24,7 @@ import { pushDevRoutes, pushRoutes } from './routes/pushRoutes';
 import { placeRoutes } from './routes/placeRoutes';
 import { jobDetailRoutes, jobMediaRoutes } from './routes/jobDetailRoutes';
 import { payOrderDevRoutes, payOrderRoutes } from './routes/payOrderRoutes';
+import { walletRoutes } from './routes/walletRoutes';
 import { publishDevRoutes, publishRoutes } from './routes/publishRoutes';
 import { noticeRoutes } from './routes/noticeRoutes';
 import { ossRoutes } from './routes/ossRoutes';
@@ -97,6 +98,7 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', inviteRoutes],
   ['/tvkApi', referralRoutes],
   ['/tvkApi', rightsShopRoutes],
+  ['/tvkApi', walletRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

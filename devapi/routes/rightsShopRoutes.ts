@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope';
 import type { RouteModule } from '../server';
 import type { DevEnterprise, DevState } from '../state';
 import { bodyOf, intOf } from '../values';
+import { companyWallet, debit } from '../wallet';
 import { NO_COMPANY_MSG } from './enterpriseRoutes';
 import { ownedToolsOf } from './jobManageRoutes';
 import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from './payOrderRoutes';
@@ -95,14 +96,14 @@ export const rightsShopRoutes: RouteModule = (app, state) => {
       if (typeof due === 'string') return fail(500, due);
       // The shop shows the full price when a coupon would leave nothing to pay; it never hands a tool out free.
       if (due <= 0) return fail(500, SHOP_MSG.couponTooLarge);
+      const subject = `道具购买-${tool.toolName}`;
       const deliver = () => {
         grantTool(state, company, tool);
         if (couponId !== undefined) spendCoupon(state, couponId);
       };
       if (payType === 0) {
         if (!takePassCheck(state, user)) return fail(500, SHOP_MSG.passNotChecked);
-        if (fenOf(company.balance) < due) return fail(500, SHOP_MSG.balanceTooLow);
-        company.balance = (fenOf(company.balance) - due) / 100;
+        if (!debit(state, companyWallet(company), due, { name: subject })) return fail(500, SHOP_MSG.balanceTooLow);
         deliver();
         return ok(null, '购买成功');
       }
@@ -110,7 +111,7 @@ export const rightsShopRoutes: RouteModule = (app, state) => {
         channel: payType === 1 ? 'wechat' : 'alipay',
         userId: user.id,
         amountFen: due,
-        subject: `道具购买-${tool.toolName}`,
+        subject,
         rechargeType: TOOL_RECHARGE_TYPE,
         onPaid: deliver,
       });

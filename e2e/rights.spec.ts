@@ -154,3 +154,15 @@ test("a recharge opened from the shop's prompt does not count as a purchase", as
   await expectRouteRequest(page, '/payPage', { type: 3 });
   expect(await requestsTo(page, BUY)).toEqual([]);
 });
+
+test('a shop whose tool fails to load offers a retry, which shows the tool', async ({ page }) => {
+  await startIn(page, EMPLOYER.role, EMPLOYER.token);
+  await page.request.post('/__dev/override', { data: { path: '/api/enterprise/tool/getToolDetailById', body: { code: 500, msg: '服务繁忙' }, times: 1 } });
+  const me = await openMe(page);
+  await me.getByRole('list', { name: '功能道具' }).getByRole('listitem').filter({ hasText: '畅聊卡' }).click();
+  await expect(shop(page).getByText('请求失败，请重试！')).toBeVisible();
+  await shot(page, 'rights-shop-failed');
+  await shop(page).getByRole('button', { name: '刷新一下' }).click();
+  await expect(shop(page).getByRole('heading', { name: '畅聊卡' })).toBeVisible();
+  await expect(payButton(page)).toHaveText('支付 19.9 人才币');
+});

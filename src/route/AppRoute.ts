@@ -106,6 +106,10 @@ export const tableRoutes = [
   '/recommendResumesPage',
   '/listOrderPage',
   '/orderPage',
+  '/payPage',
+  '/payResultPage',
+  '/walletPage',
+  '/detailWalletPage',
 ] as const satisfies readonly RouteName[];
 
 export type TableRoute = (typeof tableRoutes)[number];

@@ -321,4 +321,18 @@ export const routeTable: Record<TableRoute, RouteCode> = {
     page: () => import('../view/recommend/OrderPage'),
     binding: () => import('../binding/OrderBinding').then((m) => new m.OrderBinding()),
   },
+  // The wallet: recharge and its result, the records of a month and one record.
+  '/payPage': {
+    page: () => import('../view/wallet/PayPage'),
+    binding: () => import('../binding/PayBinding').then((m) => new m.PayBinding()),
+  },
+  '/payResultPage': { page: () => import('../view/wallet/PayResultPage') },
+  '/walletPage': {
+    page: () => import('../view/wallet/WalletPage'),
+    binding: () => import('../binding/WalletBinding').then((m) => new m.WalletBinding()),
+  },
+  '/detailWalletPage': {
+    page: () => import('../view/wallet/DetailWalletPage'),
+    binding: () => import('../binding/DetailWalletBinding').then((m) => new m.DetailWalletBinding()),
+  },
 };

@@ -32,6 +32,8 @@ export interface PaidSteps {
   onPaid: () => void;
   /** Runs 1 s later, also when the page has closed meanwhile (the balance or the company data). */
   refresh?: () => void;
+  /** The screen tells the outcome its own way (the recharge's result page): no "支付成功" toast. */
+  quiet?: boolean;
   /** Runs once the service made the order, before the payment app is asked (also when it is then cancelled). */
   onOrdered?: () => void;
 }
@@ -180,8 +182,8 @@ export class PaymentChannels {
       return;
     }
     const orderString = text(isJsonObject(answer) ? answer.data : undefined);
-    // Without an order string Alipay has nothing to pay: the overlay closes and the user learns why.
     if (orderString === '') {
+      // Without an order string Alipay has nothing to pay: the overlay closes and the user learns why.
       ToastUtil.showToast(PREPAY_FAILED);
       return;
     }
@@ -206,7 +208,8 @@ export class PaymentChannels {
   };
 
   private static succeed(steps: PaidSteps): void {
-    ToastUtil.showToast('支付成功');
+    if (steps.quiet) ToastUtil.cancelLoading();
+    else ToastUtil.showToast('支付成功');
     steps.onPaid();
     if (steps.refresh) setTimeout(steps.refresh, REFRESH_DELAY_MS);
   }

@@ -22,6 +22,23 @@ const shop = (page: Page) => topPage(page);
 const payButton = (page: Page) => shop(page).locator('.rights-bottom').getByRole('button');
 const channel = (page: Page, name: string) => shop(page).getByRole('radiogroup', { name: '支付方式' }).getByRole('radio', { name });
 
+/** Records the text of every toast shown from now on, also of those gone again by the time the test looks. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen = new WeakSet<Element>();
+    const texts: string[] = [];
+    (window as unknown as { shownToasts: string[] }).shownToasts = texts;
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('.tvk-toast')) {
+        if (seen.has(toast)) continue;
+        seen.add(toast);
+        texts.push(toast.textContent ?? '');
+      }
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { shownToasts: string[] }).shownToasts]);
+}
+
 async function openAssets(page: Page) {
   const me = await openMe(page);
   await me.getByRole('list', { name: '我的服务' }).getByRole('listitem').filter({ hasText: '我的资产' }).click();
@@ -146,13 +163,37 @@ test('an employer spends an urgent-boost card on a job in my rights and sees the
 test("a recharge opened from the shop's prompt does not count as a purchase", async ({ page }) => {
   await startIn(page, EMPLOYER.role, EMPLOYER.token);
   await openShop(page, '职位群发');
+  await channel(page, '微信支付').click();
+  await channel(page, '人才币支付').click();
   // The company's wallet holds less than the tool costs when the shop looks.
   await page.request.post('/__dev/override', { data: { path: '/api/enterprise/wallet/getEnterpriseBalance', body: { code: 200, msg: '操作成功', data: 10 }, times: 1 } });
   await payButton(page).click();
   const prompt = page.getByRole('dialog').filter({ hasText: '当前需要支付29.9，你的余额不足' });
   await prompt.getByRole('button', { name: '去充值' }).click();
   await expectRouteRequest(page, '/payPage', { type: 3 });
+
+  // The recharge by WeChat Pay, over the shop, which listens to WeChat's answers all the while.
+  const toasts = await recordToasts(page);
+  const pay = topPage(page);
+  await expect(pay).toHaveAttribute('data-route', '/payPage');
+  await pay.getByRole('radiogroup', { name: '充值金额' }).getByRole('radio').first().click();
+  await pay.getByRole('radio', { name: '微信充值' }).click();
+  await pay.getByRole('button', { name: '立即充值' }).click();
+  await page.getByRole('dialog', { name: /^微信支付 ¥/ }).getByRole('button', { name: '确认支付' }).click();
+  await expect(topPage(page).getByText('恭喜你，充值已提交')).toBeVisible();
+  // The recharge tells its outcome on its result page; the shop below says nothing of it.
+  expect(await toasts()).toEqual([]);
+  await topPage(page).getByRole('button', { name: '知道了' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/payPage');
+  await page.goBack();
+
+  // Back in the shop nothing was bought: no order, no purchase toast, the tool still held as before.
+  await expect(topPage(page)).toHaveAttribute('data-route', '/rightsShopPage');
+  await expect(payButton(page)).toHaveText('支付 29.9 人才币');
   expect(await requestsTo(page, BUY)).toEqual([]);
+  expect(await toasts()).toEqual([]);
+  const manage = (await (await page.request.get('/__dev/table/jobManage')).json()) as { ownedTools: Array<Record<string, unknown>> };
+  expect(manage.ownedTools.find((t) => t.toolId === 401)).toMatchObject({ quantity: 1, toolUseCount: 2 });
 });
 
 test('a shop whose tool fails to load offers a retry, which shows the tool', async ({ page }) => {

@@ -36,6 +36,7 @@ import { recommenderRoutes } from './routes/recommenderRoutes';
 import { referralRoutes } from './routes/referralRoutes';
 import { momentDevRoutes, momentRoutes } from './routes/momentRoutes';
 import { momentDetailRoutes } from './routes/momentDetailRoutes';
+import { rightsShopRoutes } from './routes/rightsShopRoutes';
 import { resumeRoutes } from './routes/resumeRoutes';
 import { talentDevRoutes, talentRoutes } from './routes/talentRoutes';
 import { testRoutes } from './routes/testRoutes';
@@ -102,6 +103,7 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', resumeOrderRoutes],
   ['/tvkApi', inviteRoutes],
   ['/tvkApi', referralRoutes],
+  ['/tvkApi', rightsShopRoutes],
   ['/tvkApi', walletRoutes],
   ['/tvkApi', momentRoutes],
   ['/__dev', momentDevRoutes],

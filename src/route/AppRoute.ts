@@ -96,6 +96,8 @@ export const tableRoutes = [
   '/addHrCompanyPage',
   '/myCouponPage',
   '/myAssetPage',
+  '/rightsShopPage',
+  '/myRightsPage',
   '/inviteInterviewPage',
   '/inviteSuccessPage',
   '/previewResumesPage',

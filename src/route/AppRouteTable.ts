@@ -280,6 +280,15 @@ export const routeTable: Record<TableRoute, RouteCode> = {
     page: () => import('../view/asset/MyAssetPage'),
     binding: () => import('../binding/MyAssetsBinding').then((m) => new m.MyAssetsBinding()),
   },
+  // The rights shop and where an owned card is spent on a job.
+  '/rightsShopPage': {
+    page: () => import('../view/rights/RightsShopPage'),
+    binding: () => import('../binding/RightsShopBinding').then((m) => new m.RightsShopBinding()),
+  },
+  '/myRightsPage': {
+    page: () => import('../view/rights/MyRightsPage'),
+    binding: () => import('../binding/MyRightsBinding').then((m) => new m.MyRightsBinding()),
+  },
   // Interview invitations and the resume preview of a candidate.
   '/inviteInterviewPage': {
     page: () => import('../view/invite/InviteInterviewPage'),

@@ -29,6 +29,8 @@ import { noticeRoutes } from './routes/noticeRoutes';
 import { ossRoutes } from './routes/ossRoutes';
 import { instructionPictureRoutes, instructionRoutes } from './routes/instructionRoutes';
 import { inviteRoutes } from './routes/inviteRoutes';
+import { invoiceDevRoutes, invoiceRoutes } from './routes/invoiceRoutes';
+import { offlinePayDevRoutes, offlinePayRoutes } from './routes/offlinePayRoutes';
 import { recommenderAuthDevRoutes, recommenderAuthRoutes } from './routes/recommenderAuthRoutes';
 import { referralRoutes } from './routes/referralRoutes';
 import { resumeRoutes } from './routes/resumeRoutes';
@@ -95,6 +97,10 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', resumeOrderRoutes],
   ['/tvkApi', inviteRoutes],
   ['/tvkApi', referralRoutes],
+  ['/tvkApi', invoiceRoutes],
+  ['/__dev', invoiceDevRoutes],
+  ['/tvkApi', offlinePayRoutes],
+  ['/__dev', offlinePayDevRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

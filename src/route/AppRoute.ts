@@ -104,6 +104,12 @@ export const tableRoutes = [
   '/recommendResumesPage',
   '/listOrderPage',
   '/orderPage',
+  // Bank-transfer recharge, postpaid and invoices of employers.
+  '/businessPayPage',
+  '/companyAfterPayPage',
+  '/selectInvoicePage',
+  '/invoicePage',
+  '/invoiceListPage',
 ] as const satisfies readonly RouteName[];
 
 export type TableRoute = (typeof tableRoutes)[number];

@@ -5,6 +5,9 @@ import type { InvoiceCheckOptions } from '../../../util/DialogPort';
 import { localImage } from '../../component/CustomImage';
 import '../InvoicePages.css';
 
+/** The header picture's building stays behind the title, dimmed so the title reads. */
+const TITLE_VEIL = 'linear-gradient(rgba(69, 118, 246, 0.6), rgba(69, 118, 246, 0.6))';
+
 /** "请您仔细核对开票信息": what the request will say, for a last look; the optional rows only when filled. */
 export function InvoiceCheckDialog(props: { options: InvoiceCheckOptions; onDecide: (confirmed: boolean) => void }) {
   const { options: o, onDecide } = props;
@@ -23,7 +26,7 @@ export function InvoiceCheckDialog(props: { options: InvoiceCheckOptions; onDeci
   return (
     <div className="tvk-alert-page invoice-check-page">
       <div className="invoice-check-card" role="dialog" aria-modal="true" aria-labelledby={titleId} tabIndex={-1}>
-        <div className="invoice-check-head" style={{ backgroundImage: `url(${localImage('auth_company_bg')})` }}>
+        <div className="invoice-check-head" style={{ backgroundImage: `${TITLE_VEIL}, url(${localImage('auth_company_bg')})` }}>
           <span id={titleId}>请您仔细核对开票信息</span>
         </div>
         <dl className="invoice-check-rows">

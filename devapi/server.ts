@@ -24,6 +24,7 @@ import { pushDevRoutes, pushRoutes } from './routes/pushRoutes';
 import { placeRoutes } from './routes/placeRoutes';
 import { jobDetailRoutes, jobMediaRoutes } from './routes/jobDetailRoutes';
 import { payOrderDevRoutes, payOrderRoutes } from './routes/payOrderRoutes';
+import { walletRoutes } from './routes/walletRoutes';
 import { publishDevRoutes, publishRoutes } from './routes/publishRoutes';
 import { noticeRoutes } from './routes/noticeRoutes';
 import { ossRoutes } from './routes/ossRoutes';
@@ -97,6 +98,7 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', resumeOrderRoutes],
   ['/tvkApi', inviteRoutes],
   ['/tvkApi', referralRoutes],
+  ['/tvkApi', walletRoutes],
   ['/tvkApi', invoiceRoutes],
   ['/__dev', invoiceDevRoutes],
   ['/tvkApi', offlinePayRoutes],

@@ -21,6 +21,18 @@ describe('bank-transfer recharge', () => {
     expect((await api('GET', '/api/enterprise/getMyIndexData', 'tok-business')).data.balance).toBe(before);
   });
 
+  it('a reviewed order credits the company wallet once, with its record; a refused one credits nothing', async () => {
+    const balance = async () => (await api('GET', '/api/enterprise/wallet/getEnterpriseBalance', 'tok-business')).data;
+    const before = await balance();
+    const post = (price: string) => api('POST', '/api/enterprise/wallet/putRechargeBankOrder', 'tok-business', { paymentVoucher: PICTURE, price });
+    const [first, second] = [(await post('200.5')).data.id, (await post('0.29')).data.id];
+    const review = (id: number, approve: boolean) => server.app.inject({ method: 'POST', url: '/__dev/bankOrder/review', payload: { id, approve } });
+    expect((await review(first, true)).json()).toEqual({ id: first, status: 1 });
+    expect((await review(first, true)).statusCode).toBe(409);
+    expect((await review(second, false)).json()).toEqual({ id: second, status: 2 });
+    expect(Math.round((await balance()) * 100)).toBe(Math.round(before * 100) + 20050);
+  });
+
   it.each([
     ['a null voucher', { paymentVoucher: null, price: '100' }, OFFLINE_PAY_MSG.noVoucher],
     ['a local path', { paymentVoucher: 'blob:http://127.0.0.1/1', price: '100' }, OFFLINE_PAY_MSG.noVoucher],

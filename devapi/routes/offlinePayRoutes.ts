@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope';
 import type { RouteModule } from '../server';
 import type { DevEnterprise, DevState } from '../state';
 import { bodyOf, intOf, wireTime } from '../values';
+import { companyWallet, credit } from '../wallet';
 import { NO_COMPANY_MSG } from './enterpriseRoutes';
 import { fenOfMoneyText } from './invoiceRoutes';
 
@@ -110,7 +111,8 @@ export const offlinePayRoutes: RouteModule = (app, state) => {
 
 /**
  * The service's staff: `POST /__dev/postpaid {enterpriseId, status}` sets a company's postpaid status (0 never
- * applied), and `GET /__dev/bankOrders` lists the bank-transfer orders as received.
+ * applied), `GET /__dev/bankOrders` lists the bank-transfer orders as received, and
+ * `POST /__dev/bankOrder/review {id, approve}` decides one: approved, its amount goes into the company's wallet.
  */
 export const offlinePayDevRoutes: RouteModule = (app, state) => {
   app.post('/postpaid', async (request, reply) => {
@@ -123,4 +125,18 @@ export const offlinePayDevRoutes: RouteModule = (app, state) => {
   });
 
   app.get('/bankOrders', async () => seedOf(state).bankOrders);
+
+  app.post('/bankOrder/review', async (request, reply) => {
+    const body = bodyOf(request.body);
+    const order = seedOf(state).bankOrders.find((o) => o.id === intOf(body.id));
+    if (!order) return reply.code(404).send({ error: 'no such order' });
+    if (order.status !== BANK_ORDER.inReview) return reply.code(409).send({ error: 'decided already' });
+    const company = state.enterpriseById(order.enterpriseId);
+    if (!company) return reply.code(404).send({ error: 'no such company' });
+    if (body.approve === true) {
+      credit(state, companyWallet(company), order.amountFen, { name: '银行卡转账充值', orderNo: `BANK${order.id}` });
+      order.status = BANK_ORDER.credited;
+    } else order.status = BANK_ORDER.refused;
+    return { id: order.id, status: order.status };
+  });
 };

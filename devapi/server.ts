@@ -31,6 +31,8 @@ import { noticeRoutes } from './routes/noticeRoutes';
 import { ossRoutes } from './routes/ossRoutes';
 import { instructionPictureRoutes, instructionRoutes } from './routes/instructionRoutes';
 import { inviteRoutes } from './routes/inviteRoutes';
+import { invoiceDevRoutes, invoiceRoutes } from './routes/invoiceRoutes';
+import { offlinePayDevRoutes, offlinePayRoutes } from './routes/offlinePayRoutes';
 import { recommenderAuthDevRoutes, recommenderAuthRoutes } from './routes/recommenderAuthRoutes';
 import { recommenderRoutes } from './routes/recommenderRoutes';
 import { referralRoutes } from './routes/referralRoutes';
@@ -113,6 +115,10 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', withdrawRoutes],
   ['/__dev', withdrawDevRoutes],
   ['/tvkApi', certPackRoutes],
+  ['/tvkApi', invoiceRoutes],
+  ['/__dev', invoiceDevRoutes],
+  ['/tvkApi', offlinePayRoutes],
+  ['/__dev', offlinePayDevRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

@@ -378,4 +378,8 @@ export const reactDialogPort: DialogPort = {
       null,
     );
   },
+  checkInvoice: async (options) => {
+    const { InvoiceCheckDialog } = await import('../view/invoice/widgets/InvoiceCheckDialog');
+    return show<boolean>('dialog', (finish) => <InvoiceCheckDialog options={options} onDecide={finish} />, false);
+  },
 };

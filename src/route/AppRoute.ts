@@ -125,6 +125,12 @@ export const tableRoutes = [
   '/withdrawApplyPage',
   '/withdrawRecordPage',
   '/companyAuthPayPage',
+  // Bank-transfer recharge, postpaid and invoices of employers.
+  '/businessPayPage',
+  '/companyAfterPayPage',
+  '/selectInvoicePage',
+  '/invoicePage',
+  '/invoiceListPage',
 ] as const satisfies readonly RouteName[];
 
 export type TableRoute = (typeof tableRoutes)[number];

@@ -391,4 +391,25 @@ export const routeTable: Record<TableRoute, RouteCode> = {
     page: () => import('../view/rights/CompanyAuthPayPage'),
     binding: () => import('../binding/CompanyAuthPayBinding').then((m) => new m.CompanyAuthPayBinding()),
   },
+  // Bank-transfer recharge, postpaid and invoices of employers.
+  '/businessPayPage': {
+    page: () => import('../view/wallet/BusinessPayPage'),
+    binding: () => import('../binding/BusinessPayBinding').then((m) => new m.BusinessPayBinding()),
+  },
+  '/companyAfterPayPage': {
+    page: () => import('../view/rights/CompanyAfterPayPage'),
+    binding: () => import('../binding/CompanyAfterPayBinding').then((m) => new m.CompanyAfterPayBinding()),
+  },
+  '/selectInvoicePage': {
+    page: () => import('../view/invoice/SelectInvoicePage'),
+    binding: () => import('../binding/SelectInvoiceBinding').then((m) => new m.SelectInvoiceBinding()),
+  },
+  '/invoicePage': {
+    page: () => import('../view/invoice/InvoicePage'),
+    binding: () => import('../binding/InvoiceBinding').then((m) => new m.InvoiceBinding()),
+  },
+  '/invoiceListPage': {
+    page: () => import('../view/invoice/InvoiceListPage'),
+    binding: () => import('../binding/InvoiceListBinding').then((m) => new m.InvoiceListBinding()),
+  },
 };

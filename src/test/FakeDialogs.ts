@@ -22,6 +22,7 @@ import {
   type InterviewTimeOptions,
   type InviteChargeDecision,
   type InviteChargeOptions,
+  type InvoiceCheckOptions,
   type SalaryNames,
   type SalaryPickOptions,
   type DialogPort,
@@ -78,6 +79,7 @@ export interface Answers {
   pickWorkDates: { start: Date; end: Date } | null;
   pickInterviewTime: DateModel | null;
   inviteCharge: InviteChargeDecision | null;
+  checkInvoice: boolean;
 }
 
 export type Kind = keyof Answers;
@@ -118,7 +120,8 @@ export type Asked =
   | { kind: 'pickWorkTime'; options: WorkTime }
   | { kind: 'pickWorkDates'; options: WorkDatesOptions }
   | { kind: 'pickInterviewTime'; options: InterviewTimeOptions }
-  | { kind: 'inviteCharge'; options: InviteChargeOptions };
+  | { kind: 'inviteCharge'; options: InviteChargeOptions }
+  | { kind: 'checkInvoice'; options: InvoiceCheckOptions };
 
 type AskedOptions<K extends Kind> = Extract<Asked, { kind: K }>['options'];
 
@@ -159,6 +162,7 @@ const dismissed: Answers = {
   pickWorkDates: null,
   pickInterviewTime: null,
   inviteCharge: null,
+  checkInvoice: false,
 };
 
 class Held<T> {
@@ -399,6 +403,11 @@ export class FakeDialogs implements DialogPort {
   inviteCharge(options: InviteChargeOptions): Promise<InviteChargeDecision | null> {
     this.asked.push({ kind: 'inviteCharge', options });
     return this.next('inviteCharge');
+  }
+
+  checkInvoice(options: InvoiceCheckOptions): Promise<boolean> {
+    this.asked.push({ kind: 'checkInvoice', options });
+    return this.next('checkInvoice');
   }
 
   private queue(kind: Kind): unknown[] {

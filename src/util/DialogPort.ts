@@ -171,6 +171,20 @@ export interface BankAddOptions {
   submit: (card: BankModel) => Promise<boolean>;
 }
 
+/** What an invoice request is about to send, for the employer to check before it is made. */
+export interface InvoiceCheckOptions {
+  /** `InvoiceKind`: 0 special, 1 ordinary. */
+  kind: number;
+  title: string;
+  taxNumber: string;
+  /** Yuan. */
+  amount: number;
+  /** The optional rows are left out when empty. */
+  bankName: string;
+  bankAccount: string;
+  phone: string;
+}
+
 /** What the user did with the registration prompt. */
 export type RegisterChoice = 'register' | 'findJob' | 'close';
 
@@ -260,6 +274,8 @@ export interface DialogPort {
   pickInterviewTime(options: InterviewTimeOptions): Promise<DateModel | null>;
   /** The charge sheet of a paid invitation: how it is paid, once the wallet's checks have passed. */
   inviteCharge(options: InviteChargeOptions): Promise<InviteChargeDecision | null>;
+  /** The invoice's data to check: true for "确认开具", false for "返回修改" (or closed). */
+  checkInvoice(options: InvoiceCheckOptions): Promise<boolean>;
 }
 
 function notInstalled(): never {
@@ -302,6 +318,7 @@ const unset: DialogPort = {
   pickWorkDates: notInstalled,
   pickInterviewTime: notInstalled,
   inviteCharge: notInstalled,
+  checkInvoice: notInstalled,
 };
 
 /** The installed port; a live binding, so callers always reach the current one. */

@@ -219,3 +219,16 @@ test('an employer recharges from the wallet\'s "充值" by Alipay; a cancelled W
   await pay.getByRole('button', { name: '银行卡转账' }).click();
   await expectRouteRequest(page, '/businessPayPage');
 });
+
+test('a recommender opens the wallet from the balance card of the me tab and withdraws from there', async ({ page }) => {
+  await startIn(page, 3, 'tok-recommender');
+  const me = await openMe(page);
+  await me.locator('.me-balance').getByRole('button', { name: '******' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/walletPage');
+  await expect(balanceCard(page)).toContainText('3560.75');
+  await expect(balanceCard(page).getByRole('button', { name: '充值' })).toHaveCount(0);
+  await expect(records(page)).toHaveCount(0);
+  await expect(topPage(page).getByText('收入 ￥0')).toBeVisible();
+  await topPage(page).getByRole('button', { name: '提现' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/withdrawPage');
+});

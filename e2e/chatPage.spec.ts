@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startIn, toast } from './meSupport';
+import { startIn, tab, toast } from './meSupport';
 import { voucherPng } from './pictures';
 import { expectNoViolations, expectRouteRequest, openRoute, requestsTo, resetDevapi, secondPhone, shot, topPage } from './support';
 
@@ -58,8 +58,14 @@ test('a job seeker and an employer chat about a job: the card goes by itself, te
   await expect(employer.getByTestId('push-banner').filter({ hasText: '[职位]大客户经理' })).toBeVisible();
   await expect.poll(async () => (await requestsTo(page, '/tvkApi/api/user/chat/addChatLog')).length).toBe(1);
 
-  // The employer opens the conversation and answers.
-  await openRoute(employer, '/recommendOfficerPage', { receiver: SEEKER.identity });
+  // The employer finds the conversation in the messages tab, unread, and opens it.
+  await tab(employer, '消息中心').click();
+  const messages = topPage(employer).getByRole('tabpanel', { name: '消息中心' });
+  await messages.getByRole('tab', { name: '聊天' }).click();
+  const row = messages.getByRole('button', { name: /您好，这个职位还招人吗？/ });
+  await expect(row.getByLabel('2条未读')).toBeVisible();
+  await row.click();
+  await expect(topPage(employer)).toHaveAttribute('data-route', '/recommendOfficerPage');
   await expect(topPage(employer).getByRole('heading', { name: '张晓明' })).toBeVisible();
   await expect(chatLog(employer).getByRole('button', { name: /大客户经理/ })).toBeVisible();
   await expect(chatLog(employer).getByText('您好，这个职位还招人吗？')).toBeVisible();

@@ -1,10 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startIn, tab, toast } from './meSupport';
-import { expectRouteRequest, requestsTo, resetDevapi, secondPhone, shot, topPage } from './support';
+import { expectRouteRequest, openRoute, requestsTo, resetDevapi, secondPhone, shot, topPage } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
 });
+
+/** The shell's chat login is done and its message listener, attached 2 s after it, is listening. */
+async function listening(page: Page, identity: string): Promise<void> {
+  await expect.poll(async () => (await (await page.request.get('/__dev/chat/online')).json()) as string[]).toContain(identity);
+  await page.waitForTimeout(2500);
+}
 
 const messages = (page: Page) => topPage(page).getByRole('tabpanel', { name: '消息中心' });
 const noticeCard = (page: Page, title: string) => messages(page).getByRole('article', { name: title });
@@ -24,27 +30,45 @@ async function backToMessages(page: Page): Promise<void> {
   }
 }
 
-test('the employer sees the job seeker\'s message with its unread mark and opens the conversation', async ({ page, browser, baseURL }) => {
+test('the employer sees the job seeker\'s message with its unread mark, opens the conversation and answers', async ({ page, browser, baseURL }) => {
   await startIn(page, 2, 'tok-business');
   await openMessages(page, '聊天');
   await expect(messages(page).getByText('快去开启您的招聘之旅吧~')).toBeVisible();
-  await expect.poll(async () => (await (await page.request.get('/__dev/chat/online')).json()) as string[]).toContain('e_1004_3001');
-  // The message listener is attached 2 s after the chat login.
-  await page.waitForTimeout(2500);
+  await listening(page, 'e_1004_3001');
 
-  // The job seeker writes from a phone of his own.
+  // The job seeker writes from a phone of his own, from the job's page.
   const seeker = await secondPhone(browser, baseURL);
-  const sent = await seeker.request.post('/__dev/chat/send', { data: { from: 'u_1002', to: 'e_1004_3001', text: '您好，我对招聘专员很感兴趣' } });
-  expect(sent.ok()).toBeTruthy();
+  await startIn(seeker, 1, 'tok-customer');
+  await listening(seeker, 'u_1002');
+  await openRoute(seeker, '/jobPage', { id: 9038, type: 0 });
+  await topPage(seeker).getByRole('button', { name: '立即沟通' }).click();
+  await expect(topPage(seeker)).toHaveAttribute('data-route', '/recommendOfficerPage');
+  await topPage(seeker).getByLabel('输入消息').fill('您好，我对大客户经理很感兴趣');
+  await topPage(seeker).getByRole('button', { name: '发送' }).click();
 
-  const row = messages(page).getByRole('button', { name: /您好，我对招聘专员很感兴趣/ });
+  const row = messages(page).getByRole('button', { name: /您好，我对大客户经理很感兴趣/ });
   await expect(row).toBeVisible();
-  await expect(row.getByLabel('1条未读')).toBeVisible();
+  await expect(row).toContainText('张晓明');
+  await expect(row.getByLabel(/条未读/)).toBeVisible();
   await expect(row).toContainText('刚刚');
   await shot(page, 'messages-employer-chats');
 
   await row.click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/recommendOfficerPage');
   await expectRouteRequest(page, '/recommendOfficerPage', { receiver: 'u_1002' });
+  const log = topPage(page).getByRole('log', { name: '聊天记录' });
+  await expect(log.getByText('您好，我对大客户经理很感兴趣')).toBeVisible();
+  await topPage(page).getByLabel('输入消息').fill('您好，方便明天来面试吗？');
+  await topPage(page).getByRole('button', { name: '发送' }).click();
+  await expect(log.getByText('您好，方便明天来面试吗？')).toBeVisible();
+  await expect(topPage(seeker).getByRole('log', { name: '聊天记录' }).getByText('您好，方便明天来面试吗？')).toBeVisible();
+
+  // Back on the tab the conversation was read there and ends with the answer.
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  const answered = messages(page).getByRole('button', { name: /您好，方便明天来面试吗？/ });
+  await expect(answered).toBeVisible();
+  await expect(answered.getByLabel(/条未读/)).toHaveCount(0);
   await seeker.context().close();
 });
 

@@ -61,7 +61,12 @@ test('the directory: tabs, paging, search by name, and a profile that opens a ch
   expect(info.query).toEqual({ agentId: '1006', type: '0' });
 
   await profile.getByRole('button', { name: '立即沟通' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/recommendOfficerPage');
   await expectRouteRequest(page, '/recommendOfficerPage', { receiver: 'au_1006' });
+  await expect(topPage(page).getByRole('heading', { name: '陈推荐' })).toBeVisible();
+  await topPage(page).getByLabel('输入消息').fill('您好，想请您推荐几位销售');
+  await topPage(page).getByRole('button', { name: '发送' }).click();
+  await expect(topPage(page).getByRole('log', { name: '聊天记录' }).getByText('您好，想请您推荐几位销售')).toBeVisible();
 });
 
 test('logged out, a profile shows no talents and 立即沟通 asks for a login', async ({ page }) => {

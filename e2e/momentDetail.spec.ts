@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startIn } from './meSupport';
 import { voucherPng } from './pictures';
-import { openForResult, openRoute, requestsTo, resetDevapi, result, shot, slideLeft, topPage } from './support';
+import { expectNoViolations, openForResult, openRoute, requestsTo, resetDevapi, result, shot, slideLeft, topPage } from './support';
 
 const COMMENT = '/tvkApi/api/user/moments/insertComment';
 const PUBLISH = '/tvkApi/api/user/moments/insertMoment';
@@ -47,10 +47,12 @@ test('a moment\'s detail: comment, reply to a comment and to a reply, more repli
   const first = commentRows(page).filter({ hasText: '很实用，收藏了！' });
   await expect(first.getByRole('list', { name: '回复' }).getByRole('listitem')).toHaveText(['李雨桐 同感', '张晓明 回复@陈推荐：不客气']);
   await shot(page, 'moment-detail');
+  await expectNoViolations(page);
 
   // The bottom bar comments the moment; the new comment leads, the heading keeps its count.
   await detail.getByRole('button', { name: '请输入评论内容' }).click();
   await shot(page, 'moment-comment-input');
+  await expectNoViolations(page);
   await send(page, '说点什么吧......', '学到了，谢谢分享');
   await expect(input(page)).toHaveCount(0);
   await expect(commentRows(page).first()).toContainText('学到了，谢谢分享');
@@ -144,6 +146,7 @@ test('publish a moment with pictures: a failed upload keeps the form and names t
   await form.getByRole('textbox', { name: '动态内容' }).fill('团建去爬山，风景很好');
   await expect(form.getByText('10/300')).toBeVisible();
   await quietShot(page, 'moment-publish');
+  await expectNoViolations(page);
 
   // The first picture's upload cannot start: nothing is published and the form stays.
   await page.request.post('/__dev/override', { data: { path: '/api/aliyun/getAliYunOSSData', body: { code: 500, msg: '上传服务暂不可用' }, times: 1 } });
@@ -188,6 +191,7 @@ test('the moments message centre: entries open the lists, a row slides to its de
   await expect(centre.getByRole('heading', { name: '消息' })).toBeVisible();
   await expect(centre.getByRole('list', { name: '消息' }).getByRole('listitem')).toHaveCount(10);
   await shot(page, 'moment-message-centre');
+  await expectNoViolations(page);
   const row = centre.locator('.swipe-delete-row').first();
   await slideLeft(page, row);
   await row.getByRole('button', { name: /删除/ }).click();
@@ -206,6 +210,7 @@ test('the moments message centre: entries open the lists, a row slides to its de
     await expect(list.getByText(verb)).toHaveCount(5);
     if (entry === '评论') {
       await quietShot(page, 'moment-message-comments');
+      await expectNoViolations(page);
       await list.getByRole('button', { name: '回复' }).first().click();
       await send(page, '说点什么吧......', '谢谢');
       await expect(input(page)).toHaveCount(0);

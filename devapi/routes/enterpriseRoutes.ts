@@ -3,6 +3,7 @@ import { fail, ok } from '../envelope';
 import { pick } from '../pick';
 import type { RouteModule } from '../server';
 import type { DevEnterprise, DevUser } from '../state';
+import { balanceFen, companyWallet, fenToYuan } from '../wallet';
 
 export const NO_COMPANY_MSG = '您还未注册企业';
 
@@ -89,7 +90,7 @@ export const enterpriseRoutes: RouteModule = (app, state) => {
 
   app.get(
     '/api/enterprise/wallet/getEnterpriseBalance',
-    withCompany((_user, company) => ok(company.balance)),
+    withCompany((_user, company) => ok(fenToYuan(balanceFen(state, companyWallet(company))))),
   );
 
   app.get(

@@ -5,6 +5,7 @@ import { resumeById, resumeDetail } from '../resumeStore';
 import type { RouteModule } from '../server';
 import type { DevEnterprise, DevState, DevUser } from '../state';
 import { bodyOf, intOf, textOf, wireTime, type Body } from '../values';
+import { balanceFen, companyWallet, debit } from '../wallet';
 import { ORDER_STATUS } from './jobDetailRoutes';
 import { jobsOf, type DevJob } from './jobRoutes';
 import { couponsOf } from './jobManageRoutes';
@@ -237,11 +238,11 @@ function submit(state: DevState, user: DevUser, body: Body, several: boolean): E
   const charge = { enterpriseId: company.enterpriseId, postId: job.postId, payType, amountFen, couponId };
   switch (payType) {
     case INVITE_PAY.wallet: {
-      if (fen(company.balance) < amountFen) return fail(500, INVITE_MSG.lowBalance);
+      if (balanceFen(state, companyWallet(company)) < amountFen) return fail(500, INVITE_MSG.lowBalance);
       if (!takePassCheck(state, user)) return fail(500, INVITE_MSG.noPassCheck);
       const refused = invite(state, job, invitees, interview, charge);
       if (refused) return refused;
-      company.balance = (fen(company.balance) - amountFen) / 100;
+      debit(state, companyWallet(company), amountFen, { name: `面试邀请-${job.postName}` });
       return ok(null, '邀请成功');
     }
     case INVITE_PAY.postpaid: {

@@ -3,6 +3,7 @@ import { fail, ok, pageOf } from '../envelope';
 import { pick } from '../pick';
 import type { RouteModule } from '../server';
 import type { DevState, DevUser } from '../state';
+import { credit, userWallet, yuanToFen } from '../wallet';
 import { applicationsOf, ORDER_STATUS, type Application } from './jobDetailRoutes';
 import { jobsOf, LIST_KEYS, type DevJob } from './jobRoutes';
 import { distance } from './locationRoutes';
@@ -34,6 +35,8 @@ interface PartTimeTasks {
   applications: Application[];
   signIns: SignIn[];
 }
+
+const DEPOSIT_REFUND = '保证金退还';
 
 export const TASK_MSG = {
   noDeposit: '当前账号无可退保证金',
@@ -127,7 +130,7 @@ export const partTimeTaskRoutes: RouteModule = (app, state) => {
     withUser(state, (user) => {
       const deposit = numberOf(user.deposit);
       if (deposit <= 0) return fail(500, TASK_MSG.noDeposit);
-      user.balance = Math.round((numberOf(user.balance) + deposit) * 100) / 100;
+      credit(state, userWallet(user), yuanToFen(deposit), { name: DEPOSIT_REFUND });
       user.deposit = 0;
       return ok(null, TASK_MSG.refunded);
     }),

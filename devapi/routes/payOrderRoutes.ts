@@ -3,7 +3,9 @@ import { withUser } from '../auth';
 import { fail, ok } from '../envelope';
 import type { RouteModule } from '../server';
 import type { DevState, DevUser } from '../state';
+import { balanceFen, companyWallet, credit, debit, rechargeRefusal, userWallet, yuanToFen, type RechargeSide } from '../wallet';
 import { payPasswordMatches } from './accountRoutes';
+import { NO_COMPANY_MSG } from './enterpriseRoutes';
 
 /**
  * Payments as the service makes and confirms them. The app asks for WeChat prepay data or an Alipay order
@@ -45,6 +47,12 @@ export const PAY_MSG = {
   wrongPayPass: '支付密码错误',
 } as const;
 
+/** The "rechargeType" of the part-time deposit; a recharge of the wallet sends another (0). */
+const DEPOSIT_RECHARGE = 1;
+const WALLET_RECHARGE = 0;
+const DEPOSIT_SUBJECT = '临时工职位保证金';
+export const RECHARGE_SUBJECT = '账户充值';
+
 const PASS_CHECK_MS = 10 * 60 * 1000;
 /** Nobody pays a million yuan through the app. */
 const MAX_FEN = 100_000_000;
@@ -79,8 +87,10 @@ export function depositDue(state: DevState, user: DevUser): number {
 export function takeDepositFromWallet(state: DevState, user: DevUser): boolean {
   const due = depositDue(state, user);
   if (due === 0) return true;
-  if (numberOf(user.balance) < due || !takePassCheck(state, user)) return false;
-  user.balance = round2(numberOf(user.balance) - due);
+  const dueFen = yuanToFen(due);
+  const wallet = userWallet(user);
+  if (balanceFen(state, wallet) < dueFen || !takePassCheck(state, user)) return false;
+  debit(state, wallet, dueFen, { name: DEPOSIT_SUBJECT });
   user.deposit = round2(numberOf(user.deposit) + due);
   return true;
 }
@@ -144,16 +154,7 @@ export function alipayOrderString(state: DevState, order: PayOrder): string {
   return orderString;
 }
 
-const SUBJECTS: Record<number, string> = { 1: '临时工职位保证金' };
-
-/** The deposit and the user's own recharges: a paid deposit order goes to the deposit, others to the wallet. */
-function userRechargePaid(user: DevUser, order: PayOrder): (state: DevState) => void {
-  return () => {
-    const yuan = order.amountFen / 100;
-    if (order.rechargeType === 1) user.deposit = round2(numberOf(user.deposit) + yuan);
-    else user.balance = round2(numberOf(user.balance) + yuan);
-  };
-}
+const SUBJECTS: Record<number, string> = { [DEPOSIT_RECHARGE]: DEPOSIT_SUBJECT };
 
 function findOrder(state: DevState, body: Body): PayOrder | undefined {
   const orders = paymentsOf(state).orders;
@@ -171,6 +172,31 @@ function fenOfYuan(value: unknown): number | undefined {
   if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) return undefined;
   if (Math.abs(value * 100 - Math.round(value * 100)) > 1e-6) return undefined;
   return validFen(Math.round(value * 100));
+}
+
+/**
+ * A recharge request of one channel (WeChat sends fen, Alipay yuan) for the user's wallet or the company's.
+ * The user side also pays the part-time deposit ("rechargeType" 1), which goes to the deposit instead. An
+ * order for a recharge item must carry that item's amount.
+ */
+export function rechargeRoute(state: DevState, channel: PayOrder['channel'], side: RechargeSide) {
+  return withUser(state, (user, request) => {
+    const body = bodyOf(request.body);
+    const fen = channel === 'wechat' ? validFen(body.amountFen) : fenOfYuan(body.amountYuan);
+    if (fen === undefined) return fail(500, PAY_MSG.badAmount);
+    const company = side === 'enterprise' ? state.enterpriseOf(user) : undefined;
+    if (side === 'enterprise' && !company) return fail(400, NO_COMPANY_MSG);
+    const rechargeType = side === 'user' && Number.isInteger(body.rechargeType) ? (body.rechargeType as number) : WALLET_RECHARGE;
+    const deposit = rechargeType === DEPOSIT_RECHARGE;
+    const refused = deposit ? undefined : rechargeRefusal(state, side, body.goodId, fen);
+    if (refused) return fail(500, refused);
+    const order = createPayOrder(state, { channel, userId: user.id, amountFen: fen, subject: SUBJECTS[rechargeType] ?? RECHARGE_SUBJECT, rechargeType });
+    const wallet = company ? companyWallet(company) : userWallet(user);
+    order.onPaid = deposit
+      ? () => void (user.deposit = round2(numberOf(user.deposit) + fen / 100))
+      : () => void credit(state, wallet, fen, { name: RECHARGE_SUBJECT, orderNo: order.orderNo });
+    return ok(channel === 'wechat' ? wechatPrepay(state, order) : alipayOrderString(state, order));
+  });
 }
 
 export const payOrderRoutes: RouteModule = (app, state) => {
@@ -203,31 +229,8 @@ export const payOrderRoutes: RouteModule = (app, state) => {
     withUser(state, (user) => ok({ need_recharge: depositDue(state, user) })),
   );
 
-  app.post(
-    '/api/user/wxpay/rechargeByWxPay',
-    withUser(state, (user, request) => {
-      const body = bodyOf(request.body);
-      const fen = validFen(body.amountFen);
-      if (fen === undefined) return fail(500, PAY_MSG.badAmount);
-      const rechargeType = Number.isInteger(body.rechargeType) ? (body.rechargeType as number) : 0;
-      const order = createPayOrder(state, { channel: 'wechat', userId: user.id, amountFen: fen, subject: SUBJECTS[rechargeType] ?? '账户充值', rechargeType });
-      order.onPaid = userRechargePaid(user, order);
-      return ok(wechatPrepay(state, order));
-    }),
-  );
-
-  app.post(
-    '/api/user/alipay/rechargeByAliPay',
-    withUser(state, (user, request) => {
-      const body = bodyOf(request.body);
-      const fen = fenOfYuan(body.amountYuan);
-      if (fen === undefined) return fail(500, PAY_MSG.badAmount);
-      const rechargeType = Number.isInteger(body.rechargeType) ? (body.rechargeType as number) : 0;
-      const order = createPayOrder(state, { channel: 'alipay', userId: user.id, amountFen: fen, subject: SUBJECTS[rechargeType] ?? '账户充值', rechargeType });
-      order.onPaid = userRechargePaid(user, order);
-      return ok(alipayOrderString(state, order));
-    }),
-  );
+  app.post('/api/user/wxpay/rechargeByWxPay', rechargeRoute(state, 'wechat', 'user'));
+  app.post('/api/user/alipay/rechargeByAliPay', rechargeRoute(state, 'alipay', 'user'));
 };
 
 /** What the payment stand-ins call in place of WeChat's and Alipay's servers. */

@@ -5,6 +5,7 @@ import { positionById } from '../positionTree';
 import type { RouteModule } from '../server';
 import type { DevEnterprise, DevState, DevUser } from '../state';
 import { bodyOf, intOf, textOf, wireTime, type Body } from '../values';
+import { companyWallet, debit } from '../wallet';
 import { NO_COMPANY_MSG } from './enterpriseRoutes';
 import { jobsOf, type DevJob } from './jobRoutes';
 import { couponsOf, employingEnterpriseOf } from './jobManageRoutes';
@@ -39,6 +40,7 @@ interface PublishSeed {
 export const QUOTA_USED_UP = 1400;
 /** The part-time service fee's order kind on the payment sheets. */
 const PART_POST_FEE = 5;
+const PART_POST_SUBJECT = '临时工职位服务费';
 const MAX_MEDIA = 9;
 const MIN_AGE = 18;
 const MAX_AGE = 60;
@@ -525,8 +527,7 @@ export const publishRoutes: RouteModule = (app, state) => {
       const payType = intOf(body.payType);
       if (payType === 0) {
         if (!takePassCheck(state, user)) return fail(500, PUBLISH_MSG.passNotChecked);
-        if (fenOf(company.balance) < due) return fail(500, PUBLISH_MSG.balanceTooLow);
-        company.balance = (fenOf(company.balance) - due) / 100;
+        if (!debit(state, companyWallet(company), due, { name: PART_POST_SUBJECT })) return fail(500, PUBLISH_MSG.balanceTooLow);
         publish();
         return ok({ postId: row.postId }, PUBLISH_MSG.published);
       }
@@ -535,7 +536,7 @@ export const publishRoutes: RouteModule = (app, state) => {
         channel: payType === 1 ? 'wechat' : 'alipay',
         userId: user.id,
         amountFen: due,
-        subject: '临时工职位服务费',
+        subject: PART_POST_SUBJECT,
         rechargeType: PART_POST_FEE,
         onPaid: publish,
       });

@@ -73,13 +73,7 @@ export class FormPictures {
     this.setFailed(null);
     const addresses: string[] = [];
     for (const [index, file] of this.files.entries()) {
-      let address: string | undefined;
-      let reason = '';
-      try {
-        address = await OssUpload.upload(file);
-      } catch (error) {
-        reason = (error as Error).message;
-      }
+      const { address, reason } = await tryUpload(file);
       if (!address) {
         this.setFailed(index);
         return { ok: false, index, message: uploadFailureText(index, reason) };
@@ -90,9 +84,23 @@ export class FormPictures {
   }
 }
 
+/** One picked file into the store: its address, or nothing and why (the empty text when nothing was said). */
+export async function tryUpload(file: PickedFile): Promise<{ address: string | undefined; reason: string }> {
+  try {
+    return { address: await OssUpload.upload(file), reason: '' };
+  } catch (error) {
+    return { address: undefined, reason: (error as Error).message };
+  }
+}
+
 /** "第2张图片上传失败", with the store's or the service's own reason when it says more than that. */
 export function uploadFailureText(index: number, reason: string): string {
-  const text = `第${index + 1}张图片上传失败`;
+  return namedUploadFailure(`第${index + 1}张图片`, reason);
+}
+
+/** "打款凭证上传失败": the picture named, and the store's or the service's own reason when it says more. */
+export function namedUploadFailure(what: string, reason: string): string {
+  const text = `${what}上传失败`;
   return reason === '' || reason === OssUpload.failureText('.png') ? text : `${text}：${reason}`;
 }
 

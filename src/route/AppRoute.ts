@@ -96,6 +96,8 @@ export const tableRoutes = [
   '/addHrCompanyPage',
   '/myCouponPage',
   '/myAssetPage',
+  '/rightsShopPage',
+  '/myRightsPage',
   '/inviteInterviewPage',
   '/inviteSuccessPage',
   '/previewResumesPage',
@@ -108,6 +110,27 @@ export const tableRoutes = [
   '/recommendResumesPage',
   '/listOrderPage',
   '/orderPage',
+  '/payPage',
+  '/payResultPage',
+  '/walletPage',
+  '/detailWalletPage',
+  '/userMomentPage',
+  // Messaging: the chat page and the recommender introduction.
+  '/recommendOfficerPage',
+  '/recommendIntroducePage',
+  // The recommender directory and a recommender's profile.
+  '/recommenderScreenPage',
+  '/recommenderDetailPage',
+  '/withdrawPage',
+  '/withdrawApplyPage',
+  '/withdrawRecordPage',
+  '/companyAuthPayPage',
+  // Bank-transfer recharge, postpaid and invoices of employers.
+  '/businessPayPage',
+  '/companyAfterPayPage',
+  '/selectInvoicePage',
+  '/invoicePage',
+  '/invoiceListPage',
 ] as const satisfies readonly RouteName[];
 
 export type TableRoute = (typeof tableRoutes)[number];

@@ -1,11 +1,15 @@
 import type { AreaModel } from '../model/AreaModel';
 import type { DateModel } from '../model/DateModel';
+import type { BankModel } from '../model/BankModel';
 import type { JobModel } from '../model/JobModel';
 import type { TalentModel } from '../model/TalentModel';
 import type { ValueModel } from '../model/ValueModel';
 import type { UntilNow } from '../common/SingleDatePickerState';
 import {
   installDialogs,
+  type BankAddOptions,
+  type BankPick,
+  type BankPickOptions,
   type ChooseOptions,
   type CommentInputOptions,
   type ConfirmOptions,
@@ -18,6 +22,7 @@ import {
   type InterviewTimeOptions,
   type InviteChargeDecision,
   type InviteChargeOptions,
+  type InvoiceCheckOptions,
   type SalaryNames,
   type SalaryPickOptions,
   type DialogPort,
@@ -28,13 +33,22 @@ import {
   type RewardPostsOptions,
   type QuotaChoice,
   type SuccessOptions,
+  type WithdrawConfirmOptions,
 } from '../util/DialogPort';
+
+/** A tap on the card sheet: a card or the add row, or a row's delete control (the sheet stays for the next tap when it fails). */
+export type BankSheetTap = BankPick | { kind: 'remove'; card: BankModel };
 
 /** What each question of the port is answered with. */
 export interface Answers {
   confirm: boolean;
   choose: number | null;
   payPassword: string | null;
+  /** Each true is one tap on "确认". */
+  confirmWithdraw: boolean;
+  pickBankCard: BankSheetTap | null;
+  /** Each card is one press of the submit button with it filled in. */
+  enterBankCard: BankModel | null;
   success: undefined;
   payment: number | null;
   registerPrompt: RegisterChoice;
@@ -65,6 +79,7 @@ export interface Answers {
   pickWorkDates: { start: Date; end: Date } | null;
   pickInterviewTime: DateModel | null;
   inviteCharge: InviteChargeDecision | null;
+  checkInvoice: boolean;
 }
 
 export type Kind = keyof Answers;
@@ -74,6 +89,9 @@ export type Asked =
   | { kind: 'confirm'; options: ConfirmOptions }
   | { kind: 'choose'; options: ChooseOptions }
   | { kind: 'payPassword'; options: undefined }
+  | { kind: 'confirmWithdraw'; options: WithdrawConfirmOptions }
+  | { kind: 'pickBankCard'; options: BankPickOptions }
+  | { kind: 'enterBankCard'; options: BankAddOptions }
   | { kind: 'success'; options: SuccessOptions }
   | { kind: 'payment'; options: PaymentOptions }
   | { kind: 'registerPrompt'; options: RegisterPromptOptions }
@@ -102,7 +120,8 @@ export type Asked =
   | { kind: 'pickWorkTime'; options: WorkTime }
   | { kind: 'pickWorkDates'; options: WorkDatesOptions }
   | { kind: 'pickInterviewTime'; options: InterviewTimeOptions }
-  | { kind: 'inviteCharge'; options: InviteChargeOptions };
+  | { kind: 'inviteCharge'; options: InviteChargeOptions }
+  | { kind: 'checkInvoice'; options: InvoiceCheckOptions };
 
 type AskedOptions<K extends Kind> = Extract<Asked, { kind: K }>['options'];
 
@@ -111,6 +130,9 @@ const dismissed: Answers = {
   confirm: false,
   choose: null,
   payPassword: null,
+  confirmWithdraw: false,
+  pickBankCard: null,
+  enterBankCard: null,
   success: undefined,
   payment: null,
   registerPrompt: 'close',
@@ -140,6 +162,7 @@ const dismissed: Answers = {
   pickWorkDates: null,
   pickInterviewTime: null,
   inviteCharge: null,
+  checkInvoice: false,
 };
 
 class Held<T> {
@@ -203,6 +226,33 @@ export class FakeDialogs implements DialogPort {
   payPassword(): Promise<string | null> {
     this.asked.push({ kind: 'payPassword', options: undefined });
     return this.next('payPassword');
+  }
+
+  async confirmWithdraw(options: WithdrawConfirmOptions): Promise<boolean> {
+    this.asked.push({ kind: 'confirmWithdraw', options });
+    for (;;) {
+      if (!(await this.next('confirmWithdraw'))) return false;
+      if (await options.accept()) return true;
+    }
+  }
+
+  async pickBankCard(options: BankPickOptions): Promise<BankPick | null> {
+    this.asked.push({ kind: 'pickBankCard', options });
+    for (;;) {
+      const tap = await this.next('pickBankCard');
+      if (tap === null) return null;
+      if (tap.kind !== 'remove') return tap;
+      if (await options.remove(tap.card)) return null;
+    }
+  }
+
+  async enterBankCard(options: BankAddOptions): Promise<BankModel | null> {
+    this.asked.push({ kind: 'enterBankCard', options });
+    for (;;) {
+      const card = await this.next('enterBankCard');
+      if (card === null) return null;
+      if (await options.submit(card)) return card;
+    }
   }
 
   success(options: SuccessOptions): Promise<void> {
@@ -353,6 +403,11 @@ export class FakeDialogs implements DialogPort {
   inviteCharge(options: InviteChargeOptions): Promise<InviteChargeDecision | null> {
     this.asked.push({ kind: 'inviteCharge', options });
     return this.next('inviteCharge');
+  }
+
+  checkInvoice(options: InvoiceCheckOptions): Promise<boolean> {
+    this.asked.push({ kind: 'checkInvoice', options });
+    return this.next('checkInvoice');
   }
 
   private queue(kind: Kind): unknown[] {

@@ -8,6 +8,7 @@ import type { ValueModel } from '../model/ValueModel';
 import type { SingleDatePickerOptions, UntilNow } from '../common/SingleDatePickerState';
 import type { InterviewTimeLabel } from '../common/InterviewDateAndTimeSheetState';
 import type { DateModel } from '../model/DateModel';
+import type { BankModel } from '../model/BankModel';
 
 export interface ConfirmOptions {
   title?: string;
@@ -149,6 +150,41 @@ export interface InviteChargeDecision {
   couponId: number | null;
 }
 
+/** The confirmation of the card a withdrawal goes to; "确认" runs `accept` with the view open, true closes it. */
+export interface WithdrawConfirmOptions {
+  card: BankModel;
+  accept: () => Promise<boolean>;
+}
+
+/** What the card sheet was left with: a card chosen, or the way to add one. */
+export type BankPick = { kind: 'card'; card: BankModel } | { kind: 'add' };
+
+export interface BankPickOptions {
+  /** The cards as they are when the sheet opens. */
+  cards: readonly BankModel[];
+  /** A row's delete control, at once; the sheet closes when it returns true and stays open otherwise. */
+  remove: (card: BankModel) => Promise<boolean>;
+}
+
+export interface BankAddOptions {
+  /** The filled-in card; the sheet closes when it returns true and keeps its texts otherwise. */
+  submit: (card: BankModel) => Promise<boolean>;
+}
+
+/** What an invoice request is about to send, for the employer to check before it is made. */
+export interface InvoiceCheckOptions {
+  /** `InvoiceKind`: 0 special, 1 ordinary. */
+  kind: number;
+  title: string;
+  taxNumber: string;
+  /** Yuan. */
+  amount: number;
+  /** The optional rows are left out when empty. */
+  bankName: string;
+  bankAccount: string;
+  phone: string;
+}
+
 /** What the user did with the registration prompt. */
 export type RegisterChoice = 'register' | 'findJob' | 'close';
 
@@ -173,6 +209,12 @@ export interface DialogPort {
   choose(options: ChooseOptions): Promise<number | null>;
   /** The payment password as typed (also empty; checking it is the caller's). */
   payPassword(): Promise<string | null>;
+  /** The withdrawal's card confirmation: true once `accept` said so. */
+  confirmWithdraw(options: WithdrawConfirmOptions): Promise<boolean>;
+  /** The sheet of the withdrawal cards, to choose, delete or add one. */
+  pickBankCard(options: BankPickOptions): Promise<BankPick | null>;
+  /** The sheet that adds a withdrawal card: the card once `submit` took it. */
+  enterBankCard(options: BankAddOptions): Promise<BankModel | null>;
   /** A success card with one button; completes when it is closed. */
   success(options: SuccessOptions): Promise<void>;
   /** The confirmation of a payment: the chosen channel (`PayType`). */
@@ -232,6 +274,8 @@ export interface DialogPort {
   pickInterviewTime(options: InterviewTimeOptions): Promise<DateModel | null>;
   /** The charge sheet of a paid invitation: how it is paid, once the wallet's checks have passed. */
   inviteCharge(options: InviteChargeOptions): Promise<InviteChargeDecision | null>;
+  /** The invoice's data to check: true for "确认开具", false for "返回修改" (or closed). */
+  checkInvoice(options: InvoiceCheckOptions): Promise<boolean>;
 }
 
 function notInstalled(): never {
@@ -242,6 +286,9 @@ const unset: DialogPort = {
   confirm: notInstalled,
   choose: notInstalled,
   payPassword: notInstalled,
+  confirmWithdraw: notInstalled,
+  pickBankCard: notInstalled,
+  enterBankCard: notInstalled,
   success: notInstalled,
   payment: notInstalled,
   registerPrompt: notInstalled,
@@ -271,6 +318,7 @@ const unset: DialogPort = {
   pickWorkDates: notInstalled,
   pickInterviewTime: notInstalled,
   inviteCharge: notInstalled,
+  checkInvoice: notInstalled,
 };
 
 /** The installed port; a live binding, so callers always reach the current one. */

@@ -22,11 +22,6 @@ export function pictureGridHeight(count: number, screenWidth: number): number {
   return rows * pictureCellSize(screenWidth) + (rows - 1) * GRID_GAP;
 }
 
-/** The moment's picture addresses; an entry that is no text stays in its place as an empty address. */
-export function momentPictures(moment: MomentModel): string[] {
-  return (moment.imgList ?? []).map((p) => (typeof p === 'string' ? p : ''));
-}
-
 function screenWidth(): number {
   return typeof window === 'undefined' ? 360 : window.innerWidth;
 }
@@ -44,7 +39,7 @@ export interface MomentItemProps {
 /** The card of one moment in every list of moments: author, time, text, up to nine pictures, the list's own bottom row. */
 export function MomentItem(props: MomentItemProps) {
   const { moment, onImageClick, onClick } = props;
-  const pictures = momentPictures(moment);
+  const pictures = moment.getPictures();
   const width = screenWidth();
   const cell = pictureCellSize(width);
   return (

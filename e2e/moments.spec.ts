@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startIn, tab, toast } from './meSupport';
-import { drag, expectNoViolations, expectRouteRequest, expectRowCount, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { drag, expectNoViolations, expectRowCount, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 const SEEKER = { role: 1, token: 'tok-customer' };
 const FEED = '/tvkApi/api/user/moments/getUserMomentList';
@@ -50,10 +50,16 @@ test('a job seeker reads the feed in its tab page by page, likes and unlikes a m
   await expect(topPage(page).getByText('总得有个结尾吧!')).toBeVisible();
   expect((await requestsTo(page, FEED)).map((r) => r.query.pageNum)).toEqual(['1', '1', '2']);
 
+  // A card opens its detail; coming back without a delete leaves the feed as it was.
   await card(page, '周末去了趟城西的人才市场').getByText('周末去了趟城西的人才市场').click();
-  await expectRouteRequest(page, '/commentMomentPage', { id: 1 });
-  await feedTab(page).getByRole('button', { name: '发布' }).click();
-  await expectRouteRequest(page, '/publishMomentPage');
+  const detail = topPage(page);
+  await expect(detail).toHaveAttribute('data-route', '/commentMomentPage');
+  await expect(detail.getByRole('heading', { name: '评论详情' })).toBeVisible();
+  await expect(detail.getByText('城西那家我也去过，确实不错。')).toBeVisible();
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  await expect(card(page, '周末去了趟城西的人才市场')).toHaveCount(1);
+  expect(await requestsTo(page, FEED)).toHaveLength(3);
 });
 
 test('the search asks for every text typed, shows only the current text\'s answer, and clearing it brings the feed back', async ({ page }) => {
@@ -104,7 +110,9 @@ test('logged out, the feed reads and opens a moment, and a like, the avatar and 
     await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
   }
   await card(page, '春节前最后一批岗位').getByRole('button', { name: '评论' }).click();
-  await expectRouteRequest(page, '/commentMomentPage', { id: 14 });
+  await expect(topPage(page)).toHaveAttribute('data-route', '/commentMomentPage');
+  await expect(topPage(page).getByText('春节前最后一批岗位，抓紧时间投递。')).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: '去登录' })).toBeVisible();
 });
 
 test('a muted job seeker taps "发布" and gets "你已被禁言" and no publish page', async ({ page }) => {
@@ -117,7 +125,7 @@ test('a muted job seeker taps "发布" and gets "你已被禁言" and no publish
   await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
 });
 
-test('my moments: the avatar opens the own moments, a moment opens its detail, and a deleted one is gone after a pull down', async ({ page }) => {
+test('my moments: the avatar opens the own moments, likes one, and deletes one in its detail, which is gone on the way back', async ({ page }) => {
   await startIn(page, SEEKER.role, SEEKER.token);
   await openFeed(page);
   await feedTab(page).getByRole('button', { name: '我的动态' }).click();
@@ -133,12 +141,41 @@ test('my moments: the avatar opens the own moments, a moment opens its detail, a
   await expect(toast(page, '点赞成功')).toBeVisible();
   await expect(own.first().getByRole('button', { name: '点赞' })).toHaveText('3');
 
-  await own.nth(1).getByRole('button', { name: '评论' }).click();
-  await expectRouteRequest(page, '/commentMomentPage', { id: 7 });
-
-  const deleted = await page.request.post('/tvkApi/api/user/moments/delMomentByIds', { headers: { authorization: SEEKER.token }, data: { ids: [12] } });
-  expect((await deleted.json()).code).toBe(200);
-  await drag(page, own.first(), 200);
+  // The detail of an own moment deletes it; my moments then start again without it.
+  await own.first().getByText('入职第一天，办公环境很不错。').click();
+  const detail = topPage(page);
+  await expect(detail).toHaveAttribute('data-route', '/commentMomentPage');
+  await expect(detail.getByText('恭喜入职！')).toBeVisible();
+  await detail.getByRole('button', { name: '删除' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '删除成功')).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: '我的动态' })).toBeVisible();
   await expectRowCount(own, 2);
   await expect(own.first()).toContainText('今天的面试有点紧张');
+  expect((await requestsTo(page, '/tvkApi/api/user/moments/getUserSelfMomentList')).map((r) => r.query.pageNum)).toEqual(['1', '1']);
+
+  // Pulled down, the list asks for page 1 again.
+  await drag(page, own.first(), 200);
+  await expect.poll(async () => (await requestsTo(page, '/tvkApi/api/user/moments/getUserSelfMomentList')).length).toBe(3);
+  await expectRowCount(own, 2);
+});
+
+test('a moment published from the tab heads the feed on the way back and is listed under my moments', async ({ page }) => {
+  await startIn(page, SEEKER.role, SEEKER.token);
+  await openFeed(page);
+  await feedTab(page).getByRole('button', { name: '发布' }).click();
+  const form = topPage(page);
+  await expect(form.getByRole('heading', { name: '发布动态' })).toBeVisible();
+  await form.getByRole('textbox', { name: '动态内容' }).fill('今天拿到录用通知了！');
+  await form.getByRole('button', { name: '发布' }).click();
+  await expect(toast(page, '发布成功')).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  await expect(cards(page).first()).toContainText('今天拿到录用通知了！');
+  await expect(cards(page).first()).toContainText('张晓明');
+  // The reload after a publish sends the empty search text.
+  expect((await requestsTo(page, FEED)).map((r) => r.query.content)).toEqual(['', '', '']);
+
+  await feedTab(page).getByRole('button', { name: '我的动态' }).click();
+  await expect(cards(page, '我的动态列表').first()).toContainText('今天拿到录用通知了！');
+  await expectRowCount(cards(page, '我的动态列表'), 4);
 });

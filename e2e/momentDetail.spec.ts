@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startIn } from './meSupport';
+import { startIn, tab } from './meSupport';
 import { voucherPng } from './pictures';
-import { openForResult, openRoute, requestsTo, resetDevapi, result, shot, slideLeft, topPage } from './support';
+import { expectNoViolations, openRoute, requestsTo, resetDevapi, shot, slideLeft, topPage } from './support';
 
 const COMMENT = '/tvkApi/api/user/moments/insertComment';
 const PUBLISH = '/tvkApi/api/user/moments/insertMoment';
@@ -19,6 +19,31 @@ const commentRows = (page: Page) =>
   topPage(page).getByRole('list', { name: '全部评论' }).getByRole('listitem').filter({ has: page.locator('.moment-comment') });
 const pictures = (page: Page) => topPage(page).getByRole('list', { name: '图片' }).getByRole('listitem');
 
+const feedTab = (page: Page) => topPage(page).getByRole('tabpanel', { name: 'Tarvik圈' });
+const feedCard = (page: Page, text: string) => topPage(page).getByRole('list', { name: '动态列表' }).getByRole('listitem').filter({ hasText: text });
+
+/** The moments tab of the shell, its first page in. */
+async function openFeed(page: Page): Promise<void> {
+  await tab(page, 'Tarvik圈').click();
+  await expect(tab(page, 'Tarvik圈')).toHaveAttribute('aria-selected', 'true');
+  await expect(feedCard(page, '春节前最后一批岗位')).toHaveCount(1);
+}
+
+/**
+ * A tap on a card of the feed (on its text, outside its buttons) opens the moment's detail. The feed builds
+ * only the cards near the screen, so it is scrolled down as a finger would until the card is there.
+ */
+async function openFromFeed(page: Page, text: string): Promise<void> {
+  await openFeed(page);
+  const list = feedTab(page).locator('.tvk-load-more-list:visible');
+  await expect(async () => {
+    if ((await feedCard(page, text).count()) === 0) await list.evaluate((box) => box.scrollBy({ top: 300 }));
+    await expect(feedCard(page, text)).toHaveCount(1, { timeout: 200 });
+  }).toPass();
+  await feedCard(page, text).getByText(text).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/commentMomentPage');
+}
+
 /** A screenshot once the toasts have gone. */
 async function quietShot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.tvk-toast')).toHaveCount(0, { timeout: 5000 });
@@ -35,7 +60,7 @@ async function send(page: Page, hint: string, text: string): Promise<void> {
 
 test('a moment\'s detail: comment, reply to a comment and to a reply, more replies, like a comment', async ({ page }) => {
   await startIn(page, 1, 'tok-customer');
-  await openRoute(page, '/commentMomentPage', { id: 6 });
+  await openFromFeed(page, '分享几个面试小技巧：准时到场、带好简历、提前了解公司。');
   const detail = topPage(page);
   await expect(detail.getByRole('heading', { name: '评论详情' })).toBeVisible();
   await expect(detail.getByText('分享几个面试小技巧：准时到场、带好简历、提前了解公司。')).toBeVisible();
@@ -47,10 +72,12 @@ test('a moment\'s detail: comment, reply to a comment and to a reply, more repli
   const first = commentRows(page).filter({ hasText: '很实用，收藏了！' });
   await expect(first.getByRole('list', { name: '回复' }).getByRole('listitem')).toHaveText(['李雨桐 同感', '张晓明 回复@陈推荐：不客气']);
   await shot(page, 'moment-detail');
+  await expectNoViolations(page);
 
   // The bottom bar comments the moment; the new comment leads, the heading keeps its count.
   await detail.getByRole('button', { name: '请输入评论内容' }).click();
   await shot(page, 'moment-comment-input');
+  await expectNoViolations(page);
   await send(page, '说点什么吧......', '学到了，谢谢分享');
   await expect(input(page)).toHaveCount(0);
   await expect(commentRows(page).first()).toContainText('学到了，谢谢分享');
@@ -96,7 +123,7 @@ test('a moment\'s detail: comment, reply to a comment and to a reply, more repli
 
 test('a failed comment keeps its text in the input; the next "发布" sends it', async ({ page }) => {
   await startIn(page, 1, 'tok-customer');
-  await openRoute(page, '/commentMomentPage', { id: 4 });
+  await openFromFeed(page, '入职第一天，办公环境很不错。');
   await expect(commentRows(page)).toHaveCount(1);
   await page.request.post('/__dev/override', { data: { path: '/api/user/moments/insertComment', body: { code: 500, msg: '网络繁忙，请稍后再试' }, times: 1 } });
   await topPage(page).getByRole('button', { name: '请输入评论内容' }).click();
@@ -118,7 +145,8 @@ test('a failed comment keeps its text in the input; the next "发布" sends it',
 
 test('logged out, the detail reads and offers "去登录" for the comments', async ({ page }) => {
   await startIn(page, 1, '', '/loginPage');
-  await openRoute(page, '/commentMomentPage', { id: 6 });
+  await openRoute(page, '/basePage');
+  await openFromFeed(page, '分享几个面试小技巧：准时到场、带好简历、提前了解公司。');
   await expect(topPage(page).getByRole('button', { name: '去登录' })).toBeVisible();
   await expect(commentRows(page)).toHaveCount(0);
   await shot(page, 'moment-detail-logged-out');
@@ -126,9 +154,11 @@ test('logged out, the detail reads and offers "去登录" for the comments', asy
   await expect(topPage(page)).toHaveAttribute('data-route', '/loginPage');
 });
 
-test('publish a moment with pictures: a failed upload keeps the form and names the picture, then it is published and its detail deletes it', async ({ page }) => {
+test('publish a moment with pictures from the feed: a failed upload keeps the form and names the picture; then the feed leads with it, and its detail deletes it', async ({ page }) => {
   await startIn(page, 1, 'tok-customer', '/basePage', { key_request_photo: true });
-  await openForResult(page, '/publishMomentPage');
+  await openFeed(page);
+  await feedTab(page).getByRole('button', { name: '发布' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/publishMomentPage');
   const form = topPage(page);
   await expect(form.getByRole('heading', { name: '发布动态' })).toBeVisible();
   await form.getByRole('button', { name: '发布' }).click();
@@ -144,6 +174,7 @@ test('publish a moment with pictures: a failed upload keeps the form and names t
   await form.getByRole('textbox', { name: '动态内容' }).fill('团建去爬山，风景很好');
   await expect(form.getByText('10/300')).toBeVisible();
   await quietShot(page, 'moment-publish');
+  await expectNoViolations(page);
 
   // The first picture's upload cannot start: nothing is published and the form stays.
   await page.request.post('/__dev/override', { data: { path: '/api/aliyun/getAliYunOSSData', body: { code: 500, msg: '上传服务暂不可用' }, times: 1 } });
@@ -158,17 +189,19 @@ test('publish a moment with pictures: a failed upload keeps the form and names t
 
   await form.getByRole('button', { name: '发布' }).click();
   await expect(toast(page, '发布成功')).toBeVisible();
-  expect(await result(page)).toBe(true);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
   const [sent] = await requestsTo(page, PUBLISH);
   const body = sent.body as { content: string; imgList: string[] };
   expect(body.content).toBe('团建去爬山，风景很好');
   expect(body.imgList).toHaveLength(2);
   for (const address of body.imgList) expect(address).toMatch(OSS_ADDRESS);
 
-  // The new moment is the newest: its detail shows it with both pictures and offers "删除".
-  await openForResult(page, '/commentMomentPage', { id: 15 });
+  // The feed reloaded and leads with the new moment; its detail shows both pictures and offers "删除".
+  const cards = topPage(page).getByRole('list', { name: '动态列表' }).getByRole('listitem');
+  await expect(cards.first()).toContainText('团建去爬山，风景很好');
+  await cards.first().getByText('团建去爬山，风景很好').click();
   const detail = topPage(page);
-  await expect(detail.getByText('团建去爬山，风景很好')).toBeVisible();
+  await expect(detail).toHaveAttribute('data-route', '/commentMomentPage');
   await expect(detail.getByRole('button', { name: /^图片\d$/ })).toHaveCount(2);
   await expect(detail.getByText('这里空空的什么也没有呢~')).toBeVisible();
   await quietShot(page, 'moment-detail-own');
@@ -176,9 +209,10 @@ test('publish a moment with pictures: a failed upload keeps the form and names t
   await expect(page.getByText('确定要删除本条动态吗？删除后无法恢复')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '删除成功')).toBeVisible();
-  expect(await result(page, 2)).toBe(true);
-  const feed = await (await page.request.get('/tvkApi/api/user/moments/getUserMomentList?pageNum=1&pageSize=10')).json();
-  expect(feed.rows[0].momentId).toBe(14);
+  // Back on the feed, reloaded without it.
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  await expect(cards.first()).toContainText('春节前最后一批岗位');
+  await expect(feedCard(page, '团建去爬山，风景很好')).toHaveCount(0);
 });
 
 test('the moments message centre: entries open the lists, a row slides to its delete, a reply input sends nothing', async ({ page }) => {
@@ -188,6 +222,7 @@ test('the moments message centre: entries open the lists, a row slides to its de
   await expect(centre.getByRole('heading', { name: '消息' })).toBeVisible();
   await expect(centre.getByRole('list', { name: '消息' }).getByRole('listitem')).toHaveCount(10);
   await shot(page, 'moment-message-centre');
+  await expectNoViolations(page);
   const row = centre.locator('.swipe-delete-row').first();
   await slideLeft(page, row);
   await row.getByRole('button', { name: /删除/ }).click();
@@ -206,6 +241,7 @@ test('the moments message centre: entries open the lists, a row slides to its de
     await expect(list.getByText(verb)).toHaveCount(5);
     if (entry === '评论') {
       await quietShot(page, 'moment-message-comments');
+      await expectNoViolations(page);
       await list.getByRole('button', { name: '回复' }).first().click();
       await send(page, '说点什么吧......', '谢谢');
       await expect(input(page)).toHaveCount(0);

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { accountRoutes } from './routes/accountRoutes';
 import { appRoutes } from './routes/appRoutes';
 import { chatDevRoutes, chatRoutes } from './routes/chatRoutes';
+import { chatPageRoutes } from './routes/chatPageRoutes';
 import { companyAuthDevRoutes, companyAuthRoutes } from './routes/companyAuthRoutes';
 import { companyPageRoutes } from './routes/companyPageRoutes';
 import { companyAccountRoutes } from './routes/companyAccountRoutes';
@@ -30,8 +31,14 @@ import { noticeRoutes } from './routes/noticeRoutes';
 import { ossRoutes } from './routes/ossRoutes';
 import { instructionPictureRoutes, instructionRoutes } from './routes/instructionRoutes';
 import { inviteRoutes } from './routes/inviteRoutes';
+import { invoiceDevRoutes, invoiceRoutes } from './routes/invoiceRoutes';
+import { offlinePayDevRoutes, offlinePayRoutes } from './routes/offlinePayRoutes';
 import { recommenderAuthDevRoutes, recommenderAuthRoutes } from './routes/recommenderAuthRoutes';
+import { recommenderRoutes } from './routes/recommenderRoutes';
 import { referralRoutes } from './routes/referralRoutes';
+import { momentDevRoutes, momentRoutes } from './routes/momentRoutes';
+import { momentDetailRoutes } from './routes/momentDetailRoutes';
+import { rightsShopRoutes } from './routes/rightsShopRoutes';
 import { resumeRoutes } from './routes/resumeRoutes';
 import { talentDevRoutes, talentRoutes } from './routes/talentRoutes';
 import { testRoutes } from './routes/testRoutes';
@@ -98,10 +105,20 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', resumeOrderRoutes],
   ['/tvkApi', inviteRoutes],
   ['/tvkApi', referralRoutes],
+  ['/tvkApi', rightsShopRoutes],
   ['/tvkApi', walletRoutes],
+  ['/tvkApi', momentRoutes],
+  ['/__dev', momentDevRoutes],
+  ['/tvkApi', chatPageRoutes],
+  ['/tvkApi', recommenderRoutes],
+  ['/tvkApi', momentDetailRoutes],
   ['/tvkApi', withdrawRoutes],
   ['/__dev', withdrawDevRoutes],
   ['/tvkApi', certPackRoutes],
+  ['/tvkApi', invoiceRoutes],
+  ['/__dev', invoiceDevRoutes],
+  ['/tvkApi', offlinePayRoutes],
+  ['/__dev', offlinePayDevRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

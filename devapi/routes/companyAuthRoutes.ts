@@ -6,6 +6,7 @@ import type { RouteModule } from '../server';
 import type { DevEnterprise, DevState, DevUser } from '../state';
 import { NO_COMPANY_MSG } from './enterpriseRoutes';
 import { alipayOrderString, createPayOrder, wechatPrepay } from './payOrderRoutes';
+import { contractTemplateAddress } from './ossRoutes';
 
 /**
  * The company registration and the paid certification: the licence recognition (which reads the uploaded
@@ -215,7 +216,10 @@ export const companyAuthRoutes: RouteModule = (app, state) => {
     }),
   );
 
-  app.get('/api/dictData/getContractTemplate', async () => ok({ filePath: tableOf(state).contractTemplate }));
+  // The authorisation letter's template and the postpaid contract's, both as addresses.
+  app.get('/api/dictData/getContractTemplate', async (request) =>
+    ok({ filePath: tableOf(state).contractTemplate, postPaidFile: contractTemplateAddress(request) }),
+  );
 
   app.post(
     '/api/enterprise/auth/v2/pushCertData',

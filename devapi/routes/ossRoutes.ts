@@ -10,6 +10,7 @@ import type { RouteModule } from '../server';
 const UPLOAD_BODY_LIMIT = 25 * 1024 * 1024;
 /** The postpaid contract template, kept in the bucket as the service keeps its documents. */
 export const CONTRACT_KEY = 'static/postpaid-contract.pdf';
+const BUCKET_NAME = 'tvk-dev';
 
 /** A form upload as received; the request log shows only its size, never the file or the form. */
 class MultipartBody {
@@ -46,6 +47,11 @@ function bucketHost(request: FastifyRequest, bucket: string): string {
   return `${request.protocol}://${request.host}/oss/${bucket}`;
 }
 
+/** Where the postpaid contract template is downloaded from. */
+export function contractTemplateAddress(request: FastifyRequest): string {
+  return `${bucketHost(request, BUCKET_NAME)}/${CONTRACT_KEY}`;
+}
+
 /**
  * The object-storage side of uploads: the credentials endpoint of the API ("/tvkApi/…") and the bucket itself
  * ("/oss/{bucket}"), which checks each form upload as the store does, keeps the file and serves it back; with
@@ -53,7 +59,7 @@ function bucketHost(request: FastifyRequest, bucket: string): string {
  * paths live under two.
  */
 export const ossRoutes: RouteModule = (app, state) => {
-  const store = new ObjectStore();
+  const store = new ObjectStore(BUCKET_NAME);
   const { bucketName } = store.credentials;
 
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: UPLOAD_BODY_LIMIT }, (request, body, done) =>

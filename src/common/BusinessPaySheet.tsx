@@ -4,6 +4,7 @@ import { ToastUtil } from '../util/ToastUtil';
 import { BusinessPaySheetState, VOUCHER_SOURCES } from './BusinessPaySheetState';
 import { CustomSheet } from './CustomSheet';
 import { SheetFrame } from './SheetFrame';
+import { TransferAccountCard, VoucherTile } from './TransferVoucherViews';
 import './BusinessPaySheet.css';
 
 export interface BusinessPaySheetProps {
@@ -31,36 +32,16 @@ export const BusinessPaySheet = observer(function BusinessPaySheet(props: Busine
       <CustomSheet options={VOUCHER_SOURCES} selectedIndex={-1} onSelect={(index) => state.onVoucherSourceSelect(index)} />,
     );
 
-  const { account, voucher } = state;
   return (
     <SheetFrame className="pay-voucher-sheet" inset="atLeast15" label="银行转账">
       <div className="pay-voucher-heading">支付金额</div>
       <div className="pay-voucher-amount">{state.amountText}</div>
 
       <div className="pay-voucher-heading">支付账号信息</div>
-      <div className="pay-voucher-card">
-        <div className="pay-voucher-line">
-          <span className="pay-voucher-line-text">银行卡号：{account.bankCarNum ?? ''}</span>
-          <button type="button" className="pay-voucher-copy" onClick={() => void state.onCopyClick()}>
-            复制
-          </button>
-        </div>
-        <div className="pay-voucher-line">开户行：{account.bankName ?? ''}</div>
-        <div className="pay-voucher-line">收款人：{account.userName ?? ''}</div>
-      </div>
+      <TransferAccountCard account={state.account} onCopy={() => void state.onCopyClick()} />
 
       <div className="pay-voucher-heading">上传打款凭证</div>
-      <button type="button" className="pay-voucher-tile" aria-label="上传打款凭证" onClick={onUploadVoucherClick}>
-        {voucher ? (
-          <img className="pay-voucher-photo" src={voucher.path} alt="打款凭证" />
-        ) : (
-          <span className="pay-voucher-empty">
-            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path d="M12 5v14M5 12h14" stroke="#bbbbbb" strokeWidth="2" strokeLinecap="round" />
-            </svg>
-          </span>
-        )}
-      </button>
+      <VoucherTile voucher={state.voucher} onClick={onUploadVoucherClick} />
 
       <button
         type="button"

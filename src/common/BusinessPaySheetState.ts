@@ -1,26 +1,17 @@
-import { makeAutoObservable, observableRef } from 'mobx';
-import { BankModel } from '../model/BankModel';
-import { DioUtil } from '../network/DioUtil';
-import { Clipboard } from '../platform/Clipboard';
-import type { PickedFile } from '../platform/ImagePicker';
-import { ImageUtil } from '../util/ImageUtil';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { OssUpload } from '../util/OssUpload';
 import { ToastUtil } from '../util/ToastUtil';
 import { ValueUtil } from '../util/ValueUtil';
+import { TransferVoucher } from './TransferVoucher';
 
-/** Options of the voucher tile's sheet, by index. */
-export const VOUCHER_SOURCES = ['相册', '拍摄'] as const;
+export { VOUCHER_SOURCES } from './TransferVoucher';
 
 /**
  * The bank-transfer voucher sheet: the amount, the service's receiving account and the picked voucher photo.
  * "提交" uploads the photo and hands its address (or nothing) to the caller, who sends the payment request
  * and closes the sheet.
  */
-export class BusinessPaySheetState {
-  /** The picked voucher photo; a new pick replaces it. */
-  voucher: PickedFile | null = null;
-  /** The receiving account; empty until it has loaded (and when it cannot be). */
-  account = new BankModel();
+export class BusinessPaySheetState extends TransferVoucher {
   /** An upload is under way: further taps on "提交" are ignored, so the caller sends one payment per voucher. */
   submitting = false;
 
@@ -28,40 +19,13 @@ export class BusinessPaySheetState {
     readonly money: number,
     private readonly callback: (address: string | undefined) => unknown,
   ) {
-    makeAutoObservable<BusinessPaySheetState, 'callback'>(this, { voucher: observableRef, account: observableRef, callback: false });
+    super();
+    makeObservable<BusinessPaySheetState, 'begin'>(this, { submitting: observable, amountText: computed, begin: action, finishSubmit: action });
   }
 
   /** "1200.5元": at most four decimals, no trailing zeros. */
   get amountText(): string {
     return `${ValueUtil.formatDouble(this.money)}元`;
-  }
-
-  /** Loads the receiving account; a failed answer leaves the card with empty values and shows nothing. */
-  async getBankInfo(): Promise<void> {
-    const answer = await DioUtil.get('/api/dictData/getPublicAccount');
-    if (!DioUtil.isSuccess(answer) || answer.data === null || answer.data === undefined) return;
-    const account = BankModel.tryFromPublicAccountJson(answer.data);
-    if (account.ok) this.setAccount(account.value);
-  }
-
-  setAccount(account: BankModel): void {
-    this.account = account;
-  }
-
-  setVoucher(voucher: PickedFile): void {
-    this.voucher = voucher;
-  }
-
-  /** The choice of the voucher tile's sheet: 0 album, 1 camera, -1 cancelled (the voucher stays). */
-  onVoucherSourceSelect(index: number): void {
-    if (index === 0)
-      ImageUtil.pickImage((files) => {
-        if (files.length > 0) this.setVoucher(files[0]);
-      });
-    else if (index === 1)
-      ImageUtil.pickImageCamera((file) => {
-        if (file) this.setVoucher(file);
-      });
   }
 
   /**
@@ -70,8 +34,7 @@ export class BusinessPaySheetState {
    * the caller's payment request (the promise its callback returns) has ended.
    */
   async onSubmitClick(): Promise<void> {
-    if (this.submitting) return;
-    this.submitting = true;
+    if (!this.begin()) return;
     try {
       let address: string | undefined;
       try {
@@ -86,13 +49,13 @@ export class BusinessPaySheetState {
     }
   }
 
-  finishSubmit(): void {
-    this.submitting = false;
+  private begin(): boolean {
+    if (this.submitting) return false;
+    this.submitting = true;
+    return true;
   }
 
-  /** Puts the account number on the clipboard (an empty text before the account has loaded). */
-  async onCopyClick(): Promise<void> {
-    await Clipboard.platform.setText(this.account.bankCarNum ?? '');
-    ToastUtil.showToast('银行卡号已复制');
+  finishSubmit(): void {
+    this.submitting = false;
   }
 }

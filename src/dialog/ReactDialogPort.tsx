@@ -31,10 +31,10 @@ import { PayPasswordField } from './PayPasswordField';
 type Finish<T> = (value: T) => void;
 
 /**
- * Shows a view as a dialog or sheet entry; the promise completes with what the view finishes with, or with
- * `dismissed` when the entry closed otherwise (the back action, a tap beside it, a page closing it).
+ * Shows a view as a dialog, sheet or pop-up entry; the promise completes with what the view finishes with, or
+ * with `dismissed` when the entry closed otherwise (the back action, a tap beside it, a page closing it).
  */
-function show<T>(kind: 'dialog' | 'sheet', view: (finish: Finish<T>) => ReactNode, dismissed: T, barrierDismissible = true): Promise<T> {
+function show<T>(kind: 'dialog' | 'sheet' | 'popup', view: (finish: Finish<T>) => ReactNode, dismissed: T, barrierDismissible = true): Promise<T> {
   return new Promise<T>((resolve) => {
     let done = false;
     let entry: RouteEntry | undefined = undefined;
@@ -234,6 +234,10 @@ export const reactDialogPort: DialogPort = {
   },
 
   showPicture: (url, label) => show<void>('dialog', (finish) => <PictureLayer url={url} label={label} onClose={() => finish()} />, undefined),
+  commentInput: async (options) => {
+    const { MomentCommentInput } = await import('../view/moment/widgets/MomentCommentInput');
+    return show<void>('popup', (finish) => <MomentCommentInput hint={options.hint} send={options.send} onClose={() => finish()} />, undefined);
+  },
   shareHelp: async (html) => {
     const { ShareHelpDialog } = await import('../view/me/share/widgets/ShareHelpDialog');
     await show<void>('dialog', (finish) => <ShareHelpDialog html={html} onClose={() => finish()} />, undefined);
@@ -373,5 +377,9 @@ export const reactDialogPort: DialogPort = {
       (finish) => <InviteChargeSheet options={options} onDecide={finish} onClose={() => finish(null)} />,
       null,
     );
+  },
+  checkInvoice: async (options) => {
+    const { InvoiceCheckDialog } = await import('../view/invoice/widgets/InvoiceCheckDialog');
+    return show<boolean>('dialog', (finish) => <InvoiceCheckDialog options={options} onDecide={finish} />, false);
   },
 };

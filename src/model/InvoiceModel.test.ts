@@ -9,6 +9,7 @@ describe('InvoiceModel', () => {
       [
         ['id', 'id', 'int'],
         ['orderId', 'orderId', 'int'],
+        ['invoiceType', 'invoiceType', 'int'],
         ['invoiceId', null, 'int'],
         ['userId', null, 'int'],
         ['invoiceTitle', 'invoiceTitle', 'text'],

@@ -5,6 +5,8 @@ import { assignInit, type ModelInit } from './ModelInit';
 export class InvoiceModel {
   id: number | null = null;
   orderId: number | null = null;
+  /** 0 special VAT invoice ("专票"), 1 ordinary invoice ("普票"), as it was requested. */
+  invoiceType: number | null = null;
   /** The company name on the invoice. */
   invoiceTitle: string | null = null;
   /** The amount, a text holding a number. */
@@ -26,6 +28,7 @@ export class InvoiceModel {
     if (r.isNull) return invoice;
     invoice.id = r.int('id');
     invoice.orderId = r.int('orderId');
+    invoice.invoiceType = r.int('invoiceType');
     r.check('invoiceId', 'integer');
     r.check('userId', 'integer');
     invoice.invoiceTitle = r.text('invoiceTitle');

@@ -29,3 +29,22 @@ describe('share sheet', () => {
     expect(clicked[0].href).toMatch(/^blob:/);
   });
 });
+
+describe('sharing a link', () => {
+  it.each([
+    [() => Promise.resolve(), 'completed'],
+    [() => Promise.reject(new DOMException('cancelled', 'AbortError')), 'dismissed'],
+  ])('with the Web Share API: %#', async (share, outcome) => {
+    const shareSpy = vi.fn(share);
+    vi.stubGlobal('navigator', { ...navigator, share: shareSpy, canShare: () => true });
+    expect(await new BrowserShareSheet().shareLink('https://files.example/a.png')).toBe(outcome);
+    expect(shareSpy).toHaveBeenCalledWith({ url: 'https://files.example/a.png' });
+  });
+
+  it('without a share sheet the link goes to the clipboard', async () => {
+    const writeText = vi.fn(async (_text: string) => undefined);
+    vi.stubGlobal('navigator', { ...navigator, share: undefined, clipboard: { writeText } });
+    expect(await new BrowserShareSheet().shareLink('https://files.example/a.png')).toBe('completed');
+    expect(writeText).toHaveBeenCalledWith('https://files.example/a.png');
+  });
+});

@@ -1,3 +1,4 @@
+import { Clipboard } from './Clipboard';
 import { FileDownload } from './FileDownload';
 
 /** How the user left the share sheet. */
@@ -6,6 +7,8 @@ export type ShareOutcome = 'completed' | 'dismissed';
 /** The system share sheet for one file. */
 export interface ShareSheetPlatform {
   shareFile(file: File): Promise<ShareOutcome>;
+  /** A web address, handed over as a link. */
+  shareLink(url: string): Promise<ShareOutcome>;
 }
 
 /**
@@ -25,6 +28,20 @@ export class BrowserShareSheet implements ShareSheetPlatform {
       }
     }
     return FileDownload.start(file) ? 'completed' : 'dismissed';
+  }
+
+  /** Without a share sheet the link goes to the clipboard, to be pasted where the user wants it. */
+  async shareLink(url: string): Promise<ShareOutcome> {
+    const nav = typeof navigator !== 'undefined' ? navigator : undefined;
+    if (nav?.share && (nav.canShare?.({ url }) ?? true)) {
+      try {
+        await nav.share({ url });
+        return 'completed';
+      } catch {
+        return 'dismissed';
+      }
+    }
+    return (await Clipboard.platform.setText(url)) ? 'completed' : 'dismissed';
   }
 }
 

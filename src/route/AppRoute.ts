@@ -80,6 +80,10 @@ export const tableRoutes = [
   '/meChatPage',
   '/feedbackPage',
   '/opinionPage',
+  '/commentMomentPage',
+  '/publishMomentPage',
+  '/cTalkjobMessagePage',
+  '/cMessageCommentPage',
   '/complaintPage',
   '/complaintResultPage',
   '/companyPage',
@@ -92,6 +96,8 @@ export const tableRoutes = [
   '/addHrCompanyPage',
   '/myCouponPage',
   '/myAssetPage',
+  '/rightsShopPage',
+  '/myRightsPage',
   '/inviteInterviewPage',
   '/inviteSuccessPage',
   '/previewResumesPage',
@@ -108,10 +114,23 @@ export const tableRoutes = [
   '/payResultPage',
   '/walletPage',
   '/detailWalletPage',
+  '/userMomentPage',
+  // Messaging: the chat page and the recommender introduction.
+  '/recommendOfficerPage',
+  '/recommendIntroducePage',
+  // The recommender directory and a recommender's profile.
+  '/recommenderScreenPage',
+  '/recommenderDetailPage',
   '/withdrawPage',
   '/withdrawApplyPage',
   '/withdrawRecordPage',
   '/companyAuthPayPage',
+  // Bank-transfer recharge, postpaid and invoices of employers.
+  '/businessPayPage',
+  '/companyAfterPayPage',
+  '/selectInvoicePage',
+  '/invoicePage',
+  '/invoiceListPage',
 ] as const satisfies readonly RouteName[];
 
 export type TableRoute = (typeof tableRoutes)[number];

@@ -11,6 +11,7 @@ import {
   type BankPick,
   type BankPickOptions,
   type ChooseOptions,
+  type CommentInputOptions,
   type ConfirmOptions,
   type DatePickOptions,
   type JobRequirementOptions,
@@ -21,6 +22,7 @@ import {
   type InterviewTimeOptions,
   type InviteChargeDecision,
   type InviteChargeOptions,
+  type InvoiceCheckOptions,
   type SalaryNames,
   type SalaryPickOptions,
   type DialogPort,
@@ -52,6 +54,8 @@ export interface Answers {
   registerPrompt: RegisterChoice;
   shareJob: undefined;
   showPicture: undefined;
+  /** The text at a tap on "发布"; null closes the input by a tap above it. */
+  commentInput: string | null;
   shareHelp: undefined;
   pickResumes: TalentModel[] | null;
   pickJobs: JobModel[] | null;
@@ -75,6 +79,7 @@ export interface Answers {
   pickWorkDates: { start: Date; end: Date } | null;
   pickInterviewTime: DateModel | null;
   inviteCharge: InviteChargeDecision | null;
+  checkInvoice: boolean;
 }
 
 export type Kind = keyof Answers;
@@ -92,6 +97,7 @@ export type Asked =
   | { kind: 'registerPrompt'; options: RegisterPromptOptions }
   | { kind: 'shareJob'; options: JobModel }
   | { kind: 'showPicture'; options: { url: string; label: string } }
+  | { kind: 'commentInput'; options: CommentInputOptions }
   | { kind: 'shareHelp'; options: string }
   | { kind: 'pickResumes'; options: number | null | undefined }
   | { kind: 'pickJobs'; options: { type: number; userId?: number | null } }
@@ -114,7 +120,8 @@ export type Asked =
   | { kind: 'pickWorkTime'; options: WorkTime }
   | { kind: 'pickWorkDates'; options: WorkDatesOptions }
   | { kind: 'pickInterviewTime'; options: InterviewTimeOptions }
-  | { kind: 'inviteCharge'; options: InviteChargeOptions };
+  | { kind: 'inviteCharge'; options: InviteChargeOptions }
+  | { kind: 'checkInvoice'; options: InvoiceCheckOptions };
 
 type AskedOptions<K extends Kind> = Extract<Asked, { kind: K }>['options'];
 
@@ -131,6 +138,7 @@ const dismissed: Answers = {
   registerPrompt: 'close',
   shareJob: undefined,
   showPicture: undefined,
+  commentInput: null,
   shareHelp: undefined,
   pickResumes: null,
   pickJobs: null,
@@ -154,6 +162,7 @@ const dismissed: Answers = {
   pickWorkDates: null,
   pickInterviewTime: null,
   inviteCharge: null,
+  checkInvoice: false,
 };
 
 class Held<T> {
@@ -272,6 +281,15 @@ export class FakeDialogs implements DialogPort {
     this.asked.push({ kind: 'showPicture', options: { url, label } });
     return this.next('showPicture');
   }
+
+  async commentInput(options: CommentInputOptions): Promise<void> {
+    this.asked.push({ kind: 'commentInput', options });
+    // Each scripted text is one tap on "发布"; a send that fails leaves the input open for the next answer.
+    for (;;) {
+      const text = await this.next('commentInput');
+      if (text === null || (await options.send(text))) return;
+    }
+  }
   shareHelp(html: string): Promise<void> {
     this.asked.push({ kind: 'shareHelp', options: html });
     return this.next('shareHelp');
@@ -385,6 +403,11 @@ export class FakeDialogs implements DialogPort {
   inviteCharge(options: InviteChargeOptions): Promise<InviteChargeDecision | null> {
     this.asked.push({ kind: 'inviteCharge', options });
     return this.next('inviteCharge');
+  }
+
+  checkInvoice(options: InvoiceCheckOptions): Promise<boolean> {
+    this.asked.push({ kind: 'checkInvoice', options });
+    return this.next('checkInvoice');
   }
 
   private queue(kind: Kind): unknown[] {

@@ -33,6 +33,17 @@ export interface ChooseOptions {
   selectedIndex?: number;
 }
 
+/** The comment input over the keyboard. */
+export interface CommentInputOptions {
+  /** The field's hint, which names what is answered. */
+  hint: string;
+  /**
+   * Called with the field's text by "发布" and by the keyboard's send. The input closes when it answers
+   * true and stays open with the text for another try when it answers false; a second tap meanwhile waits.
+   */
+  send: (text: string) => Promise<boolean>;
+}
+
 export interface SuccessOptions {
   title: string;
   subtitle?: string;
@@ -160,6 +171,20 @@ export interface BankAddOptions {
   submit: (card: BankModel) => Promise<boolean>;
 }
 
+/** What an invoice request is about to send, for the employer to check before it is made. */
+export interface InvoiceCheckOptions {
+  /** `InvoiceKind`: 0 special, 1 ordinary. */
+  kind: number;
+  title: string;
+  taxNumber: string;
+  /** Yuan. */
+  amount: number;
+  /** The optional rows are left out when empty. */
+  bankName: string;
+  bankAccount: string;
+  phone: string;
+}
+
 /** What the user did with the registration prompt. */
 export type RegisterChoice = 'register' | 'findJob' | 'close';
 
@@ -200,6 +225,8 @@ export interface DialogPort {
   shareJob(job: JobModel): Promise<void>;
   /** One picture, named by `label`, in the middle of a clear full-screen layer (a QR code); a tap anywhere closes it. */
   showPicture(url: string, label: string): Promise<void>;
+  /** The comment input over the keyboard (a tap above it closes it); completes when it has closed. */
+  commentInput(options: CommentInputOptions): Promise<void>;
   /** The explanation of the share statistics: a whole HTML document, shown without running anything in it. */
   shareHelp(html: string): Promise<void>;
   /** The recommender's candidates to send to a job. */
@@ -247,6 +274,8 @@ export interface DialogPort {
   pickInterviewTime(options: InterviewTimeOptions): Promise<DateModel | null>;
   /** The charge sheet of a paid invitation: how it is paid, once the wallet's checks have passed. */
   inviteCharge(options: InviteChargeOptions): Promise<InviteChargeDecision | null>;
+  /** The invoice's data to check: true for "确认开具", false for "返回修改" (or closed). */
+  checkInvoice(options: InvoiceCheckOptions): Promise<boolean>;
 }
 
 function notInstalled(): never {
@@ -265,6 +294,7 @@ const unset: DialogPort = {
   registerPrompt: notInstalled,
   shareJob: notInstalled,
   showPicture: notInstalled,
+  commentInput: notInstalled,
   shareHelp: notInstalled,
   pickResumes: notInstalled,
   pickJobs: notInstalled,
@@ -288,6 +318,7 @@ const unset: DialogPort = {
   pickWorkDates: notInstalled,
   pickInterviewTime: notInstalled,
   inviteCharge: notInstalled,
+  checkInvoice: notInstalled,
 };
 
 /** The installed port; a live binding, so callers always reach the current one. */

@@ -116,21 +116,26 @@ export class ImageUtil {
 
   /** As `saveImage`, telling also whether the gallery took the picture. */
   static async saveImageWithOutcome(bytes: Blob | ArrayBuffer | Uint8Array, name: string): Promise<SaveOutcome> {
-    if (!(await AppUtil.checkStorageStatus())) {
-      ToastUtil.showToast('没有存储权限！');
-      return { path: undefined, inGallery: false };
-    }
+    const { failure, ...outcome } = await ImageUtil.saveImageQuietly(bytes, name);
+    ToastUtil.showToast(failure ?? '保存成功');
+    return outcome;
+  }
+
+  /**
+   * As `saveImageWithOutcome` without a toast, for a caller that reports its whole step once it has ended:
+   * `failure` is what to say when the picture did not reach the gallery, null when it did.
+   */
+  static async saveImageQuietly(bytes: Blob | ArrayBuffer | Uint8Array, name: string): Promise<SaveOutcome & { failure: string | null }> {
+    if (!(await AppUtil.checkStorageStatus())) return { path: undefined, inGallery: false, failure: '没有存储权限！' };
     const blob = bytes instanceof Blob ? bytes : new Blob([bytes as BlobPart], { type: 'image/png' });
     const path = documentPath(name);
     try {
       await FileCache.store.put(path, blob);
     } catch {
-      ToastUtil.showToast('保存失败');
-      return { path: undefined, inGallery: false };
+      return { path: undefined, inGallery: false, failure: '保存失败' };
     }
     const inGallery = await Gallery.saver.saveImage(new File([blob], `${name}.png`, { type: blob.type || 'image/png' }));
-    ToastUtil.showToast(inGallery ? '保存成功' : '保存失败');
-    return { path, inGallery };
+    return { path, inGallery, failure: inGallery ? null : '保存失败' };
   }
 
   /** Downloads a picture and starts saving it; completes once the bytes are in, before the save ends. */

@@ -34,6 +34,8 @@ export interface PaidSteps {
   refresh?: () => void;
   /** The screen tells the outcome its own way (the recharge's result page): no "支付成功" toast. */
   quiet?: boolean;
+  /** Runs once the service made the order, before the payment app is asked (also when it is then cancelled). */
+  onOrdered?: () => void;
 }
 
 const PREPAY_FAILED = '预支付交易单生成失败';
@@ -162,6 +164,7 @@ export class PaymentChannels {
       ToastUtil.showToast(PREPAY_FAILED);
       return;
     }
+    steps.onOrdered?.();
     const payRequest = wechatPayRequest(data);
     await this.wechat.register(payRequest.appId);
     if (!(await this.wechat.isInstalled())) {
@@ -195,6 +198,7 @@ export class PaymentChannels {
       ToastUtil.showToast(PREPAY_FAILED);
       return;
     }
+    steps.onOrdered?.();
     ToastUtil.cancelLoading();
     // Alipay returns to the root of the service's web host, the same link WeChat returns to.
     const result = await this.alipay.pay(orderString, { sandbox: false, universalLink: BuildSettings.wechatUniversalLink });

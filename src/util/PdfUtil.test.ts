@@ -18,7 +18,7 @@ beforeEach(() => {
   shared.length = 0;
   kept.clear();
   outcome = 'completed';
-  ShareSheet.platform = { shareFile: async (file) => (shared.push(file), outcome) } satisfies ShareSheetPlatform;
+  ShareSheet.platform = { shareFile: async (file) => (shared.push(file), outcome), shareLink: async () => 'dismissed' } satisfies ShareSheetPlatform;
   FileCache.store = { ...emptyStore, put: async (name, blob) => void kept.set(name, blob) };
 });
 

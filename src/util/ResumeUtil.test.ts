@@ -17,7 +17,7 @@ beforeEach(() => {
   PdfWriter.fontLoader = diskFonts;
   shared.length = 0;
   kept.length = 0;
-  ShareSheet.platform = { shareFile: async (file) => (shared.push(file), 'completed') };
+  ShareSheet.platform = { shareFile: async (file) => (shared.push(file), 'completed'), shareLink: async () => 'dismissed' };
   FileCache.store = { ...emptyStore, put: async (name) => void kept.push(name) };
 });
 

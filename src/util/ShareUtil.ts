@@ -21,4 +21,10 @@ export class ShareUtil {
     const outcome = await ShareSheet.platform.shareFile(file);
     ToastUtil.showToast(outcome === 'completed' ? '分享成功' : '分享失败');
   }
+
+  /** Shares a web address as a link; says whether it was shared once the sheet has closed. */
+  static async shareLink(url: string): Promise<void> {
+    const outcome = await ShareSheet.platform.shareLink(url).catch(() => 'dismissed' as const);
+    ToastUtil.showToast(outcome === 'completed' ? '分享成功' : '分享失败');
+  }
 }

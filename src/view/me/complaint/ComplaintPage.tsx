@@ -3,7 +3,7 @@ import { CustomAppBar } from '../../../common/CustomAppBar';
 import { useController } from '../../../framework/RouteContext';
 import { ArrowRightIcon } from '../../component/ArrowRightIcon';
 import { FormHeading, FormLoadState, FormTextArea, SubmitButton, TypeChips } from '../feedback/widgets/FormParts';
-import { PictureRow } from '../feedback/widgets/PictureRow';
+import { PictureRow } from '../../../common/PictureRow';
 import { COMPLAINT_MAX_LENGTH, ComplaintController } from './ComplaintController';
 import './ComplaintPage.css';
 

@@ -11,7 +11,7 @@ import { OssUpload, UploadError } from '../../../util/OssUpload';
 import { PrefKey, StorageUtil } from '../../../util/StorageUtil';
 import { ToastUtil } from '../../../util/ToastUtil';
 import { FeedbackApi, FeedbackController, feedbackProblem } from './FeedbackController';
-import { FormPictures, uploadFailureText } from './FormPictures';
+import { FormPictures, uploadFailureText } from '../../../common/FormPictures';
 
 const photo = (name: string): PickedFile => ({ path: `blob:${name}`, name, file: new Blob(['x']) });
 const photos = (count: number, prefix = 'p') => Array.from({ length: count }, (_, i) => photo(`${prefix}${i + 1}.png`));

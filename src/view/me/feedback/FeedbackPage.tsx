@@ -3,7 +3,7 @@ import { CustomAppBar } from '../../../common/CustomAppBar';
 import { useController } from '../../../framework/RouteContext';
 import { FEEDBACK_MAX_LENGTH, FeedbackController } from './FeedbackController';
 import { FormHeading, FormLoadState, FormTextArea, SubmitButton, TypeChips } from './widgets/FormParts';
-import { PictureRow } from './widgets/PictureRow';
+import { PictureRow } from '../../../common/PictureRow';
 
 /** "/feedbackPage": the feedback form of every role. */
 export default observer(function FeedbackPage() {

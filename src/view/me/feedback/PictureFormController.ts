@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { ValueModel } from '../../../model/ValueModel';
 import { DioUtil } from '../../../network/DioUtil';
 import { RouteUtil } from '../../../route/RouteUtil';
-import { FormPictures, sendWithPictures } from './FormPictures';
+import { FormPictures, sendWithPictures } from '../../../common/FormPictures';
 import { FormTypes } from './FormTypes';
 
 /**

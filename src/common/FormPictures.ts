@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { DioUtil } from '../../../network/DioUtil';
-import type { PickedFile } from '../../../platform/ImagePicker';
-import { dialogs } from '../../../util/DialogPort';
-import { ImageUtil } from '../../../util/ImageUtil';
-import { OssUpload } from '../../../util/OssUpload';
-import { ToastUtil } from '../../../util/ToastUtil';
+import { DioUtil } from '../network/DioUtil';
+import type { PickedFile } from '../platform/ImagePicker';
+import { dialogs } from '../util/DialogPort';
+import { ImageUtil } from '../util/ImageUtil';
+import { OssUpload } from '../util/OssUpload';
+import { ToastUtil } from '../util/ToastUtil';
 
 /** The most pictures a feedback or a complaint carries. */
 export const PICTURE_LIMIT = 10;
@@ -73,13 +73,7 @@ export class FormPictures {
     this.setFailed(null);
     const addresses: string[] = [];
     for (const [index, file] of this.files.entries()) {
-      let address: string | undefined;
-      let reason = '';
-      try {
-        address = await OssUpload.upload(file);
-      } catch (error) {
-        reason = (error as Error).message;
-      }
+      const { address, reason } = await tryUpload(file);
       if (!address) {
         this.setFailed(index);
         return { ok: false, index, message: uploadFailureText(index, reason) };
@@ -90,18 +84,37 @@ export class FormPictures {
   }
 }
 
+/** One picked file into the store: its address, or nothing and why (the empty text when nothing was said). */
+export async function tryUpload(file: PickedFile): Promise<{ address: string | undefined; reason: string }> {
+  try {
+    return { address: await OssUpload.upload(file), reason: '' };
+  } catch (error) {
+    return { address: undefined, reason: (error as Error).message };
+  }
+}
+
 /** "第2张图片上传失败", with the store's or the service's own reason when it says more than that. */
 export function uploadFailureText(index: number, reason: string): string {
-  const text = `第${index + 1}张图片上传失败`;
+  return namedUploadFailure(`第${index + 1}张图片`, reason);
+}
+
+/** "打款凭证上传失败": the picture named, and the store's or the service's own reason when it says more. */
+export function namedUploadFailure(what: string, reason: string): string {
+  const text = `${what}上传失败`;
   return reason === '' || reason === OssUpload.failureText('.png') ? text : `${text}：${reason}`;
 }
 
 /**
  * Sends a form with pictures under the modal loading overlay: the uploads first, then the form with their
  * addresses. A failed upload stops before anything is sent and says which picture failed; a refused form
- * shows the service's message. True only when the service took the form ("提交成功" is shown then).
+ * shows the service's message. True only when the service took the form (the success text, "提交成功" unless
+ * told otherwise, is shown then).
  */
-export async function sendWithPictures(pictures: FormPictures, send: (imgList: string[]) => Promise<unknown>): Promise<boolean> {
+export async function sendWithPictures(
+  pictures: FormPictures,
+  send: (imgList: string[]) => Promise<unknown>,
+  successText = '提交成功',
+): Promise<boolean> {
   ToastUtil.showLoading();
   try {
     const uploaded = await pictures.uploadAll();
@@ -116,7 +129,7 @@ export async function sendWithPictures(pictures: FormPictures, send: (imgList: s
       ToastUtil.showToast(DioUtil.failureMessage(answer));
       return false;
     }
-    ToastUtil.showToast('提交成功');
+    ToastUtil.showToast(successText);
     return true;
   } finally {
     ToastUtil.cancelLoading();

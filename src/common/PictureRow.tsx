@@ -1,27 +1,33 @@
 import { observer } from 'mobx-react-lite';
-import type { FormPictures } from '../FormPictures';
+import type { FormPictures } from './FormPictures';
 import './PictureRow.css';
 
 /**
- * A form's pictures in one scrolling row: the dotted "+" tile while there is room, then the pictures from the
- * device, each with its close mark. A picture whose upload failed is marked.
+ * A form's pictures in one scrolling row: the dotted "+" tile while there is room (first, or with `addLast`
+ * after the pictures), and the pictures from the device, each with its close mark. A picture whose upload
+ * failed is marked. `className` sizes the tiles.
  */
-export const PictureRow = observer(function PictureRow(props: { pictures: FormPictures }) {
-  const { pictures } = props;
+export const PictureRow = observer(function PictureRow(props: {
+  pictures: FormPictures;
+  addLast?: boolean;
+  className?: string;
+}) {
+  const { pictures, addLast = false } = props;
+  const add = pictures.canAdd && (
+    <button
+      type="button"
+      className="me-picture-add"
+      aria-label="添加图片"
+      onClick={() => void pictures.onUploadImageClick()}
+    >
+      <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
+        <path d="M12 4v16M4 12h16" stroke="#bbbbbb" strokeWidth="2" strokeLinecap="round" />
+      </svg>
+    </button>
+  );
   return (
-    <div className="me-picture-row">
-      {pictures.canAdd && (
-        <button
-          type="button"
-          className="me-picture-add"
-          aria-label="添加图片"
-          onClick={() => void pictures.onUploadImageClick()}
-        >
-          <svg viewBox="0 0 24 24" width="26" height="26" aria-hidden="true">
-            <path d="M12 4v16M4 12h16" stroke="#bbbbbb" strokeWidth="2" strokeLinecap="round" />
-          </svg>
-        </button>
-      )}
+    <div className={`me-picture-row${props.className ? ` ${props.className}` : ''}`}>
+      {!addLast && add}
       <div className="me-picture-list" role="list" aria-label="图片">
         {pictures.files.map((file, index) => {
           const failed = pictures.failedIndex === index;
@@ -48,6 +54,7 @@ export const PictureRow = observer(function PictureRow(props: { pictures: FormPi
           );
         })}
       </div>
+      {addLast && add}
     </div>
   );
 });

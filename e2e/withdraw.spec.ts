@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMe, startIn, toast } from './meSupport';
-import { devRecord, expectRouteRequest, expectRowCount, openRoute, requestsTo, resetDevapi, shot, slideLeft, topPage } from './support';
+import { devRecord, expectNoViolations, expectRowCount, requestsTo, resetDevapi, shot, slideLeft, topPage } from './support';
 
 const SEEKER = { role: 1, token: 'tok-customer' };
 const RECOMMENDER = { role: 3, token: 'tok-recommender' };
@@ -36,14 +36,16 @@ test('a job seeker withdraws from the me tab to a card added on the spot, with t
   const me = await openMe(page);
   await me.getByRole('listitem').filter({ hasText: '我的账户' }).click();
   await topPage(page).getByRole('button', { name: '钱包' }).click();
-  await expectRouteRequest(page, '/walletPage');
-  await openRoute(page, '/withdrawPage');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/walletPage');
+  await topPage(page).getByRole('button', { name: '提现', exact: true }).click();
   const p = topPage(page);
+  await expect(p).toHaveAttribute('data-route', '/withdrawPage');
   await expect(p.getByRole('region', { name: '当前余额' })).toContainText('128.5人才币');
   const amount = p.getByRole('textbox', { name: '提现金额' });
   await expect(amount).toHaveAttribute('placeholder', '单笔提现不小于10');
   await expect(p.getByRole('button', { name: '请选择银行卡' })).toBeVisible();
   await shot(page, 'withdraw');
+  await expectNoViolations(page);
 
   await p.getByRole('button', { name: '申请提现' }).click();
   await expect(toast(page, '请阅读并同意《提现协议》')).toBeVisible();
@@ -68,6 +70,7 @@ test('a job seeker withdraws from the me tab to a card added on the spot, with t
   await add.getByLabel('银行名称').fill('建设银行');
   await add.getByLabel('银行卡号').fill('6217000011112222333');
   await shot(page, 'withdraw-add-card');
+  await expectNoViolations(page);
   await add.getByRole('button', { name: '确认无误，提交申请' }).click();
   await expect(add).toHaveCount(0);
   await expect(p.getByRole('button', { name: '建设银行（2333）' })).toBeVisible();
@@ -77,6 +80,7 @@ test('a job seeker withdraws from the me tab to a card added on the spot, with t
   await expect(confirm).toContainText('张*明（建设银行）');
   await expect(confirm).toContainText('6217 0000 1111 2222 333');
   await shot(page, 'withdraw-confirm');
+  await expectNoViolations(page);
   await confirm.getByRole('button', { name: '确认' }).click();
   const password = page.getByRole('dialog', { name: '请输入支付密码' });
   await password.getByPlaceholder('请输入支付密码').fill('000000');
@@ -97,6 +101,7 @@ test('a job seeker withdraws from the me tab to a card added on the spot, with t
   expect(await devRecord(page, 'users', 'id', 1002)).toMatchObject({ balance: 78.5 });
   await expect(toast(page, '已申请提现，等稍等')).toHaveCount(0, { timeout: 5000 });
   await shot(page, 'withdraw-applied');
+  await expectNoViolations(page);
 
   await applied.getByRole('button', { name: '提现记录' }).click();
   const records = topPage(page);
@@ -128,6 +133,7 @@ test('a recommender deletes a card added in this visit: the delete names the car
   const sheet = page.getByRole('dialog', { name: '请选择提现银行卡' });
   await expect(sheet.locator('.withdraw-bank-name')).toHaveText(['提现至 招商银行（5678）', '提现至 工商银行（3445）', '提现至 支付宝', '提现至 建设银行（8888）']);
   await shot(page, 'withdraw-bank-sheet');
+  await expectNoViolations(page);
   const added = sheet.locator('.swipe-delete-row').last();
   await slideLeft(page, added);
   await sheet.getByRole('img', { name: '删除建设银行（8888）' }).click();
@@ -154,6 +160,7 @@ test('a recommender pages through the withdrawal records to their end', async ({
   await expect(rows.nth(1)).toContainText('支付完成');
   await expect(rows.nth(3)).toContainText('支付失败');
   await shot(page, 'withdraw-records');
+  await expectNoViolations(page);
   const list = records.locator('.withdraw-record-list');
   await expectRowCount(rows, 10);
   for (const held of [20, 25]) {
@@ -183,6 +190,7 @@ test('an employer chooses the certification pack and continues to the paid certi
   await expect(table.getByRole('row').nth(4)).toHaveText('急聘道具0-');
   await expect(p.getByRole('region', { name: '认证说明' })).toContainText('专属顾问');
   await shot(page, 'company-auth-pay');
+  await expectNoViolations(page);
 
   await p.getByRole('button', { name: '开通后付费' }).click();
   await expect(toast(page, '已开通后付费')).toBeVisible();

@@ -54,7 +54,7 @@ const Body = observer(function Body({ c }: { c: CompanyAuthPayController }) {
   return (
     <>
       <CustomAppBar title="企业认证" showBack backgroundColor="transparent" backIconColor="#ffffff" titleColor="#ffffff" actions={afterPay} />
-      <div className="cert-pack-scroll">
+      <div className="cert-pack-scroll" tabIndex={0} role="region" aria-label="企业认证套餐">
         <section className="cert-pack-card" aria-label="认证状态">
           <div className="cert-pack-status">
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">

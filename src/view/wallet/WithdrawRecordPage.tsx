@@ -40,6 +40,7 @@ export default observer(function WithdrawRecordPage() {
       <LoadMoreList
         className="withdraw-record-list"
         listLabel="提现记录"
+        focusable
         canLoadMore={list.canLoadMore}
         onLoadMore={loadMore}
         rows={list.rows}

@@ -151,6 +151,8 @@ test('a used-up daily view quota shows its own screen, and the chat check asks f
   await shot(page, 'talent-quota-used');
   await refused.getByRole('button', { name: '去升级认证' }).click();
   await expectRouteRequest(page, '/companyAuthPayPage');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/companyAuthPayPage');
+  await page.goBack();
   // Back from the certification the detail asks again, and the quota still stands.
   await expect.poll(async () => (await requestsTo(page, '/tvkApi/api/enterprise/index/v2/getResumeDetail')).length).toBe(3);
   await expect(refused.getByText('今日查看次数已用尽')).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { voucherPng } from './pictures';
 import { openMe, startIn, toast } from './meSupport';
-import { devRecord, openRoute, requestsTo, resetDevapi, shot, topPage } from './support';
+import { devRecord, expectNoViolations, openRoute, requestsTo, resetDevapi, shot, topPage } from './support';
 
 /** The seeded employer of company 3001 (devapi/fixtures/users.json, enterprises.json, invoices.json). */
 const EMPLOYER = { role: 2, token: 'tok-business' };
@@ -58,6 +58,7 @@ test('an employer requests an invoice for two paid orders from the me tab and fi
   await expect(orders.nth(0)).toHaveAttribute('aria-pressed', 'true');
   await expect(select.getByText('已选 ￥0.3', { exact: true })).toBeVisible();
   await restingShot(page, 'invoice-select');
+  await expectNoViolations(page);
 
   await select.getByRole('button', { name: '去开票' }).click();
   const form = topPage(page);
@@ -73,11 +74,13 @@ test('an employer requests an invoice for two paid orders from the me tab and fi
   await form.getByRole('radio', { name: '普票' }).click();
   await expect(form.getByRole('radio', { name: '普票' })).toHaveAttribute('aria-checked', 'true');
   await restingShot(page, 'invoice-form');
+  await expectNoViolations(page);
 
   await form.getByRole('button', { name: '确认' }).click();
   const check = page.getByRole('dialog', { name: '请您仔细核对开票信息' });
   await expect(check.locator('.invoice-check-row')).toHaveText(['抬头类型个人或事业单位', '发票抬头北京星河人力资源有限公司', '发票税号91110105MA01XH2Q3K', '发票金额0.3', '联系方式010-84561234']);
   await shot(page, 'invoice-check');
+  await expectNoViolations(page);
   await check.getByRole('button', { name: '返回修改' }).click();
   await expect(check).toHaveCount(0);
   expect(await requestsTo(page, '/tvkApi/api/enterprise/invoice/applyForInvoice')).toEqual([]);
@@ -128,6 +131,7 @@ test('an issued invoice is shared as a link and downloaded to the phone, each re
   await expect(cards.locator('.invoice-item-head')).toHaveText(['普票已开票', '专票已开票', '普票已作废', '专票已开票']);
   await expect(cards.nth(2).getByRole('button', { name: '下载' })).toHaveCount(0);
   await restingShot(page, 'invoice-list');
+  await expectNoViolations(page);
 
   await cards.nth(0).getByRole('button', { name: '分享' }).click();
   await expect(toast(page, '分享成功')).toBeVisible();
@@ -168,6 +172,7 @@ test('an employer recharges by bank transfer: a failed voucher upload keeps the 
   await pickFromAlbum(page, '上传打款凭证', ['transfer.png'], true);
   await expect(pay.getByRole('img', { name: '打款凭证' })).toBeVisible();
   await restingShot(page, 'business-pay');
+  await expectNoViolations(page);
 
   await failNextUpload(page);
   await pay.getByRole('button', { name: '提交' }).click();
@@ -203,6 +208,7 @@ test('an employer applies for postpaid with contract pictures: a failed upload s
   await apply.getByRole('button', { name: '删除第3张图片' }).click();
   await expect(pictures).toHaveCount(2);
   await restingShot(page, 'company-after-pay');
+  await expectNoViolations(page);
 
   const download = page.waitForEvent('download');
   await apply.getByRole('button', { name: '下载合同模版' }).click();

@@ -5,6 +5,7 @@ import { ChatRelayStandIn } from '../src/platform/chat/ChatRelayStandIn';
 import type { SocketLike } from '../src/platform/SocketLike';
 import { ChatCode, ChatElemType, oneToOneSendOptions, type ChatMessage } from '../src/platform/chat/ChatSdk';
 import { issueUserSig } from './chatSignature';
+import { chatRelayOf } from './chatRelay';
 import { testServer } from './testServer';
 
 const server = testServer({ reset: true, listen: true });
@@ -128,8 +129,20 @@ describe('two parties chatting', () => {
     const created = await employer.chat.createImageMessage({ imagePath: png });
     expect((await employer.chat.sendMessage(oneToOneSendOptions(created.data!.id, 'u_1002'))).code).toBe(ChatCode.ok);
     await until(() => seeker.received.length === 1);
-    expect(seeker.received[0]).toMatchObject({ elemType: ChatElemType.image, imageElem: { imageList: [{ url: png }] } });
+    expect(seeker.received[0]).toMatchObject({ elemType: ChatElemType.image, imageElem: { imageList: [{ url: png }, { url: png }] } });
     expect((await employer.chat.createImageMessage({ imagePath: `http://${server.base.host}/__dev/none.png` })).code).toBe(ChatCode.invalidMessage);
+  });
+
+  it.each([
+    ['a picture of the object store', 'http://127.0.0.1:8790/oss/tvk-bucket/app/image/2026-12-26/a.png', true],
+    ['a picture of the object store over https', 'https://api.example.com/oss/tvk-bucket/app/image/a.png', true],
+    ['a picture anywhere else', 'http://127.0.0.1:8790/__dev/img/avatar-1002.svg', false],
+    ['a script address', 'javascript:alert(1)', false],
+  ])('takes %s by its address: %s', (_case, url, taken) => {
+    const relay = chatRelayOf(server.app.devState);
+    const send = () => relay.send('e_1004_3001', 'u_1002', { elemType: ChatElemType.image, imageElem: { imageList: [{ url, width: 80, height: 40 }] } });
+    if (taken) expect(send().imageElem).toEqual({ imageList: [{ url, width: 80, height: 40 }] });
+    else expect(send).toThrow('bad image');
   });
 
   it('a test can send as the other party; a reset forgets every conversation', async () => {

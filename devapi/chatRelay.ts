@@ -66,6 +66,16 @@ function text(value: unknown, max: number, what: string): string {
   return value;
 }
 
+/** A picture the app uploaded to the object store first: an http(s) address of the bucket. */
+function isStoredPicture(url: string): boolean {
+  try {
+    const parsed = new URL(url);
+    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.pathname.startsWith('/oss/');
+  } catch {
+    return false;
+  }
+}
+
 /** Checks what a client asks to send; only the three kinds of element, within their sizes, pass. */
 function checkedElem(value: unknown): Omit<StoredMessage, 'msgID' | 'seq' | 'sender' | 'receiver' | 'timestamp'> {
   if (typeof value !== 'object' || value === null) throw new RelayError(ChatCode.invalidMessage, 'no message');
@@ -87,7 +97,7 @@ function checkedElem(value: unknown): Omit<StoredMessage, 'msgID' | 'seq' | 'sen
       if (!Array.isArray(list) || list.length === 0 || list.length > 3) throw new RelayError(ChatCode.invalidMessage, 'bad image');
       const imageList = list.map((image) => {
         const url = text(image?.url, MAX_IMAGE_URL, 'image');
-        if (!url.startsWith('data:image/')) throw new RelayError(ChatCode.invalidMessage, 'bad image');
+        if (!url.startsWith('data:image/') && !isStoredPicture(url)) throw new RelayError(ChatCode.invalidMessage, 'bad image');
         const size = (n: unknown) => (Number.isInteger(n) && (n as number) > 0 ? (n as number) : undefined);
         return { url, width: size(image.width), height: size(image.height) };
       });
@@ -132,6 +142,15 @@ export class ChatRelay {
   /** Identities with a logged-in session. */
   online(): string[] {
     return [...new Set([...this.sessions].map((s) => s.identity).filter((id): id is string => id !== undefined))];
+  }
+
+  /** Whether two users have written to each other under any of their identities. */
+  haveTalked(userA: number, userB: number): boolean {
+    const owner = (identity: string) => Number(/^(?:u|au|s|e)_(\d+)/.exec(identity)?.[1]);
+    return this.table.messages.some((m) => {
+      const [from, to] = [owner(m.sender), owner(m.receiver)];
+      return (from === userA && to === userB) || (from === userB && to === userA);
+    });
   }
 
   /** Stores a message from `sender` and forwards it; the sender's view is returned. */

@@ -156,7 +156,7 @@ describe('answers the app reads', () => {
     expect([...postKeys.postKeyList, ...talentKeys.talentKeyList].every((k) => ValueModel.tryFromKeywordJson(k).ok)).toBe(true);
     const config = (await api('/api/dictData/getDictDataList')).body.data as Array<{ configKey: string; configValue: string }>;
     expect(config.map((p) => p.configKey).sort()).toEqual(
-      ['part.post.bounty', 'part.post.sign.in', 'sys.bounty.money.min', 'sys.user.phone', 'sys.wechat.account', 'sys.wechat.code', 'user.intended.position.num'].sort(),
+      ['part.post.bounty', 'part.post.sign.in', 'sys.bounty.money.min', 'sys.user.phone', 'sys.wechat.account', 'sys.wechat.code', 'sys.withdraw.money.min', 'user.intended.position.num'].sort(),
     );
     expect(config.every((p) => typeof p.configValue === 'string')).toBe(true);
     const types = await api('/api/userComplaintType/getTypeList?pageNum=1&pageSize=2');

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { accountRoutes } from './routes/accountRoutes';
 import { appRoutes } from './routes/appRoutes';
 import { chatDevRoutes, chatRoutes } from './routes/chatRoutes';
+import { chatPageRoutes } from './routes/chatPageRoutes';
 import { companyAuthDevRoutes, companyAuthRoutes } from './routes/companyAuthRoutes';
 import { companyPageRoutes } from './routes/companyPageRoutes';
 import { companyAccountRoutes } from './routes/companyAccountRoutes';
@@ -33,12 +34,18 @@ import { inviteRoutes } from './routes/inviteRoutes';
 import { invoiceDevRoutes, invoiceRoutes } from './routes/invoiceRoutes';
 import { offlinePayDevRoutes, offlinePayRoutes } from './routes/offlinePayRoutes';
 import { recommenderAuthDevRoutes, recommenderAuthRoutes } from './routes/recommenderAuthRoutes';
+import { recommenderRoutes } from './routes/recommenderRoutes';
 import { referralRoutes } from './routes/referralRoutes';
+import { momentDevRoutes, momentRoutes } from './routes/momentRoutes';
+import { momentDetailRoutes } from './routes/momentDetailRoutes';
+import { rightsShopRoutes } from './routes/rightsShopRoutes';
 import { resumeRoutes } from './routes/resumeRoutes';
 import { talentDevRoutes, talentRoutes } from './routes/talentRoutes';
 import { testRoutes } from './routes/testRoutes';
 import { userRoutes } from './routes/userRoutes';
 import { webRoutes } from './routes/webRoutes';
+import { withdrawDevRoutes, withdrawRoutes } from './routes/withdrawRoutes';
+import { certPackRoutes } from './routes/certPackRoutes';
 import { sendStatic } from './staticFiles';
 import { DevState } from './state';
 import { attachWebSockets } from './webSockets';
@@ -98,7 +105,16 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', resumeOrderRoutes],
   ['/tvkApi', inviteRoutes],
   ['/tvkApi', referralRoutes],
+  ['/tvkApi', rightsShopRoutes],
   ['/tvkApi', walletRoutes],
+  ['/tvkApi', momentRoutes],
+  ['/__dev', momentDevRoutes],
+  ['/tvkApi', chatPageRoutes],
+  ['/tvkApi', recommenderRoutes],
+  ['/tvkApi', momentDetailRoutes],
+  ['/tvkApi', withdrawRoutes],
+  ['/__dev', withdrawDevRoutes],
+  ['/tvkApi', certPackRoutes],
   ['/tvkApi', invoiceRoutes],
   ['/__dev', invoiceDevRoutes],
   ['/tvkApi', offlinePayRoutes],

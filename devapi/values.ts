@@ -26,6 +26,16 @@ export function filled(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
+/**
+ * The picture addresses of a form: a list (absent means none) of stored web addresses; undefined when
+ * anything else was sent (a left-out picture as null, a path of the device).
+ */
+export function storedAddressList(value: unknown): string[] | undefined {
+  if (value === undefined) return [];
+  if (!Array.isArray(value)) return undefined;
+  return value.every((item) => typeof item === 'string' && /^https?:\/\/\S+$/.test(item)) ? (value as string[]) : undefined;
+}
+
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** A calendar date written year-month-day ("2024-03-05"), as a local midnight; undefined for any other text. */

@@ -25,6 +25,10 @@ test('an employer opens its assets from the me tab, sees the balance and the too
   await expectNoViolations(page);
   await tools(page).nth(1).click();
   await expectRouteRequest(page, '/myRightsPage');
+  // The tapped card opens where it is spent; back from there are the assets again.
+  await expect(topPage(page).getByRole('heading', { name: '急聘置顶' })).toBeVisible();
+  await page.goBack();
+  await expect(topPage(page).getByRole('heading', { name: '我的资产' })).toBeVisible();
 
   await topPage(page).getByRole('button', { name: '优惠券' }).click();
   await expect(topPage(page).getByRole('heading', { name: '我的优惠券' })).toBeVisible();

@@ -398,3 +398,39 @@ test('an employer edits a full-time post from the job-management tab ("修改成
   const [changed] = await requestsTo(page, '/tvkApi/api/enterprise/fullPost/updateFullPostService');
   expect(changed.body).toMatchObject({ postServiceId: 2, bountyMoney: 150, recruitmentType: 1 });
 });
+
+test('a part-time fee above the company balance offers the recharge page; after the recharge the wallet pays it', async ({ page }) => {
+  await startAsEmployer(page, 1);
+  await openRoute(page, '/postJobPage', { type: 0 });
+  const p = topPage(page);
+  await addJob(page, '请填写职位信息', 1, partJob);
+  await p.getByRole('textbox', { name: '服务费用' }).fill('500');
+  await agreeAndPublish(page);
+  await page.getByRole('dialog').filter({ hasText: '支付方式' }).getByRole('button', { name: '支付费用' }).click();
+  const prompt = page.getByRole('dialog', { name: '支付提示' });
+  await expect(prompt.getByText('当前需要支付1500.0，你的余额不足')).toBeVisible();
+  await shot(page, 'post-job-balance-short');
+  await prompt.getByRole('button', { name: '去充值' }).click();
+
+  const pay = topPage(page);
+  await expect(pay).toHaveAttribute('data-route', '/payPage');
+  await expect(pay.getByRole('region', { name: '我的余额' })).toContainText('1280.5');
+  await pay.getByRole('radiogroup', { name: '充值金额' }).getByRole('radio', { name: /^500人才币/ }).click();
+  await pay.getByRole('button', { name: '立即充值' }).click();
+  await page.getByRole('dialog', { name: '支付宝支付 ¥500.00' }).getByRole('button', { name: '立即付款' }).click();
+  await expect(topPage(page).getByText('恭喜你，充值已提交')).toBeVisible();
+  await topPage(page).getByRole('button', { name: '知道了' }).click();
+  await expect(pay.getByRole('region', { name: '我的余额' })).toContainText('1780.5');
+  // The recharge was no publish: nothing went out for the post meanwhile.
+  expect(await requestsTo(page, ADD_PART)).toEqual([]);
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/postJobPage');
+
+  await topPage(page).getByRole('button', { name: '立即发布' }).click();
+  await page.getByRole('dialog').filter({ hasText: '支付方式' }).getByRole('button', { name: '支付费用' }).click();
+  const password = page.getByRole('dialog').filter({ hasText: '请输入支付密码' });
+  await password.getByPlaceholder('请输入支付密码').fill('123456');
+  await password.getByRole('button', { name: '确定' }).click();
+  await expectResultPage(page);
+  expect(await devRecord(page, 'enterprises', 'enterpriseId', 3001)).toMatchObject({ balance: 280.5 });
+});

@@ -43,6 +43,9 @@ test('"我的账户" of the me tab shows the wallet card, the counters, the expl
 
   await wallet.getByRole('button', { name: '钱包' }).click();
   await expectRouteRequest(page, '/walletPage');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/walletPage');
+  await expect(topPage(page).getByRole('heading', { name: '我的钱包' })).toBeVisible();
+  await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-route', '/shareDataPage');
   await p.getByLabel('分享的职位').evaluate((el) => el.scrollTo(0, 0));
   // The windowed list builds the top rows again once it has followed the scroll.

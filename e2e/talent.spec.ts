@@ -139,7 +139,10 @@ test('a used-up daily view quota shows its own screen, and the chat check asks f
   await shot(page, 'talent-chat-card-alert');
   await alert.getByRole('button', { name: '去购买' }).click();
   await expectRouteRequest(page, '/rightsShopPage', { id: 403 });
-
+  // The shop offers the chat card; back from it is the talent, and back again the home tab.
+  await expect(topPage(page).getByRole('heading', { name: '畅聊卡' })).toBeVisible();
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/talentPage');
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
   await talents(page).nth(1).getByRole('button').first().click();

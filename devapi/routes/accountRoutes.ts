@@ -4,6 +4,7 @@ import { fail, ok } from '../envelope';
 import { type HashRecord, hashRecord, matchesHash } from '../passwordHash';
 import type { RouteModule } from '../server';
 import type { DevState, DevUser } from '../state';
+import { balanceFen, companyWallet, userWallet } from '../wallet';
 import { NO_COMPANY_MSG } from './enterpriseRoutes';
 import { MSG as LOGIN_MSG, SMS_KINDS, takeSmsCode } from './loginRoutes';
 
@@ -131,7 +132,8 @@ function changePhone(state: DevState, user: DevUser, body: Body) {
 /** Money left in the account or the company it runs keeps the account open. */
 function cancelAccount(state: DevState, user: DevUser, request: FastifyRequest) {
   const company = user.isMainAccount === 1 ? state.enterpriseOf(user) : undefined;
-  const money = [user.balance, user.deposit, company?.balance].some((v) => typeof v === 'number' && v > 0);
+  const wallets = [userWallet(user), ...(company ? [companyWallet(company)] : [])];
+  const money = wallets.some((w) => balanceFen(state, w) > 0) || (typeof user.deposit === 'number' && user.deposit > 0);
   if (money) return fail(500, ACCOUNT_MSG.unsettled);
   const index = state.users.indexOf(user);
   if (index >= 0) state.users.splice(index, 1);

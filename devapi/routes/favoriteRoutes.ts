@@ -44,6 +44,14 @@ function jobRows(state: DevState, entries: readonly Entry[], user: DevUser, quer
   );
 }
 
+/** A chat about a job, reported by the chat page: the job goes to the user's chatted list (the latest last). */
+export function addChatEntry(state: DevState, userId: number, postId: number): void {
+  const chats = seedOf(state).chats;
+  const at = chats.findIndex((e) => e.userId === userId && e.postId === postId);
+  if (at >= 0) chats.splice(at, 1);
+  chats.push({ userId, postId });
+}
+
 export const favoriteRoutes: RouteModule = (app, state) => {
   app.get(
     '/api/user/v2/getUserFollowPostList',

@@ -3,7 +3,7 @@ import { fail, ok, pageOf } from '../envelope';
 import { pick } from '../pick';
 import type { RouteModule } from '../server';
 import type { DevState, DevUser } from '../state';
-import { bodyOf, filled, intOf, wireTime, type Body } from '../values';
+import { bodyOf, filled, intOf, storedAddressList, wireTime, type Body } from '../values';
 import { complaintOrdersOf, type ComplaintSide } from './jobSelectionRoutes';
 
 /**
@@ -81,15 +81,8 @@ function complaintTypes(state: DevState, side: ComplaintSide): TypeRow[] {
   return side === 'employer' ? types.enterprise : types.user;
 }
 
-/** The picture addresses of a form: a list (absent means none) of stored web addresses; undefined when anything else was sent. */
-function pictureList(value: unknown): string[] | undefined {
-  if (value === undefined) return [];
-  if (!Array.isArray(value)) return undefined;
-  return value.every((item) => typeof item === 'string' && /^https?:\/\/\S+$/.test(item)) ? (value as string[]) : undefined;
-}
-
 function picturesProblem(value: unknown): string | undefined {
-  const pictures = pictureList(value);
+  const pictures = storedAddressList(value);
   if (!pictures) return FEEDBACK_MSG.badPictures;
   if (pictures.length > MAX_PICTURES) return FEEDBACK_MSG.tooManyPictures;
   return undefined;
@@ -105,7 +98,7 @@ function putOpinion(state: DevState, side: ComplaintSide) {
     if (typeCode === undefined || !known.some((t) => t.dictCode === typeCode)) return fail(400, FEEDBACK_MSG.noType);
     const problem = picturesProblem(body.imgList);
     if (problem) return fail(400, problem);
-    const imgList = pictureList(body.imgList)!;
+    const imgList = storedAddressList(body.imgList)!;
     const content = typeof body.content === 'string' ? body.content : '';
     if (content === '' && imgList.length === 0) return fail(400, FEEDBACK_MSG.noContent);
     if (content.length > MAX_TEXT) return fail(400, FEEDBACK_MSG.tooLong);
@@ -146,7 +139,7 @@ function readComplaint(state: DevState, user: DevUser, side: ComplaintSide, body
     salaryMin: order.job.salaryMin,
     salaryMax: order.job.salaryMax,
     content,
-    imgList: pictureList(body.imgList)!,
+    imgList: storedAddressList(body.imgList)!,
     createTime: wireTime(),
   };
 }

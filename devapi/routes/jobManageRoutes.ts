@@ -60,7 +60,7 @@ interface Employing {
   [key: string]: unknown;
 }
 
-interface OwnedTool {
+export interface OwnedTool {
   userToolId: number;
   enterpriseId: number;
   toolType: number;
@@ -143,12 +143,23 @@ function remaining(table: JobManage, company: DevEnterprise, toolType: number): 
   return table.ownedTools.filter((t) => t.enterpriseId === company.enterpriseId && t.toolType === toolType).reduce((sum, t) => sum + t.toolUseCount, 0);
 }
 
-/** Spends one use of a tool type; false when none is left. */
-function spend(table: JobManage, company: DevEnterprise, toolType: number): boolean {
-  const tool = table.ownedTools.find((t) => t.enterpriseId === company.enterpriseId && t.toolType === toolType && t.toolUseCount > 0);
+/**
+ * Spends one use of a tool type: of the owned tool the body names ("userToolId", as the my-rights page
+ * spends a card), else of the first one with uses left; false when that tool is not the company's, is of
+ * another type or has none left.
+ */
+function spend(table: JobManage, company: DevEnterprise, toolType: number, userToolId?: number): boolean {
+  const tool = table.ownedTools.find(
+    (t) => t.enterpriseId === company.enterpriseId && t.toolType === toolType && t.toolUseCount > 0 && (userToolId === undefined || t.userToolId === userToolId),
+  );
   if (!tool) return false;
   tool.toolUseCount -= 1;
   return true;
+}
+
+/** The tools the companies own, which the shop adds bought ones to. */
+export function ownedToolsOf(state: DevState): OwnedTool[] {
+  return tableOf(state).ownedTools;
 }
 
 /** Putting a post up and taking it down: each only from the one status it leaves. */
@@ -251,7 +262,7 @@ export const jobManageRoutes: RouteModule = (app, state) => {
       if (!post) return fail(500, MANAGE_MSG.noPost);
       if (post.status !== STORE_STATUS.online) return fail(500, MANAGE_MSG.toolOffline);
       if (post.isHot === 1) return fail(500, MANAGE_MSG.alreadyHot);
-      if (!spend(tableOf(state), company, TOOL_TYPE.urgent)) return fail(500, MANAGE_MSG.noUrgent);
+      if (!spend(tableOf(state), company, TOOL_TYPE.urgent, intOf(bodyOf(request.body).userToolId))) return fail(500, MANAGE_MSG.noUrgent);
       post.isHot = 1;
       return ok(null);
     }),
@@ -264,7 +275,7 @@ export const jobManageRoutes: RouteModule = (app, state) => {
       const post = bodyPost(company, body);
       if (!post || post.sysPostId !== intOf(body.sysPostId)) return fail(500, MANAGE_MSG.noPost);
       if (post.status !== STORE_STATUS.online) return fail(500, MANAGE_MSG.toolOffline);
-      if (!spend(tableOf(state), company, TOOL_TYPE.groupSend)) return fail(500, MANAGE_MSG.noGroupSend);
+      if (!spend(tableOf(state), company, TOOL_TYPE.groupSend, intOf(body.userToolId))) return fail(500, MANAGE_MSG.noGroupSend);
       post.groupSendCount = (intOf(post.groupSendCount) ?? 0) + 1;
       return ok(null);
     }),

@@ -1,19 +1,23 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../testServer';
+import { NOTICE_MSG } from './noticeRoutes';
 
-const server = testServer();
+const server = testServer({ reset: true });
 
 const notices = (path: string, token: string, query = '') =>
   server.api<{ code: number; total?: number; rows?: Array<Record<string, unknown>> }>('GET', `${path}?${query}`, token);
 
+const decide = (token: string, body: object) => server.api('POST', '/api/enterprise/morder/confirmInterviewInvitation', token, body);
+
 describe('notice lists', () => {
   it.each([
     ['/api/user/getNoticeList', 'tok-customer', 'status=0', 2],
-    ['/api/user/getNoticeList', 'tok-customer', '', 3],
+    ['/api/user/getNoticeList', 'tok-customer', '', 7],
     ['/api/user/getNoticeList', 'tok-recommender', 'status=0', 1],
     ['/api/user/getNoticeList', 'tok-none', 'status=0', 0],
     ['/api/enterprise/getNoticeList', 'tok-business', 'status=0', 1],
+    ['/api/enterprise/getNoticeList', 'tok-business', '', 4],
   ])('%s as %s with "%s" totals %i', async (path, token, query, total) => {
     const answer = await notices(path, token, `pageNum=1&pageSize=10&${query}`);
     expect(answer).toMatchObject({ code: 200, total });
@@ -24,5 +28,43 @@ describe('notice lists', () => {
     const page = await notices('/api/user/getNoticeList', 'tok-customer', 'pageNum=1&pageSize=2');
     expect(page.rows?.map((r) => r.id)).toEqual([7001, 7002]);
     expect((await notices('/api/enterprise/getNoticeList', 'tok-customer')).code).toBe(400);
+  });
+
+  it.each([
+    ['/api/user', 'tok-customer', '/api/user/getNoticeList', 'tok-recommender', 1],
+    ['/api/enterprise', 'tok-business', '/api/user/getNoticeList', 'tok-customer', 2],
+  ])('%s/readNotice as %s marks only that inbox read', async (prefix, token, otherPath, otherToken, otherUnread) => {
+    expect((await server.api('POST', `${prefix}/readNotice`, token)).code).toBe(200);
+    expect((await notices(`${prefix}/getNoticeList`, token, 'status=0')).total).toBe(0);
+    expect((await notices(otherPath, otherToken, 'status=0')).total).toBe(otherUnread);
+  });
+
+  it('refuses reading without a login or, for the employer family, without a company', async () => {
+    expect((await server.api('POST', '/api/user/readNotice')).code).toBe(401);
+    expect((await server.api('POST', '/api/enterprise/readNotice', 'tok-business-new')).code).toBe(400);
+  });
+});
+
+describe('the employer decides an interview-time change', () => {
+  it('an agreement is kept on the notice and cannot be given twice', async () => {
+    expect(await decide('tok-business', { noticeId: 8001, isAgree: 1 })).toMatchObject({ code: 200 });
+    const [row] = (await notices('/api/enterprise/getNoticeList', 'tok-business', 'pageNum=1&pageSize=1')).rows ?? [];
+    expect(row).toMatchObject({ id: 8001, isAgreeInterview: 1 });
+    expect(await decide('tok-business', { noticeId: 8001, isAgree: 0 })).toMatchObject({ code: 400, msg: NOTICE_MSG.decided });
+  });
+
+  it.each([
+    ['a notice of another kind', 'tok-business', { noticeId: 8002, isAgree: 1 }, 400, NOTICE_MSG.notTimeChange],
+    ['a job seeker\'s own notice', 'tok-business', { noticeId: 7001, isAgree: 1 }, 400, NOTICE_MSG.noNotice],
+    ['no answer', 'tok-business', { noticeId: 8001 }, 400, NOTICE_MSG.badAnswer],
+    ['an answer other than 0 or 1', 'tok-business', { noticeId: 8001, isAgree: 2 }, 400, NOTICE_MSG.badAnswer],
+    ['an account without a company', 'tok-business-new', { noticeId: 8001, isAgree: 1 }, 400, undefined],
+    ['no login', '', { noticeId: 8001, isAgree: 1 }, 401, undefined],
+  ])('refuses %s', async (_case, token, body, code, msg) => {
+    const answer = await decide(token, body);
+    expect(answer.code).toBe(code);
+    if (msg) expect(answer.msg).toBe(msg);
+    const [row] = (await notices('/api/enterprise/getNoticeList', 'tok-business', 'pageNum=1&pageSize=1')).rows ?? [];
+    expect(row).not.toHaveProperty('isAgreeInterview');
   });
 });

@@ -1,11 +1,33 @@
 import { withUser } from '../auth';
-import { fail, pageOf } from '../envelope';
+import { fail, ok, pageOf } from '../envelope';
 import { NO_COMPANY_MSG } from './enterpriseRoutes';
 import type { RouteModule } from '../server';
+import type { DevState, DevUser } from '../state';
+import { bodyOf, intOf } from '../values';
 
 type Notice = { id: number; status: number; userId?: number; enterpriseId?: number; [key: string]: unknown };
 type Notices = { user: Notice[]; enterprise: Notice[] };
 type Query = Record<string, unknown>;
+
+/** The notice that asks the employer to agree to another interview time. */
+const TIME_CHANGE = 5;
+
+export const NOTICE_MSG = {
+  noNotice: '通知不存在',
+  notTimeChange: '该通知无需确认',
+  decided: '该申请已处理',
+  badAnswer: '请选择是否同意',
+} as const;
+
+const noticesOf = (state: DevState) => state.table<Notices>('notices');
+
+/** The notices of one family the user receives: his own, or his company's; undefined without a company. */
+function ownNotices(state: DevState, user: DevUser, family: keyof Notices): Notice[] | undefined {
+  if (family === 'user') return noticesOf(state).user.filter((n) => n.userId === user.id);
+  const company = state.enterpriseOf(user);
+  if (!company) return undefined;
+  return noticesOf(state).enterprise.filter((n) => n.enterpriseId === company.enterpriseId);
+}
 
 /** Only the keys a notice row answers: the owner's id stays inside. */
 function row(notice: Notice): Record<string, unknown> {
@@ -23,27 +45,45 @@ function listOf(notices: Notice[], query: Query) {
   return pageOf(rows, query);
 }
 
-/** The notice lists of both families, the paged envelope with "total". */
+/** The notice lists of both families (paged, with "total"), marking them read, and the employer's answer to a time change. */
 export const noticeRoutes: RouteModule = (app, state) => {
-  app.get(
-    '/api/user/getNoticeList',
-    withUser(state, (user, request) =>
-      listOf(
-        state.table<Notices>('notices').user.filter((n) => n.userId === user.id),
-        request.query as Query,
-      ),
-    ),
-  );
+  for (const [family, prefix] of [
+    ['user', '/api/user'],
+    ['enterprise', '/api/enterprise'],
+  ] as const) {
+    app.get(
+      `${prefix}/getNoticeList`,
+      withUser(state, (user, request) => {
+        const own = ownNotices(state, user, family);
+        return own ? listOf(own, request.query as Query) : fail(400, NO_COMPANY_MSG);
+      }),
+    );
 
-  app.get(
-    '/api/enterprise/getNoticeList',
+    app.post(
+      `${prefix}/readNotice`,
+      withUser(state, (user) => {
+        const own = ownNotices(state, user, family);
+        if (!own) return fail(400, NO_COMPANY_MSG);
+        for (const notice of own) notice.status = 1;
+        return ok();
+      }),
+    );
+  }
+
+  app.post(
+    '/api/enterprise/morder/confirmInterviewInvitation',
     withUser(state, (user, request) => {
-      const company = state.enterpriseOf(user);
-      if (!company) return fail(400, NO_COMPANY_MSG);
-      return listOf(
-        state.table<Notices>('notices').enterprise.filter((n) => n.enterpriseId === company.enterpriseId),
-        request.query as Query,
-      );
+      const own = ownNotices(state, user, 'enterprise');
+      if (!own) return fail(400, NO_COMPANY_MSG);
+      const body = bodyOf(request.body);
+      const isAgree = intOf(body.isAgree);
+      if (isAgree !== 0 && isAgree !== 1) return fail(400, NOTICE_MSG.badAnswer);
+      const notice = own.find((n) => n.id === intOf(body.noticeId));
+      if (!notice) return fail(400, NOTICE_MSG.noNotice);
+      if (notice.noticeType !== TIME_CHANGE) return fail(400, NOTICE_MSG.notTimeChange);
+      if (typeof notice.isAgreeInterview === 'number' && notice.isAgreeInterview !== -1) return fail(400, NOTICE_MSG.decided);
+      notice.isAgreeInterview = isAgree;
+      return ok();
     }),
   );
 };

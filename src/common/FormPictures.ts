@@ -107,9 +107,14 @@ export function namedUploadFailure(what: string, reason: string): string {
 /**
  * Sends a form with pictures under the modal loading overlay: the uploads first, then the form with their
  * addresses. A failed upload stops before anything is sent and says which picture failed; a refused form
- * shows the service's message. True only when the service took the form ("提交成功" is shown then).
+ * shows the service's message. True only when the service took the form (the success text, "提交成功" unless
+ * told otherwise, is shown then).
  */
-export async function sendWithPictures(pictures: FormPictures, send: (imgList: string[]) => Promise<unknown>): Promise<boolean> {
+export async function sendWithPictures(
+  pictures: FormPictures,
+  send: (imgList: string[]) => Promise<unknown>,
+  successText = '提交成功',
+): Promise<boolean> {
   ToastUtil.showLoading();
   try {
     const uploaded = await pictures.uploadAll();
@@ -124,7 +129,7 @@ export async function sendWithPictures(pictures: FormPictures, send: (imgList: s
       ToastUtil.showToast(DioUtil.failureMessage(answer));
       return false;
     }
-    ToastUtil.showToast('提交成功');
+    ToastUtil.showToast(successText);
     return true;
   } finally {
     ToastUtil.cancelLoading();

@@ -26,6 +26,25 @@ export function AmountEye(props: { hidden: boolean; onToggle: () => void }) {
   );
 }
 
+/** The card itself: the label with the eye, the amount in 人才币, and what stands at its right end. */
+export function BalanceCard(props: { amount: string; hidden: boolean; onToggle: () => void; trailing?: ReactNode }) {
+  return (
+    <section className="wallet-header" aria-label="我的余额">
+      <div className="wallet-header-label-row">
+        <span>我的余额(人才币)</span>
+        <AmountEye hidden={props.hidden} onToggle={props.onToggle} />
+      </div>
+      <div className="wallet-header-amount-row">
+        <span className="wallet-header-amount">
+          <span className="wallet-header-number">{props.amount}</span>
+          <span className="wallet-header-unit">人才币</span>
+        </span>
+        {props.trailing}
+      </div>
+    </section>
+  );
+}
+
 /**
  * The balance card of the active role's wallet. It shows what `UserStore` holds (the embedding page
  * refreshes it where it wants a fresh one); the mask belongs to this card alone and starts open. The control
@@ -38,19 +57,5 @@ export const WalletHeader = observer(function WalletHeader(props: { button?: Rea
   const amount = hidden ? '******' : ValueUtil.formatDouble(UserStore.to.getBalance());
   const trailing =
     props.button ?? (business ? <WalletPillButton text="充值" onClick={() => void RouteUtil.push('/payPage')} /> : null);
-  return (
-    <section className="wallet-header" aria-label="我的余额">
-      <div className="wallet-header-label-row">
-        <span>我的余额(人才币)</span>
-        <AmountEye hidden={hidden} onToggle={() => setHidden((h) => !h)} />
-      </div>
-      <div className="wallet-header-amount-row">
-        <span className="wallet-header-amount">
-          <span className="wallet-header-number">{amount}</span>
-          <span className="wallet-header-unit">人才币</span>
-        </span>
-        {trailing}
-      </div>
-    </section>
-  );
+  return <BalanceCard amount={amount} hidden={hidden} onToggle={() => setHidden((h) => !h)} trailing={trailing} />;
 });

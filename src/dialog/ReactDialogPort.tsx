@@ -4,12 +4,14 @@ import { CustomSheet } from '../common/CustomSheet';
 import { JobSelectionKinds } from '../common/JobSelectedSheetState';
 import { pageStack, type RouteEntry } from '../framework/PageStack';
 import type { AreaModel } from '../model/AreaModel';
+import type { BankModel } from '../model/BankModel';
 import type { DateModel } from '../model/DateModel';
 import type { JobModel } from '../model/JobModel';
 import type { TalentModel } from '../model/TalentModel';
 import type { ValueModel } from '../model/ValueModel';
 import type { UntilNow } from '../common/SingleDatePickerState';
 import type {
+  BankPick,
   ConfirmOptions,
   DialogPort,
   JobRequirements,
@@ -29,10 +31,10 @@ import { PayPasswordField } from './PayPasswordField';
 type Finish<T> = (value: T) => void;
 
 /**
- * Shows a view as a dialog or sheet entry; the promise completes with what the view finishes with, or with
- * `dismissed` when the entry closed otherwise (the back action, a tap beside it, a page closing it).
+ * Shows a view as a dialog, sheet or pop-up entry; the promise completes with what the view finishes with, or
+ * with `dismissed` when the entry closed otherwise (the back action, a tap beside it, a page closing it).
  */
-function show<T>(kind: 'dialog' | 'sheet', view: (finish: Finish<T>) => ReactNode, dismissed: T, barrierDismissible = true): Promise<T> {
+function show<T>(kind: 'dialog' | 'sheet' | 'popup', view: (finish: Finish<T>) => ReactNode, dismissed: T, barrierDismissible = true): Promise<T> {
   return new Promise<T>((resolve) => {
     let done = false;
     let entry: RouteEntry | undefined = undefined;
@@ -104,6 +106,27 @@ function payPassword(): Promise<string | null> {
   );
 }
 
+/** Runs a view's async action once at a time; the view closes with `done` when the action says so. */
+function oneAtATime<A>(action: (arg: A) => Promise<boolean>, done: (arg: A) => void): (arg: A) => Promise<void> {
+  let running = false;
+  return async (arg) => {
+    if (running) return;
+    running = true;
+    try {
+      if (await action(arg)) done(arg);
+    } finally {
+      running = false;
+    }
+  };
+}
+
+// The withdrawal's views load with the first withdrawal.
+const withdrawViews = {
+  confirm: () => import('../view/wallet/widgets/WithdrawConfirmView'),
+  pick: () => import('../view/wallet/widgets/WithdrawBankSelectView'),
+  add: () => import('../view/wallet/widgets/WithdrawBankAddView'),
+};
+
 function registerPrompt(options: RegisterPromptOptions): Promise<RegisterChoice> {
   let registering = false;
   return show<RegisterChoice>(
@@ -134,6 +157,37 @@ export const reactDialogPort: DialogPort = {
   confirm,
   payPassword,
   registerPrompt,
+
+  confirmWithdraw: async (options) => {
+    const { WithdrawConfirmView } = await withdrawViews.confirm();
+    return show<boolean>(
+      'dialog',
+      (finish) => <WithdrawConfirmView card={options.card} onBack={() => finish(false)} onConfirm={oneAtATime<void>(() => options.accept(), () => finish(true))} />,
+      false,
+    );
+  },
+
+  pickBankCard: async (options) => {
+    const { WithdrawBankSelectView } = await withdrawViews.pick();
+    return show<BankPick | null>(
+      'sheet',
+      (finish) => (
+        <WithdrawBankSelectView
+          cards={options.cards}
+          onChoose={(card) => finish({ kind: 'card', card })}
+          onAdd={() => finish({ kind: 'add' })}
+          onDelete={oneAtATime(options.remove, () => finish(null))}
+          onClose={() => finish(null)}
+        />
+      ),
+      null,
+    );
+  },
+
+  enterBankCard: async (options) => {
+    const { WithdrawBankAddView } = await withdrawViews.add();
+    return show<BankModel | null>('sheet', (finish) => <WithdrawBankAddView onSubmit={oneAtATime(options.submit, finish)} onClose={() => finish(null)} />, null);
+  },
 
   choose: (options) =>
     show<number | null>(
@@ -180,6 +234,10 @@ export const reactDialogPort: DialogPort = {
   },
 
   showPicture: (url, label) => show<void>('dialog', (finish) => <PictureLayer url={url} label={label} onClose={() => finish()} />, undefined),
+  commentInput: async (options) => {
+    const { MomentCommentInput } = await import('../view/moment/widgets/MomentCommentInput');
+    return show<void>('popup', (finish) => <MomentCommentInput hint={options.hint} send={options.send} onClose={() => finish()} />, undefined);
+  },
   shareHelp: async (html) => {
     const { ShareHelpDialog } = await import('../view/me/share/widgets/ShareHelpDialog');
     await show<void>('dialog', (finish) => <ShareHelpDialog html={html} onClose={() => finish()} />, undefined);

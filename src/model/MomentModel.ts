@@ -57,6 +57,11 @@ export class MomentModel {
     return {};
   }
 
+  /** The picture addresses; an entry that is no text keeps its place as an empty address. */
+  getPictures(): string[] {
+    return (this.imgList ?? []).map((p) => (typeof p === 'string' ? p : ''));
+  }
+
   getCommentCount(): string {
     return countLabel(this.commentCount, '评论');
   }

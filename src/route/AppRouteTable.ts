@@ -213,6 +213,22 @@ export const routeTable: Record<TableRoute, RouteCode> = {
     page: () => import('../view/me/feedback/OpinionPage'),
     binding: () => import('../binding/OpinionBinding').then((m) => new m.OpinionBinding()),
   },
+  '/commentMomentPage': {
+    page: () => import('../view/moment/CommentMomentPage'),
+    binding: () => import('../binding/CommentMomentBinding').then((m) => new m.CommentMomentBinding()),
+  },
+  '/publishMomentPage': {
+    page: () => import('../view/moment/PublishMomentPage'),
+    binding: () => import('../binding/PublishMomentBinding').then((m) => new m.PublishMomentBinding()),
+  },
+  '/cTalkjobMessagePage': {
+    page: () => import('../view/moment/CTalkjobMessagePage'),
+    binding: () => import('../binding/CTalkjobMessageBinding').then((m) => new m.CTalkjobMessageBinding()),
+  },
+  '/cMessageCommentPage': {
+    page: () => import('../view/moment/CMessageCommentPage'),
+    binding: () => import('../binding/CMessageCommentBinding').then((m) => new m.CMessageCommentBinding()),
+  },
   '/complaintPage': {
     page: () => import('../view/me/complaint/ComplaintPage'),
     binding: () => import('../binding/ComplaintBinding').then((m) => new m.ComplaintBinding()),
@@ -264,6 +280,15 @@ export const routeTable: Record<TableRoute, RouteCode> = {
     page: () => import('../view/asset/MyAssetPage'),
     binding: () => import('../binding/MyAssetsBinding').then((m) => new m.MyAssetsBinding()),
   },
+  // The rights shop and where an owned card is spent on a job.
+  '/rightsShopPage': {
+    page: () => import('../view/rights/RightsShopPage'),
+    binding: () => import('../binding/RightsShopBinding').then((m) => new m.RightsShopBinding()),
+  },
+  '/myRightsPage': {
+    page: () => import('../view/rights/MyRightsPage'),
+    binding: () => import('../binding/MyRightsBinding').then((m) => new m.MyRightsBinding()),
+  },
   // Interview invitations and the resume preview of a candidate.
   '/inviteInterviewPage': {
     page: () => import('../view/invite/InviteInterviewPage'),
@@ -311,6 +336,60 @@ export const routeTable: Record<TableRoute, RouteCode> = {
   '/orderPage': {
     page: () => import('../view/recommend/OrderPage'),
     binding: () => import('../binding/OrderBinding').then((m) => new m.OrderBinding()),
+  },
+  // The wallet: recharge and its result, the records of a month and one record.
+  '/payPage': {
+    page: () => import('../view/wallet/PayPage'),
+    binding: () => import('../binding/PayBinding').then((m) => new m.PayBinding()),
+  },
+  '/payResultPage': { page: () => import('../view/wallet/PayResultPage') },
+  '/walletPage': {
+    page: () => import('../view/wallet/WalletPage'),
+    binding: () => import('../binding/WalletBinding').then((m) => new m.WalletBinding()),
+  },
+  '/detailWalletPage': {
+    page: () => import('../view/wallet/DetailWalletPage'),
+    binding: () => import('../binding/DetailWalletBinding').then((m) => new m.DetailWalletBinding()),
+  },
+  // The user's own moments.
+  '/userMomentPage': {
+    page: () => import('../view/moment/UserMomentPage'),
+    binding: () => import('../binding/UserMomentBinding').then((m) => new m.UserMomentBinding()),
+  },
+  // Messaging: the chat page and the recommender introduction.
+  '/recommendOfficerPage': {
+    page: () => import('../view/recommend_officer/RecommendOfficerPage'),
+    binding: () => import('../binding/RecommendOfficerBinding').then((m) => new m.RecommendOfficerBinding()),
+  },
+  '/recommendIntroducePage': {
+    page: () => import('../view/recommend_introduce/RecommendIntroducePage'),
+    binding: () => import('../binding/RecommendIntroduceBinding').then((m) => new m.RecommendIntroduceBinding()),
+  },
+  // The recommender directory and a recommender's profile.
+  '/recommenderScreenPage': {
+    page: () => import('../view/recommend_officer/RecommenderScreenPage'),
+    binding: () => import('../binding/RecommenderScreenBinding').then((m) => new m.RecommenderScreenBinding()),
+  },
+  '/recommenderDetailPage': {
+    page: () => import('../view/recommend_officer/RecommenderDetailPage'),
+    binding: () => import('../binding/RecommenderDetailBinding').then((m) => new m.RecommenderDetailBinding()),
+  },
+  // Withdrawal with its cards and records, and the certification pack's sales page.
+  '/withdrawPage': {
+    page: () => import('../view/wallet/WithdrawPage'),
+    binding: () => import('../binding/WithdrawBinding').then((m) => new m.WithdrawBinding()),
+  },
+  '/withdrawApplyPage': {
+    page: () => import('../view/wallet/WithdrawApplyPage'),
+    binding: () => import('../binding/WithdrawBinding').then((m) => new m.WithdrawBinding()),
+  },
+  '/withdrawRecordPage': {
+    page: () => import('../view/wallet/WithdrawRecordPage'),
+    binding: () => import('../binding/WithdrawRecordBinding').then((m) => new m.WithdrawRecordBinding()),
+  },
+  '/companyAuthPayPage': {
+    page: () => import('../view/rights/CompanyAuthPayPage'),
+    binding: () => import('../binding/CompanyAuthPayBinding').then((m) => new m.CompanyAuthPayBinding()),
   },
   // Bank-transfer recharge, postpaid and invoices of employers.
   '/businessPayPage': {

@@ -5,6 +5,7 @@ import type { CandidateStatus } from '../common/enums/CandidateStatus';
 import type { JobType } from '../common/enums/JobType';
 import type { LocationPickType } from '../common/enums/LocationPickType';
 import type { LoginPageType } from '../common/enums/LoginPageType';
+import type { MomentMessageType } from '../common/enums/MomentMessageType';
 import type { PageSource } from '../common/enums/PageSource';
 import type { PayPageType } from '../common/enums/PayPageType';
 import type { PopularJobType } from '../common/enums/PopularJobType';
@@ -152,8 +153,8 @@ export interface RouteArgsMap {
     enterpriseId?: number | null;
   };
   '/cTalkjobMessagePage': undefined;
-  /** "type": 1 comments, 5 (or none) likes. */
-  '/cMessageCommentPage': { type?: number } | undefined;
+  /** "type": `MomentMessageType`; any other value (or none) lists likes. */
+  '/cMessageCommentPage': { type?: MomentMessageType | number } | undefined;
   '/publishMomentPage': undefined;
   '/commentMomentPage': { id: number | null };
   '/userMomentPage': undefined;

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { candidateStatusNames } from '../common/enums/CandidateStatus';
 import { KeywordKind } from '../common/enums/KeywordKind';
 import { Registry } from '../framework/Registry';
@@ -27,13 +27,30 @@ export class DataStore {
   sysAgentUser: Record<string, unknown> = {};
   businessUnreadCount = 0;
   customerUnreadCount = 0;
+  /** What the latest chat login counted into each counter: the conversations it found with unread messages. */
+  private readonly chatLoginCounts = { business: 0, customer: 0 };
 
   private readonly caches = new Map<string, unknown[]>();
   /** Requests under way, so a second caller waits for the first instead of appending the items twice. */
   private readonly pending = new Map<string, Promise<unknown[]>>();
 
   constructor() {
-    makeObservable(this, { businessUnreadCount: observable, customerUnreadCount: observable });
+    makeObservable(this, { businessUnreadCount: observable, customerUnreadCount: observable, setChatLoginUnread: action });
+  }
+
+  /**
+   * A chat login's count of the conversations with unread messages, for the employer's counter or the other
+   * one. It takes the place of what the login before it counted, so logging in again (a role or company
+   * switch, a new shell) counts those conversations afresh instead of adding them once more. A tap on the
+   * messages tab may have cleared the counter since: only what is left of the earlier count goes.
+   */
+  setChatLoginUnread(business: boolean, count: number): void {
+    const family = business ? 'business' : 'customer';
+    const held = business ? this.businessUnreadCount : this.customerUnreadCount;
+    const next = held - Math.min(this.chatLoginCounts[family], held) + count;
+    this.chatLoginCounts[family] = count;
+    if (business) this.businessUnreadCount = next;
+    else this.customerUnreadCount = next;
   }
 
   static get to(): DataStore {

@@ -52,6 +52,7 @@ export class UserStore {
       updateUser: action,
       logout: action,
       clearCompany: action,
+      setBalance: action,
     });
   }
 
@@ -193,6 +194,17 @@ export class UserStore {
       this.balance = balance;
       this.user = new UserModel({ ...this.user, balance });
     });
+  }
+
+  /** The balance of the wallet in use as the app knows it until the next reload (a filed withdrawal lowers it at once). */
+  setBalance(balance: number): void {
+    if (AppStore.to.isBusiness) {
+      this.enterpriseBalance = balance;
+      this.enterprise = new EnterpriseModel({ ...this.enterprise, balance });
+    } else {
+      this.balance = balance;
+      this.user = new UserModel({ ...this.user, balance });
+    }
   }
 
   getBalance(): number {

@@ -1,12 +1,17 @@
 import type { AreaModel } from '../model/AreaModel';
 import type { DateModel } from '../model/DateModel';
+import type { BankModel } from '../model/BankModel';
 import type { JobModel } from '../model/JobModel';
 import type { TalentModel } from '../model/TalentModel';
 import type { ValueModel } from '../model/ValueModel';
 import type { UntilNow } from '../common/SingleDatePickerState';
 import {
   installDialogs,
+  type BankAddOptions,
+  type BankPick,
+  type BankPickOptions,
   type ChooseOptions,
+  type CommentInputOptions,
   type ConfirmOptions,
   type DatePickOptions,
   type JobRequirementOptions,
@@ -28,18 +33,29 @@ import {
   type RewardPostsOptions,
   type QuotaChoice,
   type SuccessOptions,
+  type WithdrawConfirmOptions,
 } from '../util/DialogPort';
+
+/** A tap on the card sheet: a card or the add row, or a row's delete control (the sheet stays for the next tap when it fails). */
+export type BankSheetTap = BankPick | { kind: 'remove'; card: BankModel };
 
 /** What each question of the port is answered with. */
 export interface Answers {
   confirm: boolean;
   choose: number | null;
   payPassword: string | null;
+  /** Each true is one tap on "确认". */
+  confirmWithdraw: boolean;
+  pickBankCard: BankSheetTap | null;
+  /** Each card is one press of the submit button with it filled in. */
+  enterBankCard: BankModel | null;
   success: undefined;
   payment: number | null;
   registerPrompt: RegisterChoice;
   shareJob: undefined;
   showPicture: undefined;
+  /** The text at a tap on "发布"; null closes the input by a tap above it. */
+  commentInput: string | null;
   shareHelp: undefined;
   pickResumes: TalentModel[] | null;
   pickJobs: JobModel[] | null;
@@ -73,11 +89,15 @@ export type Asked =
   | { kind: 'confirm'; options: ConfirmOptions }
   | { kind: 'choose'; options: ChooseOptions }
   | { kind: 'payPassword'; options: undefined }
+  | { kind: 'confirmWithdraw'; options: WithdrawConfirmOptions }
+  | { kind: 'pickBankCard'; options: BankPickOptions }
+  | { kind: 'enterBankCard'; options: BankAddOptions }
   | { kind: 'success'; options: SuccessOptions }
   | { kind: 'payment'; options: PaymentOptions }
   | { kind: 'registerPrompt'; options: RegisterPromptOptions }
   | { kind: 'shareJob'; options: JobModel }
   | { kind: 'showPicture'; options: { url: string; label: string } }
+  | { kind: 'commentInput'; options: CommentInputOptions }
   | { kind: 'shareHelp'; options: string }
   | { kind: 'pickResumes'; options: number | null | undefined }
   | { kind: 'pickJobs'; options: { type: number; userId?: number | null } }
@@ -110,11 +130,15 @@ const dismissed: Answers = {
   confirm: false,
   choose: null,
   payPassword: null,
+  confirmWithdraw: false,
+  pickBankCard: null,
+  enterBankCard: null,
   success: undefined,
   payment: null,
   registerPrompt: 'close',
   shareJob: undefined,
   showPicture: undefined,
+  commentInput: null,
   shareHelp: undefined,
   pickResumes: null,
   pickJobs: null,
@@ -204,6 +228,33 @@ export class FakeDialogs implements DialogPort {
     return this.next('payPassword');
   }
 
+  async confirmWithdraw(options: WithdrawConfirmOptions): Promise<boolean> {
+    this.asked.push({ kind: 'confirmWithdraw', options });
+    for (;;) {
+      if (!(await this.next('confirmWithdraw'))) return false;
+      if (await options.accept()) return true;
+    }
+  }
+
+  async pickBankCard(options: BankPickOptions): Promise<BankPick | null> {
+    this.asked.push({ kind: 'pickBankCard', options });
+    for (;;) {
+      const tap = await this.next('pickBankCard');
+      if (tap === null) return null;
+      if (tap.kind !== 'remove') return tap;
+      if (await options.remove(tap.card)) return null;
+    }
+  }
+
+  async enterBankCard(options: BankAddOptions): Promise<BankModel | null> {
+    this.asked.push({ kind: 'enterBankCard', options });
+    for (;;) {
+      const card = await this.next('enterBankCard');
+      if (card === null) return null;
+      if (await options.submit(card)) return card;
+    }
+  }
+
   success(options: SuccessOptions): Promise<void> {
     this.asked.push({ kind: 'success', options });
     return this.next('success');
@@ -229,6 +280,15 @@ export class FakeDialogs implements DialogPort {
   showPicture(url: string, label: string): Promise<void> {
     this.asked.push({ kind: 'showPicture', options: { url, label } });
     return this.next('showPicture');
+  }
+
+  async commentInput(options: CommentInputOptions): Promise<void> {
+    this.asked.push({ kind: 'commentInput', options });
+    // Each scripted text is one tap on "发布"; a send that fails leaves the input open for the next answer.
+    for (;;) {
+      const text = await this.next('commentInput');
+      if (text === null || (await options.send(text))) return;
+    }
   }
   shareHelp(html: string): Promise<void> {
     this.asked.push({ kind: 'shareHelp', options: html });

@@ -8,6 +8,7 @@ import type { ValueModel } from '../model/ValueModel';
 import type { SingleDatePickerOptions, UntilNow } from '../common/SingleDatePickerState';
 import type { InterviewTimeLabel } from '../common/InterviewDateAndTimeSheetState';
 import type { DateModel } from '../model/DateModel';
+import type { BankModel } from '../model/BankModel';
 
 export interface ConfirmOptions {
   title?: string;
@@ -30,6 +31,17 @@ export interface ChooseOptions {
   options: readonly string[];
   /** The row shown as the current one; none when absent. */
   selectedIndex?: number;
+}
+
+/** The comment input over the keyboard. */
+export interface CommentInputOptions {
+  /** The field's hint, which names what is answered. */
+  hint: string;
+  /**
+   * Called with the field's text by "发布" and by the keyboard's send. The input closes when it answers
+   * true and stays open with the text for another try when it answers false; a second tap meanwhile waits.
+   */
+  send: (text: string) => Promise<boolean>;
 }
 
 export interface SuccessOptions {
@@ -138,6 +150,27 @@ export interface InviteChargeDecision {
   couponId: number | null;
 }
 
+/** The confirmation of the card a withdrawal goes to; "确认" runs `accept` with the view open, true closes it. */
+export interface WithdrawConfirmOptions {
+  card: BankModel;
+  accept: () => Promise<boolean>;
+}
+
+/** What the card sheet was left with: a card chosen, or the way to add one. */
+export type BankPick = { kind: 'card'; card: BankModel } | { kind: 'add' };
+
+export interface BankPickOptions {
+  /** The cards as they are when the sheet opens. */
+  cards: readonly BankModel[];
+  /** A row's delete control, at once; the sheet closes when it returns true and stays open otherwise. */
+  remove: (card: BankModel) => Promise<boolean>;
+}
+
+export interface BankAddOptions {
+  /** The filled-in card; the sheet closes when it returns true and keeps its texts otherwise. */
+  submit: (card: BankModel) => Promise<boolean>;
+}
+
 /** What an invoice request is about to send, for the employer to check before it is made. */
 export interface InvoiceCheckOptions {
   /** `InvoiceKind`: 0 special, 1 ordinary. */
@@ -176,6 +209,12 @@ export interface DialogPort {
   choose(options: ChooseOptions): Promise<number | null>;
   /** The payment password as typed (also empty; checking it is the caller's). */
   payPassword(): Promise<string | null>;
+  /** The withdrawal's card confirmation: true once `accept` said so. */
+  confirmWithdraw(options: WithdrawConfirmOptions): Promise<boolean>;
+  /** The sheet of the withdrawal cards, to choose, delete or add one. */
+  pickBankCard(options: BankPickOptions): Promise<BankPick | null>;
+  /** The sheet that adds a withdrawal card: the card once `submit` took it. */
+  enterBankCard(options: BankAddOptions): Promise<BankModel | null>;
   /** A success card with one button; completes when it is closed. */
   success(options: SuccessOptions): Promise<void>;
   /** The confirmation of a payment: the chosen channel (`PayType`). */
@@ -186,6 +225,8 @@ export interface DialogPort {
   shareJob(job: JobModel): Promise<void>;
   /** One picture, named by `label`, in the middle of a clear full-screen layer (a QR code); a tap anywhere closes it. */
   showPicture(url: string, label: string): Promise<void>;
+  /** The comment input over the keyboard (a tap above it closes it); completes when it has closed. */
+  commentInput(options: CommentInputOptions): Promise<void>;
   /** The explanation of the share statistics: a whole HTML document, shown without running anything in it. */
   shareHelp(html: string): Promise<void>;
   /** The recommender's candidates to send to a job. */
@@ -245,11 +286,15 @@ const unset: DialogPort = {
   confirm: notInstalled,
   choose: notInstalled,
   payPassword: notInstalled,
+  confirmWithdraw: notInstalled,
+  pickBankCard: notInstalled,
+  enterBankCard: notInstalled,
   success: notInstalled,
   payment: notInstalled,
   registerPrompt: notInstalled,
   shareJob: notInstalled,
   showPicture: notInstalled,
+  commentInput: notInstalled,
   shareHelp: notInstalled,
   pickResumes: notInstalled,
   pickJobs: notInstalled,

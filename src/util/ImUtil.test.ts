@@ -116,7 +116,7 @@ describe('message listener and unread counters', () => {
     signatures();
     await AppStore.to.updateAppType(AppType.business);
     await vi.advanceTimersByTimeAsync(1000);
-    await ImUtil.reLogin({ countUnread: true });
+    await ImUtil.reLogin();
     await vi.advanceTimersByTimeAsync(MESSAGE_LISTENER_DELAY_MS - 1);
     expect(chat.listeners.size).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -127,15 +127,29 @@ describe('message listener and unread counters', () => {
     expect(chat.listeners.size).toBe(1);
   });
 
-  it('the shell login adds the conversations with unread messages (one asked for) to the role counter', async () => {
+  // Each step, then the counters [job seekers and recommenders, employers] after it.
+  it.each([
+    ['a login with two unread conversations counts one (one is asked for)', [['login', 2]], [1, 0]],
+    ['logging in again with the same unread conversations counts them afresh', [['login', 2], ['login', 2], ['login', 2]], [1, 0]],
+    ['a login after they were read takes their count back', [['login', 2], ['login', 0]], [0, 0]],
+    ['messages that came meanwhile stay counted', [['login', 1], ['message'], ['message'], ['login', 1]], [3, 0]],
+    ['a cleared counter shows what the next login finds', [['login', 1], ['clear'], ['login', 1], ['login', 1]], [1, 0]],
+    ['the employer\'s login counts into the employer counter only', [['login', 1], ['employer'], ['login', 1], ['login', 1]], [1, 1]],
+    ['a switch between job seeker and recommender counts the shared counter afresh', [['login', 1], ['recommender'], ['login', 1]], [1, 0]],
+  ] as const)('%s', async (_case, steps, after) => {
     vi.useFakeTimers();
-    signIn(AppType.recommender);
+    signIn(AppType.customer);
     signatures();
-    chat.unreadConversations = [conversation(1), conversation(2)];
-    await ImUtil.reLogin({ countUnread: true });
-    expect(counters()).toEqual([1, 0]);
-    await ImUtil.reLogin();
-    expect(counters()).toEqual([1, 0]);
+    for (const [step, unread] of steps) {
+      if (step === 'login') {
+        chat.unreadConversations = Array.from({ length: unread ?? 0 }, (_, i) => conversation(i));
+        await ImUtil.reLogin();
+      } else if (step === 'message') chat.receive('u_9');
+      else if (step === 'clear') runInAction(() => (DataStore.to.customerUnreadCount = 0));
+      else AppStore.to.setAppType(step === 'employer' ? AppType.business : AppType.recommender);
+      await vi.advanceTimersByTimeAsync(MESSAGE_LISTENER_DELAY_MS);
+    }
+    expect(counters()).toEqual(after);
   });
 
   it('a logout drops the listener and a pending attachment', async () => {

@@ -133,17 +133,15 @@ export class ImUtil {
   }
 
   /**
-   * The chat login of a role switch, a company switch or quit and the shell's start: log out, log in, and
-   * attach the message listener 2 s later. With `countUnread` (the shell's start) the conversations with
-   * unread messages found after the login are added to the active role's counter first.
+   * The chat login of a role switch, a company switch or quit and the shell's start: log out, log in, count
+   * the conversations with unread messages of the identity now logged in into the active role's counter
+   * (afresh: in place of the previous login's count), and attach the message listener 2 s later.
    */
-  static async reLogin(options: { countUnread?: boolean } = {}): Promise<number> {
+  static async reLogin(): Promise<number> {
     await ImUtil.logout();
     const code = await ImUtil.login();
-    if (options.countUnread) {
-      const unread = await ImUtil.getUnReadHistoryMessageList();
-      if (unread.code === ChatCode.ok) ImUtil.raiseUnreadCount(unread.data?.conversationList.length ?? 0);
-    }
+    const unread = await ImUtil.getUnReadHistoryMessageList();
+    if (unread.code === ChatCode.ok) DataStore.to.setChatLoginUnread(AppStore.to.isBusiness, unread.data?.conversationList.length ?? 0);
     ImUtil.scheduleMessageListener();
     return code;
   }

@@ -32,6 +32,10 @@ export interface PaidSteps {
   onPaid: () => void;
   /** Runs 1 s later, also when the page has closed meanwhile (the balance or the company data). */
   refresh?: () => void;
+  /** The screen tells the outcome its own way (the recharge's result page): no "支付成功" toast. */
+  quiet?: boolean;
+  /** Runs once the service made the order, before the payment app is asked (also when it is then cancelled). */
+  onOrdered?: () => void;
 }
 
 const PREPAY_FAILED = '预支付交易单生成失败';
@@ -119,7 +123,13 @@ export class PaymentChannels {
       if (recharge) RouteUtil.push('/payPage', { type: PayPageType.recharge });
       return null;
     }
-    if ((company ? store.isSetPayPass : store.user.isPayPass) !== 1) {
+    return PaymentChannels.payPassword(wallet);
+  }
+
+  /** The payment password as typed for the user's or the company's wallet; without one set, the page that sets it, and null. */
+  static async payPassword(wallet: 'user' | 'company'): Promise<string | null> {
+    const store = UserStore.to;
+    if ((wallet === 'company' ? store.isSetPayPass : store.user.isPayPass) !== 1) {
       const set = await dialogs.confirm({ title: '支付提示', content: '你还没有设置支付密码，请先设置支付密码', confirmText: '去设置' });
       if (set) RouteUtil.push('/resetPage', { type: ResetPageType.setPayPassword });
       return null;
@@ -128,7 +138,12 @@ export class PaymentChannels {
   }
 
   /** The wallet: the server checks the typed password; a refusal shows the server's message. */
-  async checkPayPass(path: string, password: string): Promise<boolean> {
+  checkPayPass(path: string, password: string): Promise<boolean> {
+    return PaymentChannels.checkPassword(path, password);
+  }
+
+  /** The server's check of a typed payment password, for a step that is no payment of a screen (a withdrawal). */
+  static async checkPassword(path: string, password: string): Promise<boolean> {
     const answer = await DioUtil.post(path, { params: { passWord: password } });
     if (DioUtil.isSuccess(answer)) return true;
     ToastUtil.showToast(DioUtil.getMsg(answer));
@@ -149,6 +164,7 @@ export class PaymentChannels {
       ToastUtil.showToast(PREPAY_FAILED);
       return;
     }
+    steps.onOrdered?.();
     const payRequest = wechatPayRequest(data);
     await this.wechat.register(payRequest.appId);
     if (!(await this.wechat.isInstalled())) {
@@ -177,6 +193,12 @@ export class PaymentChannels {
       return;
     }
     const orderString = text(isJsonObject(answer) ? answer.data : undefined);
+    if (orderString === '') {
+      // Without an order string Alipay has nothing to pay: the overlay closes and the user learns why.
+      ToastUtil.showToast(PREPAY_FAILED);
+      return;
+    }
+    steps.onOrdered?.();
     ToastUtil.cancelLoading();
     // Alipay returns to the root of the service's web host, the same link WeChat returns to.
     const result = await this.alipay.pay(orderString, { sandbox: false, universalLink: BuildSettings.wechatUniversalLink });
@@ -197,7 +219,8 @@ export class PaymentChannels {
   };
 
   private static succeed(steps: PaidSteps): void {
-    ToastUtil.showToast('支付成功');
+    if (steps.quiet) ToastUtil.cancelLoading();
+    else ToastUtil.showToast('支付成功');
     steps.onPaid();
     if (steps.refresh) setTimeout(steps.refresh, REFRESH_DELAY_MS);
   }

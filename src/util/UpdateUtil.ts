@@ -37,12 +37,22 @@ function buildNumberOf(text: string): number {
 
 /** Offers a newer build: an optional one at most once per reminder interval, a forced one at every check. */
 export class UpdateUtil {
-  static async showUpdateDialog(): Promise<void> {
+  /** The newest release the service offers this platform, or null when it answers none. */
+  static async getAppVersion(): Promise<AppVersion | null> {
     const answer = await DioUtil.get('/api/appVersion/getAppVersion', { params: { type: 1 } });
-    if (!DioUtil.isSuccess(answer)) return;
+    if (!DioUtil.isSuccess(answer)) return null;
     const read = JsonReader.readSafely(() => readAppVersion(answer.data));
-    if (!read.ok) return;
-    const version = read.value;
+    return read.ok ? read.value : null;
+  }
+
+  /** Where the newest release downloads from, as the update check offers it; null when there is none. */
+  static async getUpdateLink(): Promise<string | null> {
+    return (await UpdateUtil.getAppVersion())?.fileUrl ?? null;
+  }
+
+  static async showUpdateDialog(): Promise<void> {
+    const version = await UpdateUtil.getAppVersion();
+    if (!version) return;
     const installed = buildNumberOf((await DeviceInfo.packageInfo()).buildNumber);
     const fileUrl = version.fileUrl;
     if (fileUrl === null || installed >= version.versionCode) return;

@@ -8,6 +8,7 @@ import {
   type ChatConversationFilter,
   type ChatConversationPage,
   type ChatCreatedMessage,
+  type ChatImage,
   type ChatMessage,
   type ChatResult,
   type ChatSdk,
@@ -40,17 +41,36 @@ function failure(code: number, desc: string): ChatResult<never> {
   return { code, desc };
 }
 
-/** Reads a picture the app holds (a blob:, data: or same-origin address) into a data address. */
-async function readImage(path: string): Promise<string | undefined> {
+/** The picture's size in pixels, where the platform can decode it; unknown otherwise. */
+async function measure(blob: Blob): Promise<{ width?: number; height?: number }> {
+  if (typeof createImageBitmap !== 'function') return {};
+  try {
+    const bitmap = await createImageBitmap(blob);
+    const size = { width: bitmap.width, height: bitmap.height };
+    bitmap.close();
+    return size;
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * Reads a picture for a message. One already in the object store ("http…", uploaded by the app) travels by
+ * its address; one the app holds only locally (a blob:, data: or same-origin address) travels as a data
+ * address. Either way it must be a picture, and its size goes with it.
+ */
+async function readImage(path: string): Promise<ChatImage | undefined> {
   try {
     const response = await fetch(path);
     if (!response.ok) return undefined;
     const blob = await response.blob();
     if (!blob.type.startsWith('image/') || blob.size > MAX_IMAGE_BYTES) return undefined;
+    const size = await measure(blob);
+    if (/^https?:/.test(path)) return { url: path, ...size };
     const bytes = new Uint8Array(await blob.arrayBuffer());
     let binary = '';
     for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return `data:${blob.type};base64,${btoa(binary)}`;
+    return { url: `data:${blob.type};base64,${btoa(binary)}`, ...size };
   } catch {
     return undefined;
   }
@@ -160,9 +180,10 @@ export class ChatRelayStandIn implements ChatSdk {
   }
 
   async createImageMessage(options: { imagePath: string }): Promise<ChatResult<ChatCreatedMessage>> {
-    const url = await readImage(options.imagePath);
-    if (url === undefined) return failure(ChatCode.invalidMessage, 'image path cannot be read');
-    return this.hold({ elemType: ChatElemType.image, imageElem: { path: options.imagePath, imageList: [{ url }] } });
+    const image = await readImage(options.imagePath);
+    if (image === undefined) return failure(ChatCode.invalidMessage, 'image path cannot be read');
+    // As the service does, the message lists the original and a thumbnail; here both are the one picture.
+    return this.hold({ elemType: ChatElemType.image, imageElem: { path: options.imagePath, imageList: [image, { ...image }] } });
   }
 
   async createCustomMessage(options: { data: string; desc: string; extension: string }): Promise<ChatResult<ChatCreatedMessage>> {

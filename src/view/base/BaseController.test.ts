@@ -62,8 +62,8 @@ beforeEach(async () => {
   DeviceServices.useForTests({ statistics: layers.statistics, location: layers.location, permissions: layers.permissions });
   PushUtil.connect(layers.push);
   vi.spyOn(ImUtil, 'init').mockImplementation(async () => void layers.log.push('chat.init'));
-  vi.spyOn(ImUtil, 'reLogin').mockImplementation(async (options) => {
-    layers.log.push(`chat.reLogin countUnread=${options?.countUnread}`);
+  vi.spyOn(ImUtil, 'reLogin').mockImplementation(async () => {
+    layers.log.push('chat.reLogin');
     return 1;
   });
   answers = {
@@ -117,7 +117,7 @@ describe('start sequence', () => {
       'chat.init',
       'GET /api/dictData/getDictDataList',
       'GET /api/user/getUserInfo',
-      'chat.reLogin countUnread=true',
+      'chat.reLogin',
       'GET /api/user/getNoticeList',
       'GET /api/appVersion/getAppVersion',
     ]);
@@ -159,7 +159,7 @@ describe('start sequence', () => {
     await setRole(AppType.business, 'tok-2');
     await openShell();
     const requests = layers.log.filter((l) => l.startsWith('GET ') || l.startsWith('chat.reLogin'));
-    expect(requests.indexOf('GET /api/enterprise/auth/v2/getAuthInfo')).toBeLessThan(requests.indexOf('chat.reLogin countUnread=true'));
+    expect(requests.indexOf('GET /api/enterprise/auth/v2/getAuthInfo')).toBeLessThan(requests.indexOf('chat.reLogin'));
     expect(requests).toContain('GET /api/enterprise/getNoticeList');
     expect([DataStore.to.businessUnreadCount, DataStore.to.customerUnreadCount]).toEqual([2, 0]);
   });

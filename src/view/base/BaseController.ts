@@ -127,7 +127,7 @@ export class BaseController {
       await UserStore.to.getUser();
       if (this.isBusiness) await AppStore.to.jumpToBusiness({ keepTab: true });
       // Logs out, logs in, counts the conversations with unread messages and attaches the listener 2 s later.
-      void ImUtil.reLogin({ countUnread: true });
+      void ImUtil.reLogin();
       void this.countNotices();
     }
     // After the awaited steps: a fix that came first has set the city already, a later one replaces this.

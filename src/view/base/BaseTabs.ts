@@ -10,6 +10,11 @@ import { BMeController } from '../me/BMeController';
 import BMePage from '../me/BMePage';
 import { MeController } from '../me/MeController';
 import MePage from '../me/MePage';
+import { MomentController } from '../moment/MomentController';
+import MomentPage from '../moment/MomentPage';
+import BMessagePage from '../message/BMessagePage';
+import MessagePage from '../message/MessagePage';
+import { BMessageController, MessageController } from '../message/MessageTabController';
 
 export type TabIconName = 'home' | 'manage' | 'moment' | 'message' | 'me';
 
@@ -41,8 +46,8 @@ export interface ShellTab {
 /** The tabs of job seekers and recommenders. */
 export const customerTabs: readonly ShellTab[] = [
   { label: '首页', icon: 'home', loginNeeded: false, page: CHomePage, onTap: tabTap(CHomeController, (c) => c.viewDidAppear()) },
-  { label: 'Tarvik圈', icon: 'moment', loginNeeded: false },
-  { label: '消息中心', icon: 'message', loginNeeded: true },
+  { label: 'Tarvik圈', icon: 'moment', loginNeeded: false, page: MomentPage, onTap: tabTap(MomentController, (c) => c.viewDidAppear()) },
+  { label: '消息中心', icon: 'message', loginNeeded: true, page: MessagePage, onTap: tabTap(MessageController, (c) => c.viewDidAppear()) },
   { label: '我的', icon: 'me', loginNeeded: false, page: MePage, onTap: tabTap(MeController, (c) => void c.getData()) },
 ];
 
@@ -50,7 +55,7 @@ export const customerTabs: readonly ShellTab[] = [
 export const businessTabs: readonly ShellTab[] = [
   { label: '首页', icon: 'home', loginNeeded: false, page: BHomePage, onTap: tabTap(BHomeController, (c) => void c.viewDidAppear()) },
   { label: '职位管理', icon: 'manage', loginNeeded: true, page: JobManagePage, onTap: tabTap(JobManageController, (c) => c.viewDidAppear()) },
-  { label: '消息中心', icon: 'message', loginNeeded: true },
+  { label: '消息中心', icon: 'message', loginNeeded: true, page: BMessagePage, onTap: tabTap(BMessageController, (c) => c.viewDidAppear()) },
   { label: '我的', icon: 'me', loginNeeded: false, page: BMePage, onTap: tabTap(BMeController, (c) => void c.getData()) },
 ];
 

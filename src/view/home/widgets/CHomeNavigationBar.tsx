@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { SearchState } from '../../../common/enums/SearchState';
 import { AppStore } from '../../../store/AppStore';
+import { ClearIcon } from '../../component/ClearIcon';
 import { localImage } from '../../component/CustomImage';
 import type { CHomeController } from '../CHomeController';
 
@@ -36,10 +37,7 @@ export const CHomeNavigationBar = observer(function CHomeNavigationBar(props: { 
         />
         {searching && (
           <button type="button" className="home-nav-search-clear" aria-label="清除搜索" onClick={() => c.onClearSearchClick()}>
-            <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-              <circle cx="12" cy="12" r="10" fill="#c4c4c4" />
-              <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
-            </svg>
+            <ClearIcon />
           </button>
         )}
         <button type="submit" className="home-nav-search-button">

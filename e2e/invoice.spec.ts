@@ -153,9 +153,15 @@ test('an issued invoice is shared as a link and downloaded to the phone, each re
 
 test('an employer recharges by bank transfer: a failed voucher upload keeps the form, the next submit sends the order for review', async ({ page }) => {
   await startIn(page, EMPLOYER.role, EMPLOYER.token);
-  // The recharge page leads here; until it is built the page is opened by its route.
-  await openRoute(page, '/businessPayPage');
+  // My assets, the wallet, its "充值", and the recharge page's "银行卡转账".
+  const me = await openMe(page);
+  await me.getByRole('list', { name: '我的服务' }).getByRole('listitem').filter({ hasText: '我的资产' }).click();
+  await topPage(page).getByRole('button', { name: '钱包' }).click();
+  await topPage(page).getByRole('region', { name: '我的余额' }).getByRole('button', { name: '充值' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/payPage');
+  await topPage(page).getByRole('button', { name: '银行卡转账' }).click();
   const pay = topPage(page);
+  await expect(pay).toHaveAttribute('data-route', '/businessPayPage');
   await expect(pay.getByRole('heading', { name: '银行卡转账' })).toBeVisible();
   const balance = pay.getByRole('region', { name: '我的余额' });
   await expect(balance).toContainText('1280.5人才币');
@@ -183,7 +189,8 @@ test('an employer recharges by bank transfer: a failed voucher upload keeps the 
 
   await pay.getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '提交成功，请等待审核')).toBeVisible();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  // Back on the recharge page; the balance waits for the service's review.
+  await expect(topPage(page)).toHaveAttribute('data-route', '/payPage');
   const orders = await requestsTo(page, '/tvkApi/api/enterprise/wallet/putRechargeBankOrder');
   expect(orders.map((o) => o.body)).toEqual([{ paymentVoucher: expect.stringMatching(OSS_ADDRESS), price: '200.5' }]);
   const received = (await (await page.request.get('/__dev/bankOrders')).json()) as Array<{ amountFen: number; status: number }>;
@@ -193,9 +200,13 @@ test('an employer recharges by bank transfer: a failed voucher upload keeps the 
 test('an employer applies for postpaid with contract pictures: a failed upload sends nothing and keeps them, the next submit does', async ({ page }) => {
   await page.request.post('/__dev/postpaid', { data: { enterpriseId: 3001, status: 0 } });
   await startIn(page, EMPLOYER.role, EMPLOYER.token);
-  // The certification pack and the interview invitation lead here; opened by its route until then.
-  await openRoute(page, '/companyAfterPayPage');
+  // The me tab's certification card, then the certification pack's "开通后付费".
+  const me = await openMe(page);
+  await me.getByRole('region', { name: '企业认证' }).getByText('已认证').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/companyAuthPayPage');
+  await topPage(page).getByRole('button', { name: '开通后付费' }).click();
   const apply = topPage(page);
+  await expect(apply).toHaveAttribute('data-route', '/companyAfterPayPage');
   await expect(apply.getByText('开通企业：北京星河人力资源有限公司')).toBeVisible();
   await expect(apply.getByText('先上岗 后付费')).toBeVisible();
   await expect(apply.getByText(/每月初结算上月费用/)).toBeVisible();

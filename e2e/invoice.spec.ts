@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { voucherPng } from './pictures';
 import { openMe, startIn, toast } from './meSupport';
-import { devRecord, openRoute, requestsTo, resetDevapi, shot, topPage } from './support';
+import { devRecord, expectNoViolations, openRoute, requestsTo, resetDevapi, shot, topPage } from './support';
 
 /** The seeded employer of company 3001 (devapi/fixtures/users.json, enterprises.json, invoices.json). */
 const EMPLOYER = { role: 2, token: 'tok-business' };
@@ -58,6 +58,7 @@ test('an employer requests an invoice for two paid orders from the me tab and fi
   await expect(orders.nth(0)).toHaveAttribute('aria-pressed', 'true');
   await expect(select.getByText('已选 ￥0.3', { exact: true })).toBeVisible();
   await restingShot(page, 'invoice-select');
+  await expectNoViolations(page);
 
   await select.getByRole('button', { name: '去开票' }).click();
   const form = topPage(page);
@@ -73,11 +74,13 @@ test('an employer requests an invoice for two paid orders from the me tab and fi
   await form.getByRole('radio', { name: '普票' }).click();
   await expect(form.getByRole('radio', { name: '普票' })).toHaveAttribute('aria-checked', 'true');
   await restingShot(page, 'invoice-form');
+  await expectNoViolations(page);
 
   await form.getByRole('button', { name: '确认' }).click();
   const check = page.getByRole('dialog', { name: '请您仔细核对开票信息' });
   await expect(check.locator('.invoice-check-row')).toHaveText(['抬头类型个人或事业单位', '发票抬头北京星河人力资源有限公司', '发票税号91110105MA01XH2Q3K', '发票金额0.3', '联系方式010-84561234']);
   await shot(page, 'invoice-check');
+  await expectNoViolations(page);
   await check.getByRole('button', { name: '返回修改' }).click();
   await expect(check).toHaveCount(0);
   expect(await requestsTo(page, '/tvkApi/api/enterprise/invoice/applyForInvoice')).toEqual([]);
@@ -128,6 +131,7 @@ test('an issued invoice is shared as a link and downloaded to the phone, each re
   await expect(cards.locator('.invoice-item-head')).toHaveText(['普票已开票', '专票已开票', '普票已作废', '专票已开票']);
   await expect(cards.nth(2).getByRole('button', { name: '下载' })).toHaveCount(0);
   await restingShot(page, 'invoice-list');
+  await expectNoViolations(page);
 
   await cards.nth(0).getByRole('button', { name: '分享' }).click();
   await expect(toast(page, '分享成功')).toBeVisible();
@@ -149,9 +153,15 @@ test('an issued invoice is shared as a link and downloaded to the phone, each re
 
 test('an employer recharges by bank transfer: a failed voucher upload keeps the form, the next submit sends the order for review', async ({ page }) => {
   await startIn(page, EMPLOYER.role, EMPLOYER.token);
-  // The recharge page leads here; until it is built the page is opened by its route.
-  await openRoute(page, '/businessPayPage');
+  // My assets, the wallet, its "充值", and the recharge page's "银行卡转账".
+  const me = await openMe(page);
+  await me.getByRole('list', { name: '我的服务' }).getByRole('listitem').filter({ hasText: '我的资产' }).click();
+  await topPage(page).getByRole('button', { name: '钱包' }).click();
+  await topPage(page).getByRole('region', { name: '我的余额' }).getByRole('button', { name: '充值' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/payPage');
+  await topPage(page).getByRole('button', { name: '银行卡转账' }).click();
   const pay = topPage(page);
+  await expect(pay).toHaveAttribute('data-route', '/businessPayPage');
   await expect(pay.getByRole('heading', { name: '银行卡转账' })).toBeVisible();
   const balance = pay.getByRole('region', { name: '我的余额' });
   await expect(balance).toContainText('1280.5人才币');
@@ -168,6 +178,7 @@ test('an employer recharges by bank transfer: a failed voucher upload keeps the 
   await pickFromAlbum(page, '上传打款凭证', ['transfer.png'], true);
   await expect(pay.getByRole('img', { name: '打款凭证' })).toBeVisible();
   await restingShot(page, 'business-pay');
+  await expectNoViolations(page);
 
   await failNextUpload(page);
   await pay.getByRole('button', { name: '提交' }).click();
@@ -178,7 +189,8 @@ test('an employer recharges by bank transfer: a failed voucher upload keeps the 
 
   await pay.getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '提交成功，请等待审核')).toBeVisible();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  // Back on the recharge page; the balance waits for the service's review.
+  await expect(topPage(page)).toHaveAttribute('data-route', '/payPage');
   const orders = await requestsTo(page, '/tvkApi/api/enterprise/wallet/putRechargeBankOrder');
   expect(orders.map((o) => o.body)).toEqual([{ paymentVoucher: expect.stringMatching(OSS_ADDRESS), price: '200.5' }]);
   const received = (await (await page.request.get('/__dev/bankOrders')).json()) as Array<{ amountFen: number; status: number }>;
@@ -188,9 +200,13 @@ test('an employer recharges by bank transfer: a failed voucher upload keeps the 
 test('an employer applies for postpaid with contract pictures: a failed upload sends nothing and keeps them, the next submit does', async ({ page }) => {
   await page.request.post('/__dev/postpaid', { data: { enterpriseId: 3001, status: 0 } });
   await startIn(page, EMPLOYER.role, EMPLOYER.token);
-  // The certification pack and the interview invitation lead here; opened by its route until then.
-  await openRoute(page, '/companyAfterPayPage');
+  // The me tab's certification card, then the certification pack's "开通后付费".
+  const me = await openMe(page);
+  await me.getByRole('region', { name: '企业认证' }).getByText('已认证').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/companyAuthPayPage');
+  await topPage(page).getByRole('button', { name: '开通后付费' }).click();
   const apply = topPage(page);
+  await expect(apply).toHaveAttribute('data-route', '/companyAfterPayPage');
   await expect(apply.getByText('开通企业：北京星河人力资源有限公司')).toBeVisible();
   await expect(apply.getByText('先上岗 后付费')).toBeVisible();
   await expect(apply.getByText(/每月初结算上月费用/)).toBeVisible();
@@ -203,6 +219,7 @@ test('an employer applies for postpaid with contract pictures: a failed upload s
   await apply.getByRole('button', { name: '删除第3张图片' }).click();
   await expect(pictures).toHaveCount(2);
   await restingShot(page, 'company-after-pay');
+  await expectNoViolations(page);
 
   const download = page.waitForEvent('download');
   await apply.getByRole('button', { name: '下载合同模版' }).click();

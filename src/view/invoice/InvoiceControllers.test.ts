@@ -21,6 +21,8 @@ import { InvoiceMoney } from './InvoiceMoney';
 import { INVOICE_ORDERS_PATH, SelectInvoiceController } from './SelectInvoiceController';
 
 const devapi = withDevapiClient();
+/** Answers of devapi may take a while when many test runs share the machine. */
+const LOADED = { timeout: 5000 };
 
 let fake: FakeDialogs;
 let toast: ReturnType<typeof vi.spyOn>;
@@ -55,7 +57,7 @@ const order = (orderId: number, amount: number | null, orderType = 1) => new Ord
 async function selectPage(): Promise<SelectInvoiceController> {
   const c = new SelectInvoiceController();
   c.onInit();
-  await vi.waitFor(() => expect(c.list.loadState).not.toBe(ApiState.loading));
+  await vi.waitFor(() => expect(c.list.loadState).not.toBe(ApiState.loading), LOADED);
   return c;
 }
 
@@ -63,9 +65,9 @@ async function invoiceForm(args: Record<string, unknown>): Promise<InvoiceContro
   const c = new InvoiceController();
   const get = vi.spyOn(DioUtil, 'get');
   c.onInit(args);
-  await vi.waitFor(() => expect(get).toHaveBeenCalled());
+  await vi.waitFor(() => expect(get).toHaveBeenCalled(), LOADED);
   await get.mock.results[0].value;
-  await vi.waitFor(() => expect(c.text('invoiceTitle')).not.toBe(''));
+  await vi.waitFor(() => expect(c.text('invoiceTitle')).not.toBe(''), LOADED);
   return c;
 }
 
@@ -248,7 +250,7 @@ describe('the invoice list', () => {
   it('lists the own invoices with their kinds and stops after the last page', async () => {
     const c = new InvoiceListController();
     c.onInit();
-    await vi.waitFor(() => expect(c.list.loadState).toBe(ApiState.noDate));
+    await vi.waitFor(() => expect(c.list.loadState).toBe(ApiState.noDate), LOADED);
     expect(c.list.rows.map((i) => [i.id, invoiceKindName(i.invoiceType), invoiceStatusText(i.status), i.invoiceUrl !== null])).toEqual([
       [9001, '普票', '已开票', true],
       [9002, '专票', '已开票', true],

@@ -15,6 +15,8 @@ import { ToastUtil } from '../../util/ToastUtil';
 import { APPLY_POSTPAID_PATH, CompanyAfterPayController } from './CompanyAfterPayController';
 
 const devapi = withDevapiClient();
+/** Answers of devapi may take a while when many test runs share the machine. */
+const LOADED = { timeout: 5000 };
 
 const photo = (name: string): PickedFile => ({ path: `blob:${name}`, name, file: new Blob(['x']) });
 const photos = (count: number, prefix = 'p') => Array.from({ length: count }, (_, i) => photo(`${prefix}${i + 1}.png`));
@@ -47,8 +49,8 @@ describe('the postpaid application', () => {
   it('shows the company, its administrator and phone as certified, and the service notes', async () => {
     const c = new CompanyAfterPayController();
     c.onInit();
-    await vi.waitFor(() => expect(c.notes).not.toBe(''));
-    await vi.waitFor(() => expect(c.companyName).toBe('北京星河人力资源有限公司'));
+    await vi.waitFor(() => expect(c.notes).not.toBe(''), LOADED);
+    await vi.waitFor(() => expect(c.companyName).toBe('北京星河人力资源有限公司'), LOADED);
     expect(c.notes).toContain('先上岗后付费');
   });
 

@@ -15,6 +15,8 @@ import { ToastUtil } from '../../util/ToastUtil';
 import { BANK_ORDER_PATH, BusinessPayController } from './BusinessPayController';
 
 withDevapiClient();
+/** Answers of devapi may take a while when many test runs share the machine. */
+const LOADED = { timeout: 5000 };
 
 const VOUCHER_ADDRESS = 'http://127.0.0.1/oss/tvk-dev/app/image/20261226/voucher.png';
 const photo = (name: string): PickedFile => ({ path: `blob:${name}`, name, file: new Blob(['x']) });
@@ -58,7 +60,7 @@ describe('the bank-transfer page', () => {
     const c = new BusinessPayController();
     await c.onCopyNumberClick();
     c.onInit();
-    await vi.waitFor(() => expect(c.transfer.account.bankCarNum).toBe('110912345610801'));
+    await vi.waitFor(() => expect(c.transfer.account.bankCarNum).toBe('110912345610801'), LOADED);
     await c.onCopyNumberClick();
     expect(copied).toEqual(['', '110912345610801']);
     expect(toast.mock.calls).toEqual([['银行卡号已复制'], ['银行卡号已复制']]);

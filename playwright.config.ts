@@ -1,5 +1,7 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { fakeLiveOrigins } from './devapi/live/liveFakes';
+import { gatewayEnv } from './gateway/settings';
 
 // Browser tests drive the chromium installed on this machine, never a downloaded build.
 export function chromiumPath(): string {
@@ -38,11 +40,25 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: {
-    command: `npx tsx devapi/main.ts`,
-    env: { DEVAPI_PORT: String(port), DEVAPI_STATIC: 'dist-e2e' },
-    url: `http://127.0.0.1:${port}/__dev/health`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx tsx devapi/main.ts`,
+      env: { DEVAPI_PORT: String(port), DEVAPI_STATIC: 'dist-e2e', LIVE_GATEWAY_URL: `http://127.0.0.1:${port + 1}` },
+      url: `http://127.0.0.1:${port}/__dev/health`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    // The live gateway, pointed at the platform fakes devapi runs on the two ports after its own.
+    {
+      command: `npx tsx gateway/main.ts`,
+      env: gatewayEnv({
+        port: port + 1,
+        allowedOrigins: [`http://127.0.0.1:${port}`],
+        origins: fakeLiveOrigins(port + 2, port + 3),
+      }),
+      url: `http://127.0.0.1:${port + 1}/health`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

@@ -45,11 +45,13 @@ export default defineConfig(({ mode }) => {
         '/web': devapi,
         '/geo': devapi,
         '/ws': { target: devapi.replace('http', 'ws'), ws: true },
+        // The live gateway, which devapi forwards (HTTP and the bullet-comment socket).
+        '/livegw': { target: devapi, ws: true },
       },
     },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.{ts,tsx}', 'devapi/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'devapi/**/*.test.ts', 'gateway/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
     },

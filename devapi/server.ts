@@ -47,6 +47,7 @@ import { webRoutes } from './routes/webRoutes';
 import { withdrawDevRoutes, withdrawRoutes } from './routes/withdrawRoutes';
 import { certPackRoutes } from './routes/certPackRoutes';
 import { sendStatic } from './staticFiles';
+import { forwardLiveGateway, LIVE_GATEWAY_PREFIX } from './liveGateway';
 import { DevState } from './state';
 import { attachWebSockets } from './webSockets';
 
@@ -122,13 +123,15 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */
-const SERVICE_PREFIXES = ['/tvkApi', '/__dev', '/web', '/oss', '/ws', '/geo'];
+const SERVICE_PREFIXES = ['/tvkApi', '/__dev', '/web', '/oss', '/ws', '/geo', LIVE_GATEWAY_PREFIX];
 
 export interface ServerOptions {
   /** The built app (e.g. "dist"), served with a fallback to index.html for the app's own routes. */
   staticDir?: string;
   /** Print one line per request. */
   logRequests?: boolean;
+  /** The live gateway, reached under /livegw (LIVE_GATEWAY_URL). */
+  liveGatewayUrl?: string;
 }
 
 declare module 'fastify' {
@@ -211,7 +214,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   for (const [prefix, routes] of ROUTE_MODULES) {
     await app.register(async (scope) => routes(scope, state), { prefix });
   }
-  attachWebSockets(app, state);
+  await forwardLiveGateway(app, opts.liveGatewayUrl);
+  attachWebSockets(app, state, opts.liveGatewayUrl ? [LIVE_GATEWAY_PREFIX] : []);
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = pathOf(request.url);

@@ -28,12 +28,15 @@ function refuse(socket: Duplex, status: string): void {
 
 /**
  * The websockets of devapi on the API server's own port: the chat relay at "/ws/chat" and the push relay at
- * "/ws/push". Fastify does not route upgrades, so they are taken from the HTTP server here.
+ * "/ws/push". Fastify does not route upgrades, so they are taken from the HTTP server here; the paths under
+ * `forwarded` are left to their proxy.
  */
-export function attachWebSockets(app: FastifyInstance, state: DevState): void {
+export function attachWebSockets(app: FastifyInstance, state: DevState, forwarded: string[] = []): void {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = new URL(request.url ?? '/', 'http://devapi');
+    // Forwarded paths belong to their proxy, which takes the upgrade itself.
+    if (forwarded.some((p) => url.pathname.startsWith(`${p}/`))) return;
     if (!sameOrigin(request)) return refuse(socket, '403 Forbidden');
     if (url.pathname === CHAT_RELAY_PATH) {
       wss.handleUpgrade(request, socket, head, (ws) => chatRelayOf(state).accept(ws));

@@ -1,0 +1,38 @@
+import type { Clock, LogSink } from './LivePorts';
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, '0');
+}
+
+/** Local date and time to the millisecond: 2026-12-27 09:30:05.123. */
+export function localDateTime(ms: number): string {
+  const d = new Date(ms);
+  const date = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  return `${date} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
+}
+
+/** The client's logger: each entry starts with the local date and time on a line of its own. */
+export class CoreLog {
+  constructor(
+    private readonly sink: LogSink,
+    private readonly clock: Clock,
+  ) {}
+
+  i(text: string): void {
+    this.sink.info(this.entry(text));
+  }
+
+  e(text: string): void {
+    this.sink.error(this.entry(text));
+  }
+
+  /** The error's text, with the error and a stack: its own for a program error, else where it was logged. */
+  error(err: unknown): void {
+    const stack = err instanceof Error && err.stack ? err.stack : new Error().stack;
+    this.sink.error(this.entry(String(err)), err, stack);
+  }
+
+  private entry(text: string): string {
+    return `${localDateTime(this.clock.now())}\n${text}`;
+  }
+}

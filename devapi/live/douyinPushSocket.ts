@@ -8,6 +8,7 @@ import {
   type PushedMessage,
 } from '../../src/live_core/douyin/DouyinPushFrames';
 import { FakeSocketServer, type FakeSocketClient } from './fakeSocketServer';
+import { registerSocketSwitches, type SwitchableSocket } from './socketSwitches';
 
 export const DOUYIN_PUSH_PATH = '/webcast/im/push/v2/';
 export const DOUYIN_SIGNATURE_PATH = '/signature';
@@ -47,7 +48,7 @@ export interface DouyinAck {
  * ttwid cookie), greets each viewer with the audience count in a frame that asks for an acknowledgement, and
  * counts the heartbeats and acknowledgements it gets. Chats are pushed by the dev switches.
  */
-export class DouyinPushSocket {
+export class DouyinPushSocket implements SwitchableSocket {
   readonly server: FakeSocketServer;
   heartbeats = 0;
   readonly acks: DouyinAck[] = [];
@@ -70,8 +71,10 @@ export class DouyinPushSocket {
     });
   }
 
+  /** The socket on the fake's server, with its dev switches. */
   attach(app: FastifyInstance): void {
     this.server.attach(app);
+    registerSocketSwitches(app, this);
   }
 
   /** Pushes `count` frames of one chat each to every open socket; answers the sockets reached. */
@@ -87,6 +90,13 @@ export class DouyinPushSocket {
   /** Bytes that are no push frame. */
   pushJunk(): number {
     return this.server.broadcast(new TextEncoder().encode('\u0008junk frame'));
+  }
+
+  counters(): Record<string, unknown> {
+    return {
+      heartbeats: this.heartbeats,
+      acks: this.acks.map((ack) => ({ logId: ack.logId.toString(), internalExt: ack.internalExt })),
+    };
   }
 
   reset(): void {

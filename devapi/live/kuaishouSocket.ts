@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { FakeSocketServer } from './fakeSocketServer';
+import { registerSocketSwitches, type SwitchableSocket } from './socketSwitches';
 
 export const KUAISHOU_SOCKET_PATH = '/websocket';
 
@@ -7,7 +8,7 @@ export const KUAISHOU_SOCKET_PATH = '/websocket';
  * Kuaishou's room websocket: kept open by the text heartbeats of a viewer that joined. It pushes nothing the
  * client reads; the dev switches can still push text to show that nothing reaches the room.
  */
-export class KuaishouSocket {
+export class KuaishouSocket implements SwitchableSocket {
   readonly server: FakeSocketServer;
   joins = 0;
   heartbeats = 0;
@@ -23,8 +24,10 @@ export class KuaishouSocket {
     });
   }
 
+  /** The socket on the fake's server, with its dev switches. */
   attach(app: FastifyInstance): void {
     this.server.attach(app);
+    registerSocketSwitches(app, this);
   }
 
   pushChats(count: number): number {
@@ -39,6 +42,10 @@ export class KuaishouSocket {
 
   pushJunk(): number {
     return this.server.broadcast(Uint8Array.of(0xff, 0x00, 0x13));
+  }
+
+  counters(): Record<string, unknown> {
+    return { joins: this.joins, heartbeats: this.heartbeats };
   }
 
   reset(): void {

@@ -95,7 +95,7 @@ export class DouyinDanmaku implements LiveDanmaku<DouyinDanmakuArgs> {
       push = readPushFrame(data);
     } catch (error) {
       if (!(error instanceof PushFrameError)) throw error;
-      this.context.log.e(`丢弃无法解析的弹幕帧：${error.message}`);
+      this.context.log.e(`dropped a push frame: ${error.message}`);
       return;
     }
     if (push.needAck) this.socket?.sendMessage(ackFrame(push.logId, push.internalExt));

@@ -5,7 +5,7 @@ import { LiveMessageColor, LiveMessageType, type LiveMessage } from '../LiveMess
 import type { LiveDanmaku } from '../LiveSite';
 import type { SocketFrame } from '../LivePorts';
 import { WebScoketUtils } from '../WebScoketUtils';
-import { ackFrame, heartbeatFrame, PushFrameError, readPushFrame } from './DouyinPushFrames';
+import { ackFrame, heartbeatFrame, readPushFrame } from './DouyinPushFrames';
 
 /** The desktop browser the Douyin web client presents. */
 export const DOUYIN_DESKTOP_USER_AGENT =
@@ -94,8 +94,8 @@ export class DouyinDanmaku implements LiveDanmaku<DouyinDanmakuArgs> {
     try {
       push = readPushFrame(data);
     } catch (error) {
-      if (!(error instanceof PushFrameError)) throw error;
-      this.context.log.e(`dropped a push frame: ${error.message}`);
+      // One unreadable frame is no reason to leave the room: drop it, the next one may read.
+      this.context.log.error(error);
       return;
     }
     if (push.needAck) this.socket?.sendMessage(ackFrame(push.logId, push.internalExt));

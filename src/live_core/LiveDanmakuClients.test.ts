@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { fakeLive, jsonAnswer, TEST_ORIGINS, type FakeAnswer } from '../test/FakeLivePorts';
 import { chatBody, onlineBody, readClientFrame, writePushFrame } from './douyin/DouyinPushFrames';
 import { DOUYIN_DESKTOP_USER_AGENT, DouyinDanmaku } from './douyin/DouyinDanmaku';
 import { KuaishowDanmaku } from './kuaishou/KuaishowDanmaku';
 import type { DouyinDanmakuArgs, KuaishowDanmakuArgs } from './LiveDanmakuArgs';
 import { LiveMessageColor, type LiveMessage } from './LiveMessage';
 import type { SocketFrame } from './LivePorts';
-import { fakeLiveContext, jsonAnswer, TEST_ORIGINS } from './testing/fakeLiveContext';
+import { advance, FakeWebSockets, settle } from './testing/FakeWebSockets';
 
 const douyinArgs: DouyinDanmakuArgs = {
   webRid: '80017709309',
@@ -26,13 +27,18 @@ const NOW = 1_700_000_000_123;
 const sentKinds = (sent: SocketFrame[]) =>
   sent.map((f) => (typeof f === 'string' ? f : readClientFrame(f).payloadType));
 
-function douyin(signature: () => unknown = () => ({ data: { signature: 'sig-1' } })) {
-  const fake = fakeLiveContext(NOW);
-  fake.answer = (request) => {
-    if (request.url !== `${TEST_ORIGINS.douyinSignature}/signature`)
-      throw new Error(`unexpected ${request.url}`);
-    return jsonAnswer(signature());
-  };
+/** A live context whose sockets the test drives, its clock at NOW. */
+function live() {
+  const sockets = new FakeWebSockets();
+  const fake = fakeLive({ webSockets: sockets });
+  fake.timers.now = NOW;
+  const errors = () => fake.log.filter((entry) => entry.level === 'error');
+  return { ...fake, sockets, errors, advance: (ms: number) => advance(fake.timers, ms) };
+}
+
+function douyin(signature: FakeAnswer = jsonAnswer({ data: { signature: 'sig-1' } })) {
+  const fake = live();
+  fake.http.on('POST', '/signature', () => signature);
   const client = new DouyinDanmaku(fake.context);
   const messages: LiveMessage[] = [];
   const lines: string[] = [];
@@ -41,19 +47,12 @@ function douyin(signature: () => unknown = () => ({ data: { signature: 'sig-1' }
   return { ...fake, client, messages, lines };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
-
 describe('DouyinDanmaku address', () => {
   it('asks the signature service for the room and viewer, and opens the push path with the query in order', async () => {
-    const { client, sockets, requests } = douyin();
+    const { client, sockets, http } = douyin();
+    const requests = http.requests;
     await client.start(douyinArgs);
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     expect(requests).toMatchObject([
       {
         method: 'POST',
@@ -103,13 +102,12 @@ describe('DouyinDanmaku address', () => {
     ],
     ['with blanks and a plus', { data: { signature: 'a b+c' } }, 'a+b%2Bc', 'a b+c'],
     ['without a signature', { data: {} }, '', ''],
-    ['with an error status', { code: 500 }, '', ''],
   ])(
     'keeps the signature in its one parameter when the service answers %s',
     async (_name, answer, written, read) => {
-      const { client, sockets } = douyin(() => answer);
+      const { client, sockets } = douyin(jsonAnswer(answer));
       await client.start(douyinArgs);
-      await vi.advanceTimersByTimeAsync(0);
+      await settle();
       expect(sockets.last.url.endsWith(`&signature=${written}`)).toBe(true);
       const address = new URL(sockets.last.url);
       expect(address.hash).toBe('');
@@ -118,24 +116,27 @@ describe('DouyinDanmaku address', () => {
     },
   );
 
-  it('a failing signature service is logged and the room still connects', async () => {
-    const { client, sockets, errors, context } = douyin(() => {
-      throw new Error('unreachable');
-    });
-    context.ports.http.send = async () => {
-      throw new Error('connect ECONNREFUSED');
-    };
-    await client.start(douyinArgs);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(sockets.last.url.endsWith('&signature=')).toBe(true);
-    expect(errors.length).toBeGreaterThan(0);
-  });
+  it.each([
+    ['is unreachable', new Error('connect ECONNREFUSED'), '发送POST请求失败'],
+    ['answers an error status', jsonAnswer({ msg: 'busy' }, 500), '服务器出现错误(500)'],
+    ['answers no JSON', { status: 200, body: '<html>' }, '发送POST请求失败'],
+    ['answers no signature', jsonAnswer({ data: null }), 'no signature'],
+  ])(
+    'when the signature service %s, the failure is logged and the room still connects',
+    async (_name, answer, logged) => {
+      const { client, sockets, errors } = douyin(answer);
+      await client.start(douyinArgs);
+      await settle();
+      expect(sockets.last.url.endsWith('&signature=')).toBe(true);
+      expect(errors().at(-1)?.text).toContain(logged);
+    },
+  );
 
   it('the backup address differs only in its host', async () => {
     const { client, sockets } = douyin();
     sockets.refuse = (url) => url.startsWith(TEST_ORIGINS.douyinWebsocket + '/');
     await client.start(douyinArgs);
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     const [first, backup] = sockets.attempts;
     expect(backup).toBe(first.replace(TEST_ORIGINS.douyinWebsocket, TEST_ORIGINS.douyinWebsocketBackup));
     expect(sockets.last.url).toBe(backup);
@@ -147,11 +148,11 @@ describe('DouyinDanmaku address', () => {
   });
 
   it('opens nothing when the room is left while the signature is on its way', async () => {
-    const { client, sockets } = douyin();
+    const { client, sockets, advance } = douyin();
     const starting = client.start(douyinArgs);
     client.stop();
     await starting;
-    await vi.advanceTimersByTimeAsync(60_000);
+    await advance(60_000);
     expect(sockets.attempts).toEqual([]);
   });
 });
@@ -162,15 +163,15 @@ describe('DouyinDanmaku frames', () => {
     const ready: string[] = [];
     fixture.client.onReady = () => ready.push('ready');
     await fixture.client.start(douyinArgs);
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     return { ...fixture, ready, channel: fixture.sockets.last };
   }
 
   it('beats once right after the open and then every 10 s', async () => {
-    const { channel, ready } = await open();
+    const { channel, ready, advance } = await open();
     expect(ready).toEqual(['ready']);
     expect(sentKinds(channel.sent)).toEqual(['hb']);
-    await vi.advanceTimersByTimeAsync(30_000);
+    await advance(30_000);
     expect(sentKinds(channel.sent)).toEqual(['hb', 'hb', 'hb', 'hb']);
   });
 
@@ -209,11 +210,11 @@ describe('DouyinDanmaku frames', () => {
   });
 
   it('tells the room when the connection ends, and nothing after stop', async () => {
-    const { channel, client, lines, sockets, messages } = await open();
+    const { channel, client, lines, sockets, messages, advance } = await open();
     channel.end();
     expect(lines).toEqual(['与服务器断开连接，正在尝试重连']);
     client.stop();
-    await vi.advanceTimersByTimeAsync(60_000);
+    await advance(60_000);
     expect(sockets.attempts).toHaveLength(1);
     channel.push(writePushFrame({ logId: 1n, messages: [chatBody('丙', '迟到')] }));
     expect(messages).toEqual([]);
@@ -221,10 +222,10 @@ describe('DouyinDanmaku frames', () => {
   });
 
   it('says it gave up after the fifth failed reconnect', async () => {
-    const { channel, lines, sockets } = await open();
+    const { channel, lines, sockets, advance } = await open();
     sockets.refuse = () => true;
     channel.end();
-    await vi.advanceTimersByTimeAsync(5 * 5_000);
+    await advance(5 * 5_000);
     expect(lines.at(-2)).toBe('与服务器断开连接，正在尝试重连');
     expect(lines.at(-1)).toBe('服务器连接失败重连超过最大次数，与服务器断开连接');
     expect(lines.filter((l) => l === '服务器连接失败connect ECONNREFUSED')).toHaveLength(5);
@@ -233,20 +234,20 @@ describe('DouyinDanmaku frames', () => {
 
 describe('KuaishowDanmaku', () => {
   async function open() {
-    const fake = fakeLiveContext(NOW);
+    const fake = live();
     const client = new KuaishowDanmaku(fake.context);
     const messages: LiveMessage[] = [];
     const lines: string[] = [];
     client.onMessage = (message) => messages.push(message);
     client.onClose = (text) => lines.push(text);
     await client.start(kuaishouArgs);
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     return { ...fake, client, messages, lines, channel: fake.sockets.last };
   }
 
   it('opens the room socket with the page cookie and browser headers', async () => {
     const { channel } = await open();
-    expect(channel.url).toBe('wss://ws.kuaishou.test/websocket');
+    expect(channel.url).toBe(`${TEST_ORIGINS.kuaishouWebsocket}/websocket`);
     expect(channel.options.headers).toMatchObject({
       cookie: kuaishouArgs.cookie,
       origin: TEST_ORIGINS.kuaishouLiveWeb,
@@ -255,12 +256,12 @@ describe('KuaishowDanmaku', () => {
   });
 
   it('joins once after each open and beats every 60 s', async () => {
-    const { channel, sockets } = await open();
+    const { channel, sockets, advance } = await open();
     expect(channel.sent).toEqual(['asdsa']);
-    await vi.advanceTimersByTimeAsync(120_000);
+    await advance(120_000);
     expect(channel.sent).toEqual(['asdsa', '1221', '1221']);
     channel.end();
-    await vi.advanceTimersByTimeAsync(5_000);
+    await advance(5_000);
     expect(sockets.last.sent).toEqual(['asdsa']);
   });
 
@@ -272,16 +273,16 @@ describe('KuaishowDanmaku', () => {
   });
 
   it('retries the same address when it fails, and reports the failure', async () => {
-    const fake = fakeLiveContext(NOW);
+    const fake = live();
     fake.sockets.refuse = () => true;
     const client = new KuaishowDanmaku(fake.context);
     const lines: string[] = [];
     client.onClose = (text) => lines.push(text);
     await client.start(kuaishouArgs);
-    await vi.advanceTimersByTimeAsync(0);
+    await settle();
     expect(fake.sockets.attempts).toEqual([
-      'wss://ws.kuaishou.test/websocket',
-      'wss://ws.kuaishou.test/websocket',
+      `${TEST_ORIGINS.kuaishouWebsocket}/websocket`,
+      `${TEST_ORIGINS.kuaishouWebsocket}/websocket`,
     ]);
     expect(lines).toEqual(['服务器连接失败connect ECONNREFUSED']);
   });

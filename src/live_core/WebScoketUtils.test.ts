@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { ManualTimers } from '../test/FakeLivePorts';
 import { SocketStatus } from './SocketStatus';
-import { nodeTimers } from '../../gateway/nodePorts';
-import { FakeWebSockets } from './testing/FakeWebSockets';
+import { advance, FakeWebSockets, settle } from './testing/FakeWebSockets';
 import { SocketTexts, WebScoketUtils } from './WebScoketUtils';
 
 const URL_1 = 'ws://platform.test/push';
@@ -9,6 +9,7 @@ const BACKUP = 'ws://backup.test/push';
 
 function wrapper(options: { backupUrl?: string } = {}) {
   const sockets = new FakeWebSockets();
+  const timers = new ManualTimers();
   const events: string[] = [];
   const socket = new WebScoketUtils({
     url: URL_1,
@@ -16,35 +17,25 @@ function wrapper(options: { backupUrl?: string } = {}) {
     headers: { Cookie: 'ttwid=1' },
     heartBeatTime: 10_000,
     sockets,
-    timers: nodeTimers,
+    timers,
     onMessage: (data) => events.push(`message ${String(data)}`),
     onSocketError: (text) => events.push(`error ${text}`),
     onReconnect: () => events.push('reconnect'),
     onReady: () => events.push('ready'),
     onHeartBeat: () => events.push('heartbeat'),
   });
-  return { socket, sockets, events };
+  return { socket, sockets, events, advance: (ms: number) => advance(timers, ms) };
 }
-
-const settle = () => vi.advanceTimersByTimeAsync(0);
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe('WebScoketUtils', () => {
   it('opens with the headers, then beats one period after the open and every period after', async () => {
-    const { socket, sockets, events } = wrapper();
+    const { socket, sockets, events, advance } = wrapper();
     await socket.connect();
     expect(sockets.last.options).toEqual({ headers: { Cookie: 'ttwid=1' }, timeoutMs: 10_000 });
     expect(socket.socketStatus).toBe(SocketStatus.connected);
-    await vi.advanceTimersByTimeAsync(9_999);
+    await advance(9_999);
     expect(events).toEqual(['ready']);
-    await vi.advanceTimersByTimeAsync(20_001);
+    await advance(20_001);
     expect(events).toEqual(['ready', 'heartbeat', 'heartbeat', 'heartbeat']);
   });
 
@@ -59,14 +50,14 @@ describe('WebScoketUtils', () => {
     ['with a backup, tries it', BACKUP, [URL_1, BACKUP]],
     ['without one, tries the address again', undefined, [URL_1, URL_1]],
   ])('when the first address fails %s at once and then stays failed', async (_name, backupUrl, attempts) => {
-    const { socket, sockets, events } = wrapper({ backupUrl });
+    const { socket, sockets, events, advance } = wrapper({ backupUrl });
     sockets.refuse = () => true;
     await socket.connect();
     await settle();
     expect(sockets.attempts).toEqual(attempts);
     expect(events).toEqual(['error connect ECONNREFUSED']);
     expect(socket.socketStatus).toBe(SocketStatus.failed);
-    await vi.advanceTimersByTimeAsync(60_000);
+    await advance(60_000);
     expect(sockets.attempts).toHaveLength(2);
   });
 
@@ -82,82 +73,82 @@ describe('WebScoketUtils', () => {
   });
 
   it('reopens 5 s after the connection ended, and a frame restores the full run of attempts', async () => {
-    const { socket, sockets, events } = wrapper({ backupUrl: BACKUP });
+    const { socket, sockets, events, advance } = wrapper({ backupUrl: BACKUP });
     await socket.connect();
     for (let end = 0; end < 5; end++) {
       sockets.last.end();
-      await vi.advanceTimersByTimeAsync(4_999);
+      await advance(4_999);
       expect(sockets.channels).toHaveLength(end + 1);
-      await vi.advanceTimersByTimeAsync(1);
+      await advance(1);
     }
     expect(socket.reconnectTime).toBe(5);
     sockets.last.push('frame');
     expect(socket.reconnectTime).toBe(0);
     sockets.last.end();
-    await vi.advanceTimersByTimeAsync(5_000);
+    await advance(5_000);
     expect(sockets.channels).toHaveLength(7);
     expect(sockets.attempts.every((url) => url === URL_1)).toBe(true);
     expect(events.filter((e) => e.startsWith('error'))).toEqual([]);
   });
 
   it('gives up at the sixth end without a frame in between', async () => {
-    const { socket, sockets, events } = wrapper();
+    const { socket, sockets, events, advance } = wrapper();
     await socket.connect();
     for (let end = 0; end < 6; end++) {
       sockets.last.end();
-      await vi.advanceTimersByTimeAsync(5_000);
+      await advance(5_000);
     }
     expect(sockets.channels).toHaveLength(6);
     expect(events.slice(-2)).toEqual(['reconnect', `error ${SocketTexts.reconnectLimit}`]);
     expect(socket.socketStatus).toBe(SocketStatus.closed);
-    await vi.advanceTimersByTimeAsync(60_000);
+    await advance(60_000);
     expect(sockets.attempts).toHaveLength(6);
   });
 
   it('keeps reconnecting when a scheduled attempt fails, up to the fifth attempt', async () => {
-    const { socket, sockets, events } = wrapper({ backupUrl: BACKUP });
+    const { socket, sockets, events, advance } = wrapper({ backupUrl: BACKUP });
     await socket.connect();
     sockets.refuse = () => true;
     sockets.last.end();
-    await vi.advanceTimersByTimeAsync(5 * 5_000);
+    await advance(5 * 5_000);
     // The first open, then five attempts of two addresses each.
     expect(sockets.attempts).toEqual([URL_1, ...Array(5).fill([URL_1, BACKUP]).flat()]);
     expect(events.at(-1)).toBe(`error ${SocketTexts.reconnectLimit}`);
     expect(events.filter((e) => e === 'reconnect')).toHaveLength(6);
-    await vi.advanceTimersByTimeAsync(60_000);
+    await advance(60_000);
     expect(sockets.attempts).toHaveLength(11);
   });
 
   it('recovers when a later scheduled attempt opens', async () => {
-    const { socket, sockets, events } = wrapper();
+    const { socket, sockets, events, advance } = wrapper();
     await socket.connect();
     sockets.refuse = () => true;
     sockets.last.end();
-    await vi.advanceTimersByTimeAsync(2 * 5_000);
+    await advance(2 * 5_000);
     sockets.refuse = () => false;
-    await vi.advanceTimersByTimeAsync(5_000);
+    await advance(5_000);
     expect(socket.socketStatus).toBe(SocketStatus.connected);
     expect(events.filter((e) => e === 'ready')).toHaveLength(2);
   });
 
   it('a stream error reports the failure and the end reconnects', async () => {
-    const { socket, sockets, events } = wrapper();
+    const { socket, sockets, events, advance } = wrapper();
     await socket.connect();
     sockets.last.fail(new Error('socket hang up'));
     expect(socket.socketStatus).toBe(SocketStatus.failed);
     sockets.last.end();
-    await vi.advanceTimersByTimeAsync(5_000);
+    await advance(5_000);
     expect(events).toEqual(['ready', 'error socket hang up', 'reconnect', 'ready']);
   });
 
   it('close cancels a scheduled reconnect and the heartbeat, and an end after it is no news', async () => {
-    const { socket, sockets, events } = wrapper();
+    const { socket, sockets, events, advance } = wrapper();
     await socket.connect();
     const first = sockets.last;
     first.end();
     socket.close();
     first.end();
-    await vi.advanceTimersByTimeAsync(60_000);
+    await advance(60_000);
     expect(sockets.attempts).toHaveLength(1);
     expect(events).toEqual(['ready', 'reconnect']);
   });

@@ -1,3 +1,4 @@
+import type { ManualTimers } from '../../test/FakeLivePorts';
 import type {
   SocketFrame,
   SocketHandlers,
@@ -73,5 +74,16 @@ export class FakeWebSockets implements WebSocketFactory {
     const channel = this.channels.at(-1);
     if (!channel) throw new Error('no socket was opened');
     return channel;
+  }
+}
+
+/** The fake handshakes settle within one turn of the event loop. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Moves the clock a second at a time, letting the handshakes each step started settle. */
+export async function advance(timers: ManualTimers, ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 1000) {
+    timers.advance(Math.min(left, 1000));
+    await settle();
   }
 }

@@ -10,7 +10,7 @@ const get = (url: string, headers: Record<string, string> = {}) => server.app.in
 describe('media', () => {
   it.each([
     ['/media/live/stream.m3u8', 'application/vnd.apple.mpegurl'],
-    ['/media/live/stream-0.ts', 'video/mp2t'],
+    ['/media/live/stream-0.m2ts', 'video/mp2t'],
     ['/media/live/stream.flv', 'video/x-flv'],
     ['/media/job-video-1.mp4', 'video/mp4'],
   ])('serves %s as %s to any origin', async (url, type) => {
@@ -23,7 +23,7 @@ describe('media', () => {
 
   it('lists only segments that are there', async () => {
     const playlist = (await get('/media/live/stream.m3u8')).body;
-    const segments = playlist.split('\n').filter((line) => line.endsWith('.ts'));
+    const segments = playlist.split('\n').filter((line) => line.endsWith('.m2ts'));
     expect(segments.length).toBeGreaterThan(1);
     for (const segment of segments) expect((await get(`/media/live/${segment}`)).statusCode).toBe(200);
   });

@@ -11,7 +11,7 @@ const MEDIA_ROOT = fileURLToPath(new URL('../media/', import.meta.url));
 
 const MEDIA_TYPES: Record<string, string> = {
   '.m3u8': 'application/vnd.apple.mpegurl',
-  '.ts': 'video/mp2t',
+  '.m2ts': 'video/mp2t',
   '.flv': 'video/x-flv',
   '.mp4': 'video/mp4',
   '.webm': 'video/webm',

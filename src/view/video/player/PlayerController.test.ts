@@ -146,6 +146,16 @@ describe('brightness drags', () => {
     expect(volume.calls).toEqual([]);
   });
 
+  it('starts from the level before the drag, though the first move comes before the level is read', async () => {
+    const player = started();
+    const start = player.onVerticalDragStart(LEFT, MIDDLE);
+    player.onVerticalDragUpdate(MIDDLE + 40);
+    await start;
+    expect(player.dragStartBrightness).toBe(0.5);
+    player.onVerticalDragUpdate(MIDDLE + 80);
+    expect(brightness.level).toBeCloseTo(0.3, 9);
+  });
+
   it('follows every move at once, without the throttle', async () => {
     const player = started();
     await player.onVerticalDragStart(LEFT, MIDDLE);

@@ -57,9 +57,11 @@ export abstract class PlayerGestureControlMixin extends PlayerSystemMixin {
     this.volumeThrottle = new ThrottleUtil(VOLUME_THROTTLE_MS);
     this.verticalDragging = true;
     this.gestureTipVisible = true;
-    // Moves that come while these are read use the previous start levels.
-    this.dragStartVolume = await ScreenServices.volume.getVolume();
-    this.dragStartBrightness = await this.screenBrightness.current();
+    // Both levels are asked for now, before a move can change them; moves that come while the answers are
+    // on their way use the previous start levels.
+    const [volume, brightness] = await Promise.all([ScreenServices.volume.getVolume(), this.screenBrightness.current()]);
+    this.dragStartVolume = volume;
+    this.dragStartBrightness = brightness;
   }
 
   onVerticalDragUpdate(y: number): void {

@@ -32,7 +32,7 @@ import { dialogs } from '../util/DialogPort';
 import { AppEvent, eventBus } from '../util/EventBus';
 import { jobMapFromDraft, jobMapToDraft, JobMedia, JobMediaType, type JobMap } from '../view/post_job/JobMap';
 import { ToastUtil } from '../util/ToastUtil';
-import { playMedia } from './mediaHarness';
+import { closePlayer, openPlayer, playMedia } from './mediaHarness';
 
 /** A dictionary entry as a test hands it in and reads it back. */
 export interface PickerEntry {
@@ -152,6 +152,9 @@ declare global {
        * the live room will; what the stream reports (errors, the end, the picture size) lands in `mediaEvents`.
        */
       playMedia(url: string): void;
+      /** Opens an address in the live player's base controller with its gesture layer and tip; `closePlayer` closes it as leaving the screen would. */
+      openPlayer(url: string): void;
+      closePlayer(): Promise<void>;
       mediaEvents: string[];
     };
   }
@@ -243,6 +246,8 @@ export function install(): void {
     },
     createdJobs: [],
     playMedia: (url) => playMedia(url, hooks.mediaEvents),
+    openPlayer: (url) => openPlayer(url, hooks.mediaEvents),
+    closePlayer,
     mediaEvents: [],
   };
   eventBus.on(AppEvent.createJob, (map) => hooks.createdJobs.push({ ...jobMapToDraft(map as JobMap), postNature: (map as JobMap).postNature }));

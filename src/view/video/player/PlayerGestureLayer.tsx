@@ -22,7 +22,11 @@ export function PlayerGestureLayer({ controller, fullScreen }: PlayerGestureLaye
       style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
       onPointerDown={(event) => {
         // Moves outside the picture still belong to the drag that began on it.
-        event.currentTarget.setPointerCapture?.(event.pointerId);
+        try {
+          event.currentTarget.setPointerCapture(event.pointerId);
+        } catch {
+          // A pointer the browser no longer knows: the moves over the picture still come.
+        }
         recognizer.down(event.pointerId, event.clientX, event.clientY);
       }}
       onPointerMove={(event) => {

@@ -44,13 +44,13 @@ describe('player gestures', () => {
     ['a second tap too late is a tap of its own', [['down', 100, 100], ['up'], ['wait', LATER], ['down', 100, 100], ['up'], ['wait', LATER]], ['tap', 'tap']],
     ['a second tap far away ends the first as a tap', [['down', 100, 100], ['up'], ['down', 300, 300], ['up'], ['wait', LATER]], ['tap', 'tap']],
     [
-      'a vertical move past the slop is a drag from where it was taken',
-      [['down', 100, 400], ['move', 102, 400 - SLOP - 1], ['move', 105, 300], ['up']],
-      [`start 102,${400 - SLOP - 1}`, `update ${400 - SLOP - 1}`, 'update 300', 'end'],
+      'a vertical move past the slop is a drag from where the finger came down',
+      [['down', 100, 400], ['move', 102, 400 - SLOP + 1], ['move', 102, 400 - SLOP - 1], ['move', 105, 300], ['up']],
+      ['start 100,400', `update ${400 - SLOP - 1}`, 'update 300', 'end'],
     ],
-    ['a drag is no tap', [['down', 100, 400], ['move', 100, 450], ['up'], ['wait', LATER]], ['start 100,450', 'update 450', 'end']],
+    ['a drag is no tap', [['down', 100, 400], ['move', 100, 450], ['up'], ['wait', LATER]], ['start 100,400', 'update 450', 'end']],
     ['a sideways move is neither', [['down', 100, 400], ['move', 160, 410], ['move', 160, 500], ['up'], ['wait', LATER]], []],
-    ['a cancelled drag ends', [['down', 100, 400], ['move', 100, 450], ['cancel'], ['move', 100, 500]], ['start 100,450', 'update 450', 'end']],
+    ['a cancelled drag ends', [['down', 100, 400], ['move', 100, 450], ['cancel'], ['move', 100, 500]], ['start 100,400', 'update 450', 'end']],
     ['a cancelled touch is no tap', [['down', 100, 400], ['cancel'], ['wait', LATER]], []],
     ['the second finger is ignored', [['down', 100, 400], ['other', 'down'], ['other', 'move'], ['other', 'up'], ['up'], ['wait', LATER]], ['tap']],
   ])('%s', (_case, steps, expected) => {
@@ -64,6 +64,6 @@ describe('player gestures', () => {
     vi.advanceTimersByTime(LATER);
     run([['down', 100, 400], ['move', 100, 450]], recognizer);
     recognizer.dispose();
-    expect(calls).toEqual(['start 100,450', 'update 450', 'end']);
+    expect(calls).toEqual(['start 100,400', 'update 450', 'end']);
   });
 });

@@ -77,7 +77,8 @@ export class PlayerGestureRecognizer {
     const dy = Math.abs(y - phase.y);
     if (dy > TOUCH_SLOP && dy >= dx) {
       this.phase = { kind: 'dragging' };
-      void this.target.onVerticalDragStart(x, y);
+      // The drag is measured from where the finger came down, so the slop is not lost from its length.
+      void this.target.onVerticalDragStart(phase.x, phase.y);
       this.target.onVerticalDragUpdate(y);
     } else if (dx > TOUCH_SLOP) {
       this.phase = { kind: 'moved' };

@@ -7,8 +7,6 @@ export interface VideoViewProps {
   readonly fit: VideoFit;
   /** Layers over the picture (the controls, the overlay), in the view's box. */
   readonly children?: ReactNode;
-  /** Pause while the app is in the background and play on when it returns (a stream that was playing only). */
-  readonly pauseInBackground?: boolean;
   readonly className?: string;
   readonly style?: CSSProperties;
 }
@@ -40,29 +38,12 @@ function boxStyle(fit: VideoFit): CSSProperties {
  * Shows a player's picture on black and lends the player its `<video>` element while mounted. Keep it at one
  * place in the tree: a new mount is a new element, and the stream starts again on it.
  */
-export function VideoView({ output, fit, children, pauseInBackground = false, className, style }: VideoViewProps) {
+export function VideoView({ output, fit, children, className, style }: VideoViewProps) {
   const ref = useRef<HTMLVideoElement>(null);
   useEffect(() => {
     output.attach(ref.current);
     return () => output.attach(null);
   }, [output]);
-  useEffect(() => {
-    if (!pauseInBackground) return;
-    const { player } = output;
-    let pausedHere = false;
-    const onVisibility = () => {
-      if (document.visibilityState === 'hidden') {
-        if (!player.state.playing) return;
-        pausedHere = true;
-        void player.pause();
-      } else if (pausedHere) {
-        pausedHere = false;
-        void player.play();
-      }
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
-  }, [output, pauseInBackground]);
   return (
     <div className={className} style={style ? { ...frameStyle, ...style } : frameStyle} data-testid="video-view">
       <video ref={ref} style={boxStyle(fit)} playsInline disablePictureInPicture preload="auto" />

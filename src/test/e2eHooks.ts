@@ -32,6 +32,7 @@ import { dialogs } from '../util/DialogPort';
 import { AppEvent, eventBus } from '../util/EventBus';
 import { jobMapFromDraft, jobMapToDraft, JobMedia, JobMediaType, type JobMap } from '../view/post_job/JobMap';
 import { ToastUtil } from '../util/ToastUtil';
+import { closePlayer, openPlayer, playMedia } from './mediaHarness';
 
 /** A dictionary entry as a test hands it in and reads it back. */
 export interface PickerEntry {
@@ -146,6 +147,15 @@ declare global {
       handJob(type: number, draft: Record<string, unknown>, photos?: Array<{ name: string; base64: string }>): Promise<void>;
       /** Every job the job form handed over ("key_create_job"), in its draft form (JSON, media as kept files). */
       createdJobs: unknown[];
+      /**
+       * Plays an address through the live player's media engine in a 320 x 180 video view over the page, as
+       * the live room will; what the stream reports (errors, the end, the picture size) lands in `mediaEvents`.
+       */
+      playMedia(url: string): void;
+      /** Opens an address in the live player's base controller with its gesture layer and tip; `closePlayer` closes it as leaving the screen would. */
+      openPlayer(url: string): void;
+      closePlayer(): Promise<void>;
+      mediaEvents: string[];
     };
   }
 }
@@ -235,6 +245,10 @@ export function install(): void {
       eventBus.emit(AppEvent.createJob, map);
     },
     createdJobs: [],
+    playMedia: (url) => playMedia(url, hooks.mediaEvents),
+    openPlayer: (url) => openPlayer(url, hooks.mediaEvents),
+    closePlayer,
+    mediaEvents: [],
   };
   eventBus.on(AppEvent.createJob, (map) => hooks.createdJobs.push({ ...jobMapToDraft(map as JobMap), postNature: (map as JobMap).postNature }));
   window.tvkTest = hooks;

@@ -47,6 +47,7 @@ import { webRoutes } from './routes/webRoutes';
 import { withdrawDevRoutes, withdrawRoutes } from './routes/withdrawRoutes';
 import { certPackRoutes } from './routes/certPackRoutes';
 import { jobFairDevRoutes, jobFairRoutes } from './routes/jobFairRoutes';
+import { fairJoinedRoutes } from './routes/fairJoinedRoutes';
 import { sendStatic } from './staticFiles';
 import { DevState } from './state';
 import { attachWebSockets } from './webSockets';
@@ -121,6 +122,7 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', offlinePayRoutes],
   ['/__dev', offlinePayDevRoutes],
   ['/tvkApi', jobFairRoutes],
+  ['/tvkApi', fairJoinedRoutes],
   ['/__dev', jobFairDevRoutes],
 ];
 

@@ -124,6 +124,8 @@ export const tableRoutes = [
   '/withdrawPage',
   '/withdrawApplyPage',
   '/withdrawRecordPage',
+  // The job fairs the user registered for.
+  '/jobFairJoinedPage',
   '/companyAuthPayPage',
   // Bank-transfer recharge, postpaid and invoices of employers.
   '/businessPayPage',

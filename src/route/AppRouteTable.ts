@@ -387,6 +387,11 @@ export const routeTable: Record<TableRoute, RouteCode> = {
     page: () => import('../view/wallet/WithdrawRecordPage'),
     binding: () => import('../binding/WithdrawRecordBinding').then((m) => new m.WithdrawRecordBinding()),
   },
+  // The job fairs the user registered for.
+  '/jobFairJoinedPage': {
+    page: () => import('../view/job_fair/JobFairJoinedPage'),
+    binding: () => import('../binding/JobFairJoinedBinding').then((m) => new m.JobFairJoinedBinding()),
+  },
   '/companyAuthPayPage': {
     page: () => import('../view/rights/CompanyAuthPayPage'),
     binding: () => import('../binding/CompanyAuthPayBinding').then((m) => new m.CompanyAuthPayBinding()),

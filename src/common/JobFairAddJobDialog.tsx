@@ -71,20 +71,10 @@ export const JobFairAddJobDialog = observer(function JobFairAddJobDialog(props: 
       <div className="fair-jobs-card">
         <div className="fair-jobs-title">添加招聘职位</div>
         <div className="fair-jobs-label">职位名称</div>
-        <div
-          className="fair-jobs-row"
-          role="button"
-          tabIndex={0}
-          aria-label="选择职位"
-          onClick={() => void state.onPickClick()}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' || event.key === ' ') void state.onPickClick();
-          }}
-        >
-          {jobs.length === 0 ? (
-            <span className="fair-jobs-hint">请选择</span>
-          ) : (
-            <span className="fair-jobs-chips" role="list" aria-label="已选职位">
+        <div className="fair-jobs-row">
+          {jobs.length > 0 && (
+            // A tap beside the close marks opens the sheet too; the button after the chips is the way for keys.
+            <span className="fair-jobs-chips" role="list" aria-label="已选职位" onClick={() => void state.onPickClick()}>
               {jobs.map((job, i) => (
                 <span key={job.postId ?? `job-${i}`} role="listitem">
                   <Chip job={job} onRemove={(chosen) => state.onRemoveClick(chosen)} />
@@ -92,7 +82,10 @@ export const JobFairAddJobDialog = observer(function JobFairAddJobDialog(props: 
               ))}
             </span>
           )}
-          <ArrowRightIcon />
+          <button type="button" className={`fair-jobs-pick${jobs.length > 0 ? '' : ' fair-jobs-pick-wide'}`} aria-label="选择职位" onClick={() => void state.onPickClick()}>
+            {jobs.length === 0 && <span className="fair-jobs-hint">请选择</span>}
+            <ArrowRightIcon />
+          </button>
         </div>
         <div className="fair-jobs-line" />
         <button

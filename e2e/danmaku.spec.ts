@@ -50,7 +50,7 @@ test.describe('a full-screen overlay', () => {
   });
 });
 
-test('over a phone video the comments cross, stand still while paused and go on after', async ({ page }) => {
+test('over a phone video the comments cross, stand still while paused, and keep their rows while the layer is hidden', async ({ page }) => {
   await openOverlay(page, 360, 203);
   const { intervals } = await page.evaluate(() => window.danmaku.run(30, 4, 1));
   expect(percentile(intervals, 0.5)).toBeLessThan(20);
@@ -62,4 +62,15 @@ test('over a phone video the comments cross, stand still while paused and go on 
   expect(await picture()).toBe(paused);
   await page.evaluate(() => window.danmaku.resume());
   await expect.poll(picture).not.toBe(paused);
+
+  // Hidden by its owner, the overlay keeps its rows: a comment handed over meanwhile still finds one and
+  // is crossing when the layer shows again.
+  expect(await page.evaluate(() => window.danmaku.rows())).toBe(7);
+  await page.evaluate(() => window.danmaku.clear());
+  await page.locator('#video').evaluate((box: HTMLElement) => (box.style.display = 'none'));
+  await page.waitForTimeout(200);
+  await page.evaluate(() => window.danmaku.add([{ text: '隐藏时来的', color: 0xffffffff, type: 0 }]));
+  await page.locator('#video').evaluate((box: HTMLElement) => (box.style.display = ''));
+  await expect.poll(() => page.evaluate(() => window.danmaku.rows())).toBe(7);
+  expect(await page.evaluate(() => window.danmaku.onScreen())).toBe(1);
 });

@@ -21,6 +21,8 @@ declare global {
       ready(): boolean;
       add(items: DanmakuItem[]): void;
       onScreen(): number;
+      rows(): number;
+      clear(): void;
       pause(): void;
       resume(): void;
       /** Feeds `perSecond` comments for `seconds`, then answers the display frames' intervals in ms. */
@@ -33,6 +35,8 @@ window.danmaku = {
   ready: () => controller !== null,
   add: (items) => controller!.addItems(items),
   onScreen: () => (controller as DanmakuEngine).size,
+  rows: () => (controller as DanmakuEngine).rowCount,
+  clear: () => controller!.clear(),
   pause: () => controller!.pause(),
   resume: () => controller!.resume(),
   run: (perSecond, seconds, measureFrom) =>

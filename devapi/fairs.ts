@@ -1,6 +1,5 @@
 import { jobsOf, type DevJob } from './routes/jobRoutes';
 import type { DevState, DevUser } from './state';
-import { wireTime } from './values';
 
 /**
  * The job fairs of devapi (fixtures/jobFairs.json) and who registered for them. A fair's times are seeded
@@ -162,8 +161,14 @@ function countRegistered(lists: Record<string, number[]>, fairId: number): numbe
   return Object.values(lists).filter((ids) => ids.includes(fairId)).length;
 }
 
-const datePart = (ms: number) => wireTime(new Date(ms)).slice(0, 10);
-const timePart = (ms: number) => wireTime(new Date(ms)).slice(11);
+/**
+ * The service writes a fair's times in China Standard Time (UTC+8, no summer time), whatever the zone of the
+ * machine devapi runs on; the app reads them as the phone's local time, which in China is the same.
+ */
+const SERVICE_OFFSET_MS = 8 * 3600_000;
+const serviceTime = (ms: number) => new Date(ms + SERVICE_OFFSET_MS).toISOString();
+const datePart = (ms: number) => serviceTime(ms).slice(0, 10);
+const timePart = (ms: number) => serviceTime(ms).slice(11, 19);
 
 /** A fair as the list and the detail answer it, with the caller's own registration. */
 export function fairAnswer(state: DevState, fair: DevFair, caller: FairCaller): Record<string, unknown> {

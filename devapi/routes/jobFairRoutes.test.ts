@@ -13,7 +13,8 @@ const COMPANY = '/api/enterprise/postFair';
 const detail = async (fairId: number, token?: string) =>
   (await api('GET', `${token === employer ? COMPANY : USER}/getPostFairDetail?fairId=${fairId}`, token)).data as Record<string, unknown>;
 const balance = async () => (await api('GET', '/api/enterprise/wallet/getEnterpriseBalance', employer)).data as number;
-const local = (date: unknown, time: unknown) => new Date(`${String(date)}T${String(time)}`).getTime();
+/** The service's times are China Standard Time. */
+const local = (date: unknown, time: unknown) => new Date(`${String(date)}T${String(time)}+08:00`).getTime();
 
 describe('the fairs', () => {
   it('answer their status from times relative to now, and each family its own registrations', async () => {

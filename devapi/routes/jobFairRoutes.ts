@@ -18,7 +18,7 @@ import {
 } from '../fairs';
 import { pick } from '../pick';
 import type { RouteModule } from '../server';
-import type { DevState, DevUser } from '../state';
+import type { DevEnterprise, DevState, DevUser } from '../state';
 import { bodyOf, intOf } from '../values';
 import { companyWallet, debit } from '../wallet';
 import { NO_COMPANY_MSG } from './enterpriseRoutes';
@@ -88,6 +88,13 @@ function cancelRoute(state: DevState, caller: FairCaller, query: Query) {
 
 const jobRow = (job: DevJob) => pick(job, LIST_KEYS);
 
+/** A company's first industry, as the company row names it. */
+function industryOf(company: DevEnterprise | undefined): string | undefined {
+  const list = company?.industryList;
+  const first = Array.isArray(list) ? (list[0] as { industryName?: unknown } | undefined) : undefined;
+  return typeof first?.industryName === 'string' ? first.industryName : undefined;
+}
+
 /** The companies with jobs in the fair, each with its first few jobs there. */
 function fairCompanies(state: DevState, fairId: number): Array<Record<string, unknown>> {
   const byCompany = new Map<number, DevJob[]>();
@@ -104,8 +111,8 @@ function fairCompanies(state: DevState, fairId: number): Array<Record<string, un
       companyName: company?.companyName ?? first.companyName,
       logoUrl: company?.logoUrl ?? first.logoUrl ?? null,
       provinceName: first.provinceName ?? null,
-      industryName: company?.industryName ?? null,
-      companySize: first.companyScale ?? company?.companyScale ?? null,
+      industryName: industryOf(company) ?? null,
+      companySize: company?.companyScale ?? first.companyScale ?? null,
       positionCount: jobs.length,
       positionList: jobs.slice(0, COMPANY_ROW_JOBS).map(jobRow),
     };

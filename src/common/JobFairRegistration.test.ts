@@ -45,10 +45,10 @@ const fair = (id: number, fairPayType = 0, fairPrice: unknown = 0) => new JobFai
 const FREE = () => fair(35);
 const PAID = () => fair(1, 1, 99);
 
-const sent = () =>
+const sent = (): Array<[string, unknown]> =>
   post.mock.calls
-    .map(([path, options]: unknown[]) => [path, (options as { params?: unknown } | undefined)?.params ?? null])
-    .filter(([path]) => String(path).includes('Fair') || String(path).includes('checkPayPass'));
+    .map(([path, options]: unknown[]): [string, unknown] => [String(path), (options as { params?: unknown } | undefined)?.params ?? null])
+    .filter(([path]: [string, unknown]) => path.includes('Fair') || path.includes('checkPayPass'));
 
 beforeEach(() => {
   dialogs = FakeDialogs.install();
@@ -120,7 +120,7 @@ describe('registering for a fair', () => {
     const { flow } = registration();
     const f = PAID();
     await flow.register(f);
-    expect(sent().filter(([path]) => String(path).endsWith('applyPostFair'))).toEqual([]);
+    expect(sent().filter(([path]) => path.endsWith('applyPostFair'))).toEqual([]);
     expect(f.registrationStatus).toBe(0);
     if (message) expect(toast).toHaveBeenLastCalledWith(message);
     else expect(dialogs.of('confirm')[0]).toMatchObject({ content: '你还没有设置支付密码，请先设置支付密码' });
@@ -166,7 +166,7 @@ describe('registering for a fair', () => {
     apps.stream.emit({ kind: 'pay', errCode: 0 });
     await vi.waitFor(() => expect(above.steps.afterPayment).toHaveBeenCalledTimes(1), { timeout: 2000 });
     expect(below.steps.afterPayment).not.toHaveBeenCalled();
-    expect(toast.mock.calls.filter(([text]) => text === '报名成功')).toHaveLength(1);
+    expect(toast.mock.calls.filter(([text]: unknown[]) => text === '报名成功')).toHaveLength(1);
   });
 
   it('answers a refusal for want of a certified company with the alert that leads to the certification', async () => {

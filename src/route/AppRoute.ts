@@ -133,6 +133,9 @@ export const tableRoutes = [
   '/selectInvoicePage',
   '/invoicePage',
   '/invoiceListPage',
+  // Job fairs: the list with registration and a fair's detail.
+  '/jobFairListPage',
+  '/jobFairDetailPage',
 ] as const satisfies readonly RouteName[];
 
 export type TableRoute = (typeof tableRoutes)[number];

@@ -417,4 +417,13 @@ export const routeTable: Record<TableRoute, RouteCode> = {
     page: () => import('../view/invoice/InvoiceListPage'),
     binding: () => import('../binding/InvoiceListBinding').then((m) => new m.InvoiceListBinding()),
   },
+  // Job fairs: the list with registration and a fair's detail.
+  '/jobFairListPage': {
+    page: () => import('../view/job_fair/JobFairListPage'),
+    binding: () => import('../binding/JobFairListBinding').then((m) => new m.JobFairListBinding()),
+  },
+  '/jobFairDetailPage': {
+    page: () => import('../view/job_fair/JobFairDetailPage'),
+    binding: () => import('../binding/JobFairDetailBinding').then((m) => new m.JobFairDetailBinding()),
+  },
 };

@@ -19,18 +19,45 @@ async function openMyFairs(page: Page): Promise<void> {
   await expect(topPage(page).getByRole('heading', { name: '我的招聘会' })).toBeVisible();
 }
 
-test('a job seeker finds the fairs registered for under 我的招聘会 and opens one', async ({ page }) => {
+test('a job seeker registers for a fair, finds it under 我的预约, cancels it on its detail and no longer finds it', async ({ page }) => {
   await startIn(page, CUSTOMER, 'tok-customer');
-  await openMyFairs(page);
-  await expect(myFairs(page)).toHaveCount(2);
-  const running = fairCard(page, '互联网专场线上招聘会');
-  await expect(running.getByText('求职者预约')).toBeVisible();
+  const home = topPage(page).getByRole('tabpanel', { name: '首页' });
+  await home.getByRole('list', { name: '功能入口' }).getByRole('listitem').filter({ hasText: '招聘会' }).click();
+  const free = topPage(page).getByRole('list', { name: '招聘会' }).getByRole('listitem').filter({ hasText: '2026高校毕业生就业双选会' });
+  await free.getByRole('button', { name: '预约报名' }).click();
+  await expect(toast(page, '报名成功')).toBeVisible();
+
+  await topPage(page).getByRole('button', { name: '我的预约' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/jobFairJoinedPage');
+  await expect(topPage(page).getByRole('heading', { name: '我的招聘会' })).toBeVisible();
+  await expect(myFairs(page)).toHaveCount(3);
+  const joined = fairCard(page, '2026高校毕业生就业双选会');
+  await expect(joined).toContainText('861求职者预约');
+  await expect(fairCard(page, '互联网专场线上招聘会')).toBeVisible();
   await expect(fairCard(page, '寒假兼职招聘会')).toBeVisible();
   // A job seeker's rows carry no button.
   await expect(topPage(page).getByRole('button', { name: '上传职位' })).toHaveCount(0);
   await shot(page, 'job-fair-joined-seeker');
+  await expectNoViolations(page);
 
-  await running.getByRole('button').first().click();
+  await joined.getByRole('button').first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/jobFairDetailPage');
+  await topPage(page).getByRole('button', { name: '取消预约' }).click();
+  await expect(toast(page, '已取消报名')).toBeVisible();
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/jobFairJoinedPage');
+  await expect(myFairs(page)).toHaveCount(2);
+  await expect(fairCard(page, '2026高校毕业生就业双选会')).toHaveCount(0);
+  // Taken out where it stood, without asking the list again.
+  expect(await requestsTo(page, '/tvkApi/api/user/index/getJoinedPostFair')).toHaveLength(1);
+});
+
+test('a job seeker opens 我的招聘会 from the me tab', async ({ page }) => {
+  await startIn(page, CUSTOMER, 'tok-customer');
+  await openMyFairs(page);
+  await expect(myFairs(page)).toHaveCount(2);
+  await fairCard(page, '互联网专场线上招聘会').getByRole('button').first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/jobFairDetailPage');
   await expectRouteRequest(page, '/jobFairDetailPage', { id: 2 });
 });
 
@@ -84,4 +111,14 @@ test('an employer puts jobs into a registered fair from its row', async ({ page 
     { fairId: 2, postId: [] },
     { fairId: 2, postId: [9028, 9033] },
   ]);
+
+  // The fair's detail lists them among the company's jobs in the fair.
+  await fairCard(page, '互联网专场线上招聘会').getByRole('button').first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/jobFairDetailPage');
+  await topPage(page).getByRole('tab', { name: '在招职位' }).click();
+  const jobs = topPage(page).getByRole('list', { name: '在招职位' }).getByRole('listitem');
+  await expect(jobs).toHaveCount(2);
+  await expect(jobs.nth(0)).toContainText('销售代表');
+  await expect(jobs.nth(1)).toContainText('电话销售');
+  await shot(page, 'job-fair-detail-added-jobs');
 });

@@ -47,6 +47,8 @@ import { webRoutes } from './routes/webRoutes';
 import { withdrawDevRoutes, withdrawRoutes } from './routes/withdrawRoutes';
 import { certPackRoutes } from './routes/certPackRoutes';
 import { mediaRoutes } from './routes/mediaRoutes';
+import { jobFairDevRoutes, jobFairRoutes } from './routes/jobFairRoutes';
+import { fairJoinedRoutes } from './routes/fairJoinedRoutes';
 import { sendStatic } from './staticFiles';
 import { forwardLiveGateway, LIVE_GATEWAY_PREFIX } from './liveGateway';
 import { DevState } from './state';
@@ -122,6 +124,9 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', offlinePayRoutes],
   ['/__dev', offlinePayDevRoutes],
   ['', mediaRoutes],
+  ['/tvkApi', jobFairRoutes],
+  ['/tvkApi', fairJoinedRoutes],
+  ['/__dev', jobFairDevRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

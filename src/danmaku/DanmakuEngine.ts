@@ -102,8 +102,13 @@ export class DanmakuEngine implements DanmakuController {
     return this.clock.seconds;
   }
 
+  /** Comments on screen, as of the last frame. */
+  get size(): number {
+    return this.scrollItems.size + this.fixedItems.size;
+  }
+
   get isEmpty(): boolean {
-    return this.scrollItems.size === 0 && this.fixedItems.size === 0;
+    return this.size === 0;
   }
 
   /** The view's size in CSS pixels; a new height counts the rows again. */

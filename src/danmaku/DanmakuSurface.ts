@@ -37,6 +37,9 @@ export class DanmakuSurface {
   }
 
   private fit(canvas: HTMLCanvasElement): void {
+    // A layer hidden by its owner (display: none) keeps its rows and comments for when it shows again; only
+    // a box that is laid out tells the overlay's size.
+    if (canvas.getClientRects().length === 0) return;
     const width = canvas.clientWidth;
     const height = canvas.clientHeight;
     this.engine.layout(width, height);

@@ -319,6 +319,18 @@ export const reactDialogPort: DialogPort = {
     const { ComplaintUserSheet } = await import('../view/me/complaint/widgets/ComplaintUserSheet');
     return show<TalentModel | null>('sheet', (finish) => <ComplaintUserSheet order={order} subject={current} callback={finish} />, null);
   },
+  pickFairJobs: async ({ fairId, chosen }) => {
+    const { JobSelectedSheet } = await import('../common/JobSelectedSheet');
+    return show<JobModel[] | null>(
+      'sheet',
+      (finish) => <JobSelectedSheet title="请选择职位" chosen={chosen} fairId={fairId} kind={JobSelectionKinds.fairPosts} single={false} callback={finish} />,
+      null,
+    );
+  },
+  addFairJobs: async (options) => {
+    const { JobFairAddJobDialog } = await import('../common/JobFairAddJobDialog');
+    await show<void>('sheet', (finish) => <JobFairAddJobDialog {...options} onDone={() => finish()} />, undefined);
+  },
   pickCompanyScale: async (current) => {
     const { CompanyScaleSheet } = await import('../common/CompanyScaleSheet');
     return show<ValueModel | null>('sheet', (finish) => <CompanyScaleSheet initial={current} onConfirm={finish} />, null);

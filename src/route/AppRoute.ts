@@ -124,6 +124,8 @@ export const tableRoutes = [
   '/withdrawPage',
   '/withdrawApplyPage',
   '/withdrawRecordPage',
+  // The job fairs the user registered for.
+  '/jobFairJoinedPage',
   '/companyAuthPayPage',
   // Bank-transfer recharge, postpaid and invoices of employers.
   '/businessPayPage',
@@ -131,6 +133,9 @@ export const tableRoutes = [
   '/selectInvoicePage',
   '/invoicePage',
   '/invoiceListPage',
+  // Job fairs: the list with registration and a fair's detail.
+  '/jobFairListPage',
+  '/jobFairDetailPage',
 ] as const satisfies readonly RouteName[];
 
 export type TableRoute = (typeof tableRoutes)[number];

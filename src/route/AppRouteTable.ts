@@ -387,6 +387,11 @@ export const routeTable: Record<TableRoute, RouteCode> = {
     page: () => import('../view/wallet/WithdrawRecordPage'),
     binding: () => import('../binding/WithdrawRecordBinding').then((m) => new m.WithdrawRecordBinding()),
   },
+  // The job fairs the user registered for.
+  '/jobFairJoinedPage': {
+    page: () => import('../view/job_fair/JobFairJoinedPage'),
+    binding: () => import('../binding/JobFairJoinedBinding').then((m) => new m.JobFairJoinedBinding()),
+  },
   '/companyAuthPayPage': {
     page: () => import('../view/rights/CompanyAuthPayPage'),
     binding: () => import('../binding/CompanyAuthPayBinding').then((m) => new m.CompanyAuthPayBinding()),
@@ -411,5 +416,14 @@ export const routeTable: Record<TableRoute, RouteCode> = {
   '/invoiceListPage': {
     page: () => import('../view/invoice/InvoiceListPage'),
     binding: () => import('../binding/InvoiceListBinding').then((m) => new m.InvoiceListBinding()),
+  },
+  // Job fairs: the list with registration and a fair's detail.
+  '/jobFairListPage': {
+    page: () => import('../view/job_fair/JobFairListPage'),
+    binding: () => import('../binding/JobFairListBinding').then((m) => new m.JobFairListBinding()),
+  },
+  '/jobFairDetailPage': {
+    page: () => import('../view/job_fair/JobFairDetailPage'),
+    binding: () => import('../binding/JobFairDetailBinding').then((m) => new m.JobFairDetailBinding()),
   },
 };

@@ -7,6 +7,8 @@ import type { ValueModel } from '../model/ValueModel';
 import type { UntilNow } from '../common/SingleDatePickerState';
 import {
   installDialogs,
+  type AddFairJobsOptions,
+  type FairJobsPickOptions,
   type BankAddOptions,
   type BankPick,
   type BankPickOptions,
@@ -69,6 +71,9 @@ export interface Answers {
   bindAccount: boolean;
   pickComplaintOrder: JobModel | null;
   pickComplaintSubject: TalentModel | null;
+  pickFairJobs: JobModel[] | null;
+  /** Each list is one tap on "确定" with those post ids; null closes the dialog. */
+  addFairJobs: number[] | null;
   pickCompanyScale: ValueModel | null;
   pickRewardPosts: RewardPostsChoice | null;
   pickServiceDays: number | null;
@@ -111,6 +116,8 @@ export type Asked =
   | { kind: 'bindAccount'; options: undefined }
   | { kind: 'pickComplaintOrder'; options: JobModel }
   | { kind: 'pickComplaintSubject'; options: { order: JobModel; current: TalentModel } }
+  | { kind: 'pickFairJobs'; options: FairJobsPickOptions }
+  | { kind: 'addFairJobs'; options: AddFairJobsOptions }
   | { kind: 'pickCompanyScale'; options: ValueModel }
   | { kind: 'pickRewardPosts'; options: RewardPostsOptions }
   | { kind: 'pickServiceDays'; options: number }
@@ -152,6 +159,8 @@ const dismissed: Answers = {
   bindAccount: false,
   pickComplaintOrder: null,
   pickComplaintSubject: null,
+  pickFairJobs: null,
+  addFairJobs: null,
   pickCompanyScale: null,
   pickRewardPosts: null,
   pickServiceDays: null,
@@ -353,6 +362,20 @@ export class FakeDialogs implements DialogPort {
   pickComplaintSubject(order: JobModel, current: TalentModel): Promise<TalentModel | null> {
     this.asked.push({ kind: 'pickComplaintSubject', options: { order, current } });
     return this.next('pickComplaintSubject');
+  }
+
+  pickFairJobs(options: FairJobsPickOptions): Promise<JobModel[] | null> {
+    this.asked.push({ kind: 'pickFairJobs', options });
+    return this.next('pickFairJobs');
+  }
+
+  async addFairJobs(options: AddFairJobsOptions): Promise<void> {
+    this.asked.push({ kind: 'addFairJobs', options });
+    // Each scripted list is one tap on "确定"; a refused one leaves the dialog open for the next answer.
+    for (;;) {
+      const postIds = await this.next('addFairJobs');
+      if (postIds === null || (await options.submit(postIds))) return;
+    }
   }
 
   pickCompanyScale(current: ValueModel): Promise<ValueModel | null> {

@@ -150,6 +150,24 @@ export interface InviteChargeDecision {
   couponId: number | null;
 }
 
+/** What the add-jobs dialog needs of its owner. */
+export interface AddFairJobsOptions {
+  /** The fair to add to; 0 when the owner's fair has none. */
+  fairId: number;
+  /**
+   * "确定" with the chosen post ids, in chip order; the dialog closes when it answers true and stays with
+   * its chips for another try when it answers false.
+   */
+  submit: (postIds: number[]) => Promise<boolean>;
+}
+
+/** The options of the job sheet that lists the company's posts not yet in the fair. */
+export interface FairJobsPickOptions {
+  fairId: number;
+  /** Shown ticked when the sheet opens. */
+  chosen: readonly JobModel[];
+}
+
 /** The confirmation of the card a withdrawal goes to; "确认" runs `accept` with the view open, true closes it. */
 export interface WithdrawConfirmOptions {
   card: BankModel;
@@ -253,6 +271,10 @@ export interface DialogPort {
   pickComplaintOrder(current: JobModel): Promise<JobModel | null>;
   /** The person of the order the complaint is about; `current` shows ticked. */
   pickComplaintSubject(order: JobModel, current: TalentModel): Promise<TalentModel | null>;
+  /** The company's posts not yet in a job fair, several to tick: the confirmed ones in the sheet's order. */
+  pickFairJobs(options: FairJobsPickOptions): Promise<JobModel[] | null>;
+  /** The add-jobs dialog of a job fair ("添加招聘职位"); completes when it has closed. */
+  addFairJobs(options: AddFairJobsOptions): Promise<void>;
   /** The company-size sheet "企业规模", the current size highlighted. */
   /** The company-size sheet "企业规模", the current size marked: the confirmed size. */
   pickCompanyScale(current: ValueModel): Promise<ValueModel | null>;
@@ -308,6 +330,8 @@ const unset: DialogPort = {
   bindAccount: notInstalled,
   pickComplaintOrder: notInstalled,
   pickComplaintSubject: notInstalled,
+  pickFairJobs: notInstalled,
+  addFairJobs: notInstalled,
   pickCompanyScale: notInstalled,
   pickRewardPosts: notInstalled,
   pickServiceDays: notInstalled,

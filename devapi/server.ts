@@ -46,6 +46,7 @@ import { userRoutes } from './routes/userRoutes';
 import { webRoutes } from './routes/webRoutes';
 import { withdrawDevRoutes, withdrawRoutes } from './routes/withdrawRoutes';
 import { certPackRoutes } from './routes/certPackRoutes';
+import { jobFairDevRoutes, jobFairRoutes } from './routes/jobFairRoutes';
 import { sendStatic } from './staticFiles';
 import { forwardLiveGateway, LIVE_GATEWAY_PREFIX } from './liveGateway';
 import { DevState } from './state';
@@ -120,6 +121,8 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/__dev', invoiceDevRoutes],
   ['/tvkApi', offlinePayRoutes],
   ['/__dev', offlinePayDevRoutes],
+  ['/tvkApi', jobFairRoutes],
+  ['/__dev', jobFairDevRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

@@ -1,4 +1,5 @@
 import { withUser } from '../auth';
+import { fairPostIds } from '../fairs';
 import { fail, pageOf } from '../envelope';
 import { pick } from '../pick';
 import type { RouteModule } from '../server';
@@ -7,11 +8,10 @@ import { jobsOf, LIST_KEYS, type DevJob } from './jobRoutes';
 
 /**
  * Seed of the job selection sheet's lists (fixtures/jobSelection.json):
- * - `fairPosts`: fair id → the post ids already in that fair;
  * - `complaintOrders`: user id → the orders the person may complain about, each naming its job.
+ * The posts already in a job fair come from the fair store.
  */
 interface JobSelectionSeed {
-  fairPosts: Record<string, number[]>;
   complaintOrders: Record<string, Array<{ orderId: number; postId: number }>>;
 }
 
@@ -69,7 +69,7 @@ export const jobSelectionRoutes: RouteModule = (app, state) => {
       const fairId = intParam(query, 'fairId');
       if (fairId === undefined) return fail(400, '招聘会不存在');
       if (user.enterpriseId === null) return fail(400, '请先完成企业认证');
-      const inFair = new Set(seedOf(state).fairPosts[String(fairId)] ?? []);
+      const inFair = new Set(fairPostIds(state, fairId));
       return pageOf(
         companyJobs(state, user.enterpriseId)
           .filter((j) => !inFair.has(j.postId))

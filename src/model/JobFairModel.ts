@@ -1,4 +1,7 @@
 import { makeObservable, observable } from 'mobx';
+import { JobFairPayType, JobFairRegistration, JobFairStatus } from '../common/enums/JobFairStatus';
+import { DateUtil } from '../util/DateUtil';
+import { ValueUtil } from '../util/ValueUtil';
 import { JsonReader, type JsonObject, type ReadResult } from './JsonReader';
 import { assignInit, type ModelInit } from './ModelInit';
 
@@ -61,6 +64,43 @@ export class JobFairModel {
     fair.fairPayType = r.int('fairPayType');
     fair.fairPrice = r.any('fairPrice');
     return fair;
+  }
+
+  /** The status as the screens read it: an absent one is "not online yet". */
+  get status(): JobFairStatus {
+    return this.fairStatus ?? JobFairStatus.notOnline;
+  }
+
+  get isRegistered(): boolean {
+    return this.registrationStatus === JobFairRegistration.registered;
+  }
+
+  /** Whether employers pay to register; job seekers and recommenders never do. */
+  get isPaid(): boolean {
+    return this.fairPayType === JobFairPayType.paid;
+  }
+
+  /** The fee in yuan, sent as a number or its text; 0 when there is none. */
+  get priceYuan(): number {
+    const price = this.fairPrice;
+    if (typeof price === 'number') return Number.isFinite(price) ? price : 0;
+    if (typeof price === 'string') return ValueUtil.parseDecimal(price) ?? 0;
+    return 0;
+  }
+
+  /** The start as the fair card shows it: date, two blanks, time. */
+  get startText(): string {
+    return `${this.startDate ?? ''}  ${this.startTime ?? ''}`;
+  }
+
+  /** What the countdown runs to, as text: the end while the fair runs, otherwise the start. */
+  get targetText(): string {
+    return this.status === JobFairStatus.running ? `${this.endDate ?? ''} ${this.endTime ?? ''}` : `${this.startDate ?? ''} ${this.startTime ?? ''}`;
+  }
+
+  /** The countdown's target as a local date-time; null when the texts do not read as one. */
+  get targetDate(): Date | null {
+    return DateUtil.parse(this.targetText);
   }
 
   static tryFromJson(json: unknown): ReadResult<JobFairModel> {

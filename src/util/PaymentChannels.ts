@@ -24,6 +24,11 @@ export interface PurchaseRequest {
    * it in the service's own words rather than that the payment could not be prepared.
    */
   ownRefusal?: boolean;
+  /**
+   * A refusal the caller answers itself (a registration refused for want of a certified company leads to
+   * the certification): true when it did, and the channel then says nothing more.
+   */
+  refused?: (answer: unknown) => boolean;
 }
 
 /** What follows a WeChat Pay or Alipay success on the paying screen. */
@@ -50,8 +55,14 @@ function text(value: unknown): string {
   return '';
 }
 
-function refusalText(request: PurchaseRequest, answer: unknown): string {
-  return request.ownRefusal ? DioUtil.getMsg(answer) : PREPAY_FAILED;
+/** Tells why the request was refused: the caller's own way, the service's words, or that no order was made. */
+function tellRefusal(request: PurchaseRequest, answer: unknown): void {
+  if (request.refused) {
+    // The overlay goes first, so the caller's alert is not covered by it.
+    ToastUtil.cancelLoading();
+    if (request.refused(answer)) return;
+  }
+  ToastUtil.showToast(request.ownRefusal ? DioUtil.getMsg(answer) : PREPAY_FAILED);
 }
 
 /** The SDK's payment request from the server's prepay data, under the SDK's own field names. */
@@ -155,7 +166,7 @@ export class PaymentChannels {
     ToastUtil.showLoading({ text: '支付中' });
     const answer = await DioUtil.post(request.path, { params: request.params });
     if (!DioUtil.isSuccess(answer)) {
-      ToastUtil.showToast(refusalText(request, answer));
+      tellRefusal(request, answer);
       return;
     }
     const data = isJsonObject(answer) ? answer.data : undefined;
@@ -189,7 +200,7 @@ export class PaymentChannels {
     }
     const answer = await DioUtil.post(request.path, { params: request.params });
     if (!DioUtil.isSuccess(answer)) {
-      ToastUtil.showToast(refusalText(request, answer));
+      tellRefusal(request, answer);
       return;
     }
     const orderString = text(isJsonObject(answer) ? answer.data : undefined);

@@ -47,6 +47,7 @@ import { webRoutes } from './routes/webRoutes';
 import { withdrawDevRoutes, withdrawRoutes } from './routes/withdrawRoutes';
 import { certPackRoutes } from './routes/certPackRoutes';
 import { jobFairDevRoutes, jobFairRoutes } from './routes/jobFairRoutes';
+import { mediaRoutes } from './routes/mediaRoutes';
 import { sendStatic } from './staticFiles';
 import { forwardLiveGateway, LIVE_GATEWAY_PREFIX } from './liveGateway';
 import { DevState } from './state';
@@ -123,10 +124,11 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/__dev', offlinePayDevRoutes],
   ['/tvkApi', jobFairRoutes],
   ['/__dev', jobFairDevRoutes],
+  ['', mediaRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */
-const SERVICE_PREFIXES = ['/tvkApi', '/__dev', '/web', '/oss', '/ws', '/geo', LIVE_GATEWAY_PREFIX];
+const SERVICE_PREFIXES = ['/tvkApi', '/__dev', '/web', '/oss', '/ws', '/geo', '/media', LIVE_GATEWAY_PREFIX];
 
 export interface ServerOptions {
   /** The built app (e.g. "dist"), served with a fallback to index.html for the app's own routes. */
@@ -203,7 +205,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.addHook('preHandler', async (request, reply) => {
     // Unmatched requests are the not-found handler's business: it logs API paths and leaves static files out.
     const path = pathOf(request.url);
-    if (request.is404 || underPrefix(path, ['/__dev'])) return;
+    // Stream segments come many times a second while a player runs; they would push the API calls out of the log.
+    if (request.is404 || underPrefix(path, ['/__dev', '/media'])) return;
     record(state, request);
     if (underPrefix(path, ['/tvkApi']) && (await answerOverride(state, request, reply))) return reply;
   });

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { CustomAppBar } from '../../../common/CustomAppBar';
 import { DanmakuView } from '../../../danmaku/DanmakuView';
-import { useController } from '../../../framework/RouteContext';
+import { useBackHandler, useController } from '../../../framework/RouteContext';
 import { VideoView } from '../../../platform/media/VideoView';
 import { CustomHead } from '../../component/CustomHead';
 import { PlayerSetting } from '../player/PlayerSetting';
@@ -78,6 +78,12 @@ const AnchorRow = observer(function AnchorRow(props: { c: LiveVideoController })
 export default observer(function LiveVideoPage() {
   const c = useController(LiveVideoController);
   const full = c.fullScreen;
+  // In full screen the system's back leaves full screen; the page stays.
+  const leaveFull = useCallback(() => {
+    void c.exitFull();
+    return true;
+  }, [c]);
+  useBackHandler(full ? leaveFull : undefined);
   return (
     <div className={full ? 'live-page live-page-full' : 'live-page'}>
       {!full && <CustomAppBar title={c.detail?.title || '直播间'} showBack />}

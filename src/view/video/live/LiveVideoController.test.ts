@@ -339,6 +339,21 @@ describe('the settings sheet', () => {
     expect(c.messages).toHaveLength(2);
   });
 
+  it('a second refresh before the room has been read connects once, with the latest room', async () => {
+    live.add(standInRoom('r', FIVE));
+    const c = await open({ id: 'r', type: 0 });
+    const answers: Array<(title: string) => void> = [];
+    c.liveSite.getRoomDetail = () => new Promise((resolve) => answers.push((title) => resolve({ ...standInRoom('r', FIVE).detail, title })));
+    void c.refreshRoom();
+    void c.refreshRoom();
+    answers[1]('新的');
+    answers[0]('旧的');
+    await flush();
+    expect(live.client.started).toHaveLength(2);
+    expect(c.detail?.title).toBe('新的');
+    expect(statusLines(c)).toEqual(['正在读取直播间信息', '开始连接弹幕服务器']);
+  });
+
   it('the picture-size sheet marks the current size and sets the chosen one', async () => {
     live.add(standInRoom('r', FIVE));
     const c = await open({ id: 'r', type: 0 });

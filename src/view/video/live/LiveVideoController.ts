@@ -76,6 +76,7 @@ export class LiveVideoController extends PlayerController {
   private removeLifecycle: (() => void) | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private closed = false;
+  private loadCount = 0;
 
   constructor() {
     super();
@@ -120,10 +121,12 @@ export class LiveVideoController extends PlayerController {
 
   /** Reads the room, plays it when live and connects the bullet comments (also for a room not live). */
   async loadData(): Promise<void> {
+    // A refresh while a read is on its way makes the older read stale: only the latest one connects.
+    const load = ++this.loadCount;
     try {
       this.addSysMsg('正在读取直播间信息');
       const detail = await this.liveSite.getRoomDetail(this.roomId);
-      if (this.closed) return;
+      if (this.closed || load !== this.loadCount) return;
       runInAction(() => (this.detail = detail));
       this.setLiveStatus(detail.status);
       if (detail.status) void this.getPlayQualites();

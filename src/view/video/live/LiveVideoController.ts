@@ -106,9 +106,9 @@ export class LiveVideoController extends PlayerController {
   }
 
   override onInit(args?: EntryArguments): void {
-    routeArgs('/liveVideoPage', args);
+    // A numeric room id from a link counts as its text.
     this.roomId = ValueUtil.getStringArg(args, 'id') ?? '';
-    this.siteType = ValueUtil.getIntArg(args, 'type') ?? 0;
+    this.siteType = routeArgs('/liveVideoPage', args).int('type') ?? 0;
     const site = liveSiteIdOf(this.siteType);
     this.liveDanmaku = Live.platform.danmaku(site, HEARTBEAT_MS[site]);
     this.liveSite = Live.platform.site(site);

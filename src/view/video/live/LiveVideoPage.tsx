@@ -32,7 +32,12 @@ function usePortrait(): boolean {
 const DanmuLayer = observer(function DanmuLayer(props: { c: LiveVideoController }) {
   const { c } = props;
   const setting = PlayerSetting.to;
-  const style = c.fullScreen ? { top: setting.danmakuTopMargin, bottom: setting.danmakuBottomMargin } : undefined;
+  const style = c.fullScreen
+    ? {
+        top: `calc(env(safe-area-inset-top, 0px) + ${setting.danmakuTopMargin}px)`,
+        bottom: `calc(env(safe-area-inset-bottom, 0px) + ${setting.danmakuBottomMargin}px)`,
+      }
+    : undefined;
   const view = c.overlayView();
   return (
     <div className={`live-danmu-layer${c.showDanmaku ? '' : ' live-danmu-off'}`} style={style} data-testid="live-danmu-layer">

@@ -35,7 +35,8 @@ export class OriginGuard {
 
   check(url: string): URL {
     const parsed = new URL(url);
-    if (!this.allowed.has(parsed.origin)) throw new TransportError('unknown', `${parsed.origin} is not a platform origin of the settings`);
+    if (!this.allowed.has(parsed.origin))
+      throw new TransportError('unknown', `${parsed.origin} is not a platform origin of the settings`);
     return parsed;
   }
 }
@@ -100,7 +101,10 @@ export class UndiciTransport implements HttpTransport {
       if (answer.statusCode >= 300 && answer.statusCode < 400 && location && hop < MAX_REDIRECTS) {
         await answer.body.dump();
         url = this.guard.check(new URL(location, url).href);
-        if (answer.statusCode === 303 || ((answer.statusCode === 301 || answer.statusCode === 302) && method === 'POST')) {
+        if (
+          answer.statusCode === 303 ||
+          ((answer.statusCode === 301 || answer.statusCode === 302) && method === 'POST')
+        ) {
           method = 'GET';
           body = undefined;
         }
@@ -120,7 +124,11 @@ export class UndiciTransport implements HttpTransport {
   private agent(timeoutMs: number): Agent {
     let agent = this.agents.get(timeoutMs);
     if (!agent) {
-      agent = new Agent({ connect: { timeout: timeoutMs }, headersTimeout: timeoutMs, bodyTimeout: timeoutMs });
+      agent = new Agent({
+        connect: { timeout: timeoutMs },
+        headersTimeout: timeoutMs,
+        bodyTimeout: timeoutMs,
+      });
       this.agents.set(timeoutMs, agent);
     }
     return agent;
@@ -154,7 +162,9 @@ type Pending = { kind: 'data'; frame: SocketFrame } | { kind: 'error'; error: un
 
 function frameOf(data: RawData, isBinary: boolean): SocketFrame {
   const buffer = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
-  return isBinary ? new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength) : buffer.toString('utf8');
+  return isBinary
+    ? new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength)
+    : buffer.toString('utf8');
 }
 
 /** An open `ws` socket; what arrives before the first listener is kept for it. */
@@ -204,12 +214,19 @@ class WsChannel implements WebSocketChannel {
 export class WsFactory implements WebSocketFactory {
   constructor(private readonly guard: OriginGuard) {}
 
-  connect(url: string, options: { headers: Record<string, string>; timeoutMs: number }): Promise<WebSocketChannel> {
+  connect(
+    url: string,
+    options: { headers: Record<string, string>; timeoutMs: number },
+  ): Promise<WebSocketChannel> {
     return new Promise((resolve, reject) => {
       let socket: WebSocket;
       try {
         this.guard.check(url);
-        socket = new WebSocket(url, { headers: options.headers, handshakeTimeout: options.timeoutMs, maxPayload: MAX_SOCKET_FRAME_BYTES });
+        socket = new WebSocket(url, {
+          headers: options.headers,
+          handshakeTimeout: options.timeoutMs,
+          maxPayload: MAX_SOCKET_FRAME_BYTES,
+        });
       } catch (error) {
         reject(error);
         return;

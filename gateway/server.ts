@@ -40,29 +40,32 @@ export async function buildGateway(options: GatewayOptions): Promise<Gateway> {
 
   app.get('/health', async () => ({ ok: true }));
 
-  app.get<{ Params: { site: string; roomId: string } }>('/live/rooms/:site/:roomId', async (request, reply) => {
-    const { site, roomId } = request.params;
-    if (!isSiteId(site)) return reply.code(400).send({ error: '不支持的直播平台' });
-    if (!ROOM_ID.test(roomId)) return reply.code(400).send({ error: '直播间号有误' });
-    try {
-      const liveSite = sites(site, context);
-      const detail = await liveSite.getRoomDetail(roomId);
-      // The room is worth showing even when its stream description cannot be read: it then plays nothing.
-      let qualities: LivePlayQuality[] = [];
-      if (detail.status) {
-        try {
-          qualities = await liveSite.getPlayQualites(detail);
-        } catch (error) {
-          context.log.error(error);
+  app.get<{ Params: { site: string; roomId: string } }>(
+    '/live/rooms/:site/:roomId',
+    async (request, reply) => {
+      const { site, roomId } = request.params;
+      if (!isSiteId(site)) return reply.code(400).send({ error: '不支持的直播平台' });
+      if (!ROOM_ID.test(roomId)) return reply.code(400).send({ error: '直播间号有误' });
+      try {
+        const liveSite = sites(site, context);
+        const detail = await liveSite.getRoomDetail(roomId);
+        // The room is worth showing even when its stream description cannot be read: it then plays nothing.
+        let qualities: LivePlayQuality[] = [];
+        if (detail.status) {
+          try {
+            qualities = await liveSite.getPlayQualites(detail);
+          } catch (error) {
+            context.log.error(error);
+          }
         }
+        const session = sessions.put({ site, args: detail.danmakuData });
+        return { detail: { ...detail, danmakuData: { session } }, qualities };
+      } catch (error) {
+        context.log.error(error);
+        return reply.code(502).send({ error: errorText(error) });
       }
-      const session = sessions.put({ site, args: detail.danmakuData });
-      return { detail: { ...detail, danmakuData: { session } }, qualities };
-    } catch (error) {
-      context.log.error(error);
-      return reply.code(502).send({ error: errorText(error) });
-    }
-  });
+    },
+  );
 
   return { app, context, sessions };
 }

@@ -40,8 +40,15 @@ function readOrigin(name: string, value: string, schemes: string[]): string {
   } catch {
     throw new Error(`${name}: "${value}" is no address`);
   }
-  if (!schemes.includes(url.protocol)) throw new Error(`${name}: the scheme must be ${schemes.map((s) => s.slice(0, -1)).join(' or ')}`);
-  if ((url.pathname !== '/' && url.pathname !== '') || url.search || url.hash || url.username || url.password) {
+  if (!schemes.includes(url.protocol))
+    throw new Error(`${name}: the scheme must be ${schemes.map((s) => s.slice(0, -1)).join(' or ')}`);
+  if (
+    (url.pathname !== '/' && url.pathname !== '') ||
+    url.search ||
+    url.hash ||
+    url.username ||
+    url.password
+  ) {
     throw new Error(`${name}: give only scheme, host and port`);
   }
   return url.origin;
@@ -50,7 +57,8 @@ function readOrigin(name: string, value: string, schemes: string[]): string {
 function readPort(value: string | undefined): number {
   if (value === undefined || value === '') return DEFAULT_PORT;
   const port = Number(value);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${PORT_ENV}: "${value}" is no port`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`${PORT_ENV}: "${value}" is no port`);
   return port;
 }
 

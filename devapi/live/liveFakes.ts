@@ -34,7 +34,11 @@ export function fakeLiveOrigins(douyinPort: number, kuaishouPort: number): LiveO
 }
 
 /** Both fakes, listening on loopback (port 0 picks free ports; read them from `server.address()`). */
-export async function startLiveFakes(douyinPort: number, kuaishouPort: number, options: LiveFakeOptions): Promise<LiveFakes> {
+export async function startLiveFakes(
+  douyinPort: number,
+  kuaishouPort: number,
+  options: LiveFakeOptions,
+): Promise<LiveFakes> {
   const douyin = await buildDouyinFake(options);
   const kuaishou = await buildKuaishouFake(options);
   await douyin.listen({ host: '127.0.0.1', port: douyinPort });

@@ -151,15 +151,21 @@ export class HttpClient {
   }
 
   /** GET with a JSON answer: the decoded body. */
-  async getJson(url: string, queryParameters: QueryParameters = {}, headers: Record<string, string> = {}): Promise<unknown> {
-    const response = await this.request(this.options('GET', url, queryParameters, undefined, headers), '发送GET请求失败');
-    return this.decode(response.body, '发送GET请求失败');
+  async getJson(
+    url: string,
+    queryParameters: QueryParameters = {},
+    headers: Record<string, string> = {},
+  ): Promise<unknown> {
+    return this.decode((await this.get(url, queryParameters, headers)).body, '发送GET请求失败');
   }
 
   /** GET with the answer taken as text. */
-  async getText(url: string, queryParameters: QueryParameters = {}, headers: Record<string, string> = {}): Promise<string> {
-    const response = await this.request(this.options('GET', url, queryParameters, undefined, headers), '发送GET请求失败');
-    return response.body;
+  async getText(
+    url: string,
+    queryParameters: QueryParameters = {},
+    headers: Record<string, string> = {},
+  ): Promise<string> {
+    return (await this.get(url, queryParameters, headers)).body;
   }
 
   /** POST of `data` as JSON: the decoded answer. */
@@ -169,7 +175,10 @@ export class HttpClient {
     headers: Record<string, string> = {},
     queryParameters: QueryParameters = {},
   ): Promise<unknown> {
-    const response = await this.request(this.options('POST', url, queryParameters, data, headers), '发送POST请求失败');
+    const response = await this.request(
+      this.options('POST', url, queryParameters, data, headers),
+      '发送POST请求失败',
+    );
     return this.decode(response.body, '发送POST请求失败');
   }
 
@@ -181,6 +190,10 @@ export class HttpClient {
       if (error instanceof CoreError && error.cause instanceof BadResponse) return error.cause.response;
       throw error;
     }
+  }
+
+  private get(url: string, query: QueryParameters, headers: Record<string, string>): Promise<HttpResponse> {
+    return this.request(this.options('GET', url, query, undefined, headers), '发送GET请求失败');
   }
 
   private options(
@@ -199,7 +212,8 @@ export class HttpClient {
     let body: string | undefined;
     if (options.data !== undefined) {
       body = JSON.stringify(options.data);
-      if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type')) headers['content-type'] = 'application/json';
+      if (!Object.keys(headers).some((k) => k.toLowerCase() === 'content-type'))
+        headers['content-type'] = 'application/json';
     }
     let response: HttpResponse;
     try {

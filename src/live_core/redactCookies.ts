@@ -40,7 +40,9 @@ export function redactCookies(value: unknown): unknown {
   for (const [key, item] of Object.entries(value)) {
     const k = key.toLowerCase();
     if (k === 'set-cookie') {
-      copy[key] = Array.isArray(item) ? item.map((v) => redactSetCookie(String(v))) : redactSetCookie(String(item));
+      copy[key] = Array.isArray(item)
+        ? item.map((v) => redactSetCookie(String(v)))
+        : redactSetCookie(String(item));
     } else if (isCookieKey(k) && typeof item === 'string') {
       copy[key] = redactCookieText(item);
     } else if (isCookieKey(k) && Array.isArray(item)) {

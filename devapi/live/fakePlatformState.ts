@@ -1,0 +1,23 @@
+export interface FakeRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+
+/** What a platform fake saw and how the tests set it to behave; `POST /__fake/reset` puts it back. */
+export class FakePlatformState {
+  readonly requests: FakeRequest[] = [];
+  /** When set, the Douyin room enter API answers with this status (the site then reads the room page). */
+  enterApiStatus: number | undefined;
+
+  reset(): void {
+    this.requests.length = 0;
+    this.enterApiStatus = undefined;
+  }
+
+  requestsTo(path: string): FakeRequest[] {
+    return this.requests.filter((r) => r.path === path);
+  }
+}

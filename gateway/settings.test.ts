@@ -1,0 +1,86 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { fakeLiveOrigins } from '../devapi/live/liveFakes';
+import { SessionStore, SESSION_TTL_MS } from './sessions';
+import { DEFAULT_ALLOWED_ORIGINS, DEFAULT_PORT, gatewayEnv, readGatewaySettings } from './settings';
+
+const settings = {
+  port: 4451,
+  allowedOrigins: ['http://127.0.0.1:4450'],
+  origins: fakeLiveOrigins(4452, 4453),
+};
+
+describe('gateway settings', () => {
+  it('reads back what gatewayEnv wrote', () => {
+    expect(readGatewaySettings(gatewayEnv(settings))).toEqual(settings);
+  });
+
+  it('takes the default port and app origins when they are not set', () => {
+    const env = gatewayEnv(settings);
+    delete env.LIVE_GATEWAY_PORT;
+    delete env.LIVE_ALLOWED_ORIGINS;
+    expect(readGatewaySettings(env)).toMatchObject({
+      port: DEFAULT_PORT,
+      allowedOrigins: DEFAULT_ALLOWED_ORIGINS,
+    });
+  });
+
+  it.each([
+    [
+      'a missing platform origin',
+      { DOUYIN_SIGNATURE_ORIGIN: undefined },
+      /DOUYIN_SIGNATURE_ORIGIN is not set/,
+    ],
+    [
+      'a path in an origin',
+      { KUAISHOU_LIVE_WEB_ORIGIN: 'https://live.example/u' },
+      /KUAISHOU_LIVE_WEB_ORIGIN: give only/,
+    ],
+    ['credentials in an origin', { DOUYIN_WEBCAST_ORIGIN: 'https://me:pw@webcast.example' }, /give only/],
+    [
+      'a web scheme for a socket',
+      { KUAISHOU_WEBSOCKET_ORIGIN: 'https://ws.example' },
+      /scheme must be ws or wss/,
+    ],
+    [
+      'a socket scheme for a web host',
+      { DOUYIN_LIVE_WEB_ORIGIN: 'wss://live.example' },
+      /scheme must be http or https/,
+    ],
+    ['no address', { DOUYIN_WEBSOCKET_ORIGIN: 'push host' }, /is no address/],
+    ['a bad port', { LIVE_GATEWAY_PORT: '70000' }, /LIVE_GATEWAY_PORT/],
+  ])('refuses %s, naming the setting', (_name, change, message) => {
+    expect(() => readGatewaySettings({ ...gatewayEnv(settings), ...change })).toThrow(message);
+  });
+
+  it('names every missing setting at once', () => {
+    expect(() => readGatewaySettings({})).toThrow(
+      /DOUYIN_LIVE_WEB_ORIGIN is not set;.*KUAISHOU_WEBSOCKET_ORIGIN is not set/,
+    );
+  });
+});
+
+describe('danmaku sessions', () => {
+  const args = { webRid: '1', roomId: '2', userUniqueId: '3', cookie: 'ttwid=x' };
+
+  it('keeps a session for ten minutes after its last use', () => {
+    let now = 0;
+    const store = new SessionStore({ now: () => now });
+    const id = store.put({ site: 'douyin', args });
+    now = SESSION_TTL_MS - 1;
+    expect(store.get(id)?.args).toEqual(args);
+    now += SESSION_TTL_MS - 1;
+    expect(store.get(id)).toBeDefined();
+    now += SESSION_TTL_MS;
+    expect(store.get(id)).toBeUndefined();
+    expect(store.size).toBe(0);
+  });
+
+  it('hands out ids nobody can guess from one another', () => {
+    const store = new SessionStore({ now: () => 0 });
+    const ids = new Set(Array.from({ length: 50 }, () => store.put({ site: 'kuaishou', args })));
+    expect(ids.size).toBe(50);
+    for (const id of ids) expect(id).toMatch(/^[0-9a-f-]{36}$/);
+    expect(store.get('not-a-session')).toBeUndefined();
+  });
+});

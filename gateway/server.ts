@@ -4,6 +4,7 @@ import { errorText } from '../src/live_core/CoreError';
 import { createLiveContext, type LiveContext } from '../src/live_core/LiveContext';
 import type { LivePlayQuality } from '../src/live_core/LivePlayQuality';
 import type { LivePorts } from '../src/live_core/LivePorts';
+import { attachDanmakuSocket } from './danmakuSocket';
 import { createLiveSite, type LiveSiteFactory } from './liveSites';
 import { LIVE_SITE_IDS, SessionStore, type LiveSiteId } from './sessions';
 import type { GatewaySettings } from './settings';
@@ -66,6 +67,8 @@ export async function buildGateway(options: GatewayOptions): Promise<Gateway> {
       }
     },
   );
+
+  attachDanmakuSocket(app, { context, sessions, allowedOrigins: settings.allowedOrigins });
 
   return { app, context, sessions };
 }

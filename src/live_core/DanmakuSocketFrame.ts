@@ -1,0 +1,66 @@
+import { LiveMessageColor, LiveMessageType, type LiveMessage } from './LiveMessage';
+
+/**
+ * The JSON text frames of the gateway's bullet-comment socket, one per callback of the room's connection, in
+ * the order they fired. The app reads them back into `LiveMessage`s.
+ */
+export type DanmakuSocketFrame =
+  | { kind: 'ready' }
+  | {
+      kind: 'message';
+      message: { type: LiveMessageType; userName: string; message: string; data?: unknown; color: string };
+    }
+  | { kind: 'close'; text: string };
+
+/** Closes the socket of a session the gateway does not know (never made, or expired). */
+export const UNKNOWN_SESSION_CLOSE_CODE = 4404;
+
+export function messageFrame(message: LiveMessage): DanmakuSocketFrame {
+  return {
+    kind: 'message',
+    message: {
+      type: message.type,
+      userName: message.userName,
+      message: message.message,
+      data: message.data,
+      color: message.color.toString(),
+    },
+  };
+}
+
+/** Reads one frame; anything that is not a frame of this shape gives undefined. */
+export function readDanmakuSocketFrame(text: string): DanmakuSocketFrame | undefined {
+  let value: any;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (value?.kind === 'ready') return { kind: 'ready' };
+  if (value?.kind === 'close' && typeof value.text === 'string') return { kind: 'close', text: value.text };
+  const m = value?.message;
+  if (
+    value?.kind === 'message' &&
+    (m?.type === LiveMessageType.chat || m?.type === LiveMessageType.online) &&
+    typeof m.userName === 'string' &&
+    typeof m.message === 'string'
+  ) {
+    return {
+      kind: 'message',
+      message: {
+        type: m.type,
+        userName: m.userName,
+        message: m.message,
+        data: m.data,
+        color: typeof m.color === 'string' ? m.color : LiveMessageColor.white.toString(),
+      },
+    };
+  }
+  return undefined;
+}
+
+/** The message a frame carries, as the live room takes it. */
+export function frameMessage(frame: Extract<DanmakuSocketFrame, { kind: 'message' }>): LiveMessage {
+  const { type, userName, message, data, color } = frame.message;
+  return { type, userName, message, data, color: LiveMessageColor.fromText(color) };
+}

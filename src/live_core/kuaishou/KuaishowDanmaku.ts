@@ -1,0 +1,75 @@
+import { statusLines } from '../danmakuSocket';
+import { isKuaishowDanmakuArgs, type KuaishowDanmakuArgs } from '../LiveDanmakuArgs';
+import type { LiveContext } from '../LiveContext';
+import type { LiveMessage } from '../LiveMessage';
+import type { LiveDanmaku } from '../LiveSite';
+import { WebScoketUtils } from '../WebScoketUtils';
+
+export const KUAISHOU_SOCKET_PATH = '/websocket';
+export const KUAISHOU_SOCKET_USER_AGENT =
+  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/90.0.4430.212 Safari/537.36';
+/** Sent once after each open, and then every period, to keep the room's socket alive. */
+export const KUAISHOU_JOIN_FRAME = 'asdsa';
+export const KUAISHOU_HEARTBEAT_FRAME = '1221';
+
+/**
+ * Kuaishou's room socket: kept open with text heartbeats so the room counts as watched; its frames carry
+ * nothing this client reads, so no message is ever delivered.
+ */
+export class KuaishowDanmaku implements LiveDanmaku<KuaishowDanmakuArgs> {
+  heartbeatTime = 60_000;
+  onClose?: (text: string) => void;
+  onReady?: () => void;
+  args: KuaishowDanmakuArgs | undefined;
+  private socket: WebScoketUtils | undefined;
+
+  constructor(private readonly context: LiveContext) {}
+
+  /** Nothing is delivered, so a handler given here is not kept. */
+  get onMessage(): ((message: LiveMessage) => void) | undefined {
+    return undefined;
+  }
+
+  set onMessage(_handler: ((message: LiveMessage) => void) | undefined) {}
+
+  async start(args: KuaishowDanmakuArgs): Promise<void> {
+    if (!isKuaishowDanmakuArgs(args))
+      throw new TypeError('KuaishowDanmaku needs the arguments of a Kuaishou room');
+    this.args = args;
+    const { origins, ports } = this.context;
+    const socket = new WebScoketUtils({
+      url: origins.kuaishouWebsocket + KUAISHOU_SOCKET_PATH,
+      headers: {
+        'content-type': 'application/json',
+        cookie: args.cookie,
+        origin: origins.kuaishouLiveWeb,
+        'user-agent': KUAISHOU_SOCKET_USER_AGENT,
+      },
+      heartBeatTime: this.heartbeatTime,
+      sockets: ports.webSockets,
+      timers: ports.timers,
+      onMessage: () => {},
+      ...statusLines(() => this.onClose),
+      onReady: () => {
+        this.onReady?.();
+        this.joinRoom();
+      },
+      onHeartBeat: () => this.heartbeat(),
+    });
+    this.socket = socket;
+    void socket.connect();
+  }
+
+  heartbeat(): void {
+    this.socket?.sendMessage(KUAISHOU_HEARTBEAT_FRAME);
+  }
+
+  stop(): void {
+    this.onClose = undefined;
+    this.socket?.close();
+  }
+
+  private joinRoom(): void {
+    this.socket?.sendMessage(KUAISHOU_JOIN_FRAME);
+  }
+}

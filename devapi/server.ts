@@ -49,6 +49,8 @@ import { certPackRoutes } from './routes/certPackRoutes';
 import { mediaRoutes } from './routes/mediaRoutes';
 import { jobFairDevRoutes, jobFairRoutes } from './routes/jobFairRoutes';
 import { fairJoinedRoutes } from './routes/fairJoinedRoutes';
+import { jobFairDevRoutes, jobFairRoutes } from './routes/jobFairRoutes';
+import { mediaRoutes } from './routes/mediaRoutes';
 import { sendStatic } from './staticFiles';
 import { forwardLiveGateway, LIVE_GATEWAY_PREFIX } from './liveGateway';
 import { DevState } from './state';
@@ -132,6 +134,13 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
 /** Paths of the service itself, which never fall back to the built app. */
 const SERVICE_PREFIXES = ['/tvkApi', '/__dev', '/web', '/oss', '/ws', '/geo', LIVE_GATEWAY_PREFIX];
 const SERVICE_PREFIXES = ['/tvkApi', '/__dev', '/web', '/oss', '/ws', '/geo', '/media'];
+  ['/tvkApi', jobFairRoutes],
+  ['/__dev', jobFairDevRoutes],
+  ['', mediaRoutes],
+];
+
+/** Paths of the service itself, which never fall back to the built app. */
+const SERVICE_PREFIXES = ['/tvkApi', '/__dev', '/web', '/oss', '/ws', '/geo', '/media', LIVE_GATEWAY_PREFIX];
 
 export interface ServerOptions {
   /** The built app (e.g. "dist"), served with a fallback to index.html for the app's own routes. */

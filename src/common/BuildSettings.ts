@@ -20,6 +20,13 @@ export const BuildSettings = {
   get apiBase(): string {
     return new URL(env('VITE_API_BASE') ?? '/tvkApi/', origin()).toString();
   },
+  /**
+   * The live-room gateway, which reads the outside platforms' rooms and bullet comments for the app; by
+   * default devapi's own origin, which forwards "/livegw" to it.
+   */
+  get liveGateway(): string {
+    return new URL(env('VITE_LIVE_GATEWAY') ?? '/livegw', BuildSettings.apiBase).toString().replace(/\/$/, '');
+  },
   /** The service's web host: share links, QR codes, the policy pages and the licence pictures. */
   get webHost(): string {
     return new URL(env('VITE_WEB_HOST') ?? '/web', origin()).toString().replace(/\/$/, '');

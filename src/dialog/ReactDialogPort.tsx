@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { CustomAlert, CustomSuccessAlert } from '../common/CustomAlert';
+import { CheckedSheet } from '../common/CheckedSheet';
 import { CustomSheet } from '../common/CustomSheet';
 import { JobSelectionKinds } from '../common/JobSelectedSheetState';
 import { pageStack, type RouteEntry } from '../framework/PageStack';
@@ -189,18 +190,20 @@ export const reactDialogPort: DialogPort = {
     return show<BankModel | null>('sheet', (finish) => <WithdrawBankAddView onSubmit={oneAtATime(options.submit, finish)} onClose={() => finish(null)} />, null);
   },
 
-  choose: (options) =>
-    show<number | null>(
+  choose: (options) => {
+    const Sheet = options.checked ? CheckedSheet : CustomSheet;
+    return show<number | null>(
       'sheet',
       (finish) => (
-        <CustomSheet
+        <Sheet
           options={options.options}
           selectedIndex={options.selectedIndex ?? -1}
           onSelect={(index) => finish(index >= 0 && index < options.options.length ? index : null)}
         />
       ),
       null,
-    ),
+    );
+  },
 
   success: (options) =>
     show<void>(

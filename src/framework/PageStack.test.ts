@@ -286,6 +286,20 @@ describe('browser back button', () => {
     expect(stack.entries.map((e) => e.name)).toEqual(['/loginPage']);
   });
 
+  it.each([
+    ['took the back itself stays', true, '/jobPage'],
+    ['let it pass closes', false, '/loginPage'],
+  ])('a page whose back handler %s', (_name, handled, route) => {
+    stack.attachBrowserHistory(window);
+    stack.pushNamed('/loginPage');
+    stack.pushNamed('/jobPage');
+    const asked = vi.fn(() => handled);
+    stack.top!.backHandler = asked;
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(stack.currentRoute).toBe(route);
+  });
+
   it('does nothing while a modal overlay blocks it', () => {
     stack.attachBrowserHistory(window);
     stack.backBlocked = () => true;

@@ -38,6 +38,11 @@ export class RouteEntry {
   /** The page component once it has loaded (pages opened by name load lazily). */
   component: ComponentType | undefined = undefined;
   leaving = false;
+  /**
+   * While set, the browser's back button first asks it: true when the page took the back itself (leaving a
+   * full-screen picture) and stays open.
+   */
+  backHandler: (() => boolean) | undefined = undefined;
   /** True once its enter transition has finished. */
   settled = false;
   settle!: (value: unknown) => void;
@@ -235,7 +240,7 @@ export class PageStack {
   /** Listens to the browser's back button: it closes the top entry, dialogs and sheets included. */
   attachBrowserHistory(win: Window = window): void {
     this.history = new BrowserHistoryTrap(win, () => {
-      if (this.entries.length > 1 && !this.backBlocked()) this.back();
+      if (this.entries.length > 1 && !this.backBlocked() && !this.top?.backHandler?.()) this.back();
       return this.entries.length > 1;
     });
   }

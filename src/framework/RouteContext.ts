@@ -1,4 +1,4 @@
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import type { RouteEntry } from './PageStack';
 import { Registry, type Type } from './Registry';
 
@@ -32,4 +32,19 @@ export function usePageController<T>(type: Type<T>, factory: () => T, tag?: stri
     return Registry.find(type, { tag: resolvedTag, ownerId: entry?.id });
   });
   return instance;
+}
+
+/**
+ * While `handler` is given, the browser's back button on this page asks it first; it answers true when it
+ * took the back itself, and the page stays.
+ */
+export function useBackHandler(handler: (() => boolean) | undefined): void {
+  const entry = useRouteEntry();
+  useEffect(() => {
+    if (!entry || !handler) return;
+    entry.backHandler = handler;
+    return () => {
+      if (entry.backHandler === handler) entry.backHandler = undefined;
+    };
+  }, [entry, handler]);
 }

@@ -75,6 +75,8 @@ export const tableRoutes = [
   '/meTaskClockInPage',
   '/shareDataPage',
   '/shareRankPage',
+  // The live room of an outside platform.
+  '/liveVideoPage',
   '/favoritePage',
   '/lookedPage',
   '/meChatPage',

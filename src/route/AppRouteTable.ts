@@ -192,6 +192,11 @@ export const routeTable: Record<TableRoute, RouteCode> = {
     page: () => import('../view/me/share/ShareRankPage'),
     binding: () => import('../binding/ShareRankBinding').then((m) => new m.ShareRankBinding()),
   },
+  // The live room of an outside platform.
+  '/liveVideoPage': {
+    page: () => import('../view/video/live/LiveVideoPage'),
+    binding: () => import('../binding/LiveVideoBinding').then((m) => new m.LiveVideoBinding()),
+  },
   // Personal centre: favourites, history, chatted jobs, feedback and complaints.
   '/favoritePage': {
     page: () => import('../view/me/favorite/FavoritePage'),

@@ -31,6 +31,8 @@ export interface ChooseOptions {
   options: readonly string[];
   /** The row shown as the current one; none when absent. */
   selectedIndex?: number;
+  /** Rows with a radio mark, for a choice among settings (the current one filled). */
+  checked?: boolean;
 }
 
 /** The comment input over the keyboard. */

@@ -46,6 +46,7 @@ import { userRoutes } from './routes/userRoutes';
 import { webRoutes } from './routes/webRoutes';
 import { withdrawDevRoutes, withdrawRoutes } from './routes/withdrawRoutes';
 import { certPackRoutes } from './routes/certPackRoutes';
+import { mediaRoutes } from './routes/mediaRoutes';
 import { sendStatic } from './staticFiles';
 import { DevState } from './state';
 import { attachWebSockets } from './webSockets';
@@ -119,10 +120,11 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/__dev', invoiceDevRoutes],
   ['/tvkApi', offlinePayRoutes],
   ['/__dev', offlinePayDevRoutes],
+  ['', mediaRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */
-const SERVICE_PREFIXES = ['/tvkApi', '/__dev', '/web', '/oss', '/ws', '/geo'];
+const SERVICE_PREFIXES = ['/tvkApi', '/__dev', '/web', '/oss', '/ws', '/geo', '/media'];
 
 export interface ServerOptions {
   /** The built app (e.g. "dist"), served with a fallback to index.html for the app's own routes. */
@@ -197,7 +199,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
   app.addHook('preHandler', async (request, reply) => {
     // Unmatched requests are the not-found handler's business: it logs API paths and leaves static files out.
     const path = pathOf(request.url);
-    if (request.is404 || underPrefix(path, ['/__dev'])) return;
+    // Stream segments come many times a second while a player runs; they would push the API calls out of the log.
+    if (request.is404 || underPrefix(path, ['/__dev', '/media'])) return;
     record(state, request);
     if (underPrefix(path, ['/tvkApi']) && (await answerOverride(state, request, reply))) return reply;
   });

@@ -24,6 +24,7 @@ import { loginRoutes, smsDevRoutes } from './routes/loginRoutes';
 import { pushDevRoutes, pushRoutes } from './routes/pushRoutes';
 import { placeRoutes } from './routes/placeRoutes';
 import { jobDetailRoutes, jobMediaRoutes } from './routes/jobDetailRoutes';
+import { shortVideoCoverRoutes, shortVideoRoutes } from './routes/shortVideoRoutes';
 import { payOrderDevRoutes, payOrderRoutes } from './routes/payOrderRoutes';
 import { walletRoutes } from './routes/walletRoutes';
 import { publishDevRoutes, publishRoutes } from './routes/publishRoutes';
@@ -77,6 +78,8 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/__dev', pushDevRoutes],
   ['/tvkApi', jobDetailRoutes],
   ['/__dev', jobMediaRoutes],
+  ['/tvkApi', shortVideoRoutes],
+  ['/__dev', shortVideoCoverRoutes],
   ['/tvkApi', payOrderRoutes],
   ['/__dev', payOrderDevRoutes],
   ['/tvkApi', resumeRoutes],

@@ -86,6 +86,8 @@ export const tableRoutes = [
   '/cMessageCommentPage',
   '/complaintPage',
   '/complaintResultPage',
+  // Short videos: the entrance list, the feed and the posting form.
+  '/shortVideoPage',
   '/companyPage',
   '/homepageCompanyPage',
   '/manageCompanyPage',

@@ -237,6 +237,10 @@ export const routeTable: Record<TableRoute, RouteCode> = {
     page: () => import('../view/me/complaint/ComplaintResultPage'),
     binding: () => import('../binding/ComplaintResultBinding').then((m) => new m.ComplaintResultBinding()),
   },
+  '/shortVideoPage': {
+    page: () => import('../view/video/short_video/ShortVideoPage'),
+    binding: () => import('../binding/ShortVideoBinding').then((m) => new m.ShortVideoBinding()),
+  },
   // Company pages: the public page of a company and the employer's homepage editor.
   '/companyPage': {
     page: () => import('../view/company/CompanyPage'),

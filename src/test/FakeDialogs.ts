@@ -33,6 +33,7 @@ import {
   type RewardPostsOptions,
   type QuotaChoice,
   type SuccessOptions,
+  type VideoJobsOptions,
   type WithdrawConfirmOptions,
 } from '../util/DialogPort';
 
@@ -68,6 +69,8 @@ export interface Answers {
   telContact: undefined;
   bindAccount: boolean;
   pickComplaintOrder: JobModel | null;
+  videoJobs: undefined;
+  pickVideoJobs: JobModel[] | null;
   pickComplaintSubject: TalentModel | null;
   pickCompanyScale: ValueModel | null;
   pickRewardPosts: RewardPostsChoice | null;
@@ -110,6 +113,8 @@ export type Asked =
   | { kind: 'telContact'; options: undefined }
   | { kind: 'bindAccount'; options: undefined }
   | { kind: 'pickComplaintOrder'; options: JobModel }
+  | { kind: 'videoJobs'; options: VideoJobsOptions }
+  | { kind: 'pickVideoJobs'; options: readonly JobModel[] }
   | { kind: 'pickComplaintSubject'; options: { order: JobModel; current: TalentModel } }
   | { kind: 'pickCompanyScale'; options: ValueModel }
   | { kind: 'pickRewardPosts'; options: RewardPostsOptions }
@@ -151,6 +156,8 @@ const dismissed: Answers = {
   telContact: undefined,
   bindAccount: false,
   pickComplaintOrder: null,
+  videoJobs: undefined,
+  pickVideoJobs: null,
   pickComplaintSubject: null,
   pickCompanyScale: null,
   pickRewardPosts: null,
@@ -348,6 +355,16 @@ export class FakeDialogs implements DialogPort {
   pickComplaintOrder(current: JobModel): Promise<JobModel | null> {
     this.asked.push({ kind: 'pickComplaintOrder', options: current });
     return this.next('pickComplaintOrder');
+  }
+
+  videoJobs(options: VideoJobsOptions): Promise<void> {
+    this.asked.push({ kind: 'videoJobs', options });
+    return this.next('videoJobs');
+  }
+
+  pickVideoJobs(chosen: readonly JobModel[]): Promise<JobModel[] | null> {
+    this.asked.push({ kind: 'pickVideoJobs', options: chosen });
+    return this.next('pickVideoJobs');
   }
 
   pickComplaintSubject(order: JobModel, current: TalentModel): Promise<TalentModel | null> {

@@ -87,6 +87,7 @@ export const tableRoutes = [
   '/complaintPage',
   '/complaintResultPage',
   // Short videos: the entrance list, the feed and the posting form.
+  '/watchVideoPage',
   '/shortVideoPage',
   '/companyPage',
   '/homepageCompanyPage',

@@ -237,6 +237,10 @@ export const routeTable: Record<TableRoute, RouteCode> = {
     page: () => import('../view/me/complaint/ComplaintResultPage'),
     binding: () => import('../binding/ComplaintResultBinding').then((m) => new m.ComplaintResultBinding()),
   },
+  '/watchVideoPage': {
+    page: () => import('../view/video/watch/WatchVideoPage'),
+    binding: () => import('../binding/WatchVideoBinding').then((m) => new m.WatchVideoBinding()),
+  },
   '/shortVideoPage': {
     page: () => import('../view/video/short_video/ShortVideoPage'),
     binding: () => import('../binding/ShortVideoBinding').then((m) => new m.ShortVideoBinding()),

@@ -89,6 +89,7 @@ export const tableRoutes = [
   // Short videos: the entrance list, the feed and the posting form.
   '/watchVideoPage',
   '/shortVideoPage',
+  '/postVideoPage',
   '/companyPage',
   '/homepageCompanyPage',
   '/manageCompanyPage',

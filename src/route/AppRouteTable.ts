@@ -245,6 +245,10 @@ export const routeTable: Record<TableRoute, RouteCode> = {
     page: () => import('../view/video/short_video/ShortVideoPage'),
     binding: () => import('../binding/ShortVideoBinding').then((m) => new m.ShortVideoBinding()),
   },
+  '/postVideoPage': {
+    page: () => import('../view/video/post/PostVideoPage'),
+    binding: () => import('../binding/PostVideoBinding').then((m) => new m.PostVideoBinding()),
+  },
   // Company pages: the public page of a company and the employer's homepage editor.
   '/companyPage': {
     page: () => import('../view/company/CompanyPage'),

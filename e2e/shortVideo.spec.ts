@@ -41,6 +41,10 @@ test('the watch list opens the feed; its videos play one at a time, swiped throu
   expect(await playedSeconds(page)).toBe(0);
   await expectPlaying(page, feed);
   await shot(page, 'short-video-playing');
+  // Letting go of the slider seeks there and plays on.
+  await feed.getByRole('slider', { name: '播放进度' }).fill('0.75');
+  await expect.poll(() => playedSeconds(page)).toBeGreaterThanOrEqual(2.9);
+  await expect(feed.getByRole('button', { name: '暂停' })).toBeVisible();
 
   // Only the pages beside the one on screen are built, and only that one holds a video.
   await expect(feed.locator('.short-video-slide')).toHaveCount(2);

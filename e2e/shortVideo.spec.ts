@@ -65,6 +65,12 @@ test('the watch list opens the feed; its videos play one at a time, swiped throu
   await sheet.getByRole('button', { name: '立即申请' }).click();
   await expect(toast(page, '简历投递成功')).toBeVisible();
   expect((await requestsTo(page, APPLY)).map((r) => r.body)).toEqual([{ postId: 9039, resumeId: 5001 }]);
+
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await feed.getByRole('button', { name: '公司主页' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/companyPage');
+  await expect(topPage(page).getByRole('heading', { name: '优选电商科技有限公司' })).toBeVisible();
 });
 
 test('the live tab lists the rooms of both platforms; a room opens the live room with its id and platform', async ({ page }) => {

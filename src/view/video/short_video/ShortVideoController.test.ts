@@ -224,6 +224,15 @@ describe('the feed', () => {
 });
 
 describe('the job sheet', () => {
+  it("the company avatar opens the job's company and pauses the video", async () => {
+    const c = await open();
+    const push = vi.spyOn(RouteUtil, 'push');
+    c.onPlayerClick();
+    c.onHeadClick();
+    expect(push).toHaveBeenCalledWith('/companyPage', { id: 3103 });
+    expect(player.playing).toBe(false);
+  });
+
   it('the briefcase opens the sheet with the job of the video, an empty card before it has loaded', async () => {
     answers[FULL_DETAIL_PATH] = { code: 500, msg: '' };
     const c = await open();

@@ -214,7 +214,9 @@ export class ShortVideoController {
     return clockText(this.videoDuration, this.progress);
   }
 
+  /** The company's page covers the feed: its video stops rather than play on unseen. */
   onHeadClick(): void {
+    this.player.pause();
     RouteUtil.push('/companyPage', { id: this.jobModel.enterpriseId });
   }
 

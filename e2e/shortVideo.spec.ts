@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startIn, toast } from './meSupport';
 import { voucherPng } from './pictures';
-import { drag, expectRouteRequest, openRoute, requestsTo, resetDevapi, shot, topPage } from './support';
+import { drag, expectNoViolations, expectRouteRequest, openRoute, requestsTo, resetDevapi, shot, topPage } from './support';
 
 const APPLY = '/tvkApi/api/user/index/v2/applyFullPost';
 const PUBLISH = '/tvkApi/api/enterprise/shortVideo/addShortVideo';
@@ -30,6 +30,7 @@ test('the watch list opens the feed; its videos play one at a time, swiped throu
   await expect(watch.getByRole('tab', { name: '短视频', selected: true })).toBeVisible();
   await expect(watch.getByText('客服团队的一天')).toBeVisible();
   await shot(page, 'watch-video-short');
+  await expectNoViolations(page);
   await watch.getByText('客服团队的一天').click();
 
   const feed = topPage(page);
@@ -41,6 +42,7 @@ test('the watch list opens the feed; its videos play one at a time, swiped throu
   expect(await playedSeconds(page)).toBe(0);
   await expectPlaying(page, feed);
   await shot(page, 'short-video-playing');
+  await expectNoViolations(page);
   // Letting go of the slider seeks there and plays on.
   await feed.getByRole('slider', { name: '播放进度' }).fill('0.75');
   await expect.poll(() => playedSeconds(page)).toBeGreaterThanOrEqual(2.9);
@@ -62,6 +64,7 @@ test('the watch list opens the feed; its videos play one at a time, swiped throu
   const sheet = page.getByRole('dialog', { name: '职位列表' });
   await expect(sheet.getByText('客服专员')).toBeVisible();
   await shot(page, 'short-video-job-sheet');
+  await expectNoViolations(page);
   await sheet.getByRole('button', { name: '立即申请' }).click();
   await expect(toast(page, '简历投递成功')).toBeVisible();
   expect((await requestsTo(page, APPLY)).map((r) => r.body)).toEqual([{ postId: 9039, resumeId: 5001 }]);
@@ -117,6 +120,7 @@ test('the posting form picks jobs, a cover and a video; a failed upload keeps th
   const form = topPage(page);
   await fillForm(page, form);
   await shot(page, 'post-video-filled');
+  await expectNoViolations(page);
 
   await page.request.post('/__dev/override', { data: { path: '/api/aliyun/getAliYunOSSData', body: { code: 500, msg: '存储服务暂不可用' }, times: 1 } });
   await form.getByRole('button', { name: '确定' }).click();

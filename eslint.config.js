@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'bench/.out', 'node_modules', 'test-results', 'playwright-report', '.test-out'] },
+  { ignores: ['dist', 'dist-e2e', 'bench/.out', 'node_modules', 'test-results', 'playwright-report', '.test-out', 'devapi/media'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -24,6 +24,7 @@ import { loginRoutes, smsDevRoutes } from './routes/loginRoutes';
 import { pushDevRoutes, pushRoutes } from './routes/pushRoutes';
 import { placeRoutes } from './routes/placeRoutes';
 import { jobDetailRoutes, jobMediaRoutes } from './routes/jobDetailRoutes';
+import { shortVideoCoverRoutes, shortVideoRoutes } from './routes/shortVideoRoutes';
 import { payOrderDevRoutes, payOrderRoutes } from './routes/payOrderRoutes';
 import { walletRoutes } from './routes/walletRoutes';
 import { publishDevRoutes, publishRoutes } from './routes/publishRoutes';
@@ -49,8 +50,6 @@ import { certPackRoutes } from './routes/certPackRoutes';
 import { mediaRoutes } from './routes/mediaRoutes';
 import { jobFairDevRoutes, jobFairRoutes } from './routes/jobFairRoutes';
 import { fairJoinedRoutes } from './routes/fairJoinedRoutes';
-import { jobFairDevRoutes, jobFairRoutes } from './routes/jobFairRoutes';
-import { mediaRoutes } from './routes/mediaRoutes';
 import { sendStatic } from './staticFiles';
 import { forwardLiveGateway, LIVE_GATEWAY_PREFIX } from './liveGateway';
 import { DevState } from './state';
@@ -82,6 +81,8 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/__dev', pushDevRoutes],
   ['/tvkApi', jobDetailRoutes],
   ['/__dev', jobMediaRoutes],
+  ['/tvkApi', shortVideoRoutes],
+  ['/__dev', shortVideoCoverRoutes],
   ['/tvkApi', payOrderRoutes],
   ['/__dev', payOrderDevRoutes],
   ['/tvkApi', resumeRoutes],
@@ -129,14 +130,6 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', jobFairRoutes],
   ['/tvkApi', fairJoinedRoutes],
   ['/__dev', jobFairDevRoutes],
-];
-
-/** Paths of the service itself, which never fall back to the built app. */
-const SERVICE_PREFIXES = ['/tvkApi', '/__dev', '/web', '/oss', '/ws', '/geo', LIVE_GATEWAY_PREFIX];
-const SERVICE_PREFIXES = ['/tvkApi', '/__dev', '/web', '/oss', '/ws', '/geo', '/media'];
-  ['/tvkApi', jobFairRoutes],
-  ['/__dev', jobFairDevRoutes],
-  ['', mediaRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

@@ -43,6 +43,7 @@ describe('requests', () => {
     ['employer complaint', 2, AppType.business, '/api/enterprise/feedBack/getComplaintFullPostList', { pageNum: 1, pageSize: '10', postType: 3 }],
     ['job seeker complaint', 2, AppType.customer, '/api/user/getComPlaintOrderList', { pageNum: 1, pageSize: '10', postType: 3 }],
     ['recommender complaint', 2, AppType.recommender, '/api/user/getComPlaintOrderList', { pageNum: 1, pageSize: '10', postType: 3 }],
+    ['short-video posts', 4, AppType.business, '/api/enterprise/shortVideo/getPostList', { pageNum: 1, pageSize: 10 }],
   ])('%s asks %s', async (_, kind, role, path, params) => {
     AppStore.to.setAppType(role);
     get.mockResolvedValue(page([]));

@@ -7,11 +7,14 @@ import { DioUtil } from '../network/DioUtil';
 import { AppStore } from '../store/AppStore';
 import { ToastUtil } from '../util/ToastUtil';
 
-/** Which list the sheet loads: 1 posts not yet in a job fair, 2 what the user may complain about, 3 none. */
+/**
+ * Which list the sheet loads: 1 posts not yet in a job fair, 2 what the user may complain about, 3 none, 4 the
+ * employer's open posts a short video may show.
+ */
 export type JobSelectionKind = number;
 
 /** The kinds by name. */
-export const JobSelectionKinds = { fairPosts: 1, complaintOrders: 2, none: 3 } as const;
+export const JobSelectionKinds = { fairPosts: 1, complaintOrders: 2, none: 3, videoPosts: 4 } as const;
 
 export interface JobSelectedSheetOptions {
   /** Jobs that count as ticked when the sheet opens. */
@@ -74,7 +77,7 @@ export class JobSelectedSheetState {
 
   /** Whether this kind has a list to load at all (the video form's has none). */
   get hasList(): boolean {
-    return this.kind === 1 || this.kind === 2;
+    return this.kind === 1 || this.kind === 2 || this.kind === 4;
   }
 
   /** Loads the next page; does nothing while a page is on its way or after the last one. */
@@ -82,9 +85,15 @@ export class JobSelectedSheetState {
     if (!this.hasList) return;
     if (this.loadState === ApiState.loading || this.loadState === ApiState.noDate) return;
     this.started();
-    const answer = await (this.kind === 1 ? this.getNPutPostList() : this.getEUserComplaintList());
+    const answer = await this.loadPage();
     if (DioUtil.isSuccess(answer)) this.received(rowsOf(answer));
     else this.failed();
+  }
+
+  private loadPage(): Promise<unknown> {
+    if (this.kind === 1) return this.getNPutPostList();
+    if (this.kind === 4) return DioUtil.get('/api/enterprise/shortVideo/getPostList', { params: { pageNum: this.page, pageSize: 10 } });
+    return this.getEUserComplaintList();
   }
 
   private getNPutPostList(): Promise<unknown> {

@@ -318,6 +318,20 @@ export const reactDialogPort: DialogPort = {
     );
   },
 
+  videoJobs: async (options) => {
+    const { VideoJobSheet } = await import('../view/video/short_video/widgets/VideoJobSheet');
+    await show<void>('sheet', () => <VideoJobSheet {...options} />, undefined);
+  },
+
+  pickVideoJobs: async (chosen) => {
+    const { JobSelectedSheet } = await import('../common/JobSelectedSheet');
+    return show<JobModel[] | null>(
+      'sheet',
+      (finish) => <JobSelectedSheet title="请选择职位" chosen={chosen} kind={JobSelectionKinds.videoPosts} single={false} callback={finish} />,
+      null,
+    );
+  },
+
   pickComplaintSubject: async (order, current) => {
     const { ComplaintUserSheet } = await import('../view/me/complaint/widgets/ComplaintUserSheet');
     return show<TalentModel | null>('sheet', (finish) => <ComplaintUserSheet order={order} subject={current} callback={finish} />, null);

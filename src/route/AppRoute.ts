@@ -88,6 +88,10 @@ export const tableRoutes = [
   '/cMessageCommentPage',
   '/complaintPage',
   '/complaintResultPage',
+  // Short videos: the entrance list, the feed and the posting form.
+  '/watchVideoPage',
+  '/shortVideoPage',
+  '/postVideoPage',
   '/companyPage',
   '/homepageCompanyPage',
   '/manageCompanyPage',

@@ -242,6 +242,18 @@ export const routeTable: Record<TableRoute, RouteCode> = {
     page: () => import('../view/me/complaint/ComplaintResultPage'),
     binding: () => import('../binding/ComplaintResultBinding').then((m) => new m.ComplaintResultBinding()),
   },
+  '/watchVideoPage': {
+    page: () => import('../view/video/watch/WatchVideoPage'),
+    binding: () => import('../binding/WatchVideoBinding').then((m) => new m.WatchVideoBinding()),
+  },
+  '/shortVideoPage': {
+    page: () => import('../view/video/short_video/ShortVideoPage'),
+    binding: () => import('../binding/ShortVideoBinding').then((m) => new m.ShortVideoBinding()),
+  },
+  '/postVideoPage': {
+    page: () => import('../view/video/post/PostVideoPage'),
+    binding: () => import('../binding/PostVideoBinding').then((m) => new m.PostVideoBinding()),
+  },
   // Company pages: the public page of a company and the employer's homepage editor.
   '/companyPage': {
     page: () => import('../view/company/CompanyPage'),

@@ -35,6 +35,7 @@ import {
   type RewardPostsOptions,
   type QuotaChoice,
   type SuccessOptions,
+  type VideoJobsOptions,
   type WithdrawConfirmOptions,
 } from '../util/DialogPort';
 
@@ -70,6 +71,8 @@ export interface Answers {
   telContact: undefined;
   bindAccount: boolean;
   pickComplaintOrder: JobModel | null;
+  videoJobs: undefined;
+  pickVideoJobs: JobModel[] | null;
   pickComplaintSubject: TalentModel | null;
   pickFairJobs: JobModel[] | null;
   /** Each list is one tap on "确定" with those post ids; null closes the dialog. */
@@ -115,6 +118,8 @@ export type Asked =
   | { kind: 'telContact'; options: undefined }
   | { kind: 'bindAccount'; options: undefined }
   | { kind: 'pickComplaintOrder'; options: JobModel }
+  | { kind: 'videoJobs'; options: VideoJobsOptions }
+  | { kind: 'pickVideoJobs'; options: readonly JobModel[] }
   | { kind: 'pickComplaintSubject'; options: { order: JobModel; current: TalentModel } }
   | { kind: 'pickFairJobs'; options: FairJobsPickOptions }
   | { kind: 'addFairJobs'; options: AddFairJobsOptions }
@@ -158,6 +163,8 @@ const dismissed: Answers = {
   telContact: undefined,
   bindAccount: false,
   pickComplaintOrder: null,
+  videoJobs: undefined,
+  pickVideoJobs: null,
   pickComplaintSubject: null,
   pickFairJobs: null,
   addFairJobs: null,
@@ -357,6 +364,16 @@ export class FakeDialogs implements DialogPort {
   pickComplaintOrder(current: JobModel): Promise<JobModel | null> {
     this.asked.push({ kind: 'pickComplaintOrder', options: current });
     return this.next('pickComplaintOrder');
+  }
+
+  videoJobs(options: VideoJobsOptions): Promise<void> {
+    this.asked.push({ kind: 'videoJobs', options });
+    return this.next('videoJobs');
+  }
+
+  pickVideoJobs(chosen: readonly JobModel[]): Promise<JobModel[] | null> {
+    this.asked.push({ kind: 'pickVideoJobs', options: chosen });
+    return this.next('pickVideoJobs');
   }
 
   pickComplaintSubject(order: JobModel, current: TalentModel): Promise<TalentModel | null> {

@@ -205,6 +205,15 @@ export interface InvoiceCheckOptions {
   phone: string;
 }
 
+/** The job sheet of a short video: its jobs, each with "立即申请". */
+export interface VideoJobsOptions {
+  jobs: readonly JobModel[];
+  /** The whole application of one tap; the sheet stays open under what it opens. */
+  apply: (job: JobModel) => Promise<void>;
+  /** Observable: an application is under way (the buttons wait). */
+  applying: { readonly isApplying: boolean };
+}
+
 /** What the user did with the registration prompt. */
 export type RegisterChoice = 'register' | 'findJob' | 'close';
 
@@ -271,6 +280,10 @@ export interface DialogPort {
   bindAccount(): Promise<boolean>;
   /** The order a complaint is about, one of those the user may complain about; `current` shows ticked. */
   pickComplaintOrder(current: JobModel): Promise<JobModel | null>;
+  /** The job sheet of a short video; completes when it has closed. */
+  videoJobs(options: VideoJobsOptions): Promise<void>;
+  /** The employer's open jobs for a short video, several at once, the current ones ticked; null when dismissed. */
+  pickVideoJobs(chosen: readonly JobModel[]): Promise<JobModel[] | null>;
   /** The person of the order the complaint is about; `current` shows ticked. */
   pickComplaintSubject(order: JobModel, current: TalentModel): Promise<TalentModel | null>;
   /** The company's posts not yet in a job fair, several to tick: the confirmed ones in the sheet's order. */
@@ -331,6 +344,8 @@ const unset: DialogPort = {
   telContact: notInstalled,
   bindAccount: notInstalled,
   pickComplaintOrder: notInstalled,
+  videoJobs: notInstalled,
+  pickVideoJobs: notInstalled,
   pickComplaintSubject: notInstalled,
   pickFairJobs: notInstalled,
   addFairJobs: notInstalled,

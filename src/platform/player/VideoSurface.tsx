@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { VideoPlayer } from './VideoPlayer';
 
-/** Draws a player's video, fitted inside its box on black. */
-export function VideoSurface(props: { player: VideoPlayer; className?: string }) {
+/** Draws a player's video, fitted inside its box on black; `controls` adds the browser's own bar. */
+export function VideoSurface(props: { player: VideoPlayer; className?: string; controls?: boolean; label?: string }) {
   const ref = useRef<HTMLVideoElement>(null);
   const { player } = props;
   useEffect(() => {
@@ -17,6 +17,8 @@ export function VideoSurface(props: { player: VideoPlayer; className?: string })
       playsInline
       preload="metadata"
       muted={false}
+      controls={props.controls}
+      aria-label={props.label}
     />
   );
 }

@@ -7,12 +7,9 @@ import type { JobModel } from '../../model/JobModel';
 import { DioUtil } from '../../network/DioUtil';
 import { routeArgs } from '../../route/RouteArgs';
 import { RouteUtil } from '../../route/RouteUtil';
-import { AppStore } from '../../store/AppStore';
-import { UserStore } from '../../store/UserStore';
 import { navigateInMapApp } from '../../util/OutsideMapChoice';
-import { PartTimeApplication } from '../../util/PartTimeApplication';
+import { JobApplication } from '../../util/JobApplication';
 import { PaymentChannels } from '../../util/PaymentChannels';
-import { ResumeChoice } from '../../util/ResumeChoice';
 import { ToastUtil } from '../../util/ToastUtil';
 import { ValueUtil } from '../../util/ValueUtil';
 import { CompanyJobListSource } from './CompanyJobListSource';
@@ -52,22 +49,18 @@ export class CompanyController {
   currentTab: CompanyTab = CompanyTab.info;
   currentPhoto = 0;
   jobs = new CompanyJobListSource(null);
-  /** An application (with its resume prompt, deposit dialog and payment) under way: a second tap waits. */
-  isApplying = false;
   private jobsAsked = false;
   readonly payments: PaymentChannels;
-  private readonly partTime: PartTimeApplication;
+  private readonly application: JobApplication;
 
   constructor(payments: PaymentChannels = new PaymentChannels()) {
     this.payments = payments;
-    // What the deposit was paid for is the payer's own money: their balance is what changed.
-    this.partTime = new PartTimeApplication(payments, () => void UserStore.to.updateBalance());
+    this.application = new JobApplication(payments);
     makeObservable(this, {
       loadState: observable,
       detail: observableRef,
       currentTab: observable,
       currentPhoto: observable,
-      isApplying: observable,
       photos: computed,
       coordinates: computed,
       onTabClick: action,
@@ -159,42 +152,12 @@ export class CompanyController {
     RouteUtil.push('/jobPage', { type: job.postType === JobType.partTime ? JobType.partTime : JobType.fullTime, id: job.postId });
   }
 
-  /** One application at a time: a second tap while the first (with its dialogs and payment) runs does nothing. */
-  async onApplyJobClick(job: JobModel): Promise<void> {
-    if (this.isApplying) return;
-    if (!UserStore.to.isLogin) {
-      RouteUtil.push('/loginPage');
-      return;
-    }
-    if (job.postType !== JobType.fullTime && job.postType !== JobType.partTime) return;
-    runInAction(() => (this.isApplying = true));
-    try {
-      if (job.postType === JobType.fullTime) await this.applyFull(job);
-      else await this.partTime.apply({ postId: job.postId, postName: job.postName });
-    } finally {
-      runInAction(() => (this.isApplying = false));
-    }
+  onApplyJobClick(job: JobModel): Promise<void> {
+    return this.application.apply(job);
   }
 
-  private async applyFull(job: JobModel): Promise<void> {
-    if (AppStore.to.isCustomer) {
-      const resumeId = await ResumeChoice.own();
-      if (resumeId !== null) await this.applyFullPost(resumeId, job.postId);
-      return;
-    }
-    const talents = await ResumeChoice.candidates(job.postId);
-    if (talents && talents.length > 0) await this.applyFullPostBatchToPost(talents.map((t) => t.resumeId), job.postId);
-  }
-
-  async applyFullPost(resumeId: number, postId: number | null): Promise<void> {
-    this.toastApplied(await DioUtil.post('/api/user/index/v2/applyFullPost', { params: { postId, resumeId } }));
-  }
-
-  async applyFullPostBatchToPost(resumeIds: Array<number | null>, postId: number | null): Promise<void> {
-    this.toastApplied(await DioUtil.post('/api/user/index/applyFullPostBatchToPost', { params: { postId, resumeIds } }));
-  }
-
-  private toastApplied(answer: unknown): void {
-    ToastUtil.showToast(DioUtil.isSuccess(answer) ? '简历投递成功' : DioUtil.getMsg(answer));
+  /** An application (with its resume prompt, deposit dialog and payment) under way: a second tap waits. */
+  get isApplying(): boolean {
+    return this.application.isApplying;
   }
 }

@@ -168,3 +168,25 @@ test('an employer registers for a paid fair by WeChat Pay; the list shows it onc
   // The list asked again after the payment, page 1 from the start.
   await expect.poll(async () => (await requestsTo(page, '/tvkApi/api/enterprise/postFair/getPostFairList')).length).toBe(2);
 });
+
+test('a fair banner of the home tab and a fair push open the fair detail', async ({ page }) => {
+  await page.context().grantPermissions(['notifications']);
+  await startIn(page, SEEKER.role, SEEKER.token);
+  // The third banner links to the spring fair; it turns into view by itself.
+  const banner = topPage(page).getByRole('tabpanel', { name: '首页' }).getByRole('button', { name: '横幅3' });
+  await expect(banner).toBeInViewport({ timeout: 10_000 });
+  await banner.click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/jobFairDetailPage');
+  await expect(topPage(page).getByText('春季综合招聘会汇集本市各行业优质企业')).toBeVisible();
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+
+  await expect.poll(async () => (await requestsTo(page, '/tvkApi/api/user/push/addMobPushRegistrationId')).length).toBe(1);
+  await page.request.post('/__dev/push', {
+    data: { userId: 1002, title: '招聘会开始报名', body: '高校毕业生双选会开始报名了', extras: { pushData: JSON.stringify({ type: '2', fairId: '35' }) } },
+  });
+  await page.getByTestId('push-banner').filter({ hasText: '招聘会开始报名' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/jobFairDetailPage');
+  await expect(topPage(page).getByText('面向应届毕业生的综合双选会')).toBeVisible();
+  await expect(timeBox(page)).toContainText('宣讲还有');
+});

@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiState } from '../../common/enums/ApiState';
 import { AppType } from '../../common/enums/AppType';
 import { JobFairModel } from '../../model/JobFairModel';
+import { JobModel } from '../../model/JobModel';
+import { TalentModel } from '../../model/TalentModel';
 import { DioUtil } from '../../network/DioUtil';
 import { RouteUtil } from '../../route/RouteUtil';
 import { AppStore } from '../../store/AppStore';
@@ -229,5 +231,25 @@ describe("the detail's registration", () => {
     expect(above.fair.registrationStatus).toBe(1);
     expect(below.fair.registrationStatus).toBe(0);
     stop();
+  });
+});
+
+describe("sending resumes to a fair's job", () => {
+  it.each<[string, AppType, string, unknown[], [string, unknown]]>([
+    ['a job seeker sends the own resume', AppType.customer, 'tok-customer', [], ['/api/user/index/v2/applyFullPost', { postId: 9022, resumeId: 5001 }]],
+    [
+      'a recommender sends every talent picked, in one request',
+      AppType.recommender,
+      'tok-recommender',
+      [new TalentModel({ resumeId: 5101 }), new TalentModel({ resumeId: 5102 })],
+      ['/api/user/index/applyFullPostBatchToPost', { postId: 9022, resumeIds: [5101, 5102] }],
+    ],
+  ])('%s', async (_name, role, token, talents, request) => {
+    await loginAs(role, token);
+    if (talents.length > 0) dialogs.answer('pickResumes', talents as TalentModel[]);
+    const post = vi.spyOn(DioUtil, 'post');
+    const c = detail(35);
+    await c.onSendResumesClick(new JobModel({ postId: 9022, postType: 0 }));
+    expect(post.mock.calls.map(([path, options]) => [path, options?.params])).toEqual([request]);
   });
 });

@@ -42,6 +42,7 @@ import { rightsShopRoutes } from './routes/rightsShopRoutes';
 import { resumeRoutes } from './routes/resumeRoutes';
 import { talentDevRoutes, talentRoutes } from './routes/talentRoutes';
 import { testRoutes } from './routes/testRoutes';
+import { themedListRoutes } from './routes/themedListRoutes';
 import { userRoutes } from './routes/userRoutes';
 import { webRoutes } from './routes/webRoutes';
 import { withdrawDevRoutes, withdrawRoutes } from './routes/withdrawRoutes';
@@ -119,6 +120,7 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/__dev', invoiceDevRoutes],
   ['/tvkApi', offlinePayRoutes],
   ['/__dev', offlinePayDevRoutes],
+  ['/tvkApi', themedListRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

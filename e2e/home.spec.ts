@@ -265,7 +265,7 @@ test('a job seeker changes the city from the sheet and filters by salary, indust
     areaId: '310115',
     cityId: '310100',
   });
-  await expect(home(page).locator('.home-filter')).toHaveClass(/home-filter-on/);
+  await expect(home(page).locator('.tvk-sort-filter')).toHaveClass(/tvk-sort-filter-on/);
   await shot(page, 'home-filtered');
 
   // The filter page opens with the choice made before; the experience is chosen too now.
@@ -293,7 +293,7 @@ test('a job seeker changes the city from the sheet and filters by salary, indust
   await expect(topPage(page).locator('.job-screen-option-chosen')).toHaveCount(0);
   await topPage(page).getByRole('button', { name: '清除' }).click();
   await topPage(page).getByRole('button', { name: '确定' }).click();
-  await expect(home(page).locator('.home-filter')).not.toHaveClass(/home-filter-on/);
+  await expect(home(page).locator('.tvk-sort-filter')).not.toHaveClass(/tvk-sort-filter-on/);
 });
 
 test('a job seeker searches by text and comes back to the list', async ({ page }) => {

@@ -356,12 +356,18 @@ test('feature buttons ask for their screens, and a seeker without intentions is 
   expect(await listQueries(page)).toEqual([]);
   await shot(page, 'home-seeker-no-intention');
 
-  // The part-time area, the star companies and the intention form are not built yet: the route the app
-  // asks for is all there is to check.
-  await home(page).getByRole('listitem').filter({ hasText: '兼职专区' }).click();
-  await expectRouteRequest(page, '/partTimeJobPage');
-  await home(page).getByRole('listitem').filter({ hasText: '明星企业' }).click();
-  await expectRouteRequest(page, '/popularCompanyPage');
+  // The buttons open their screens (walked in popular.spec.ts); the intention form is not built yet: the
+  // route the app asks for is all there is to check.
+  for (const [button, route, heading] of [
+    ['兼职专区', '/partTimeJobPage', '临时工专场'],
+    ['明星企业', '/popularCompanyPage', '名企大厂'],
+  ]) {
+    await home(page).getByRole('listitem').filter({ hasText: button }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', route);
+    await expect(topPage(page).getByRole('heading', { name: heading })).toBeVisible();
+    await topPage(page).getByRole('button', { name: '返回' }).first().click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  }
   await home(page).getByRole('button', { name: '添加求职意向' }).click();
   await expectRouteRequest(page, '/resumesIntentionPage', { id: 5001 });
 });

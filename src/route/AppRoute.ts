@@ -131,6 +131,11 @@ export const tableRoutes = [
   '/selectInvoicePage',
   '/invoicePage',
   '/invoiceListPage',
+  // The themed lists of the job home's feature buttons.
+  '/popularJobPage',
+  '/partTimeJobPage',
+  '/popularIndustryPage',
+  '/popularCompanyPage',
 ] as const satisfies readonly RouteName[];
 
 export type TableRoute = (typeof tableRoutes)[number];

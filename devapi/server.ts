@@ -43,6 +43,7 @@ import { rightsShopRoutes } from './routes/rightsShopRoutes';
 import { resumeRoutes } from './routes/resumeRoutes';
 import { talentDevRoutes, talentRoutes } from './routes/talentRoutes';
 import { testRoutes } from './routes/testRoutes';
+import { themedListRoutes } from './routes/themedListRoutes';
 import { userRoutes } from './routes/userRoutes';
 import { webRoutes } from './routes/webRoutes';
 import { withdrawDevRoutes, withdrawRoutes } from './routes/withdrawRoutes';
@@ -130,6 +131,7 @@ const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [
   ['/tvkApi', jobFairRoutes],
   ['/tvkApi', fairJoinedRoutes],
   ['/__dev', jobFairDevRoutes],
+  ['/tvkApi', themedListRoutes],
 ];
 
 /** Paths of the service itself, which never fall back to the built app. */

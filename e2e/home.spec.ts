@@ -265,7 +265,7 @@ test('a job seeker changes the city from the sheet and filters by salary, indust
     areaId: '310115',
     cityId: '310100',
   });
-  await expect(home(page).locator('.home-filter')).toHaveClass(/home-filter-on/);
+  await expect(home(page).locator('.tvk-sort-filter')).toHaveClass(/tvk-sort-filter-on/);
   await shot(page, 'home-filtered');
 
   // The filter page opens with the choice made before; the experience is chosen too now.
@@ -293,7 +293,7 @@ test('a job seeker changes the city from the sheet and filters by salary, indust
   await expect(topPage(page).locator('.job-screen-option-chosen')).toHaveCount(0);
   await topPage(page).getByRole('button', { name: '清除' }).click();
   await topPage(page).getByRole('button', { name: '确定' }).click();
-  await expect(home(page).locator('.home-filter')).not.toHaveClass(/home-filter-on/);
+  await expect(home(page).locator('.tvk-sort-filter')).not.toHaveClass(/tvk-sort-filter-on/);
 });
 
 test('a job seeker searches by text and comes back to the list', async ({ page }) => {
@@ -356,12 +356,18 @@ test('feature buttons ask for their screens, and a seeker without intentions is 
   expect(await listQueries(page)).toEqual([]);
   await shot(page, 'home-seeker-no-intention');
 
-  // The part-time area, the star companies and the intention form are not built yet: the route the app
-  // asks for is all there is to check.
-  await home(page).getByRole('listitem').filter({ hasText: '兼职专区' }).click();
-  await expectRouteRequest(page, '/partTimeJobPage');
-  await home(page).getByRole('listitem').filter({ hasText: '明星企业' }).click();
-  await expectRouteRequest(page, '/popularCompanyPage');
+  // The buttons open their screens (walked in popular.spec.ts); the intention form is not built yet: the
+  // route the app asks for is all there is to check.
+  for (const [button, route, heading] of [
+    ['兼职专区', '/partTimeJobPage', '临时工专场'],
+    ['明星企业', '/popularCompanyPage', '名企大厂'],
+  ]) {
+    await home(page).getByRole('listitem').filter({ hasText: button }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', route);
+    await expect(topPage(page).getByRole('heading', { name: heading })).toBeVisible();
+    await topPage(page).getByRole('button', { name: '返回' }).first().click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  }
   await home(page).getByRole('button', { name: '添加求职意向' }).click();
   await expectRouteRequest(page, '/resumesIntentionPage', { id: 5001 });
 });

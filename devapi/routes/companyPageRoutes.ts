@@ -53,7 +53,7 @@ function companyPages(state: DevState): DevEnterprise[] {
 }
 
 /** Any company a job names: a registered one first, else the public record of the job's employer. */
-function companyById(state: DevState, id: number | undefined): DevEnterprise | undefined {
+export function companyById(state: DevState, id: number | undefined): DevEnterprise | undefined {
   if (id === undefined) return undefined;
   return state.enterpriseById(id) ?? companyPages(state).find((c) => c.enterpriseId === id);
 }
@@ -76,7 +76,7 @@ function industryIdsOf(text: unknown): number[] {
 }
 
 /** The detail the company page reads. */
-function detailOf(state: DevState, company: DevEnterprise): Record<string, unknown> {
+export function detailOf(state: DevState, company: DevEnterprise): Record<string, unknown> {
   const names = industries(state);
   const images = Array.isArray(company.enterpriseGalleryImages) ? company.enterpriseGalleryImages : [];
   return {

@@ -164,12 +164,14 @@ function distance(job: DevJob, lat: number, lng: number): number {
 /**
  * The home list and the search, over online jobs: reward jobs only for the recommender's list; city (else
  * province), district, salary range, industry category, experience, intention (the job category itself or
- * one under the same parent, and the intention's job type) and name search; "isNew" 0 sorts by distance
+ * one under the same parent, and the intention's job type), urgent jobs ("isHot" 1) and name search; "isNew" 0 sorts by distance
  * from the chosen city, anything else newest first.
  */
-export function jobList(state: DevState, query: Query, options: { rewardOnly?: boolean } = {}) {
+export function jobList(state: DevState, query: Query, options: { rewardOnly?: boolean; only?: (job: DevJob) => boolean } = {}) {
   let jobs = jobsOf(state).filter((j) => j.status === 1);
   if (options.rewardOnly) jobs = jobs.filter((j) => j.recruitmentType === 1);
+  if (options.only) jobs = jobs.filter(options.only);
+  if (intParam(query, 'isHot') === 1) jobs = jobs.filter((j) => j.isHot === 1);
 
   const cityId = param(query, 'cityId');
   const provinceId = param(query, 'provinceId');

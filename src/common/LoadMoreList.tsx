@@ -65,11 +65,13 @@ export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
     refreshRef.current = onRefresh;
   }, [onRefresh]);
 
-  // A new observer reports the end's state at once, so an end still in view after a page asks again.
+  const sized = useHasSize(scrollBox);
+  // A new observer reports the end's state at once, so an end still in view after a page asks again, and
+  // so does a box that was hidden (a tab not shown) once it is laid out.
   useEffect(() => {
     const root = box.current;
     const target = end.current;
-    if (!root || !target || !canLoadMore || !onLoadMore || typeof IntersectionObserver === 'undefined') return;
+    if (!root || !target || !sized || !canLoadMore || !onLoadMore || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) onLoadMore();
@@ -78,7 +80,7 @@ export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
     );
     observer.observe(target);
     return () => observer.disconnect();
-  }, [canLoadMore, onLoadMore, itemCount]);
+  }, [sized, canLoadMore, onLoadMore, itemCount]);
 
   const pullable = onRefresh !== undefined;
   useEffect(() => {
@@ -176,6 +178,27 @@ export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
       <div ref={end} className="tvk-load-more-end" />
     </div>
   );
+}
+
+/**
+ * Whether the box is laid out with a height. A box in a hidden tab has none, and there the end of the list
+ * reads as in view however many rows it holds, which would fetch page after page nobody sees.
+ */
+function useHasSize(element: HTMLElement | null): boolean {
+  const [sized, setSized] = useState(false);
+  useLayoutEffect(() => {
+    if (!element) return;
+    if (typeof ResizeObserver === 'undefined') {
+      setSized(true);
+      return;
+    }
+    const check = () => setSized(element.clientHeight > 0);
+    check();
+    const sizes = new ResizeObserver(check);
+    sizes.observe(element);
+    return () => sizes.disconnect();
+  }, [element]);
+  return sized;
 }
 
 /** A box not laid out (yet) counts as a screen tall, so its first rows are there when it shows. */

@@ -142,6 +142,11 @@ export const tableRoutes = [
   // Job fairs: the list with registration and a fair's detail.
   '/jobFairListPage',
   '/jobFairDetailPage',
+  // The themed lists of the job home's feature buttons.
+  '/popularJobPage',
+  '/partTimeJobPage',
+  '/popularIndustryPage',
+  '/popularCompanyPage',
 ] as const satisfies readonly RouteName[];
 
 export type TableRoute = (typeof tableRoutes)[number];

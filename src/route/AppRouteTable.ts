@@ -443,4 +443,21 @@ export const routeTable: Record<TableRoute, RouteCode> = {
     page: () => import('../view/job_fair/JobFairDetailPage'),
     binding: () => import('../binding/JobFairDetailBinding').then((m) => new m.JobFairDetailBinding()),
   },
+  // The themed lists of the job home's feature buttons.
+  '/popularJobPage': {
+    page: () => import('../view/popular/PopularJobPage'),
+    binding: () => import('../binding/PopularJobBinding').then((m) => new m.PopularJobBinding()),
+  },
+  '/partTimeJobPage': {
+    page: () => import('../view/popular/PartTimeJobPage'),
+    binding: () => import('../binding/PartTimeJobBinding').then((m) => new m.PartTimeJobBinding()),
+  },
+  '/popularIndustryPage': {
+    page: () => import('../view/popular/PopularIndustryPage'),
+    binding: () => import('../binding/PopularIndustryBinding').then((m) => new m.PopularIndustryBinding()),
+  },
+  '/popularCompanyPage': {
+    page: () => import('../view/popular/PopularCompanyPage'),
+    binding: () => import('../binding/PopularCompanyBinding').then((m) => new m.PopularCompanyBinding()),
+  },
 };

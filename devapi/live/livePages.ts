@@ -2,11 +2,11 @@
  * The platforms' pages as the sites read them, built from the recorded answers in devapi/fixtures/live/. The
  * fakes serve them and the sites' unit tests read them, so both go by the same shapes.
  */
-import douyinEnterLive from '../fixtures/live/douyin-enter-live.json';
-import douyinEnterOffline from '../fixtures/live/douyin-enter-offline.json';
-import douyinReflowLive from '../fixtures/live/douyin-reflow-live.json';
-import kuaishouStateLive from '../fixtures/live/kuaishou-state-live.json';
-import kuaishouStateOffline from '../fixtures/live/kuaishou-state-offline.json';
+import { readFileSync } from 'node:fs';
+
+function fixture(name: string): any {
+  return JSON.parse(readFileSync(new URL(`../fixtures/live/${name}.json`, import.meta.url), 'utf8'));
+}
 
 /** Addresses in the fixtures start with this; a fake puts devapi's own origin in its place. */
 export const MEDIA_TOKEN = '$MEDIA';
@@ -19,14 +19,14 @@ export function withMedia<T>(fixture: T, mediaOrigin: string): T {
 }
 
 export const douyinFixtures = {
-  enterLive: douyinEnterLive,
-  enterOffline: douyinEnterOffline,
-  reflowLive: douyinReflowLive,
+  enterLive: fixture('douyin-enter-live'),
+  enterOffline: fixture('douyin-enter-offline'),
+  reflowLive: fixture('douyin-reflow-live'),
 };
 
 export const kuaishouFixtures = {
-  stateLive: kuaishouStateLive,
-  stateOffline: kuaishouStateOffline,
+  stateLive: fixture('kuaishou-state-live'),
+  stateOffline: fixture('kuaishou-state-offline'),
 };
 
 /** The room page's state as the page embeds it: the room and its anchor, and the page's own viewer id. */

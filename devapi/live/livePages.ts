@@ -2,11 +2,11 @@
  * The platforms' pages as the sites read them, built from the recorded answers in devapi/fixtures/live/. The
  * fakes serve them and the sites' unit tests read them, so both go by the same shapes.
  */
-import { readFileSync } from 'node:fs';
-
-function fixture(name: string): any {
-  return JSON.parse(readFileSync(new URL(`../fixtures/live/${name}.json`, import.meta.url), 'utf8'));
-}
+import douyinEnterLive from '../fixtures/live/douyin-enter-live.json' with { type: 'json' };
+import douyinEnterOffline from '../fixtures/live/douyin-enter-offline.json' with { type: 'json' };
+import douyinReflowLive from '../fixtures/live/douyin-reflow-live.json' with { type: 'json' };
+import kuaishouStateLive from '../fixtures/live/kuaishou-state-live.json' with { type: 'json' };
+import kuaishouStateOffline from '../fixtures/live/kuaishou-state-offline.json' with { type: 'json' };
 
 /** Addresses in the fixtures start with this; a fake puts devapi's own origin in its place. */
 export const MEDIA_TOKEN = '$MEDIA';
@@ -19,14 +19,14 @@ export function withMedia<T>(fixture: T, mediaOrigin: string): T {
 }
 
 export const douyinFixtures = {
-  enterLive: fixture('douyin-enter-live'),
-  enterOffline: fixture('douyin-enter-offline'),
-  reflowLive: fixture('douyin-reflow-live'),
+  enterLive: douyinEnterLive,
+  enterOffline: douyinEnterOffline,
+  reflowLive: douyinReflowLive,
 };
 
 export const kuaishouFixtures = {
-  stateLive: fixture('kuaishou-state-live'),
-  stateOffline: fixture('kuaishou-state-offline'),
+  stateLive: kuaishouStateLive,
+  stateOffline: kuaishouStateOffline,
 };
 
 /** The room page's state as the page embeds it: the room and its anchor, and the page's own viewer id. */

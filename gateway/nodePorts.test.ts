@@ -113,6 +113,19 @@ describe('the HTTP and cookie ports', () => {
     await http.close();
   });
 
+  it('refuses an answer past the size cap', async () => {
+    const http = nodePorts({
+      origins: [`http://${origin}`],
+      maxAnswerBytes: 200,
+      logSink: { info() {}, error() {} },
+    }).http;
+    const send = (headers: Record<string, string>) =>
+      http.send({ method: 'GET', url: `http://${origin}/`, headers, timeoutMs: 2000 });
+    await expect(send({})).resolves.toMatchObject({ status: 200 });
+    await expect(send({ 'x-pad': 'p'.repeat(400) })).rejects.toThrow(/larger than 200 bytes/);
+    await http.close();
+  });
+
   it('a jar gives back the cookies an answer set, for that address', async () => {
     const jar = ports().cookieJars.create();
     await jar.save(`http://${origin}/u/1`, [

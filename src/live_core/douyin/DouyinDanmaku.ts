@@ -6,10 +6,7 @@ import type { LiveDanmaku } from '../LiveSite';
 import type { SocketFrame } from '../LivePorts';
 import { WebScoketUtils } from '../WebScoketUtils';
 import { ackFrame, heartbeatFrame, readPushFrame } from './DouyinPushFrames';
-
-/** The desktop browser the Douyin web client presents. */
-export const DOUYIN_DESKTOP_USER_AGENT =
-  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/125.0.0.0 Safari/537.36 Edg/125.0.0.0';
+import { DOUYIN_USER_AGENT } from './DouyinSite';
 
 export const DOUYIN_PUSH_PATH = '/webcast/im/push/v2/';
 export const SIGNATURE_PATH = '/signature';
@@ -40,7 +37,7 @@ export class DouyinDanmaku implements LiveDanmaku<DouyinDanmakuArgs> {
       url: origins.douyinWebsocket + address,
       backupUrl: origins.douyinWebsocketBackup + address,
       headers: {
-        'User-Agent': DOUYIN_DESKTOP_USER_AGENT,
+        'User-Agent': DOUYIN_USER_AGENT,
         Cookie: args.cookie,
         Origin: origins.douyinLiveWeb,
       },
@@ -144,7 +141,7 @@ export class DouyinDanmaku implements LiveDanmaku<DouyinDanmakuArgs> {
       ['browser_language', 'zh-CN'],
       ['browser_platform', 'Win32'],
       ['browser_name', 'Mozilla'],
-      ['browser_version', DOUYIN_DESKTOP_USER_AGENT.replace(/^Mozilla\//, '')],
+      ['browser_version', DOUYIN_USER_AGENT.replace(/^Mozilla\//, '')],
       ['browser_online', 'true'],
       ['tz_name', 'Asia/Shanghai'],
       ['identity', 'audience'],

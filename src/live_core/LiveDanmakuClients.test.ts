@@ -199,12 +199,16 @@ describe('DouyinDanmaku frames', () => {
     ]);
   });
 
-  it('drops a frame that does not decode and reads the next', async () => {
-    const { channel, messages } = await open();
+  it('drops a frame that does not decode, saying so in one log line, and reads the next', async () => {
+    const { channel, messages, errors } = await open();
     channel.push(new TextEncoder().encode('junk'));
     channel.push('text frame');
     channel.push(writePushFrame({ logId: 1n, messages: [chatBody('乙', '还在')] }));
     expect(messages.map((m) => m.message)).toEqual(['还在']);
+    const logged = errors();
+    expect(logged).toHaveLength(1);
+    expect(logged[0].text).toMatch(/\ndropped a push frame: push frame does not decode \(.+\)$/);
+    expect(logged[0].error).toBeUndefined();
     expect(sentKinds(channel.sent)).toEqual(['hb']);
   });
 

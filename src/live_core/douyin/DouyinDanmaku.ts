@@ -1,3 +1,4 @@
+import { errorText } from '../CoreError';
 import { formEncode, formQuery, statusLines } from '../danmakuSocket';
 import { isDouyinDanmakuArgs, type DouyinDanmakuArgs } from '../LiveDanmakuArgs';
 import type { LiveContext } from '../LiveContext';
@@ -91,8 +92,10 @@ export class DouyinDanmaku implements LiveDanmaku<DouyinDanmakuArgs> {
     try {
       push = readPushFrame(data);
     } catch (error) {
-      // One unreadable frame is no reason to leave the room: drop it, the next one may read.
-      this.context.log.error(error);
+      // One unreadable frame is no reason to leave the room: drop it, the next one may read. Platform data,
+      // not a fault of ours, so one line without a stack.
+      const cause = error instanceof Error && error.cause instanceof Error ? ` (${error.cause.message})` : '';
+      this.context.log.e(`dropped a push frame: ${errorText(error)}${cause}`);
       return;
     }
     if (push.needAck) this.socket?.sendMessage(ackFrame(push.logId, push.internalExt));

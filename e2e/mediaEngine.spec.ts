@@ -39,12 +39,19 @@ test('the stream tells of its end', async ({ page }) => {
   await expect.poll(() => events(page), { timeout: 20_000 }).toContain('completed');
 });
 
-test('a line that answers 404 fails once, and an address of another scheme is refused before any fetch', async ({ page }) => {
+for (const [kind, missing] of [['FLV', '/media/live/missing.flv'], ['HLS', '/media/live/missing.m3u8']]) {
+  test(`an ${kind} line that answers 404 fails once`, async ({ page }) => {
+    await play(page, missing);
+    await expect.poll(() => events(page), { timeout: 15_000 }).toEqual([expect.stringMatching(/^error /)]);
+    // hls.js tries a manifest again before it gives up; whatever it does after, the failure was told once.
+    await page.waitForTimeout(1500);
+    expect(await events(page)).toHaveLength(1);
+  });
+}
+
+test('an address of another scheme is refused before any fetch', async ({ page }) => {
   const fetched: string[] = [];
   page.on('request', (request) => fetched.push(request.url()));
-  await play(page, '/media/live/missing.flv');
-  await expect.poll(() => events(page)).toEqual([expect.stringMatching(/^error /)]);
-  await page.evaluate(() => (window.tvkTest!.mediaEvents.length = 0));
   await play(page, 'javascript:alert(1)');
   await expect.poll(() => events(page)).toEqual(['error refused address: javascript:alert(1)']);
   expect(fetched.filter((url) => url.startsWith('javascript:'))).toEqual([]);

@@ -186,6 +186,18 @@ describe('the browser player', () => {
     expect(seen).toEqual(['error media error']);
   });
 
+  it('a stream that failed on one surface may fail again on the next, where it starts anew', async () => {
+    const player = new BrowserMediaPlayer(config, engines());
+    const seen = recorded(player);
+    player.attach(video);
+    await player.open('https://cdn.test/live/a.flv');
+    engineErrors[0]('NetworkError', 'Exception');
+    player.attach(document.createElement('video'));
+    await settle();
+    engineErrors[1]('NetworkError', 'Exception');
+    expect(seen).toEqual(['error NetworkError: Exception', 'error NetworkError: Exception']);
+  });
+
   it('an address opened before the view is there starts when the view lends its surface', async () => {
     const player = new BrowserMediaPlayer(config, engines());
     await player.open('https://cdn.test/live/a.flv');

@@ -127,7 +127,10 @@ export class BrowserMediaPlayer extends MediaPlayerCore implements MediaPlayer {
     this.listen(surface, true);
     if (surface) {
       this.applyVolume();
-      if (this.opened) void this.start(seq);
+      if (!this.opened) return;
+      // The stream starts again on the new surface, and a failure there is news again.
+      this.failed = false;
+      void this.start(seq);
     }
   }
 

@@ -33,20 +33,35 @@ function percentile(values: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
 }
 
-test.describe('a full-screen overlay', () => {
+/** Feeds comments for 9 s and measures the display frames of the last 4: they keep coming at 60 a second. */
+async function expectSmooth(page: Page, perSecond: number, atLeastOnScreen: number): Promise<void> {
+  const { intervals, onScreen } = await page.evaluate((rate) => window.danmaku.run(rate, 9, 5), perSecond);
+  const median = percentile(intervals, 0.5);
+  const slow = percentile(intervals, 0.95);
+  console.log(`frames ${intervals.length}, median ${median.toFixed(1)} ms, p95 ${slow.toFixed(1)} ms, on screen ${Math.min(...onScreen)}-${Math.max(...onScreen)}`);
+  expect(Math.min(...onScreen)).toBeGreaterThanOrEqual(atLeastOnScreen);
+  expect(median).toBeLessThan(20);
+  // A frame now and then may come late on a busy machine; two in a row would be a visible stutter.
+  expect(slow).toBeLessThan(50);
+}
+
+test.describe('a phone in landscape, full screen', () => {
+  test.use({ viewport: { width: 690, height: 360 } });
+
+  test('keeps display frames coming with the overlay full of comments', async ({ page }) => {
+    await openOverlay(page, 690, 360);
+    await expectSmooth(page, 120, 100);
+    await shot(page, 'danmaku-landscape');
+  });
+});
+
+test.describe('a large full-screen view', () => {
   test.use({ viewport: { width: 1280, height: 720 }, deviceScaleFactor: 1 });
 
-  test('keeps display frames coming with a few hundred comments on screen', async ({ page }) => {
+  test('keeps display frames coming with several hundred comments on screen', async ({ page }) => {
     await openOverlay(page, 1280, 720);
-    const { intervals, onScreen } = await page.evaluate(() => window.danmaku.run(120, 9, 5));
-    const median = percentile(intervals, 0.5);
-    const slow = percentile(intervals, 0.95);
-    console.log(`frames ${intervals.length}, median ${median.toFixed(1)} ms, p95 ${slow.toFixed(1)} ms, on screen ${Math.min(...onScreen)}-${Math.max(...onScreen)}`);
-    expect(Math.min(...onScreen)).toBeGreaterThanOrEqual(250);
+    await expectSmooth(page, 120, 250);
     await shot(page, 'danmaku-full');
-    expect(median).toBeLessThan(20);
-    // A frame now and then may come late on a busy machine; two in a row would be a visible stutter.
-    expect(slow).toBeLessThan(50);
   });
 });
 

@@ -34,9 +34,8 @@ export function canvasTextMeasurer(family: string): TextMeasurer {
 
 interface Sprite {
   readonly image: HTMLCanvasElement;
+  /** CSS pixels between the picture's edge and the text's box. */
   readonly pad: number;
-  readonly width: number;
-  readonly height: number;
 }
 
 /**
@@ -46,8 +45,6 @@ interface Sprite {
 export class CanvasPainter {
   private readonly sprites = new WeakMap<OnScreenItem, Sprite>();
   private readonly context: CanvasRenderingContext2D | null;
-  private width = 0;
-  private height = 0;
   private ratio = 1;
 
   constructor(
@@ -58,8 +55,6 @@ export class CanvasPainter {
   }
 
   resize(width: number, height: number, ratio: number): void {
-    this.width = width;
-    this.height = height;
     this.ratio = ratio;
     this.canvas.width = Math.max(1, Math.round(width * ratio));
     this.canvas.height = Math.max(1, Math.round(height * ratio));
@@ -68,12 +63,15 @@ export class CanvasPainter {
   draw(items: Iterable<OnScreenItem>, opacity: number): void {
     const context = this.context;
     if (!context) return;
-    context.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
-    context.clearRect(0, 0, this.width, this.height);
+    // Device pixels throughout: each picture is copied 1:1 at a whole pixel, never resampled, which keeps a
+    // frame cheap also where the canvas is drawn without a GPU.
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, this.canvas.width, this.canvas.height);
     context.globalAlpha = Math.min(1, Math.max(0, opacity));
+    const ratio = this.ratio;
     for (const item of items) {
       const sprite = this.spriteOf(item);
-      if (sprite) context.drawImage(sprite.image, item.x - sprite.pad, item.y - sprite.pad, sprite.width, sprite.height);
+      if (sprite) context.drawImage(sprite.image, Math.round((item.x - sprite.pad) * ratio), Math.round((item.y - sprite.pad) * ratio));
     }
     context.globalAlpha = 1;
   }
@@ -104,7 +102,7 @@ export class CanvasPainter {
     }
     context.fillStyle = cssColor(item.color);
     context.fillText(item.text, pad, baseline);
-    const sprite = { image, pad, width, height };
+    const sprite = { image, pad };
     this.sprites.set(item, sprite);
     return sprite;
   }

@@ -8,3 +8,9 @@ export { type LiveRoomDetail, liveRoomDetailText } from './LiveRoomDetail';
 export type { LiveDanmaku, LiveSite } from './LiveSite';
 export type { DouyinDanmakuArgs, KuaishowDanmakuArgs, LiveDanmakuArgs } from './LiveDanmakuArgs';
 export { SocketStatus } from './SocketStatus';
+export {
+  frameMessage,
+  readDanmakuSocketFrame,
+  UNKNOWN_SESSION_CLOSE_CODE,
+  type DanmakuSocketFrame,
+} from './DanmakuSocketFrame';

@@ -2,11 +2,11 @@
  * The platforms' pages as the sites read them, built from the recorded answers in devapi/fixtures/live/. The
  * fakes serve them and the sites' unit tests read them, so both go by the same shapes.
  */
-import douyinEnterLive from '../fixtures/live/douyin-enter-live.json';
-import douyinEnterOffline from '../fixtures/live/douyin-enter-offline.json';
-import douyinReflowLive from '../fixtures/live/douyin-reflow-live.json';
-import kuaishouStateLive from '../fixtures/live/kuaishou-state-live.json';
-import kuaishouStateOffline from '../fixtures/live/kuaishou-state-offline.json';
+import douyinEnterLive from '../fixtures/live/douyin-enter-live.json' with { type: 'json' };
+import douyinEnterOffline from '../fixtures/live/douyin-enter-offline.json' with { type: 'json' };
+import douyinReflowLive from '../fixtures/live/douyin-reflow-live.json' with { type: 'json' };
+import kuaishouStateLive from '../fixtures/live/kuaishou-state-live.json' with { type: 'json' };
+import kuaishouStateOffline from '../fixtures/live/kuaishou-state-offline.json' with { type: 'json' };
 
 /** Addresses in the fixtures start with this; a fake puts devapi's own origin in its place. */
 export const MEDIA_TOKEN = '$MEDIA';

@@ -27,4 +27,23 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // The live-room client runs in the gateway: the app takes its records and helpers, never a site, a
+    // connection or the HTTP client (they would carry Node's ports and the platform cookies into the bundle).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/live_core/**', 'src/test/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/live_core/douyin/*', '**/live_core/kuaishou/*', '**/live_core/HttpClient', '**/live_core/LiveContext'],
+              message: 'The app reaches the live sites through the gateway (src/platform/live/).',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { fakeLiveOrigins } from './devapi/live/liveFakes';
+import { fakeLiveOrigins } from './devapi/live/fakeLiveOrigins';
 import { gatewayEnv } from './gateway/settings';
 
 // Browser tests drive the chromium installed on this machine, never a downloaded build.

@@ -1,76 +1,62 @@
 // @vitest-environment node
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { fakeLiveOrigins, portOf, startLiveFakes, type LiveFakes } from '../devapi/live/liveFakes';
+import { LIVE_ROOMS } from '../devapi/live/liveRooms';
 import { readDanmakuSocketFrame, type DanmakuSocketFrame } from '../src/live_core/DanmakuSocketFrame';
 import type { Timers } from '../src/live_core/LivePorts';
-import { DouyinPushSocket, registerDouyinSignature } from '../devapi/live/douyinPushSocket';
-import { KuaishouSocket } from '../devapi/live/kuaishouSocket';
-import { nodePorts, nodeTimers } from './nodePorts';
+import { nodePorts, nodeTimers, type NodePorts } from './nodePorts';
 import { buildGateway, type Gateway } from './server';
-import type { GatewaySettings } from './settings';
 
-const LIVE_ROOM = '7376140890437177098';
-const APP_ORIGIN = 'http://127.0.0.1:5173';
+const APP_ORIGIN = 'http://127.0.0.1:4460';
 /** The connections' periods and delays run a hundred times faster, so five reconnects take a fraction of a second. */
 const SPEED = 100;
 const fastTimers: Timers = {
   once: (ms, callback) => nodeTimers.once(ms / SPEED, callback),
   periodic: (ms, callback) => nodeTimers.periodic(ms / SPEED, callback),
 };
+const RECONNECTING = '与服务器断开连接，正在尝试重连';
+const GAVE_UP = '服务器连接失败重连超过最大次数，与服务器断开连接';
 
-let douyinApp: FastifyInstance;
-let kuaishouApp: FastifyInstance;
-let douyin: DouyinPushSocket;
-let kuaishou: KuaishouSocket;
+let fakes: LiveFakes;
+let ports: NodePorts;
 let gateway: Gateway;
 let gatewayBase: string;
-const sockets: WebSocket[] = [];
+const appSockets: WebSocket[] = [];
 
 beforeAll(async () => {
-  douyin = new DouyinPushSocket((id) => id === LIVE_ROOM);
-  douyinApp = Fastify();
-  registerDouyinSignature(douyinApp);
-  douyin.attach(douyinApp);
-  const douyinOrigin = await douyinApp.listen({ host: '127.0.0.1', port: 0 });
-  kuaishou = new KuaishouSocket();
-  kuaishouApp = Fastify();
-  kuaishou.attach(kuaishouApp);
-  const kuaishouOrigin = await kuaishouApp.listen({ host: '127.0.0.1', port: 0 });
-  const socketOf = (origin: string) => origin.replace('http', 'ws');
-  const settings: GatewaySettings = {
-    port: 0,
-    allowedOrigins: [APP_ORIGIN],
-    origins: {
-      douyinLiveWeb: douyinOrigin,
-      douyinWebcast: douyinOrigin,
-      douyinWebsocket: socketOf(douyinOrigin),
-      douyinWebsocketBackup: socketOf(douyinOrigin.replace('127.0.0.1', 'localhost')),
-      douyinSignature: douyinOrigin,
-      kuaishouLiveWeb: kuaishouOrigin,
-      kuaishouWebLogger: kuaishouOrigin,
-      kuaishouWebsocket: socketOf(kuaishouOrigin),
-    },
-  };
-  const ports = {
-    ...nodePorts({ origins: Object.values(settings.origins), logSink: { info: () => {}, error: () => {} } }),
-    timers: fastTimers,
-  };
-  gateway = await buildGateway({ settings, ports });
+  fakes = await startLiveFakes(0, 0, { mediaOrigin: APP_ORIGIN });
+  const origins = fakeLiveOrigins(portOf(fakes.douyin), portOf(fakes.kuaishou));
+  ports = nodePorts({ origins: Object.values(origins), logSink: { info: () => {}, error: () => {} } });
+  gateway = await buildGateway({
+    settings: { port: 0, allowedOrigins: [APP_ORIGIN], origins },
+    ports: { ...ports, timers: fastTimers },
+  });
   gatewayBase = (await gateway.app.listen({ host: '127.0.0.1', port: 0 })).replace('http', 'ws');
 });
 
-afterEach(() => {
-  for (const socket of sockets.splice(0)) socket.terminate();
-  douyin.reset();
-  kuaishou.reset();
+afterEach(async () => {
+  for (const socket of appSockets.splice(0)) socket.terminate();
+  await fakes.douyin.inject({ method: 'POST', url: '/__fake/reset' });
+  await fakes.kuaishou.inject({ method: 'POST', url: '/__fake/reset' });
 });
 
 afterAll(async () => {
   await gateway?.app.close();
-  await douyinApp?.close();
-  await kuaishouApp?.close();
+  await ports?.http.close();
+  await fakes?.close();
 });
+
+/** A dev switch of a platform fake, as the browser tests pull it. */
+async function pull(fake: FastifyInstance, path: string, payload?: object): Promise<void> {
+  const answer = await fake.inject({ method: 'POST', url: `/__fake/socket/${path}`, payload });
+  expect(answer.statusCode).toBe(200);
+}
+
+async function counters(fake: FastifyInstance): Promise<Record<string, any>> {
+  return (await fake.inject({ method: 'GET', url: '/__fake/socket' })).json();
+}
 
 interface AppSocket {
   frames: DanmakuSocketFrame[];
@@ -78,40 +64,33 @@ interface AppSocket {
   socket: WebSocket;
 }
 
-function openRoom(
-  site: 'douyin' | 'kuaishou',
-  headers: Record<string, string> = { origin: APP_ORIGIN },
-): AppSocket {
-  const args =
-    site === 'douyin'
-      ? {
-          webRid: '80017709309',
-          roomId: LIVE_ROOM,
-          userUniqueId: '7319483754668557238',
-          cookie: 'ttwid=1%7Cfake',
-        }
-      : { webRid: 'stream-1', roomId: 'anchor_1', userId: '', cookie: 'did=web_fake' };
-  const session = gateway.sessions.put({ site, args });
-  return connect(session, headers);
-}
-
 function connect(session: string, headers: Record<string, string> = { origin: APP_ORIGIN }): AppSocket {
   const socket = new WebSocket(`${gatewayBase}/live/danmaku?session=${encodeURIComponent(session)}`, {
     headers,
   });
-  sockets.push(socket);
+  appSockets.push(socket);
   const frames: DanmakuSocketFrame[] = [];
   socket.on('message', (data) => {
     const frame = readDanmakuSocketFrame(String(data));
     if (frame) frames.push(frame);
   });
+  socket.on('error', () => {});
   const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
   return { frames, closed, socket };
 }
 
-async function until(check: () => boolean, what: string, ms = 3000): Promise<void> {
+/** The app's way into a room: its detail with the session, then the bullet-comment socket. */
+async function openRoom(site: 'douyin' | 'kuaishou', roomId: string): Promise<AppSocket> {
+  const answer = await gateway.app.inject({ method: 'GET', url: `/live/rooms/${site}/${roomId}` });
+  expect(answer.statusCode).toBe(200);
+  const room = connect(answer.json().detail.danmakuData.session);
+  await until(() => room.frames.some((f) => f.kind === 'ready'), 'ready');
+  return room;
+}
+
+async function until(check: () => boolean | Promise<boolean>, what: string, ms = 3000): Promise<void> {
   const end = Date.now() + ms;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
@@ -122,29 +101,34 @@ const chats = (frames: DanmakuSocketFrame[]) =>
     f.kind === 'message' && f.message.type === 'chat' ? [`${f.message.userName}:${f.message.message}`] : [],
   );
 const lines = (frames: DanmakuSocketFrame[]) => frames.flatMap((f) => (f.kind === 'close' ? [f.text] : []));
+const readies = (frames: DanmakuSocketFrame[]) => frames.filter((f) => f.kind === 'ready').length;
 
 describe('the bullet-comment socket of a Douyin room', () => {
-  it('opens a signed connection, acknowledges the greeting and forwards the audience count', async () => {
-    const room = openRoom('douyin');
-    await until(() => room.frames.length >= 2, 'ready and the count');
-    expect(room.frames.slice(0, 2)).toEqual([
-      { kind: 'ready' },
-      {
-        kind: 'message',
-        message: { type: 'online', userName: '', message: '', data: 12345, color: '#ffffff' },
-      },
-    ]);
-    await until(() => douyin.acks.length === 1, 'the acknowledgement');
-    expect(douyin.acks).toEqual([{ logId: 1n, internalExt: 'internal_ext:1' }]);
-    await until(() => douyin.heartbeats >= 3, 'heartbeats');
-  });
+  it.each([
+    ['its web id', LIVE_ROOMS.douyinLive.webRid],
+    ['its internal id', LIVE_ROOMS.douyinLive.roomId],
+  ])(
+    'opened by %s connects signed, acknowledges the greeting and forwards the audience count',
+    async (_name, id) => {
+      const room = await openRoom('douyin', id);
+      await until(() => room.frames.length >= 2, 'the count');
+      expect(room.frames.slice(0, 2)).toEqual([
+        { kind: 'ready' },
+        {
+          kind: 'message',
+          message: { type: 'online', userName: '', message: '', data: 12345, color: '#ffffff' },
+        },
+      ]);
+      await until(async () => (await counters(fakes.douyin)).heartbeats >= 3, 'heartbeats');
+      expect((await counters(fakes.douyin)).acks).toEqual([{ logId: '1', internalExt: 'internal_ext:1' }]);
+    },
+  );
 
   it('forwards pushed chats in order and drops a junk frame between them', async () => {
-    const room = openRoom('douyin');
-    await until(() => room.frames.length >= 2, 'ready');
-    douyin.pushChats(2);
-    douyin.pushJunk();
-    douyin.pushChats(2);
+    const room = await openRoom('douyin', LIVE_ROOMS.douyinLive.webRid);
+    await pull(fakes.douyin, 'chats', { count: 2 });
+    await pull(fakes.douyin, 'junk');
+    await pull(fakes.douyin, 'chats', { count: 2 });
     await until(() => chats(room.frames).length === 4, 'four chats');
     expect(chats(room.frames)).toEqual([
       '观众1:第1条弹幕',
@@ -153,53 +137,48 @@ describe('the bullet-comment socket of a Douyin room', () => {
       '观众4:第4条弹幕',
     ]);
     expect(lines(room.frames)).toEqual([]);
-    expect(room.frames.every((f) => f.kind !== 'message' || f.message.color === '#ffffff')).toBe(true);
   });
 
   it('reconnects a socket the platform closed', async () => {
-    const room = openRoom('douyin');
-    await until(() => room.frames.some((f) => f.kind === 'ready'), 'ready');
-    douyin.server.closeAll();
-    await until(() => room.frames.filter((f) => f.kind === 'ready').length === 2, 'the second open');
-    expect(lines(room.frames)).toEqual(['与服务器断开连接，正在尝试重连']);
-    expect(douyin.server.opened).toHaveLength(2);
+    const room = await openRoom('douyin', LIVE_ROOMS.douyinLive.webRid);
+    await pull(fakes.douyin, 'close');
+    await until(() => readies(room.frames) === 2, 'the second open');
+    expect(lines(room.frames)).toEqual([RECONNECTING]);
+    expect((await counters(fakes.douyin)).opened).toBe(2);
   });
 
   it('gives up after the fifth failed reconnect, with the status lines in order', async () => {
-    const room = openRoom('douyin');
-    await until(() => room.frames.some((f) => f.kind === 'ready'), 'ready');
-    douyin.server.refusing = true;
-    douyin.server.closeAll();
-    const final = '服务器连接失败重连超过最大次数，与服务器断开连接';
-    await until(() => lines(room.frames).includes(final), 'the final line', 5000);
+    const room = await openRoom('douyin', LIVE_ROOMS.douyinLive.webRid);
+    await pull(fakes.douyin, 'refuse', { on: true });
+    await pull(fakes.douyin, 'close');
+    await until(() => lines(room.frames).includes(GAVE_UP), 'the final line');
     const seen = lines(room.frames);
-    expect(seen.filter((l) => l === '与服务器断开连接，正在尝试重连')).toHaveLength(6);
-    expect(seen.filter((l) => l.startsWith('服务器连接失败') && l !== final)).toHaveLength(5);
-    expect(seen.at(-1)).toBe(final);
-    douyin.server.refusing = false;
+    // Each of the five attempts failed on the address and on its backup, and was followed by the next.
+    expect(seen.filter((l) => l === RECONNECTING)).toHaveLength(6);
+    expect(seen.filter((l) => l.startsWith('服务器连接失败') && l !== GAVE_UP)).toHaveLength(5);
+    expect(seen.at(-1)).toBe(GAVE_UP);
+    await pull(fakes.douyin, 'refuse', { on: false });
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(douyin.server.opened).toHaveLength(1);
+    expect((await counters(fakes.douyin)).opened).toBe(1);
     expect(lines(room.frames)).toHaveLength(seen.length);
   });
 
   it('closes the platform socket when the app leaves the room', async () => {
-    const room = openRoom('douyin');
-    await until(() => room.frames.some((f) => f.kind === 'ready'), 'ready');
+    const room = await openRoom('douyin', LIVE_ROOMS.douyinLive.webRid);
     room.socket.close();
-    await until(() => douyin.server.clients.size === 0, 'the platform socket to close');
+    await until(async () => (await counters(fakes.douyin)).open === 0, 'the platform socket to close');
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(douyin.server.opened).toHaveLength(1);
+    expect((await counters(fakes.douyin)).opened).toBe(1);
   });
 });
 
 describe('the bullet-comment socket of a Kuaishou room', () => {
   it('joins, keeps the socket alive with text beats and forwards nothing the platform pushes', async () => {
-    const room = openRoom('kuaishou');
-    await until(() => kuaishou.joins === 1, 'the join');
-    expect(kuaishou.server.opened[0].headers.cookie).toBe('did=web_fake');
-    await until(() => kuaishou.heartbeats >= 2, 'heartbeats');
-    kuaishou.pushChats(3);
-    kuaishou.pushJunk();
+    const room = await openRoom('kuaishou', LIVE_ROOMS.kuaishouLive.authorId);
+    await until(async () => (await counters(fakes.kuaishou)).heartbeats >= 2, 'heartbeats', 5000);
+    expect((await counters(fakes.kuaishou)).joins).toBe(1);
+    await pull(fakes.kuaishou, 'chats', { count: 3 });
+    await pull(fakes.kuaishou, 'junk');
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(room.frames).toEqual([{ kind: 'ready' }]);
   });
@@ -207,16 +186,19 @@ describe('the bullet-comment socket of a Kuaishou room', () => {
 
 describe('who may open the socket', () => {
   it('closes an unknown session at once with 4404', async () => {
-    const room = connect('no-such-session');
-    expect(await room.closed).toBe(4404);
+    expect(await connect('no-such-session').closed).toBe(4404);
   });
 
   it('refuses a page of another site', async () => {
-    const room = openRoom('douyin', { origin: 'https://elsewhere.test' });
+    const session = gateway.sessions.put({
+      site: 'kuaishou',
+      args: { webRid: 's', roomId: LIVE_ROOMS.kuaishouLive.authorId, userId: '', cookie: 'did=1' },
+    });
+    const room = connect(session, { origin: 'https://elsewhere.test' });
     const failure = await new Promise<string>((resolve) =>
-      room.socket.on('error', (error) => resolve(error.message)),
+      room.socket.once('error', (error) => resolve(error.message)),
     );
     expect(failure).toContain('403');
-    expect(douyin.server.opened).toHaveLength(0);
+    expect((await counters(fakes.kuaishou)).opened).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { CookieJar as ToughCookieJar } from 'tough-cookie';
-import { Agent, request as undiciRequest } from 'undici';
+import { Agent, request as undiciRequest, type Dispatcher } from 'undici';
 import WebSocket, { type RawData } from 'ws';
 import {
   TransportError,
@@ -22,6 +22,8 @@ import {
 
 /** A platform may redirect within its own hosts; a chain this long is a loop. */
 const MAX_REDIRECTS = 5;
+/** A room page is a few hundred kilobytes; an answer past this is no page of a platform. */
+export const MAX_ANSWER_BYTES = 8 * 1024 * 1024;
 /** No platform frame comes near this; a bigger one is refused by the socket itself. */
 const MAX_SOCKET_FRAME_BYTES = 4 * 1024 * 1024;
 
@@ -78,7 +80,10 @@ function headerValues(raw: Record<string, string | string[] | undefined>): Respo
 export class UndiciTransport implements HttpTransport {
   private readonly agents = new Map<number, Agent>();
 
-  constructor(private readonly guard: OriginGuard) {}
+  constructor(
+    private readonly guard: OriginGuard,
+    private readonly maxAnswerBytes = MAX_ANSWER_BYTES,
+  ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     let url = this.guard.check(request.url);
@@ -110,14 +115,32 @@ export class UndiciTransport implements HttpTransport {
         }
         continue;
       }
-      let text: string;
-      try {
-        text = method === 'HEAD' ? '' : await answer.body.text();
-      } catch (error) {
-        throw new TransportError(failureKind(error), error instanceof Error ? error.message : String(error));
-      }
-      return { status: answer.statusCode, headers, body: text };
+      return {
+        status: answer.statusCode,
+        headers,
+        body: method === 'HEAD' ? '' : await this.bodyText(answer.body),
+      };
     }
+  }
+
+  /** The answer's text, read up to the size cap. */
+  private async bodyText(body: Dispatcher.ResponseData['body']): Promise<string> {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    try {
+      for await (const chunk of body) {
+        size += (chunk as Buffer).length;
+        if (size > this.maxAnswerBytes) {
+          body.destroy();
+          throw new TransportError('unknown', `the answer is larger than ${this.maxAnswerBytes} bytes`);
+        }
+        chunks.push(chunk as Buffer);
+      }
+    } catch (error) {
+      if (error instanceof TransportError) throw error;
+      throw new TransportError(failureKind(error), error instanceof Error ? error.message : String(error));
+    }
+    return Buffer.concat(chunks).toString('utf8');
   }
 
   /** One agent per time-out, kept for the process (it pools the connections). */
@@ -267,6 +290,7 @@ export const consoleLogSink: LogSink = {
 export interface NodePortsOptions {
   /** Every origin the process may contact. */
   origins: Iterable<string>;
+  maxAnswerBytes?: number;
   logSink?: LogSink;
 }
 
@@ -278,7 +302,7 @@ export interface NodePorts extends LivePorts {
 export function nodePorts(options: NodePortsOptions): NodePorts {
   const guard = new OriginGuard(options.origins);
   return {
-    http: new UndiciTransport(guard),
+    http: new UndiciTransport(guard, options.maxAnswerBytes),
     cookieJars: toughCookieJars,
     webSockets: new WsFactory(guard),
     secureRandom: { nextInt: (bound) => randomInt(bound) },

@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { DouyinPushSocket, registerDouyinSignature } from './douyinPushSocket';
 import { cookiesOf, fakeServer, sendMissingPage, sendPage } from './fakeServer';
 import type { LiveFakeOptions } from './liveFakes';
 import { douyinFixtures, douyinPageState, douyinRoomPage, withMedia } from './livePages';
@@ -88,6 +89,10 @@ export async function buildDouyinFake(options: LiveFakeOptions): Promise<Fastify
     if (!answer) return { data: { prompts: '房间不存在' }, status_code: 4001038 };
     return media(answer);
   });
+
+  registerDouyinSignature(app);
+  const rooms = new Set<string>([LIVE_ROOMS.douyinLive.roomId, LIVE_ROOMS.douyinOffline.roomId]);
+  new DouyinPushSocket((roomId) => rooms.has(roomId)).attach(app);
 
   return app;
 }

@@ -55,12 +55,12 @@ export class DouyinPushSocket implements SwitchableSocket {
   private logId = 0n;
   private chats = 0;
 
-  constructor(private readonly isLiveRoom: (internalRoomId: string) => boolean) {
+  constructor(private readonly isRoom: (internalRoomId: string) => boolean) {
     this.server = new FakeSocketServer(DOUYIN_PUSH_PATH, {
       verify: (url, request) => {
         const roomId = url.searchParams.get('room_id') ?? '';
         const uniqueId = url.searchParams.get('user_unique_id') ?? '';
-        if (!this.isLiveRoom(roomId)) return '404 Not Found';
+        if (!this.isRoom(roomId)) return '404 Not Found';
         if (url.searchParams.get('signature') !== douyinSignatureFor(roomId, uniqueId))
           return '403 Forbidden';
         if (!/(^|;\s*)ttwid=/.test(request.headers.cookie ?? '')) return '403 Forbidden';

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { KuaishouSocket } from './kuaishouSocket';
 import { fakeServer, sendMissingPage, sendPage } from './fakeServer';
 import type { LiveFakeOptions } from './liveFakes';
 import { kuaishouAnchorPage, kuaishouFixtures, withMedia } from './livePages';
@@ -41,6 +42,8 @@ export async function buildKuaishouFake(options: LiveFakeOptions): Promise<Fasti
       return { result: 1 };
     },
   );
+
+  new KuaishouSocket().attach(app);
 
   return app;
 }

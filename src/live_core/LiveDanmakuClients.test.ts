@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fakeLive, jsonAnswer, TEST_ORIGINS, type FakeAnswer } from '../test/FakeLivePorts';
 import { chatBody, onlineBody, readClientFrame, writePushFrame } from './douyin/DouyinPushFrames';
-import { DOUYIN_DESKTOP_USER_AGENT, DouyinDanmaku } from './douyin/DouyinDanmaku';
+import { DouyinDanmaku } from './douyin/DouyinDanmaku';
+import { DOUYIN_USER_AGENT } from './douyin/DouyinSite';
 import { KuaishowDanmaku } from './kuaishou/KuaishowDanmaku';
 import type { DouyinDanmakuArgs, KuaishowDanmakuArgs } from './LiveDanmakuArgs';
 import { LiveMessageColor, type LiveMessage } from './LiveMessage';
@@ -81,13 +82,11 @@ describe('DouyinDanmaku address', () => {
     expect(address.searchParams.get('cursor')).toBe(`h-1_t-${NOW}_r-1_d-1_u-1`);
     expect(address.searchParams.get('host')).toBe(TEST_ORIGINS.douyinLiveWeb);
     expect(address.searchParams.get('user_unique_id')).toBe(douyinArgs.userUniqueId);
-    expect(address.searchParams.get('browser_version')).toBe(
-      DOUYIN_DESKTOP_USER_AGENT.slice('Mozilla/'.length),
-    );
+    expect(address.searchParams.get('browser_version')).toBe(DOUYIN_USER_AGENT.slice('Mozilla/'.length));
     // Form encoding: blanks as "+", the slash and semicolon escaped.
     expect(sockets.last.url).toContain('&browser_version=5.0+%28Windows+NT+10.0%3B+Win64%3B+x64%29');
     expect(sockets.last.options.headers).toEqual({
-      'User-Agent': DOUYIN_DESKTOP_USER_AGENT,
+      'User-Agent': DOUYIN_USER_AGENT,
       Cookie: douyinArgs.cookie,
       Origin: TEST_ORIGINS.douyinLiveWeb,
     });
@@ -200,12 +199,16 @@ describe('DouyinDanmaku frames', () => {
     ]);
   });
 
-  it('drops a frame that does not decode and reads the next', async () => {
-    const { channel, messages } = await open();
+  it('drops a frame that does not decode, saying so in one log line, and reads the next', async () => {
+    const { channel, messages, errors } = await open();
     channel.push(new TextEncoder().encode('junk'));
     channel.push('text frame');
     channel.push(writePushFrame({ logId: 1n, messages: [chatBody('乙', '还在')] }));
     expect(messages.map((m) => m.message)).toEqual(['还在']);
+    const logged = errors();
+    expect(logged).toHaveLength(1);
+    expect(logged[0].text).toMatch(/\ndropped a push frame: push frame does not decode \(.+\)$/);
+    expect(logged[0].error).toBeUndefined();
     expect(sentKinds(channel.sent)).toEqual(['hb']);
   });
 

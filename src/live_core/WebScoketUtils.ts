@@ -73,7 +73,7 @@ export class WebScoketUtils {
     this.callbacks = options;
   }
 
-  /** (Re)opens the socket; resolves when this attempt (and its retry, if any was needed) has been decided. */
+  /** (Re)opens the socket; resolves when this attempt has opened or failed (a retry then runs on its own). */
   connect(retry = false): Promise<void> {
     return this.attempt(retry, false);
   }

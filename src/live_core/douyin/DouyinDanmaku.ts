@@ -1,3 +1,4 @@
+import { errorText } from '../CoreError';
 import { formEncode, formQuery, statusLines } from '../danmakuSocket';
 import { isDouyinDanmakuArgs, type DouyinDanmakuArgs } from '../LiveDanmakuArgs';
 import type { LiveContext } from '../LiveContext';
@@ -6,10 +7,7 @@ import type { LiveDanmaku } from '../LiveSite';
 import type { SocketFrame } from '../LivePorts';
 import { WebScoketUtils } from '../WebScoketUtils';
 import { ackFrame, heartbeatFrame, readPushFrame } from './DouyinPushFrames';
-
-/** The desktop browser the Douyin web client presents. */
-export const DOUYIN_DESKTOP_USER_AGENT =
-  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/125.0.0.0 Safari/537.36 Edg/125.0.0.0';
+import { DOUYIN_USER_AGENT } from './DouyinSite';
 
 export const DOUYIN_PUSH_PATH = '/webcast/im/push/v2/';
 export const SIGNATURE_PATH = '/signature';
@@ -40,7 +38,7 @@ export class DouyinDanmaku implements LiveDanmaku<DouyinDanmakuArgs> {
       url: origins.douyinWebsocket + address,
       backupUrl: origins.douyinWebsocketBackup + address,
       headers: {
-        'User-Agent': DOUYIN_DESKTOP_USER_AGENT,
+        'User-Agent': DOUYIN_USER_AGENT,
         Cookie: args.cookie,
         Origin: origins.douyinLiveWeb,
       },
@@ -94,8 +92,10 @@ export class DouyinDanmaku implements LiveDanmaku<DouyinDanmakuArgs> {
     try {
       push = readPushFrame(data);
     } catch (error) {
-      // One unreadable frame is no reason to leave the room: drop it, the next one may read.
-      this.context.log.error(error);
+      // One unreadable frame is no reason to leave the room: drop it, the next one may read. Platform data,
+      // not a fault of ours, so one line without a stack.
+      const cause = error instanceof Error && error.cause instanceof Error ? ` (${error.cause.message})` : '';
+      this.context.log.e(`dropped a push frame: ${errorText(error)}${cause}`);
       return;
     }
     if (push.needAck) this.socket?.sendMessage(ackFrame(push.logId, push.internalExt));
@@ -144,7 +144,7 @@ export class DouyinDanmaku implements LiveDanmaku<DouyinDanmakuArgs> {
       ['browser_language', 'zh-CN'],
       ['browser_platform', 'Win32'],
       ['browser_name', 'Mozilla'],
-      ['browser_version', DOUYIN_DESKTOP_USER_AGENT.replace(/^Mozilla\//, '')],
+      ['browser_version', DOUYIN_USER_AGENT.replace(/^Mozilla\//, '')],
       ['browser_online', 'true'],
       ['tz_name', 'Asia/Shanghai'],
       ['identity', 'audience'],

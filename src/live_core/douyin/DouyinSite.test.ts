@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { douyinFixtures, douyinPageState, douyinRoomPage, withMedia } from '../../../devapi/live/livePages';
 import { fakeLive, jsonAnswer, TEST_ORIGINS, type FakeLive } from '../../test/FakeLivePorts';

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { CoreError } from './CoreError';
+import { CoreLog, localDateTime } from './CoreLog';
+
+function logger() {
+  const entries: Array<{ level: string; text: string; error?: unknown; stack?: string }> = [];
+  const at = new Date(2026, 11, 27, 9, 5, 3, 7).getTime();
+  const log = new CoreLog(
+    {
+      info: (text) => entries.push({ level: 'info', text }),
+      error: (text, error, stack) => entries.push({ level: 'error', text, error, stack }),
+    },
+    { now: () => at },
+  );
+  return { log, entries };
+}
+
+describe('CoreLog', () => {
+  it('starts every entry with the local date and time on a line of its own', () => {
+    const { log, entries } = logger();
+    log.i('room read');
+    log.e('room failed');
+    expect(entries.map((e) => [e.level, e.text])).toEqual([
+      ['info', '2026-12-27 09:05:03.007\nroom read'],
+      ['error', '2026-12-27 09:05:03.007\nroom failed'],
+    ]);
+  });
+
+  it.each([
+    [
+      'a client error shows its text and carries its own stack',
+      new CoreError(404, 'x'),
+      '服务器找不到请求的资源(404)',
+      true,
+    ],
+    ['a program error carries its own stack', new TypeError('bad'), 'TypeError: bad', true],
+    ['any other value carries the stack where it was logged', 'just text', 'just text', false],
+  ])('%s', (_name, error, text, ownStack) => {
+    const { log, entries } = logger();
+    log.error(error);
+    const [entry] = entries;
+    expect(entry.text).toBe(`2026-12-27 09:05:03.007\n${text}`);
+    expect(entry.error).toBe(error);
+    if (ownStack) expect(entry.stack).toBe((error as Error).stack);
+    else expect(entry.stack).toContain('CoreLog');
+  });
+
+  it('pads the date and time', () => {
+    expect(localDateTime(new Date(2027, 0, 2, 3, 4, 5, 60).getTime())).toBe('2027-01-02 03:04:05.060');
+  });
+});

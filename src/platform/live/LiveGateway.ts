@@ -3,8 +3,8 @@ import { asList, isJsonObject, type JsonObject } from '../../model/JsonReader';
 import { browserSocket, type SocketFactory, type SocketLike } from '../SocketLike';
 import {
   CoreError,
-  LiveMessageColor,
-  LiveMessageType,
+  frameMessage,
+  readDanmakuSocketFrame,
   type LiveDanmaku,
   type LiveMessage,
   type LivePlayQuality,
@@ -122,12 +122,6 @@ function readQualities(value: unknown): LivePlayQuality[] {
   return qualities;
 }
 
-/** The gateway's frames on the bullet-comment socket. */
-type GatewayFrame =
-  | { kind: 'ready' }
-  | { kind: 'message'; message: LiveMessage }
-  | { kind: 'close'; text: string };
-
 /** Said when the link to the gateway itself ends without the gateway having said why. */
 export const GATEWAY_LOST_TEXT = '与服务器断开连接';
 
@@ -154,11 +148,11 @@ export class GatewayLiveDanmaku implements GatewayDanmaku {
     this.socket = socket;
     let told = false;
     socket.onmessage = (event) => {
-      if (this.socket !== socket) return;
-      const frame = readFrame(event.data);
+      if (this.socket !== socket || typeof event.data !== 'string') return;
+      const frame = readDanmakuSocketFrame(event.data);
       if (!frame) return;
       if (frame.kind === 'ready') this.onReady?.();
-      else if (frame.kind === 'message') this.onMessage?.(frame.message);
+      else if (frame.kind === 'message') this.onMessage?.(frameMessage(frame));
       else {
         told = true;
         this.onClose?.(frame.text);
@@ -186,26 +180,4 @@ export class GatewayLiveDanmaku implements GatewayDanmaku {
 
 function socketBase(base: string): string {
   return base.replace(/\/+$/, '').replace(/^http(s?):/i, 'ws$1:');
-}
-
-function readFrame(data: unknown): GatewayFrame | null {
-  if (typeof data !== 'string') return null;
-  let json: unknown;
-  try {
-    json = JSON.parse(data);
-  } catch {
-    return null;
-  }
-  if (!isJsonObject(json)) return null;
-  if (json.kind === 'ready') return { kind: 'ready' };
-  if (json.kind === 'close') return { kind: 'close', text: text(json.text) };
-  if (json.kind === 'message' && isJsonObject(json.message)) {
-    const m = json.message;
-    if (m.type !== LiveMessageType.chat && m.type !== LiveMessageType.online) return null;
-    return {
-      kind: 'message',
-      message: { type: m.type, userName: text(m.userName), message: text(m.message), data: m.data, color: LiveMessageColor.fromText(text(m.color)) },
-    };
-  }
-  return null;
 }

@@ -85,7 +85,7 @@ test('the live tab lists the rooms of both platforms; a room opens the live room
   await expect(watch.getByRole('button', { name: /^快手: / })).toHaveCount(2);
   await shot(page, 'watch-video-live');
   await watch.getByRole('button', { name: /^快手: 快手招聘直播间/ }).click();
-  await expectRouteRequest(page, '/liveVideoPage', { id: '3xkuaishou01', type: 1 });
+  await expectRouteRequest(page, '/liveVideoPage', { id: '3xkz9qpm2cn6', type: 1 });
 });
 
 async function fillForm(page: Page, form: Locator): Promise<void> {

@@ -51,8 +51,8 @@ interface FairTable {
   paidFen?: Record<string, Record<string, number>>;
 }
 
-/** Who asks: a person for themselves, or an employer for the company. */
-export type FairCaller = { kind: 'user'; user: DevUser | undefined } | { kind: 'company'; user: DevUser; enterpriseId: number };
+/** Who asks: a person for themselves, or an employer for the company (none yet: registered for nothing). */
+export type FairCaller = { kind: 'user'; user: DevUser | undefined } | { kind: 'company'; user: DevUser; enterpriseId: number | null };
 
 const MINUTE = 60_000;
 
@@ -95,7 +95,7 @@ export function startFairIn(state: DevState, fair: DevFair, seconds: number): vo
 
 function registrationList(state: DevState, caller: FairCaller): number[] | undefined {
   const r = fairsTable(state).registrations;
-  if (caller.kind === 'company') return (r.companies[String(caller.enterpriseId)] ??= []);
+  if (caller.kind === 'company') return caller.enterpriseId === null ? undefined : (r.companies[String(caller.enterpriseId)] ??= []);
   return caller.user ? (r.users[String(caller.user.id)] ??= []) : undefined;
 }
 

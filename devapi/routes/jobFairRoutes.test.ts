@@ -34,9 +34,11 @@ describe('the fairs', () => {
     expect(local(soon.endDate, soon.endTime) - start).toBe(8 * 3600_000);
     const company = (await api('GET', `${COMPANY}/getPostFairList?pageNum=1&pageSize=10`, employer)).rows as Array<Record<string, unknown>>;
     expect(company.filter((r) => r.registrationStatus === 1).map((r) => r.id)).toEqual([2]);
-    // A guest sees every fair, registered for none.
-    const guest = (await api('GET', `${USER}/getPostFairList?pageNum=1&pageSize=10`)).rows as Array<Record<string, unknown>>;
-    expect(guest.every((r) => r.registrationStatus === 0)).toBe(true);
+    // A guest, and an employer without a company yet, see every fair, registered for none.
+    for (const [path, token] of [[USER, undefined], [COMPANY, 'tok-business-new']] as const) {
+      const rows = (await api('GET', `${path}/getPostFairList?pageNum=1&pageSize=10`, token)).rows as Array<Record<string, unknown>>;
+      expect(rows.map((r) => r.registrationStatus)).toEqual([0, 0, 0, 0, 0, 0]);
+    }
   });
 
   it('lists the companies of a fair with their first jobs, and an employer only its own jobs there', async () => {

@@ -47,11 +47,9 @@ const COMPANY_ROW_JOBS = 2;
 
 const queryOf = (request: FastifyRequest): Query => request.query as Query;
 
-/** An employer acts for the company, which must be certified to take part in a fair. */
-function companyCaller(state: DevState, user: DevUser): FairCaller | string {
-  const company = state.enterpriseOf(user);
-  if (!company) return NO_COMPANY_MSG;
-  return { kind: 'company', user, enterpriseId: company.enterpriseId };
+/** An employer acts for the company; one without a company yet sees the fairs, registered for none. */
+function companyCaller(state: DevState, user: DevUser): FairCaller {
+  return { kind: 'company', user, enterpriseId: state.enterpriseOf(user)?.enterpriseId ?? null };
 }
 
 const listedFairs = (state: DevState) => fairsOf(state);
@@ -126,17 +124,11 @@ export const jobFairRoutes: RouteModule = (app, state) => {
 
   app.get(
     '/api/enterprise/postFair/getPostFairList',
-    withUser(state, (user, request) => {
-      const caller = companyCaller(state, user);
-      return typeof caller === 'string' ? fail(400, caller) : listRoute(state, caller, queryOf(request));
-    }),
+    withUser(state, (user, request) => listRoute(state, companyCaller(state, user), queryOf(request))),
   );
   app.get(
     '/api/enterprise/postFair/getPostFairDetail',
-    withUser(state, (user, request) => {
-      const caller = companyCaller(state, user);
-      return typeof caller === 'string' ? fail(400, caller) : detailRoute(state, caller, queryOf(request));
-    }),
+    withUser(state, (user, request) => detailRoute(state, companyCaller(state, user), queryOf(request))),
   );
 
   // Job seekers and recommenders register free, also for a fair that companies pay for.
@@ -195,10 +187,7 @@ export const jobFairRoutes: RouteModule = (app, state) => {
   app.post('/api/user/index/cancelJoinedPostFair', withUser(state, (user, request) => cancelRoute(state, { kind: 'user', user }, queryOf(request))));
   app.post(
     '/api/enterprise/postFair/cancelApplyPostFair',
-    withUser(state, (user, request) => {
-      const caller = companyCaller(state, user);
-      return typeof caller === 'string' ? fail(400, caller) : cancelRoute(state, caller, queryOf(request));
-    }),
+    withUser(state, (user, request) => cancelRoute(state, companyCaller(state, user), queryOf(request))),
   );
 
   // The companies of a fair with their jobs, for everyone but employers.

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startIn } from './meSupport';
-import { expectRowCount, requestsTo, resetDevapi, shot, topPage } from './support';
+import { expectNoViolations, expectRowCount, requestsTo, resetDevapi, shot, topPage } from './support';
 
 const LIST = '/tvkApi/api/user/index/v2/getPostList';
 const BEIJING = {
@@ -67,6 +67,7 @@ test('the urgent jobs: newest first, "附近", the next page at the end, and a c
   await expectRowCount(jobs(page), 10);
   await expect(jobs(page).first()).toContainText('高级Java开发');
   await shot(page, 'popular-job-hot');
+  await expectNoViolations(page);
   const hot = (await listQueries(page)).filter((q) => q.isHot === '1');
   expect(hot).toEqual([{ pageNum: '1', pageSize: '10', isHot: '1', isNew: '1' }]);
 
@@ -164,6 +165,7 @@ test('part-time jobs: a tab per job name, a quick tab change shows only the last
   await expectRowCount(jobs(page), 10);
   await expect(jobs(page).first()).toContainText('餐厅服务员');
   await shot(page, 'part-time-jobs');
+  await expectNoViolations(page);
   expect(await listQueries(page)).toEqual([{ sysPostId: '311', pageNum: '1', pageSize: '10', type: '1' }]);
 
   // The next tab's answer comes late; the tab after it is chosen before that: its jobs stay on screen.
@@ -218,6 +220,7 @@ test('hot industries: tiles of industries, their jobs page by page, an empty ind
   ]);
   await expectRowCount(jobs(page), 10);
   await shot(page, 'hot-industries');
+  await expectNoViolations(page);
 
   // 13 jobs of the catering industry: the end of the list brings the last 3.
   await scrollToEnd(screen.locator('.popular-list'));
@@ -252,6 +255,7 @@ test('star companies: cards with scale, industries and open jobs, the next page 
   await expect(first).toContainText('互联网');
   await expect(first).toContainText('11个在招职位');
   await shot(page, 'star-companies');
+  await expectNoViolations(page);
 
   await scrollToEnd(screen.locator('.popular-list'));
   await expect(screen.getByText('总得有个结尾吧!')).toBeVisible();
@@ -267,4 +271,28 @@ test('star companies: cards with scale, industries and open jobs, the next page 
   await companies(page).filter({ hasText: '味来连锁餐饮有限公司' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/companyPage');
   await expect(topPage(page).getByRole('heading', { name: '味来连锁餐饮有限公司' })).toBeVisible();
+});
+
+test('a themed list without jobs shows the empty view; a refused one the failure view, whose retry asks again', async ({ page }) => {
+  const KEY_LIST = '/api/user/index/v2/getPostListByPostKey';
+  await page.request.post('/__dev/override', { data: { path: '/api/userIndexButton/getButtonList', body: { code: 200, msg: '操作成功', data: ALL_BUTTONS } } });
+  await page.request.post('/__dev/override', { data: { path: KEY_LIST, times: 1, body: { code: 200, msg: '查询成功', rows: [], total: 0 } } });
+  await startAsSeeker(page);
+  let screen = await openFromHome(page, '食宿全包', '/popularJobPage');
+  await expect(screen.getByText('空空如也')).toBeVisible();
+  await expect(jobs(page)).toHaveCount(0);
+  await shot(page, 'popular-job-empty');
+  await back(page);
+
+  await page.request.post('/__dev/override', { data: { path: KEY_LIST, times: 1, body: { code: 500, msg: '服务繁忙' } } });
+  screen = await openFromHome(page, '双休不加班', '/popularJobPage');
+  await expect(screen.getByText('请求失败，请重试！')).toBeVisible();
+  await shot(page, 'popular-job-failed');
+  await screen.getByRole('button', { name: '刷新一下' }).click();
+  await expectRowCount(jobs(page), 10);
+  expect((await requestsTo(page, `/tvkApi${KEY_LIST}`)).map((r) => [r.query.queryType, r.query.pageNum])).toEqual([
+    ['1', '1'],
+    ['2', '1'],
+    ['2', '1'],
+  ]);
 });

@@ -166,7 +166,15 @@ export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
       {props.rows && props.renderRow ? (
         <div className={props.listClassName}>
           {props.children}
-          <VirtualRows box={scrollBox} rows={props.rows} renderRow={props.renderRow} rowKey={props.rowKey} estimate={props.estimateRowHeight} label={props.listLabel} />
+          <VirtualRows
+            box={scrollBox}
+            measured={sized}
+            rows={props.rows}
+            renderRow={props.renderRow}
+            rowKey={props.rowKey}
+            estimate={props.estimateRowHeight}
+            label={props.listLabel}
+          />
           {props.footer}
         </div>
       ) : (
@@ -243,6 +251,8 @@ function useRowsOffset(root: HTMLElement | null, list: RefObject<HTMLElement | n
 
 interface VirtualRowsProps<T> {
   box: HTMLDivElement | null;
+  /** The box is laid out: rows drawn in a box without a size all measure 0 and are not taken at that. */
+  measured: boolean;
   rows: readonly T[];
   renderRow: (row: T, index: number) => ReactNode;
   rowKey?: (row: T, index: number) => Key;
@@ -275,7 +285,7 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}
-          ref={virtualizer.measureElement}
+          ref={props.measured ? virtualizer.measureElement : undefined}
           data-index={item.index}
           role="listitem"
           aria-posinset={item.index + 1}

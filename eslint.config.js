@@ -38,7 +38,15 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/live_core/douyin/*', '**/live_core/kuaishou/*', '**/live_core/HttpClient', '**/live_core/LiveContext'],
+              group: [
+                '**/live_core/douyin/*',
+                '**/live_core/kuaishou/*',
+                '**/live_core/HttpClient',
+                '**/live_core/LiveContext',
+                '**/live_core/WebScoketUtils',
+                '**/live_core/danmakuSocket',
+                '**/live_core/gzip',
+              ],
               message: 'The app reaches the live sites through the gateway (src/platform/live/).',
             },
           ],

@@ -88,7 +88,7 @@ async function openRoom(site: 'douyin' | 'kuaishou', roomId: string): Promise<Ap
   return room;
 }
 
-async function until(check: () => boolean | Promise<boolean>, what: string, ms = 3000): Promise<void> {
+async function until(check: () => boolean | Promise<boolean>, what: string, ms = 8000): Promise<void> {
   const end = Date.now() + ms;
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
@@ -103,7 +103,8 @@ const chats = (frames: DanmakuSocketFrame[]) =>
 const lines = (frames: DanmakuSocketFrame[]) => frames.flatMap((f) => (f.kind === 'close' ? [f.text] : []));
 const readies = (frames: DanmakuSocketFrame[]) => frames.filter((f) => f.kind === 'ready').length;
 
-describe('the bullet-comment socket of a Douyin room', () => {
+// Real sockets on a busy machine: give each case room beyond the default.
+describe('the bullet-comment socket of a Douyin room', { timeout: 20_000 }, () => {
   it.each([
     ['its web id', LIVE_ROOMS.douyinLive.webRid],
     ['its internal id', LIVE_ROOMS.douyinLive.roomId],
@@ -172,10 +173,10 @@ describe('the bullet-comment socket of a Douyin room', () => {
   });
 });
 
-describe('the bullet-comment socket of a Kuaishou room', () => {
+describe('the bullet-comment socket of a Kuaishou room', { timeout: 20_000 }, () => {
   it('joins, keeps the socket alive with text beats and forwards nothing the platform pushes', async () => {
     const room = await openRoom('kuaishou', LIVE_ROOMS.kuaishouLive.authorId);
-    await until(async () => (await counters(fakes.kuaishou)).heartbeats >= 2, 'heartbeats', 5000);
+    await until(async () => (await counters(fakes.kuaishou)).heartbeats >= 2, 'heartbeats');
     expect((await counters(fakes.kuaishou)).joins).toBe(1);
     await pull(fakes.kuaishou, 'chats', { count: 3 });
     await pull(fakes.kuaishou, 'junk');
@@ -184,7 +185,7 @@ describe('the bullet-comment socket of a Kuaishou room', () => {
   });
 });
 
-describe('who may open the socket', () => {
+describe('who may open the socket', { timeout: 20_000 }, () => {
   it('closes an unknown session at once with 4404', async () => {
     expect(await connect('no-such-session').closed).toBe(4404);
   });

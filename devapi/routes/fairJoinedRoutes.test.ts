@@ -31,9 +31,10 @@ describe('my fairs', () => {
     expect(await joinedIds(seeker)).toEqual([2, 3]);
   });
 
-  it('needs a login, and a company on the employer side', async () => {
+  it('needs a login; an employer without a company yet has none', async () => {
     expect((await api('GET', `${USER}/getJoinedPostFair?pageNum=1&pageSize=10`)).code).toBe(401);
-    expect((await api('GET', `${COMPANY}/getJoinedPostFair?pageNum=1&pageSize=10`, 'tok-business-new')).code).toBe(400);
+    const none = await api('GET', `${COMPANY}/getJoinedPostFair?pageNum=1&pageSize=10`, 'tok-business-new');
+    expect([none.code, none.rows]).toEqual([200, []]);
   });
 });
 

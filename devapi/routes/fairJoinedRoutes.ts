@@ -43,12 +43,12 @@ export const fairJoinedRoutes: RouteModule = (app, state) => {
     withUser(state, (user, request) => joinedRoute(state, { kind: 'user', user }, queryOf(request))),
   );
 
-  // My fairs: the employer's company's registrations.
+  // My fairs: the employer's company's registrations; a company not registered yet has none.
   app.get(
     '/api/enterprise/postFair/getJoinedPostFair',
     withUser(state, (user, request) => {
       const company = state.enterpriseOf(user);
-      if (!company) return fail(400, NO_COMPANY_MSG);
+      if (!company) return pageOf([], queryOf(request));
       return joinedRoute(state, { kind: 'company', user, enterpriseId: company.enterpriseId }, queryOf(request));
     }),
   );

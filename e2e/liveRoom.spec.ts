@@ -142,4 +142,17 @@ test('a live Kuaishou room plays and connects; its platform sends no comments', 
   const video = p.locator('video');
   await expect.poll(() => currentTime(video), { timeout: 15_000 }).toBeGreaterThan(0.5);
   await shot(page, 'live-room-kuaishou');
+
+  // The settings sheet: the picture size, then the room's link.
+  await picture(page).tap();
+  await p.getByRole('button', { name: '播放设置' }).tap();
+  await page.getByRole('button', { name: '画面尺寸' }).tap();
+  await expect(page.getByRole('radio', { name: '适应', checked: true })).toBeVisible();
+  await shot(page, 'live-room-size-sheet');
+  await page.getByRole('radio', { name: '铺满' }).tap();
+  await expect(video).toHaveCSS('object-fit', 'cover');
+  // The bar is still up: it hides 5 s after the tap that showed it.
+  await p.getByRole('button', { name: '播放设置' }).tap();
+  await page.getByRole('button', { name: '复制链接' }).tap();
+  await expect(page.getByText('已复制直播间链接')).toBeVisible();
 });

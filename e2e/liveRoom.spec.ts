@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { LIVE_ROOMS } from '../devapi/live/liveRooms';
 import { startIn } from './meSupport';
-import { drag, openRoute, resetDevapi, shot, topPage } from './support';
+import { drag, expectNoViolations, openRoute, resetDevapi, shot, topPage } from './support';
 
 // The Douyin fake listens two ports above devapi; its switches push frames to every open socket.
 const douyinFake = () => `http://127.0.0.1:${Number(process.env.E2E_PORT || 4390) + 2}`;
@@ -57,6 +57,7 @@ test('a live Douyin room plays on its second line after the first fails, with th
   await expect(chat(page)).toContainText('观众3：第3条弹幕');
   await expect.poll(() => overlayInk(page)).toBeGreaterThan(0);
   await shot(page, 'live-room-douyin');
+  await expectNoViolations(page);
 
   // Switched off, the comments are hidden but keep running; switched on they are there again.
   await picture(page).tap();
@@ -74,6 +75,7 @@ test('a live Douyin room plays on its second line after the first fails, with th
   await expect(p.getByRole('button', { name: '线路2' })).toBeVisible();
   await page.request.post(`${douyinFake()}/__fake/socket/chats`, { data: { count: 2 } });
   await shot(page, 'live-room-douyin-full');
+  await expectNoViolations(page);
 
   // Locked, the bars stay away; a tap brings back only the lock buttons; unlocking brings the bars back.
   await p.getByRole('button', { name: '锁定' }).first().tap();

@@ -1,0 +1,160 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { LIVE_ROOMS } from '../devapi/live/liveRooms';
+import { startIn } from './meSupport';
+import { drag, expectNoViolations, openRoute, resetDevapi, shot, topPage } from './support';
+
+// The Douyin fake listens two ports above devapi; its switches push frames to every open socket.
+const douyinFake = () => `http://127.0.0.1:${Number(process.env.E2E_PORT || 4390) + 2}`;
+
+test.beforeEach(async ({ page }) => {
+  await resetDevapi(page);
+  await page.request.post(`${douyinFake()}/__fake/reset`);
+});
+
+const chat = (page: Page) => topPage(page).getByRole('log', { name: '直播间聊天' });
+const picture = (page: Page) => topPage(page).getByTestId('live-gesture-layer');
+
+async function currentTime(video: Locator): Promise<number> {
+  return video.evaluate((v: HTMLVideoElement) => v.currentTime);
+}
+
+/** Painted pixels of the bullet-comment overlay's canvas. */
+async function overlayInk(page: Page): Promise<number> {
+  return topPage(page)
+    .getByTestId('danmaku-view')
+    .locator('canvas')
+    .evaluate((canvas: HTMLCanvasElement) => {
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height);
+      let ink = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) ink++;
+      return ink;
+    });
+}
+
+async function openRoom(page: Page, id: string, type: number): Promise<void> {
+  await startIn(page, 1, 'tok-customer');
+  await openRoute(page, '/liveVideoPage', { id, type });
+}
+
+test('a live Douyin room plays on its second line after the first fails, with the chat and the comments over the picture', async ({ page }) => {
+  await openRoom(page, LIVE_ROOMS.douyinLive.webRid, 0);
+  const p = topPage(page);
+  await expect(p.getByRole('heading', { name: '招聘直播：仓储物流岗位现场答疑' })).toBeVisible();
+  await expect(p.getByText('蓝海人力小周')).toBeVisible();
+  await expect(p.getByText('1.2万人在看')).toBeVisible();
+  await expect(chat(page)).toContainText('正在读取直播间信息');
+  await expect(chat(page)).toContainText('开始连接弹幕服务器');
+  await expect(chat(page)).toContainText('弹幕服务器连接正常');
+
+  // Line 1 of the middle quality is missing: it is tried three times, then line 2 plays.
+  const video = p.locator('video');
+  await expect.poll(() => currentTime(video), { timeout: 15_000 }).toBeGreaterThan(0.5);
+  const t = await currentTime(video);
+  await expect.poll(() => currentTime(video)).toBeGreaterThan(t);
+
+  await page.request.post(`${douyinFake()}/__fake/socket/chats`, { data: { count: 3 } });
+  await expect(chat(page)).toContainText('观众1：第1条弹幕');
+  await expect(chat(page)).toContainText('观众3：第3条弹幕');
+  await expect.poll(() => overlayInk(page)).toBeGreaterThan(0);
+  await shot(page, 'live-room-douyin');
+  await expectNoViolations(page);
+
+  // Switched off, the comments are hidden but keep running; switched on they are there again.
+  await picture(page).tap();
+  await p.getByRole('button', { name: '关闭弹幕' }).tap();
+  await expect(p.getByTestId('live-danmu-layer')).toBeHidden();
+  await p.getByRole('button', { name: '打开弹幕' }).tap();
+  await expect(p.getByTestId('live-danmu-layer')).toBeVisible();
+  expect(await overlayInk(page)).toBeGreaterThan(0);
+
+  // Full screen names the quality and the line that plays.
+  await p.getByRole('button', { name: '全屏' }).tap();
+  await expect(p.getByTestId('live-video')).toHaveClass(/live-video-full/);
+  await expect(p.getByText('招聘直播：仓储物流岗位现场答疑 - 蓝海人力小周')).toBeVisible();
+  await expect(p.getByRole('button', { name: '超清' })).toBeVisible();
+  await expect(p.getByRole('button', { name: '线路2' })).toBeVisible();
+  await page.request.post(`${douyinFake()}/__fake/socket/chats`, { data: { count: 2 } });
+  await shot(page, 'live-room-douyin-full');
+  await expectNoViolations(page);
+
+  // Locked, the bars stay away; a tap brings back only the lock buttons; unlocking brings the bars back.
+  await p.getByRole('button', { name: '锁定' }).first().tap();
+  await expect(p.getByRole('button', { name: '超清' })).toBeHidden();
+  const unlock = p.getByRole('button', { name: '解锁', includeHidden: true });
+  await expect(unlock).toHaveCount(2);
+  await expect(unlock.first()).toBeHidden();
+  await picture(page).tap();
+  await expect(p.getByRole('button', { name: '解锁' }).first()).toBeVisible();
+  await expect(p.getByRole('button', { name: '超清' })).toBeHidden();
+  await expect(p.getByText('招聘直播：仓储物流岗位现场答疑 - 蓝海人力小周')).toBeHidden();
+  await shot(page, 'live-room-douyin-locked');
+  await p.getByRole('button', { name: '解锁' }).first().tap();
+  await expect(p.getByRole('button', { name: '超清' })).toBeVisible();
+
+  // The lines sheet: line 1 (FLV) failed, line 2 (HLS) plays.
+  await p.getByRole('button', { name: '线路2' }).tap();
+  const sheet = page.getByRole('radiogroup');
+  await expect(sheet.getByRole('radio', { name: '线路2（HLS）', checked: true })).toBeVisible();
+  await expect(sheet.getByRole('radio', { name: '线路1（FLV）' })).toBeVisible();
+  await shot(page, 'live-room-lines-sheet');
+  await page.getByRole('button', { name: '取消' }).tap();
+
+  // The system's back leaves full screen and keeps the room open.
+  await page.goBack();
+  await expect(p.getByTestId('live-video')).not.toHaveClass(/live-video-full/);
+  await expect(p.getByRole('heading', { name: '招聘直播：仓储物流岗位现场答疑' })).toBeVisible();
+  await expect(chat(page)).toContainText('观众5：第5条弹幕');
+});
+
+test('the chat follows new comments until the user reads back; "最新" brings them to the newest', async ({ page }) => {
+  await openRoom(page, LIVE_ROOMS.douyinLive.webRid, 0);
+  const p = topPage(page);
+  await expect(chat(page)).toContainText('弹幕服务器连接正常');
+  await page.request.post(`${douyinFake()}/__fake/socket/chats`, { data: { count: 40 } });
+  await expect(chat(page).getByText('第40条弹幕')).toBeInViewport();
+  await expect(p.getByRole('button', { name: '最新' })).toHaveCount(0);
+
+  await drag(page, chat(page), 200);
+  await expect(p.getByRole('button', { name: '最新' })).toBeVisible();
+  await page.request.post(`${douyinFake()}/__fake/socket/chats`, { data: { count: 1 } });
+  await expect(chat(page).getByText('第41条弹幕')).toBeAttached();
+  await expect(chat(page).getByText('第41条弹幕')).not.toBeInViewport();
+  await shot(page, 'live-room-chat-reading-back');
+
+  await p.getByRole('button', { name: '最新' }).tap();
+  await expect(chat(page).getByText('第41条弹幕')).toBeInViewport();
+  await expect(p.getByRole('button', { name: '最新' })).toHaveCount(0);
+});
+
+test('a Douyin room not live says so, plays nothing and still connects the comments', async ({ page }) => {
+  await openRoom(page, LIVE_ROOMS.douyinOffline.webRid, 0);
+  const p = topPage(page);
+  await expect(p.getByText('未开播')).toBeVisible();
+  await expect(p.getByText('华东招聘小林')).toBeVisible();
+  await expect(chat(page)).toContainText('弹幕服务器连接正常');
+  expect(await p.locator('video').evaluate((v: HTMLVideoElement) => v.currentSrc)).toBe('');
+  await shot(page, 'live-room-not-live');
+});
+
+test('a live Kuaishou room plays and connects; its platform sends no comments', async ({ page }) => {
+  await openRoom(page, LIVE_ROOMS.kuaishouLive.authorId, 1);
+  const p = topPage(page);
+  await expect(p.getByText('苏州工厂直招阿敏')).toBeVisible();
+  await expect(chat(page)).toContainText('弹幕服务器连接正常');
+  const video = p.locator('video');
+  await expect.poll(() => currentTime(video), { timeout: 15_000 }).toBeGreaterThan(0.5);
+  await shot(page, 'live-room-kuaishou');
+
+  // The settings sheet: the picture size, then the room's link.
+  await picture(page).tap();
+  await p.getByRole('button', { name: '播放设置' }).tap();
+  await page.getByRole('button', { name: '画面尺寸' }).tap();
+  await expect(page.getByRole('radio', { name: '适应', checked: true })).toBeVisible();
+  await shot(page, 'live-room-size-sheet');
+  await page.getByRole('radio', { name: '铺满' }).tap();
+  await expect(video).toHaveCSS('object-fit', 'cover');
+  // The bar is still up: it hides 5 s after the tap that showed it.
+  await p.getByRole('button', { name: '播放设置' }).tap();
+  await page.getByRole('button', { name: '复制链接' }).tap();
+  await expect(page.getByText('已复制直播间链接')).toBeVisible();
+});

@@ -78,10 +78,6 @@ export class FairRegistration {
     private readonly followUps: RegistrationFollowUps,
   ) {}
 
-  isBusy(fair: JobFairModel): boolean {
-    return this.busy.has(fair.id);
-  }
-
   /** The register tap of a fair not registered yet; logged out it opens the login instead. */
   async register(fair: JobFairModel): Promise<void> {
     if (!UserStore.to.requireLogin()) return;

@@ -268,3 +268,27 @@ test('star companies: cards with scale, industries and open jobs, the next page 
   await expect(topPage(page)).toHaveAttribute('data-route', '/companyPage');
   await expect(topPage(page).getByRole('heading', { name: '味来连锁餐饮有限公司' })).toBeVisible();
 });
+
+test('a themed list without jobs shows the empty view; a refused one the failure view, whose retry asks again', async ({ page }) => {
+  const KEY_LIST = '/api/user/index/v2/getPostListByPostKey';
+  await page.request.post('/__dev/override', { data: { path: '/api/userIndexButton/getButtonList', body: { code: 200, msg: '操作成功', data: ALL_BUTTONS } } });
+  await page.request.post('/__dev/override', { data: { path: KEY_LIST, times: 1, body: { code: 200, msg: '查询成功', rows: [], total: 0 } } });
+  await startAsSeeker(page);
+  let screen = await openFromHome(page, '食宿全包', '/popularJobPage');
+  await expect(screen.getByText('空空如也')).toBeVisible();
+  await expect(jobs(page)).toHaveCount(0);
+  await shot(page, 'popular-job-empty');
+  await back(page);
+
+  await page.request.post('/__dev/override', { data: { path: KEY_LIST, times: 1, body: { code: 500, msg: '服务繁忙' } } });
+  screen = await openFromHome(page, '双休不加班', '/popularJobPage');
+  await expect(screen.getByText('请求失败，请重试！')).toBeVisible();
+  await shot(page, 'popular-job-failed');
+  await screen.getByRole('button', { name: '刷新一下' }).click();
+  await expectRowCount(jobs(page), 10);
+  expect((await requestsTo(page, `/tvkApi${KEY_LIST}`)).map((r) => [r.query.queryType, r.query.pageNum])).toEqual([
+    ['1', '1'],
+    ['2', '1'],
+    ['2', '1'],
+  ]);
+});

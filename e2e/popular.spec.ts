@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startIn } from './meSupport';
-import { expectRowCount, requestsTo, resetDevapi, shot, topPage } from './support';
+import { expectNoViolations, expectRowCount, requestsTo, resetDevapi, shot, topPage } from './support';
 
 const LIST = '/tvkApi/api/user/index/v2/getPostList';
 const BEIJING = {
@@ -67,6 +67,7 @@ test('the urgent jobs: newest first, "附近", the next page at the end, and a c
   await expectRowCount(jobs(page), 10);
   await expect(jobs(page).first()).toContainText('高级Java开发');
   await shot(page, 'popular-job-hot');
+  await expectNoViolations(page);
   const hot = (await listQueries(page)).filter((q) => q.isHot === '1');
   expect(hot).toEqual([{ pageNum: '1', pageSize: '10', isHot: '1', isNew: '1' }]);
 
@@ -164,6 +165,7 @@ test('part-time jobs: a tab per job name, a quick tab change shows only the last
   await expectRowCount(jobs(page), 10);
   await expect(jobs(page).first()).toContainText('餐厅服务员');
   await shot(page, 'part-time-jobs');
+  await expectNoViolations(page);
   expect(await listQueries(page)).toEqual([{ sysPostId: '311', pageNum: '1', pageSize: '10', type: '1' }]);
 
   // The next tab's answer comes late; the tab after it is chosen before that: its jobs stay on screen.
@@ -218,6 +220,7 @@ test('hot industries: tiles of industries, their jobs page by page, an empty ind
   ]);
   await expectRowCount(jobs(page), 10);
   await shot(page, 'hot-industries');
+  await expectNoViolations(page);
 
   // 13 jobs of the catering industry: the end of the list brings the last 3.
   await scrollToEnd(screen.locator('.popular-list'));
@@ -252,6 +255,7 @@ test('star companies: cards with scale, industries and open jobs, the next page 
   await expect(first).toContainText('互联网');
   await expect(first).toContainText('11个在招职位');
   await shot(page, 'star-companies');
+  await expectNoViolations(page);
 
   await scrollToEnd(screen.locator('.popular-list'));
   await expect(screen.getByText('总得有个结尾吧!')).toBeVisible();

@@ -27,6 +27,11 @@ export class JobTabsController {
   tabIndex = 0;
   /** The tabs' request: `idle` while it runs, then `done` or `failed`. */
   loadState: ApiState = ApiState.idle;
+  /**
+   * The tabs came as an empty list: no tab's jobs can be asked for, so the page shows its empty view (a tab
+   * answer without "data" instead lists the jobs without a tab id).
+   */
+  hasNoTabs = false;
   readonly listSource: TabJobListSource;
 
   constructor(private readonly kind: JobTabsKind) {
@@ -39,12 +44,6 @@ export class JobTabsController {
       onTabClick: action,
     });
   }
-
-  /**
-   * The tabs came as an empty list: no tab's jobs can be asked for, so the page shows its empty view (a tab
-   * answer without "data" instead lists the jobs without a tab id).
-   */
-  hasNoTabs = false;
 
   onInit(): void {
     void this.loadTabs();

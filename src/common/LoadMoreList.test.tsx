@@ -24,16 +24,47 @@ class FakeIntersection {
 
 class FakeResize {
   watching = true;
-  constructor(private readonly callback: () => void) {
+  private readonly targets: Element[] = [];
+  constructor(private readonly callback: (entries: unknown[]) => void) {
     resizes.push(this);
   }
-  observe(): void {}
+  observe(target: Element): void {
+    this.targets.push(target);
+  }
+  unobserve(): void {}
   disconnect(): void {
     this.watching = false;
   }
   resized(): void {
-    if (this.watching) this.callback();
+    if (!this.watching) return;
+    this.callback(
+      this.targets.map((target) => {
+        const rect = target.getBoundingClientRect();
+        return {
+          target,
+          contentRect: rect,
+          borderBoxSize: [{ blockSize: rect.height, inlineSize: rect.width }],
+        };
+      }),
+    );
   }
+}
+
+/** A drawn row is 100 high, but only in a box that is laid out: in a hidden one everything measures 0. */
+const ROW_HEIGHT = 100;
+function rectOf(element: Element): DOMRect {
+  const height = boxHeight > 0 && element.classList.contains('tvk-load-more-row') ? ROW_HEIGHT : 0;
+  return {
+    x: 0,
+    y: 0,
+    top: 0,
+    left: 0,
+    right: 360,
+    bottom: height,
+    width: boxHeight > 0 ? 360 : 0,
+    height,
+    toJSON: () => ({}),
+  } as DOMRect;
 }
 
 beforeEach(() => {
@@ -43,6 +74,12 @@ beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', FakeIntersection);
   vi.stubGlobal('ResizeObserver', FakeResize);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => boxHeight);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return rectOf(this).height;
+  });
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    return rectOf(this);
+  });
 });
 
 afterEach(() => {
@@ -73,5 +110,29 @@ describe('LoadMoreList asks for the next page only while its box is laid out', (
       act(() => intersections.forEach((i) => i.endInView()));
     });
     expect(onLoadMore).toHaveBeenCalledTimes(asked);
+  });
+});
+
+describe('LoadMoreList measures its rows only while its box is laid out', () => {
+  const rows = Array.from({ length: 20 }, (_, i) => i);
+  const totalHeight = () =>
+    Number.parseFloat((document.querySelector('.tvk-load-more-rows') as HTMLElement).style.height);
+
+  it('rows drawn in a hidden box keep their estimated height, and take their own once it is shown', () => {
+    render(
+      <LoadMoreList
+        canLoadMore={false}
+        rows={rows}
+        renderRow={(row) => <p>行{row}</p>}
+        estimateRowHeight={120}
+      />,
+    );
+    expect(document.querySelectorAll('.tvk-load-more-row').length).toBeGreaterThan(0);
+    // Taken at 0 they would all fit the screen and the end would read as in view.
+    expect(totalHeight()).toBe(20 * 120);
+    boxHeight = 600;
+    act(() => resizes.forEach((r) => r.resized()));
+    expect(totalHeight()).toBeLessThan(20 * 120);
+    expect(totalHeight()).toBeGreaterThan(20 * ROW_HEIGHT - 1);
   });
 });

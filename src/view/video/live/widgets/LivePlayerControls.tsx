@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { LiveVideoController } from '../LiveVideoController';
 import { controlsLayout } from './ControlsLayout';
-import { GestureRecognizer } from './GestureRecognizer';
+import { PlayerGestureLayer } from '../../player/PlayerGestureLayer';
 
 function Icon(props: { d: string; size?: number; label?: string }) {
   const size = props.size ?? 24;
@@ -33,37 +33,6 @@ function BufferingSpinner(props: { c: LiveVideoController }) {
   }, [player]);
   if (!buffering) return null;
   return <div className="live-spinner" role="progressbar" aria-label="缓冲中" />;
-}
-
-/**
- * The transparent layer that turns fingers into the player's gestures. A mouse entering (embedded) or
- * moving near the top or bottom (full screen) brings the controls back; a finger does that by its tap.
- */
-function GestureLayer(props: { c: LiveVideoController; full: boolean }) {
-  const { c, full } = props;
-  const recognizer = useRef<GestureRecognizer | null>(null);
-  if (!recognizer.current) recognizer.current = new GestureRecognizer(() => c);
-  useEffect(() => () => recognizer.current?.dispose(), []);
-  const g = recognizer.current;
-  return (
-    <div
-      className="live-gesture-layer"
-      data-testid="live-gesture-layer"
-      onPointerDown={(e) => {
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-        g.down(e.clientX, e.clientY);
-      }}
-      onPointerMove={(e) => {
-        if (e.buttons !== 0 || e.pointerType !== 'mouse') g.move(e.clientX, e.clientY);
-        if (full && e.pointerType === 'mouse' && e.buttons === 0) c.onHover(e.clientY, window.innerHeight);
-      }}
-      onPointerUp={(e) => g.up(e.clientX, e.clientY)}
-      onPointerCancel={() => g.cancel()}
-      onPointerEnter={(e) => {
-        if (!full && e.pointerType === 'mouse') c.onEnter();
-      }}
-    />
-  );
 }
 
 /** The gesture tip: the volume or brightness a drag has set. */
@@ -139,7 +108,7 @@ export const EmbeddedControls = observer(function EmbeddedControls(props: { c: L
   return (
     <div className="live-controls">
       <BufferingSpinner c={c} />
-      <GestureLayer c={c} full={false} />
+      <PlayerGestureLayer controller={c} fullScreen={false} className="live-gesture-layer" testId="live-gesture-layer" />
       <div className={`live-bottom-bar${layout.bottomBar ? '' : ' live-bar-out'}`} aria-hidden={!layout.bottomBar}>
         <BottomButtons c={c} qualityButtons={layout.qualityButtons} full={false} />
       </div>
@@ -156,7 +125,7 @@ export const FullControls = observer(function FullControls(props: { c: LiveVideo
   return (
     <div className="live-controls live-controls-full">
       <BufferingSpinner c={c} />
-      <GestureLayer c={c} full />
+      <PlayerGestureLayer controller={c} fullScreen className="live-gesture-layer" testId="live-gesture-layer" />
       <div className={`live-top-bar${layout.topBar ? '' : ' live-bar-out'}`} aria-hidden={!layout.topBar}>
         <IconButton label="退出全屏" onClick={() => c.exitFull()}>
           <Icon d={ICONS.back} />

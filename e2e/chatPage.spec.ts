@@ -171,7 +171,7 @@ test('the recommender introduction: a certified recommender switches to the role
   await startIn(page, 3, 'tok-recommender');
   // The button's label follows the user as loaded when the page opens.
   await topPage(page).getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '我的' }).click();
-  await expect(topPage(page).getByText('陈推荐')).toBeVisible();
+  await expect(topPage(page).getByRole('tabpanel', { name: '我的' }).getByText('陈推荐')).toBeVisible();
   await openRoute(page, '/recommendIntroducePage');
   await topPage(page).getByRole('button', { name: '切换到推荐官' }).click();
   await expect(toast(page, '快去推荐人才吧！')).toBeVisible();

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { SearchState } from '../../common/enums/SearchState';
 import { usePageController } from '../../framework/RouteContext';
 import { UserStore } from '../../store/UserStore';
@@ -14,10 +14,12 @@ import './MomentPage.css';
 const MomentPage = observer(function MomentPage() {
   const c = usePageController(MomentController, () => new MomentController());
   const searching = c.searchMode === SearchState.searching;
+  const page = useRef<HTMLDivElement>(null);
+  const shown = useShown(page);
   return (
-    <div className="moment-feed-page">
+    <div className="moment-feed-page" ref={page}>
       <MomentNavigationBar controller={c} />
-      {searching ? <MomentResults controller={c} /> : <MomentFeed controller={c} />}
+      {shown && (searching ? <MomentResults controller={c} /> : <MomentFeed controller={c} />)}
       <button type="button" className="moment-fab" onClick={() => void c.onPublishClick()}>
         <img src={localImage('talk_job_fabu')} width={22} height={22} alt="" />
         发布
@@ -25,6 +27,25 @@ const MomentPage = observer(function MomentPage() {
     </div>
   );
 });
+
+/**
+ * Whether the tab is on screen. The shell keeps the tabs it does not show undrawn (no size), where a windowed
+ * list would measure its cards as empty and its end as in view, so the lists are built only while shown.
+ */
+function useShown(box: RefObject<HTMLElement | null>): boolean {
+  const [shown, setShown] = useState(false);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const check = () => setShown(element.clientHeight > 0);
+    check();
+    if (typeof ResizeObserver === 'undefined') return;
+    const sizes = new ResizeObserver(check);
+    sizes.observe(element);
+    return () => sizes.disconnect();
+  }, [box]);
+  return shown;
+}
 
 const MomentFeed = observer(function MomentFeed(props: { controller: MomentController }) {
   const c = props.controller;

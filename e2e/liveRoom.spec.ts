@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { LIVE_ROOMS } from '../devapi/live/liveRooms';
 import { startIn } from './meSupport';
-import { drag, expectNoViolations, openRoute, resetDevapi, shot, topPage } from './support';
+import { drag, expectNoViolations, expectRouteRequest, openRoute, resetDevapi, shot, topPage } from './support';
 
 // The Douyin fake listens two ports above devapi; its switches push frames to every open socket.
 const douyinFake = () => `http://127.0.0.1:${Number(process.env.E2E_PORT || 4390) + 2}`;
@@ -31,13 +31,19 @@ async function overlayInk(page: Page): Promise<number> {
     });
 }
 
-async function openRoom(page: Page, id: string, type: number): Promise<void> {
+/** From the watch-video list's live tab, a tap on the room's entry (its name is the platform and the room's title). */
+async function openRoom(page: Page, entry: RegExp, id: string, type: number): Promise<void> {
   await startIn(page, 1, 'tok-customer');
-  await openRoute(page, '/liveVideoPage', { id, type });
+  await openRoute(page, '/watchVideoPage');
+  const watch = topPage(page);
+  await watch.getByRole('tab', { name: '直播' }).tap();
+  await watch.getByRole('button', { name: entry }).tap();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/liveVideoPage');
+  await expectRouteRequest(page, '/liveVideoPage', { id, type });
 }
 
 test('a live Douyin room plays on its second line after the first fails, with the chat and the comments over the picture', async ({ page }) => {
-  await openRoom(page, LIVE_ROOMS.douyinLive.webRid, 0);
+  await openRoom(page, /^抖音: 抖音招聘直播间/, LIVE_ROOMS.douyinLive.webRid, 0);
   const p = topPage(page);
   await expect(p.getByRole('heading', { name: '招聘直播：仓储物流岗位现场答疑' })).toBeVisible();
   await expect(p.getByText('蓝海人力小周')).toBeVisible();
@@ -107,7 +113,7 @@ test('a live Douyin room plays on its second line after the first fails, with th
 });
 
 test('the chat follows new comments until the user reads back; "最新" brings them to the newest', async ({ page }) => {
-  await openRoom(page, LIVE_ROOMS.douyinLive.webRid, 0);
+  await openRoom(page, /^抖音: 抖音招聘直播间/, LIVE_ROOMS.douyinLive.webRid, 0);
   const p = topPage(page);
   await expect(chat(page)).toContainText('弹幕服务器连接正常');
   await page.request.post(`${douyinFake()}/__fake/socket/chats`, { data: { count: 40 } });
@@ -126,18 +132,25 @@ test('the chat follows new comments until the user reads back; "最新" brings t
   await expect(p.getByRole('button', { name: '最新' })).toHaveCount(0);
 });
 
-test('a Douyin room not live says so, plays nothing and still connects the comments', async ({ page }) => {
-  await openRoom(page, LIVE_ROOMS.douyinOffline.webRid, 0);
+test('a Douyin room not live (by its internal id) says so, plays nothing and still connects the comments', async ({ page }) => {
+  await openRoom(page, /^抖音: 抖音岗位讲解（未开播）/, LIVE_ROOMS.douyinOffline.roomId, 0);
   const p = topPage(page);
   await expect(p.getByText('未开播')).toBeVisible();
   await expect(p.getByText('华东招聘小林')).toBeVisible();
   await expect(chat(page)).toContainText('弹幕服务器连接正常');
   expect(await p.locator('video').evaluate((v: HTMLVideoElement) => v.currentSrc)).toBe('');
   await shot(page, 'live-room-not-live');
+
+  // Leaving the room closes its bullet-comment connection, down to the platform's socket.
+  const openSockets = async () => ((await (await page.request.get(`${douyinFake()}/__fake/socket`)).json()) as { open: number }).open;
+  expect(await openSockets()).toBe(1);
+  await p.getByRole('button', { name: '返回' }).tap();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/watchVideoPage');
+  await expect.poll(openSockets).toBe(0);
 });
 
 test('a live Kuaishou room plays and connects; its platform sends no comments', async ({ page }) => {
-  await openRoom(page, LIVE_ROOMS.kuaishouLive.authorId, 1);
+  await openRoom(page, /^快手: 快手招聘直播间/, LIVE_ROOMS.kuaishouLive.authorId, 1);
   const p = topPage(page);
   await expect(p.getByText('苏州工厂直招阿敏')).toBeVisible();
   await expect(chat(page)).toContainText('弹幕服务器连接正常');

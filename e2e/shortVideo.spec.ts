@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startIn, toast } from './meSupport';
 import { voucherPng } from './pictures';
-import { drag, expectNoViolations, expectRouteRequest, openRoute, requestsTo, resetDevapi, shot, topPage } from './support';
+import { drag, expectNoViolations, openRoute, requestsTo, resetDevapi, shot, topPage } from './support';
 
 const APPLY = '/tvkApi/api/user/index/v2/applyFullPost';
 const PUBLISH = '/tvkApi/api/enterprise/shortVideo/addShortVideo';
@@ -76,7 +76,7 @@ test('the watch list opens the feed; its videos play one at a time, swiped throu
   await expect(topPage(page).getByRole('heading', { name: '优选电商科技有限公司' })).toBeVisible();
 });
 
-test('the live tab lists the rooms of both platforms; a room opens the live room with its id and platform', async ({ page }) => {
+test('the live tab lists the rooms of both platforms; a live room plays, and a room not live says so', async ({ page }) => {
   await startIn(page, 1, 'tok-customer');
   await openRoute(page, '/watchVideoPage');
   const watch = topPage(page);
@@ -84,8 +84,22 @@ test('the live tab lists the rooms of both platforms; a room opens the live room
   await expect(watch.getByRole('button', { name: /^抖音: / })).toHaveCount(2);
   await expect(watch.getByRole('button', { name: /^快手: / })).toHaveCount(2);
   await shot(page, 'watch-video-live');
-  await watch.getByRole('button', { name: /^快手: 快手招聘直播间/ }).click();
-  await expectRouteRequest(page, '/liveVideoPage', { id: '3xkz9qpm2cn6', type: 1 });
+
+  await watch.getByRole('button', { name: /^抖音: 抖音招聘直播间/ }).click();
+  const room = topPage(page);
+  await expect(room).toHaveAttribute('data-route', '/liveVideoPage');
+  await expect(room.getByRole('heading', { name: '招聘直播：仓储物流岗位现场答疑' })).toBeVisible();
+  await expect
+    .poll(() => room.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(0.5);
+  await shot(page, 'watch-video-live-room');
+
+  // The room not live is reached by its internal id, which the platform sends on to its web id.
+  await page.goBack();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/watchVideoPage');
+  await expect(watch.getByRole('tab', { name: '直播', selected: true })).toBeVisible();
+  await watch.getByRole('button', { name: /^抖音: 抖音岗位讲解/ }).click();
+  await expect(topPage(page).getByText('未开播')).toBeVisible();
 });
 
 async function fillForm(page: Page, form: Locator): Promise<void> {

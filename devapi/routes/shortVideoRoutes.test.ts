@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { LIVE_ROOMS } from '../live/liveRooms';
 import { testServer } from '../testServer';
 import { SHORT_VIDEO_MSG } from './shortVideoRoutes';
 
@@ -19,9 +20,15 @@ describe('short videos', () => {
     }
   });
 
-  it('the watch list holds both kinds of live room and the sample videos', async () => {
+  it("the watch list's live rooms are the platform fakes' seeded rooms, beside the sample videos", async () => {
     const { data } = await server.api('GET', '/api/user/index/getWatchVideoList');
-    expect(data.rooms.map((r: { platform: number }) => r.platform)).toEqual([0, 0, 1, 1]);
+    expect(data.rooms.map((r: { id: string; platform: number }) => [r.id, r.platform])).toEqual([
+      [LIVE_ROOMS.douyinLive.webRid, 0],
+      // The room not live by its internal id, which the platform sends on to the web id.
+      [LIVE_ROOMS.douyinOffline.roomId, 0],
+      [LIVE_ROOMS.kuaishouLive.authorId, 1],
+      [LIVE_ROOMS.kuaishouOffline.authorId, 1],
+    ]);
     expect(data.videos.length).toBeGreaterThan(0);
   });
 

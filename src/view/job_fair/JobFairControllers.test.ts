@@ -15,6 +15,7 @@ import { withDevapiClient } from '../../test/devapiClient';
 import { AppEvent, eventBus } from '../../util/EventBus';
 import { PaymentChannels, PayType } from '../../util/PaymentChannels';
 import { ToastUtil } from '../../util/ToastUtil';
+import { AppLifecycle, ManualLifecycle } from '../../platform/AppLifecycle';
 import { JobFairDetailController } from './JobFairDetailController';
 import { JobFairListController, registrationButtonText } from './JobFairListController';
 
@@ -251,5 +252,37 @@ describe("sending resumes to a fair's job", () => {
     const c = detail(35);
     await c.onSendResumesClick(new JobModel({ postId: 9022, postType: 0 }));
     expect(post.mock.calls.map(([path, options]) => [path, options?.params])).toEqual([request]);
+  });
+});
+
+describe("the detail's other duties", () => {
+  it('puts the chosen jobs into the fair, then lists them and loads the fair with its new count', async () => {
+    await loginAs(AppType.business, 'tok-business');
+    const c = detail(2);
+    await vi.waitFor(() => expect(c.loadState).toBe(ApiState.done));
+    const before = c.fair.postCount ?? 0;
+    dialogs.answer('addFairJobs', [9028, 9033]);
+    await c.onUploadJobClick();
+    await vi.waitFor(() => expect(c.jobSource.rows.map((j) => j.postId)).toEqual([9028, 9033]));
+    await vi.waitFor(() => expect(c.fair.postCount).toBe(before + 2));
+    expect(dialogs.of('success')).toEqual([{ title: '添加职位成功', buttonText: '知道了' }]);
+  });
+
+  it('closes the loading overlay when a payment app comes to the front, and stops watching when the page closes', async () => {
+    const lifecycle = new ManualLifecycle();
+    const platform = AppLifecycle.platform;
+    AppLifecycle.platform = lifecycle;
+    try {
+      const cancel = vi.spyOn(ToastUtil, 'cancelLoading');
+      const c = detail(35);
+      lifecycle.emit('resumed');
+      expect(cancel).not.toHaveBeenCalled();
+      lifecycle.emit('paused');
+      expect(cancel).toHaveBeenCalledTimes(1);
+      c.onClose();
+      expect(lifecycle.observers).toBe(0);
+    } finally {
+      AppLifecycle.platform = platform;
+    }
   });
 });

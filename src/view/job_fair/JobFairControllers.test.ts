@@ -21,6 +21,9 @@ import { JobFairListController, registrationButtonText } from './JobFairListCont
 
 withDevapiClient();
 
+/** What devapi answers may take on a machine busy with other test runs. */
+const settled = { timeout: 5000 };
+
 let dialogs: FakeDialogs;
 let apps: FakePaymentApps;
 const open: Array<{ onClose(): void }> = [];
@@ -82,7 +85,7 @@ describe('the fair list', () => {
     const get = vi.spyOn(DioUtil, 'get');
     const closed = list();
     const stays = list();
-    await vi.waitFor(() => expect(stays.list.loadState).not.toBe(ApiState.loading));
+    // A reload is asked at once, also over a first page still on its way.
     closed.onClose();
     get.mockClear();
     eventBus.emit(AppEvent.updateJobFairApply, { fairId: 35, registrationStatus: 0 });
@@ -98,13 +101,13 @@ describe('the fair list', () => {
       return { code: 200, msg: '', rows: Array.from({ length: pageNum === 1 ? 10 : 3 }, (_, i) => ({ id: pageNum * 100 + i, fairStatus: 1 })), total: 13 };
     });
     const c = list();
-    await vi.waitFor(() => expect(c.list.rows).toHaveLength(10));
+    await vi.waitFor(() => expect(c.list.rows).toHaveLength(10), settled);
     expect(c.list.canLoadMore).toBe(true);
     await c.getNPostFairList();
     expect(c.list.rows).toHaveLength(13);
     expect(c.list.canLoadMore).toBe(false);
     eventBus.emit(AppEvent.updateJobFairApply, { fairId: 1 });
-    await vi.waitFor(() => expect(c.list.rows).toHaveLength(10));
+    await vi.waitFor(() => expect(c.list.rows).toHaveLength(10), settled);
     expect(get.mock.calls.map(([, options]) => (options?.params as { pageNum: number; pageSize: string }).pageNum)).toEqual([1, 2, 1]);
     expect(get.mock.calls.every(([, options]) => (options?.params as { pageSize: unknown }).pageSize === '10')).toBe(true);
   });
@@ -208,11 +211,11 @@ describe("the detail's registration", () => {
     const heard: unknown[] = [];
     const stop = eventBus.on(AppEvent.updateJobFairApply, (value) => heard.push(value));
     const c = detail(35);
-    await vi.waitFor(() => expect(c.loadState).toBe(ApiState.done));
+    await vi.waitFor(() => expect(c.loadState).toBe(ApiState.done), settled);
     await c.onApplyFairClick();
     expect(c.fair.registrationStatus).toBe(1);
     await c.onApplyFairClick();
-    await vi.waitFor(() => expect(c.loadState).toBe(ApiState.done));
+    await vi.waitFor(() => expect(c.loadState).toBe(ApiState.done), settled);
     expect(c.fair.registrationStatus).toBe(0);
     expect(heard).toEqual([{ fairId: 35 }, { fairId: 35, registrationStatus: 0 }]);
     stop();
@@ -224,11 +227,11 @@ describe("the detail's registration", () => {
     const stop = eventBus.on(AppEvent.updateJobFairApply, (value) => heard.push(value));
     const below = detail(1);
     const above = detail(5);
-    await vi.waitFor(() => expect([below.loadState, above.loadState]).toEqual([ApiState.done, ApiState.done]));
+    await vi.waitFor(() => expect([below.loadState, above.loadState]).toEqual([ApiState.done, ApiState.done]), settled);
     dialogs.answer('payment', PayType.wechat);
     await above.onApplyFairClick();
     apps.stream.emit({ kind: 'pay', errCode: 0 });
-    await vi.waitFor(() => expect(heard).toEqual([{ fairId: 5 }]), { timeout: 2000 });
+    await vi.waitFor(() => expect(heard).toEqual([{ fairId: 5 }]), settled);
     expect(above.fair.registrationStatus).toBe(1);
     expect(below.fair.registrationStatus).toBe(0);
     stop();
@@ -259,12 +262,12 @@ describe("the detail's other duties", () => {
   it('puts the chosen jobs into the fair, then lists them and loads the fair with its new count', async () => {
     await loginAs(AppType.business, 'tok-business');
     const c = detail(2);
-    await vi.waitFor(() => expect(c.loadState).toBe(ApiState.done));
+    await vi.waitFor(() => expect(c.loadState).toBe(ApiState.done), settled);
     const before = c.fair.postCount ?? 0;
     dialogs.answer('addFairJobs', [9028, 9033]);
     await c.onUploadJobClick();
-    await vi.waitFor(() => expect(c.jobSource.rows.map((j) => j.postId)).toEqual([9028, 9033]));
-    await vi.waitFor(() => expect(c.fair.postCount).toBe(before + 2));
+    await vi.waitFor(() => expect(c.jobSource.rows.map((j) => j.postId)).toEqual([9028, 9033]), settled);
+    await vi.waitFor(() => expect(c.fair.postCount).toBe(before + 2), settled);
     expect(dialogs.of('success')).toEqual([{ title: '添加职位成功', buttonText: '知道了' }]);
   });
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startIn, tab, toast } from './meSupport';
-import { expectNoViolations, expectRouteRequest, requestsTo, resetDevapi, shot, topPage } from './support';
+import { expectNoViolations, requestsTo, resetDevapi, shot, topPage } from './support';
 
 const SEEKER = { role: 1, token: 'tok-customer' };
 /** The seeded employer of company 3001 (balance 1280.5, pay password 123456). */
@@ -61,9 +61,12 @@ test('a job seeker opens the fairs from the home button and registers for a free
   await expect(toast(page, '已经预约报名了')).toBeVisible();
   expect(await requestsTo(page, '/tvkApi/api/user/index/joinPostFair')).toHaveLength(1);
 
-  // "我的预约" leads to the user's registered fairs.
+  // "我的预约" leads to the user's registered fairs, the new one among them.
   await topPage(page).getByRole('button', { name: '我的预约' }).click();
-  await expectRouteRequest(page, '/jobFairJoinedPage');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/jobFairJoinedPage');
+  const mine = topPage(page).getByRole('list', { name: '我的招聘会' }).getByRole('listitem');
+  await expect(mine.filter({ hasText: '2026高校毕业生就业双选会' })).toBeVisible();
+  await expect(mine).toHaveCount(3);
 });
 
 test('a job seeker sees a fair in detail: its countdown, its companies once registered, and cancels', async ({ page }) => {
@@ -137,10 +140,27 @@ test('an employer registers for a paid fair from the company wallet with the pay
   const balance = await page.request.get('/tvkApi/api/enterprise/wallet/getEnterpriseBalance', { headers: { authorization: EMPLOYER.token } });
   expect((await balance.json()).data).toBe(1181.5);
 
-  // On the detail the registered employer has "上传职位" and its own jobs in the fair; cancelling asks first.
+  // On the detail the registered employer sees its own jobs in the fair and adds one more through "上传职位".
   await openFair(page, '2026春季综合招聘会');
   await topPage(page).getByRole('tab', { name: '在招职位' }).click();
-  await expect(topPage(page).getByRole('list', { name: '在招职位' }).getByRole('listitem')).toHaveCount(2);
+  const jobs = topPage(page).getByRole('list', { name: '在招职位' }).getByRole('listitem');
+  await expect(jobs).toHaveCount(2);
+  await topPage(page).getByRole('button', { name: '上传职位' }).click();
+  const dialog = page.getByRole('dialog', { name: '添加招聘职位' });
+  await dialog.getByRole('button', { name: '选择职位' }).click();
+  const sheet = page.getByRole('dialog', { name: '请选择职位' });
+  await sheet.getByRole('button', { name: /销售代表/ }).click();
+  await sheet.getByRole('button', { name: '确定' }).click();
+  await dialog.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('添加职位成功')).toBeVisible();
+  await page.getByRole('button', { name: '知道了' }).click();
+  await topPage(page).getByRole('tab', { name: '在招职位' }).click();
+  await expect(jobs).toHaveCount(3);
+  await expect(jobs.filter({ hasText: '销售代表' })).toBeVisible();
+  await shot(page, 'job-fair-detail-employer-jobs');
+  expect((await requestsTo(page, '/tvkApi/api/enterprise/postFair/putPostInFair')).map((r) => r.body)).toEqual([{ fairId: 1, postId: [9028] }]);
+
+  // Cancelling a paid registration asks first.
   await topPage(page).getByRole('button', { name: '取消预约' }).click();
   const ask = page.getByRole('dialog', { name: '取消预约' });
   await expect(ask).toContainText('你已支付报名费用99.0元');

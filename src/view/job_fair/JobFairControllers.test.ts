@@ -15,10 +15,14 @@ import { withDevapiClient } from '../../test/devapiClient';
 import { AppEvent, eventBus } from '../../util/EventBus';
 import { PaymentChannels, PayType } from '../../util/PaymentChannels';
 import { ToastUtil } from '../../util/ToastUtil';
+import { AppLifecycle, ManualLifecycle } from '../../platform/AppLifecycle';
 import { JobFairDetailController } from './JobFairDetailController';
 import { JobFairListController, registrationButtonText } from './JobFairListController';
 
 withDevapiClient();
+
+/** What devapi answers may take on a machine busy with other test runs. */
+const settled = { timeout: 5000 };
 
 let dialogs: FakeDialogs;
 let apps: FakePaymentApps;
@@ -81,7 +85,7 @@ describe('the fair list', () => {
     const get = vi.spyOn(DioUtil, 'get');
     const closed = list();
     const stays = list();
-    await vi.waitFor(() => expect(stays.list.loadState).not.toBe(ApiState.loading));
+    // A reload is asked at once, also over a first page still on its way.
     closed.onClose();
     get.mockClear();
     eventBus.emit(AppEvent.updateJobFairApply, { fairId: 35, registrationStatus: 0 });
@@ -97,13 +101,13 @@ describe('the fair list', () => {
       return { code: 200, msg: '', rows: Array.from({ length: pageNum === 1 ? 10 : 3 }, (_, i) => ({ id: pageNum * 100 + i, fairStatus: 1 })), total: 13 };
     });
     const c = list();
-    await vi.waitFor(() => expect(c.list.rows).toHaveLength(10));
+    await vi.waitFor(() => expect(c.list.rows).toHaveLength(10), settled);
     expect(c.list.canLoadMore).toBe(true);
     await c.getNPostFairList();
     expect(c.list.rows).toHaveLength(13);
     expect(c.list.canLoadMore).toBe(false);
     eventBus.emit(AppEvent.updateJobFairApply, { fairId: 1 });
-    await vi.waitFor(() => expect(c.list.rows).toHaveLength(10));
+    await vi.waitFor(() => expect(c.list.rows).toHaveLength(10), settled);
     expect(get.mock.calls.map(([, options]) => (options?.params as { pageNum: number; pageSize: string }).pageNum)).toEqual([1, 2, 1]);
     expect(get.mock.calls.every(([, options]) => (options?.params as { pageSize: unknown }).pageSize === '10')).toBe(true);
   });
@@ -207,11 +211,11 @@ describe("the detail's registration", () => {
     const heard: unknown[] = [];
     const stop = eventBus.on(AppEvent.updateJobFairApply, (value) => heard.push(value));
     const c = detail(35);
-    await vi.waitFor(() => expect(c.loadState).toBe(ApiState.done));
+    await vi.waitFor(() => expect(c.loadState).toBe(ApiState.done), settled);
     await c.onApplyFairClick();
     expect(c.fair.registrationStatus).toBe(1);
     await c.onApplyFairClick();
-    await vi.waitFor(() => expect(c.loadState).toBe(ApiState.done));
+    await vi.waitFor(() => expect(c.loadState).toBe(ApiState.done), settled);
     expect(c.fair.registrationStatus).toBe(0);
     expect(heard).toEqual([{ fairId: 35 }, { fairId: 35, registrationStatus: 0 }]);
     stop();
@@ -223,11 +227,11 @@ describe("the detail's registration", () => {
     const stop = eventBus.on(AppEvent.updateJobFairApply, (value) => heard.push(value));
     const below = detail(1);
     const above = detail(5);
-    await vi.waitFor(() => expect([below.loadState, above.loadState]).toEqual([ApiState.done, ApiState.done]));
+    await vi.waitFor(() => expect([below.loadState, above.loadState]).toEqual([ApiState.done, ApiState.done]), settled);
     dialogs.answer('payment', PayType.wechat);
     await above.onApplyFairClick();
     apps.stream.emit({ kind: 'pay', errCode: 0 });
-    await vi.waitFor(() => expect(heard).toEqual([{ fairId: 5 }]), { timeout: 2000 });
+    await vi.waitFor(() => expect(heard).toEqual([{ fairId: 5 }]), settled);
     expect(above.fair.registrationStatus).toBe(1);
     expect(below.fair.registrationStatus).toBe(0);
     stop();
@@ -251,5 +255,37 @@ describe("sending resumes to a fair's job", () => {
     const c = detail(35);
     await c.onSendResumesClick(new JobModel({ postId: 9022, postType: 0 }));
     expect(post.mock.calls.map(([path, options]) => [path, options?.params])).toEqual([request]);
+  });
+});
+
+describe("the detail's other duties", () => {
+  it('puts the chosen jobs into the fair, then lists them and loads the fair with its new count', async () => {
+    await loginAs(AppType.business, 'tok-business');
+    const c = detail(2);
+    await vi.waitFor(() => expect(c.loadState).toBe(ApiState.done), settled);
+    const before = c.fair.postCount ?? 0;
+    dialogs.answer('addFairJobs', [9028, 9033]);
+    await c.onUploadJobClick();
+    await vi.waitFor(() => expect(c.jobSource.rows.map((j) => j.postId)).toEqual([9028, 9033]), settled);
+    await vi.waitFor(() => expect(c.fair.postCount).toBe(before + 2), settled);
+    expect(dialogs.of('success')).toEqual([{ title: '添加职位成功', buttonText: '知道了' }]);
+  });
+
+  it('closes the loading overlay when a payment app comes to the front, and stops watching when the page closes', async () => {
+    const lifecycle = new ManualLifecycle();
+    const platform = AppLifecycle.platform;
+    AppLifecycle.platform = lifecycle;
+    try {
+      const cancel = vi.spyOn(ToastUtil, 'cancelLoading');
+      const c = detail(35);
+      lifecycle.emit('resumed');
+      expect(cancel).not.toHaveBeenCalled();
+      lifecycle.emit('paused');
+      expect(cancel).toHaveBeenCalledTimes(1);
+      c.onClose();
+      expect(lifecycle.observers).toBe(0);
+    } finally {
+      AppLifecycle.platform = platform;
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ApiState } from '../../common/enums/ApiState';
 import { JobFairRegistration, JobFairStatus } from '../../common/enums/JobFairStatus';
+import { FairJobsPut } from '../../common/JobFairAddJobs';
 import { fairApi, FairRegistration } from '../../common/JobFairRegistration';
 import type { EntryArguments } from '../../framework/Registry';
 import type { JobFairEnterpriseModel } from '../../model/JobFairEnterpriseModel';
@@ -51,9 +52,9 @@ export class JobFairDetailController {
   readonly countdown = new FairCountdown();
   readonly jobSource = new FairJobSource();
   readonly companySource = new FairCompanySource();
-  /** The add-jobs request under way: a second confirmation sends nothing. */
-  isPutting = false;
   readonly registration: FairRegistration;
+  /** The employer's add-jobs dialog and its request, one at a time. */
+  readonly jobsPut = new FairJobsPut();
 
   private readonly payments: PaymentChannels;
   private readonly disposers: Array<() => void> = [];
@@ -81,7 +82,6 @@ export class JobFairDetailController {
       tabIndex: observable,
       fair: observableRef,
       loadState: observable,
-      isPutting: observable,
       onTabClick: action,
     });
   }
@@ -155,6 +155,14 @@ export class JobFairDetailController {
     if (!UserStore.to.requireLogin()) return;
     if (this.fair.isRegistered) await this.registration.cancel(this.fair);
     else await this.registration.register(this.fair);
+  }
+
+  /** The app bar's "上传职位": jobs put into the fair show in its list, and its counters follow. */
+  async onUploadJobClick(): Promise<void> {
+    await this.jobsPut.addJobs(this.fair.id, () => {
+      void this.jobSource.refresh();
+      void this.getPostFairDetail();
+    });
   }
 
   onCompanyClick(company: JobFairEnterpriseModel): void {

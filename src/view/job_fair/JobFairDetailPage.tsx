@@ -219,12 +219,23 @@ const Content = observer(function Content(props: { c: C }) {
   );
 });
 
+/** A registered employer's "上传职位"; nothing for anyone else. */
+const UploadAction = observer(function UploadAction(props: { c: C }) {
+  const { c } = props;
+  if (!c.isBusiness || !c.fair.isRegistered) return null;
+  return (
+    <button type="button" className="fair-bar-action" onClick={() => void c.onUploadJobClick()}>
+      上传职位
+    </button>
+  );
+});
+
 /** "/jobFairDetailPage" {id}: one fair with its countdown, registration and jobs or companies. */
 export default observer(function JobFairDetailPage() {
   const c = usePageController(JobFairDetailController, () => new JobFairDetailController(), fairDetailTag);
   return (
     <div className="fair-detail-page">
-      <CustomAppBar title="招聘会" showBack />
+      <CustomAppBar title="招聘会" showBack actions={<UploadAction c={c} />} />
       {c.loadState === ApiState.done ? (
         <Content c={c} />
       ) : c.loadState === ApiState.idle ? (

@@ -86,6 +86,8 @@ test('a job seeker withdraws from the me tab to a card added on the spot, with t
   await password.getByPlaceholder('请输入支付密码').fill('000000');
   await password.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '支付密码错误')).toBeVisible();
+  // The refused password's dialog is gone before the next one opens (on a slow machine it is still leaving).
+  await expect(password).toHaveCount(0);
   // The confirmation stays for another try.
   await confirm.getByRole('button', { name: '确认' }).click();
   await password.getByPlaceholder('请输入支付密码').fill('123456');

@@ -43,7 +43,7 @@ export default tseslint.config(
                 '**/live_core/kuaishou/*',
                 '**/live_core/HttpClient',
                 '**/live_core/LiveContext',
-                '**/live_core/WebScoketUtils',
+                '**/live_core/WebSocketUtils',
                 '**/live_core/danmakuSocket',
                 '**/live_core/gzip',
               ],

@@ -9,10 +9,10 @@ import {
   type DanmakuSocketFrame,
 } from '../src/live_core/DanmakuSocketFrame';
 import { DouyinDanmaku } from '../src/live_core/douyin/DouyinDanmaku';
-import { KuaishowDanmaku } from '../src/live_core/kuaishou/KuaishowDanmaku';
+import { KuaishouDanmaku } from '../src/live_core/kuaishou/KuaishouDanmaku';
 import type { LiveContext } from '../src/live_core/LiveContext';
 import type { LiveDanmaku } from '../src/live_core/LiveSite';
-import { SocketTexts } from '../src/live_core/WebScoketUtils';
+import { SocketTexts } from '../src/live_core/WebSocketUtils';
 import type { LiveSiteId, SessionStore } from './sessions';
 
 export const DANMAKU_PATH = '/live/danmaku';
@@ -26,7 +26,7 @@ const MAX_APP_FRAME_BYTES = 1024;
 export type LiveDanmakuFactory = (site: LiveSiteId, context: LiveContext) => LiveDanmaku<any>;
 
 export const createLiveDanmaku: LiveDanmakuFactory = (site, context) =>
-  site === 'douyin' ? new DouyinDanmaku(context) : new KuaishowDanmaku(context);
+  site === 'douyin' ? new DouyinDanmaku(context) : new KuaishouDanmaku(context);
 
 export interface DanmakuSocketOptions {
   context: LiveContext;

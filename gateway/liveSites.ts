@@ -1,6 +1,6 @@
 import type { LiveContext } from '../src/live_core/LiveContext';
 import { DouyinSite } from '../src/live_core/douyin/DouyinSite';
-import { KuaishowSite } from '../src/live_core/kuaishou/KuaishowSite';
+import { KuaishouSite } from '../src/live_core/kuaishou/KuaishouSite';
 import type { LiveSite } from '../src/live_core/LiveSite';
 import type { LiveSiteId } from './sessions';
 
@@ -8,4 +8,4 @@ import type { LiveSiteId } from './sessions';
 export type LiveSiteFactory = (id: LiveSiteId, context: LiveContext) => LiveSite;
 
 export const createLiveSite: LiveSiteFactory = (id, context) =>
-  id === 'douyin' ? new DouyinSite(context) : new KuaishowSite(context);
+  id === 'douyin' ? new DouyinSite(context) : new KuaishouSite(context);

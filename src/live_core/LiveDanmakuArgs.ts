@@ -11,7 +11,7 @@ export interface DouyinDanmakuArgs {
 }
 
 /** What the Kuaishou bullet-comment connection needs of a room. */
-export interface KuaishowDanmakuArgs {
+export interface KuaishouDanmakuArgs {
   /** The live stream's id. */
   webRid: string;
   /** The author id the room was asked for. */
@@ -22,7 +22,7 @@ export interface KuaishowDanmakuArgs {
   cookie: string;
 }
 
-export type LiveDanmakuArgs = DouyinDanmakuArgs | KuaishowDanmakuArgs;
+export type LiveDanmakuArgs = DouyinDanmakuArgs | KuaishouDanmakuArgs;
 
 function hasTexts<K extends string>(value: unknown, keys: readonly K[]): value is Record<K, string> {
   if (typeof value !== 'object' || value === null) return false;
@@ -34,6 +34,6 @@ export function isDouyinDanmakuArgs(value: unknown): value is DouyinDanmakuArgs 
   return hasTexts(value, ['webRid', 'roomId', 'userUniqueId', 'cookie']);
 }
 
-export function isKuaishowDanmakuArgs(value: unknown): value is KuaishowDanmakuArgs {
+export function isKuaishouDanmakuArgs(value: unknown): value is KuaishouDanmakuArgs {
   return hasTexts(value, ['webRid', 'roomId', 'userId', 'cookie']);
 }

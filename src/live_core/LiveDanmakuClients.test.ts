@@ -3,8 +3,8 @@ import { fakeLive, jsonAnswer, TEST_ORIGINS, type FakeAnswer } from '../test/Fak
 import { chatBody, onlineBody, readClientFrame, writePushFrame } from './douyin/DouyinPushFrames';
 import { DouyinDanmaku } from './douyin/DouyinDanmaku';
 import { DOUYIN_USER_AGENT } from './douyin/DouyinSite';
-import { KuaishowDanmaku } from './kuaishou/KuaishowDanmaku';
-import type { DouyinDanmakuArgs, KuaishowDanmakuArgs } from './LiveDanmakuArgs';
+import { KuaishouDanmaku } from './kuaishou/KuaishouDanmaku';
+import type { DouyinDanmakuArgs, KuaishouDanmakuArgs } from './LiveDanmakuArgs';
 import { LiveMessageColor, type LiveMessage } from './LiveMessage';
 import type { SocketFrame } from './LivePorts';
 import { advance, FakeWebSockets, settle } from './testing/FakeWebSockets';
@@ -15,7 +15,7 @@ const douyinArgs: DouyinDanmakuArgs = {
   userUniqueId: '7319483754668557238',
   cookie: 'ttwid=1%7Cabc',
 };
-const kuaishouArgs: KuaishowDanmakuArgs = {
+const kuaishouArgs: KuaishouDanmakuArgs = {
   webRid: 'stream-1',
   roomId: 'anchor_1',
   userId: '',
@@ -235,10 +235,10 @@ describe('DouyinDanmaku frames', () => {
   });
 });
 
-describe('KuaishowDanmaku', () => {
+describe('KuaishouDanmaku', () => {
   async function open() {
     const fake = live();
-    const client = new KuaishowDanmaku(fake.context);
+    const client = new KuaishouDanmaku(fake.context);
     const messages: LiveMessage[] = [];
     const lines: string[] = [];
     client.onMessage = (message) => messages.push(message);
@@ -278,7 +278,7 @@ describe('KuaishowDanmaku', () => {
   it('retries the same address when it fails, and reports the failure', async () => {
     const fake = live();
     fake.sockets.refuse = () => true;
-    const client = new KuaishowDanmaku(fake.context);
+    const client = new KuaishouDanmaku(fake.context);
     const lines: string[] = [];
     client.onClose = (text) => lines.push(text);
     await client.start(kuaishouArgs);

@@ -1,10 +1,10 @@
-import type { WebScoketCallbacks } from './WebScoketUtils';
-import { SocketTexts } from './WebScoketUtils';
+import type { WebSocketCallbacks } from './WebSocketUtils';
+import { SocketTexts } from './WebSocketUtils';
 
 /** What both bullet-comment clients tell the room when their socket fails or ends: a status line each. */
 export function statusLines(
   onClose: () => ((text: string) => void) | undefined,
-): Pick<WebScoketCallbacks, 'onSocketError' | 'onReconnect'> {
+): Pick<WebSocketCallbacks, 'onSocketError' | 'onReconnect'> {
   return {
     onSocketError: (text) => onClose()?.(SocketTexts.connectFailed + text),
     onReconnect: () => onClose()?.(SocketTexts.reconnecting),

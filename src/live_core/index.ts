@@ -6,7 +6,7 @@ export { LiveMessageColor, LiveMessageType, liveMessageText, type LiveMessage } 
 export { type LivePlayQuality, livePlayQualityText } from './LivePlayQuality';
 export { type LiveRoomDetail, liveRoomDetailText } from './LiveRoomDetail';
 export type { LiveDanmaku, LiveSite } from './LiveSite';
-export type { DouyinDanmakuArgs, KuaishowDanmakuArgs, LiveDanmakuArgs } from './LiveDanmakuArgs';
+export type { DouyinDanmakuArgs, KuaishouDanmakuArgs, LiveDanmakuArgs } from './LiveDanmakuArgs';
 export { SocketStatus } from './SocketStatus';
 export {
   frameMessage,

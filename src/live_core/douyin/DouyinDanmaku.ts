@@ -5,7 +5,7 @@ import type { LiveContext } from '../LiveContext';
 import { LiveMessageColor, LiveMessageType, type LiveMessage } from '../LiveMessage';
 import type { LiveDanmaku } from '../LiveSite';
 import type { SocketFrame } from '../LivePorts';
-import { WebScoketUtils } from '../WebScoketUtils';
+import { WebSocketUtils } from '../WebSocketUtils';
 import { ackFrame, heartbeatFrame, readPushFrame } from './DouyinPushFrames';
 import { DOUYIN_USER_AGENT } from './DouyinSite';
 
@@ -19,7 +19,7 @@ export class DouyinDanmaku implements LiveDanmaku<DouyinDanmakuArgs> {
   onClose?: (text: string) => void;
   onReady?: () => void;
   args: DouyinDanmakuArgs | undefined;
-  private socket: WebScoketUtils | undefined;
+  private socket: WebSocketUtils | undefined;
   private stopped = false;
 
   constructor(private readonly context: LiveContext) {}
@@ -34,7 +34,7 @@ export class DouyinDanmaku implements LiveDanmaku<DouyinDanmakuArgs> {
     if (this.stopped) return;
     // The signature comes from outside: encoded, it can add no parameter or fragment of its own.
     const address = `${DOUYIN_PUSH_PATH}?${query}&signature=${formEncode(signature)}`;
-    const socket = new WebScoketUtils({
+    const socket = new WebSocketUtils({
       url: origins.douyinWebsocket + address,
       backupUrl: origins.douyinWebsocketBackup + address,
       headers: {

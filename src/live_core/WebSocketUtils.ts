@@ -20,7 +20,7 @@ export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECONNECT_DELAY_MS = 5_000;
 export const MAX_RECONNECT_TIME = 5;
 
-export interface WebScoketCallbacks {
+export interface WebSocketCallbacks {
   onMessage(data: SocketFrame): void;
   onSocketError(text: string): void;
   onReconnect(): void;
@@ -28,7 +28,7 @@ export interface WebScoketCallbacks {
   onHeartBeat(): void;
 }
 
-export interface WebScoketOptions extends WebScoketCallbacks {
+export interface WebSocketOptions extends WebSocketCallbacks {
   url: string;
   /** Tried at once when `url` fails; without it the retry goes to `url` again. */
   backupUrl?: string;
@@ -44,7 +44,7 @@ export interface WebScoketOptions extends WebScoketCallbacks {
  * bounded run of reconnects after the connection ends. A received frame resets the count, so only a run of
  * attempts without a frame in between gives up.
  */
-export class WebScoketUtils {
+export class WebSocketUtils {
   readonly url: string;
   readonly backupUrl: string | undefined;
   readonly headers: Record<string, string>;
@@ -53,7 +53,7 @@ export class WebScoketUtils {
   reconnectTime = 0;
   readonly maxReconnectTime = MAX_RECONNECT_TIME;
 
-  private readonly callbacks: WebScoketCallbacks;
+  private readonly callbacks: WebSocketCallbacks;
   private readonly sockets: WebSocketFactory;
   private readonly timers: Timers;
   private channel: WebSocketChannel | undefined;
@@ -63,7 +63,7 @@ export class WebScoketUtils {
   /** Bumped by every close: a handshake that completes after it belongs to an attempt nobody waits for. */
   private generation = 0;
 
-  constructor(options: WebScoketOptions) {
+  constructor(options: WebSocketOptions) {
     this.url = options.url;
     this.backupUrl = options.backupUrl;
     this.headers = options.headers;

@@ -1,9 +1,9 @@
 import { statusLines } from '../danmakuSocket';
-import { isKuaishowDanmakuArgs, type KuaishowDanmakuArgs } from '../LiveDanmakuArgs';
+import { isKuaishouDanmakuArgs, type KuaishouDanmakuArgs } from '../LiveDanmakuArgs';
 import type { LiveContext } from '../LiveContext';
 import type { LiveMessage } from '../LiveMessage';
 import type { LiveDanmaku } from '../LiveSite';
-import { WebScoketUtils } from '../WebScoketUtils';
+import { WebSocketUtils } from '../WebSocketUtils';
 
 export const KUAISHOU_SOCKET_PATH = '/websocket';
 export const KUAISHOU_SOCKET_USER_AGENT =
@@ -16,12 +16,12 @@ export const KUAISHOU_HEARTBEAT_FRAME = '1221';
  * Kuaishou's room socket: kept open with text heartbeats so the room counts as watched; its frames carry
  * nothing this client reads, so no message is ever delivered.
  */
-export class KuaishowDanmaku implements LiveDanmaku<KuaishowDanmakuArgs> {
+export class KuaishouDanmaku implements LiveDanmaku<KuaishouDanmakuArgs> {
   heartbeatTime = 60_000;
   onClose?: (text: string) => void;
   onReady?: () => void;
-  args: KuaishowDanmakuArgs | undefined;
-  private socket: WebScoketUtils | undefined;
+  args: KuaishouDanmakuArgs | undefined;
+  private socket: WebSocketUtils | undefined;
 
   constructor(private readonly context: LiveContext) {}
 
@@ -32,12 +32,12 @@ export class KuaishowDanmaku implements LiveDanmaku<KuaishowDanmakuArgs> {
 
   set onMessage(_handler: ((message: LiveMessage) => void) | undefined) {}
 
-  async start(args: KuaishowDanmakuArgs): Promise<void> {
-    if (!isKuaishowDanmakuArgs(args))
-      throw new TypeError('KuaishowDanmaku needs the arguments of a Kuaishou room');
+  async start(args: KuaishouDanmakuArgs): Promise<void> {
+    if (!isKuaishouDanmakuArgs(args))
+      throw new TypeError('KuaishouDanmaku needs the arguments of a Kuaishou room');
     this.args = args;
     const { origins, ports } = this.context;
-    const socket = new WebScoketUtils({
+    const socket = new WebSocketUtils({
       url: origins.kuaishouWebsocket + KUAISHOU_SOCKET_PATH,
       headers: {
         'content-type': 'application/json',

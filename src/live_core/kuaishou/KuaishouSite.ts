@@ -12,13 +12,13 @@ import {
   path,
 } from '../jsonFields';
 import type { LiveContext } from '../LiveContext';
-import type { KuaishowDanmakuArgs } from '../LiveDanmakuArgs';
+import type { KuaishouDanmakuArgs } from '../LiveDanmakuArgs';
 import { sortByLevel, type LivePlayQuality } from '../LivePlayQuality';
 import type { LiveRoomDetail } from '../LiveRoomDetail';
 import type { LiveSite } from '../LiveSite';
 import { FakeUserAgent } from './FakeUserAgent';
 
-export type KuaishowRoomDetail = LiveRoomDetail<KuaishowDanmakuArgs>;
+export type KuaishouRoomDetail = LiveRoomDetail<KuaishouDanmakuArgs>;
 
 const IMAGE_EXTENSIONS = [
   'svgz',
@@ -46,7 +46,7 @@ const INITIAL_STATE = /window\.__INITIAL_STATE__=(.*?);/;
 const LOG_SESSION_ID = '5c2e8a41-7b9d-4f36-a1e0-3d84c6b29f57';
 const LOG_PAGE_IDENTITY = '9e71b3d6-2a4c-4e85-b0f9-61c7d2a8e435';
 
-export class KuaishowSite implements LiveSite<KuaishowDanmakuArgs> {
+export class KuaishouSite implements LiveSite<KuaishouDanmakuArgs> {
   readonly id = 'kuaishou';
   readonly name = '快手直播';
   static readonly imageExtensions = IMAGE_EXTENSIONS;
@@ -71,7 +71,7 @@ export class KuaishowSite implements LiveSite<KuaishowDanmakuArgs> {
 
   constructor(private readonly context: LiveContext) {}
 
-  async getRoomDetail(roomId: string): Promise<KuaishowRoomDetail> {
+  async getRoomDetail(roomId: string): Promise<KuaishouRoomDetail> {
     const page = `${this.context.origins.kuaishouLiveWeb}/u/${encodeURIComponent(roomId)}`;
     const ua = FakeUserAgent.getRandomUserAgent(this.context.ports.random);
     Object.assign(this.headers, {
@@ -126,7 +126,7 @@ export class KuaishowSite implements LiveSite<KuaishowDanmakuArgs> {
     };
   }
 
-  async getPlayQualites(detail: KuaishowRoomDetail): Promise<LivePlayQuality[]> {
+  async getPlayQualites(detail: KuaishouRoomDetail): Promise<LivePlayQuality[]> {
     const representations = list(
       path(first(detail.data, 'playUrls'), 'adaptationSet', 'representation'),
       'representation',
@@ -140,7 +140,7 @@ export class KuaishowSite implements LiveSite<KuaishowDanmakuArgs> {
     );
   }
 
-  async getPlayUrls(_detail: KuaishowRoomDetail, quality: LivePlayQuality): Promise<string[]> {
+  async getPlayUrls(_detail: KuaishouRoomDetail, quality: LivePlayQuality): Promise<string[]> {
     return quality.data;
   }
 

@@ -5,7 +5,7 @@ import { fakeLive, jsonAnswer, TEST_ORIGINS, type FakeLive } from '../../test/Fa
 import { CoreError } from '../CoreError';
 import type { LiveRoomDetail } from '../LiveRoomDetail';
 import { FakeUserAgent } from './FakeUserAgent';
-import { KuaishowSite } from './KuaishowSite';
+import { KuaishouSite } from './KuaishouSite';
 
 const MEDIA = 'http://media.test';
 const PAGE = `${TEST_ORIGINS.kuaishouLiveWeb}/u/3xkz9qpm2cn6`;
@@ -39,10 +39,10 @@ function pageRequests(live: FakeLive) {
   return live.http.to('GET', '/u/3xkz9qpm2cn6').filter((r) => Object.keys(r.headers).length > 0);
 }
 
-describe('KuaishowSite room detail', () => {
+describe('KuaishouSite room detail', () => {
   it('reads a living room from the anchor page’s initial state', async () => {
     const live = platform();
-    const detail = await new KuaishowSite(live.context).getRoomDetail('3xkz9qpm2cn6');
+    const detail = await new KuaishouSite(live.context).getRoomDetail('3xkz9qpm2cn6');
     const state = stateLive();
     expect(detail).toEqual({
       roomId: '3xkz9qpm2cn6',
@@ -69,7 +69,7 @@ describe('KuaishowSite room detail', () => {
   it('reads a room that is not living: no audience, and an empty poster still gets ".jpg"', async () => {
     const live = platform(stateOffline);
     live.http.on('GET', '/u/3xwait7h5ga2', () => ({ body: kuaishouAnchorPage('anchor', stateOffline()) }));
-    const detail = await new KuaishowSite(live.context).getRoomDetail('3xwait7h5ga2');
+    const detail = await new KuaishouSite(live.context).getRoomDetail('3xwait7h5ga2');
     expect(detail).toMatchObject({
       roomId: '3xwait7h5ga2',
       status: false,
@@ -81,7 +81,7 @@ describe('KuaishowSite room detail', () => {
 
   it('the first visit sends an empty cookie, the next one the cookies the first collected', async () => {
     const live = platform();
-    const site = new KuaishowSite(live.context);
+    const site = new KuaishouSite(live.context);
     await site.getRoomDetail('3xkz9qpm2cn6');
     await site.getRoomDetail('3xkz9qpm2cn6');
     expect(pageRequests(live).map((r) => r.headers.cookie)).toEqual(['', 'did=dev1;clientid=3;kpf=PC_WEB']);
@@ -92,7 +92,7 @@ describe('KuaishowSite room detail', () => {
   it('presents a drawn browser identity on the page request', async () => {
     // macOS 10.15.7, Chrome 107.0.5304, Safari 88, Edge 95, then the Windows Edge candidate.
     const live = platform(stateLive, undefined, [3, 19, 0, 34, 3]);
-    await new KuaishowSite(live.context).getRoomDetail('3xkz9qpm2cn6');
+    await new KuaishouSite(live.context).getRoomDetail('3xkz9qpm2cn6');
     const [page] = pageRequests(live);
     expect(page.headers['User-Agent']).toBe(
       'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/107.0.5304 Safari/537.36 Edg/95.0.1020.32',
@@ -103,7 +103,7 @@ describe('KuaishowSite room detail', () => {
 
   it('sends the site’s header map with the visit’s identity in both spellings', async () => {
     const live = platform();
-    await new KuaishowSite(live.context).getRoomDetail('3xkz9qpm2cn6');
+    await new KuaishouSite(live.context).getRoomDetail('3xkz9qpm2cn6');
     const [page] = pageRequests(live);
     // Zeros drawn: macOS 13.1, Chrome 88 and the first candidate.
     expect(page.headers).toEqual({
@@ -129,7 +129,7 @@ describe('KuaishowSite room detail', () => {
   it('registers the page’s device id with the web logger before reading the page', async () => {
     const live = platform();
     live.timers.now = 1798363800123;
-    await new KuaishowSite(live.context).getRoomDetail('3xkz9qpm2cn6');
+    await new KuaishouSite(live.context).getRoomDetail('3xkz9qpm2cn6');
     const [post] = live.http.to('POST', '/rest/wd/common/log/collect/misc2');
     expect(post.url).toBe(
       `${TEST_ORIGINS.kuaishouWebLogger}/rest/wd/common/log/collect/misc2?v=3.9.49&kpn=KS_GAME_LIVE_PC`,
@@ -158,7 +158,7 @@ describe('KuaishowSite room detail', () => {
   });
 
   it('registers a null device id when the page set no "did" cookie', async () => {
-    const site = new KuaishowSite(fakeLive().context);
+    const site = new KuaishouSite(fakeLive().context);
     expect(site.misc2dic(null).common).toMatchObject({ identity_package: { device_id: null } });
   });
 
@@ -176,12 +176,12 @@ describe('KuaishowSite room detail', () => {
       breakIt(state);
       return state;
     });
-    await expect(new KuaishowSite(live.context).getRoomDetail('3xkz9qpm2cn6')).rejects.toThrow();
+    await expect(new KuaishouSite(live.context).getRoomDetail('3xkz9qpm2cn6')).rejects.toThrow();
   });
 
   it('fails on a page without the initial state', async () => {
     const live = platform(stateLive, () => '<html><body>验证</body></html>');
-    await expect(new KuaishowSite(live.context).getRoomDetail('3xkz9qpm2cn6')).rejects.toThrow(
+    await expect(new KuaishouSite(live.context).getRoomDetail('3xkz9qpm2cn6')).rejects.toThrow(
       /initial state/,
     );
   });
@@ -192,14 +192,14 @@ describe('KuaishowSite room detail', () => {
   ])('fails when %s fails', async (_name, method, path, text) => {
     const live = platform();
     live.http.on(method, path, () => ({ status: 500 }));
-    const failure = await new KuaishowSite(live.context).getRoomDetail('3xkz9qpm2cn6').catch((e) => e);
+    const failure = await new KuaishouSite(live.context).getRoomDetail('3xkz9qpm2cn6').catch((e) => e);
     expect(failure).toBeInstanceOf(CoreError);
     expect(String(failure)).toBe(text);
   });
 });
 
-describe('KuaishowSite pictures and qualities', () => {
-  const site = new KuaishowSite(fakeLive().context);
+describe('KuaishouSite pictures and qualities', () => {
+  const site = new KuaishouSite(fakeLive().context);
 
   it.each([
     ['https://p.test/a.JPG', true],

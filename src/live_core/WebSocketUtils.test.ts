@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ManualTimers } from '../test/FakeLivePorts';
 import { SocketStatus } from './SocketStatus';
 import { advance, FakeWebSockets, settle } from './testing/FakeWebSockets';
-import { SocketTexts, WebScoketUtils } from './WebScoketUtils';
+import { SocketTexts, WebSocketUtils } from './WebSocketUtils';
 
 const URL_1 = 'ws://platform.test/push';
 const BACKUP = 'ws://backup.test/push';
@@ -11,7 +11,7 @@ function wrapper(options: { backupUrl?: string } = {}) {
   const sockets = new FakeWebSockets();
   const timers = new ManualTimers();
   const events: string[] = [];
-  const socket = new WebScoketUtils({
+  const socket = new WebSocketUtils({
     url: URL_1,
     backupUrl: options.backupUrl,
     headers: { Cookie: 'ttwid=1' },
@@ -27,7 +27,7 @@ function wrapper(options: { backupUrl?: string } = {}) {
   return { socket, sockets, events, advance: (ms: number) => advance(timers, ms) };
 }
 
-describe('WebScoketUtils', () => {
+describe('WebSocketUtils', () => {
   it('opens with the headers, then beats one period after the open and every period after', async () => {
     const { socket, sockets, events, advance } = wrapper();
     await socket.connect();

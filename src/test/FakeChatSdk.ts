@@ -101,6 +101,8 @@ export class FakeChatSdk implements ChatSdk {
   }
 
   async sendMessage(options: ChatSendOptions): Promise<ChatResult<ChatMessage>> {
+    // As the service does, a client that is not logged in sends nothing.
+    if (this.status !== ChatLoginStatus.loggedIn) return { code: ChatCode.notLoggedIn };
     const message = this.created.get(options.id);
     if (!message) return { code: ChatCode.invalidMessage };
     this.sent.push(options);

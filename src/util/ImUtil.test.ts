@@ -109,6 +109,42 @@ describe('chat login', () => {
   });
 });
 
+describe('signing in again', () => {
+  it('a send after a login that failed at start signs in first and then goes out; one that cannot sign in sends nothing', async () => {
+    signIn(AppType.customer);
+    const get = vi
+      .spyOn(DioUtil, 'get')
+      .mockResolvedValueOnce({ code: '1005', message: '连接错误' })
+      .mockResolvedValueOnce({ code: 500, msg: '服务繁忙' })
+      .mockResolvedValue({ code: 200, msg: '', data: 'sig-2' });
+    expect(await ImUtil.reLogin()).toBe(0);
+    const onSent = vi.fn();
+
+    await ImUtil.sendTextMessage(onSent, '在吗', 'e_15_7');
+    expect([chat.logins, chat.sent, onSent.mock.calls]).toEqual([[], [], []]);
+
+    await ImUtil.sendTextMessage(onSent, '在吗', 'e_15_7');
+    expect(chat.logins).toEqual([{ userID: 'u_15', userSig: 'sig-2' }]);
+    expect(chat.sent).toMatchObject([{ receiver: 'e_15_7' }]);
+    expect(onSent).toHaveBeenCalledWith(expect.objectContaining({ textElem: { text: '在吗' } }));
+    expect(get).toHaveBeenCalledTimes(3);
+  });
+
+  it('waits for a login under way instead of taking it for a failure', async () => {
+    signIn(AppType.customer);
+    let issue: (answer: unknown) => void = () => {};
+    const get = vi.spyOn(DioUtil, 'get').mockReturnValue(new Promise((resolve) => (issue = resolve)));
+    const first = ImUtil.login();
+    await vi.waitFor(() => expect(get).toHaveBeenCalled());
+    // The service reports the login as under way until it answers.
+    chat.status = ChatLoginStatus.loggingIn;
+    const second = ImUtil.ensureLogin();
+    issue({ code: 200, msg: '', data: 'sig-1' });
+    expect([await first, await second]).toEqual([1, true]);
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('message listener and unread counters', () => {
   it('overlapping logins (role switch, then the shell) attach one listener 2 s after the last; a message counts once', async () => {
     vi.useFakeTimers();
@@ -193,6 +229,11 @@ describe('message listener and unread counters', () => {
 });
 
 describe('conversations and sending', () => {
+  beforeEach(() => {
+    signIn(AppType.customer);
+    chat.status = ChatLoginStatus.loggedIn;
+  });
+
   it('joins the pages of a long conversation list; a failed first page gives nothing', async () => {
     chat.conversations = Array.from({ length: 250 }, (_, i) => conversation(i));
     const pages = vi.spyOn(chat, 'getConversationList');

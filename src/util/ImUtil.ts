@@ -59,6 +59,8 @@ const HISTORY_PAGE_SIZE = 20;
 const LOG_LEVEL = 2;
 
 let client: ChatSdk | undefined;
+/** The login under way, so that a chat page or a send opened meanwhile waits for it. */
+let loginUnderWay: Promise<number> | undefined;
 let listenerTimer: ReturnType<typeof setTimeout> | undefined;
 const messageTabs = new Map<MessageTabKind, MessageTab>();
 const conversationPages = new Set<{ partnerId: string; page: ConversationPage }>();
@@ -103,7 +105,26 @@ export class ImUtil {
    * Logs the active role's identity in with a signature issued by the API. 1 logged in (now or before),
    * 2 a login is under way, 0 no identity or no signature, else the service's error code.
    */
-  static async login(): Promise<number> {
+  static login(): Promise<number> {
+    const attempt = ImUtil.loginOnce();
+    loginUnderWay = attempt;
+    const settled = () => {
+      if (loginUnderWay === attempt) loginUnderWay = undefined;
+    };
+    attempt.then(settled, settled);
+    return attempt;
+  }
+
+  /**
+   * Signed in, or signs in now: the login of the start or of a role switch may have failed while the service
+   * was away, and the chat would stay dead until the next start. A login under way is waited for.
+   */
+  static async ensureLogin(): Promise<boolean> {
+    if (loginUnderWay) await loginUnderWay.catch(() => undefined);
+    return (await ImUtil.login()) === 1;
+  }
+
+  private static async loginOnce(): Promise<number> {
     for (let renewals = 0; ; renewals++) {
       const userID = ImUtil.getImLoginUserInfo().sendUserId;
       if (!userID) {
@@ -204,12 +225,12 @@ export class ImUtil {
     return ImUtil.sdk.getUsersInfo({ userIDList: [partnerId] });
   }
 
-  static async sendTextMessage(onSent: OnMessageSent, text: string, receiver: string): Promise<void> {
-    await ImUtil.sendCreated(onSent, await ImUtil.sdk.createTextMessage({ text }), receiver);
+  static sendTextMessage(onSent: OnMessageSent, text: string, receiver: string): Promise<void> {
+    return ImUtil.sendCreated(onSent, () => ImUtil.sdk.createTextMessage({ text }), receiver);
   }
 
-  static async sendImageMessage(onSent: OnMessageSent, imagePath: string, receiver: string): Promise<void> {
-    await ImUtil.sendCreated(onSent, await ImUtil.sdk.createImageMessage({ imagePath }), receiver);
+  static sendImageMessage(onSent: OnMessageSent, imagePath: string, receiver: string): Promise<void> {
+    return ImUtil.sendCreated(onSent, () => ImUtil.sdk.createImageMessage({ imagePath }), receiver);
   }
 
   static sendJobMessage(onSent: OnMessageSent, data: string, receiver: string): Promise<void> {
@@ -291,11 +312,14 @@ export class ImUtil {
     });
   }
 
-  private static async sendCustom(onSent: OnMessageSent, data: string, receiver: string, kind: ChatMessageKindValue): Promise<void> {
-    await ImUtil.sendCreated(onSent, await ImUtil.sdk.createCustomMessage({ data, desc: '', extension: kind }), receiver);
+  private static sendCustom(onSent: OnMessageSent, data: string, receiver: string, kind: ChatMessageKindValue): Promise<void> {
+    return ImUtil.sendCreated(onSent, () => ImUtil.sdk.createCustomMessage({ data, desc: '', extension: kind }), receiver);
   }
 
-  private static async sendCreated(onSent: OnMessageSent, created: ChatResult<ChatCreatedMessage>, receiver: string): Promise<void> {
+  /** A send while the chat is not signed in signs in first; one that cannot sign in sends nothing. */
+  private static async sendCreated(onSent: OnMessageSent, create: () => Promise<ChatResult<ChatCreatedMessage>>, receiver: string): Promise<void> {
+    if (!(await ImUtil.ensureLogin())) return;
+    const created = await create();
     if (created.code !== ChatCode.ok || !created.data) return;
     await ImUtil.sendMessage(onSent, created.data.id, receiver);
   }

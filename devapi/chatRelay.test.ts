@@ -145,7 +145,7 @@ describe('two parties chatting', () => {
     else expect(send).toThrow('bad image');
   });
 
-  it('a test can send as the other party; a reset forgets every conversation', async () => {
+  it('a test can send as the other party; a reset forgets every conversation but the seeded ones', async () => {
     const seeker = await loggedIn('tok-customer', 'u_1002');
     const res = await server.app.inject({ method: 'POST', url: '/__dev/chat/send', payload: { from: 'au_1006', to: 'u_1002', text: '有新职位' } });
     expect(res.statusCode).toBe(200);
@@ -153,9 +153,25 @@ describe('two parties chatting', () => {
     expect(seeker.received[0].textElem?.text).toBe('有新职位');
     expect((await server.app.inject({ method: 'GET', url: '/__dev/chat/online' })).json()).toEqual(['u_1002']);
     await server.app.inject({ method: 'POST', url: '/__dev/reset' });
-    expect((await seeker.chat.getConversationList({ nextSeq: '0', count: 100 })).data?.conversationList).toEqual([]);
+    const after = (await seeker.chat.getConversationList({ nextSeq: '0', count: 100 })).data?.conversationList;
+    expect(after?.map((c) => c.userID)).toEqual(['e_2101_3101']);
     const bad = await server.app.inject({ method: 'POST', url: '/__dev/chat/send', payload: { from: 'admin', to: 'u_1002' } });
     expect(bad.statusCode).toBe(400);
+  });
+});
+
+describe('the seeded conversation', () => {
+  it('ends with a picture and a job card, recent whenever the table was loaded', async () => {
+    const seeker = await loggedIn('tok-customer', 'u_1002');
+    const [conversation] = (await seeker.chat.getConversationList({ nextSeq: '0', count: 100 })).data!.conversationList;
+    expect(conversation).toMatchObject({ userID: 'e_2101_3101', showName: '杭州云帆网络科技有限公司', unreadCount: 0 });
+    const history = (await seeker.chat.getC2CHistoryMessageList({ userID: 'e_2101_3101', count: 20 })).data!;
+    const [card, picture] = history;
+    expect([card.customElem?.extension, picture.elemType, history.length]).toEqual(['send.job', ChatElemType.image, 10]);
+    expect(JSON.parse(card.customElem!.data)).toMatchObject({ postId: 9007, postName: '前端开发工程师', chatPartner: 'e_2101_3101' });
+    const hoursAgo = (Date.now() / 1000 - card.timestamp) / 3600;
+    expect(hoursAgo).toBeGreaterThan(1.9);
+    expect(hoursAgo).toBeLessThan(2.1);
   });
 });
 

@@ -3,6 +3,7 @@ import type { WebSocket } from 'ws';
 import { ChatCode, ChatElemType, type ChatConversation, type ChatMessage, type ChatUserProfile } from '../src/platform/chat/ChatSdk';
 import { CHAT_IDENTITY, type RelayElem, type RelayEvent, type RelayReply, type RelayRequest } from '../src/platform/chat/ChatRelayProtocol';
 import { verifyUserSig } from './chatSignature';
+import { jobsOf } from './routes/jobRoutes';
 import type { DevState } from './state';
 
 /** A message as the relay keeps it; each party gets its own view of it. */
@@ -18,12 +19,27 @@ interface StoredMessage {
   customElem?: { data: string; desc: string; extension: string };
 }
 
-/** The relay's table: reloaded empty by /__dev/reset like every devapi table. */
+/**
+ * A seeded message of the fixture: a text, a picture or the job card of a post, sent that many minutes before
+ * the table was loaded, so the conversation reads as recent history whenever the tests run.
+ */
+interface SeedMessage {
+  from: string;
+  to: string;
+  minutesAgo: number;
+  text?: string;
+  image?: { url: string; width?: number; height?: number };
+  job?: number;
+}
+
+/** The relay's table: reloaded with its seeded conversations by /__dev/reset like every devapi table. */
 interface RelayTable {
   messages: StoredMessage[];
   /** "owner|partner" → the owner's unread messages from that partner. */
   unread: Record<string, number>;
   nextSeq: number;
+  /** Turned into `messages` when the table is loaded. */
+  seed?: SeedMessage[];
 }
 
 interface Session {
@@ -128,7 +144,27 @@ export class ChatRelay {
   constructor(private readonly state: DevState) {}
 
   private get table(): RelayTable {
-    return this.state.table<RelayTable>('chatRelay');
+    const table = this.state.table<RelayTable>('chatRelay');
+    if (table.seed) this.plant(table, table.seed);
+    return table;
+  }
+
+  private plant(table: RelayTable, seed: SeedMessage[]): void {
+    delete table.seed;
+    const now = Math.floor(Date.now() / 1000);
+    for (const entry of seed) {
+      const seq = table.nextSeq++;
+      const base = { msgID: `relay-${seq}-seed`, seq, sender: entry.from, receiver: entry.to, timestamp: now - entry.minutesAgo * 60 };
+      if (entry.text !== undefined) table.messages.push({ ...base, elemType: ChatElemType.text, textElem: { text: entry.text } });
+      else if (entry.image) table.messages.push({ ...base, elemType: ChatElemType.image, imageElem: { imageList: [entry.image, { ...entry.image }] } });
+      else {
+        // The card carries the post as the service holds it, as the sending app read it from the job detail.
+        const job = jobsOf(this.state).find((j) => j.postId === entry.job);
+        if (!job) throw new Error(`chat seed: no post ${entry.job}`);
+        const data = JSON.stringify(job);
+        table.messages.push({ ...base, elemType: ChatElemType.custom, customElem: { data, desc: '', extension: 'send.job' } });
+      }
+    }
   }
 
   accept(socket: WebSocket): void {

@@ -125,6 +125,27 @@ test('a job seeker and an employer chat about a job: the card goes by itself, te
   await employer.context().close();
 });
 
+const messagesTab = (page: Page) => topPage(page).getByRole('tabpanel', { name: '消息中心' });
+
+async function openMessages(page: Page, sub: '聊天' | '通知'): Promise<void> {
+  await tab(page, '消息中心').click();
+  await messagesTab(page).getByRole('tab', { name: sub }).click();
+  await expect(messagesTab(page).getByRole('tab', { name: sub })).toHaveAttribute('aria-selected', 'true');
+}
+
+test('a chat whose newest messages are a picture and a job card opens on the card', async ({ page }) => {
+  await startIn(page, SEEKER.role, SEEKER.token);
+  await openMessages(page, '聊天');
+  await messagesTab(page).getByRole('button', { name: /杭州云帆网络科技有限公司/ }).click();
+  await expect(topPage(page).getByRole('heading', { name: '杭州云帆网络科技有限公司' })).toBeVisible();
+  const card = chatLog(page).getByRole('button', { name: /前端开发工程师/ });
+  await expect(card).toBeVisible();
+  await expect(card).toBeInViewport({ ratio: 1 });
+  await expect(chatLog(page).getByRole('button', { name: '查看图片' })).toBeInViewport();
+  await expect(chatLog(page).getByText('您好，请问前端开发工程师的岗位还在招人吗？')).not.toBeInViewport();
+  await shot(page, 'chat-opens-on-card');
+});
+
 test('cards open their screens; a chat without a receiver says so', async ({ page }) => {
   await startIn(page, SEEKER.role, SEEKER.token);
   await openRoute(page, '/recommendOfficerPage', { receiver: EMPLOYER.identity, postId: JOB, postType: 0 });

@@ -9,11 +9,15 @@ import './RecommendOfficerPage.css';
 
 /** The oldest message this close to the top asks for the page before it. */
 const LOAD_MORE_EDGE = 40;
+/** Scrolled this close to the newest message, the list stays on it while rows above it change their heights. */
+const NEWEST_EDGE = 4;
 
 /** "/recommendOfficerPage": the conversation with one partner, newest at the bottom, the input row under it. */
 export default observer(function RecommendOfficerPage() {
   const c = useController(RecommendOfficerController);
   const list = useRef<HTMLDivElement>(null);
+  const rows = useRef<HTMLDivElement>(null);
+  const onNewest = useRef(true);
   const input = useRef<HTMLInputElement>(null);
   const seen = useRef<{ newest?: string; oldest?: string; height: number }>({ height: 0 });
 
@@ -26,10 +30,25 @@ export default observer(function RecommendOfficerPage() {
     const box = list.current;
     if (!box) return;
     const before = seen.current;
-    if (newest !== before.newest) box.scrollTop = box.scrollHeight;
-    else if (oldest !== before.oldest) box.scrollTop += box.scrollHeight - before.height;
+    if (newest !== before.newest) {
+      box.scrollTop = box.scrollHeight;
+      onNewest.current = true;
+    } else if (oldest !== before.oldest) box.scrollTop += box.scrollHeight - before.height;
     seen.current = { newest, oldest, height: box.scrollHeight };
   }, [newest, oldest]);
+
+  // Rows get their final heights only once laid out, their pictures and fonts loaded: the newest stays in view.
+  useEffect(() => {
+    const box = list.current;
+    const content = rows.current;
+    if (!box || !content || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => {
+      if (onNewest.current) box.scrollTop = box.scrollHeight;
+      seen.current.height = box.scrollHeight;
+    });
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, []);
 
   useEffect(() => {
     const box = list.current;
@@ -38,8 +57,11 @@ export default observer(function RecommendOfficerPage() {
 
   const onScroll = () => {
     const box = list.current;
-    if (box && box.scrollTop < LOAD_MORE_EDGE && box.scrollHeight > box.clientHeight) void c.onLoadMore();
+    if (!box) return;
+    onNewest.current = box.scrollHeight - box.scrollTop - box.clientHeight <= NEWEST_EDGE;
+    if (box.scrollTop < LOAD_MORE_EDGE && box.scrollHeight > box.clientHeight) void c.onLoadMore();
   };
+
 
   const onPanelClick = (name: (typeof c.panelButtons)[number]) => {
     if (name === '图片') void c.onPhotoClick();
@@ -59,13 +81,15 @@ export default observer(function RecommendOfficerPage() {
     >
       <CustomAppBar title={c.title} showBack backgroundColor="transparent" />
       <div className="chat-list" ref={list} onScroll={onScroll} role="log" aria-label="聊天记录">
-        <div className="chat-load-strip" />
-        {c.messages
-          .slice()
-          .reverse()
-          .map((message) => (
-            <ChatMessageRow key={message.msgID} c={c} message={message} />
-          ))}
+        <div ref={rows}>
+          <div className="chat-load-strip" />
+          {c.messages
+            .slice()
+            .reverse()
+            .map((message) => (
+              <ChatMessageRow key={message.msgID} c={c} message={message} />
+            ))}
+        </div>
       </div>
       <form
         className="chat-input-row"

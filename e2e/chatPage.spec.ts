@@ -146,6 +146,79 @@ test('a chat whose newest messages are a picture and a job card opens on the car
   await shot(page, 'chat-opens-on-card');
 });
 
+/**
+ * The chat login of the shell's start fails, and so does the chat page's own when it opens: the service is
+ * away. The job seeker reaches the chat about a recommended job of the employer 1004 from the notices.
+ */
+async function chatWhileSignInFails(page: Page): Promise<void> {
+  const path = `/api/user/chat/getUserSig/${SEEKER.identity}`;
+  const refuse = () => page.request.post('/__dev/override', { data: { path, httpStatus: 500, body: {}, times: 1 } });
+  await refuse();
+  await startIn(page, SEEKER.role, SEEKER.token);
+  await expect.poll(async () => (await requestsTo(page, `/tvkApi${path}`)).length).toBe(1);
+  // The message listener is attached 2 s after the shell's login, failed or not.
+  await page.waitForTimeout(2500);
+  expect(await chatOnline(page)).not.toContain(SEEKER.identity);
+  await refuse();
+  await openMessages(page, '通知');
+  await messagesTab(page).getByRole('article', { name: '职位推荐' }).getByRole('button', { name: '去看看' }).click();
+  await topPage(page).getByRole('button', { name: '立即沟通' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/recommendOfficerPage');
+  await expect(topPage(page).getByText('请求失败，请重试！')).toBeVisible();
+  await expect(topPage(page).getByRole('heading', { name: '北京星河人力资源有限公司' })).toHaveCount(0);
+  await expect(chatLog(page)).toBeHidden();
+  expect(await chatOnline(page)).not.toContain(SEEKER.identity);
+}
+
+test('a chat that cannot sign in says so; once the service is back the retry signs in, the typed text kept', async ({ page }) => {
+  await chatWhileSignInFails(page);
+  await topPage(page).getByLabel('输入消息').fill('您好，招聘专员还招人吗？');
+  await shot(page, 'chat-sign-in-failed');
+
+  await topPage(page).getByRole('button', { name: '刷新一下' }).click();
+  await expect(topPage(page).getByRole('heading', { name: '北京星河人力资源有限公司' })).toBeVisible();
+  await expect(chatLog(page).getByRole('button', { name: /招聘专员/ })).toBeVisible();
+  await expect(topPage(page).getByLabel('输入消息')).toHaveValue('您好，招聘专员还招人吗？');
+  await expect.poll(() => chatOnline(page)).toContain(SEEKER.identity);
+  await shot(page, 'chat-signed-in-on-retry');
+  await topPage(page).getByRole('button', { name: '发送' }).click();
+  await expect(chatLog(page).getByText('您好，招聘专员还招人吗？')).toBeVisible();
+  await expect(topPage(page).getByLabel('输入消息')).toHaveValue('');
+
+  // The employer answers, and the answer arrives in the open chat.
+  const answer = await page.request.post('/__dev/chat/send', { data: { from: EMPLOYER.identity, to: SEEKER.identity, text: '还在招，欢迎投递' } });
+  expect(answer.ok()).toBeTruthy();
+  await expect(chatLog(page).getByText('还在招，欢迎投递')).toBeVisible();
+});
+
+test('a send signs a chat in that could not sign in; while it cannot, the typed text stays', async ({ page, browser, baseURL }) => {
+  const employer = await secondPhone(browser, baseURL);
+  await startIn(employer, EMPLOYER.role, EMPLOYER.token);
+  await listening(employer, EMPLOYER.identity);
+  await chatWhileSignInFails(page);
+  const input = topPage(page).getByLabel('输入消息');
+  await input.fill('请问面试在哪里？');
+
+  // Still away: the page keeps saying so and keeps the text.
+  await page.request.post('/__dev/override', { data: { path: `/api/user/chat/getUserSig/${SEEKER.identity}`, httpStatus: 500, body: {}, times: 1 } });
+  await topPage(page).getByRole('button', { name: '发送' }).click();
+  await expect.poll(async () => (await requestsTo(page, `/tvkApi/api/user/chat/getUserSig/${SEEKER.identity}`)).length).toBe(3);
+  await expect(topPage(page).getByText('请求失败，请重试！')).toBeVisible();
+  await expect(input).toHaveValue('请问面试在哪里？');
+
+  // Back: the send signs in, the job's card goes first, then the text.
+  await topPage(page).getByRole('button', { name: '发送' }).click();
+  await expect(chatLog(page).getByText('请问面试在哪里？')).toBeVisible();
+  await expect(chatLog(page).getByRole('button', { name: /招聘专员/ })).toBeVisible();
+  await expect(input).toHaveValue('');
+  await expect(topPage(page).getByRole('heading', { name: '北京星河人力资源有限公司' })).toBeVisible();
+  await shot(page, 'chat-signed-in-on-send');
+
+  await openMessages(employer, '聊天');
+  await expect(messagesTab(employer).getByRole('button', { name: /请问面试在哪里？/ })).toBeVisible();
+  await employer.context().close();
+});
+
 test('cards open their screens; a chat without a receiver says so', async ({ page }) => {
   await startIn(page, SEEKER.role, SEEKER.token);
   await openRoute(page, '/recommendOfficerPage', { receiver: EMPLOYER.identity, postId: JOB, postType: 0 });

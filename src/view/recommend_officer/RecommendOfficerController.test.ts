@@ -139,6 +139,40 @@ describe('opening', () => {
   });
 });
 
+describe('a chat that cannot sign in', () => {
+  /** The service refuses the next chat signatures of the job seeker. */
+  async function signaturesFail(times: number): Promise<void> {
+    const path = `/api/user/chat/getUserSig/${SEEKER}`;
+    await devapi.server.inject({ method: 'POST', url: '/__dev/override', payload: { path, httpStatus: 500, body: {}, times } });
+  }
+
+  it('says so at the opening; the retry signs in and does what the opening had to', async () => {
+    await signaturesFail(2);
+    const c = await open('seeker', { receiver: EMPLOYER, postId: JOB, postType: 0 });
+    expect([c.signInState, c.title, c.messages]).toEqual([ApiState.failed, '', []]);
+    await c.onRetryClick();
+    expect(c.signInState).toBe(ApiState.failed);
+    await c.onRetryClick();
+    expect(c.signInState).toBe(ApiState.done);
+    await vi.waitFor(() => expect(c.title).toBe('北京星河人力资源有限公司'));
+    expect(kinds(c.messages)).toEqual(['send.job']);
+    expect(kinds(await relayHistory(chat, EMPLOYER))).toEqual(['send.job']);
+  });
+
+  it('a send signs in first: while it cannot, what was typed stays; then the card and the text go out', async () => {
+    await signaturesFail(2);
+    const c = await open('seeker', { receiver: EMPLOYER, postId: JOB, postType: 0 });
+    c.onInputChange('您好');
+    await c.onCommitClick();
+    expect([c.signInState, c.inputText, c.messages]).toEqual([ApiState.failed, '您好', []]);
+    await c.onCommitClick();
+    expect(c.signInState).toBe(ApiState.done);
+    expect(c.inputText).toBe('');
+    expect(kinds(c.messages)).toEqual(['您好', 'send.job']);
+    expect(kinds(await relayHistory(chat, EMPLOYER))).toEqual(['您好', 'send.job']);
+  });
+});
+
 describe('the cards a chat sends by itself', () => {
   it.each([
     ['a first chat about a job', [], ['send.job']],

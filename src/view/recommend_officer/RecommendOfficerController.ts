@@ -82,6 +82,8 @@ export class RecommendOfficerController {
   /** Newest first: sends and arrivals go to the front. */
   messages: ChatMessage[] = [];
   loadState: ApiState = ApiState.idle;
+  /** The chat's sign-in: `failed` while it cannot (the page says so with a retry), `done` once signed in. */
+  signInState: ApiState = ApiState.idle;
   inputText = '';
   panelMode: PanelMode = PanelMode.none;
   pictureLimit = DEFAULT_PICTURE_LIMIT;
@@ -95,6 +97,7 @@ export class RecommendOfficerController {
   private loggingChat = false;
   private historyQuery = 0;
   private closeConversation: (() => void) | undefined;
+  private signingIn: Promise<boolean> | undefined;
   private closed = false;
 
   constructor() {
@@ -102,6 +105,7 @@ export class RecommendOfficerController {
       partnerName: observable,
       messages: observableShallow,
       loadState: observable,
+      signInState: observable,
       inputText: observable,
       panelMode: observable,
       pictureLimit: observable,
@@ -172,12 +176,33 @@ export class RecommendOfficerController {
       return;
     }
     this.closeConversation = ImUtil.openConversation(receiver, this);
-    await ImUtil.login();
-    if (this.closed) return;
-    void this.getUsersInfo();
-    await this.getHistoryMessage();
-    if (this.needAutoSendJob()) await this.onAutoSendJob();
-    if (this.needAutoSendResume()) void this.onAutoSendResume();
+    await this.signIn();
+  }
+
+  /**
+   * Signs the chat in, then names the partner, loads the history and sends the cards the chat was opened
+   * for. One that failed is made again by the retry and by the next send; true once signed in.
+   */
+  private signIn(): Promise<boolean> {
+    if (this.signInState === ApiState.done) return Promise.resolve(true);
+    this.signingIn ??= (async () => {
+      runInAction(() => (this.signInState = ApiState.loading));
+      const signedIn = await ImUtil.ensureLogin();
+      if (this.closed) return false;
+      runInAction(() => (this.signInState = signedIn ? ApiState.done : ApiState.failed));
+      if (!signedIn) return false;
+      void this.getUsersInfo();
+      await this.getHistoryMessage();
+      if (this.needAutoSendJob()) await this.onAutoSendJob();
+      if (this.needAutoSendResume()) void this.onAutoSendResume();
+      return true;
+    })().finally(() => (this.signingIn = undefined));
+    return this.signingIn;
+  }
+
+  /** The retry of the page that could not sign in. */
+  async onRetryClick(): Promise<void> {
+    await this.signIn();
   }
 
   async getUsersInfo(): Promise<void> {
@@ -505,11 +530,12 @@ export class RecommendOfficerController {
     return this.busy.has(action);
   }
 
+  /** One send of a kind at a time, and only signed in: while the chat cannot sign in the page says so. */
   private async sending(kind: SendingAction, run: () => Promise<void>): Promise<void> {
     if (this.busy.has(kind)) return;
     runInAction(() => this.busy.add(kind));
     try {
-      await run();
+      if (await this.signIn()) await run();
     } finally {
       runInAction(() => this.busy.delete(kind));
     }

@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { ApiState } from '../../common/enums/ApiState';
 import { CustomAppBar } from '../../common/CustomAppBar';
 import { useController } from '../../framework/RouteContext';
+import { CustomFailView } from '../component/CustomFailView';
 import { PanelMode, RecommendOfficerController } from './RecommendOfficerController';
 import { EditIcon, MoreIcon, PanelIcon, SendIcon } from './widgets/ChatIcons';
 import { ChatMessageRow } from './widgets/ChatMessageRow';
@@ -61,7 +63,7 @@ export default observer(function RecommendOfficerPage() {
     onNewest.current = box.scrollHeight - box.scrollTop - box.clientHeight <= NEWEST_EDGE;
     if (box.scrollTop < LOAD_MORE_EDGE && box.scrollHeight > box.clientHeight) void c.onLoadMore();
   };
-
+  const failed = c.signInState === ApiState.failed;
 
   const onPanelClick = (name: (typeof c.panelButtons)[number]) => {
     if (name === '图片') void c.onPhotoClick();
@@ -80,7 +82,12 @@ export default observer(function RecommendOfficerPage() {
       }}
     >
       <CustomAppBar title={c.title} showBack backgroundColor="transparent" />
-      <div className="chat-list" ref={list} onScroll={onScroll} role="log" aria-label="聊天记录">
+      {failed && (
+        <div className="chat-fail">
+          <CustomFailView retry={() => void c.onRetryClick()} />
+        </div>
+      )}
+      <div className="chat-list" ref={list} onScroll={onScroll} role="log" aria-label="聊天记录" hidden={failed}>
         <div ref={rows}>
           <div className="chat-load-strip" />
           {c.messages

@@ -87,10 +87,11 @@ function decoded(value: string): string {
   }
 }
 
-/** The ways a value may be written where a log entry repeats it: as it is, URL-encoded, decoded, in JSON. */
+/** The ways a value may be written where a log entry repeats it: as it is, encoded, decoded, in JSON. */
 function spellings(value: string): string[] {
   const forms = new Set<string>();
-  for (const form of [value, decoded(value)]) {
+  // Percent-decoded, and form-decoded (where "+" stood for a blank).
+  for (const form of [value, decoded(value), decoded(value.replace(/\+/g, ' '))]) {
     forms.add(form);
     forms.add(encodeURIComponent(form));
     forms.add(new URLSearchParams({ v: form }).toString().slice(2));

@@ -1,14 +1,17 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { LIVE_ROOMS } from '../devapi/live/liveRooms';
-import { startIn } from './meSupport';
+import { startIn, toast } from './meSupport';
 import { drag, expectNoViolations, expectRouteRequest, openRoute, resetDevapi, shot, topPage } from './support';
 
 // The Douyin fake listens two ports above devapi; its switches push frames to every open socket.
 const douyinFake = () => `http://127.0.0.1:${Number(process.env.E2E_PORT || 4390) + 2}`;
 
+const kuaishouFake = () => `http://127.0.0.1:${Number(process.env.E2E_PORT || 4390) + 3}`;
+
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
   await page.request.post(`${douyinFake()}/__fake/reset`);
+  await page.request.post(`${kuaishouFake()}/__fake/reset`);
 });
 
 const chat = (page: Page) => topPage(page).getByRole('log', { name: '直播间聊天' });
@@ -170,4 +173,66 @@ test('a live Kuaishou room plays and connects; its platform sends no comments', 
   await p.getByRole('button', { name: '播放设置' }).tap();
   await page.getByRole('button', { name: '复制链接' }).tap();
   await expect(page.getByText('已复制直播间链接')).toBeVisible();
+});
+
+/** The texts of the chat's entries, without the speaker's name. */
+const chatTexts = (page: Page) => chat(page).locator('.live-chat-text').allTextContents();
+
+test.describe('when the platform refuses the bullet-comment socket', () => {
+  for (const [platform, entry, id, type, fake] of [
+    ['Douyin', /^抖音: 抖音招聘直播间/, LIVE_ROOMS.douyinLive.webRid, 0, douyinFake],
+    ['Kuaishou', /^快手: 快手招聘直播间/, LIVE_ROOMS.kuaishouLive.authorId, 1, kuaishouFake],
+  ] as const) {
+    test(`the ${platform} room's chat says so in Chinese alone, and nothing after`, async ({ page }) => {
+      await page.request.post(`${fake()}/__fake/socket/refuse`, { data: { on: true } });
+      await openRoom(page, entry, id, type);
+      await expect(chat(page)).toContainText('服务器连接失败');
+      // The gateway ended the link after its last word: no "connection lost" line follows.
+      await page.waitForTimeout(500);
+      const texts = await chatTexts(page);
+      expect(texts).toEqual(['正在读取直播间信息', '开始连接弹幕服务器', '服务器连接失败']);
+      expect(texts.join('')).not.toMatch(/[A-Za-z]/);
+      await shot(page, `live-room-refused-${platform.toLowerCase()}`);
+    });
+  }
+});
+
+test('a room the gateway cannot read shows the failure view; its retry reads the room once the platform is back', async ({ page }) => {
+  // The enter API and the room page both fail, so the gateway has no way to the room.
+  await page.request.post(`${douyinFake()}/__fake/enterApi`, { data: { status: 500 } });
+  await page.request.post(`${douyinFake()}/__fake/page`, { data: { status: 500 } });
+  await openRoom(page, /^抖音: 抖音招聘直播间/, LIVE_ROOMS.douyinLive.webRid, 0);
+  const p = topPage(page);
+  await expect(toast(page, '服务器出现错误(500)')).toBeVisible();
+  await expect(p.getByText('请求失败，请重试！')).toBeVisible();
+  await expect(p.getByText('正在读取直播间信息')).toHaveCount(0);
+  await shot(page, 'live-room-failed');
+  await expectNoViolations(page);
+
+  await page.request.post(`${douyinFake()}/__fake/reset`);
+  await p.getByRole('button', { name: '刷新一下' }).tap();
+  await expect(p.getByRole('heading', { name: '招聘直播：仓储物流岗位现场答疑' })).toBeVisible();
+  await expect(chat(page)).toContainText('弹幕服务器连接正常');
+  await expect.poll(() => currentTime(p.locator('video')), { timeout: 15_000 }).toBeGreaterThan(0.5);
+});
+
+test.describe('on a screen wider than tall', () => {
+  test.use({ viewport: { width: 690, height: 360 } });
+
+  test('the control bar of the embedded picture and of full screen stays in view', async ({ page }) => {
+    await openRoom(page, /^抖音: 抖音招聘直播间/, LIVE_ROOMS.douyinLive.webRid, 0);
+    const p = topPage(page);
+    await expect(chat(page)).toContainText('弹幕服务器连接正常');
+    await expect.poll(() => currentTime(p.locator('video')), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    await picture(page).tap();
+    for (const name of ['刷新', '播放设置', '全屏']) await expect(p.getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
+    // Wider than tall, the embedded bar names the quality and the line too.
+    await expect(p.getByRole('button', { name: '线路2' })).toBeInViewport({ ratio: 1 });
+    await shot(page, 'live-room-landscape');
+
+    await p.getByRole('button', { name: '全屏', exact: true }).tap();
+    await expect(p.getByTestId('live-video')).toHaveClass(/live-video-full/);
+    for (const name of ['刷新', '播放设置', '退出全屏']) await expect(p.getByRole('button', { name }).last()).toBeInViewport({ ratio: 1 });
+    await shot(page, 'live-room-landscape-full');
+  });
 });

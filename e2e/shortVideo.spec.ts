@@ -76,6 +76,25 @@ test('the watch list opens the feed; its videos play one at a time, swiped throu
   await expect(topPage(page).getByRole('heading', { name: '优选电商科技有限公司' })).toBeVisible();
 });
 
+test('a feed that fails to load shows the failure view, and its retry shows the feed', async ({ page }) => {
+  await page.request.post('/__dev/override', { data: { path: '/api/user/index/getShortVideoList', body: { code: 500, msg: '服务繁忙' }, times: 1 } });
+  await startIn(page, 1, 'tok-customer');
+  await openRoute(page, '/watchVideoPage');
+  await topPage(page).getByText('客服团队的一天').click();
+  const feed = topPage(page);
+  await expect(feed).toHaveAttribute('data-route', '/shortVideoPage');
+  await expect(toast(page, '服务繁忙')).toBeVisible();
+  await expect(feed.getByText('请求失败，请重试！')).toBeVisible();
+  await expect(feed.getByText('@', { exact: true })).toHaveCount(0);
+  await shot(page, 'short-video-failed');
+  await expectNoViolations(page);
+
+  await feed.getByRole('button', { name: '刷新一下' }).click();
+  await expect(feed.getByRole('heading', { name: '客服专员' })).toBeVisible();
+  await expect(feed.getByText('@优选电商科技有限公司')).toBeVisible();
+  await expectPlaying(page, feed);
+});
+
 test('the live tab lists the rooms of both platforms; a live room plays, and a room not live says so', async ({ page }) => {
   await startIn(page, 1, 'tok-customer');
   await openRoute(page, '/watchVideoPage');

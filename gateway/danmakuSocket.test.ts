@@ -4,7 +4,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { fakeLiveOrigins, portOf, startLiveFakes, type LiveFakes } from '../devapi/live/liveFakes';
 import { LIVE_ROOMS } from '../devapi/live/liveRooms';
-import { readDanmakuSocketFrame, type DanmakuSocketFrame } from '../src/live_core/DanmakuSocketFrame';
+import {
+  ENDED_CLOSE_CODE,
+  readDanmakuSocketFrame,
+  type DanmakuSocketFrame,
+} from '../src/live_core/DanmakuSocketFrame';
 import type { Timers } from '../src/live_core/LivePorts';
 import { nodePorts, nodeTimers, type NodePorts } from './nodePorts';
 import { buildGateway, type Gateway } from './server';
@@ -156,12 +160,26 @@ describe('the bullet-comment socket of a Douyin room', { timeout: 20_000 }, () =
     const seen = lines(room.frames);
     // Each of the five attempts failed on the address and on its backup, and was followed by the next.
     expect(seen.filter((l) => l === RECONNECTING)).toHaveLength(6);
-    expect(seen.filter((l) => l.startsWith('服务器连接失败') && l !== GAVE_UP)).toHaveLength(5);
+    expect(seen.filter((l) => l === '服务器连接失败')).toHaveLength(5);
     expect(seen.at(-1)).toBe(GAVE_UP);
+    // The app's socket does not stay open and silent: it closes as ended.
+    expect(await room.closed).toBe(ENDED_CLOSE_CODE);
     await pull(fakes.douyin, 'refuse', { on: false });
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect((await counters(fakes.douyin)).opened).toBe(1);
     expect(lines(room.frames)).toHaveLength(seen.length);
+  });
+
+  it.each([
+    ['douyin', LIVE_ROOMS.douyinLive.webRid],
+    ['kuaishou', LIVE_ROOMS.kuaishouLive.authorId],
+  ] as const)('a %s platform refusing the first connection is told in Chinese alone, and the socket ends', async (site, id) => {
+    const fake = site === 'douyin' ? fakes.douyin : fakes.kuaishou;
+    await pull(fake, 'refuse', { on: true });
+    const answer = await gateway.app.inject({ method: 'GET', url: `/live/rooms/${site}/${id}` });
+    const room = connect(answer.json().detail.danmakuData.session);
+    expect(await room.closed).toBe(ENDED_CLOSE_CODE);
+    expect(room.frames).toEqual([{ kind: 'close', text: '服务器连接失败' }]);
   });
 
   it('closes the platform socket when the app leaves the room', async () => {

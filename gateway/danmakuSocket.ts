@@ -2,8 +2,8 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { errorText } from '../src/live_core/CoreError';
 import {
+  ENDED_CLOSE_CODE,
   messageFrame,
   UNKNOWN_SESSION_CLOSE_CODE,
   type DanmakuSocketFrame,
@@ -62,10 +62,14 @@ export function attachDanmakuSocket(app: FastifyInstance, options: DanmakuSocket
     danmaku.onReady = () => send({ kind: 'ready' });
     danmaku.onMessage = (message) => send(messageFrame(message));
     danmaku.onClose = (text) => send({ kind: 'close', text });
+    // Nothing more will come: the app hears so by the code, after the last status line.
+    const end = () => ws.close(ENDED_CLOSE_CODE, 'ended');
+    danmaku.onEnd = end;
     ws.on('close', () => danmaku.stop());
     danmaku.start(session.args).catch((error: unknown) => {
       context.log.error(error);
-      send({ kind: 'close', text: SocketTexts.connectFailed + errorText(error) });
+      send({ kind: 'close', text: SocketTexts.connectFailed });
+      end();
     });
   };
 

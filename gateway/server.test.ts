@@ -23,7 +23,10 @@ let bystanderHits = 0;
 const bystanderPort = () => (bystander.address() as AddressInfo).port;
 const logged: string[] = [];
 
-const quietSink: LogSink = { info: (text) => logged.push(text), error: (text) => logged.push(text) };
+const quietSink: LogSink = {
+  info: (text) => logged.push(text),
+  error: (text, _error, stack) => logged.push(text, stack ?? ''),
+};
 
 beforeAll(async () => {
   fakes = await startLiveFakes(0, 0, { mediaOrigin: MEDIA });
@@ -180,9 +183,43 @@ describe('the room endpoint against the platform fakes', () => {
       url: `/live/rooms/kuaishou/${LIVE_ROOMS.kuaishouLive.authorId}`,
     });
     expect(answer.statusCode).toBe(502);
-    expect(answer.json().error).toMatch(/ECONNREFUSED/);
+    // In the client's words; the transport's own stay in the log.
+    expect(answer.json()).toEqual({ error: '发送GET请求失败' });
+    expect(logged.join('\n')).toMatch(/ECONNREFUSED/);
     await unreachable.app.close();
     await closedPorts.http.close();
+  });
+});
+
+/** The values of "a=1; b=2". */
+const cookieValues = (header: unknown) =>
+  String(header ?? '')
+    .split(';')
+    .map((pair) => pair.slice(pair.indexOf('=') + 1).trim())
+    .filter((value) => value.length >= 6);
+
+describe('what the gateway logs of a room', () => {
+  it.each([
+    ['a Kuaishou room', 'kuaishou', LIVE_ROOMS.kuaishouLive.authorId, undefined],
+    ['a Douyin room', 'douyin', LIVE_ROOMS.douyinLive.webRid, undefined],
+    ['a Douyin room read from its page', 'douyin', LIVE_ROOMS.douyinLive.webRid, 500],
+  ])('of %s it logs the cookies by name and no value anywhere', async (_name, site, roomId, enterApiStatus) => {
+    fakes.douyin.platformState.enterApiStatus = enterApiStatus;
+    logged.length = 0;
+    const answer = await room(site, roomId);
+    const fake = site === 'douyin' ? fakes.douyin : fakes.kuaishou;
+    const values = fake.platformState.requests.flatMap((r) => cookieValues(r.headers.cookie));
+    for (const r of fake.platformState.requestsTo('/rest/wd/common/log/collect/misc2'))
+      values.push((r.body as any).common.identity_package.device_id);
+    if (answer.status === 200) values.push(...cookieValues(gateway.sessions.get(answer.body.detail.danmakuData.session)?.args.cookie));
+    expect(values.length).toBeGreaterThan(0);
+    const log = logged.join('\n');
+    expect(log).toContain(site === 'douyin' ? 'ttwid=***' : 'did=***');
+    for (const value of new Set(values)) {
+      expect(log).not.toContain(value);
+      expect(log).not.toContain(encodeURIComponent(decodeURIComponent(value)));
+      expect(log).not.toContain(decodeURIComponent(value));
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { DouyinPushSocket, registerDouyinSignature } from './douyinPushSocket';
-import { cookiesOf, fakeServer, sendMissingPage, sendPage } from './fakeServer';
+import { cookiesOf, fakeServer, sendFailingPage, sendMissingPage, sendPage } from './fakeServer';
 import type { LiveFakeOptions } from './liveFakes';
 import { douyinFixtures, douyinPageState, douyinRoomPage, withMedia } from './livePages';
 import { LIVE_ROOMS } from './liveRooms';
@@ -64,6 +64,7 @@ export async function buildDouyinFake(options: LiveFakeOptions): Promise<Fastify
   });
 
   app.get<{ Params: { webRid: string } }>('/:webRid', async (request, reply) => {
+    if (state.pageStatus !== undefined) return sendFailingPage(reply, state.pageStatus);
     setVisitorCookies(reply, true);
     const answer = enterAnswers[request.params.webRid];
     if (!answer) return sendMissingPage(reply, '直播间不存在');

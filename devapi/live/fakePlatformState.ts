@@ -11,10 +11,13 @@ export class FakePlatformState {
   readonly requests: FakeRequest[] = [];
   /** When set, the Douyin room enter API answers with this status (the site then reads the room page). */
   enterApiStatus: number | undefined;
+  /** When set, the room pages (Douyin's room page, Kuaishou's anchor page) answer with this status. */
+  pageStatus: number | undefined;
 
   reset(): void {
     this.requests.length = 0;
     this.enterApiStatus = undefined;
+    this.pageStatus = undefined;
   }
 
   requestsTo(path: string): FakeRequest[] {

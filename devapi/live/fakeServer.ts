@@ -36,6 +36,10 @@ export function fakeServer(platform: string): FastifyInstance {
     state.enterApiStatus = request.body?.status ?? undefined;
     return { ok: true };
   });
+  app.post<{ Body: { status?: number | null } }>('/__fake/page', async (request) => {
+    state.pageStatus = request.body?.status ?? undefined;
+    return { ok: true };
+  });
   return app;
 }
 
@@ -52,6 +56,11 @@ export function cookiesOf(header: string | string[] | undefined): Record<string,
 /** An HTML page; a missing one says so in the platform's words. */
 export function sendPage(reply: FastifyReply, html: string, status = 200): FastifyReply {
   return reply.code(status).type('text/html; charset=utf-8').send(html);
+}
+
+/** A room page that the tests made fail (`POST /__fake/page {status}`). */
+export function sendFailingPage(reply: FastifyReply, status: number): FastifyReply {
+  return sendPage(reply, '<!DOCTYPE html><html><body>系统繁忙</body></html>', status);
 }
 
 export function sendMissingPage(reply: FastifyReply, text: string): FastifyReply {

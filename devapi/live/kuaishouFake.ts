@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { KuaishouSocket } from './kuaishouSocket';
-import { fakeServer, sendMissingPage, sendPage } from './fakeServer';
+import { fakeServer, sendFailingPage, sendMissingPage, sendPage } from './fakeServer';
 import type { LiveFakeOptions } from './liveFakes';
 import { kuaishouAnchorPage, kuaishouFixtures, withMedia } from './livePages';
 import { LIVE_ROOMS } from './liveRooms';
@@ -18,6 +18,7 @@ export async function buildKuaishouFake(options: LiveFakeOptions): Promise<Fasti
   };
 
   app.get<{ Params: { authorId: string } }>('/u/:authorId', async (request, reply) => {
+    if (app.platformState.pageStatus !== undefined) return sendFailingPage(reply, app.platformState.pageStatus);
     // Each visit without the device cookie is a new device.
     reply.header('set-cookie', [
       `did=web_${randomBytes(16).toString('hex')}; Path=/; Max-Age=31536000`,

@@ -45,6 +45,20 @@ describe('CoreLog', () => {
     else expect(entry.stack).toContain('CoreLog');
   });
 
+  it('hides the cookie values it was shown in every entry, the text and the stack of an error too', () => {
+    const { log, entries } = logger();
+    log.hideCookieHeader('did=web_5f3a9c; clientid=3');
+    log.hideSetCookies(['msToken=Tk%2Fa+b%3D1; Path=/; Max-Age=60']);
+    log.i('{"device_id":"web_5f3a9c","token":"Tk/a b=1"}');
+    log.error(new Error('failed at /u/x?did=web_5f3a9c&msToken=Tk%2Fa%2Bb%3D1'));
+    const logged = entries.map((e) => `${e.text}\n${e.stack ?? ''}`).join('\n');
+    expect(logged).not.toMatch(/web_5f3a9c|Tk%2Fa|Tk\/a/);
+    expect(entries[0].text).toContain('"device_id":"***"');
+    // A flag as short as "3" cannot be told from the rest of a line: it is hidden only under a cookie key.
+    log.i('page 3 of 3');
+    expect(entries.at(-1)?.text).toContain('page 3 of 3');
+  });
+
   it('pads the date and time', () => {
     expect(localDateTime(new Date(2027, 0, 2, 3, 4, 5, 60).getTime())).toBe('2027-01-02 03:04:05.060');
   });

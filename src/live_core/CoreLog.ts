@@ -1,4 +1,5 @@
 import type { Clock, LogSink } from './LivePorts';
+import { CookieValues } from './redactCookies';
 
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
@@ -11,12 +12,28 @@ export function localDateTime(ms: number): string {
   return `${date} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`;
 }
 
-/** The client's logger: each entry starts with the local date and time on a line of its own. */
+/**
+ * The client's logger: each entry starts with the local date and time on a line of its own. A cookie value
+ * it has been shown (`hideCookieHeader`, `hideSetCookies`) never reaches the sink, wherever an entry repeats it: a body, a URL, an
+ * error's text or its stack.
+ */
 export class CoreLog {
+  private readonly cookieValues = new CookieValues();
+
   constructor(
     private readonly sink: LogSink,
     private readonly clock: Clock,
   ) {}
+
+  /** Remembers the values of a cookie header ("a=1; b=2"), before an entry that holds them is written. */
+  hideCookieHeader(header: string): void {
+    this.cookieValues.learnHeader(header);
+  }
+
+  /** Remembers the cookie values of an answer's set-cookie headers. */
+  hideSetCookies(values: readonly string[]): void {
+    this.cookieValues.learnSetCookies(values);
+  }
 
   i(text: string): void {
     this.sink.info(this.entry(text));
@@ -29,10 +46,10 @@ export class CoreLog {
   /** The error's text, with the error and a stack: its own for a program error, else where it was logged. */
   error(err: unknown): void {
     const stack = err instanceof Error && err.stack ? err.stack : new Error().stack;
-    this.sink.error(this.entry(String(err)), err, stack);
+    this.sink.error(this.entry(String(err)), err, stack === undefined ? undefined : this.cookieValues.hide(stack));
   }
 
   private entry(text: string): string {
-    return `${localDateTime(this.clock.now())}\n${text}`;
+    return `${localDateTime(this.clock.now())}\n${this.cookieValues.hide(text)}`;
   }
 }

@@ -14,6 +14,13 @@ export type DanmakuSocketFrame =
 
 /** Closes the socket of a session the gateway does not know (never made, or expired). */
 export const UNKNOWN_SESSION_CLOSE_CODE = 4404;
+/** Closes the socket once the room's connection has given up, after its last status line: it has ended. */
+export const ENDED_CLOSE_CODE = 4410;
+
+/** How the gateway's socket closed: `ended` when it had said its last word, `lost` for any other close. */
+export function danmakuSocketClose(code: unknown): 'ended' | 'lost' {
+  return code === ENDED_CLOSE_CODE ? 'ended' : 'lost';
+}
 
 export function messageFrame(message: LiveMessage): DanmakuSocketFrame {
   return {

@@ -147,6 +147,26 @@ describe('HttpClient', () => {
       expect(text).toContain('"roomId":"1"');
     });
 
+    it('where a URL, a query, a body or a later entry repeats them, in any spelling', async () => {
+      const live = fakeLive();
+      live.http.on('POST', '/webcast/room/web/enter/', () => ({
+        headers: { 'set-cookie': ['msToken=tok/en+from=answer; Path=/'] },
+        body: '{"echo":"tok/en+from=answer","device":"web_0a1b2c"}',
+      }));
+      await live.context.http.postJson(
+        `${URL}?did=web_0a1b2c`,
+        { identity_package: { device_id: 'web_0a1b2c' }, token: '1|s3cr3t' },
+        { cookie: 'did=web_0a1b2c; ttwid=1%7Cs3cr3t; clientid=3' },
+        { device: 'web_0a1b2c' },
+      );
+      live.context.log.e('a later failure of https://live.douyin.test/?msToken=tok%2Fen%2Bfrom%3Danswer');
+      const text = live.log.map((e) => e.text).join('\n');
+      for (const secret of ['web_0a1b2c', '1%7Cs3cr3t', '1|s3cr3t', 'tok/en+from=answer', 'tok%2Fen%2Bfrom%3Danswer'])
+        expect(text).not.toContain(secret);
+      expect(text).toContain('"device_id":"***"');
+      expect(text).toContain('clientid=***');
+    });
+
     it('on a failure without an answer', async () => {
       const live = fakeLive();
       live.http.on('GET', '/webcast/room/web/enter/', () => new TransportError('connectionError', 'refused'));

@@ -57,6 +57,7 @@ export class CustomInterceptor {
 
   onRequest(options: RequestOptions): void {
     options.extra.ts = this.clock.now();
+    this.safely(() => this.learnCookies(options));
     this.safely(() =>
       this.log.i(
         `[HTTP Request] [${options.method}]\n` +
@@ -69,6 +70,7 @@ export class CustomInterceptor {
   }
 
   onResponse(options: RequestOptions, response: HttpResponse): void {
+    this.safely(() => this.learnCookies(options, response));
     this.safely(() =>
       this.log.i(
         `[HTTP Response] [time:${this.elapsed(options)}ms]\n` +
@@ -86,6 +88,7 @@ export class CustomInterceptor {
 
   onError(failure: HttpFailure): void {
     const { request, response } = failure;
+    this.safely(() => this.learnCookies(request, response));
     this.safely(() =>
       this.log.e(
         `[HTTP Error] [${failure.kind}] [Time:${this.elapsed(request)}ms]\n` +
@@ -100,6 +103,13 @@ export class CustomInterceptor {
           `Response Data：${response ? redactedBodyText(response.body) : 'null'}`,
       ),
     );
+  }
+
+  /** The values of the cookies sent and set, so that no part of an entry shows them, not only the headers. */
+  private learnCookies(options: RequestOptions, response?: HttpResponse): void {
+    for (const [name, value] of Object.entries(options.headers))
+      if (name.toLowerCase() === 'cookie') this.log.hideCookieHeader(value);
+    this.log.hideSetCookies(response?.headers['set-cookie'] ?? []);
   }
 
   private elapsed(options: RequestOptions): number {

@@ -231,7 +231,8 @@ describe('DouyinDanmaku frames', () => {
     await advance(5 * 5_000);
     expect(lines.at(-2)).toBe('与服务器断开连接，正在尝试重连');
     expect(lines.at(-1)).toBe('服务器连接失败重连超过最大次数，与服务器断开连接');
-    expect(lines.filter((l) => l === '服务器连接失败connect ECONNREFUSED')).toHaveLength(5);
+    expect(lines.filter((l) => l === '服务器连接失败')).toHaveLength(5);
+    expect(lines.join('')).not.toMatch(/[A-Za-z]/);
   });
 });
 
@@ -281,12 +282,14 @@ describe('KuaishouDanmaku', () => {
     const client = new KuaishouDanmaku(fake.context);
     const lines: string[] = [];
     client.onClose = (text) => lines.push(text);
+    client.onEnd = () => lines.push('end');
     await client.start(kuaishouArgs);
     await settle();
     expect(fake.sockets.attempts).toEqual([
       `${TEST_ORIGINS.kuaishouWebsocket}/websocket`,
       `${TEST_ORIGINS.kuaishouWebsocket}/websocket`,
     ]);
-    expect(lines).toEqual(['服务器连接失败connect ECONNREFUSED']);
+    expect(lines).toEqual(['服务器连接失败', 'end']);
+    expect(fake.log.at(-1)?.text).toContain('connect ECONNREFUSED');
   });
 });

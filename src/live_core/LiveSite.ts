@@ -24,6 +24,8 @@ export interface LiveDanmaku<A = LiveDanmakuArgs> {
   /** A status line for the user. */
   onClose?: (text: string) => void;
   onReady?: () => void;
+  /** The connection has given up after its last status line: nothing more comes until `start` again. */
+  onEnd?: () => void;
   /** Keeps `args` and starts connecting; returns once the attempt is under way. */
   start(args: A): Promise<void>;
   /** One heartbeat frame, when connected. */

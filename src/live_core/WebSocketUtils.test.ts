@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ManualTimers } from '../test/FakeLivePorts';
+import { fakeLive, ManualTimers } from '../test/FakeLivePorts';
 import { SocketStatus } from './SocketStatus';
 import { advance, FakeWebSockets, settle } from './testing/FakeWebSockets';
 import { SocketTexts, WebSocketUtils } from './WebSocketUtils';
@@ -11,6 +11,7 @@ function wrapper(options: { backupUrl?: string } = {}) {
   const sockets = new FakeWebSockets();
   const timers = new ManualTimers();
   const events: string[] = [];
+  const live = fakeLive();
   const socket = new WebSocketUtils({
     url: URL_1,
     backupUrl: options.backupUrl,
@@ -19,12 +20,15 @@ function wrapper(options: { backupUrl?: string } = {}) {
     sockets,
     timers,
     onMessage: (data) => events.push(`message ${String(data)}`),
-    onSocketError: (text) => events.push(`error ${text}`),
+    log: live.context.log,
+    onSocketError: (text) => events.push(text === undefined ? 'error' : `error ${text}`),
     onReconnect: () => events.push('reconnect'),
     onReady: () => events.push('ready'),
     onHeartBeat: () => events.push('heartbeat'),
+    onEnd: () => events.push('end'),
   });
-  return { socket, sockets, events, advance: (ms: number) => advance(timers, ms) };
+  const logged = () => live.log.map((entry) => entry.text.split('\n').slice(1).join('\n'));
+  return { socket, sockets, events, logged, advance: (ms: number) => advance(timers, ms) };
 }
 
 describe('WebSocketUtils', () => {
@@ -49,13 +53,14 @@ describe('WebSocketUtils', () => {
   it.each([
     ['with a backup, tries it', BACKUP, [URL_1, BACKUP]],
     ['without one, tries the address again', undefined, [URL_1, URL_1]],
-  ])('when the first address fails %s at once and then stays failed', async (_name, backupUrl, attempts) => {
-    const { socket, sockets, events, advance } = wrapper({ backupUrl });
+  ])('when the first address fails %s at once and then ends, the detail in the log only', async (_name, backupUrl, attempts) => {
+    const { socket, sockets, events, logged, advance } = wrapper({ backupUrl });
     sockets.refuse = () => true;
     await socket.connect();
     await settle();
     expect(sockets.attempts).toEqual(attempts);
-    expect(events).toEqual(['error connect ECONNREFUSED']);
+    expect(events).toEqual(['error', 'end']);
+    expect(logged()).toEqual([`bullet-comment socket ${attempts[1]} failed: connect ECONNREFUSED`]);
     expect(socket.socketStatus).toBe(SocketStatus.failed);
     await advance(60_000);
     expect(sockets.attempts).toHaveLength(2);
@@ -99,7 +104,7 @@ describe('WebSocketUtils', () => {
       await advance(5_000);
     }
     expect(sockets.channels).toHaveLength(6);
-    expect(events.slice(-2)).toEqual(['reconnect', `error ${SocketTexts.reconnectLimit}`]);
+    expect(events.slice(-3)).toEqual(['reconnect', `error ${SocketTexts.reconnectLimit}`, 'end']);
     expect(socket.socketStatus).toBe(SocketStatus.closed);
     await advance(60_000);
     expect(sockets.attempts).toHaveLength(6);
@@ -113,8 +118,9 @@ describe('WebSocketUtils', () => {
     await advance(5 * 5_000);
     // The first open, then five attempts of two addresses each.
     expect(sockets.attempts).toEqual([URL_1, ...Array(5).fill([URL_1, BACKUP]).flat()]);
-    expect(events.at(-1)).toBe(`error ${SocketTexts.reconnectLimit}`);
+    expect(events.slice(-2)).toEqual([`error ${SocketTexts.reconnectLimit}`, 'end']);
     expect(events.filter((e) => e === 'reconnect')).toHaveLength(6);
+    expect(events.filter((e) => e === 'end')).toHaveLength(1);
     await advance(60_000);
     expect(sockets.attempts).toHaveLength(11);
   });
@@ -131,14 +137,18 @@ describe('WebSocketUtils', () => {
     expect(events.filter((e) => e === 'ready')).toHaveLength(2);
   });
 
-  it('a stream error reports the failure and the end reconnects', async () => {
-    const { socket, sockets, events, advance } = wrapper();
+  it('a stream error reports the failure, its detail in the log, and the end reconnects', async () => {
+    const { socket, sockets, events, logged, advance } = wrapper({ backupUrl: BACKUP });
+    sockets.refuse = (url) => url === URL_1;
     await socket.connect();
+    await settle();
+    sockets.refuse = () => false;
     sockets.last.fail(new Error('socket hang up'));
     expect(socket.socketStatus).toBe(SocketStatus.failed);
     sockets.last.end();
     await advance(5_000);
-    expect(events).toEqual(['ready', 'error socket hang up', 'reconnect', 'ready']);
+    expect(events).toEqual(['ready', 'error', 'reconnect', 'ready']);
+    expect(logged()).toEqual([`bullet-comment socket ${BACKUP} failed: socket hang up`]);
   });
 
   it('close cancels a scheduled reconnect and the heartbeat, and an end after it is no news', async () => {

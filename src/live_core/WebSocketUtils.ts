@@ -1,4 +1,5 @@
 import { errorText } from './CoreError';
+import type { CoreLog } from './CoreLog';
 import type {
   SocketFrame,
   SocketSubscription,
@@ -22,10 +23,16 @@ export const MAX_RECONNECT_TIME = 5;
 
 export interface WebSocketCallbacks {
   onMessage(data: SocketFrame): void;
-  onSocketError(text: string): void;
+  /**
+   * The connection failed. `text` is the reason in the user's words, when there is one for them; a
+   * transport's own detail (in English, of sockets and handshakes) goes to the log instead.
+   */
+  onSocketError(text?: string): void;
   onReconnect(): void;
   onReady(): void;
   onHeartBeat(): void;
+  /** Nothing more will be tried: the first connection failed on every address, or reconnecting gave up. */
+  onEnd?(): void;
 }
 
 export interface WebSocketOptions extends WebSocketCallbacks {
@@ -37,6 +44,7 @@ export interface WebSocketOptions extends WebSocketCallbacks {
   heartBeatTime: number;
   sockets: WebSocketFactory;
   timers: Timers;
+  log: CoreLog;
 }
 
 /**
@@ -56,7 +64,10 @@ export class WebSocketUtils {
   private readonly callbacks: WebSocketCallbacks;
   private readonly sockets: WebSocketFactory;
   private readonly timers: Timers;
+  private readonly log: CoreLog;
   private channel: WebSocketChannel | undefined;
+  /** The address the open channel went to: the backup, when the first choice failed. */
+  private connectedUrl = '';
   private subscription: SocketSubscription | undefined;
   private heartBeatTimer: Timer | undefined;
   private reconnectTimer: Timer | undefined;
@@ -70,6 +81,7 @@ export class WebSocketUtils {
     this.heartBeatTime = options.heartBeatTime;
     this.sockets = options.sockets;
     this.timers = options.timers;
+    this.log = options.log;
     this.callbacks = options;
   }
 
@@ -109,9 +121,10 @@ export class WebSocketUtils {
         void this.attempt(true, scheduled);
         return;
       }
-      this.onError(error);
+      this.onError(error, target);
       // A reconnect that fails is one of the attempts, not the end of reconnecting.
       if (scheduled) this.onDone();
+      else this.callbacks.onEnd?.();
       return;
     }
     if (generation !== this.generation) {
@@ -119,6 +132,7 @@ export class WebSocketUtils {
       return;
     }
     this.channel = channel;
+    this.connectedUrl = target;
     this.ready();
   }
 
@@ -132,7 +146,7 @@ export class WebSocketUtils {
     if (this.channel !== channel) return;
     this.subscription = channel.listen({
       onData: (data) => this.receiveMessage(data),
-      onError: (error) => this.onError(error),
+      onError: (error) => this.onError(error, this.connectedUrl),
       onDone: () => this.onDone(),
     });
     this.initHeartBeat();
@@ -148,9 +162,11 @@ export class WebSocketUtils {
     this.callbacks.onMessage(data);
   }
 
-  private onError(error: unknown): void {
+  private onError(error: unknown, target: string): void {
     this.socketStatus = SocketStatus.failed;
-    this.callbacks.onSocketError(errorText(error));
+    // The address without its query: the signed query says nothing the log needs.
+    this.log.e(`bullet-comment socket ${target.split('?')[0]} failed: ${errorText(error)}`);
+    this.callbacks.onSocketError();
   }
 
   private onDone(): void {
@@ -166,6 +182,7 @@ export class WebSocketUtils {
       this.reconnectTimer?.cancel();
       this.reconnectTimer = undefined;
       this.close();
+      this.callbacks.onEnd?.();
       return;
     }
     this.reconnectTime++;

@@ -1,13 +1,18 @@
+import type { LiveDanmaku } from './LiveSite';
 import type { WebSocketCallbacks } from './WebSocketUtils';
 import { SocketTexts } from './WebSocketUtils';
 
-/** What both bullet-comment clients tell the room when their socket fails or ends: a status line each. */
+/**
+ * What both bullet-comment clients tell the room when their socket fails or ends: a status line each, and
+ * the end once nothing more will be tried. The client's callbacks are read when called: `stop` clears them.
+ */
 export function statusLines(
-  onClose: () => ((text: string) => void) | undefined,
-): Pick<WebSocketCallbacks, 'onSocketError' | 'onReconnect'> {
+  client: Pick<LiveDanmaku<unknown>, 'onClose' | 'onEnd'>,
+): Pick<WebSocketCallbacks, 'onSocketError' | 'onReconnect' | 'onEnd'> {
   return {
-    onSocketError: (text) => onClose()?.(SocketTexts.connectFailed + text),
-    onReconnect: () => onClose()?.(SocketTexts.reconnecting),
+    onSocketError: (text) => client.onClose?.(SocketTexts.connectFailed + (text ?? '')),
+    onReconnect: () => client.onClose?.(SocketTexts.reconnecting),
+    onEnd: () => client.onEnd?.(),
   };
 }
 

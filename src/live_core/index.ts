@@ -9,6 +9,8 @@ export type { LiveDanmaku, LiveSite } from './LiveSite';
 export type { DouyinDanmakuArgs, KuaishouDanmakuArgs, LiveDanmakuArgs } from './LiveDanmakuArgs';
 export { SocketStatus } from './SocketStatus';
 export {
+  danmakuSocketClose,
+  ENDED_CLOSE_CODE,
   frameMessage,
   readDanmakuSocketFrame,
   UNKNOWN_SESSION_CLOSE_CODE,

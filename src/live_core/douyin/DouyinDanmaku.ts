@@ -18,6 +18,7 @@ export class DouyinDanmaku implements LiveDanmaku<DouyinDanmakuArgs> {
   onMessage?: (message: LiveMessage) => void;
   onClose?: (text: string) => void;
   onReady?: () => void;
+  onEnd?: () => void;
   args: DouyinDanmakuArgs | undefined;
   private socket: WebSocketUtils | undefined;
   private stopped = false;
@@ -46,7 +47,8 @@ export class DouyinDanmaku implements LiveDanmaku<DouyinDanmakuArgs> {
       sockets: ports.webSockets,
       timers: ports.timers,
       onMessage: (data) => this.decodeMessage(data),
-      ...statusLines(() => this.onClose),
+      log: this.context.log,
+      ...statusLines(this),
       onReady: () => {
         this.onReady?.();
         this.heartbeat();
@@ -83,6 +85,7 @@ export class DouyinDanmaku implements LiveDanmaku<DouyinDanmakuArgs> {
     this.stopped = true;
     this.onMessage = undefined;
     this.onClose = undefined;
+    this.onEnd = undefined;
     this.socket?.close();
   }
 

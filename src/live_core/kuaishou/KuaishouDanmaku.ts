@@ -20,6 +20,7 @@ export class KuaishouDanmaku implements LiveDanmaku<KuaishouDanmakuArgs> {
   heartbeatTime = 60_000;
   onClose?: (text: string) => void;
   onReady?: () => void;
+  onEnd?: () => void;
   args: KuaishouDanmakuArgs | undefined;
   private socket: WebSocketUtils | undefined;
 
@@ -49,7 +50,8 @@ export class KuaishouDanmaku implements LiveDanmaku<KuaishouDanmakuArgs> {
       sockets: ports.webSockets,
       timers: ports.timers,
       onMessage: () => {},
-      ...statusLines(() => this.onClose),
+      log: this.context.log,
+      ...statusLines(this),
       onReady: () => {
         this.onReady?.();
         this.joinRoom();
@@ -66,6 +68,7 @@ export class KuaishouDanmaku implements LiveDanmaku<KuaishouDanmakuArgs> {
 
   stop(): void {
     this.onClose = undefined;
+    this.onEnd = undefined;
     this.socket?.close();
   }
 

@@ -1,4 +1,4 @@
-import { CoreError } from '../CoreError';
+import { CoreError, errorText } from '../CoreError';
 import { HTTP_TIMEOUT_MS } from '../HttpClient';
 import {
   AnswerShapeError,
@@ -150,15 +150,20 @@ export class KuaishouSite implements LiveSite<KuaishouDanmakuArgs> {
    */
   async getCookie(url: string): Promise<void> {
     const jar = this.context.ports.cookieJars.create();
-    const answer = await this.context.ports.http.send({
-      method: 'GET',
-      url,
-      headers: {},
-      timeoutMs: HTTP_TIMEOUT_MS,
-    });
+    let answer;
+    try {
+      answer = await this.context.ports.http.send({ method: 'GET', url, headers: {}, timeoutMs: HTTP_TIMEOUT_MS });
+    } catch (error) {
+      // The transport's own words are for the log; the room's failure is told in the client's.
+      this.context.log.e(`the page ${url} could not be visited: ${errorText(error)}`);
+      throw new CoreError(0, '发送GET请求失败', { cause: error });
+    }
     if (answer.status < 200 || answer.status >= 300)
       throw new CoreError(answer.status, `the page ${url} answered ${answer.status}`);
-    await jar.save(url, answer.headers['set-cookie'] ?? []);
+    const setCookies = answer.headers['set-cookie'] ?? [];
+    // Unlogged here, but the device id goes on to the web logger's body, which is logged.
+    this.context.log.hideSetCookies(setCookies);
+    await jar.save(url, setCookies);
     const pairs: string[] = [];
     for (const { name, value } of await jar.cookiesFor(url)) {
       pairs.push(`${name}=${value}`);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SocketLike } from '../SocketLike';
-import { CoreError, type LiveMessage } from '../../live_core';
+import { CoreError, ENDED_CLOSE_CODE, UNKNOWN_SESSION_CLOSE_CODE, type LiveMessage } from '../../live_core';
 import { GATEWAY_LOST_TEXT, GatewayLiveDanmaku, GatewayLiveSite, type FetchLike } from './LiveGateway';
 
 const BASE = 'http://127.0.0.1:9/livegw';
@@ -83,8 +83,8 @@ class FakeSocket implements SocketLike {
   frame(data: unknown): void {
     this.onmessage?.({ data: typeof data === 'string' ? data : JSON.stringify(data) });
   }
-  end(): void {
-    this.onclose?.({});
+  end(code = 1006): void {
+    this.onclose?.({ code });
   }
 }
 
@@ -121,14 +121,17 @@ describe('GatewayLiveDanmaku', () => {
   });
 
   it.each([
-    ['says the link ended when the gateway went away without a word', false, [`close:${GATEWAY_LOST_TEXT}`]],
-    ['adds nothing after the gateway gave its own close text', true, ['close:服务器连接失败重连超过最大次数，与服务器断开连接']],
-  ])('%s', async (_name, saidWhy, expected) => {
+    ['says the link was lost when the gateway went away without a word', [], 1006, [GATEWAY_LOST_TEXT]],
+    ['says so also after a reconnecting line', ['与服务器断开连接，正在尝试重连'], 1006, ['与服务器断开连接，正在尝试重连', GATEWAY_LOST_TEXT]],
+    ['says so for a session the gateway no longer knows', [], UNKNOWN_SESSION_CLOSE_CODE, [GATEWAY_LOST_TEXT]],
+    ['adds nothing when the gateway ended it after its last line', ['服务器连接失败重连超过最大次数，与服务器断开连接'], ENDED_CLOSE_CODE, ['服务器连接失败重连超过最大次数，与服务器断开连接']],
+    ['adds nothing when the first connection failed', ['服务器连接失败'], ENDED_CLOSE_CODE, ['服务器连接失败']],
+  ])('%s', async (_name, said, code, expected) => {
     const { danmaku, sockets, events } = client();
     await danmaku.start({ session: 's' });
-    if (saidWhy) sockets[0].frame({ kind: 'close', text: '服务器连接失败重连超过最大次数，与服务器断开连接' });
-    sockets[0].end();
-    expect(events).toEqual(expected);
+    for (const text of said) sockets[0].frame({ kind: 'close', text });
+    sockets[0].end(code);
+    expect(events).toEqual(expected.map((text) => `close:${text}`));
   });
 
   it('delivers nothing once stopped and closes its socket', async () => {

@@ -3,6 +3,7 @@ import { asList, isJsonObject, type JsonObject } from '../../model/JsonReader';
 import { browserSocket, type SocketFactory, type SocketLike } from '../SocketLike';
 import {
   CoreError,
+  danmakuSocketClose,
   frameMessage,
   readDanmakuSocketFrame,
   type LiveDanmaku,
@@ -146,22 +147,20 @@ export class GatewayLiveDanmaku implements GatewayDanmaku {
     this.socket?.close();
     const socket = this.openSocket(`${socketBase(this.base)}/live/danmaku?session=${encodeURIComponent(args.session)}`);
     this.socket = socket;
-    let told = false;
     socket.onmessage = (event) => {
       if (this.socket !== socket || typeof event.data !== 'string') return;
       const frame = readDanmakuSocketFrame(event.data);
       if (!frame) return;
       if (frame.kind === 'ready') this.onReady?.();
       else if (frame.kind === 'message') this.onMessage?.(frameMessage(frame));
-      else {
-        told = true;
-        this.onClose?.(frame.text);
-      }
+      else this.onClose?.(frame.text);
     };
-    socket.onclose = () => {
+    socket.onclose = (event) => {
       if (this.socket !== socket) return;
       this.socket = undefined;
-      if (!told) this.onClose?.(GATEWAY_LOST_TEXT);
+      // Ended, the gateway has said why in its last status line; any other close went unexplained.
+      const code = isJsonObject(event) ? event.code : undefined;
+      if (danmakuSocketClose(code) === 'lost') this.onClose?.(GATEWAY_LOST_TEXT);
     };
     socket.onerror = () => undefined;
   }

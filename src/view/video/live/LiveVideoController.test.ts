@@ -3,6 +3,7 @@ import { AppLifecycle, ManualLifecycle } from '../../../platform/AppLifecycle';
 import { Clipboard } from '../../../platform/Clipboard';
 import { DanmakuItemType, type DanmakuItem } from '../../../danmaku/DanmakuItem';
 import type { DanmakuController } from '../../../danmaku/DanmakuController';
+import { ApiState } from '../../../common/enums/ApiState';
 import { LiveMessageType, type LivePlayQuality } from '../../../live_core';
 import { MediaPlayers } from '../../../platform/media/MediaPlayers';
 import { StandInMediaPlayer } from '../../../platform/media/StandInMediaPlayer';
@@ -140,6 +141,21 @@ describe('the chat', () => {
     }
     expect(statusLines(c)).toEqual(expected);
     expect(c.messages.every((m) => m.type === 'chat')).toBe(true);
+  });
+
+  it('a room that cannot be read says why and fails, and a retry once the platform is back reads and connects it', async () => {
+    const toast = vi.spyOn(ToastUtil, 'showToast');
+    live.add(standInRoom('r', FIVE));
+    live.failure = '服务器出现错误(500)';
+    const c = await open({ id: 'r', type: 0 });
+    expect(c.loadState).toBe(ApiState.failed);
+    expect(toast).toHaveBeenCalledWith('服务器出现错误(500)');
+    live.failure = undefined;
+    await c.refreshRoom();
+    expect(c.loadState).toBe(ApiState.done);
+    expect(c.detail?.roomId).toBe('r');
+    expect(statusLines(c)).toEqual(['正在读取直播间信息', '开始连接弹幕服务器']);
+    expect(live.clients[0].started).toEqual([{ session: 'session-r' }]);
   });
 
   it('keeps the audience count of the room and takes only chat messages', async () => {

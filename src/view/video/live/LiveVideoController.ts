@@ -3,7 +3,8 @@ import type { EntryArguments } from '../../../framework/Registry';
 import { AppLifecycle, type AppLifecycleState } from '../../../platform/AppLifecycle';
 import { Clipboard } from '../../../platform/Clipboard';
 import { danmakuWhite, DanmakuItemType } from '../../../danmaku/DanmakuItem';
-import { LiveMessageColor, LiveMessageType, type LiveMessage, type LivePlayQuality } from '../../../live_core';
+import { ApiState } from '../../../common/enums/ApiState';
+import { errorText, LiveMessageColor, LiveMessageType, type LiveMessage, type LivePlayQuality } from '../../../live_core';
 import { liveSiteIdOf, type GatewayDanmaku, type GatewayRoomDetail, type GatewaySite } from '../../../platform/live/LiveGateway';
 import { Live } from '../../../platform/live/LivePlatform';
 import { routeArgs } from '../../../route/RouteArgs';
@@ -59,6 +60,8 @@ export class LiveVideoController extends PlayerController {
   liveSite!: GatewaySite;
   liveDanmaku!: GatewayDanmaku;
   detail: GatewayRoomDetail | null = null;
+  /** Whether the room has been read: `failed` shows the failure view in place of the room. */
+  loadState: ApiState = ApiState.idle;
   liveStatus = true;
   messages: LiveMessage[] = [];
   qualities: LivePlayQuality[] = [];
@@ -80,8 +83,10 @@ export class LiveVideoController extends PlayerController {
 
   constructor() {
     super();
-    makeObservable<LiveVideoController, 'setLiveStatus'>(this, {
+    makeObservable<LiveVideoController, 'setLiveStatus' | 'setLoadState'>(this, {
       detail: observableRef,
+      loadState: observable,
+      setLoadState: action,
       liveStatus: observable,
       messages: observableShallow,
       qualities: observableRef,
@@ -123,19 +128,35 @@ export class LiveVideoController extends PlayerController {
   async loadData(): Promise<void> {
     // A refresh while a read is on its way makes the older read stale: only the latest one connects.
     const load = ++this.loadCount;
+    this.setLoadState(ApiState.idle);
+    this.addSysMsg('正在读取直播间信息');
+    let detail: GatewayRoomDetail;
     try {
-      this.addSysMsg('正在读取直播间信息');
-      const detail = await this.liveSite.getRoomDetail(this.roomId);
+      detail = await this.liveSite.getRoomDetail(this.roomId);
+    } catch (error) {
       if (this.closed || load !== this.loadCount) return;
-      runInAction(() => (this.detail = detail));
-      this.setLiveStatus(detail.status);
-      if (detail.status) void this.getPlayQualites();
-      this.addSysMsg('开始连接弹幕服务器');
-      this.initDanmau();
+      // Nothing to show or play: the page gives way to the failure view, whose retry reads the room again.
+      this.setLoadState(ApiState.failed);
+      if (this.fullScreen) void this.exitFull();
+      ToastUtil.showToast(errorText(error));
+      return;
+    }
+    if (this.closed || load !== this.loadCount) return;
+    runInAction(() => (this.detail = detail));
+    this.setLoadState(ApiState.done);
+    this.setLiveStatus(detail.status);
+    if (detail.status) void this.getPlayQualites();
+    this.addSysMsg('开始连接弹幕服务器');
+    this.initDanmau();
+    try {
       await this.liveDanmaku.start(detail.danmakuData);
     } catch {
-      // The room could not be read: the status lines so far say how far it got.
+      // A room without bullet comments still plays; its status lines say how far the connection got.
     }
+  }
+
+  private setLoadState(state: ApiState): void {
+    this.loadState = state;
   }
 
   async getPlayQualites(): Promise<void> {

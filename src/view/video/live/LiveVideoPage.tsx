@@ -4,6 +4,8 @@ import { CustomAppBar } from '../../../common/CustomAppBar';
 import { DanmakuView } from '../../../danmaku/DanmakuView';
 import { useBackHandler, useController } from '../../../framework/RouteContext';
 import { VideoView } from '../../../platform/media/VideoView';
+import { ApiState } from '../../../common/enums/ApiState';
+import { CustomFailView } from '../../component/CustomFailView';
 import { CustomHead } from '../../component/CustomHead';
 import { PlayerSetting } from '../player/PlayerSetting';
 import { LiveVideoController } from './LiveVideoController';
@@ -89,6 +91,14 @@ export default observer(function LiveVideoPage() {
     return true;
   }, [c]);
   useBackHandler(full ? leaveFull : undefined);
+  if (c.loadState === ApiState.failed) {
+    return (
+      <div className="live-page">
+        <CustomAppBar title="直播间" showBack />
+        <CustomFailView retry={() => void c.refreshRoom()} />
+      </div>
+    );
+  }
   return (
     <div className={full ? 'live-page live-page-full' : 'live-page'}>
       {!full && <CustomAppBar title={c.detail?.title || '直播间'} showBack />}

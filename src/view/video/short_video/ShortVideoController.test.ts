@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiState } from '../../../common/enums/ApiState';
 import { AppType } from '../../../common/enums/AppType';
 import { PageStack, pageStack } from '../../../framework/PageStack';
 import { JobModel } from '../../../model/JobModel';
@@ -156,10 +157,16 @@ describe('the feed', () => {
     expect(c.jobModel).toMatchObject({ postName: '客服专员', postId: 9039, postType: 0 });
   });
 
-  it('a failed list leaves the feed empty, opens nothing and says nothing', async () => {
+  it('a failed list says why, opens nothing and fails; its retry loads and opens the feed', async () => {
     answers[SHORT_VIDEO_LIST_PATH] = { code: 500, msg: '服务繁忙' };
     const c = await open();
-    expect([c.videoList.length, player.opened.length, toast.mock.calls.length]).toEqual([0, 0, 0]);
+    expect([c.loadState, c.videoList.length, player.opened.length]).toEqual([ApiState.failed, 0, 0]);
+    expect(toast).toHaveBeenCalledWith('服务繁忙');
+    answers[SHORT_VIDEO_LIST_PATH] = { code: 200, msg: '查询成功', rows, total: 40 };
+    await c.getData();
+    await settle();
+    expect([c.loadState, c.videoList.length, player.opened]).toEqual([ApiState.done, 4, [rows[0].url]]);
+    expect(c.jobModel.postName).toBe('客服专员');
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, reaction, runInAction, type IReactionDisposer } from 'mobx';
+import { ApiState } from '../../../common/enums/ApiState';
 import { JobType } from '../../../common/enums/JobType';
 import { intOrNull, isJsonObject, textOrNull, type JsonObject } from '../../../model/JsonReader';
 import { JobModel } from '../../../model/JobModel';
@@ -10,6 +11,7 @@ import { dialogs } from '../../../util/DialogPort';
 import { JobApplication } from '../../../util/JobApplication';
 import { PaymentChannels } from '../../../util/PaymentChannels';
 import { StringUtil } from '../../../util/StringUtil';
+import { ToastUtil } from '../../../util/ToastUtil';
 
 export const SHORT_VIDEO_LIST_PATH = '/api/user/index/getShortVideoList';
 export const FULL_DETAIL_PATH = '/api/user/index/getFullPostDetailById';
@@ -60,8 +62,8 @@ export class ShortVideoController {
   /** Length of the current video in milliseconds; 0 while unknown. */
   videoDuration = 0;
   jobModel = new JobModel();
-  /** True once the list has answered (with rows or not). */
-  loaded = false;
+  /** `done` once the list has answered (with rows or not); `failed` shows the failure view with its retry. */
+  loadState: ApiState = ApiState.idle;
   readonly payments: PaymentChannels;
   readonly application: JobApplication;
   private playerInstance: TrackedPlayer | undefined;
@@ -84,7 +86,7 @@ export class ShortVideoController {
       isDragging: observable,
       videoDuration: observable,
       jobModel: observableRef,
-      loaded: observable,
+      loadState: observable,
       onPageChanged: action,
       onSliderChange: action,
       onDragStart: action,
@@ -110,22 +112,27 @@ export class ShortVideoController {
     this.payments.close();
   }
 
+  /** The first load, and the failure view's retry. */
   async getData(): Promise<void> {
+    if (this.loadState === ApiState.loading) return;
     await this.getShortVideoList();
-    if (this.closed) return;
+    if (this.closed || this.loadState !== ApiState.done) return;
     this.addPlayerListen();
   }
 
-  /** One page of videos: the feed asks for no further page. A failed answer leaves the feed empty, quietly. */
+  /** One page of videos: the feed asks for no further page. A failed answer says why and shows the failure view. */
   async getShortVideoList(): Promise<void> {
+    runInAction(() => (this.loadState = ApiState.loading));
     const answer = await DioUtil.get(SHORT_VIDEO_LIST_PATH, { params: { pageNum: 1, pageSize: 10 } });
+    const ok = DioUtil.isSuccess(answer);
     runInAction(() => {
-      if (DioUtil.isSuccess(answer)) {
+      if (ok) {
         const rows = Array.isArray(answer.rows) ? answer.rows : [];
         this.videoList = rows.filter(isJsonObject);
       }
-      this.loaded = true;
+      this.loadState = ok ? ApiState.done : ApiState.failed;
     });
+    if (!ok && !this.closed) ToastUtil.showToast(DioUtil.getMsg(answer));
   }
 
   addPlayerListen(): void {

@@ -1,10 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { CustomAppBar } from '../../../common/CustomAppBar';
+import { ApiState } from '../../../common/enums/ApiState';
 import { Spinner } from '../../../common/Spinner';
 import { useController } from '../../../framework/RouteContext';
 import { textOrNull } from '../../../model/JsonReader';
 import { VideoSurface } from '../../../platform/player/VideoSurface';
 import { BackArrowButton } from '../../component/BackArrowButton';
+import { CustomFailView } from '../../component/CustomFailView';
 import { CustomHead } from '../../component/CustomHead';
 import { ShortVideoController } from './ShortVideoController';
 import './ShortVideoPage.css';
@@ -18,6 +21,14 @@ const SETTLE_MS = 120;
 export default observer(function ShortVideoPage() {
   const c = useController(ShortVideoController);
   const job = c.jobModel;
+  if (c.loadState === ApiState.failed) {
+    return (
+      <div className="short-video-page short-video-failed">
+        <CustomAppBar showBack />
+        <CustomFailView retry={() => void c.getData()} />
+      </div>
+    );
+  }
   return (
     <div className="short-video-page">
       <VideoPager c={c} />
@@ -26,7 +37,8 @@ export default observer(function ShortVideoPage() {
         <h1 className="short-video-title">{job.postName ?? ''}</h1>
       </header>
       <section className="short-video-info" aria-label="视频信息">
-        <p className="short-video-company">@{job.companyName ?? ''}</p>
+        {/* No "@" without a company to follow it (before the job has loaded, or for a video without one). */}
+        {job.companyName ? <p className="short-video-company">@{job.companyName}</p> : null}
         <p className="short-video-duty">{job.postDuty ?? ''}</p>
         <p className="short-video-note">作者声明：一切工作岗位均为真实岗位</p>
       </section>

@@ -10,6 +10,8 @@ import { PUSH_FRAME_SCHEMA } from './pushFrameSchema';
 
 /** No frame of a live room's comments comes near this once inflated; a larger one is refused, not inflated. */
 export const MAX_INFLATED_BYTES = 1024 * 1024;
+/** A push frame is a few kilobytes of gzip; one this large is no frame of a live room, and is not even decoded. */
+export const MAX_PUSH_FRAME_BYTES = 256 * 1024;
 
 export const CHAT_METHOD = 'WebcastChatMessage';
 export const ROOM_USER_SEQ_METHOD = 'WebcastRoomUserSeqMessage';
@@ -80,7 +82,13 @@ function readBody(method: string, payload: Uint8Array): PushBody | undefined {
 }
 
 /** Takes a received websocket frame apart; throws `PushFrameError` when any layer of it is broken. */
-export function readPushFrame(bytes: Uint8Array, maxInflatedBytes = MAX_INFLATED_BYTES): ReceivedPush {
+export function readPushFrame(
+  bytes: Uint8Array,
+  maxInflatedBytes = MAX_INFLATED_BYTES,
+  maxFrameBytes = MAX_PUSH_FRAME_BYTES,
+): ReceivedPush {
+  if (bytes.length > maxFrameBytes)
+    throw new PushFrameError(`a push frame of ${bytes.length} bytes exceeds the ${maxFrameBytes} bytes allowed`);
   const frame = decode<PushFrameFields>(PushFrame, bytes, 'push frame');
   let inflated: Uint8Array;
   try {

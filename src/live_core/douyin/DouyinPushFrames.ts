@@ -88,7 +88,9 @@ export function readPushFrame(
   maxFrameBytes = MAX_PUSH_FRAME_BYTES,
 ): ReceivedPush {
   if (bytes.length > maxFrameBytes)
-    throw new PushFrameError(`a push frame of ${bytes.length} bytes exceeds the ${maxFrameBytes} bytes allowed`);
+    throw new PushFrameError(
+      `a push frame of ${bytes.length} bytes exceeds the ${maxFrameBytes} bytes allowed`,
+    );
   const frame = decode<PushFrameFields>(PushFrame, bytes, 'push frame');
   let inflated: Uint8Array;
   try {
@@ -164,6 +166,29 @@ export function writePushFrame(response: PushedResponse): Uint8Array {
     payloadType: 'msg',
     payload: gzip(body),
   });
+}
+
+/** A frame of the platform's shape around any payload, for frames no honest platform sends. */
+export function writePushFrameCarrying(logId: bigint, payload: Uint8Array): Uint8Array {
+  return encode(PushFrame, {
+    logId: logId.toString(),
+    payloadEncoding: 'gzip',
+    payloadType: 'msg',
+    payload,
+  });
+}
+
+/** The response of `messages`, padded in its extension to exactly `size` bytes before compression. */
+export function paddedResponse(messages: PushedMessage[], size: number): Uint8Array {
+  const withPadding = (length: number) =>
+    encode(Response, { messagesList: messages, internalExt: 'x'.repeat(Math.max(0, length)) });
+  let length = size - withPadding(0).length - 3;
+  // The length prefix of the padding grows with it: settle on the length that lands on the size.
+  for (let tries = 0; tries < 4 && withPadding(length).length !== size; tries++)
+    length += size - withPadding(length).length;
+  const response = withPadding(length);
+  if (response.length !== size) throw new Error(`no response of exactly ${size} bytes`);
+  return response;
 }
 
 /** A frame the client sent: a heartbeat or an acknowledgement. */

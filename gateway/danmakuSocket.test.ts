@@ -81,7 +81,11 @@ function connect(session: string, headers: Record<string, string> = { origin: AP
 
 /** The app's way into a room: its detail with the session, then the bullet-comment socket. */
 async function openRoom(site: 'douyin' | 'kuaishou', roomId: string): Promise<AppSocket> {
-  const answer = await gateway.app.inject({ method: 'GET', url: `/live/rooms/${site}/${roomId}` });
+  const answer = await gateway.app.inject({
+    method: 'GET',
+    url: `/live/rooms/${site}/${roomId}`,
+    headers: { origin: APP_ORIGIN },
+  });
   expect(answer.statusCode).toBe(200);
   const room = connect(answer.json().detail.danmakuData.session);
   await until(() => room.frames.some((f) => f.kind === 'ready'), 'ready');

@@ -127,7 +127,7 @@ describe('opening a room', () => {
 describe('the chat', () => {
   it.each([
     ['the room is read and the server answers', undefined, ['正在读取直播间信息', '开始连接弹幕服务器', '弹幕服务器连接正常', '与服务器断开连接，正在尝试重连']],
-    ['the room cannot be read', '服务器出现错误(502)', ['正在读取直播间信息']],
+    ['the room cannot be read', '服务器出现错误(502)', ['正在读取直播间信息', '服务器出现错误(502)']],
   ])('status lines when %s', async (_name, failure, expected) => {
     live.add(standInRoom('r', FIVE));
     live.failure = failure;

@@ -3,7 +3,7 @@ import type { EntryArguments } from '../../../framework/Registry';
 import { AppLifecycle, type AppLifecycleState } from '../../../platform/AppLifecycle';
 import { Clipboard } from '../../../platform/Clipboard';
 import { danmakuWhite, DanmakuItemType } from '../../../danmaku/DanmakuItem';
-import { LiveMessageColor, LiveMessageType, type LiveMessage, type LivePlayQuality } from '../../../live_core';
+import { errorText, LiveMessageColor, LiveMessageType, type LiveMessage, type LivePlayQuality } from '../../../live_core';
 import { liveSiteIdOf, type GatewayDanmaku, type GatewayRoomDetail, type GatewaySite } from '../../../platform/live/LiveGateway';
 import { Live } from '../../../platform/live/LivePlatform';
 import { routeArgs } from '../../../route/RouteArgs';
@@ -133,8 +133,10 @@ export class LiveVideoController extends PlayerController {
       this.addSysMsg('开始连接弹幕服务器');
       this.initDanmau();
       await this.liveDanmaku.start(detail.danmakuData);
-    } catch {
-      // The room could not be read: the status lines so far say how far it got.
+    } catch (error) {
+      // The room could not be read: the status lines so far say how far it got, and the failure's words why
+      // (the gateway's own, such as its refusal of a caller opening rooms too often).
+      if (!this.closed && load === this.loadCount) this.addSysMsg(errorText(error));
     }
   }
 

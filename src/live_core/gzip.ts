@@ -1,4 +1,5 @@
-import { Gunzip, gzipSync } from 'fflate';
+import { Gunzip as Inflater, gzipSync } from 'fflate';
+import type { Gunzip } from './LivePorts';
 
 /**
  * gzip for the push frames, in plain JavaScript (fflate) so the client core needs nothing of Node. The payload
@@ -12,7 +13,7 @@ import { Gunzip, gzipSync } from 'fflate';
 const INPUT_SLICE_BYTES = 512;
 
 /** The size a gzip member declares in its trailer (the length modulo 2^32, little-endian). */
-function declaredSize(data: Uint8Array): number {
+export function declaredGzipSize(data: Uint8Array): number {
   if (data.length < 18) throw new Error('gzip data too short');
   const at = data.length - 4;
   return (data[at] | (data[at + 1] << 8) | (data[at + 2] << 16) | (data[at + 3] << 24)) >>> 0;
@@ -24,12 +25,12 @@ function declaredSize(data: Uint8Array): number {
  * costs no more than an honest one (an inflater that only stops writing would go on decoding to the end).
  */
 export function gunzipCapped(data: Uint8Array, maxBytes: number): Uint8Array {
-  const size = declaredSize(data);
+  const size = declaredGzipSize(data);
   if (size > maxBytes) throw new Error(`gzip data of ${size} bytes exceeds the ${maxBytes} bytes allowed`);
   const out = new Uint8Array(size);
   let written = 0;
   let overflow = false;
-  const inflater = new Gunzip((chunk) => {
+  const inflater = new Inflater((chunk) => {
     if (written + chunk.length > size) overflow = true;
     else out.set(chunk, written);
     written += chunk.length;
@@ -41,6 +42,9 @@ export function gunzipCapped(data: Uint8Array, maxBytes: number): Uint8Array {
   if (overflow || written !== size) throw new Error('gzip data does not match its trailer');
   return out;
 }
+
+/** The inflater of hosts without zlib of their own, and of the core's tests. */
+export const fflateGunzip: Gunzip = { gunzip: gunzipCapped };
 
 export function gzip(data: Uint8Array): Uint8Array {
   return gzipSync(data);

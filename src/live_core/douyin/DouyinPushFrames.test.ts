@@ -140,13 +140,13 @@ describe('broken frames', () => {
     ['a response that does not decode', frameWith(gzip(hex('0a 7f 00')))],
     ['a chat body that does not decode', frameWith(gzip(responseWith('WebcastChatMessage', hex('12 7f'))))],
   ])('refuses %s', (_name, bytes) => {
-    expect(() => readPushFrame(bytes, 1024)).toThrow(PushFrameError);
+    expect(() => readPushFrame(bytes, { maxInflatedBytes: 1024 })).toThrow(PushFrameError);
   });
 
   it('refuses a payload above the inflate limit that reads under a higher one', () => {
     const frame = frameWith(gzip(responseOfSize(2048)));
-    expect(readPushFrame(frame, 4096).internalExt).toHaveLength(2045);
-    expect(() => readPushFrame(frame, 1024)).toThrow(/inflate/);
+    expect(readPushFrame(frame, { maxInflatedBytes: 4096 }).internalExt).toHaveLength(2045);
+    expect(() => readPushFrame(frame, { maxInflatedBytes: 1024 })).toThrow(/inflate/);
   });
 });
 

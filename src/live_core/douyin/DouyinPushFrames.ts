@@ -1,5 +1,6 @@
 import protobuf from 'protobufjs';
-import { gunzipCapped, gzip } from '../gzip';
+import { fflateGunzip, gzip } from '../gzip';
+import type { Gunzip } from '../LivePorts';
 import { PUSH_FRAME_SCHEMA } from './pushFrameSchema';
 
 /**
@@ -81,12 +82,20 @@ function readBody(method: string, payload: Uint8Array): PushBody | undefined {
   return undefined;
 }
 
+export interface PushFrameLimits {
+  /** Node's zlib in the gateway; the plain JavaScript one unless told. */
+  gunzip?: Gunzip;
+  maxInflatedBytes?: number;
+  maxFrameBytes?: number;
+}
+
 /** Takes a received websocket frame apart; throws `PushFrameError` when any layer of it is broken. */
-export function readPushFrame(
-  bytes: Uint8Array,
-  maxInflatedBytes = MAX_INFLATED_BYTES,
-  maxFrameBytes = MAX_PUSH_FRAME_BYTES,
-): ReceivedPush {
+export function readPushFrame(bytes: Uint8Array, limits: PushFrameLimits = {}): ReceivedPush {
+  const {
+    gunzip = fflateGunzip,
+    maxInflatedBytes = MAX_INFLATED_BYTES,
+    maxFrameBytes = MAX_PUSH_FRAME_BYTES,
+  } = limits;
   if (bytes.length > maxFrameBytes)
     throw new PushFrameError(
       `a push frame of ${bytes.length} bytes exceeds the ${maxFrameBytes} bytes allowed`,
@@ -94,7 +103,7 @@ export function readPushFrame(
   const frame = decode<PushFrameFields>(PushFrame, bytes, 'push frame');
   let inflated: Uint8Array;
   try {
-    inflated = gunzipCapped(frame.payload, maxInflatedBytes);
+    inflated = gunzip.gunzip(frame.payload, maxInflatedBytes);
   } catch (error) {
     throw new PushFrameError('push frame payload does not inflate', { cause: error });
   }

@@ -203,6 +203,21 @@ describe('one caller against the gateway', { timeout: 30_000 }, () => {
     expect(other.statusCode).toBe(200);
   });
 
+  it.each([
+    ['names the caller when it is a trusted forwarder', ['127.0.0.1'], 200],
+    ['is ignored from anyone else', undefined, 429],
+  ])('X-Forwarded-For %s', async (_name, trustedProxies, status) => {
+    const { gateway } = await start({ roomReads: { burst: 1 } }, { trustedProxies });
+    const read = (caller: string) =>
+      gateway.app.inject({
+        method: 'GET',
+        url: ROOM,
+        headers: { origin: APP_ORIGIN, 'x-forwarded-for': caller },
+      });
+    expect((await read('10.0.0.7')).statusCode).toBe(200);
+    expect((await read('10.0.0.8')).statusCode).toBe(status);
+  });
+
   it('answers 9,000 reads of one caller with a few platform requests and a few sessions', async () => {
     const { gateway } = await start();
     const statuses = new Map<number, number>();

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { CoreError } from '../src/live_core/CoreError';
 import type { LiveDanmakuArgs } from '../src/live_core/LiveDanmakuArgs';
 import type { Clock } from '../src/live_core/LivePorts';
 
@@ -32,9 +33,10 @@ export const DEFAULT_SESSION_BOUNDS: SessionBounds = {
 /** Arguments larger than this come from no platform we know: refused rather than pushing out everyone else. */
 export const MAX_ONE_SESSION_BYTES = 32 * 1024;
 
-export class SessionTooLargeError extends Error {
-  constructor(size: number) {
-    super(`bullet-comment arguments of ${size} characters exceed the ${MAX_ONE_SESSION_BYTES} allowed`);
+/** Answered to the app as the room's failure, in the words the live room shows. */
+export class SessionTooLargeError extends CoreError {
+  constructor(readonly size: number) {
+    super(0, '直播间弹幕信息异常');
     this.name = 'SessionTooLargeError';
   }
 }

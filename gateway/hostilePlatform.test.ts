@@ -173,6 +173,29 @@ describe('one caller against the gateway', { timeout: 30_000 }, () => {
     await until(async () => (await pushSockets()).open === 0, 'the platform socket to close');
   });
 
+  it('drops comments for an app socket that does not read, and keeps it', async () => {
+    const { gateway, base } = await start({ maxBufferedBytes: 64 * 1024 });
+    const room = await openRoom(gateway, base);
+    const tcp = (room.socket as unknown as { _socket: { pause(): void; resume(): void } })._socket;
+    tcp.pause();
+    // 32 MB of comments: more than the loopback's buffers take, so the rest waits in the gateway or is dropped.
+    const PUSHED = 8000;
+    const long = chatFrame('长'.repeat(4000));
+    for (let i = 0; i < PUSHED; i += 500) {
+      for (let j = 0; j < 500; j++) hostile.push(long);
+      await sleep(20);
+    }
+    await sleep(200);
+    tcp.resume();
+    // Once the socket has caught up, comments go to it again.
+    await until(
+      () => hostile.push(chatFrame('追上了')) > 0 && chats(room.frames).includes('追上了'),
+      'a chat after catching up',
+    );
+    expect(chats(room.frames).length).toBeLessThan(PUSHED / 2);
+    expect(readies(room.frames)).toBe(1);
+  });
+
   it('keeps only the newest sessions past the bound', async () => {
     const { gateway, base } = await start({ sessions: { maxCount: 3 } });
     const sessions: string[] = [];

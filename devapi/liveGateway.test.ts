@@ -13,10 +13,11 @@ beforeAll(async () => {
   upstream.get('/live/rooms/:site/:roomId', async (request) => ({
     params: request.params,
     query: request.query,
+    fetchSite: request.headers['sec-fetch-site'],
   }));
   const sockets = new WebSocketServer({ server: upstream.server, path: '/live/danmaku' });
   sockets.on('connection', (socket, request) => {
-    socket.send(JSON.stringify({ kind: 'ready', url: request.url }));
+    socket.send(JSON.stringify({ kind: 'ready', url: request.url, origin: request.headers.origin }));
     socket.on('message', (data) => socket.send(`echo ${String(data)}`));
   });
   upstreamUrl = await upstream.listen({ host: '127.0.0.1', port: 0 });
@@ -28,9 +29,9 @@ afterAll(async () => {
 
 const forwarding = testServer({ listen: true, serverOptions: () => ({ liveGatewayUrl: upstreamUrl }) });
 
-function frames(url: string, count: number, send?: string): Promise<string[]> {
+function frames(url: string, count: number, send?: string, origin?: string): Promise<string[]> {
   return new Promise((resolve, reject) => {
-    const socket = new WebSocket(url);
+    const socket = new WebSocket(url, { origin });
     const received: string[] = [];
     socket.on('open', () => send && socket.send(send));
     socket.on('message', (data) => {
@@ -45,19 +46,24 @@ function frames(url: string, count: number, send?: string): Promise<string[]> {
 }
 
 describe('/livegw forwarding to the live gateway', () => {
-  it('forwards HTTP with the path under /livegw and the query', async () => {
-    const answer = await fetch(new URL('/livegw/live/rooms/douyin/802417593311?x=1', forwarding.base));
+  // The gateway lets in only pages of the app: what a browser says of the page must reach it unchanged.
+  it('forwards HTTP with the path under /livegw, the query and the browser’s word on the page', async () => {
+    const answer = await fetch(new URL('/livegw/live/rooms/douyin/802417593311?x=1', forwarding.base), {
+      headers: { 'sec-fetch-site': 'same-origin' },
+    });
     expect(answer.status).toBe(200);
     expect(await answer.json()).toEqual({
       params: { site: 'douyin', roomId: '802417593311' },
       query: { x: '1' },
+      fetchSite: 'same-origin',
     });
   });
 
-  it('forwards the websocket both ways, and leaves devapi’s own sockets to devapi', async () => {
+  it('forwards the websocket both ways with its origin, and leaves devapi’s own sockets to devapi', async () => {
     const base = `ws://${forwarding.base.host}`;
-    expect(await frames(`${base}/livegw/live/danmaku?session=abc`, 2, 'hi')).toEqual([
-      JSON.stringify({ kind: 'ready', url: '/live/danmaku?session=abc' }),
+    const page = forwarding.base.origin;
+    expect(await frames(`${base}/livegw/live/danmaku?session=abc`, 2, 'hi', page)).toEqual([
+      JSON.stringify({ kind: 'ready', url: '/live/danmaku?session=abc', origin: page }),
       'echo hi',
     ]);
     const refused = await new Promise<number>((resolve) => {

@@ -236,3 +236,29 @@ test.describe('on a screen wider than tall', () => {
     await shot(page, 'live-room-landscape-full');
   });
 });
+
+test('a refresh of a caller that opens rooms too often says why', async ({ page, baseURL }) => {
+  await openRoom(page, /^抖音: 抖音招聘直播间/, LIVE_ROOMS.douyinLive.webRid, 0);
+  const p = topPage(page);
+  await expect(chat(page)).toContainText('弹幕服务器连接正常');
+  // Just before the refresh reads the room, another page of the same caller (devapi forwards every page from
+  // one address) uses up its room reads.
+  const room = `${baseURL}/livegw/live/rooms/douyin/${LIVE_ROOMS.douyinLive.webRid}`;
+  let refused = 0;
+  await page.route(
+    '**/livegw/live/rooms/**',
+    async (route) => {
+      const reads = await Promise.all(Array.from({ length: 40 }, () => page.request.get(room, { headers: { origin: baseURL! } })));
+      refused = reads.filter((answer) => answer.status() === 429).length;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  await picture(page).tap();
+  await p.getByRole('button', { name: '刷新' }).tap();
+  // The room cannot be read this time: the page gives way to its failure view, saying why.
+  await expect(page.getByText('打开直播间过于频繁，请稍后再试')).toBeVisible();
+  await expect(p.getByText('刷新一下')).toBeVisible();
+  expect(refused).toBeGreaterThan(0);
+  await shot(page, 'live-room-too-many-reads');
+});

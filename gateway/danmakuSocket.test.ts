@@ -85,7 +85,11 @@ function connect(session: string, headers: Record<string, string> = { origin: AP
 
 /** The app's way into a room: its detail with the session, then the bullet-comment socket. */
 async function openRoom(site: 'douyin' | 'kuaishou', roomId: string): Promise<AppSocket> {
-  const answer = await gateway.app.inject({ method: 'GET', url: `/live/rooms/${site}/${roomId}` });
+  const answer = await gateway.app.inject({
+    method: 'GET',
+    url: `/live/rooms/${site}/${roomId}`,
+    headers: { origin: APP_ORIGIN },
+  });
   expect(answer.statusCode).toBe(200);
   const room = connect(answer.json().detail.danmakuData.session);
   await until(() => room.frames.some((f) => f.kind === 'ready'), 'ready');
@@ -176,7 +180,7 @@ describe('the bullet-comment socket of a Douyin room', { timeout: 20_000 }, () =
   ] as const)('a %s platform refusing the first connection is told in Chinese alone, and the socket ends', async (site, id) => {
     const fake = site === 'douyin' ? fakes.douyin : fakes.kuaishou;
     await pull(fake, 'refuse', { on: true });
-    const answer = await gateway.app.inject({ method: 'GET', url: `/live/rooms/${site}/${id}` });
+    const answer = await gateway.app.inject({ method: 'GET', url: `/live/rooms/${site}/${id}`, headers: { origin: APP_ORIGIN } });
     const room = connect(answer.json().detail.danmakuData.session);
     expect(await room.closed).toBe(ENDED_CLOSE_CODE);
     expect(room.frames).toEqual([{ kind: 'close', text: '服务器连接失败' }]);

@@ -4,7 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { SocketFrame } from '../src/live_core/LivePorts';
-import { nodePorts } from './nodePorts';
+import { gzip } from '../src/live_core/gzip';
+import { deflateBomb, gzipClaiming } from '../src/live_core/testing/hostileGzip';
+import { nodeGunzip, nodePorts } from './nodePorts';
 
 let server: Server;
 let sockets: WebSocketServer;
@@ -138,5 +140,27 @@ describe('the HTTP and cookie ports', () => {
       { name: 'kpf', value: 'PC_WEB' },
     ]);
     expect(await ports().cookieJars.create().cookiesFor(`http://${origin}/u/1`)).toEqual([]);
+  });
+});
+
+describe('the gzip port over zlib', () => {
+  const CAP = 1024 * 1024;
+  const text = (size: number) => new TextEncoder().encode('弹'.repeat(size / 3));
+
+  it('inflates a member up to the cap', () => {
+    const inflated = nodeGunzip.gunzip(gzip(text(CAP)), CAP);
+    expect(Buffer.from(inflated).equals(text(CAP))).toBe(true);
+  });
+
+  it.each([
+    ['a 3.9 MB deflate bomb claiming 1 KB', deflateBomb(3_900_000, 1000)],
+    ['a 3.9 MB deflate bomb claiming the cap', deflateBomb(3_900_000, CAP)],
+    ['a bomb with an honest trailer', deflateBomb(250_000, 250_000 * 159)],
+    ['data past the cap claiming less', gzipClaiming(text(CAP + 3), 100)],
+    ['data one byte past the cap', gzip(new Uint8Array(CAP + 1))],
+  ])('refuses %s in a few milliseconds', (_name, data) => {
+    const started = performance.now();
+    expect(() => nodeGunzip.gunzip(data, CAP)).toThrow();
+    expect(performance.now() - started).toBeLessThan(50);
   });
 });

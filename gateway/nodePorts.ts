@@ -1,11 +1,14 @@
 import { randomInt } from 'node:crypto';
+import { gunzipSync } from 'node:zlib';
 import { CookieJar as ToughCookieJar } from 'tough-cookie';
 import { Agent, request as undiciRequest, type Dispatcher } from 'undici';
 import WebSocket, { type RawData } from 'ws';
+import { declaredGzipSize } from '../src/live_core/gzip';
 import {
   TransportError,
   type CookieJar,
   type CookieJarFactory,
+  type Gunzip,
   type HttpRequest,
   type HttpResponse,
   type HttpTransport,
@@ -268,6 +271,20 @@ export class WsFactory implements WebSocketFactory {
   }
 }
 
+/**
+ * Node's zlib, native and so several times quicker than plain JavaScript. `maxOutputLength` makes it stop, not
+ * merely stop writing, as soon as the output passes what the trailer declares, which the cap bounds in turn.
+ */
+export const nodeGunzip: Gunzip = {
+  gunzip(data, maxBytes) {
+    const size = declaredGzipSize(data);
+    if (size > maxBytes) throw new Error(`gzip data of ${size} bytes exceeds the ${maxBytes} bytes allowed`);
+    const out = gunzipSync(data, { maxOutputLength: Math.max(1, size) });
+    if (out.length !== size) throw new Error('gzip data does not match its trailer');
+    return new Uint8Array(out.buffer, out.byteOffset, out.byteLength);
+  },
+};
+
 export const nodeTimers: Timers = {
   once(ms, callback) {
     const handle = setTimeout(callback, ms);
@@ -309,6 +326,7 @@ export function nodePorts(options: NodePortsOptions): NodePorts {
     random: { nextInt: (bound) => Math.floor(Math.random() * bound) },
     clock: { now: () => Date.now() },
     timers: nodeTimers,
+    gunzip: nodeGunzip,
     logSink: options.logSink ?? consoleLogSink,
   };
 }

@@ -33,7 +33,8 @@ beforeAll(async () => {
   const origins = fakeLiveOrigins(portOf(fakes.douyin), portOf(fakes.kuaishou));
   const settings: GatewaySettings = { port: 0, allowedOrigins: [APP_ORIGIN], origins };
   ports = nodePorts({ origins: Object.values(origins), logSink: quietSink });
-  gateway = await buildGateway({ settings, ports });
+  // Reads are not rationed here: the rate has cases of its own.
+  gateway = await buildGateway({ settings, ports, limits: { roomReads: { burst: 1000 } } });
   bystander = createServer((_req, res) => {
     bystanderHits++;
     res.end('{}');
@@ -49,12 +50,13 @@ afterAll(async () => {
 });
 
 beforeEach(() => {
+  gateway.rooms.clear();
   fakes.douyin.platformState.reset();
   fakes.kuaishou.platformState.reset();
   bystanderHits = 0;
 });
 
-async function room(site: string, roomId: string, headers: Record<string, string> = {}) {
+async function room(site: string, roomId: string, headers: Record<string, string> = { origin: APP_ORIGIN }) {
   const answer = await gateway.app.inject({ method: 'GET', url: `/live/rooms/${site}/${roomId}`, headers });
   return { status: answer.statusCode, body: answer.json(), headers: answer.headers, text: answer.body };
 }
@@ -175,7 +177,7 @@ describe('the room endpoint against the platform fakes', () => {
     const origins = fakeLiveOrigins(portOf(fakes.douyin), closedPort);
     const closedPorts = nodePorts({ origins: Object.values(origins), logSink: quietSink });
     const unreachable = await buildGateway({
-      settings: { port: 0, allowedOrigins: [], origins },
+      settings: { port: 0, allowedOrigins: [], allowMissingOrigin: true, origins },
       ports: closedPorts,
     });
     const answer = await unreachable.app.inject({
@@ -231,7 +233,7 @@ describe('what the room endpoint refuses', () => {
     ['an id with a slash', '/live/rooms/douyin/a%2F..%2F..%2Fadmin'],
     ['an id of 65 characters', `/live/rooms/douyin/${'1'.repeat(65)}`],
   ])('%s answers 400 and reaches no platform', async (_name, url) => {
-    const answer = await gateway.app.inject({ method: 'GET', url });
+    const answer = await gateway.app.inject({ method: 'GET', url, headers: { origin: APP_ORIGIN } });
     expect(answer.statusCode).toBe(400);
     expect(answer.json().error).toBeTruthy();
     expect(fakes.douyin.platformState.requests).toHaveLength(0);
@@ -243,7 +245,11 @@ describe('what the room endpoint refuses', () => {
     const answer = await gateway.app.inject({
       method: 'GET',
       url: `/live/rooms/douyin/${LIVE_ROOMS.douyinLive.webRid}?${query}`,
-      headers: { host: `127.0.0.1:${bystanderPort()}`, 'x-forwarded-host': `127.0.0.1:${bystanderPort()}` },
+      headers: {
+        origin: APP_ORIGIN,
+        host: `127.0.0.1:${bystanderPort()}`,
+        'x-forwarded-host': `127.0.0.1:${bystanderPort()}`,
+      },
     });
     expect(answer.statusCode).toBe(200);
     expect(bystanderHits).toBe(0);

@@ -4,25 +4,47 @@ import { errorText } from '../src/live_core/CoreError';
 import { createLiveContext, type LiveContext } from '../src/live_core/LiveContext';
 import type { LivePlayQuality } from '../src/live_core/LivePlayQuality';
 import type { LivePorts } from '../src/live_core/LivePorts';
-import { attachDanmakuSocket } from './danmakuSocket';
+import type { LiveRoomDetail } from '../src/live_core/LiveRoomDetail';
+import type { LiveDanmakuArgs } from '../src/live_core/LiveDanmakuArgs';
+import { FOREIGN_ORIGIN_TEXT, mayRequest } from './callerOrigin';
+import { CallerRate, type RateBounds } from './callerRate';
+import { attachDanmakuSocket, type DanmakuSocketLimits } from './danmakuSocket';
 import { createLiveSite, type LiveSiteFactory } from './liveSites';
-import { LIVE_SITE_IDS, SessionStore, type LiveSiteId } from './sessions';
+import { RoomCache } from './roomCache';
+import { LIVE_SITE_IDS, SessionStore, type LiveSiteId, type SessionBounds } from './sessions';
 import type { GatewaySettings } from './settings';
 
 /** A room id goes into a platform's path: only these characters, so it can name no other host or path. */
 export const ROOM_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** What the live room shows a caller past its rate of room reads. */
+export const TOO_MANY_READS_TEXT = '打开直播间过于频繁，请稍后再试';
+
+/** How much one caller and all of them together may take of the gateway; tests narrow them. */
+export interface GatewayLimits extends DanmakuSocketLimits {
+  sessions: Partial<SessionBounds>;
+  roomReads: Partial<RateBounds>;
+  roomCacheTtlMs: number;
+}
 
 export interface GatewayOptions {
   settings: GatewaySettings;
   ports: LivePorts;
   /** Tests replace the sites; the gateway builds the real ones. */
   sites?: LiveSiteFactory;
+  limits?: Partial<GatewayLimits>;
 }
 
 export interface Gateway {
   app: FastifyInstance;
   context: LiveContext;
   sessions: SessionStore;
+  rooms: RoomCache<RoomRead>;
+}
+
+interface RoomRead {
+  detail: LiveRoomDetail<LiveDanmakuArgs>;
+  qualities: LivePlayQuality[];
 }
 
 function isSiteId(value: string): value is LiveSiteId {
@@ -32,33 +54,51 @@ function isSiteId(value: string): value is LiveSiteId {
 /** The live gateway: room details and play addresses over HTTP, bullet comments over a websocket. */
 export async function buildGateway(options: GatewayOptions): Promise<Gateway> {
   const { settings, ports } = options;
+  const limits = options.limits ?? {};
   const sites = options.sites ?? createLiveSite;
   const context = createLiveContext(ports, settings.origins);
-  const sessions = new SessionStore(ports.clock);
-  const app = Fastify({ logger: false, forceCloseConnections: true });
-
+  const sessions = new SessionStore(ports.clock, limits.sessions);
+  const rate = new CallerRate(ports.clock, limits.roomReads);
+  const rooms = new RoomCache<RoomRead>(ports.clock, limits.roomCacheTtlMs);
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    trustProxy: settings.trustedProxies ?? false,
+  });
   await app.register(cors, { origin: settings.allowedOrigins, methods: ['GET'] });
 
   app.get('/health', async () => ({ ok: true }));
 
+  const readRoom = async (site: LiveSiteId, roomId: string): Promise<RoomRead> => {
+    const liveSite = sites(site, context);
+    const detail = await liveSite.getRoomDetail(roomId);
+    // The room is worth showing even when its stream description cannot be read: it then plays nothing.
+    let qualities: LivePlayQuality[] = [];
+    if (detail.status) {
+      try {
+        qualities = await liveSite.getPlayQualites(detail);
+      } catch (error) {
+        context.log.error(error);
+      }
+    }
+    return { detail, qualities };
+  };
+
   app.get<{ Params: { site: string; roomId: string } }>(
     '/live/rooms/:site/:roomId',
     async (request, reply) => {
+      // In this order, each before any work: who asks, how often, and for what.
+      if (!mayRequest(request.headers, settings)) return reply.code(403).send({ error: FOREIGN_ORIGIN_TEXT });
+      if (!rate.take(request.ip)) {
+        reply.header('retry-after', String(rate.retryAfterSeconds(request.ip)));
+        return reply.code(429).send({ error: TOO_MANY_READS_TEXT });
+      }
       const { site, roomId } = request.params;
       if (!isSiteId(site)) return reply.code(400).send({ error: '不支持的直播平台' });
       if (!ROOM_ID.test(roomId)) return reply.code(400).send({ error: '直播间号有误' });
       try {
-        const liveSite = sites(site, context);
-        const detail = await liveSite.getRoomDetail(roomId);
-        // The room is worth showing even when its stream description cannot be read: it then plays nothing.
-        let qualities: LivePlayQuality[] = [];
-        if (detail.status) {
-          try {
-            qualities = await liveSite.getPlayQualites(detail);
-          } catch (error) {
-            context.log.error(error);
-          }
-        }
+        const { detail, qualities } = await rooms.read(`${site}/${roomId}`, () => readRoom(site, roomId));
+        // Every viewer gets a session of its own, also for a detail read for another.
         const session = sessions.put({ site, args: detail.danmakuData });
         return { detail: { ...detail, danmakuData: { session } }, qualities };
       } catch (error) {
@@ -68,7 +108,12 @@ export async function buildGateway(options: GatewayOptions): Promise<Gateway> {
     },
   );
 
-  attachDanmakuSocket(app, { context, sessions, allowedOrigins: settings.allowedOrigins });
-
-  return { app, context, sessions };
+  attachDanmakuSocket(app, {
+    context,
+    sessions,
+    allowedOrigins: settings.allowedOrigins,
+    allowMissingOrigin: settings.allowMissingOrigin,
+    limits,
+  });
+  return { app, context, sessions, rooms };
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { fakeLiveOrigins } from '../devapi/live/liveFakes';
-import { SessionStore, SESSION_TTL_MS } from './sessions';
+import { MAX_ONE_SESSION_BYTES, SessionStore, SessionTooLargeError, SESSION_TTL_MS } from './sessions';
 import { DEFAULT_ALLOWED_ORIGINS, DEFAULT_PORT, gatewayEnv, readGatewaySettings } from './settings';
 
 const settings = {
@@ -11,8 +11,14 @@ const settings = {
 };
 
 describe('gateway settings', () => {
-  it('reads back what gatewayEnv wrote', () => {
-    expect(readGatewaySettings(gatewayEnv(settings))).toEqual(settings);
+  it.each([
+    ['the plain settings', settings],
+    [
+      'the settings of tests and forwarders',
+      { ...settings, allowMissingOrigin: true, trustedProxies: ['127.0.0.1'] },
+    ],
+  ])('reads back what gatewayEnv wrote of %s', (_name, written) => {
+    expect(readGatewaySettings(gatewayEnv(written))).toEqual(written);
   });
 
   it('takes the default port and app origins when they are not set', () => {
@@ -49,6 +55,7 @@ describe('gateway settings', () => {
     ],
     ['no address', { DOUYIN_WEBSOCKET_ORIGIN: 'push host' }, /is no address/],
     ['a bad port', { LIVE_GATEWAY_PORT: '70000' }, /LIVE_GATEWAY_PORT/],
+    ['a word for the missing-origin switch', { LIVE_ALLOW_MISSING_ORIGIN: 'yes' }, /give 1 or 0/],
   ])('refuses %s, naming the setting', (_name, change, message) => {
     expect(() => readGatewaySettings({ ...gatewayEnv(settings), ...change })).toThrow(message);
   });
@@ -82,5 +89,25 @@ describe('danmaku sessions', () => {
     expect(ids.size).toBe(50);
     for (const id of ids) expect(id).toMatch(/^[0-9a-f-]{36}$/);
     expect(store.get('not-a-session')).toBeUndefined();
+  });
+
+  it('drops the least recently used session past the count, and keeps one in use', () => {
+    let now = 0;
+    const store = new SessionStore({ now: () => now++ }, { maxCount: 3 });
+    const [a, b, c] = [1, 2, 3].map(() => store.put({ site: 'douyin', args }));
+    expect(store.get(a)).toBeDefined();
+    const d = store.put({ site: 'douyin', args });
+    expect([a, b, c, d].map((id) => store.get(id) !== undefined)).toEqual([true, false, true, true]);
+  });
+
+  it('drops the oldest sessions past the size, and refuses arguments no platform sends', () => {
+    const big = { ...args, cookie: 'x'.repeat(10_000) };
+    const store = new SessionStore({ now: () => 0 }, { maxBytes: 25_000 });
+    const ids = [1, 2, 3].map(() => store.put({ site: 'douyin', args: big }));
+    expect(ids.map((id) => store.get(id) !== undefined)).toEqual([false, true, true]);
+    expect(store.totalBytes).toBeLessThanOrEqual(25_000);
+    const huge = { ...args, cookie: 'x'.repeat(MAX_ONE_SESSION_BYTES) };
+    expect(() => store.put({ site: 'douyin', args: huge })).toThrow(SessionTooLargeError);
+    expect(store.size).toBe(2);
   });
 });

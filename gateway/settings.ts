@@ -14,6 +14,8 @@ export const ORIGIN_ENV: Record<LiveOriginKey, string> = {
 
 export const PORT_ENV = 'LIVE_GATEWAY_PORT';
 export const ALLOWED_ORIGINS_ENV = 'LIVE_ALLOWED_ORIGINS';
+export const ALLOW_MISSING_ORIGIN_ENV = 'LIVE_ALLOW_MISSING_ORIGIN';
+export const TRUSTED_PROXIES_ENV = 'LIVE_TRUSTED_PROXIES';
 export const DEFAULT_PORT = 8791;
 /** The app's development server. */
 export const DEFAULT_ALLOWED_ORIGINS = ['http://127.0.0.1:5173', 'http://localhost:5173'];
@@ -22,6 +24,16 @@ export interface GatewaySettings {
   port: number;
   /** Pages of these origins may call the gateway from a browser. */
   allowedOrigins: string[];
+  /**
+   * Callers that name no origin at all are scripts, not pages; tests and tools that call the gateway directly
+   * set this to be let in.
+   */
+  allowMissingOrigin?: boolean;
+  /**
+   * Addresses of the forwarders in front of the gateway whose X-Forwarded-For names the caller; without them
+   * the caller is the connection's own address.
+   */
+  trustedProxies?: string[];
   origins: LiveOrigins;
 }
 
@@ -86,14 +98,26 @@ export function readGatewaySettings(env: Record<string, string | undefined>): Ga
     problems.push((error as Error).message);
   }
   const allowed = env[ALLOWED_ORIGINS_ENV];
-  const allowedOrigins = allowed
-    ? allowed
-        .split(',')
-        .map((s) => s.trim())
-        .filter((s) => s !== '')
-    : DEFAULT_ALLOWED_ORIGINS;
+  const allowedOrigins = allowed ? readList(allowed) : DEFAULT_ALLOWED_ORIGINS;
+  const allowMissing = env[ALLOW_MISSING_ORIGIN_ENV];
+  if (allowMissing !== undefined && allowMissing !== '' && allowMissing !== '1' && allowMissing !== '0')
+    problems.push(`${ALLOW_MISSING_ORIGIN_ENV}: give 1 or 0`);
+  const proxies = readList(env[TRUSTED_PROXIES_ENV] ?? '');
   if (problems.length > 0) throw new Error(`live gateway settings: ${problems.join('; ')}`);
-  return { port, allowedOrigins, origins: origins as LiveOrigins };
+  return {
+    port,
+    allowedOrigins,
+    ...(allowMissing === '1' ? { allowMissingOrigin: true } : {}),
+    ...(proxies.length > 0 ? { trustedProxies: proxies } : {}),
+    origins: origins as LiveOrigins,
+  };
+}
+
+function readList(value: string): string[] {
+  return value
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
 }
 
 /** The environment that gives a gateway these settings (for the scripts and test configs that start one). */
@@ -102,6 +126,8 @@ export function gatewayEnv(settings: GatewaySettings): Record<string, string> {
     [PORT_ENV]: String(settings.port),
     [ALLOWED_ORIGINS_ENV]: settings.allowedOrigins.join(','),
   };
+  if (settings.allowMissingOrigin) env[ALLOW_MISSING_ORIGIN_ENV] = '1';
+  if (settings.trustedProxies) env[TRUSTED_PROXIES_ENV] = settings.trustedProxies.join(',');
   for (const key of LIVE_ORIGIN_KEYS) env[ORIGIN_ENV[key]] = settings.origins[key];
   return env;
 }

@@ -41,6 +41,13 @@ function movedReflow(webRid: string): unknown {
   };
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The Douyin fake's push socket, for tests that push frames no switch offers. */
+    douyinPush: DouyinPushSocket;
+  }
+}
+
 /**
  * The Douyin platform as far as the live room reads it, on one loopback port: the live web site (cookies, room
  * pages, the room enter API), the mobile webcast reflow information, the signature service and the push socket.
@@ -93,7 +100,9 @@ export async function buildDouyinFake(options: LiveFakeOptions): Promise<Fastify
 
   registerDouyinSignature(app);
   const rooms = new Set<string>([LIVE_ROOMS.douyinLive.roomId, LIVE_ROOMS.douyinOffline.roomId]);
-  new DouyinPushSocket((roomId) => rooms.has(roomId)).attach(app);
+  const push = new DouyinPushSocket((roomId) => rooms.has(roomId));
+  push.attach(app);
+  app.decorate('douyinPush', push);
 
   return app;
 }

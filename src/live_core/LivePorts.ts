@@ -124,6 +124,15 @@ export interface Timers {
   periodic(ms: number, callback: () => void): Timer;
 }
 
+/**
+ * Inflates one gzip member from outside. It throws, having done no more than that much work, when the output
+ * would pass `maxBytes` or the size the member's trailer declares; so a few kilobytes claiming gigabytes cost
+ * what an honest member of `maxBytes` costs.
+ */
+export interface Gunzip {
+  gunzip(data: Uint8Array, maxBytes: number): Uint8Array;
+}
+
 /** Where log entries go: the console in the gateway, a list in tests. */
 export interface LogSink {
   info(text: string): void;
@@ -139,5 +148,7 @@ export interface LivePorts {
   random: RandomSource;
   clock: Clock;
   timers: Timers;
+  /** Node's zlib in the gateway; plain JavaScript (`fflateGunzip`) elsewhere. */
+  gunzip: Gunzip;
   logSink: LogSink;
 }

@@ -13,6 +13,7 @@ import type {
   Timers,
   WebSocketFactory,
 } from '../live_core/LivePorts';
+import { fflateGunzip } from '../live_core/gzip';
 
 export type FakeAnswer = Partial<HttpResponse> | Error;
 export type FakeHandler = (request: HttpRequest, url: URL) => FakeAnswer | Promise<FakeAnswer>;
@@ -161,6 +162,7 @@ export function fakeLive(
     random,
     clock: { now: () => timers.now },
     timers,
+    gunzip: fflateGunzip,
     logSink: {
       info: (text) => log.push({ level: 'info', text }),
       error: (text, error) => log.push({ level: 'error', text, error }),

@@ -93,7 +93,7 @@ export class DouyinDanmaku implements LiveDanmaku<DouyinDanmakuArgs> {
     if (typeof data === 'string') return;
     let push;
     try {
-      push = readPushFrame(data);
+      push = readPushFrame(data, { gunzip: this.context.ports.gunzip });
     } catch (error) {
       // One unreadable frame is no reason to leave the room: drop it, the next one may read. Platform data,
       // not a fault of ours, so one line without a stack.

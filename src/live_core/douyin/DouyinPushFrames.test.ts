@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { Gunzip as Inflater } from 'fflate';
+import { describe, expect, it, vi } from 'vitest';
 import { gunzipCapped, gzip } from '../gzip';
+import { deflateBomb, gzipClaiming } from '../testing/hostileGzip';
 import {
   ackFrame,
   chatBody,
   heartbeatFrame,
+  MAX_INFLATED_BYTES,
   onlineBody,
   PushFrameError,
   readClientFrame,
@@ -137,8 +140,57 @@ describe('broken frames', () => {
     ['a payload that is no gzip', frameWith(utf8('plain'))],
     ['a response that does not decode', frameWith(gzip(hex('0a 7f 00')))],
     ['a chat body that does not decode', frameWith(gzip(responseWith('WebcastChatMessage', hex('12 7f'))))],
-    ['a payload above the inflate limit', frameWith(gzip(new Uint8Array(2048)))],
   ])('refuses %s', (_name, bytes) => {
-    expect(() => readPushFrame(bytes, 1024)).toThrow(PushFrameError);
+    expect(() => readPushFrame(bytes, { maxInflatedBytes: 1024 })).toThrow(PushFrameError);
+  });
+
+  it('refuses a payload above the inflate limit that reads under a higher one', () => {
+    const frame = frameWith(gzip(responseOfSize(2048)));
+    expect(readPushFrame(frame, { maxInflatedBytes: 4096 }).internalExt).toHaveLength(2045);
+    expect(() => readPushFrame(frame, { maxInflatedBytes: 1024 })).toThrow(/inflate/);
+  });
+});
+
+/** A protobuf length prefix. */
+const varint = (n: number) => {
+  const bytes: number[] = [];
+  for (; n > 0x7f; n = Math.floor(n / 128)) bytes.push((n & 0x7f) | 0x80);
+  return Uint8Array.of(...bytes, n);
+};
+/** Response { internalExt (5) "xx…" } of exactly `size` bytes: it decodes whatever its size. */
+function responseOfSize(size: number): Uint8Array {
+  let text = size - 2;
+  while (1 + varint(text).length + text > size) text--;
+  return join(hex('2a'), varint(text), utf8('x'.repeat(text)));
+}
+/** PushFrame { payload (8) } with any payload length. */
+const frameCarrying = (payload: Uint8Array) => join(hex('42'), varint(payload.length), payload);
+
+describe('frames of a hostile platform', () => {
+  const LIMIT = MAX_INFLATED_BYTES;
+
+  it.each([
+    ['a 3.9 MB deflate bomb claiming 1 KB', deflateBomb(3_900_000, 1000)],
+    ['a 3.9 MB deflate bomb claiming the inflate limit', deflateBomb(3_900_000, LIMIT)],
+    ['a 250 KB deflate bomb claiming the inflate limit', deflateBomb(250_000, LIMIT)],
+    ['a 250 KB deflate bomb with an honest trailer', deflateBomb(250_000, 250_000 * 159)],
+    ['a payload one byte over the limit', gzip(responseOfSize(LIMIT + 1))],
+    ['a payload over the limit claiming 100 bytes', gzipClaiming(responseOfSize(LIMIT + 1), 100)],
+  ])('drops %s at once', (_name, payload) => {
+    const frame = frameCarrying(payload);
+    // Counted in feeds of the inflater rather than milliseconds, which a loaded machine stretches: it stops at
+    // the cap, some feeds in, where one that only stops writing would take every slice of the bomb.
+    const feeds = vi.spyOn(Inflater.prototype, 'push');
+    try {
+      expect(() => readPushFrame(frame)).toThrow(PushFrameError);
+      expect(feeds.mock.calls.length).toBeLessThanOrEqual(32);
+    } finally {
+      feeds.mockRestore();
+    }
+  });
+
+  it('reads a payload of exactly the limit', () => {
+    const frame = frameCarrying(gzip(responseOfSize(LIMIT)));
+    expect(readPushFrame(frame).internalExt.length).toBeGreaterThan(LIMIT - 8);
   });
 });

@@ -1,5 +1,6 @@
 import protobuf from 'protobufjs';
-import { gunzipCapped, gzip } from '../gzip';
+import { fflateGunzip, gzip } from '../gzip';
+import type { Gunzip } from '../LivePorts';
 import { PUSH_FRAME_SCHEMA } from './pushFrameSchema';
 
 /**
@@ -10,6 +11,8 @@ import { PUSH_FRAME_SCHEMA } from './pushFrameSchema';
 
 /** No frame of a live room's comments comes near this once inflated; a larger one is refused, not inflated. */
 export const MAX_INFLATED_BYTES = 1024 * 1024;
+/** A push frame is a few kilobytes of gzip; one this large is no frame of a live room, and is not even decoded. */
+export const MAX_PUSH_FRAME_BYTES = 256 * 1024;
 
 export const CHAT_METHOD = 'WebcastChatMessage';
 export const ROOM_USER_SEQ_METHOD = 'WebcastRoomUserSeqMessage';
@@ -79,12 +82,28 @@ function readBody(method: string, payload: Uint8Array): PushBody | undefined {
   return undefined;
 }
 
+export interface PushFrameLimits {
+  /** Node's zlib in the gateway; the plain JavaScript one unless told. */
+  gunzip?: Gunzip;
+  maxInflatedBytes?: number;
+  maxFrameBytes?: number;
+}
+
 /** Takes a received websocket frame apart; throws `PushFrameError` when any layer of it is broken. */
-export function readPushFrame(bytes: Uint8Array, maxInflatedBytes = MAX_INFLATED_BYTES): ReceivedPush {
+export function readPushFrame(bytes: Uint8Array, limits: PushFrameLimits = {}): ReceivedPush {
+  const {
+    gunzip = fflateGunzip,
+    maxInflatedBytes = MAX_INFLATED_BYTES,
+    maxFrameBytes = MAX_PUSH_FRAME_BYTES,
+  } = limits;
+  if (bytes.length > maxFrameBytes)
+    throw new PushFrameError(
+      `a push frame of ${bytes.length} bytes exceeds the ${maxFrameBytes} bytes allowed`,
+    );
   const frame = decode<PushFrameFields>(PushFrame, bytes, 'push frame');
   let inflated: Uint8Array;
   try {
-    inflated = gunzipCapped(frame.payload, maxInflatedBytes);
+    inflated = gunzip.gunzip(frame.payload, maxInflatedBytes);
   } catch (error) {
     throw new PushFrameError('push frame payload does not inflate', { cause: error });
   }
@@ -156,6 +175,29 @@ export function writePushFrame(response: PushedResponse): Uint8Array {
     payloadType: 'msg',
     payload: gzip(body),
   });
+}
+
+/** A frame of the platform's shape around any payload, for frames no honest platform sends. */
+export function writePushFrameCarrying(logId: bigint, payload: Uint8Array): Uint8Array {
+  return encode(PushFrame, {
+    logId: logId.toString(),
+    payloadEncoding: 'gzip',
+    payloadType: 'msg',
+    payload,
+  });
+}
+
+/** The response of `messages`, padded in its extension to exactly `size` bytes before compression. */
+export function paddedResponse(messages: PushedMessage[], size: number): Uint8Array {
+  const withPadding = (length: number) =>
+    encode(Response, { messagesList: messages, internalExt: 'x'.repeat(Math.max(0, length)) });
+  let length = size - withPadding(0).length - 3;
+  // The length prefix of the padding grows with it: settle on the length that lands on the size.
+  for (let tries = 0; tries < 4 && withPadding(length).length !== size; tries++)
+    length += size - withPadding(length).length;
+  const response = withPadding(length);
+  if (response.length !== size) throw new Error(`no response of exactly ${size} bytes`);
+  return response;
 }
 
 /** A frame the client sent: a heartbeat or an acknowledgement. */

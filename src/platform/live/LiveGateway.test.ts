@@ -51,6 +51,7 @@ describe('GatewayLiveSite', () => {
 
   it.each([
     ['a platform failure keeps the gateway text', answering(502, { error: '服务器出现错误(500)' }), 0, '服务器出现错误(500)'],
+    ['a caller past its rate gets the gateway text', answering(429, { error: '打开直播间过于频繁，请稍后再试' }), 0, '打开直播间过于频繁，请稍后再试'],
     ['a refused id keeps its status', answering(400, { message: 'bad' }), 400, ''],
     ['an answer without a detail', answering(200, { qualities: [] }), 0, '直播间信息读取失败'],
     [

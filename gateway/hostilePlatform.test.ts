@@ -1,0 +1,314 @@
+// @vitest-environment node
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { fakeLiveOrigins, portOf } from '../devapi/live/liveFakes';
+import {
+  HOSTILE_PATHS,
+  hostileFrames,
+  startHostilePlatform,
+  type HostilePlatform,
+} from '../devapi/live/hostilePlatform';
+import { LIVE_ROOMS } from '../devapi/live/liveRooms';
+import { readDanmakuSocketFrame, type DanmakuSocketFrame } from '../src/live_core/DanmakuSocketFrame';
+import { chatBody, writePushFrame } from '../src/live_core/douyin/DouyinPushFrames';
+import { FOREIGN_ORIGIN_TEXT } from './callerOrigin';
+import { nodePorts, type NodePorts } from './nodePorts';
+import { buildGateway, TOO_MANY_READS_TEXT, type Gateway, type GatewayLimits } from './server';
+import type { GatewaySettings } from './settings';
+
+const APP_ORIGIN = 'http://127.0.0.1:4460';
+const ROOM = `/live/rooms/douyin/${LIVE_ROOMS.douyinLive.webRid}`;
+const quiet = { info: () => {}, error: () => {} };
+
+let hostile: HostilePlatform;
+let settings: GatewaySettings;
+let ports: NodePorts;
+/** A server that is no platform: nothing may reach it. */
+let bystander: Server;
+let bystanderHits = 0;
+const gateways: Gateway[] = [];
+const appSockets: WebSocket[] = [];
+
+beforeAll(async () => {
+  hostile = await startHostilePlatform({ mediaOrigin: APP_ORIGIN });
+  const origins = fakeLiveOrigins(portOf(hostile.app), portOf(hostile.app));
+  settings = { port: 0, allowedOrigins: [APP_ORIGIN], origins };
+  ports = nodePorts({ origins: Object.values(origins), logSink: quiet });
+  bystander = createServer((_request, response) => {
+    bystanderHits++;
+    response.end('{}');
+  });
+  await new Promise<void>((resolve) => bystander.listen(0, '127.0.0.1', resolve));
+});
+
+afterEach(async () => {
+  for (const socket of appSockets.splice(0)) socket.terminate();
+  for (const gateway of gateways.splice(0)) await gateway.app.close();
+  await hostile.app.inject({ method: 'POST', url: '/__fake/reset' });
+  bystanderHits = 0;
+});
+
+afterAll(async () => {
+  await ports?.http.close();
+  await hostile?.app.close();
+  await new Promise((resolve) => bystander.close(resolve));
+});
+
+/** A gateway in front of the hostile platform, listening on loopback; answers its address. */
+async function start(limits: Partial<GatewayLimits> = {}, more: Partial<GatewaySettings> = {}) {
+  const gateway = await buildGateway({ settings: { ...settings, ...more }, ports, limits });
+  gateways.push(gateway);
+  const base = await gateway.app.listen({ host: '127.0.0.1', port: 0 });
+  return { gateway, base };
+}
+
+async function readRoom(gateway: Gateway, headers: Record<string, string> = { origin: APP_ORIGIN }) {
+  const answer = await gateway.app.inject({ method: 'GET', url: ROOM, headers });
+  return { status: answer.statusCode, body: answer.json(), headers: answer.headers };
+}
+
+interface AppSocket {
+  frames: DanmakuSocketFrame[];
+  closed: Promise<number>;
+  refused: Promise<string>;
+}
+
+function connect(base: string, session: string, headers: Record<string, string> = { origin: APP_ORIGIN }) {
+  const socket = new WebSocket(`${base.replace('http', 'ws')}/live/danmaku?session=${session}`, { headers });
+  appSockets.push(socket);
+  const frames: DanmakuSocketFrame[] = [];
+  socket.on('message', (data) => {
+    const frame = readDanmakuSocketFrame(String(data));
+    if (frame) frames.push(frame);
+  });
+  const refused = new Promise<string>((resolve) => socket.on('error', (error) => resolve(error.message)));
+  const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
+  return { frames, closed, refused, socket } satisfies AppSocket & { socket: WebSocket };
+}
+
+async function until(check: () => boolean | Promise<boolean>, what: string, ms = 8000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const readies = (frames: DanmakuSocketFrame[]) => frames.filter((f) => f.kind === 'ready').length;
+const chats = (frames: DanmakuSocketFrame[]) =>
+  frames.flatMap((f) => (f.kind === 'message' && f.message.type === 'chat' ? [f.message.message] : []));
+const platformRequests = () => hostile.app.platformState.requests.length;
+const pushSockets = async () => (await hostile.app.inject({ method: 'GET', url: '/__fake/socket' })).json();
+const chatFrame = (content: string) => writePushFrame({ logId: 1n, messages: [chatBody('观众', content)] });
+
+/** The app's way into the room: its detail with the session, then the bullet-comment socket, open. */
+async function openRoom(gateway: Gateway, base: string) {
+  const room = connect(base, (await readRoom(gateway)).body.detail.danmakuData.session);
+  await until(() => readies(room.frames) === 1, 'ready');
+  return room;
+}
+
+describe('crafted push frames', { timeout: 20_000 }, () => {
+  it('leave /health quick while a 3.9 MB deflate bomb and a bomb under the frame cap arrive every 100 ms', async () => {
+    const { gateway, base } = await start();
+    const room = await openRoom(gateway, base);
+    const healthLatencies = async (ms: number) => {
+      const latencies: number[] = [];
+      for (const end = Date.now() + ms; Date.now() < end; await sleep(10)) {
+        const started = performance.now();
+        expect((await fetch(`${base}/health`)).status).toBe(200);
+        latencies.push(performance.now() - started);
+      }
+      return latencies;
+    };
+    // Built once: the platform's own work is not what is measured.
+    const frames = [hostileFrames.bomb(), hostileFrames.bombUnderFrameCap()];
+    let sent = 0;
+    const stop = hostile.flood(() => frames[sent++ % 2], 100);
+    let latencies: number[];
+    try {
+      latencies = (await healthLatencies(2000)).sort((x, y) => x - y);
+    } finally {
+      stop();
+    }
+    expect(sent).toBeGreaterThanOrEqual(10);
+    // Each of these frames used to hold every caller for 0.2 to 2.5 s. The platform shares this process and
+    // the machine runs other tests, so a stray slow ask is allowed; bench/gatewayGuards.ts measures the
+    // slowest ask of a gateway alone in its process.
+    const summary = latencies.map((l) => Math.round(l)).join(' ');
+    expect(latencies[Math.floor(latencies.length * 0.9)], summary).toBeLessThan(50);
+    expect(latencies.at(-1), summary).toBeLessThan(200);
+    // The frames were dropped, the room's socket kept.
+    hostile.push(chatFrame('炸弹之后'));
+    await until(() => chats(room.frames).includes('炸弹之后'), 'the chat after the bombs');
+    expect(readies(room.frames)).toBe(1);
+  });
+
+  it('forward a frame at the inflate limit and drop one past it, whatever its trailer says', async () => {
+    const { gateway, base } = await start();
+    const room = await openRoom(gateway, base);
+    hostile.push(hostileFrames.overCap('超限'));
+    hostile.push(hostileFrames.lyingTrailer('谎报'));
+    hostile.push(hostileFrames.atCap('正好'));
+    hostile.push(chatFrame('最后'));
+    await until(() => chats(room.frames).includes('最后'), 'the last chat');
+    expect(chats(room.frames)).toEqual(['正好', '最后']);
+    expect(readies(room.frames)).toBe(1);
+  });
+});
+
+describe('one caller against the gateway', { timeout: 30_000 }, () => {
+  it('makes one platform connection for 100 app sockets of one session', async () => {
+    const { gateway, base } = await start();
+    const session = (await readRoom(gateway)).body.detail.danmakuData.session;
+    const rooms = Array.from({ length: 100 }, () => connect(base, session));
+    await until(() => rooms.every((room) => readies(room.frames) === 1), 'every socket ready');
+    expect((await pushSockets()).opened).toBe(1);
+    hostile.push(chatFrame('大家好'));
+    await until(() => rooms.every((room) => chats(room.frames).includes('大家好')), 'the chat everywhere');
+    for (const room of rooms.slice(1)) room.socket.close();
+    await sleep(100);
+    expect((await pushSockets()).open).toBe(1);
+    rooms[0].socket.close();
+    await until(async () => (await pushSockets()).open === 0, 'the platform socket to close');
+  });
+
+  it('drops comments for an app socket that does not read, and keeps it', async () => {
+    const { gateway, base } = await start({ maxBufferedBytes: 64 * 1024 });
+    const room = await openRoom(gateway, base);
+    const tcp = (room.socket as unknown as { _socket: { pause(): void; resume(): void } })._socket;
+    tcp.pause();
+    // 32 MB of comments: more than the loopback's buffers take, so the rest waits in the gateway or is dropped.
+    const PUSHED = 8000;
+    const long = chatFrame('长'.repeat(4000));
+    for (let i = 0; i < PUSHED; i += 500) {
+      for (let j = 0; j < 500; j++) hostile.push(long);
+      await sleep(20);
+    }
+    await sleep(200);
+    tcp.resume();
+    // Once the socket has caught up, comments go to it again.
+    await until(
+      () => hostile.push(chatFrame('追上了')) > 0 && chats(room.frames).includes('追上了'),
+      'a chat after catching up',
+    );
+    expect(chats(room.frames).length).toBeLessThan(PUSHED / 2);
+    expect(readies(room.frames)).toBe(1);
+  });
+
+  it('keeps only the newest sessions past the bound', async () => {
+    const { gateway, base } = await start({ sessions: { maxCount: 3 } });
+    const sessions: string[] = [];
+    for (let i = 0; i < 5; i++) sessions.push((await readRoom(gateway)).body.detail.danmakuData.session);
+    expect(gateway.sessions.size).toBe(3);
+    expect(await connect(base, sessions[0]).closed).toBe(4404);
+    expect(await connect(base, sessions[1]).closed).toBe(4404);
+    const newest = connect(base, sessions[4]);
+    await until(() => readies(newest.frames) === 1, 'the newest session to connect');
+  });
+
+  it('refuses reads past the caller’s rate with 429 and the text the live room shows', async () => {
+    const { gateway } = await start({ roomReads: { burst: 5, perMinute: 60 } });
+    const answers = await Promise.all(Array.from({ length: 20 }, () => readRoom(gateway)));
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(5);
+    const refused = answers.filter((a) => a.status === 429);
+    expect(refused).toHaveLength(15);
+    expect(refused[0].body).toEqual({ error: TOO_MANY_READS_TEXT });
+    expect(Number(refused[0].headers['retry-after'])).toBeGreaterThan(0);
+    // The five reads that went through shared one read of the platform.
+    expect(hostile.app.platformState.requestsTo('/webcast/room/web/enter/')).toHaveLength(1);
+    const other = await gateway.app.inject({
+      method: 'GET',
+      url: ROOM,
+      headers: { origin: APP_ORIGIN },
+      remoteAddress: '10.0.0.2',
+    });
+    expect(other.statusCode).toBe(200);
+  });
+
+  it.each([
+    ['names the caller when it is a trusted forwarder', ['127.0.0.1'], 200],
+    ['is ignored from anyone else', undefined, 429],
+  ])('X-Forwarded-For %s', async (_name, trustedProxies, status) => {
+    const { gateway } = await start({ roomReads: { burst: 1 } }, { trustedProxies });
+    const read = (caller: string) =>
+      gateway.app.inject({
+        method: 'GET',
+        url: ROOM,
+        headers: { origin: APP_ORIGIN, 'x-forwarded-for': caller },
+      });
+    expect((await read('10.0.0.7')).statusCode).toBe(200);
+    expect((await read('10.0.0.8')).statusCode).toBe(status);
+  });
+
+  it('answers 9,000 reads of one caller with a few platform requests and a few sessions', async () => {
+    const { gateway } = await start();
+    const statuses = new Map<number, number>();
+    for (let i = 0; i < 9000; i++) {
+      const { status } = await readRoom(gateway);
+      statuses.set(status, (statuses.get(status) ?? 0) + 1);
+    }
+    expect(statuses.get(200)).toBeLessThanOrEqual(60);
+    expect(statuses.get(429)).toBeGreaterThan(8900);
+    expect(platformRequests()).toBeLessThan(50);
+    expect(gateway.sessions.size).toBe(statuses.get(200));
+  });
+});
+
+describe('who may make the gateway work', () => {
+  it.each([
+    ['a page of another site', { origin: 'https://elsewhere.example' }],
+    ['a sandboxed page', { origin: 'null' }],
+    ['a caller naming no origin', {}],
+    ['a cross-site load without an origin', { 'sec-fetch-site': 'cross-site' }],
+  ])('refuses %s with 403 before any platform request', async (_name, headers: Record<string, string>) => {
+    const { gateway } = await start();
+    const answer = await readRoom(gateway, headers);
+    expect(answer.status).toBe(403);
+    expect(answer.body).toEqual({ error: FOREIGN_ORIGIN_TEXT });
+    expect(platformRequests()).toBe(0);
+  });
+
+  it.each([
+    ['the app on an allowed origin', { origin: APP_ORIGIN }, {}],
+    ['the app under the gateway’s own address', { 'sec-fetch-site': 'same-origin' }, {}],
+    ['a tool, when the settings let it in', {}, { allowMissingOrigin: true }],
+  ])('serves %s', async (_name, headers: Record<string, string>, more: Partial<GatewaySettings>) => {
+    const { gateway } = await start({}, more);
+    expect((await readRoom(gateway, headers)).status).toBe(200);
+  });
+
+  it.each([
+    ['no origin', {}],
+    ['the origin null', { origin: 'null' }],
+  ])('refuses a bullet-comment socket with %s', async (_name, headers: Record<string, string>) => {
+    const { gateway, base } = await start();
+    const session = (await readRoom(gateway)).body.detail.danmakuData.session;
+    expect(await connect(base, session, headers).refused).toContain('403');
+    expect((await pushSockets()).opened).toBe(0);
+  });
+});
+
+describe('answers no platform should give', { timeout: 20_000 }, () => {
+  const send = (path: string, timeoutMs = 2000) =>
+    ports.http.send({ method: 'GET', url: settings.origins.douyinLiveWeb + path, headers: {}, timeoutMs });
+
+  it('a redirect to another origin is not followed', async () => {
+    const to = encodeURIComponent(`http://127.0.0.1:${(bystander.address() as AddressInfo).port}/`);
+    await expect(send(`${HOSTILE_PATHS.redirect}?to=${to}`)).rejects.toThrow(/not a platform origin/);
+    expect(bystanderHits).toBe(0);
+  });
+
+  it('a hanging answer fails when the time is up', async () => {
+    const started = Date.now();
+    await expect(send(HOSTILE_PATHS.hang, 300)).rejects.toThrow();
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+
+  it('a 64 MiB answer is cut at the cap', async () => {
+    await expect(send(HOSTILE_PATHS.huge)).rejects.toThrow(/larger than/);
+  });
+});

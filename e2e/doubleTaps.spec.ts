@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openEmployerRecharge, openMe, recordToasts, startIn, toast } from './meSupport';
-import { devRecord, requestsTo, resetDevapi, shot, topPage } from './support';
+import { devRecord, requestsTo, resetDevapi, screenStill, shot, topPage } from './support';
 
 // A tap counts once, and only on what was there when the finger came down: double taps, mouse double clicks and
 // quick series of taps on the steps that move money.
@@ -18,7 +18,7 @@ test.beforeEach(async ({ page }) => {
  */
 async function centre(target: Locator): Promise<{ x: number; y: number }> {
   await expect(target).toBeVisible();
-  await expect(target.page().locator('.tvk-tap-shield')).toHaveCount(0);
+  await screenStill(target.page());
   const box = (await target.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }

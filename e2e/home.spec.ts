@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectRouteRequest, expectRowCount, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { expectRouteRequest, expectRowCount, openRoute, requestsTo, resetDevapi, screenStill, seedPreferences, shot, topPage } from './support';
 
 const LIST = '/tvkApi/api/user/index/v2/getPostList';
 const REWARD_LIST = '/tvkApi/api/user/index/v2/getRewardPostList';
@@ -58,6 +58,7 @@ async function pullDown(page: Page, list: Locator, from: Locator): Promise<void>
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
   // The rows at the top are built again after the scroll.
   await expect(from).toBeInViewport();
+  await screenStill(page);
   const box = (await from.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 10;

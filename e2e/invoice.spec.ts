@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { voucherPng } from './pictures';
-import { openMe, startIn, toast } from './meSupport';
+import { openEmployerRecharge, openMe, startIn, toast } from './meSupport';
 import { devRecord, expectNoViolations, openRoute, requestsTo, resetDevapi, shot, topPage } from './support';
 
 /** The seeded employer of company 3001 (devapi/fixtures/users.json, enterprises.json, invoices.json). */
@@ -154,12 +154,7 @@ test('an issued invoice is shared as a link and downloaded to the phone, each re
 test('an employer recharges by bank transfer: a failed voucher upload keeps the form, the next submit sends the order for review', async ({ page }) => {
   await startIn(page, EMPLOYER.role, EMPLOYER.token);
   // My assets, the wallet, its "充值", and the recharge page's "银行卡转账".
-  const me = await openMe(page);
-  await me.getByRole('list', { name: '我的服务' }).getByRole('listitem').filter({ hasText: '我的资产' }).click();
-  await topPage(page).getByRole('button', { name: '钱包' }).click();
-  await topPage(page).getByRole('region', { name: '我的余额' }).getByRole('button', { name: '充值' }).click();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/payPage');
-  await topPage(page).getByRole('button', { name: '银行卡转账' }).click();
+  await (await openEmployerRecharge(page)).getByRole('button', { name: '银行卡转账' }).click();
   const pay = topPage(page);
   await expect(pay).toHaveAttribute('data-route', '/businessPayPage');
   await expect(pay.getByRole('heading', { name: '银行卡转账' })).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { devRecord, expectRouteRequest, expectRowCount, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { devRecord, expectRouteRequest, expectRowCount, openRoute, requestsTo, resetDevapi, screenStill, seedPreferences, shot, topPage } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
@@ -26,6 +26,7 @@ async function openJob(page: Page, id: number, type: number) {
 
 /** A finger swipe across an element, from one side to the other, as the carousel expects it. */
 async function swipe(page: Page, selector: string, direction: 'left' | 'right') {
+  await screenStill(page);
   const box = (await topPage(page).locator(selector).boundingBox())!;
   const y = box.y + box.height / 2;
   const [from, to] = direction === 'left' ? [box.x + box.width - 20, box.x + 20] : [box.x + 20, box.x + box.width - 20];

@@ -92,15 +92,18 @@ test('an employer recruiting for itself boosts a post, is offered the shop once 
   await expectRouteRequest(page, '/rightsShopPage', { id: 402 });
   await backToShell(page);
 
-  await card(page, '渠道销售').getByRole('button', { name: '群发职位' }).click();
-  await expect(alert(page).getByText('为你智能推送约100位优质人才！')).toBeVisible();
-  await shot(page, 'job-manage-group-send');
-  // Two taps before the first answer comes.
-  await alert(page).getByRole('button', { name: '确定' }).evaluate((button: HTMLElement) => {
+  // Two taps on the card's button before the first answer comes: the screen asks once.
+  await card(page, '渠道销售').getByRole('button', { name: '群发职位' }).evaluate((button: HTMLElement) => {
     button.click();
     button.click();
   });
+  await expect(alert(page).getByText('为你智能推送约100位优质人才！')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await shot(page, 'job-manage-group-send');
+  await alert(page).getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '群发成功')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await requestsTo(page, '/tvkApi/api/enterprise/chat/postGroupSendMsg')).toHaveLength(1);
 
   // The floating button starts an ordinary post, whose job entry opens the job form.

@@ -18,11 +18,38 @@ export const tab = (page: Page, name: string) => topPage(page).getByRole('tablis
 export const meTab = (page: Page) => topPage(page).getByRole('tabpanel', { name: '我的' });
 export const toast = (page: Page, text: string) => page.locator('.tvk-toast', { hasText: text });
 
+/** Records the text of every toast shown from now on, also of those gone again by the time the test looks. */
+export async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen = new WeakSet<Element>();
+    const texts: string[] = [];
+    (window as unknown as { shownToasts: string[] }).shownToasts = texts;
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll('.tvk-toast')) {
+        if (seen.has(toast)) continue;
+        seen.add(toast);
+        texts.push(toast.textContent ?? '');
+      }
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { shownToasts: string[] }).shownToasts]);
+}
+
 /** Taps "我的", as the user would. */
 export async function openMe(page: Page): Promise<Locator> {
   await tab(page, '我的').click();
   await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
   return meTab(page);
+}
+
+/** The employer's way to the recharge page: "我的资产", its "钱包", then the balance card's "充值". */
+export async function openEmployerRecharge(page: Page): Promise<Locator> {
+  const me = await openMe(page);
+  await me.getByRole('list', { name: '我的服务' }).getByRole('listitem').filter({ hasText: '我的资产' }).click();
+  await topPage(page).getByRole('button', { name: '钱包' }).click();
+  await topPage(page).getByRole('region', { name: '我的余额' }).getByRole('button', { name: '充值' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/payPage');
+  return topPage(page);
 }
 
 /** Back to the shell when a screen lies over it (screens of other features may be built or not yet). */

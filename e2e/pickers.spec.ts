@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { PickerName, PickerProps } from '../src/test/e2eHooks';
-import { drag, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { drag, resetDevapi, screenStill, seedPreferences, shot, topPage } from './support';
 
 const PRIMARY = 'rgb(69, 118, 246)';
 const TEXT = 'rgb(51, 51, 51)';
@@ -25,6 +25,7 @@ const sheet = (page: Page) => page.locator('.tvk-sheet:not(.tvk-leave) .tvk-shee
 async function open<N extends PickerName>(page: Page, name: N, props: PickerProps[N]): Promise<void> {
   await page.evaluate(([n, p]) => window.tvkTest!.showPicker(n as N, p as PickerProps[N]), [name, props] as const);
   await sheet(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  await screenStill(page);
 }
 
 const results = (page: Page) => page.evaluate(() => window.tvkTest!.pickerResults);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openMe, startIn, tab, toast } from './meSupport';
+import { openMe, recordToasts, startIn, tab, toast } from './meSupport';
 import { devRecord, expectNoViolations, expectRouteRequest, requestsTo, resetDevapi, shot, topPage } from './support';
 
 /** The seeded employer of company 3001 (balance 1280.5, pay password 123456). */
@@ -21,23 +21,6 @@ async function openShop(page: Page, name: string): Promise<void> {
 const shop = (page: Page) => topPage(page);
 const payButton = (page: Page) => shop(page).locator('.rights-bottom').getByRole('button');
 const channel = (page: Page, name: string) => shop(page).getByRole('radiogroup', { name: '支付方式' }).getByRole('radio', { name });
-
-/** Records the text of every toast shown from now on, also of those gone again by the time the test looks. */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen = new WeakSet<Element>();
-    const texts: string[] = [];
-    (window as unknown as { shownToasts: string[] }).shownToasts = texts;
-    new MutationObserver(() => {
-      for (const toast of document.querySelectorAll('.tvk-toast')) {
-        if (seen.has(toast)) continue;
-        seen.add(toast);
-        texts.push(toast.textContent ?? '');
-      }
-    }).observe(document.body, { subtree: true, childList: true });
-  });
-  return () => page.evaluate(() => [...(window as unknown as { shownToasts: string[] }).shownToasts]);
-}
 
 async function openAssets(page: Page) {
   const me = await openMe(page);

@@ -113,7 +113,16 @@ export async function result(page: Page, n = 1): Promise<unknown> {
 }
 
 /** A finger drag over an element, slow and held still before it lifts, so the wheel does not fling on. */
+/**
+ * Waits until no page, dialog or sheet is opening or closing: a finger that comes down meanwhile belongs to the
+ * gesture that moved it, and the app ignores it. Raw touches need this; Playwright's own taps wait by themselves.
+ */
+export async function screenStill(page: Page): Promise<void> {
+  await expect(page.locator('.tvk-tap-shield')).toHaveCount(0);
+}
+
 export async function drag(page: Page, target: Locator, dy: number): Promise<void> {
+  await screenStill(page);
   const box = (await target.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -142,6 +151,7 @@ export async function devRecord(page: Page, table: string, key: string, value: u
 
 /** A finger sliding a row to the left, as far as its delete control. */
 export async function slideLeft(page: Page, target: Locator): Promise<void> {
+  await screenStill(page);
   const box = (await target.boundingBox())!;
   const y = box.y + box.height / 2;
   const [from, to] = [box.x + box.width - 30, box.x + box.width - 200];

@@ -14,6 +14,8 @@ export interface CustomAlertProps {
   onCancel?: () => void;
   /** When given, the confirm button runs only this; the action closes the alert when it wants it gone. */
   onConfirm?: () => void;
+  /** The confirm button shows it cannot be used yet (a field still incomplete). */
+  confirmDisabled?: boolean;
 }
 
 /** The app's one two-button alert; a button without its own action closes the alert. */
@@ -47,7 +49,7 @@ export function CustomAlert(props: CustomAlertProps) {
               {props.cancelText ?? '取消'}
             </button>
           )}
-          <button type="button" className="tvk-alert-confirm" onClick={props.onConfirm ?? close}>
+          <button type="button" className="tvk-alert-confirm" disabled={props.confirmDisabled} onClick={props.onConfirm ?? close}>
             {props.confirmText ?? '确定'}
           </button>
         </div>

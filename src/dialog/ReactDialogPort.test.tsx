@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppType } from '../common/enums/AppType';
 import { PageStack, pageStack } from '../framework/PageStack';
 import { PageStackView } from '../framework/PageStackView';
+import { BankModel } from '../model/BankModel';
 import { ValueModel } from '../model/ValueModel';
 import { AppStore } from '../store/AppStore';
 import { DataStore } from '../store/DataStore';
@@ -26,6 +27,19 @@ const tap = async (name: string) => act(async () => fireEvent.click(screen.getBy
 const flush = () => act(async () => {});
 // The sheets' code loads on first use, which a busy test machine may take more than the default second for.
 const loaded = { timeout: 10_000 };
+
+/** A dialog's step that runs until the test ends it; it counts its runs. */
+function heldStep() {
+  const step = {
+    runs: 0,
+    finish: (ok: boolean): void => void ok,
+    accept: (): Promise<boolean> => {
+      step.runs += 1;
+      return new Promise<boolean>((resolve) => (step.finish = resolve));
+    },
+  };
+  return step;
+}
 
 describe('the port over the app\'s views', () => {
   it.each([
@@ -53,31 +67,52 @@ describe('the port over the app\'s views', () => {
   });
 
   it('confirm with an accept: the alert stays while it runs and after a failure, a second tap meanwhile runs nothing', async () => {
-    let runs = 0;
-    let finish: (ok: boolean) => void = () => {};
-    const accept = () => {
-      runs += 1;
-      return new Promise<boolean>((resolve) => (finish = resolve));
-    };
-    const q = ask(() => port.confirm({ content: '你是否要撤销简历投递？', confirmText: '撤销', accept }));
+    const step = heldStep();
+    const q = ask(() => port.confirm({ content: '你是否要撤销简历投递？', confirmText: '撤销', accept: step.accept }));
     await tap('撤销');
     await tap('撤销');
-    expect(runs).toBe(1);
-    await act(async () => finish(false));
+    expect(step.runs).toBe(1);
+    await act(async () => step.finish(false));
     expect([q.answer(), pageStack.entries.length]).toEqual(['open', 1]);
     await tap('撤销');
-    await act(async () => finish(true));
-    expect([runs, q.answer(), pageStack.entries.length]).toEqual([2, true, 0]);
+    await act(async () => step.finish(true));
+    expect([step.runs, q.answer(), pageStack.entries.length]).toEqual([2, true, 0]);
   });
 
-  it('the pay password comes back exactly as typed; cancel answers null', async () => {
+  it('the pay password comes back exactly as typed, once, and only when complete; cancel answers null', async () => {
     const typed = ask(() => port.payPassword());
-    fireEvent.change(screen.getByPlaceholderText('请输入支付密码'), { target: { value: ' 12 34' } });
+    const field = screen.getByPlaceholderText('请输入支付密码');
+    const confirmButton = screen.getByRole('button', { name: '确定' });
+    // The second tap of the one that opened the prompt, and a password short of six characters, send nothing.
     await tap('确定');
+    fireEvent.change(field, { target: { value: '12345' } });
+    await tap('确定');
+    expect([typed.answer(), confirmButton.hasAttribute('disabled')]).toEqual(['open', true]);
+    fireEvent.change(field, { target: { value: ' 12 34' } });
+    await act(async () => {
+      fireEvent.click(confirmButton);
+      fireEvent.click(confirmButton);
+    });
     expect(typed.answer()).toBe(' 12 34');
+    expect(pageStack.entries).toHaveLength(0);
     const cancelled = ask(() => port.payPassword());
     await tap('取消');
     expect(cancelled.answer()).toBeNull();
+  });
+
+  it('the withdrawal confirmation runs its step once, also after the stack re-drew it under the pay password', async () => {
+    const step = heldStep();
+    const q = ask(() => port.confirmWithdraw({ card: new BankModel({ bankName: '招商银行', bankCarNum: '6225880012345678', userName: '王小明' }), accept: step.accept }));
+    const confirmButton = await screen.findByRole('button', { name: '确认' }, loaded);
+    await act(async () => fireEvent.click(confirmButton));
+    // The password prompt opens above and closes again: the confirmation is drawn anew beneath it.
+    const prompt = ask(() => port.payPassword());
+    await tap('取消');
+    expect(prompt.answer()).toBeNull();
+    await act(async () => fireEvent.click(confirmButton));
+    expect(step.runs).toBe(1);
+    await act(async () => step.finish(true));
+    expect([step.runs, q.answer(), pageStack.entries.length]).toEqual([1, true, 0]);
   });
 
   it('payment: the chosen channel, with the employer\'s wallet among them', async () => {

@@ -25,9 +25,9 @@ import type {
   InviteChargeDecision,
 } from '../util/DialogPort';
 import { AuthCompanyDialog } from '../view/company/widgets/AuthCompanyDialog';
+import { PayPasswordAlert } from './alert/PayPasswordAlert';
 import { PaymentConfirmAlert } from './alert/PaymentConfirmAlert';
 import { PictureLayer } from './alert/PictureLayer';
-import { PayPasswordField } from './PayPasswordField';
 
 type Finish<T> = (value: T) => void;
 
@@ -45,7 +45,10 @@ function show<T>(kind: 'dialog' | 'sheet' | 'popup', view: (finish: Finish<T>) =
       if (entry) pageStack.close(entry);
       resolve(value);
     };
-    entry = pageStack.pushEntry(kind, () => view(finish), { barrierDismissible });
+    // Drawn once: a re-render of the stack (another entry opening above, or closing) keeps the view and the
+    // guards its buttons hold, so a tap that lands after the re-render still finds the step under way.
+    const drawn = view(finish);
+    entry = pageStack.pushEntry(kind, () => drawn, { barrierDismissible });
     void entry.result.then(() => finish(dismissed));
   });
 }
@@ -92,19 +95,7 @@ function confirm(options: ConfirmOptions): Promise<boolean> {
 }
 
 function payPassword(): Promise<string | null> {
-  let password = '';
-  return show<string | null>(
-    'dialog',
-    (finish) => (
-      <CustomAlert
-        title="请输入支付密码"
-        content={<PayPasswordField onChange={(text) => (password = text)} />}
-        onCancel={() => finish(null)}
-        onConfirm={() => finish(password)}
-      />
-    ),
-    null,
-  );
+  return show<string | null>('dialog', (finish) => <PayPasswordAlert onCancel={() => finish(null)} onConfirm={finish} />, null);
 }
 
 /** Runs a view's async action once at a time; the view closes with `done` when the action says so. */

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomAlert } from '../common/CustomAlert';
 import { CustomSheet } from '../common/CustomSheet';
 import { PageStack, pageStack } from './PageStack';
-import { PageStackView } from './PageStackView';
+import { GESTURE_GAP_MS, PageStackView } from './PageStackView';
 
 function HomePage() {
   return (
@@ -90,5 +90,36 @@ describe('pages', () => {
     act(() => pageStack.back());
     expect(home.inert).toBe(false);
     expect(document.activeElement).toBe(search);
+  });
+});
+
+describe('the taps of the gesture that opened or closed an entry', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    PageStack.instantTransitions = false;
+  });
+  afterEach(() => {
+    PageStack.instantTransitions = true;
+    vi.useRealTimers();
+  });
+
+  const shield = () => document.querySelector('.tvk-tap-shield');
+  const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+  it('land on a shield above the stack while a sheet rises or sinks, and for as long as they keep coming', () => {
+    expect(shield()).toBeNull();
+    open('sheet', <CustomSheet options={['拍照']} onSelect={() => {}} />);
+    expect(shield()).not.toBeNull();
+    wait(150);
+    fireEvent.pointerDown(shield()!);
+    // The sheet has risen (200 ms), but the series of taps goes on: the next one still falls on the shield.
+    wait(GESTURE_GAP_MS - 10);
+    expect(shield()).not.toBeNull();
+    wait(10);
+    expect(shield()).toBeNull();
+    act(() => pageStack.back());
+    expect(shield()).not.toBeNull();
+    wait(200);
+    expect(shield()).toBeNull();
   });
 });

@@ -20,8 +20,32 @@ export const PageStackView = observer(function PageStackView() {
           active={entry === top}
         />
       ))}
+      <TapShield z={layers.length + 1} />
     </div>
   );
+});
+
+/** Taps closer together than this are one gesture: a double tap, a quick series of taps. */
+export const GESTURE_GAP_MS = 300;
+
+/**
+ * While an entry slides, pops or fades in or out, a clear layer above the stack takes the taps: the rest of the
+ * gesture that opened or closed it (the second tap of a double tap, the next taps of a quick series) neither
+ * confirms the dialog or sheet that just opened under the finger nor reaches the page uncovered beneath. Each
+ * tap it takes keeps it a little longer, so a series that goes on past the transition stays one gesture.
+ */
+const TapShield = observer(function TapShield(props: { z: number }) {
+  const moving = pageStack.exiting.length > 0 || pageStack.entries.some((e) => !e.settled);
+  const [held, setHeld] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  if (!moving && !held) return null;
+  const hold = () => {
+    setHeld(true);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => setHeld(false), GESTURE_GAP_MS);
+  };
+  return <div className="tvk-tap-shield" style={{ zIndex: props.z }} aria-hidden="true" onPointerDown={hold} />;
 });
 
 function isCovered(entry: RouteEntry, layers: RouteEntry[], topPage: RouteEntry | undefined): boolean {

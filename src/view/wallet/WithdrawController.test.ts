@@ -173,6 +173,22 @@ describe('filing the withdrawal', () => {
     expect(dialogs.kinds).toEqual(['pickBankCard', 'enterBankCard', 'confirmWithdraw']);
   });
 
+  it('a second tap on the confirmation\'s "确认" while its step runs asks no second password and files one order', async () => {
+    const c = await ready();
+    const confirmation = dialogs.hold('confirmWithdraw');
+    const applying = c.onApplyWithdrawClick();
+    const [{ accept }] = dialogs.of('confirmWithdraw');
+    const typed = dialogs.hold('payPassword');
+    const taps = [accept(), accept()];
+    typed('123456');
+    expect(await Promise.all(taps)).toEqual([true, false]);
+    confirmation(false);
+    await applying;
+    expect(dialogs.of('payPassword')).toHaveLength(1);
+    expect(await sent('/api/user/checkPayPass')).toHaveLength(1);
+    expect(await sent(WithdrawApi.user.putWithdrawOrder)).toHaveLength(1);
+  });
+
   it('a second tap while the order is on its way sends nothing', async () => {
     const c = await ready();
     const card = c.selectedBank;

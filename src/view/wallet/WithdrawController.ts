@@ -55,6 +55,8 @@ export class WithdrawController {
   minimum = DEFAULT_WITHDRAW_MIN;
   /** The card sheet or the confirmation is open: a second tap does not open another. */
   private asking = false;
+  /** The confirmation's "确认" is at work (password, its check, the order): a second tap asks nothing. */
+  private confirming = false;
   /** Bumped by each card-list load; an older load's answer is dropped. */
   private bankLoad = 0;
 
@@ -160,10 +162,16 @@ export class WithdrawController {
 
   /** "确认" of the card confirmation: the pay password, the server's check of it, then the order. */
   private async confirmWithdraw(card: BankModel, amount: number): Promise<boolean> {
-    const password = await PaymentChannels.payPassword(AppStore.to.isBusiness ? 'company' : 'user');
-    if (password === null) return false;
-    if (!(await PaymentChannels.checkPassword(this.api.checkPayPass, password))) return false;
-    return this.putWithdrawOrder(card, amount);
+    if (this.confirming) return false;
+    this.confirming = true;
+    try {
+      const password = await PaymentChannels.payPassword(AppStore.to.isBusiness ? 'company' : 'user');
+      if (password === null) return false;
+      if (!(await PaymentChannels.checkPassword(this.api.checkPayPass, password))) return false;
+      return await this.putWithdrawOrder(card, amount);
+    } finally {
+      this.confirming = false;
+    }
   }
 
   /** Files the withdrawal to the card (by its number); true once the service took it. */

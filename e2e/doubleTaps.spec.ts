@@ -1,0 +1,122 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openEmployerRecharge, openMe, recordToasts, startIn, toast } from './meSupport';
+import { devRecord, requestsTo, resetDevapi, screenStill, shot, topPage } from './support';
+
+// A tap counts once, and only on what was there when the finger came down: double taps, mouse double clicks and
+// quick series of taps on the steps that move money.
+
+const RECOMMENDER = { role: 3, token: 'tok-recommender' };
+const EMPLOYER = { role: 2, token: 'tok-business' };
+
+test.beforeEach(async ({ page }) => {
+  await resetDevapi(page);
+});
+
+/**
+ * Where a finger lands on the element: its centre, once the screen has stopped moving (taps while a layer opens
+ * or closes belong to the gesture that moved it, and are ignored).
+ */
+async function centre(target: Locator): Promise<{ x: number; y: number }> {
+  await expect(target).toBeVisible();
+  await screenStill(target.page());
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** Taps the same spot of the screen `times` times, `gapMs` apart, whatever comes to lie there meanwhile. */
+async function tapRepeatedly(page: Page, target: Locator, times: number, gapMs = 0): Promise<void> {
+  const { x, y } = await centre(target);
+  for (let i = 0; i < times; i++) {
+    if (i > 0 && gapMs > 0) await page.waitForTimeout(gapMs);
+    await page.touchscreen.tap(x, y);
+  }
+}
+
+test('a withdrawal double-tapped at every step files one order, and nobody who typed nothing hears of a wrong password', async ({ page }) => {
+  await startIn(page, RECOMMENDER.role, RECOMMENDER.token);
+  const shownToasts = await recordToasts(page);
+  const me = await openMe(page);
+  await me.locator('.me-balance').getByRole('button', { name: '去提现' }).click();
+  const p = topPage(page);
+  await expect(p).toHaveAttribute('data-route', '/withdrawPage');
+  await expect(p.getByRole('button', { name: '工商银行（3445）' })).toBeVisible();
+  await p.getByRole('checkbox', { name: '我已阅读并同意《提现协议》' }).click();
+  await p.getByRole('textbox', { name: '提现金额' }).fill('50');
+
+  await tapRepeatedly(page, p.getByRole('button', { name: '申请提现' }), 2);
+  const confirm = page.getByRole('dialog', { name: /银行卡有误将无法提现/ });
+  await expect(confirm).toHaveCount(1);
+
+  // The second tap falls where the password prompt's "确定" opens: it sends no empty password.
+  await tapRepeatedly(page, confirm.getByRole('button', { name: '确认' }), 2);
+  const password = page.getByRole('dialog', { name: '请输入支付密码' });
+  await expect(password).toHaveCount(1);
+  await expect(password.getByRole('button', { name: '确定' })).toBeDisabled();
+  await shot(page, 'double-tap-withdraw-password');
+  await page.waitForTimeout(400);
+  expect(await requestsTo(page, '/tvkApi/api/user/checkPayPass')).toEqual([]);
+
+  await password.getByPlaceholder('请输入支付密码').fill('123456');
+  // A mouse double click: the second click finds the confirmation beneath still at work, not a new prompt.
+  await password.getByRole('button', { name: '确定' }).dblclick();
+  const applied = topPage(page);
+  await expect(applied).toHaveAttribute('data-route', '/withdrawApplyPage');
+  await expect(applied.getByText('恭喜你，提现申请已提交')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await requestsTo(page, '/tvkApi/api/user/checkPayPass')).toHaveLength(1);
+  expect((await requestsTo(page, '/tvkApi/api/user/recahrge/putWithdrawOrder')).map((r) => r.body)).toEqual([
+    { amount: 50, payType: 0, userBankCardId: '6222020200112233445' },
+  ]);
+  expect(await devRecord(page, 'users', 'id', 1006)).toMatchObject({ balance: 3510.75 });
+  expect(await shownToasts()).not.toContain('支付密码错误');
+  await shot(page, 'double-tap-withdraw-applied');
+
+  // Back on the withdrawal page, its button still works: the apply page closed nothing it should not have.
+  await applied.getByRole('button', { name: '知道了' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/withdrawPage');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('five quick taps on "立即充值" open the payment sheet and confirm nothing on it', async ({ page }) => {
+  await startIn(page, EMPLOYER.role, EMPLOYER.token);
+  const pay = await openEmployerRecharge(page);
+  await expect(pay.getByRole('radio', { name: '支付宝充值' })).toHaveAttribute('aria-checked', 'true');
+
+  await tapRepeatedly(page, pay.getByRole('button', { name: '立即充值' }), 5, 90);
+  const alipay = page.getByRole('dialog', { name: '支付宝支付 ¥100.00' });
+  await expect(alipay).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(alipay).toBeVisible();
+  await shot(page, 'double-tap-recharge-sheet');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/payPage');
+  expect(await requestsTo(page, '/tvkApi/api/enterprise/alipay/rechargeByAliPay')).toHaveLength(1);
+  expect(await devRecord(page, 'enterprises', 'enterpriseId', 3001)).toMatchObject({ balance: 1280.5 });
+
+  // A deliberate tap pays.
+  await alipay.getByRole('button', { name: '立即付款' }).click();
+  await expect(topPage(page).getByText('恭喜你，充值已提交')).toBeVisible();
+  expect(await devRecord(page, 'enterprises', 'enterpriseId', 3001)).toMatchObject({ balance: 1380.5 });
+});
+
+test('after "购买成功" the spare taps of the purchase open nothing on the screen the shop returns to', async ({ page }) => {
+  await startIn(page, EMPLOYER.role, EMPLOYER.token);
+  const me = await openMe(page);
+  await me.getByRole('list', { name: '功能道具' }).getByRole('listitem').filter({ hasText: '职位群发' }).click();
+  const shop = topPage(page);
+  await expect(shop).toHaveAttribute('data-route', '/rightsShopPage');
+  await shop.locator('.rights-bottom').getByRole('button').click();
+  const password = page.getByRole('dialog', { name: '请输入支付密码' });
+  await password.getByPlaceholder('请输入支付密码').fill('123456');
+  const { x, y } = await centre(password.getByRole('button', { name: '确定' }));
+  await page.touchscreen.tap(x, y);
+  // The finger goes on tapping as the toast comes and the shop slides away.
+  await page.waitForFunction(() => [...document.querySelectorAll('.tvk-toast')].some((t) => t.textContent?.includes('购买成功')), undefined, { polling: 'raf' });
+  for (let i = 0; i < 3; i++) await page.touchscreen.tap(x, y);
+  await expect(toast(page, '购买成功')).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  await expect(page.locator('.tvk-stack')).toHaveAttribute('data-last-request', '/rightsShopPage');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await requestsTo(page, '/tvkApi/api/enterprise/tool/buySETool')).toHaveLength(1);
+});

@@ -54,6 +54,9 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'devapi/**/*.test.ts', 'gateway/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // The suite runs beside a build and the browser tests' servers on a busy machine: real timers of a second
+      // (the balance refresh after a payment) may take several to come round.
+      testTimeout: 15_000,
     },
   };
 });

@@ -10,6 +10,7 @@ import { AreaModel } from '../model/AreaModel';
 import { BankModel } from '../model/BankModel';
 import { DateModel } from '../model/DateModel';
 import { JobFairModel } from '../model/JobFairModel';
+import { JobModel } from '../model/JobModel';
 import { PositionModel } from '../model/PositionModel';
 import { ValueModel } from '../model/ValueModel';
 import { ImagePicker, type PickedFile } from '../platform/ImagePicker';
@@ -23,12 +24,14 @@ import { withDevapiClient } from '../test/devapiClient';
 import { DateUtil } from '../util/DateUtil';
 import { AppEvent, eventBus } from '../util/EventBus';
 import { ImUtil } from '../util/ImUtil';
+import { APPLIED_TEXT, JobApplication } from '../util/JobApplication';
 import { OssUpload } from '../util/OssUpload';
 import { PaymentChannels } from '../util/PaymentChannels';
 import { PrefKey, StorageUtil } from '../util/StorageUtil';
 import { ToastUtil } from '../util/ToastUtil';
 import { AuthCompanyController, AuthStatus } from '../view/company/AuthCompanyController';
 import { CompanyImageKind } from '../view/company/CompanyAuthForm';
+import { EditPersonApi, EditPersonController } from '../view/company/EditPersonController';
 import { HomepageCompanyController } from '../view/company/HomepageCompanyController';
 import { ManageCompanyApi, ManageCompanyController } from '../view/company/ManageCompanyController';
 import { InviteInterviewApi, InviteInterviewController } from '../view/invite/InviteInterviewController';
@@ -55,7 +58,7 @@ let closers: Array<() => void>;
 
 /** A screen with its form filled, ready for the user's tap that sends. */
 interface Screen {
-  send(): Promise<unknown>;
+  send(): Promise<unknown> | undefined;
   /** What the user typed or picked; a failure leaves it as it was. */
   typed(): unknown;
   /** The screen's busy flag, where it shows one. */
@@ -324,6 +327,29 @@ const sendings: Sending[] = [
         typed: () => [c.batchMode, c.selection.map((t) => t.resumeOrderId)],
         succeeded: () => toasted('操作成功'),
       };
+    },
+  ],
+  [
+    'a job seeker\'s application to a full-time job',
+    '/api/user/index/v2/applyFullPost',
+    async () => {
+      await loginAs('tok-customer', AppType.customer);
+      const application = new JobApplication(new PaymentChannels(apps));
+      const job = new JobModel({ postId: 9028, postType: JobType.fullTime, postName: '销售代表' });
+      return { send: () => application.apply(job), typed: () => job.postId, busy: () => application.isApplying, succeeded: () => toasted(APPLIED_TEXT) };
+    },
+  ],
+  [
+    'the contact person\'s save',
+    EditPersonApi.save,
+    async () => {
+      await loginAs('tok-business', AppType.business);
+      const c = new EditPersonController();
+      c.onInit();
+      await vi.waitFor(() => expect(c.loadState).not.toBe(ApiState.idle));
+      c.name.setText('王经理');
+      c.post.setText('招聘主管');
+      return { send: () => c.onSaveClick(), typed: () => [c.name.text, c.post.text], succeeded: () => back.mock.calls.length > 0 };
     },
   ],
 ];

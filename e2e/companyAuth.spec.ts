@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { expect, test, type Page } from '@playwright/test';
 import { openMe } from './meSupport';
 import { documentPng } from './pictures';
-import { expectLanding, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { expectLanding, failingAnswers, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 const SUBMIT = '/tvkApi/api/enterprise/auth/v2/enterpriseInfoAuth';
 const CERT_SUBMIT = '/tvkApi/api/enterprise/auth/v2/pushCertData';
@@ -117,6 +117,18 @@ test('an employer without a company registers it from the landing, waits for the
   await expect(p.getByRole('button', { name: '提交审核' })).toBeEnabled();
   await shot(page, 'company-auth-upload-failed');
   await page.unroute(BUCKET);
+
+  // A submission the service fails says so and keeps the form for another try.
+  for (const [answer, words] of failingAnswers) {
+    await page.request.post('/__dev/override', { data: { path: SUBMIT, times: 1, ...answer } });
+    await p.getByRole('button', { name: '提交审核' }).click();
+    await expect(toast(page, words)).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(p.getByLabel('企业名称')).toHaveValue('杭州云帆信息技术有限公司');
+    await expect(row(page, '企业规模')).toContainText('20-99人');
+    await expect(p.getByRole('button', { name: '提交审核' })).toBeEnabled();
+  }
+  await shot(page, 'company-auth-submit-failed');
 
   // Sent: in review. The shell opens and, as its employer is still under review, shows the registration locked.
   await p.getByRole('button', { name: '提交审核' }).click();

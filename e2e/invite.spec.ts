@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { devRecord, expectNoViolations, openRoute, requestsTo, resetDevapi, seedPreferences, shot, tomorrow, topPage } from './support';
+import { devRecord, expectNoViolations, failingAnswers, openRoute, requestsTo, resetDevapi, seedPreferences, shot, tomorrow, topPage } from './support';
 
 const OUT = 'test-results/pdf';
 
@@ -145,6 +145,26 @@ test('from the resume preview the employer downloads the PDF, invites to an inte
   await topPage(page).getByRole('button', { name: '知道了' }).click();
   // The form closes with the success page, and the preview with them, telling the pipeline to reload.
   await expectBackOnPipeline(page);
+});
+
+test('an invitation answered by an error status or a body that is not JSON says so and keeps the time and place; the next tap sends it', async ({ page }) => {
+  await openPreview(page, ordinaryPost);
+  await topPage(page).getByRole('button', { name: '邀请面试' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/inviteInterviewPage');
+  const form = topPage(page);
+  await chooseTomorrow(page);
+  const time = `${(await tomorrow(page)).date}  00:00:00`;
+  for (const [answer, words] of failingAnswers) {
+    await page.request.post('/__dev/override', { data: { path: '/api/enterprise/morder/batchFullPostInterviewUserInvitation', times: 1, ...answer } });
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(toast(page, words)).toBeVisible();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/inviteInterviewPage');
+    await expect(form.getByText(time)).toBeVisible();
+    await expect(form.getByText('北京市朝阳区建国路19号')).toBeVisible();
+  }
+  await shot(page, 'invite-failed');
+  await form.getByRole('button', { name: '提交' }).click();
+  await expectSuccessPage(page);
 });
 
 test('the employer changes the time of an interview already sent', async ({ page }) => {

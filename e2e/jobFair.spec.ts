@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startIn, tab, toast } from './meSupport';
-import { expectNoViolations, requestsTo, resetDevapi, shot, topPage } from './support';
+import { expectNoViolations, failingAnswers, requestsTo, resetDevapi, shot, topPage } from './support';
 
 const SEEKER = { role: 1, token: 'tok-customer' };
 /** The seeded employer of company 3001 (balance 1280.5, pay password 123456). */
@@ -67,6 +67,22 @@ test('a job seeker opens the fairs from the home button and registers for a free
   const mine = topPage(page).getByRole('list', { name: '我的招聘会' }).getByRole('listitem');
   await expect(mine.filter({ hasText: '2026高校毕业生就业双选会' })).toBeVisible();
   await expect(mine).toHaveCount(3);
+});
+
+test('a fair registration answered by an error status or a body that is not JSON says so and leaves the fair open to register; the next tap registers', async ({ page }) => {
+  await startIn(page, EMPLOYER.role, EMPLOYER.token);
+  await openFairsFromJobManagement(page);
+  const free = fairRow(page, '2026高校毕业生就业双选会');
+  for (const [answer, words] of failingAnswers) {
+    await page.request.post('/__dev/override', { data: { path: '/api/enterprise/postFair/applyPostFair', times: 1, ...answer } });
+    await free.getByRole('button', { name: '预约报名' }).click();
+    await expect(toast(page, words)).toBeVisible();
+    await expect(free.getByRole('button', { name: '预约报名' })).toBeVisible();
+  }
+  await shot(page, 'job-fair-register-failed');
+  await free.getByRole('button', { name: '预约报名' }).click();
+  await expect(toast(page, '报名成功')).toBeVisible();
+  await expect(free.getByRole('button', { name: '已预约报名' })).toBeVisible();
 });
 
 test('a job seeker sees a fair in detail: its countdown, its companies once registered, and cancels', async ({ page }) => {

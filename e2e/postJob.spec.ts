@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startIn, tab, toast } from './meSupport';
 import { voucherPng } from './pictures';
-import { devRecord, expectNoViolations, expectRouteRequest, openRoute, requestsTo, resetDevapi, shot, topPage } from './support';
+import { devRecord, expectNoViolations, expectRouteRequest, failingAnswers, openRoute, requestsTo, resetDevapi, shot, topPage } from './support';
 
 const ADD_FULL = '/tvkApi/api/enterprise/fullPost/v2/addFullPost';
 const ADD_PART = '/tvkApi/api/enterprise/partPost/addPost';
@@ -217,6 +217,41 @@ test('a photo whose upload fails stops the publish, says which one, and keeps th
   await page.request.delete('/__dev/override');
   await p.getByRole('button', { name: '立即发布' }).click();
   await expectResultPage(page);
+});
+
+test('立即发布 answered by an error status or a body that is not JSON says so and keeps the job; the next tap publishes it', async ({ page }) => {
+  await startAsEmployer(page, 2);
+  await tab(page, '职位管理').click();
+  await topPage(page).getByRole('button', { name: '发布职位' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/postJobPage');
+  await addJob(page, '请填写职位信息', 0, fullJob);
+  const p = topPage(page);
+  await p.getByRole('checkbox', { name: '已阅读并同意协议' }).click();
+  for (const [answer, words] of failingAnswers) {
+    await page.request.post('/__dev/override', { data: { path: ADD_FULL, times: 1, ...answer } });
+    await p.getByRole('button', { name: '立即发布' }).click();
+    await expect(toast(page, words)).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(p.getByRole('button', { name: '仓储专员' })).toBeVisible();
+    await expect(p.getByRole('checkbox', { name: '已阅读并同意协议' })).toHaveAttribute('aria-checked', 'true');
+  }
+  await shot(page, 'post-job-publish-failed');
+  await p.getByRole('button', { name: '立即发布' }).click();
+  await expectResultPage(page);
+});
+
+test('a failed service list shows the failure view in the 服务类型 card; its retry shows the services', async ({ page }) => {
+  await startAsEmployer(page, 1);
+  await page.request.post('/__dev/override', { data: { path: '/api/enterprise/postService/getPostServiceList', httpStatus: 500, body: {}, times: 1 } });
+  await tab(page, '职位管理').click();
+  await topPage(page).getByRole('button', { name: /发布悬赏职位/ }).click();
+  const p = topPage(page);
+  await expect(p.getByRole('heading', { name: '悬赏招聘' })).toBeVisible();
+  await expect(p.getByText('请求失败，请重试！')).toBeVisible();
+  await shot(page, 'post-job-services-failed');
+  await p.getByRole('button', { name: '刷新一下' }).click();
+  await expect(p.getByRole('radiogroup', { name: '服务类型' }).getByRole('radio')).toHaveText(['到面悬赏', '入职悬赏', '保证入职']);
+  await expect(p.getByText('请求失败，请重试！')).toHaveCount(0);
 });
 
 test('the used-up ordinary-post quota shows its sheet, which leads to the certification pack', async ({ page }) => {

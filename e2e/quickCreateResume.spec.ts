@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { drag, expectLanding, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { drag, expectLanding, failingAnswers, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 const PHONE = '13900000021';
 const PASSWORD = 'newpass1';
@@ -159,6 +159,17 @@ test('a new job seeker makes the first resume in three steps, lands on the home 
   await p.getByRole('button', { name: '下一步' }).click();
   await p.getByRole('button', { name: '下一步' }).click();
   await expect(p.getByPlaceholder('请输入姓名')).toHaveValue('王小新');
+
+  // A save the service fails says so and keeps the step as typed.
+  for (const [answer, words] of failingAnswers) {
+    await page.request.post('/__dev/override', { data: { path: '/api/user/resume/v2/firstSaveResume', times: 1, ...answer } });
+    await p.getByRole('button', { name: '保存' }).click();
+    await expect(toast(page, words)).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(p.getByPlaceholder('请输入姓名')).toHaveValue('王小新');
+    await expect(p.getByRole('button', { name: '出生日期' })).toHaveText(/-12-21$/);
+  }
+  await shot(page, 'quick-create-save-failed');
 
   await p.getByRole('button', { name: '保存' }).click();
   await expectLanding(page, '/basePage');

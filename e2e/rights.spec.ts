@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMe, recordToasts, startIn, tab, toast } from './meSupport';
-import { devRecord, expectNoViolations, expectRouteRequest, requestsTo, resetDevapi, shot, topPage } from './support';
+import { devRecord, expectNoViolations, expectRouteRequest, failingAnswers, requestsTo, resetDevapi, shot, topPage } from './support';
 
 /** The seeded employer of company 3001 (balance 1280.5, pay password 123456). */
 const EMPLOYER = { role: 2, token: 'tok-business' };
@@ -56,6 +56,30 @@ test('an employer opens the shop from the me tab and buys a group send with the 
   await expect(topPage(page).getByRole('region', { name: '我的余额' })).toContainText('1250.6');
   await expect(tools.filter({ hasText: '职位群发' })).toContainText('拥有张数：2张');
   await expect(tools.filter({ hasText: '职位群发' })).toContainText('使用次数：4次');
+});
+
+test('a purchase answered by an error status or a body that is not JSON says so and stays in the shop; the next try buys', async ({ page }) => {
+  await startIn(page, EMPLOYER.role, EMPLOYER.token);
+  await openShop(page, '职位群发');
+  const payWithPassword = async () => {
+    await payButton(page).click();
+    const password = page.getByRole('dialog', { name: '请输入支付密码' });
+    await password.getByPlaceholder('请输入支付密码').fill('123456');
+    await password.getByRole('button', { name: '确定' }).click();
+    await expect(password).toHaveCount(0);
+  };
+  for (const [answer, words] of failingAnswers) {
+    await page.request.post('/__dev/override', { data: { path: BUY, times: 1, ...answer } });
+    await payWithPassword();
+    await expect(toast(page, words)).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(topPage(page)).toHaveAttribute('data-route', '/rightsShopPage');
+    await expect(channel(page, '人才币支付')).toHaveAttribute('aria-checked', 'true');
+  }
+  await shot(page, 'rights-buy-failed');
+  await payWithPassword();
+  await expect(toast(page, '购买成功')).toBeVisible();
+  expect(await requestsTo(page, BUY)).toHaveLength(3);
 });
 
 test('an employer buys an urgent boost by WeChat Pay with a coupon, and a chat card by Alipay', async ({ page }) => {

@@ -206,3 +206,13 @@ export async function tomorrow(page: Page): Promise<{ cell: string; date: string
     return { cell: `${d.getMonth() + 1}月${d.getDate()}日`, date: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}` };
   });
 }
+
+/**
+ * The service failing as a user meets it, for `POST /__dev/override` (once each), with the words the app then
+ * shows: an error status with its envelope, and a body that is not JSON. Time-outs are covered by the unit
+ * tests, which can shorten the client's five seconds.
+ */
+export const failingAnswers: Array<[answer: Record<string, unknown>, words: string]> = [
+  [{ httpStatus: 500, body: { code: 500, msg: '系统繁忙', data: null } }, '状态码错误'],
+  [{ httpStatus: 200, body: '<html>502 Bad Gateway</html>', contentType: 'text/html' }, '未知错误'],
+];

@@ -27,6 +27,19 @@ async function lastListQuery(page: Page): Promise<Record<string, unknown>> {
   return all[all.length - 1].query;
 }
 
+test("a failed first talent page of another job shows the failure view in the card, whose button loads that job's talents", async ({ page }) => {
+  await startOnHome(page);
+  await page.request.post('/__dev/override', { data: { path: LIST, httpStatus: 500, body: {}, times: 1 } });
+  await jobTab(page, '大客户经理').first().click();
+  await expect(home(page).getByText('请求失败，请重试！')).toBeVisible();
+  await expect(talents(page)).toHaveCount(0);
+  await shot(page, 'talent-home-first-page-failed');
+  await home(page).getByRole('button', { name: '刷新一下' }).click();
+  await expect(talents(page).getByText('胡建华')).toBeVisible();
+  await expect(home(page).getByText('请求失败，请重试！')).toHaveCount(0);
+  expect(await lastListQuery(page)).toMatchObject({ postId: '9038', pageNum: '1' });
+});
+
 test("the employer's home tab lists the talents of the first posted job, by job tab and by sort", async ({ page }) => {
   await startOnHome(page);
   await expect(jobTab(page, '招聘专员').first()).toHaveAttribute('aria-selected', 'true');

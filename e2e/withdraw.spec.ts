@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMe, startIn, toast } from './meSupport';
-import { devRecord, expectNoViolations, expectRowCount, requestsTo, resetDevapi, shot, slideLeft, topPage } from './support';
+import { devRecord, expectNoViolations, expectRowCount, failingAnswers, requestsTo, resetDevapi, shot, slideLeft, topPage } from './support';
 
 const SEEKER = { role: 1, token: 'tok-customer' };
 const RECOMMENDER = { role: 3, token: 'tok-recommender' };
@@ -121,6 +121,42 @@ test('a job seeker withdraws from the me tab to a card added on the spot, with t
   await expect(topPage(page)).toHaveAttribute('data-route', '/withdrawPage');
   await expect(p.getByRole('region', { name: '当前余额' })).toContainText('78.5人才币');
   await expect(amount).toHaveValue('50');
+});
+
+test('a withdrawal answered by an error status or a body that is not JSON says so and keeps the amount and the card; the next try files it', async ({ page }) => {
+  await startIn(page, SEEKER.role, SEEKER.token);
+  const me = await openMe(page);
+  await me.getByRole('listitem').filter({ hasText: '我的账户' }).click();
+  await topPage(page).getByRole('button', { name: '钱包' }).click();
+  await topPage(page).getByRole('button', { name: '提现', exact: true }).click();
+  const p = topPage(page);
+  await expect(p).toHaveAttribute('data-route', '/withdrawPage');
+  await p.getByRole('checkbox', { name: '我已阅读并同意《提现协议》' }).click();
+  const amount = p.getByRole('textbox', { name: '提现金额' });
+  await amount.fill('50');
+  await addCard(page, { name: '张晓明', bank: '建设银行', number: '6217000011112222333' });
+  const confirm = page.getByRole('dialog', { name: /银行卡有误将无法提现/ });
+  const password = page.getByRole('dialog', { name: '请输入支付密码' });
+  const confirmWithPassword = async () => {
+    await confirm.getByRole('button', { name: '确认' }).click();
+    await password.getByPlaceholder('请输入支付密码').fill('123456');
+    await password.getByRole('button', { name: '确定' }).click();
+    await expect(password).toHaveCount(0);
+  };
+  await p.getByRole('button', { name: '申请提现' }).click();
+  for (const [answer, words] of failingAnswers) {
+    await page.request.post('/__dev/override', { data: { path: '/api/user/recahrge/putWithdrawOrder', times: 1, ...answer } });
+    await confirmWithPassword();
+    await expect(toast(page, words)).toBeVisible();
+    // The confirmation stays for another try, over the page as it was.
+    await expect(confirm).toBeVisible();
+    await expect(amount).toHaveValue('50');
+    await expect(p.getByRole('button', { name: '建设银行（2333）' })).toBeVisible();
+  }
+  await shot(page, 'withdraw-failed');
+  await confirmWithPassword();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/withdrawApplyPage');
+  expect(await devRecord(page, 'users', 'id', 1002)).toMatchObject({ balance: 78.5 });
 });
 
 test('a recommender deletes a card added in this visit: the delete names the card by the id the service gave it', async ({ page }) => {

@@ -1,6 +1,8 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ScreenInsets } from '../platform/ScreenInsets';
+import { UserStore } from '../store/UserStore';
+import { startServices } from '../test/services';
 import { emptyListHeight, LoadingFooter, type IndicatorStatus } from './LoadingFooter';
 
 afterEach(() => cleanup());
@@ -15,6 +17,16 @@ describe('LoadingFooter', () => {
     const { container } = render(<LoadingFooter status={status} keySuffix="more_job" />);
     expect(container.textContent).toBe(text);
     if (text === '') expect(container.childElementCount).toBe(0);
+  });
+
+  it('a list that asks for it shows the failure view for a failed first page; its button retries', async () => {
+    await startServices();
+    vi.spyOn(UserStore.to, 'requireLogin').mockReturnValue(true);
+    const retry = vi.fn();
+    render(<LoadingFooter status="errorFirst" keySuffix="more_talent" retry={retry} failView />);
+    expect(screen.getByText('请求失败，请重试！')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '刷新一下' }));
+    expect(retry).toHaveBeenCalledTimes(1);
   });
 
   it('retries on a tap after a failed further page, and cannot be tapped without a retry', () => {

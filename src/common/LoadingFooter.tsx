@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { ScreenInsets, type Insets } from '../platform/ScreenInsets';
+import { CustomFailView } from '../view/component/CustomFailView';
 import { Spinner } from './Spinner';
 import './ListIndicators.css';
 
@@ -12,6 +13,8 @@ export interface LoadingFooterProps {
   keySuffix: string;
   emptyView?: ReactNode;
   retry?: () => void;
+  /** A failed first page shows the failure view with the retry, where nothing else would tell of it. */
+  failView?: boolean;
 }
 
 /** The empty list's height: half of what the screen has beyond the bars and the 220 minimum, on top of it. */
@@ -31,6 +34,12 @@ export function LoadingFooter(props: LoadingFooterProps) {
       );
     case 'empty':
       return props.emptyView !== undefined ? <>{props.emptyView}</> : <EmptyList keySuffix={props.keySuffix} />;
+    case 'errorFirst':
+      return props.failView ? (
+        <div className="tvk-first-fail">
+          <CustomFailView retry={props.retry} />
+        </div>
+      ) : null;
     case 'errorMore':
       return (
         <button type="button" className="tvk-retry-button" disabled={!props.retry} onClick={props.retry}>

@@ -112,13 +112,20 @@ describe('DioUtil against devapi', () => {
 });
 
 describe('envelope readers and request form', () => {
+  // A failed answer without the service's words gives the failure's, so a failure toast is never empty.
   it.each([
     [{ code: 200 }, true, 200, ''],
+    [{ code: 200, msg: '操作成功' }, true, 200, '操作成功'],
     [{ code: '200', msg: 'x' }, false, 0, 'x'],
+    [{ code: 500, msg: '服务繁忙' }, false, 500, '服务繁忙'],
     ['{"code":401}', false, 401, ''],
-    [null, false, 0, ''],
-    ['not json', false, 0, ''],
-    [{ code: 500, msg: 7 }, false, 500, ''],
+    [{ code: 401, msg: '' }, false, 401, ''],
+    [null, false, 0, '未知错误'],
+    ['not json', false, 0, '未知错误'],
+    [{ code: 500, msg: 7 }, false, 500, '未知错误'],
+    [{ code: 500, msg: '' }, false, 500, '未知错误'],
+    [{ code: '1002', message: '响应超时' }, false, 0, '响应超时'],
+    [{ code: '1004', message: '状态码错误' }, false, 0, '状态码错误'],
   ])('%j → success %s, code %s, msg %j', (answer, success, code, msg) => {
     expect(DioUtil.isSuccess(answer)).toBe(success);
     expect(DioUtil.getCode(answer)).toBe(code);

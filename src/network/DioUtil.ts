@@ -103,8 +103,20 @@ export class DioUtil {
     return isJsonObject(answer) && answer.code === 200;
   }
 
-  static getMsg(answer: unknown): string {
+  /** The envelope's own "msg", empty when it has none: for a caller that has better words than a transport failure's. */
+  static serviceMsg(answer: unknown): string {
     return isJsonObject(answer) && typeof answer.msg === 'string' ? answer.msg : '';
+  }
+
+  /**
+   * The words a caller shows for an answer. A failed answer always has some: without the service's own
+   * message they are the transport failure's (`failureMessage`), so no screen's failure toast comes out empty.
+   * A success without a message, and a lost login (the interceptor has already said so), give empty text.
+   */
+  static getMsg(answer: unknown): string {
+    const msg = DioUtil.serviceMsg(answer);
+    if (msg !== '' || DioUtil.isSuccess(answer) || DioUtil.getCode(answer) === 401) return msg;
+    return DioUtil.failureMessage(answer);
   }
 
   /**
@@ -113,7 +125,7 @@ export class DioUtil {
    * without a message).
    */
   static failureMessage(answer: unknown): string {
-    const msg = DioUtil.getMsg(answer);
+    const msg = DioUtil.serviceMsg(answer);
     if (msg !== '') return msg;
     if (isJsonObject(answer) && typeof answer.code === 'string' && typeof answer.message === 'string' && answer.message !== '') return answer.message;
     return failures.unknown.message;
@@ -207,7 +219,7 @@ export class DioUtil {
 
   private static onResponse = (response: AxiosResponse): AxiosResponse => {
     if (DioUtil.getCode(response.data) === 401) {
-      ToastUtil.showTokenToast(DioUtil.getMsg(response.data));
+      ToastUtil.showTokenToast(DioUtil.serviceMsg(response.data));
       UserStore.to.logout();
     }
     return response;

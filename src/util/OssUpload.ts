@@ -104,7 +104,7 @@ export class OssUpload {
     loading ??= (async () => {
       try {
         const answer = await DioUtil.get('/api/aliyun/getAliYunOSSData');
-        if (!DioUtil.isSuccess(answer)) return DioUtil.getMsg(answer);
+        if (!DioUtil.isSuccess(answer)) return DioUtil.serviceMsg(answer);
         const data = DioUtil.dataMap(answer);
         const text = (key: string) => (typeof data[key] === 'string' ? (data[key] as string) : undefined);
         credentials = {

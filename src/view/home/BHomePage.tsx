@@ -107,7 +107,7 @@ const TalentList = observer(function TalentList(props: { controller: BHomeContro
       listClassName="bhome-card-list"
       listLabel="人才列表"
       label="首页"
-      footer={<LoadingFooter status={source.indicator} keySuffix="more_talent" retry={refresh} />}
+      footer={<LoadingFooter status={source.indicator} keySuffix="more_talent" retry={refresh} failView />}
     />
   );
 });

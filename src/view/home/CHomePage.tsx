@@ -7,7 +7,6 @@ import { LoadMoreList } from '../../common/LoadMoreList';
 import { usePageController } from '../../framework/RouteContext';
 import type { JobModel } from '../../model/JobModel';
 import { CHomeItem, jobRowKey } from '../component/CHomeItem';
-import { CustomFailView } from '../component/CustomFailView';
 import { CHomeController } from './CHomeController';
 import { CHomeEmptyView } from './widgets/CHomeEmptyView';
 import { CHomeHeader } from './widgets/CHomeHeader';
@@ -86,23 +85,17 @@ const HomeBody = observer(function HomeBody(props: { controller: CHomeController
       listLabel="职位列表"
       label="首页"
       footer={
-        status === 'errorFirst' ? (
-          // Without rows a failed first page would leave the area blank: say so, and offer to try again.
-          <div className="home-fail">
-            <CustomFailView retry={refresh} />
-          </div>
-        ) : (
-          <LoadingFooter
-            status={status}
-            keySuffix="more_job"
-            retry={refresh}
-            emptyView={
-              recommender ? undefined : (
-                <CHomeEmptyView fill text="暂无符合的职位" buttonText="修改求职意向" onClick={() => void c.onAddIntentionClick()} />
-              )
-            }
-          />
-        )
+        <LoadingFooter
+          status={status}
+          keySuffix="more_job"
+          retry={refresh}
+          failView
+          emptyView={
+            recommender ? undefined : (
+              <CHomeEmptyView fill text="暂无符合的职位" buttonText="修改求职意向" onClick={() => void c.onAddIntentionClick()} />
+            )
+          }
+        />
       }
     />
   );

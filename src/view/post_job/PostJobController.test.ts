@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiState } from '../../common/enums/ApiState';
 import { AppType } from '../../common/enums/AppType';
 import { JobType } from '../../common/enums/JobType';
 import { AddressModel } from '../../model/AddressModel';
@@ -197,6 +198,14 @@ describe('the minimum reward', () => {
       { days: 3, postServiceId: 3 },
       { days: 30, postServiceId: 3 },
     ]);
+  });
+
+  it('a failed service list says so in its card; the retry loads the list and chooses the first', async () => {
+    await dev('/override', { path: PostJobApi.services, httpStatus: 500, body: {}, times: 1 });
+    const c = await opened({ type: 1 });
+    expect([c.serviceState, c.serviceList.length, c.isLoading]).toEqual([ApiState.failed, 0, false]);
+    await c.onServiceRetryClick();
+    expect([c.serviceState, c.serviceList.map((s) => s.id), c.selectedService.id]).toEqual([ApiState.done, [1, 2, 3], 1]);
   });
 
   it('an ordinary page has no minimum and asks for no service', async () => {

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AgreementId } from '../../common/enums/AgreementId';
+import { ApiState } from '../../common/enums/ApiState';
 import { JobType } from '../../common/enums/JobType';
 import type { EntryArguments } from '../../framework/Registry';
 import { AddressModel } from '../../model/AddressModel';
@@ -172,6 +173,8 @@ export class PostJobController {
   readonly priceController = new TextController();
   isLoading = true;
   serviceList: JobServiceModel[] = [];
+  /** The load of the reward services; only a reward page loads them. */
+  serviceState: ApiState = ApiState.idle;
   selectedService = new JobServiceModel();
   slogan = '';
   des = '';
@@ -198,6 +201,7 @@ export class PostJobController {
       minBountyMoney: observable,
       isLoading: observable,
       serviceList: observableRef,
+      serviceState: observable,
       selectedService: observableRef,
       slogan: observable,
       des: observable,
@@ -309,6 +313,7 @@ export class PostJobController {
   getPostServiceList(): Promise<void> {
     this.servicesLoaded ??= (async () => {
       if (this.isReward) {
+        runInAction(() => (this.serviceState = ApiState.idle));
         const answer = await DioUtil.get(PostJobApi.services);
         if (DioUtil.isSuccess(answer) && Array.isArray((answer as { data?: unknown }).data)) {
           const list = asList((answer as { data?: unknown }).data).flatMap((item) => {
@@ -318,12 +323,22 @@ export class PostJobController {
           runInAction(() => {
             this.serviceList = list;
             if (list.length > 0) this.selectedService = list[0];
+            this.serviceState = ApiState.done;
           });
+        } else {
+          // The card shows the failure with its retry, which asks again.
+          this.servicesLoaded = undefined;
+          runInAction(() => (this.serviceState = ApiState.failed));
         }
       }
       runInAction(() => (this.isLoading = false));
     })();
     return this.servicesLoaded;
+  }
+
+  /** The retry of the "服务类型" card's failure view. */
+  onServiceRetryClick(): Promise<void> {
+    return this.getPostServiceList();
   }
 
   async calculateReward(): Promise<void> {

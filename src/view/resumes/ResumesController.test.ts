@@ -95,7 +95,7 @@ describe('loading', () => {
 
   it.each([
     ['a refusal shows its words and the failure view', refused('简历不存在'), ApiState.failed, '简历不存在'],
-    ['a transport failure shows no words', { code: '1001', message: 'timeout' }, ApiState.failed, ''],
+    ['a transport failure shows its words', { code: '1001', message: '请求超时' }, ApiState.failed, '请求超时'],
     ['a good answer without data keeps the empty resume', ok(null), ApiState.done, null],
   ])('%s', async (_, answer, state, shown) => {
     answers[ResumeApi.detail] = answer;

@@ -62,7 +62,7 @@ describe('account cancellation', () => {
 
   it.each([
     [{ code: 500, msg: '账号存在未结清的资金，无法注销' }, '账号存在未结清的资金，无法注销'],
-    [{ code: '1005', message: '连接错误' }, ''],
+    [{ code: '1005', message: '连接错误' }, '连接错误'],
   ])('refused or unreachable (%j): the message, the alert closes, the page and the login stay', async (answer, text) => {
     vi.spyOn(DioUtil, 'post').mockResolvedValue(answer);
     const controller = new CancelAccountController();

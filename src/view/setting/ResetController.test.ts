@@ -142,10 +142,10 @@ describe('after the answer', () => {
     expect(controller.second.text).toBe(six);
   });
 
-  it('a transport failure shows nothing and stays', async () => {
+  it('a transport failure says so and stays', async () => {
     vi.spyOn(DioUtil, 'post').mockResolvedValue({ code: '1005', message: '连接错误' });
     await open(1, ['old', six, six]).onSaveClick();
-    expect(toast).toHaveBeenCalledWith('');
+    expect(toast).toHaveBeenCalledWith('连接错误');
     expect(back).not.toHaveBeenCalled();
   });
 

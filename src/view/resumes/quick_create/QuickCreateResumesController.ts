@@ -260,7 +260,7 @@ export class QuickCreateResumesController {
     try {
       const answer = await DioUtil.post('/api/user/resume/v2/firstSaveResume', { params: this.toBody() });
       if (!DioUtil.isSuccess(answer)) {
-        // The toast closes the overlay; a transport failure has no words and shows nothing.
+        // The toast closes the overlay.
         ToastUtil.showToast(DioUtil.getMsg(answer));
         return;
       }

@@ -1,4 +1,4 @@
-import { resumeById, resumeDetail } from './resumeStore';
+import { reachableResumeById, resumeDetail } from './resumeStore';
 import type { DevState } from './state';
 import { applicationsOf, ORDER_STATUS, type Application } from './routes/jobDetailRoutes';
 import { wireTime } from './values';
@@ -262,7 +262,7 @@ export function candidateRowOf(state: DevState, order: ResumeOrder): Record<stri
 }
 
 function resumeRow(state: DevState, resumeId: number): Record<string, unknown> {
-  const resume = resumeById(state, resumeId);
+  const resume = reachableResumeById(state, resumeId);
   if (!resume) return { resumeId, realName: null };
   const detail = resumeDetail(state, resume);
   const latest = [...resume.educations].sort((a, b) => b.endDate.localeCompare(a.endDate))[0];

@@ -70,6 +70,11 @@ describe('free invitations', () => {
     expect((await api('POST', singlePath, employer, single())).msg).toBe(INVITE_MSG.notInvitable);
   });
 
+  it('a talent of the talent home is invited like a job seeker', async () => {
+    expect(await api('POST', singlePath, employer, single({ resumeId: 5101 }))).toMatchObject({ code: 200, msg: '邀请成功' });
+    expect(orderOf(5101, 9028)).toMatchObject({ status: 1, userId: 1101 });
+  });
+
   it.each([
     ['no time', single({ interviewTime: '' }), INVITE_MSG.noTime],
     ['a time that is no date', single({ interviewTime: '2026-13-01  10:00:00' }), INVITE_MSG.badTime],
@@ -110,6 +115,13 @@ describe('paid invitations of a reward post', () => {
     expect(chargesOf(server.app.devState, 3001)).toMatchObject([{ resumeOrderIds: waiting, amountFen: 15700, couponId: 8101, payType: 0 }]);
     // The check is good for one payment, and the coupon was used up once.
     expect((await api('POST', batchPath, employer, batch({ resumeOrderId: [putAside] }))).msg).toBe(INVITE_MSG.noPassCheck);
+  });
+
+  it('of a talent of the talent home cost the post\'s bounty', async () => {
+    const answer = await api('POST', singlePath, employer, single({ postId: 9036, resumeId: 5101, payType: 1 }));
+    expect(answer.code).toBe(200);
+    const pay = await server.app.inject({ method: 'POST', url: '/__dev/pay/order', payload: { prepayId: answer.data.prepayId } });
+    expect(pay.json()).toMatchObject({ amountYuan: 800, status: 'created' });
   });
 
   it('refuses a balance below what is charged, taking nothing', async () => {

@@ -186,7 +186,7 @@ test.describe('an invitation for a reward post', () => {
     await topPage(page).getByRole('button', { name: '提交' }).click();
     const sheet = page.getByRole('dialog', { name: '邀请面试' });
     await expect(sheet.getByText('电话销售')).toBeVisible();
-    await expect(sheet.getByText('88.5')).toBeVisible();
+    await expect(sheet.getByText('188.5')).toBeVisible();
     return { sheet, resumeOrderId };
   }
 
@@ -200,8 +200,8 @@ test.describe('an invitation for a reward post', () => {
     const coupons = topPage(page).getByRole('list', { name: '优惠券' }).getByRole('listitem');
     await coupons.filter({ hasText: '满50打8.5' }).click();
     await topPage(page).getByRole('button', { name: '确定' }).click();
-    // 88.5 at 85 %: 75.225, to the fen.
-    await expect(sheet.getByText('75.23')).toBeVisible();
+    // 188.5 at 85 %: 160.225, to the fen.
+    await expect(sheet.getByText('160.23')).toBeVisible();
     await expect(sheet.getByRole('button', { name: '满50 打8.5折' })).toBeVisible();
     await shot(page, 'invite-charge-coupon');
     await sheet.getByRole('button', { name: '立即支付' }).click();
@@ -209,7 +209,7 @@ test.describe('an invitation for a reward post', () => {
     await password.getByPlaceholder('请输入支付密码').fill('123456');
     await password.getByRole('button', { name: '确定' }).click();
     await expectSuccessPage(page);
-    expect(await devRecord(page, 'enterprises', 'enterpriseId', 3001)).toMatchObject({ balance: 1205.27 });
+    expect(await devRecord(page, 'enterprises', 'enterpriseId', 3001)).toMatchObject({ balance: 1120.27 });
     expect(await listedUnder(page, 9033, resumeOrderId)).toEqual([1]);
     await topPage(page).getByRole('button', { name: '知道了' }).click();
     await expectBackOnPipeline(page);
@@ -222,7 +222,7 @@ test.describe('an invitation for a reward post', () => {
     await expect(sheet.getByRole('button', { name: '先上岗后付费' })).toBeVisible();
     await sheet.getByRole('radio', { name: '微信' }).click();
     await sheet.getByRole('button', { name: '立即支付' }).click();
-    const wechat = page.getByRole('dialog', { name: '微信支付 ¥88.50' });
+    const wechat = page.getByRole('dialog', { name: '微信支付 ¥188.50' });
     await expect(wechat).toBeVisible();
     await shot(page, 'invite-wechat');
     // The invitation waits for the payment.

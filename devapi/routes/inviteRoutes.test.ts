@@ -109,10 +109,10 @@ describe('paid invitations of a reward post', () => {
     expect((await checkPass('000000')).msg).toBe(PAY_MSG.wrongPayPass);
     expect((await checkPass()).code).toBe(200);
     expect(await api('POST', batchPath, employer, batch({ userCouponId: 8101 }))).toMatchObject({ code: 200 });
-    // 2 × 88.5 = 177, less 20.
-    expect(await balance()).toBe(1280.5 - 157);
+    // 2 × 188.5 = 377, less 20.
+    expect(await balance()).toBe(1280.5 - 357);
     expect(waiting.map((id) => order(id).status)).toEqual([1, 1]);
-    expect(chargesOf(server.app.devState, 3001)).toMatchObject([{ resumeOrderIds: waiting, amountFen: 15700, couponId: 8101, payType: 0 }]);
+    expect(chargesOf(server.app.devState, 3001)).toMatchObject([{ resumeOrderIds: waiting, amountFen: 35700, couponId: 8101, payType: 0 }]);
     // The check is good for one payment, and the coupon was used up once.
     expect((await api('POST', batchPath, employer, batch({ resumeOrderId: [putAside] }))).msg).toBe(INVITE_MSG.noPassCheck);
   });
@@ -125,7 +125,7 @@ describe('paid invitations of a reward post', () => {
   });
 
   it('refuses a balance below what is charged, taking nothing', async () => {
-    company().balance = 88.49;
+    company().balance = 188.49;
     await checkPass();
     expect((await api('POST', batchPath, employer, batch({ resumeOrderId: [putAside] }))).msg).toBe(INVITE_MSG.lowBalance);
     expect(order(putAside).status).toBe(6);
@@ -140,7 +140,7 @@ describe('paid invitations of a reward post', () => {
     expect(order(putAside).status).toBe(6);
     const ref = key === 'prepayId' ? { prepayId: answer.data.prepayId } : { orderString: answer.data };
     const pay = await server.app.inject({ method: 'POST', url: '/__dev/pay/order', payload: ref });
-    expect(pay.json()).toMatchObject({ amountYuan: 88.5, status: 'created' });
+    expect(pay.json()).toMatchObject({ amountYuan: 188.5, status: 'created' });
     await server.app.inject({ method: 'POST', url: '/__dev/pay/confirm', payload: ref });
     expect(order(putAside).status).toBe(1);
     expect(await balance()).toBe(1280.5);
@@ -148,14 +148,14 @@ describe('paid invitations of a reward post', () => {
 
   it('postpaid only while the company\'s postpaid service is open, each order carrying its fee for the monthly bill', async () => {
     expect((await api('POST', batchPath, employer, batch({ payType: 3, paymentType: 1 }))).code).toBe(200);
-    expect(waiting.map((id) => order(id).postpaidFen)).toEqual([8850, 8850]);
+    expect(waiting.map((id) => order(id).postpaidFen)).toEqual([18850, 18850]);
     company().postpaidStatus = 3;
     expect((await api('POST', batchPath, employer, batch({ payType: 3, paymentType: 1, resumeOrderId: [putAside] }))).msg).toBe(INVITE_MSG.postpaidClosed);
   });
 
   it.each([
-    ['an amount-off coupon', 8101, 15700],
-    ['a discount coupon', 8102, 15045],
+    ['an amount-off coupon', 8101, 35700],
+    ['a discount coupon', 8102, 32045],
   ])('with %s charge what the coupon leaves of the price and spend the coupon', async (_, userCouponId, amountFen) => {
     const before = Number(couponsOf(server.app.devState).find((c) => c.ecouponId === userCouponId)!.quantity);
     await checkPass();
@@ -166,8 +166,8 @@ describe('paid invitations of a reward post', () => {
 
   it('refuse a coupon the price does not reach, sending nothing', async () => {
     await checkPass();
-    // 88.5 is below the coupon's minimum of 100.
-    expect((await api('POST', batchPath, employer, batch({ resumeOrderId: [putAside], userCouponId: 8101 }))).msg).toBe(PUBLISH_MSG.couponCondition);
+    // 188.5 is below the coupon's minimum of 200.
+    expect((await api('POST', batchPath, employer, batch({ resumeOrderId: [putAside], userCouponId: 8103 }))).msg).toBe(PUBLISH_MSG.couponCondition);
     expect(order(putAside).status).toBe(6);
     expect(await balance()).toBe(1280.5);
   });

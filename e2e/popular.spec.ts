@@ -236,8 +236,8 @@ test('star companies: cards with scale, industries and open jobs, the next page 
   await expect(screen.getByRole('heading', { name: '名企大厂' })).toBeVisible();
   await expectRowCount(companies(page), 10);
   const first = companies(page).first();
-  await expect(first).toContainText('杭州云帆网络科技有限公司');
-  await expect(first).toContainText('20-99人');
+  await expect(first).toContainText('云帆科技有限公司');
+  await expect(first).toContainText('1000-9999人');
   await expect(first).toContainText('互联网');
   await expect(first).toContainText('11个在招职位');
   await shot(page, 'star-companies');

@@ -241,9 +241,13 @@ export function candidateRowOf(state: DevState, order: ResumeOrder): Record<stri
   const agents = state.table<{ agentResumes: Record<string, Array<Record<string, unknown>>> }>(
     'jobDetails',
   ).agentResumes;
-  const delivered = Object.values(agents)
-    .flat()
-    .find((r) => r.resumeId === order.resumeId);
+  // A recommender's pool numbers its candidates apart from the talent home; only a delivered order is one of them.
+  const delivered =
+    order.agentUserId === null
+      ? undefined
+      : Object.values(agents)
+          .flat()
+          .find((r) => r.resumeId === order.resumeId);
   const row = own ?? delivered ?? resumeRow(state, order.resumeId);
   const agent = order.agentUserId === null ? undefined : state.userById(order.agentUserId);
   return {

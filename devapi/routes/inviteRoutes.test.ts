@@ -70,9 +70,11 @@ describe('free invitations', () => {
     expect((await api('POST', singlePath, employer, single())).msg).toBe(INVITE_MSG.notInvitable);
   });
 
-  it('a talent of the talent home is invited like a job seeker', async () => {
+  it('a talent of the talent home is invited like a job seeker, and the pipeline names the talent', async () => {
     expect(await api('POST', singlePath, employer, single({ resumeId: 5101 }))).toMatchObject({ code: 200, msg: '邀请成功' });
     expect(orderOf(5101, 9028)).toMatchObject({ status: 1, userId: 1101 });
+    const list = await api('GET', '/api/enterprise/myOrder/v2/getFullPostResumeOrderList?postId=9028&status=1&pageNum=1&pageSize=50', employer);
+    expect((list.rows as Array<Record<string, unknown>>).find((r) => r.resumeId === 5101)).toMatchObject({ realName: '刘子豪', imId: 1101 });
   });
 
   it.each([

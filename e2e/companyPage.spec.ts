@@ -77,6 +77,7 @@ test('a job seeker opens the company from a job, sees its photos and jobs, navig
   const dialog = page.getByRole('dialog', { name: '周末兼职服务员' });
   await expect(dialog.getByText('19.99')).toBeVisible();
   await shot(page, 'company-page-deposit');
+  await dialog.getByRole('radio', { name: '微信' }).click();
   await dialog.getByRole('button', { name: '支付费用' }).click();
   const wechat = page.getByRole('dialog', { name: '微信支付 ¥19.99' });
   await wechat.getByRole('button', { name: '确认支付' }).click();

@@ -1,4 +1,4 @@
-import { resumeById, resumeDetail } from './resumeStore';
+import { reachableResumeById, resumeDetail } from './resumeStore';
 import type { DevState } from './state';
 import { applicationsOf, ORDER_STATUS, type Application } from './routes/jobDetailRoutes';
 import { wireTime } from './values';
@@ -241,9 +241,13 @@ export function candidateRowOf(state: DevState, order: ResumeOrder): Record<stri
   const agents = state.table<{ agentResumes: Record<string, Array<Record<string, unknown>>> }>(
     'jobDetails',
   ).agentResumes;
-  const delivered = Object.values(agents)
-    .flat()
-    .find((r) => r.resumeId === order.resumeId);
+  // A recommender's pool numbers its candidates apart from the talent home; only a delivered order is one of them.
+  const delivered =
+    order.agentUserId === null
+      ? undefined
+      : Object.values(agents)
+          .flat()
+          .find((r) => r.resumeId === order.resumeId);
   const row = own ?? delivered ?? resumeRow(state, order.resumeId);
   const agent = order.agentUserId === null ? undefined : state.userById(order.agentUserId);
   return {
@@ -262,7 +266,7 @@ export function candidateRowOf(state: DevState, order: ResumeOrder): Record<stri
 }
 
 function resumeRow(state: DevState, resumeId: number): Record<string, unknown> {
-  const resume = resumeById(state, resumeId);
+  const resume = reachableResumeById(state, resumeId);
   if (!resume) return { resumeId, realName: null };
   const detail = resumeDetail(state, resume);
   const latest = [...resume.educations].sort((a, b) => b.endDate.localeCompare(a.endDate))[0];

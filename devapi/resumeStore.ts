@@ -88,6 +88,18 @@ export function resumeById(state: DevState, resumeId: number | undefined): DevRe
   return resumeId === undefined ? undefined : resumesOf(state).find((r) => r.resumeId === resumeId);
 }
 
+/**
+ * Every resume an employer can reach: the job seekers' own and the talents the talent home proposes
+ * (fixtures/talents.json). Inviting, previewing and listing a candidate look in both.
+ */
+export function reachableResumes(state: DevState): DevResume[] {
+  return [...state.table<{ resumes: DevResume[] }>('talents').resumes, ...resumesOf(state)];
+}
+
+export function reachableResumeById(state: DevState, resumeId: number | undefined): DevResume | undefined {
+  return resumeId === undefined ? undefined : reachableResumes(state).find((r) => r.resumeId === resumeId);
+}
+
 /** The user's own resume, when there is one. */
 export function resumeOf(state: DevState, user: DevUser): DevResume | undefined {
   return resumesOf(state).find((r) => r.userId === user.id);

@@ -157,6 +157,17 @@ export class DevState {
     return this.enterpriseById(user.enterpriseId);
   }
 
+  /**
+   * The id of a company registered now. Registered companies and the public records of the jobs' employers
+   * (fixtures/companyPages.json) share one id space, so a new company never takes an id a job names.
+   */
+  nextEnterpriseId(): number {
+    const pages = this.table<Array<{ enterpriseId: number }>>('companyPages');
+    const employers = this.table<Array<{ enterpriseId: number }>>('jobs');
+    const ids = [...this.enterprises, ...pages, ...employers].map((c) => c.enterpriseId);
+    return Math.max(3000, ...ids) + 1;
+  }
+
   /** A new token for a login; the seeded token of the user stays valid too. */
   issueToken(userId: number): string {
     const token = `tok-${userId}-${randomUUID().slice(0, 8)}`;

@@ -174,7 +174,7 @@ test('switching to the other company and quitting it: the shell, the chat identi
   await alert(page, '切换企业').getByRole('button', { name: '切换' }).click();
   await expect(toast(page, '切换成功')).toBeVisible();
   await expectShell(page);
-  await expect.poll(() => chatOnline(page)).toContain('e_1004_3101');
+  await expect.poll(() => chatOnline(page)).toContain('e_1004_3004');
   expect(await chatOnline(page)).not.toContain('e_1004_3001');
   expect(await readPreference(page, 'key_job_full_draft')).toBeUndefined();
   expect(await readPreference(page, 'key_job_part_draft')).toBeUndefined();

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { expect, test, type Page } from '@playwright/test';
 import { openMe } from './meSupport';
 import { documentPng } from './pictures';
-import { expectLanding, failingAnswers, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { devRecord, expectLanding, failingAnswers, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 const SUBMIT = '/tvkApi/api/enterprise/auth/v2/enterpriseInfoAuth';
 const CERT_SUBMIT = '/tvkApi/api/enterprise/auth/v2/pushCertData';
@@ -161,6 +161,12 @@ test('an employer without a company registers it from the landing, waits for the
   await expectLanding(page, '/basePage');
   await expect(page.locator('.tvk-page')).toHaveCount(1);
   await shot(page, 'company-auth-approved-shell');
+
+  // The new company's id is its own: no other registered company, public company page or job names it.
+  const { enterpriseId } = await devRecord(page, 'users', 'id', 1020);
+  const ids = async (table: string) => ((await (await page.request.get(`/__dev/table/${table}`)).json()) as Array<{ enterpriseId: number }>).map((r) => r.enterpriseId);
+  expect((await ids('enterprises')).filter((id) => id === enterpriseId)).toHaveLength(1);
+  expect([...(await ids('companyPages')), ...(await ids('jobs'))]).not.toContain(enterpriseId);
 });
 
 test('the certification of a registered company: a failed letter upload keeps the form, then "提交成功" leads back', async ({ page }) => {

@@ -77,6 +77,7 @@ test('a job seeker opens the company from a job, sees its photos and jobs, navig
   const dialog = page.getByRole('dialog', { name: '周末兼职服务员' });
   await expect(dialog.getByText('19.99')).toBeVisible();
   await shot(page, 'company-page-deposit');
+  await dialog.getByRole('radio', { name: '微信' }).click();
   await dialog.getByRole('button', { name: '支付费用' }).click();
   const wechat = page.getByRole('dialog', { name: '微信支付 ¥19.99' });
   await wechat.getByRole('button', { name: '确认支付' }).click();
@@ -138,4 +139,23 @@ test('a failed load shows the failure view, whose retry loads the company', asyn
   await expect(toast(page, '服务繁忙')).toBeVisible();
   await topPage(page).getByRole('button', { name: '刷新一下' }).click();
   await expect(topPage(page).getByRole('heading', { name: '味来连锁餐饮有限公司' })).toBeVisible();
+});
+
+test('the company of a job found by search is the job\'s own: 云帆科技有限公司, its size and its address', async ({ page }) => {
+  await startAsSeeker(page);
+  const home = topPage(page).getByRole('tabpanel', { name: '首页' });
+  await home.getByRole('searchbox', { name: '搜索职位' }).pressSequentially('Java后端');
+  const result = home.getByRole('list', { name: '搜索结果' }).getByRole('listitem').filter({ hasText: '云帆科技有限公司' }).first();
+  await result.click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/jobPage');
+  const companyRow = topPage(page).locator('.jobd-company');
+  await expect(companyRow).toContainText('云帆科技有限公司');
+  await companyRow.click();
+  const company = topPage(page);
+  await expect(company).toHaveAttribute('data-route', '/companyPage');
+  await expect(company.getByRole('heading', { name: '云帆科技有限公司' })).toBeVisible();
+  await expect(company.getByText('互联网|1000-9999人')).toBeVisible();
+  await expect(company.getByText('北京市丰台区丰台北路242号')).toBeVisible();
+  await expect(company.getByText('杭州云帆网络科技有限公司')).toHaveCount(0);
+  await shot(page, 'company-page-of-its-job');
 });

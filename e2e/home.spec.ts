@@ -74,7 +74,7 @@ test('a job seeker sees banners, buttons, intentions and pages of jobs; pulls to
   await expect(cityButton(page)).toHaveAccessibleName('北京市');
   await expect(cityButton(page)).toHaveAccessibleDescription('切换城市');
   await expect(home(page).getByRole('button', { name: '横幅1' })).toBeVisible();
-  await expect(home(page).getByRole('list', { name: '功能入口' }).getByRole('listitem')).toHaveText(['热门职位', '兼职专区', '招聘会', '热门行业', '明星企业']);
+  await expect(home(page).getByRole('list', { name: '功能入口' }).getByRole('listitem')).toHaveText(['热门职位', '兼职专区', '招聘会', '热门行业', '分享有奖', '食宿全包', '明星企业', '双休不加班']);
   await expect(home(page).getByRole('tablist', { name: '求职意向' }).getByRole('tab')).toHaveText(['前端开发', '服务员', '产品经理']);
   await expectRowCount(jobs(page), 10);
   await shot(page, 'home-seeker');

@@ -206,7 +206,7 @@ test.describe('an invitation for a reward post', () => {
     await topPage(page).getByRole('button', { name: '提交' }).click();
     const sheet = page.getByRole('dialog', { name: '邀请面试' });
     await expect(sheet.getByText('电话销售')).toBeVisible();
-    await expect(sheet.getByText('88.5')).toBeVisible();
+    await expect(sheet.getByText('188.5')).toBeVisible();
     return { sheet, resumeOrderId };
   }
 
@@ -220,8 +220,8 @@ test.describe('an invitation for a reward post', () => {
     const coupons = topPage(page).getByRole('list', { name: '优惠券' }).getByRole('listitem');
     await coupons.filter({ hasText: '满50打8.5' }).click();
     await topPage(page).getByRole('button', { name: '确定' }).click();
-    // 88.5 at 85 %: 75.225, to the fen.
-    await expect(sheet.getByText('75.23')).toBeVisible();
+    // 188.5 at 85 %: 160.225, to the fen.
+    await expect(sheet.getByText('160.23')).toBeVisible();
     await expect(sheet.getByRole('button', { name: '满50 打8.5折' })).toBeVisible();
     await shot(page, 'invite-charge-coupon');
     await sheet.getByRole('button', { name: '立即支付' }).click();
@@ -229,7 +229,7 @@ test.describe('an invitation for a reward post', () => {
     await password.getByPlaceholder('请输入支付密码').fill('123456');
     await password.getByRole('button', { name: '确定' }).click();
     await expectSuccessPage(page);
-    expect(await devRecord(page, 'enterprises', 'enterpriseId', 3001)).toMatchObject({ balance: 1205.27 });
+    expect(await devRecord(page, 'enterprises', 'enterpriseId', 3001)).toMatchObject({ balance: 1120.27 });
     expect(await listedUnder(page, 9033, resumeOrderId)).toEqual([1]);
     await topPage(page).getByRole('button', { name: '知道了' }).click();
     await expectBackOnPipeline(page);
@@ -242,7 +242,7 @@ test.describe('an invitation for a reward post', () => {
     await expect(sheet.getByRole('button', { name: '先上岗后付费' })).toBeVisible();
     await sheet.getByRole('radio', { name: '微信' }).click();
     await sheet.getByRole('button', { name: '立即支付' }).click();
-    const wechat = page.getByRole('dialog', { name: '微信支付 ¥88.50' });
+    const wechat = page.getByRole('dialog', { name: '微信支付 ¥188.50' });
     await expect(wechat).toBeVisible();
     await shot(page, 'invite-wechat');
     // The invitation waits for the payment.
@@ -254,5 +254,50 @@ test.describe('an invitation for a reward post', () => {
     await topPage(page).getByRole('button', { name: '知道了' }).click();
     await expectBackOnPipeline(page);
     expect(await requestsTo(page, '/tvkApi/api/enterprise/morder/batchFullPostInterviewUserInvitation')).toHaveLength(1);
+  });
+});
+
+test.describe('a talent of the talent home', () => {
+  const home = (page: Page) => topPage(page).getByRole('tabpanel', { name: '首页' });
+  const talents = (page: Page) => home(page).getByRole('list', { name: '人才列表' }).getByRole('listitem');
+
+  /** From the home tab's post tab to the invitation form of its first talent, the time chosen. */
+  async function inviteFirstTalent(page: Page, postTab: RegExp): Promise<string> {
+    await home(page).getByRole('tablist', { name: '职位' }).getByRole('tab', { name: postTab }).first().click();
+    await expect(home(page).getByRole('tab', { name: postTab }).first()).toHaveAttribute('aria-selected', 'true');
+    const first = talents(page).first();
+    const name = (await first.locator('.talent-card-name').textContent())!;
+    await first.getByRole('button').first().click();
+    await expect(topPage(page).getByRole('heading', { name: '人才详情' })).toBeVisible();
+    await topPage(page).getByRole('button', { name: '邀约面试' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/inviteInterviewPage');
+    await chooseTomorrow(page);
+    await topPage(page).getByRole('button', { name: '提交' }).click();
+    return name;
+  }
+
+  test('invited to an ordinary post ends on the success page, free of charge', async ({ page }) => {
+    const name = await inviteFirstTalent(page, /^招聘专员$/);
+    await expectSuccessPage(page);
+    await shot(page, 'invite-talent-success');
+    const [sent] = await requestsTo(page, '/tvkApi/api/enterprise/morder/fullPostInterviewUserInvitation');
+    expect(sent.body).toMatchObject({ postId: 9082, payType: 0 });
+    await topPage(page).getByRole('button', { name: '知道了' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/talentPage');
+    await expect(topPage(page).getByText(name, { exact: true })).toBeVisible();
+  });
+
+  test('invited to a reward post costs its bounty, paid by WeChat, and ends on the success page', async ({ page }) => {
+    await inviteFirstTalent(page, /大客户经理.*悬赏/);
+    const sheet = page.getByRole('dialog', { name: '邀请面试' });
+    await expect(sheet.getByText('大客户经理')).toBeVisible();
+    await expect(sheet.getByText('800', { exact: true })).toBeVisible();
+    await shot(page, 'invite-talent-charge');
+    await sheet.getByRole('radio', { name: '微信' }).click();
+    await sheet.getByRole('button', { name: '立即支付' }).click();
+    const wechat = page.getByRole('dialog', { name: '微信支付 ¥800.00' });
+    await wechat.getByRole('button', { name: '确认支付' }).click();
+    await expectSuccessPage(page);
+    await shot(page, 'invite-talent-paid-success');
   });
 });

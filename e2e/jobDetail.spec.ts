@@ -173,8 +173,10 @@ async function expectApplied(page: Page) {
 test('a job seeker pays the part-time deposit with WeChat: exact fen, confirmed by the outside app, then applied', async ({ page }) => {
   await startAsSeeker(page);
   const dialog = await openDeposit(page);
-  // A job seeker is not offered the wallet: WeChat is the channel chosen at the start.
+  // A job seeker is shown no wallet, and no channel is ticked until one is tapped (untouched, the wallet pays).
   await expect(dialog.getByRole('radio')).toHaveText(['微信', '支付宝']);
+  await expect(dialog.getByRole('radio', { checked: true })).toHaveCount(0);
+  await dialog.getByRole('radio', { name: '微信' }).click();
   await expect(dialog.getByRole('radio', { name: '微信' })).toHaveAttribute('aria-checked', 'true');
   await shot(page, 'job-deposit-dialog');
   await dialog.getByRole('button', { name: '支付费用' }).click();
@@ -199,6 +201,7 @@ test('a job seeker pays the part-time deposit with WeChat: exact fen, confirmed 
 test('a payment cancelled in WeChat sends no application', async ({ page }) => {
   await startAsSeeker(page);
   const dialog = await openDeposit(page);
+  await dialog.getByRole('radio', { name: '微信' }).click();
   await dialog.getByRole('button', { name: '支付费用' }).click();
   await page.getByRole('dialog', { name: '微信支付 ¥19.99' }).getByRole('button', { name: '取消' }).click();
   await expect(toast(page, '支付已取消')).toBeVisible();
@@ -225,7 +228,7 @@ test('a job seeker pays the part-time deposit with Alipay', async ({ page }) => 
 test('with the deposit paid in full, a part-time application goes straight through', async ({ page }) => {
   await startAsSeeker(page);
   // Paid from the wallet after the server accepted the payment password, as the deposit dialog's wallet
-  // channel does for the roles that are offered it.
+  // channel does.
   expect((await page.request.post('/tvkApi/api/user/checkPayPass', { headers: { authorization: 'tok-customer' }, data: { passWord: '123456' } })).ok()).toBe(true);
   expect((await (await page.request.post('/tvkApi/api/user/index/applyPartPost?postId=9074', { headers: { authorization: 'tok-customer' } })).json()).code).toBe(200);
   expect(await devRecord(page, 'users', 'id', 1002)).toMatchObject({ deposit: 39.99, balance: 108.51 });

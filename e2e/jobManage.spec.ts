@@ -31,7 +31,7 @@ test('an employer recruiting for others sees its reward posts by status, takes o
   await expect(statusTabs(page)).toHaveText(['在线中 2', '未上线 1', '未过审 1']);
   await expect(manageTab(page).getByRole('group', { name: '职位类型' })).toHaveCount(0);
   await expect(manageTab(page).getByRole('button', { name: '发布职位' })).toHaveCount(0);
-  await expect(card(page, '电话销售')).toContainText('悬赏 1588.5元');
+  await expect(card(page, '电话销售')).toContainText('悬赏 1688.5元');
   await expect(card(page, '电话销售').getByRole('button')).toHaveText(['更改服务', '管理']);
   await shot(page, 'job-manage-reward');
   await expectNoViolations(page);

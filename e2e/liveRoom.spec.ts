@@ -197,10 +197,15 @@ test.describe('when the platform refuses the bullet-comment socket', () => {
   }
 });
 
-test('a room the gateway cannot read shows the failure view; its retry reads the room once the platform is back', async ({ page }) => {
+test('a room the gateway cannot read shows the failure view; its retry reads the room once the platform is back', async ({ page, baseURL }) => {
   // The enter API and the room page both fail, so the gateway has no way to the room.
   await page.request.post(`${douyinFake()}/__fake/enterApi`, { data: { status: 500 } });
   await page.request.post(`${douyinFake()}/__fake/page`, { data: { status: 500 } });
+  // The gateway answers a room read of the walks before from its short-lived copy until that lapses.
+  const room = `${baseURL}/livegw/live/rooms/douyin/${LIVE_ROOMS.douyinLive.webRid}`;
+  await expect
+    .poll(async () => (await page.request.get(room, { headers: { origin: baseURL! } })).status(), { intervals: [1000], timeout: 10_000 })
+    .toBe(502);
   await openRoom(page, /^抖音: 抖音招聘直播间/, LIVE_ROOMS.douyinLive.webRid, 0);
   const p = topPage(page);
   await expect(toast(page, '服务器出现错误(500)')).toBeVisible();

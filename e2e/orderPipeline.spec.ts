@@ -48,7 +48,7 @@ test('a job seeker’s application to a reward post shows in its pipeline, opene
   const header = topPage(page).getByRole('region', { name: '职位信息' });
   await expect(header.getByText('电话销售')).toBeVisible();
   await expect(header.getByText('服务类型：入职即付')).toBeVisible();
-  await expect(header.getByText('悬赏金额：1588.5元')).toBeVisible();
+  await expect(header.getByText('悬赏金额：1688.5元')).toBeVisible();
   await expect(tab(page, /^待筛选 1$/)).toHaveAttribute('aria-selected', 'true');
   await expect(candidate(page, '张晓明')).toBeVisible();
   await shot(page, 'order-pipeline-reward');
@@ -178,7 +178,7 @@ test('the order list by kind and state opens each order’s candidates', async (
   const kinds = topPage(page).getByRole('tablist', { name: '订单类型' });
   await expect(list.getByRole('button').filter({ hasText: '销售代表' })).toBeVisible();
   const reward = list.getByRole('button').filter({ hasText: '订单编号：6502' });
-  await expect(reward).toContainText('悬赏金额：1588.5元');
+  await expect(reward).toContainText('悬赏金额：1688.5元');
   await expect(reward).toContainText('招聘人数：20人');
   await shot(page, 'order-list');
 

@@ -144,3 +144,26 @@ test('a tab\'s late answer never replaces the tab chosen after it', async ({ pag
   await expect(rows.first()).toContainText('售后客服');
   await expect(list.getByText('迟到的答复')).toHaveCount(0);
 });
+
+test('a job seeker whose wallet holds less than the deposit is led from a part-time job to the recharge page', async ({ page }) => {
+  await startIn(page, 1, 'tok-customer-low');
+  const home = topPage(page).getByRole('tabpanel', { name: '首页' });
+  await home.getByRole('list', { name: '功能入口' }).getByRole('listitem').filter({ hasText: '兼职专区' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/partTimeJobPage');
+  const first = topPage(page).getByRole('list', { name: '职位列表' }).getByRole('listitem').first();
+  const name = (await first.locator('.job-card-name').textContent())!;
+  await first.click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/jobPage');
+  await topPage(page).getByRole('button', { name: '申请职位' }).click();
+  // None of the deposit is paid yet; confirmed untouched, the dialog pays from the wallet, which holds 5 yuan.
+  const dialog = page.getByRole('dialog', { name });
+  await expect(dialog.getByText('39.99')).toBeVisible();
+  await dialog.getByRole('button', { name: '支付费用' }).click();
+  const prompt = page.getByRole('dialog', { name: '支付提示' });
+  await expect(prompt.getByText('当前需要支付39.99，你的余额不足')).toBeVisible();
+  await shot(page, 'part-time-deposit-recharge-prompt');
+  await prompt.getByRole('button', { name: '去充值' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/payPage');
+  await expect(topPage(page).getByRole('button', { name: '立即充值' })).toBeVisible();
+  await shot(page, 'part-time-deposit-recharge');
+});

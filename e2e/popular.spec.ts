@@ -14,14 +14,6 @@ const BEIJING = {
   children: null,
 };
 
-/** The feature buttons of every themed list; the seeded home offers only some of them. */
-const ALL_BUTTONS = [
-  { type: 1, name: '热门职位', icon: '/__dev/img/热门.svg' },
-  { type: 6, name: '分享有奖', icon: '/__dev/img/热门.svg' },
-  { type: 7, name: '食宿全包', icon: '/__dev/img/热门.svg' },
-  { type: 9, name: '双休不加班', icon: '/__dev/img/热门.svg' },
-];
-
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
 });
@@ -95,12 +87,6 @@ test('the urgent jobs: newest first, "附近", the next page at the end, and a c
 test('the other three themed lists from their buttons, each with its own heading and jobs', async ({
   page,
 }) => {
-  await page.request.post('/__dev/override', {
-    data: {
-      path: '/api/userIndexButton/getButtonList',
-      body: { code: 200, msg: '操作成功', data: ALL_BUTTONS },
-    },
-  });
   await startAsSeeker(page);
   const themes = [
     {
@@ -250,8 +236,8 @@ test('star companies: cards with scale, industries and open jobs, the next page 
   await expect(screen.getByRole('heading', { name: '名企大厂' })).toBeVisible();
   await expectRowCount(companies(page), 10);
   const first = companies(page).first();
-  await expect(first).toContainText('杭州云帆网络科技有限公司');
-  await expect(first).toContainText('20-99人');
+  await expect(first).toContainText('云帆科技有限公司');
+  await expect(first).toContainText('1000-9999人');
   await expect(first).toContainText('互联网');
   await expect(first).toContainText('11个在招职位');
   await shot(page, 'star-companies');
@@ -275,7 +261,6 @@ test('star companies: cards with scale, industries and open jobs, the next page 
 
 test('a themed list without jobs shows the empty view; a refused one the failure view, whose retry asks again', async ({ page }) => {
   const KEY_LIST = '/api/user/index/v2/getPostListByPostKey';
-  await page.request.post('/__dev/override', { data: { path: '/api/userIndexButton/getButtonList', body: { code: 200, msg: '操作成功', data: ALL_BUTTONS } } });
   await page.request.post('/__dev/override', { data: { path: KEY_LIST, times: 1, body: { code: 200, msg: '查询成功', rows: [], total: 0 } } });
   await startAsSeeker(page);
   let screen = await openFromHome(page, '食宿全包', '/popularJobPage');

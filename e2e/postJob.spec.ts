@@ -469,3 +469,24 @@ test('a part-time fee above the company balance offers the recharge page; after 
   await expectResultPage(page);
   expect(await devRecord(page, 'enterprises', 'enterpriseId', 3001)).toMatchObject({ balance: 280.5 });
 });
+
+test('a seeded reward post is edited and saved as it is: the reward its card shows is in its field', async ({ page }) => {
+  await resetDevapi(page);
+  await startIn(page, 2, 'tok-business');
+  await tab(page, '职位管理').click();
+  const manage = topPage(page).getByRole('tabpanel', { name: '职位管理' });
+  const post = manage.getByRole('list', { name: '职位列表' }).getByRole('listitem').filter({ hasText: '大客户经理' });
+  await expect(post).toContainText('悬赏 800元');
+  await post.getByRole('button', { name: '管理' }).click();
+  await page.getByRole('button', { name: '修改职位' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/postJobPage');
+  const p = topPage(page);
+  await expect(p.getByRole('button', { name: '大客户经理' })).toBeVisible();
+  await expect(p.getByRole('textbox', { name: '悬赏金额' })).toHaveValue('800');
+  await shot(page, 'post-job-reward-edit');
+  await agreeAndPublish(page, '修改');
+  await expect(toast(page, '修改成功')).toBeVisible();
+  await expectResultPage(page);
+  const [sent] = await requestsTo(page, ADD_FULL);
+  expect((sent.body as { enterprisePostFullDto: Record<string, unknown> }).enterprisePostFullDto).toMatchObject({ id: 9036, recruitmentType: 1, bountyMoney: 800 });
+});

@@ -20,10 +20,10 @@ describe('companies of an account', () => {
     const list = await companies('tok-business');
     expect(list.data).toEqual([
       { ueid: 5001, enterpriseId: 3001, companyName: '北京星河人力资源有限公司', isMainAccount: 1 },
-      { ueid: 5003, enterpriseId: 3101, companyName: '杭州云帆网络科技有限公司', isMainAccount: 0 },
+      { ueid: 5003, enterpriseId: 3004, companyName: '杭州云帆网络科技有限公司', isMainAccount: 0 },
     ]);
     expect((await server.api('POST', '/api/enterprise/user/chooseEnterpriseId', 'tok-business', { ueId: 5003 })).code).toBe(200);
-    expect(await current('tok-business')).toMatchObject({ enterpriseId: 3101, isMainAccount: 0 });
+    expect(await current('tok-business')).toMatchObject({ enterpriseId: 3004, isMainAccount: 0 });
     const role = await server.api('GET', '/api/enterprise/getEUserRoleInfo', 'tok-business');
     expect(role.data).toMatchObject({ companyName: '杭州云帆网络科技有限公司' });
   });

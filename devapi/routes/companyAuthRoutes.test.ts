@@ -79,6 +79,10 @@ describe('registration', () => {
     expect((await server.api('POST', '/api/user/setting/checkToken', NEW, { userType: 2 })).data).toMatchObject({ enterpriseAuth: 0 });
     expect(await server.api('POST', '/api/enterprise/auth/v2/enterpriseInfoAuth', NEW, registration)).toMatchObject({ code: 200, data: { status: 0 } });
     expect((await server.api('GET', '/api/enterprise/auth/v2/getAuthInfo', NEW)).data).toMatchObject({ status: 0, companyName: registration.companyName, latitude: '30.27765' });
+    // The new company's id is no other company's: neither a registered one's nor one a job names.
+    const id = server.app.devState.userById(1020)!.enterpriseId!;
+    expect(server.app.devState.enterprises.filter((e) => e.enterpriseId === id)).toHaveLength(1);
+    expect((await server.api('GET', `/api/user/index/getEnterprisePostList?enterpriseId=${id}&pageNum=1&pageSize=10`)).total).toBe(0);
     expect((await server.api('POST', '/api/enterprise/auth/v2/enterpriseInfoAuth', NEW, registration)).msg).toBe(AUTH_MSG.inReview);
 
     const refused = await server.app.inject({ method: 'POST', url: '/__dev/company-auth/review', payload: { userId: 1020, approve: false, reason: '执照模糊' } });

@@ -126,7 +126,7 @@ function companyFields(state: DevState, body: Body): Partial<DevEnterprise> {
 
 /** A new company of the user's, in review; the user acts for it from now on as its main account. */
 function newCompany(state: DevState, user: DevUser, fields: Partial<DevEnterprise>): DevEnterprise {
-  const enterpriseId = Math.max(3000, ...state.enterprises.map((e) => e.enterpriseId)) + 1;
+  const enterpriseId = state.nextEnterpriseId();
   const company: DevEnterprise = {
     enterpriseId,
     companyName: '',

@@ -25,6 +25,7 @@ const homepage = {
 describe('company page', () => {
   it.each([
     [3001, '北京星河人力资源有限公司', ['互联网', '人力资源服务'], '100-499人', 2, '39.908722'],
+    [3101, '云帆科技有限公司', ['互联网'], '1000-9999人', 2, '40.013468'],
     [3105, '味来连锁餐饮有限公司', ['餐饮'], '1000-9999人', 3, '31.228013'],
     [3107, '众信咨询服务有限公司', ['咨询'], '20-99人', 0, null],
   ])('%s: its name, industries, size, photos and coordinates', async (id, name, industries, scale, photos, latitude) => {

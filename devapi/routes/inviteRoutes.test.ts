@@ -70,6 +70,13 @@ describe('free invitations', () => {
     expect((await api('POST', singlePath, employer, single())).msg).toBe(INVITE_MSG.notInvitable);
   });
 
+  it('a talent of the talent home is invited like a job seeker, and the pipeline names the talent', async () => {
+    expect(await api('POST', singlePath, employer, single({ resumeId: 5101 }))).toMatchObject({ code: 200, msg: '邀请成功' });
+    expect(orderOf(5101, 9028)).toMatchObject({ status: 1, userId: 1101 });
+    const list = await api('GET', '/api/enterprise/myOrder/v2/getFullPostResumeOrderList?postId=9028&status=1&pageNum=1&pageSize=50', employer);
+    expect((list.rows as Array<Record<string, unknown>>).find((r) => r.resumeId === 5101)).toMatchObject({ realName: '刘子豪', imId: 1101 });
+  });
+
   it.each([
     ['no time', single({ interviewTime: '' }), INVITE_MSG.noTime],
     ['a time that is no date', single({ interviewTime: '2026-13-01  10:00:00' }), INVITE_MSG.badTime],
@@ -104,16 +111,23 @@ describe('paid invitations of a reward post', () => {
     expect((await checkPass('000000')).msg).toBe(PAY_MSG.wrongPayPass);
     expect((await checkPass()).code).toBe(200);
     expect(await api('POST', batchPath, employer, batch({ userCouponId: 8101 }))).toMatchObject({ code: 200 });
-    // 2 × 88.5 = 177, less 20.
-    expect(await balance()).toBe(1280.5 - 157);
+    // 2 × 188.5 = 377, less 20.
+    expect(await balance()).toBe(1280.5 - 357);
     expect(waiting.map((id) => order(id).status)).toEqual([1, 1]);
-    expect(chargesOf(server.app.devState, 3001)).toMatchObject([{ resumeOrderIds: waiting, amountFen: 15700, couponId: 8101, payType: 0 }]);
+    expect(chargesOf(server.app.devState, 3001)).toMatchObject([{ resumeOrderIds: waiting, amountFen: 35700, couponId: 8101, payType: 0 }]);
     // The check is good for one payment, and the coupon was used up once.
     expect((await api('POST', batchPath, employer, batch({ resumeOrderId: [putAside] }))).msg).toBe(INVITE_MSG.noPassCheck);
   });
 
+  it('of a talent of the talent home cost the post\'s bounty', async () => {
+    const answer = await api('POST', singlePath, employer, single({ postId: 9036, resumeId: 5101, payType: 1 }));
+    expect(answer.code).toBe(200);
+    const pay = await server.app.inject({ method: 'POST', url: '/__dev/pay/order', payload: { prepayId: answer.data.prepayId } });
+    expect(pay.json()).toMatchObject({ amountYuan: 800, status: 'created' });
+  });
+
   it('refuses a balance below what is charged, taking nothing', async () => {
-    company().balance = 88.49;
+    company().balance = 188.49;
     await checkPass();
     expect((await api('POST', batchPath, employer, batch({ resumeOrderId: [putAside] }))).msg).toBe(INVITE_MSG.lowBalance);
     expect(order(putAside).status).toBe(6);
@@ -128,7 +142,7 @@ describe('paid invitations of a reward post', () => {
     expect(order(putAside).status).toBe(6);
     const ref = key === 'prepayId' ? { prepayId: answer.data.prepayId } : { orderString: answer.data };
     const pay = await server.app.inject({ method: 'POST', url: '/__dev/pay/order', payload: ref });
-    expect(pay.json()).toMatchObject({ amountYuan: 88.5, status: 'created' });
+    expect(pay.json()).toMatchObject({ amountYuan: 188.5, status: 'created' });
     await server.app.inject({ method: 'POST', url: '/__dev/pay/confirm', payload: ref });
     expect(order(putAside).status).toBe(1);
     expect(await balance()).toBe(1280.5);
@@ -136,14 +150,14 @@ describe('paid invitations of a reward post', () => {
 
   it('postpaid only while the company\'s postpaid service is open, each order carrying its fee for the monthly bill', async () => {
     expect((await api('POST', batchPath, employer, batch({ payType: 3, paymentType: 1 }))).code).toBe(200);
-    expect(waiting.map((id) => order(id).postpaidFen)).toEqual([8850, 8850]);
+    expect(waiting.map((id) => order(id).postpaidFen)).toEqual([18850, 18850]);
     company().postpaidStatus = 3;
     expect((await api('POST', batchPath, employer, batch({ payType: 3, paymentType: 1, resumeOrderId: [putAside] }))).msg).toBe(INVITE_MSG.postpaidClosed);
   });
 
   it.each([
-    ['an amount-off coupon', 8101, 15700],
-    ['a discount coupon', 8102, 15045],
+    ['an amount-off coupon', 8101, 35700],
+    ['a discount coupon', 8102, 32045],
   ])('with %s charge what the coupon leaves of the price and spend the coupon', async (_, userCouponId, amountFen) => {
     const before = Number(couponsOf(server.app.devState).find((c) => c.ecouponId === userCouponId)!.quantity);
     await checkPass();
@@ -154,8 +168,8 @@ describe('paid invitations of a reward post', () => {
 
   it('refuse a coupon the price does not reach, sending nothing', async () => {
     await checkPass();
-    // 88.5 is below the coupon's minimum of 100.
-    expect((await api('POST', batchPath, employer, batch({ resumeOrderId: [putAside], userCouponId: 8101 }))).msg).toBe(PUBLISH_MSG.couponCondition);
+    // 188.5 is below the coupon's minimum of 200.
+    expect((await api('POST', batchPath, employer, batch({ resumeOrderId: [putAside], userCouponId: 8103 }))).msg).toBe(PUBLISH_MSG.couponCondition);
     expect(order(putAside).status).toBe(6);
     expect(await balance()).toBe(1280.5);
   });

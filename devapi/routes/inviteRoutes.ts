@@ -1,7 +1,7 @@
 import { withUser } from '../auth';
 import { fail, ok, type Envelope } from '../envelope';
 import { candidateRowOf, createOrder, moveOrders, orderById, ordersOf, type ResumeOrder } from '../resumeOrders';
-import { resumeById, resumeDetail } from '../resumeStore';
+import { reachableResumeById, resumeById, resumeDetail } from '../resumeStore';
 import type { RouteModule } from '../server';
 import type { DevEnterprise, DevState, DevUser } from '../state';
 import { bodyOf, intOf, textOf, wireTime, type Body } from '../values';
@@ -182,7 +182,7 @@ function ordersToInvite(state: DevState, job: DevJob, body: Body, several: boole
   const resumeId = intOf(body.resumeId);
   const applied = ordersOf(state).find((o) => o.resumeId === resumeId && o.postId === job.postId);
   if (applied) return INVITABLE.has(applied.status) ? { orders: [applied] } : fail(500, INVITE_MSG.notInvitable);
-  const resume = resumeById(state, resumeId);
+  const resume = reachableResumeById(state, resumeId);
   if (!resume) return fail(500, INVITE_MSG.noResume);
   return { orders: [], newcomer: { userId: resume.userId, resumeId: resume.resumeId } };
 }
@@ -272,7 +272,7 @@ const BASE_KEYS = ['resumeId', 'realName', 'sex', 'age', 'workYear', 'postStatus
 
 /** The resume of an order; a seeded candidate that has no whole resume shows what its row in the pipeline holds. */
 function orderResume(state: DevState, order: ResumeOrder): Record<string, unknown> {
-  const resume = resumeById(state, order.resumeId);
+  const resume = reachableResumeById(state, order.resumeId);
   if (resume) return resumeDetail(state, resume);
   return rowResume(candidateRowOf(state, order));
 }

@@ -103,7 +103,9 @@ describe('home job lists', () => {
 describe('home header and intentions', () => {
   it('banners and buttons need no login', async () => {
     expect((await api('/api/user/index/getBanner')).data).toEqual(expect.arrayContaining([expect.objectContaining({ type: 5, content: '9003' })]));
-    expect(((await api('/api/userIndexButton/getButtonList')).data as Row[]).length).toBeGreaterThan(3);
+    // Every themed job list has its button.
+    const types = ((await api('/api/userIndexButton/getButtonList')).data as Row[]).map((b) => b.type);
+    expect(types).toEqual(expect.arrayContaining([1, 3, 4, 5, 6, 7, 8, 9]));
   });
 
   it('intentions belong to the logged-in user', async () => {

@@ -20,6 +20,14 @@ const applyPart = (postId = 9046) => api('POST', `/api/user/index/applyPartPost?
 const balance = async () => ((await api('GET', '/api/user/getUserInfo', customer)).data as { balance: number }).balance;
 
 describe('part-time deposit', () => {
+  it('is more than the seeded job seeker of the small wallet holds, so her wallet payment leads to the recharge', async () => {
+    const low = 'tok-customer-low';
+    const owed = ((await api('POST', '/api/user/recahrge/checkDeposit', low)).data as { need_recharge: number }).need_recharge;
+    const { data } = await api('GET', '/api/user/getUserInfo', low);
+    expect(data).toMatchObject({ resumeId: expect.any(Number) });
+    expect(owed).toBeGreaterThan((data as { balance: number }).balance);
+  });
+
   it('is paid by WeChat only once the outside app confirms the order', async () => {
     expect(await due()).toBe(19.99);
     const prepay = await api('POST', '/api/user/wxpay/rechargeByWxPay', customer, { amountFen: 1999, rechargeType: 1 });

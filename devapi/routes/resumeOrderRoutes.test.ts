@@ -224,7 +224,7 @@ describe('post orders', () => {
     expect(row).toMatchObject({
       orderId: ORDER_9033,
       baseBountyMoney: 1500,
-      bountyMoney: 88.5,
+      bountyMoney: 188.5,
       recruitNumber: 20,
     });
     for (const r of rows) expect((await list(0, r.orderId)).code).toBe(200);

@@ -2,7 +2,7 @@ import { withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
 import { pick } from '../pick';
 import { positionName, positionParents } from '../positionTree';
-import { type DevResume, intentionRows, resumeDetail, resumesOf, statusName } from '../resumeStore';
+import { type DevResume, intentionRows, reachableResumes, resumeDetail, statusName } from '../resumeStore';
 import type { RouteModule } from '../server';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, dateOf, intOf, textOf, yearsSince } from '../values';
@@ -95,9 +95,8 @@ function usageOf(state: DevState, enterpriseId: number): Usage {
   return seed.usage[enterpriseId];
 }
 
-/** Every resume an employer can find: the job seekers' own and the seeded talents. */
 function talentsOf(state: DevState): TalentResume[] {
-  return [...seedOf(state).resumes, ...resumesOf(state)];
+  return reachableResumes(state);
 }
 
 /** The employer's company, when the account acts for one that is registered; otherwise the refusal. */

@@ -95,9 +95,9 @@ describe('star companies', () => {
     expect([first.rows!.length, first.total]).toEqual([10, 11]);
     expect(first.rows![0]).toEqual({
       enterpriseId: 3101,
-      companyName: '杭州云帆网络科技有限公司',
+      companyName: '云帆科技有限公司',
       logoUrl: '/__dev/img/logo-3101.svg',
-      companyScale: '20-99人',
+      companyScale: '1000-9999人',
       enterpriseIndutry: ['互联网'],
       onLinePostCount: 11,
     });

@@ -56,17 +56,17 @@ describe('PaymentConfirmAlert', () => {
   });
 
   it.each([
-    [AppType.customer, ['微信', '支付宝'], 1],
-    [AppType.recommender, ['微信', '支付宝'], 1],
-    [AppType.business, ['人才币', '微信', '支付宝'], 0],
-  ])('as %s offers %j and starts on the first shown channel', async (role, labels, first) => {
+    [AppType.customer, ['微信', '支付宝']],
+    [AppType.recommender, ['微信', '支付宝']],
+    [AppType.business, ['人才币', '微信', '支付宝']],
+  ])('as %s offers %j and, untouched, pays from the wallet', async (role, labels) => {
     await AppStore.to.updateAppType(role, { reLogin: false });
     const onPay = vi.fn();
     show(<PaymentConfirmAlert title="报名" count={1} fee={19.99} onPay={onPay} />);
     expect(screen.queryByText('你的招聘人数：')).toBeNull();
     expect(screen.getAllByRole('radio').map((r) => r.textContent)).toEqual(labels);
     fireEvent.click(screen.getByRole('button', { name: '支付费用' }));
-    expect(onPay).toHaveBeenLastCalledWith(first);
+    expect(onPay).toHaveBeenLastCalledWith(0);
     fireEvent.click(screen.getByRole('radio', { name: '支付宝' }));
     fireEvent.click(screen.getByRole('button', { name: '支付费用' }));
     expect(onPay).toHaveBeenLastCalledWith(2);

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { CustomAlert } from '../../common/CustomAlert';
 import { AppStore } from '../../store/AppStore';
 import { doubleText } from '../../util/NumberText';
-import { PaymentChannels } from '../../util/PaymentChannels';
+import { PaymentChannels, PayType } from '../../util/PaymentChannels';
 import './PaymentConfirmAlert.css';
 
 export interface PaymentConfirmAlertProps {
@@ -28,8 +28,9 @@ const channels = [
 /** The confirmation of a payment: the amount, a note and the payment channel. */
 export const PaymentConfirmAlert = observer(function PaymentConfirmAlert(props: PaymentConfirmAlertProps) {
   const shown = channels.filter((c) => !c.businessOnly || AppStore.to.isBusiness);
-  // The first channel the dialog shows is chosen at the start, never one it hides.
-  const [payType, setPayType] = useState(shown[0].payType);
+  // Every role starts on the wallet: a job seeker or recommender, who is not shown it, pays from the wallet by
+  // confirming without tapping a channel (and so meets the recharge prompt when the balance is short).
+  const [payType, setPayType] = useState<number>(PayType.wallet);
   return (
     <CustomAlert
       title={props.title}

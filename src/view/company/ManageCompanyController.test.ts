@@ -100,7 +100,7 @@ describe('switching and quitting', () => {
       run: (c: ManageCompanyController) => c.chooseEnterpriseId(row(c, YUNFAN)),
       alert: { title: '切换企业', content: `你是否要切换到${YUNFAN}？`, confirmText: '切换' },
       done: '切换成功',
-      now: { id: 3101, name: YUNFAN, chat: 'e_1004_3101' },
+      now: { id: 3004, name: YUNFAN, chat: 'e_1004_3004' },
     },
     {
       action: 'quit 云帆',

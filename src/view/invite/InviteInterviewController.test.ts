@@ -32,7 +32,7 @@ function tomorrowAt(hour = 14, minute = 30): DateModel {
   return DateModel.fromDate(d);
 }
 
-const reward = new JobModel({ postId: 9033, postName: '电话销售', recruitmentType: 1, bountyMoney: 88.5 });
+const reward = new JobModel({ postId: 9033, postName: '电话销售', recruitmentType: 1, bountyMoney: 188.5 });
 const ordinary = new JobModel({ postId: 9028, postName: '销售代表', recruitmentType: 0 });
 
 type Args = Record<string, unknown>;
@@ -75,7 +75,7 @@ const decision = (payType: number, couponId: number | null = null, password = ''
 beforeEach(async () => {
   several = {
     postId: 9033,
-    bountyMoney: '88.5',
+    bountyMoney: '188.5',
     model: reward,
     type: '1',
     recruitmentType: 1,
@@ -217,13 +217,13 @@ describe('a paid invitation', () => {
   it('shows the charge sheet with every invitee and the price summed per invitee', async () => {
     const c = await filled(several);
     await c.onPublishClick();
-    expect(dialogs.of('inviteCharge')).toEqual([{ names: '张晓明,林小雨', postName: '电话销售', price: 177 }]);
+    expect(dialogs.of('inviteCharge')).toEqual([{ names: '张晓明,林小雨', postName: '电话销售', price: 377 }]);
     expect(await requests(InviteInterviewApi.batchInvite)).toEqual([]);
   });
 
   it.each([
-    ['the wallet', decision(0, null, '123456'), { payType: 0, userCouponId: null }, 1280.5 - 177],
-    ['the wallet with a coupon', decision(0, 8101, '123456'), { payType: 0, userCouponId: 8101 }, 1280.5 - 157],
+    ['the wallet', decision(0, null, '123456'), { payType: 0, userCouponId: null }, 1280.5 - 377],
+    ['the wallet with a coupon', decision(0, 8101, '123456'), { payType: 0, userCouponId: 8101 }, 1280.5 - 357],
     ['WeChat Pay', decision(1), { payType: 1, userCouponId: null }, 1280.5],
     ['WeChat Pay with a coupon', decision(1, 8101), { payType: 1, userCouponId: 8101 }, 1280.5],
     ['Alipay', decision(2), { payType: 2, userCouponId: null }, 1280.5],

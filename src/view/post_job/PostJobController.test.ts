@@ -360,6 +360,22 @@ describe('publishing a full-time job', () => {
   });
 });
 
+describe('editing a seeded reward post', () => {
+  beforeEach(() => employer());
+
+  it.each([9033, 9036])('%s loads the reward its card shows as bounty, and "修改" keeps it without retyping', async (postId) => {
+    const seeded = (await table<Array<Record<string, unknown>>>('jobs')).find((j) => j.postId === postId)!;
+    const c = await opened({ id: postId, jobType: 0, type: 1 });
+    await vi.waitFor(() => expect(c.jobMap).not.toBeNull());
+    expect(c.priceController.text).toBe(String(seeded.bountyMoney));
+    runInAction(() => (c.isAgree = true));
+    await c.onPostJobClick();
+    expect(toast).toHaveBeenCalledWith('修改成功');
+    const [sent] = await requests(PostJobApi.addFull);
+    expect((sent.body.enterprisePostFullDto as Record<string, unknown>).bountyMoney).toBe(seeded.bountyMoney);
+  });
+});
+
 describe('paying for a new part-time job', () => {
   beforeEach(() => employer(1));
 

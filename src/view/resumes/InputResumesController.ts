@@ -67,6 +67,23 @@ export function visibleLength(text: string): number {
   return count;
 }
 
+/**
+ * `next` with the part inserted into `previous` cut to its first characters that keep the whole within
+ * `max` visible characters; a change that inserts nothing passes as it is.
+ */
+export function fitInsertion(previous: string, next: string, max: number): string {
+  if (next.length <= previous.length || visibleLength(next) <= max) return next;
+  // Compared character by character, so that a cut never splits a surrogate pair or a joined emoji.
+  const old = [...graphemes.segment(previous)].map((part) => part.segment);
+  const now = [...graphemes.segment(next)].map((part) => part.segment);
+  let start = 0;
+  while (start < old.length && old[start] === now[start]) start++;
+  let end = 0;
+  while (end < old.length - start && old[old.length - 1 - end] === now[now.length - 1 - end]) end++;
+  const room = Math.max(0, max - start - end);
+  return [...now.slice(0, start), ...now.slice(start, now.length - end).slice(0, room), ...now.slice(now.length - end)].join('');
+}
+
 export function inputModeOf(kind: number): InputMode {
   return MODES[kind] ?? UNKNOWN_MODE;
 }
@@ -122,12 +139,12 @@ export class InputResumesController {
   }
 
   /**
-   * A change typed in the field. Typing stops at the maximum counted in visible characters; a text handed
-   * in longer than that stays whole and may only shrink.
+   * A change typed in the field. Typing stops at the maximum counted in visible characters: of what was
+   * typed or pasted, the first characters that fit stay. A text handed in longer than the maximum stays
+   * whole and may only shrink.
    */
   onTextInput(next: string): void {
-    if (next.length > this.text.text.length && visibleLength(next) > this.maxLength) return;
-    this.text.setText(next);
+    this.text.setText(fitInsertion(this.text.text, next, this.maxLength));
   }
 
   onSaveClick(): void {

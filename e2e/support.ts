@@ -196,3 +196,36 @@ export async function tomorrow(page: Page): Promise<{ cell: string; date: string
     return { cell: `${d.getMonth() + 1}月${d.getDate()}日`, date: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}` };
   });
 }
+
+/** The number of lines the text of each element takes, as laid out now. */
+export async function lineCounts(items: Locator): Promise<number[]> {
+  return items.evaluateAll((elements) =>
+    elements.map((element) => {
+      // Only the text counts: an icon beside it sits on the line but has a bottom of its own.
+      const bottoms = new Set<number>();
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const rect of range.getClientRects()) if (rect.width > 0) bottoms.add(Math.round(rect.bottom));
+      }
+      return bottoms.size;
+    }),
+  );
+}
+
+/** Each element's text stands on one line: no word of it wrapped under the rest. */
+export async function expectOneLine(items: Locator): Promise<void> {
+  await expect(items.first()).toBeVisible();
+  const counts = await lineCounts(items);
+  expect(counts, `lines of ${JSON.stringify(await items.allInnerTexts())}`).toEqual(counts.map(() => 1));
+}
+
+/** The element lies whole inside the viewport's width and, its text not cut, shows all of it. */
+export async function expectWhollyShown(item: Locator): Promise<void> {
+  await expect(item).toBeVisible();
+  const box = (await item.boundingBox())!;
+  const width = item.page().viewportSize()!.width;
+  expect([box.x >= 0, box.x + box.width <= width], `${JSON.stringify(box)} within 0..${width}`).toEqual([true, true]);
+  expect(await item.evaluate((el) => el.scrollWidth <= el.clientWidth + 1), 'text not cut').toBe(true);
+}

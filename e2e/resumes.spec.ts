@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { expectRouteRequest, openRoute, requestsTo, resetDevapi, seedPreferences, shot, slideLeft, topPage } from './support';
+import { expectRouteRequest, expectWhollyShown, openRoute, requestsTo, resetDevapi, seedPreferences, shot, slideLeft, topPage } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
@@ -171,12 +171,24 @@ test('another tab lists only its own applications', async ({ page }) => {
   await startAsSeeker(page);
   await openRoute(page, '/sentResumesPage');
   const p = topPage(page);
+  // The tab cut by the screen's edge, tapped where it shows, comes whole into view.
+  await expect(p.getByRole('tab', { name: '不合适 2' })).toBeAttached();
+  await page.evaluate(() => document.fonts.ready);
+  const tabs = p.getByRole('tab');
+  const boxes = await tabs.evaluateAll((all) => all.map((tab) => tab.getBoundingClientRect().toJSON() as DOMRect));
+  const cut = boxes.findIndex((box) => box.left < 359 && box.right > 360);
+  expect(cut).toBeGreaterThan(0);
+  await page.touchscreen.tap((boxes[cut].left + 360) / 2, boxes[cut].top + boxes[cut].height / 2);
+  await expect(tabs.nth(cut)).toHaveAttribute('aria-selected', 'true');
+  await expectWhollyShown(tabs.nth(cut).locator('.tvk-tab-label'));
+  await shot(page, 'sent-resumes-edge-tab');
   await p.getByRole('tab', { name: '不合适 2' }).click();
   await expect(p.getByRole('tab', { name: '不合适 2', selected: true })).toBeVisible();
+  await expectWhollyShown(p.getByRole('tab', { name: '不合适 2', selected: true }).getByText('不合适 2'));
   await expect(p.getByLabel('投递列表').locator('.sent-resumes-row')).toHaveCount(2);
   await p.getByRole('tab', { name: '待入职 0' }).click();
   await expect(p.getByLabel('投递列表').locator('.sent-resumes-row')).toHaveCount(0);
   await expect(p.getByText('总得有个结尾吧!')).toBeVisible();
   const queries = (await requestsTo(page, '/tvkApi/api/user/v2/getUserAppliedPostList')).map((r) => r.query.resumeStatus);
-  expect(queries).toEqual(['0', '6', '2']);
+  expect(queries).toEqual(['0', String(cut), '6', '2']);
 });

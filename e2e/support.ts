@@ -226,6 +226,7 @@ export async function expectWhollyShown(item: Locator): Promise<void> {
   await expect(item).toBeVisible();
   const box = (await item.boundingBox())!;
   const width = item.page().viewportSize()!.width;
-  expect([box.x >= 0, box.x + box.width <= width], `${JSON.stringify(box)} within 0..${width}`).toEqual([true, true]);
+  // Half a pixel is the rounding of a fractional width, not a cut a person sees.
+  expect([box.x >= -0.5, box.x + box.width <= width + 0.5], `${JSON.stringify(box)} within 0..${width}`).toEqual([true, true]);
   expect(await item.evaluate((el) => el.scrollWidth <= el.clientWidth + 1), 'text not cut').toBe(true);
 }

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { voucherPng } from './pictures';
 import { openMe, startIn, toast } from './meSupport';
-import { devRecord, expectNoViolations, openRoute, requestsTo, resetDevapi, shot, topPage } from './support';
+import { devRecord, expectHintShown, expectNoViolations, openRoute, requestsTo, resetDevapi, shot, topPage } from './support';
 
 /** The seeded employer of company 3001 (devapi/fixtures/users.json, enterprises.json, invoices.json). */
 const EMPLOYER = { role: 2, token: 'tok-business' };
@@ -159,6 +159,8 @@ test('an employer recharges by bank transfer: a failed voucher upload keeps the 
   await topPage(page).getByRole('button', { name: '钱包' }).click();
   await topPage(page).getByRole('region', { name: '我的余额' }).getByRole('button', { name: '充值' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/payPage');
+  await expectHintShown(topPage(page).getByRole('textbox', { name: '自定义金额' }));
+  await shot(page, 'pay-business');
   await topPage(page).getByRole('button', { name: '银行卡转账' }).click();
   const pay = topPage(page);
   await expect(pay).toHaveAttribute('data-route', '/businessPayPage');
@@ -179,6 +181,16 @@ test('an employer recharges by bank transfer: a failed voucher upload keeps the 
   await expect(pay.getByRole('img', { name: '打款凭证' })).toBeVisible();
   await restingShot(page, 'business-pay');
   await expectNoViolations(page);
+
+  // An amount the service would refuse is refused before the voucher goes out.
+  const amount = pay.getByRole('textbox', { name: '充值金额' });
+  for (const [typed, refusal] of [['', '请输入充值金额'], ['-5', '请输入正确的充值金额'], ['💰', '请输入正确的充值金额'], ['99999999999999999999', '单次充值金额不能超过1000000元']]) {
+    await amount.fill(typed);
+    await pay.getByRole('button', { name: '提交' }).click();
+    await expect(toast(page, refusal).last()).toBeVisible();
+  }
+  expect(await requestsTo(page, '/tvkApi/api/aliyun/getAliYunOSSData')).toEqual([]);
+  await amount.fill('200.5');
 
   await failNextUpload(page);
   await pay.getByRole('button', { name: '提交' }).click();

@@ -230,3 +230,17 @@ export async function expectWhollyShown(item: Locator): Promise<void> {
   expect([box.x >= -0.5, box.x + box.width <= width + 0.5], `${JSON.stringify(box)} within 0..${width}`).toEqual([true, true]);
   expect(await item.evaluate((el) => el.scrollWidth <= el.clientWidth + 1), 'text not cut').toBe(true);
 }
+
+/** A text field's hint fits inside it, whole. */
+export async function expectHintShown(field: Locator): Promise<void> {
+  await expect(field).toBeVisible();
+  const [hint, room] = await field.evaluate((el) => {
+    const input = el as HTMLInputElement;
+    const hintStyle = getComputedStyle(input, '::placeholder');
+    const style = getComputedStyle(input);
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${hintStyle.fontWeight} ${hintStyle.fontSize} ${hintStyle.fontFamily}`;
+    return [context.measureText(input.placeholder).width, input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)];
+  });
+  expect(hint, `the hint of ${room} px wide`).toBeLessThanOrEqual(room);
+}

@@ -112,6 +112,14 @@ test('a job seeker without a resume is led from applying to the empty resume', a
 
 test('the home tab leads to the intention list; a slid intention is deleted and adding comes back', async ({ page }) => {
   await startAsSeeker(page);
+  // The service may hand over an intention without a salary: its line is the places alone.
+  await page.route('**/tvkApi/api/user/resume/getUserResumeDetail*', async (route) => {
+    const answer = await (await route.fetch()).json();
+    for (const intention of answer.data?.resumePostIntentions ?? answer.data?.resumePostIntention ?? []) {
+      if ((intention.userPostIntentionId ?? intention.id) === 7003) [intention.minSalary, intention.maxSalary] = [0, 0];
+    }
+    await route.fulfill({ json: answer });
+  });
   await topPage(page).getByRole('button', { name: '添加求职意向' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/resumesIntentionPage');
   const p = topPage(page);
@@ -121,6 +129,10 @@ test('the home tab leads to the intention list; a slid intention is deleted and 
   await expect(panel.getByRole('button', { name: '添加求职意向' })).toHaveCount(0);
   await expect(panel.getByText('前端开发')).toBeVisible();
   await expect(panel.getByText('临时工')).toBeVisible();
+  const rows = panel.locator('.resume-row');
+  await expect(rows.filter({ hasText: '产品经理' }).locator('.resume-row-line')).toHaveText('北京市、杭州市');
+  // A divider stands between two rows, none above the first.
+  expect(await rows.evaluateAll((all) => all.map((row) => getComputedStyle(row).borderTopWidth))).toEqual(['0px', '1px', '1px']);
   await shot(page, 'resumes-intention-list');
   await expectNoViolations(page);
 

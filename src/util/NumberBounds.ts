@@ -10,7 +10,7 @@ export const MAX_HEAD_COUNT = 9999;
 export const MAX_DAILY_HOURS = 24;
 /** The most one payment, recharge, transfer or withdrawal moves, in yuan (whole fen stay far inside a safe integer). */
 export const MAX_MONEY_YUAN = 1_000_000;
-/** The highest salary a job offers for one unit (a month, an hour, a day, a piece), in yuan. */
+/** The highest salary a job offers for one unit (a month, an hour, a day, a finished item), in yuan. */
 export const MAX_SALARY_YUAN = 100_000;
 
 export type NumberCheck = { ok: true; value: number } | { ok: false; problem: 'empty' | 'invalid' | 'tooLarge' };

@@ -73,6 +73,15 @@ test('the main account edits the homepage with a new logo and album pictures and
   await shot(page, 'company-homepage-loaded');
   await expectNoViolations(page);
 
+  // A long paste keeps its first twenty characters; an emoji among them is refused on "提交", nothing saved.
+  const shortName = editor.getByRole('textbox', { name: '企业简称' });
+  await shortName.fill('星河人力资源😀'.repeat(12));
+  await expect(shortName).toHaveValue('星河人力资源😀星河人力资源😀星河人力资源');
+  await editor.getByRole('button', { name: '提交' }).click();
+  await expect(page.locator('.tvk-toast', { hasText: '企业简称不能包含表情符号' })).toBeVisible();
+  expect(await requestsTo(page, '/tvkApi/api/enterprise/info/v2/updateEnterpriseInfo')).toEqual([]);
+  await shortName.fill('星河人力');
+
   // A new logo, cropped to a circle.
   await pickFromAlbum(page, () => editor.getByRole('button', { name: /企业logo/ }).first().click(), [{ name: 'logo.png', width: 300, height: 200 }], true);
   await expect(page.getByText('裁剪图片')).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { voucherPng } from './pictures';
 import { openEmployerRecharge, openMe, startIn, toast } from './meSupport';
-import { devRecord, expectNoViolations, openRoute, requestsTo, resetDevapi, shot, topPage } from './support';
+import { devRecord, expectHintShown, expectNoViolations, openRoute, requestsTo, resetDevapi, shot, topPage } from './support';
 
 /** The seeded employer of company 3001 (devapi/fixtures/users.json, enterprises.json, invoices.json). */
 const EMPLOYER = { role: 2, token: 'tok-business' };
@@ -154,7 +154,10 @@ test('an issued invoice is shared as a link and downloaded to the phone, each re
 test('an employer recharges by bank transfer: a failed voucher upload keeps the form, the next submit sends the order for review', async ({ page }) => {
   await startIn(page, EMPLOYER.role, EMPLOYER.token);
   // My assets, the wallet, its "充值", and the recharge page's "银行卡转账".
-  await (await openEmployerRecharge(page)).getByRole('button', { name: '银行卡转账' }).click();
+  const recharge = await openEmployerRecharge(page);
+  await expectHintShown(recharge.getByRole('textbox', { name: '自定义金额' }));
+  await shot(page, 'pay-business');
+  await recharge.getByRole('button', { name: '银行卡转账' }).click();
   const pay = topPage(page);
   await expect(pay).toHaveAttribute('data-route', '/businessPayPage');
   await expect(pay.getByRole('heading', { name: '银行卡转账' })).toBeVisible();
@@ -174,6 +177,16 @@ test('an employer recharges by bank transfer: a failed voucher upload keeps the 
   await expect(pay.getByRole('img', { name: '打款凭证' })).toBeVisible();
   await restingShot(page, 'business-pay');
   await expectNoViolations(page);
+
+  // An amount the service would refuse is refused before the voucher goes out.
+  const amount = pay.getByRole('textbox', { name: '充值金额' });
+  for (const [typed, refusal] of [['', '请输入充值金额'], ['-5', '请输入正确的充值金额'], ['💰', '请输入正确的充值金额'], ['99999999999999999999', '单次充值金额不能超过1000000元']]) {
+    await amount.fill(typed);
+    await pay.getByRole('button', { name: '提交' }).click();
+    await expect(toast(page, refusal).last()).toBeVisible();
+  }
+  expect(await requestsTo(page, '/tvkApi/api/aliyun/getAliYunOSSData')).toEqual([]);
+  await amount.fill('200.5');
 
   await failNextUpload(page);
   await pay.getByRole('button', { name: '提交' }).click();

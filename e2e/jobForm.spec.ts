@@ -98,6 +98,12 @@ test('a full-time job through both pages with a photo; left half way, the draft 
   await field(page, '招聘人数').fill('三个');
   await p.getByRole('button', { name: '下一步' }).click();
   await expect(toast(page, '招聘人数请填写正整数')).toBeVisible();
+  // Twenty nines are more people than one post recruits: the page says so and stays.
+  await field(page, '招聘人数').fill('99999999999999999999');
+  await p.getByRole('button', { name: '下一步' }).click();
+  await expect(toast(page, '招聘人数不能超过9999人')).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/createJobPage');
+  await shot(page, 'job-form-head-count');
   await field(page, '招聘人数').fill('3');
   await calmShot(page, 'job-form-first-filled');
   await p.getByRole('button', { name: '下一步' }).click();

@@ -218,3 +218,21 @@ for (const who of [
     expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   });
 }
+
+test('an application sent from the home tab counts on the me tab at once', async ({ page }) => {
+  await startIn(page, SEEKER.role, SEEKER.token);
+  const me = await openMe(page);
+  await expect(me.locator('.me-counter')).toHaveText(['5沟通过', '7已投简历', '1待面试', '4收藏']);
+
+  await topPage(page).getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '首页' }).click();
+  await topPage(page).getByRole('button', { name: /Web前端工程师/ }).first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/jobPage');
+  await topPage(page).getByRole('button', { name: '申请职位' }).click();
+  await expect(toast(page, '简历投递成功')).toBeVisible();
+  await topPage(page).getByRole('button', { name: '返回' }).first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+
+  await openMe(page);
+  await expect(me.locator('.me-counter')).toHaveText(['5沟通过', '8已投简历', '1待面试', '4收藏']);
+  await shot(page, 'me-counters-after-application');
+});

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMe, startIn } from './meSupport';
 import { voucherPng } from './pictures';
-import { expectRouteRequest, openRoute, requestsTo, resetDevapi, secondPhone, shot, tomorrow, topPage } from './support';
+import { expectOneLine, expectRouteRequest, expectWhollyShown, openRoute, requestsTo, resetDevapi, secondPhone, shot, tomorrow, topPage } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
@@ -123,6 +123,14 @@ test('waiting interviews offer the change of time; "已通过" takes the entry t
 
   // "已通过" asks for the first working day and time, then the candidate waits to join.
   await topPage(page).getByRole('button', { name: '批量操作' }).click();
+  // The widest bar, "取消全选" beside three buttons, keeps every word on one line at 360 px.
+  await batchBar(page).getByRole('button', { name: '全选' }).click();
+  await expect(batchBar(page).getByText('已选 2')).toBeVisible();
+  await expectOneLine(batchBar(page).getByRole('button', { name: /^(取消全选|已通过|未到面|未通过)$/ }));
+  await expectWhollyShown(batchBar(page).getByText('已选 2'));
+  await expectWhollyShown(batchBar(page).getByRole('button', { name: '未通过' }));
+  await shot(page, 'order-pipeline-batch-interview');
+  await batchBar(page).getByRole('button', { name: '取消全选' }).click();
   await candidate(page, '董梦瑶').getByRole('checkbox').click();
   await batchBar(page).getByRole('button', { name: '已通过' }).click();
   const sheet = page.getByRole('dialog', { name: '入职时间' });

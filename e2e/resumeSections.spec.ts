@@ -102,6 +102,15 @@ test('an education added from the resume: school typed, degree from the wheel, d
   await expect(form.getByText('更全面展现出你的专业水平')).toBeVisible();
   await shot(page, 'resume-education-form-empty');
 
+  // Forty characters pasted into the school's field of thirty keep their first thirty.
+  await topPage(page).getByText('学校名称', { exact: true }).click();
+  const school = topPage(page).getByLabel('学校名称');
+  await school.fill('北京师范大学珠海校区文学院'.repeat(3).slice(0, 40));
+  await expect(school).toHaveValue('北京师范大学珠海校区文学院'.repeat(3).slice(0, 30));
+  await shot(page, 'text-editor-paste');
+  await topPage(page).getByRole('button', { name: '返回' }).first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/createEducationPage');
+
   await typeInEditor(page, '学校名称', '学校名称', '北京大学');
   await expect(form.getByText('北京大学')).toBeVisible();
   await form.getByText('学历', { exact: true }).click();

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { expectRouteRequest, openRoute, requestsTo, resetDevapi, seedPreferences, shot, slideLeft, topPage } from './support';
+import { expectRouteRequest, expectWhollyShown, openRoute, requestsTo, resetDevapi, seedPreferences, shot, slideLeft, topPage } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
@@ -112,6 +112,14 @@ test('a job seeker without a resume is led from applying to the empty resume', a
 
 test('the home tab leads to the intention list; a slid intention is deleted and adding comes back', async ({ page }) => {
   await startAsSeeker(page);
+  // The service may hand over an intention without a salary: its line is the places alone.
+  await page.route('**/tvkApi/api/user/resume/getUserResumeDetail*', async (route) => {
+    const answer = await (await route.fetch()).json();
+    for (const intention of answer.data?.resumePostIntentions ?? answer.data?.resumePostIntention ?? []) {
+      if ((intention.userPostIntentionId ?? intention.id) === 7003) [intention.minSalary, intention.maxSalary] = [0, 0];
+    }
+    await route.fulfill({ json: answer });
+  });
   await topPage(page).getByRole('button', { name: '添加求职意向' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/resumesIntentionPage');
   const p = topPage(page);
@@ -121,6 +129,10 @@ test('the home tab leads to the intention list; a slid intention is deleted and 
   await expect(panel.getByRole('button', { name: '添加求职意向' })).toHaveCount(0);
   await expect(panel.getByText('前端开发')).toBeVisible();
   await expect(panel.getByText('临时工')).toBeVisible();
+  const rows = panel.locator('.resume-row');
+  await expect(rows.filter({ hasText: '产品经理' }).locator('.resume-row-line')).toHaveText('北京市、杭州市');
+  // A divider stands between two rows, none above the first.
+  expect(await rows.evaluateAll((all) => all.map((row) => getComputedStyle(row).borderTopWidth))).toEqual(['0px', '1px', '1px']);
   await shot(page, 'resumes-intention-list');
   await expectNoViolations(page);
 
@@ -171,12 +183,24 @@ test('another tab lists only its own applications', async ({ page }) => {
   await startAsSeeker(page);
   await openRoute(page, '/sentResumesPage');
   const p = topPage(page);
+  // The tab cut by the screen's edge, tapped where it shows, comes whole into view.
+  await expect(p.getByRole('tab', { name: '不合适 2' })).toBeAttached();
+  await page.evaluate(() => document.fonts.ready);
+  const tabs = p.getByRole('tab');
+  const boxes = await tabs.evaluateAll((all) => all.map((tab) => tab.getBoundingClientRect().toJSON() as DOMRect));
+  const cut = boxes.findIndex((box) => box.left < 359 && box.right > 360);
+  expect(cut).toBeGreaterThan(0);
+  await page.touchscreen.tap((boxes[cut].left + 360) / 2, boxes[cut].top + boxes[cut].height / 2);
+  await expect(tabs.nth(cut)).toHaveAttribute('aria-selected', 'true');
+  await expectWhollyShown(tabs.nth(cut).locator('.tvk-tab-label'));
+  await shot(page, 'sent-resumes-edge-tab');
   await p.getByRole('tab', { name: '不合适 2' }).click();
   await expect(p.getByRole('tab', { name: '不合适 2', selected: true })).toBeVisible();
+  await expectWhollyShown(p.getByRole('tab', { name: '不合适 2', selected: true }).getByText('不合适 2'));
   await expect(p.getByLabel('投递列表').locator('.sent-resumes-row')).toHaveCount(2);
   await p.getByRole('tab', { name: '待入职 0' }).click();
   await expect(p.getByLabel('投递列表').locator('.sent-resumes-row')).toHaveCount(0);
   await expect(p.getByText('总得有个结尾吧!')).toBeVisible();
   const queries = (await requestsTo(page, '/tvkApi/api/user/v2/getUserAppliedPostList')).map((r) => r.query.resumeStatus);
-  expect(queries).toEqual(['0', '6', '2']);
+  expect(queries).toEqual(['0', String(cut), '6', '2']);
 });

@@ -177,3 +177,19 @@ test('the posting form picks jobs, a cover and a video; a failed upload keeps th
   await openRoute(page, '/shortVideoPage');
   await expect(topPage(page).getByRole('heading', { name: '销售代表' })).toBeVisible();
 });
+
+test('the posting form shows its empty cover as a 74 x 74 tile and refuses a description over 200 characters before uploading', async ({ page }) => {
+  await startIn(page, 2, 'tok-business');
+  await openRoute(page, '/postVideoPage');
+  const form = topPage(page);
+  const cover = await form.getByRole('button', { name: '选择视频封面' }).boundingBox();
+  expect([cover?.width, cover?.height]).toEqual([74, 74]);
+  await shot(page, 'post-video-empty');
+
+  await fillForm(page, form);
+  await form.getByRole('textbox', { name: '视频描述' }).fill('招'.repeat(201));
+  await form.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '视频描述不能超过200字')).toBeVisible();
+  expect([await requestsTo(page, '/tvkApi/api/aliyun/getAliYunOSSData'), await requestsTo(page, PUBLISH)]).toEqual([[], []]);
+  await expect(form.getByRole('img', { name: '视频封面' })).toBeVisible();
+});

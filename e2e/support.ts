@@ -216,3 +216,51 @@ export const failingAnswers: Array<[answer: Record<string, unknown>, words: stri
   [{ httpStatus: 500, body: { code: 500, msg: '系统繁忙', data: null } }, '状态码错误'],
   [{ httpStatus: 200, body: '<html>502 Bad Gateway</html>', contentType: 'text/html' }, '未知错误'],
 ];
+
+/** The number of lines the text of each element takes, as laid out now. */
+export async function lineCounts(items: Locator): Promise<number[]> {
+  return items.evaluateAll((elements) =>
+    elements.map((element) => {
+      // Only the text counts: an icon beside it sits on the line but has a bottom of its own.
+      const bottoms = new Set<number>();
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const rect of range.getClientRects()) if (rect.width > 0) bottoms.add(Math.round(rect.bottom));
+      }
+      return bottoms.size;
+    }),
+  );
+}
+
+/** Each element's text stands on one line: no word of it wrapped under the rest. */
+export async function expectOneLine(items: Locator): Promise<void> {
+  await expect(items.first()).toBeVisible();
+  const counts = await lineCounts(items);
+  expect(counts, `lines of ${JSON.stringify(await items.allInnerTexts())}`).toEqual(counts.map(() => 1));
+}
+
+/** The element lies whole inside the viewport's width and, its text not cut, shows all of it. */
+export async function expectWhollyShown(item: Locator): Promise<void> {
+  await expect(item).toBeVisible();
+  const box = (await item.boundingBox())!;
+  const width = item.page().viewportSize()!.width;
+  // Half a pixel is the rounding of a fractional width, not a cut a person sees.
+  expect([box.x >= -0.5, box.x + box.width <= width + 0.5], `${JSON.stringify(box)} within 0..${width}`).toEqual([true, true]);
+  expect(await item.evaluate((el) => el.scrollWidth <= el.clientWidth + 1), 'text not cut').toBe(true);
+}
+
+/** A text field's hint fits inside it, whole. */
+export async function expectHintShown(field: Locator): Promise<void> {
+  await expect(field).toBeVisible();
+  const [hint, room] = await field.evaluate((el) => {
+    const input = el as HTMLInputElement;
+    const hintStyle = getComputedStyle(input, '::placeholder');
+    const style = getComputedStyle(input);
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${hintStyle.fontWeight} ${hintStyle.fontSize} ${hintStyle.fontFamily}`;
+    return [context.measureText(input.placeholder).width, input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)];
+  });
+  expect(hint, `the hint of ${room} px wide`).toBeLessThanOrEqual(room);
+}

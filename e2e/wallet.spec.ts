@@ -144,6 +144,16 @@ test('a job seeker recharges by WeChat and by Alipay, sees the result page, the 
   await wechat.getByRole('button', { name: '确认支付' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/payResultPage');
   await expect(topPage(page).getByText('恭喜你，充值已提交')).toBeVisible();
+  // The tick is a disc on the page's grey: the corners of its picture are see-through.
+  const corner = await topPage(page).locator('.pay-result-body img').evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [img.naturalWidth, img.naturalHeight];
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    return context.getImageData(2, 2, 1, 1).data[3];
+  });
+  expect(corner).toBe(0);
   await shot(page, 'pay-result');
   await expectNoViolations(page);
   await topPage(page).getByRole('button', { name: '知道了' }).click();

@@ -74,6 +74,8 @@ describe('homepage save', () => {
     ['no industry', { industryIds: '' }, undefined, COMPANY_MSG.noIndustry],
     ['an unknown industry', { industryIds: '101,99999' }, undefined, COMPANY_MSG.noIndustry],
     ['no size', { scaleCode: null }, undefined, COMPANY_MSG.noScale],
+    ['a short name of 21 characters', { shortName: '星'.repeat(21) }, undefined, COMPANY_MSG.shortNameTooLong],
+    ['a short name with an emoji', { shortName: '星河😀' }, undefined, COMPANY_MSG.shortNameEmoji],
     ['an album picture sent as absent', { photoList: ['/__dev/img/gallery-3001-1.svg', null] }, undefined, COMPANY_MSG.badPicture],
     ['ten album pictures', { photoList: Array.from({ length: 10 }, (_, i) => `/__dev/img/p${i}.svg`) }, undefined, COMPANY_MSG.tooManyPhotos],
   ])('refuses %s and changes nothing', async (_, change, token, msg) => {

@@ -16,6 +16,8 @@ import { pick } from '../pick';
 
 type Query = Record<string, unknown>;
 
+const SHORT_NAME_MAX = 20;
+
 export const COMPANY_MSG = {
   noCompany: '企业不存在',
   notMainAccount: '请联系主账号编辑',
@@ -25,6 +27,8 @@ export const COMPANY_MSG = {
   noCoordinates: '请在地图上选择企业地址',
   noIndustry: '请选择企业所属行业',
   noScale: '请选择企业规模',
+  shortNameTooLong: '企业简称不能超过20个字',
+  shortNameEmoji: '企业简称不能包含表情符号',
   badPicture: '图片地址不正确',
   tooManyPhotos: '企业相册最多9张图片',
   noResumes: '请选择简历',
@@ -115,6 +119,10 @@ function homepageChanges(state: DevState, company: DevEnterprise, body: Body): s
   if (industryIds.length === 0 || industryIds.some((id) => !names.has(id))) return COMPANY_MSG.noIndustry;
   const scale = companySizes(state).find((s) => s.dictCode === intOf(body.scaleCode));
   if (!scale) return COMPANY_MSG.noScale;
+  const shortName = trimmed(body.shortName);
+  // The column keeps twenty characters of the basic plane: no emoji.
+  if ([...shortName].length > SHORT_NAME_MAX) return COMPANY_MSG.shortNameTooLong;
+  if (/[\u{10000}-\u{10FFFF}]/u.test(shortName)) return COMPANY_MSG.shortNameEmoji;
   const logoUrl = pictureOf(body.logoUrl);
   const hr = pictureOf(body.humanResourcesLicense);
   const dispatch = pictureOf(body.laborDispatchLicense);
@@ -125,7 +133,7 @@ function homepageChanges(state: DevState, company: DevEnterprise, body: Body): s
     address,
     latitude: String(latitude),
     longitude: String(longitude),
-    shortName: trimmed(body.shortName),
+    shortName,
     industryIds: industryIds.join(','),
     industryList: industryIds.map((id) => ({ industryId: id, industryName: names.get(id) })),
     scaleCode: scale.dictCode,

@@ -38,6 +38,15 @@ describe('job detail', () => {
     expect((await detail(9039, 'tok-customer')).isApply).toBe(0);
     expect((await api('POST', '/api/user/resume/v2/cancelResumeSubmission', 'tok-customer', { postId: 9039 })).msg).toBe(DETAIL_MSG.noApplication);
   });
+
+  it('counts the applications on the me tab as they stand', async () => {
+    const counts = async () => (await api('GET', '/api/user/getSelfCount', 'tok-customer')).data as Record<string, number>;
+    expect(await counts()).toEqual({ chatCount: 5, applyCount: 7, interviewCount: 1, followCount: 4 });
+    await api('POST', '/api/user/index/v2/applyFullPost', 'tok-customer', { postId: 9039, resumeId: 5001 });
+    expect((await counts()).applyCount).toBe(8);
+    await api('POST', '/api/user/resume/v2/cancelResumeSubmission', 'tok-customer', { postId: 9039 });
+    expect((await counts()).applyCount).toBe(7);
+  });
 });
 
 describe('pick-sheet lists', () => {

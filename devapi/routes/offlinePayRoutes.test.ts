@@ -39,6 +39,7 @@ describe('bank-transfer recharge', () => {
     ['an empty amount', { paymentVoucher: PICTURE, price: '' }, OFFLINE_PAY_MSG.badAmount],
     ['a zero amount', { paymentVoucher: PICTURE, price: '0' }, OFFLINE_PAY_MSG.badAmount],
     ['three decimals', { paymentVoucher: PICTURE, price: '1.005' }, OFFLINE_PAY_MSG.badAmount],
+    ['more than one payment moves', { paymentVoucher: PICTURE, price: '1000000.01' }, OFFLINE_PAY_MSG.badAmount],
   ])('refuses an order with %s', async (_, body, msg) => {
     expect(await api('POST', '/api/enterprise/wallet/putRechargeBankOrder', 'tok-business', body)).toMatchObject({ code: 500, msg });
   });

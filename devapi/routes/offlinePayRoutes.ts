@@ -51,6 +51,8 @@ export const OFFLINE_PAY_MSG = {
 export const POSTPAID = { open: 1, stopped: 2, inReview: 3 } as const;
 export const BANK_ORDER = { inReview: 0, credited: 1, refused: 2 } as const;
 const MAX_CONTRACT_PICTURES = 9;
+/** The service takes no transfer over a million yuan, as it takes no payment over that. */
+const MAX_ORDER_FEN = 100_000_000;
 
 function seedOf(state: DevState): OfflinePaySeed {
   return state.table<OfflinePaySeed>('offlinePay');
@@ -75,7 +77,7 @@ export const offlinePayRoutes: RouteModule = (app, state) => {
     withCompany((company, body) => {
       if (!isStoredPicture(body.paymentVoucher)) return fail(500, OFFLINE_PAY_MSG.noVoucher);
       const amountFen = fenOfMoneyText(typeof body.price === 'string' ? body.price.trim() : body.price);
-      if (amountFen === undefined || amountFen <= 0) return fail(500, OFFLINE_PAY_MSG.badAmount);
+      if (amountFen === undefined || amountFen <= 0 || amountFen > MAX_ORDER_FEN) return fail(500, OFFLINE_PAY_MSG.badAmount);
       const orders = seedOf(state).bankOrders;
       const order: DevBankOrder = {
         id: nextId(orders, 6500),

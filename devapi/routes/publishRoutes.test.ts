@@ -97,6 +97,7 @@ describe('publishing a full-time post', () => {
     ['no name', { postName: '' }, PUBLISH_MSG.noName],
     ['an unknown category', { postType: 99999 }, PUBLISH_MSG.noCategory],
     ['a head count that is no number', { recruitNumber: ' ' }, PUBLISH_MSG.badNumber],
+    ['a head count over what one post recruits', { recruitNumber: 10000 }, PUBLISH_MSG.badNumber],
     ['no keyword', { postKeyIds: [] }, PUBLISH_MSG.noKeywords],
     ['no address', { workAddress: null }, PUBLISH_MSG.noAddress],
     ['no education', { educationReqCode: null }, PUBLISH_MSG.noEducation],

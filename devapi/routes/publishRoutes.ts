@@ -44,6 +44,7 @@ const PART_POST_SUBJECT = '临时工职位服务费';
 const MAX_MEDIA = 9;
 const MIN_AGE = 18;
 const MAX_AGE = 60;
+const MAX_RECRUIT_NUMBER = 9999;
 
 export const PUBLISH_MSG = {
   quotaUsedUp: '常规职位发布次数已用完',
@@ -206,7 +207,7 @@ function commonProblem(state: DevState, dto: Body, keyIds: number[]): string | u
   if (category === undefined || !positionById(state, category)) return PUBLISH_MSG.noCategory;
   if (!filledText(dto.postDuty)) return PUBLISH_MSG.noDuty;
   const number = intOf(dto.recruitNumber);
-  if (number === undefined || number < 1) return PUBLISH_MSG.badNumber;
+  if (number === undefined || number < 1 || number > MAX_RECRUIT_NUMBER) return PUBLISH_MSG.badNumber;
   if (keyIds.length === 0) return PUBLISH_MSG.noKeywords;
   if (!filledText(dto.workAddress) || !filledText(dto.city)) return PUBLISH_MSG.noAddress;
   return undefined;

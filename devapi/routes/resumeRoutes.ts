@@ -501,7 +501,8 @@ function firstSave(state: DevState, user: DevUser, body: Body): Envelope {
 }
 
 /** The caller's applications, the latest first: what the seeker sent and what recommenders sent of the seeker's resume. */
-function sentApplications(state: DevState, user: DevUser) {
+/** The applications the user's own resume went out with, the latest first. */
+export function sentApplications(state: DevState, user: DevUser) {
   const resumeId = user.resumeId;
   if (resumeId === undefined || resumeId === null) return [];
   return applicationsOf(state)

@@ -3,6 +3,15 @@ import { ok } from '../envelope';
 import { pick } from '../pick';
 import type { RouteModule } from '../server';
 import type { DevState, DevUser } from '../state';
+import { sentApplications } from './resumeRoutes';
+
+const INTERVIEW_STATUS = 1;
+
+/** The me tab's counters: the applications are counted as they stand, the chats and favourites as seeded. */
+function selfCountOf(state: DevState, user: DevUser): Record<string, number> {
+  const sent = sentApplications(state, user);
+  return { ...user.selfCount, applyCount: sent.length, interviewCount: sent.filter((a) => a.status === INTERVIEW_STATUS).length };
+}
 
 /** The keys of a person that "/api/user/getUserInfo" answers; devapi's own keys (token…) stay inside. */
 const USER_INFO_KEYS = [
@@ -61,7 +70,7 @@ export const userRoutes: RouteModule = (app, state) => {
 
   app.get(
     '/api/user/getSelfCount',
-    withUser(state, (user) => ok({ ...user.selfCount })),
+    withUser(state, (user) => ok(selfCountOf(state, user))),
   );
 
   app.get(

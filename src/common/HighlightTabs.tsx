@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from 'react';
 import './HighlightTabs.css';
 
 export interface HighlightTabsProps {
@@ -16,8 +17,20 @@ export interface HighlightTabsProps {
 
 /** A row of status tabs: the selected one dark and bold over a short rounded highlight, the others grey. */
 export function HighlightTabs(props: HighlightTabsProps) {
+  const row = useRef<HTMLDivElement>(null);
+  // The selected tab is shown whole: a row wider than the screen scrolls to it, also when its bold text
+  // has just made it wider than the tab that was tapped.
+  useLayoutEffect(() => {
+    const bar = row.current;
+    const tab = bar?.children[props.selected];
+    if (!bar || !tab) return;
+    const outer = bar.getBoundingClientRect();
+    const inner = tab.getBoundingClientRect();
+    if (inner.left < outer.left) bar.scrollLeft -= Math.ceil(outer.left - inner.left);
+    else if (inner.right > outer.right) bar.scrollLeft += Math.ceil(inner.right - outer.right);
+  }, [props.selected, props.titles]);
   return (
-    <div className={`tvk-tabs${props.className ? ` ${props.className}` : ''}`} role="tablist" aria-label={props.label}>
+    <div ref={row} className={`tvk-tabs${props.className ? ` ${props.className}` : ''}`} role="tablist" aria-label={props.label}>
       {props.titles.map((title, index) => {
         const selected = index === props.selected;
         return (

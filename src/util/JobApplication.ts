@@ -12,6 +12,13 @@ import { ToastUtil } from './ToastUtil';
 
 export const APPLIED_TEXT = '简历投递成功';
 
+/** The job seeker's own resume to a full-time job; once the service took it, the me tab's counters follow. */
+export async function sendOwnResume(postId: number | null, resumeId: number): Promise<unknown> {
+  const answer = await DioUtil.post('/api/user/index/v2/applyFullPost', { params: { postId, resumeId } });
+  if (DioUtil.isSuccess(answer)) void UserStore.to.getSelfCount();
+  return answer;
+}
+
 /**
  * The "立即申请" of a job card on a screen that lists other people's jobs (a company's page, a video's job
  * sheet): the login first; a full-time job with the job seeker's own resume or a recommender's candidates;
@@ -57,7 +64,7 @@ export class JobApplication {
   }
 
   async applyFullPost(resumeId: number, postId: number | null): Promise<void> {
-    toastApplied(await DioUtil.post('/api/user/index/v2/applyFullPost', { params: { postId, resumeId } }));
+    toastApplied(await sendOwnResume(postId, resumeId));
   }
 
   async applyFullPostBatchToPost(resumeIds: Array<number | null>, postId: number | null): Promise<void> {

@@ -86,7 +86,7 @@ export class PartTimeApplication {
     return { onPaid: () => void this.applyPartPost(postId), refresh: this.refreshAfterPayment };
   }
 
-  /** The application itself; its success refreshes the balance the deposit came from and says so. */
+  /** The application itself; its success refreshes the balance the deposit came from and the me tab's counters, and says so. */
   async applyPartPost(postId: number | null): Promise<void> {
     if (this.sending.has(postId)) return;
     this.sending.add(postId);
@@ -101,6 +101,7 @@ export class PartTimeApplication {
       return;
     }
     void UserStore.to.updateBalance();
+    void UserStore.to.getSelfCount();
     void dialogs.success({ title: '恭喜你，职位申请成功', subtitle: '记得在约定时间内前往工作地点打卡哦~', buttonText: '我知道了' });
   }
 }

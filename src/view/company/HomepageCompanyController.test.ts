@@ -216,6 +216,8 @@ describe('submitting', () => {
     ['an address without its place', (c: HomepageCompanyController) => (c.address = new AddressModel({ workAddress: '某路1号' })), '请选择准确的企业地址'],
     ['no industry', (c: HomepageCompanyController) => c.industries.splice(0), '请选择企业所属行业'],
     ['no size', (c: HomepageCompanyController) => (c.scale = new ValueModel()), '请选择企业规模'],
+    ['a short name of 21 characters from the service', (c: HomepageCompanyController) => c.shortName.setText('星'.repeat(21)), '企业简称不能超过20个字'],
+    ['a short name with an emoji', (c: HomepageCompanyController) => c.onShortNameInput('星河😀'), '企业简称不能包含表情符号'],
     // The first check that fails is the one shown.
     ['neither a name nor a size', (c: HomepageCompanyController) => (c.companyName.setText(''), (c.scale = new ValueModel())), '请填写企业名称'],
   ])('%s: "%s", nothing uploaded or sent', async (_, change, shown) => {
@@ -224,6 +226,15 @@ describe('submitting', () => {
     await c.onSubmitClick();
     expect(toast).toHaveBeenLastCalledWith(shown);
     expect([upload.mock.calls.length, saved()]).toEqual([0, []]);
+  });
+
+  it('typing the short name stops at 20 characters; of a paste the first that fit stay', async () => {
+    const c = await open();
+    c.shortName.setText('');
+    c.onShortNameInput('星河人力'.repeat(20));
+    expect(c.shortName.text).toBe('星河人力'.repeat(5));
+    c.onShortNameInput(`${c.shortName.text}资源`);
+    expect(c.shortName.text).toBe('星河人力'.repeat(5));
   });
 
   it('sends stored pictures as they are and new ones once uploaded, in album order; an empty licence as absent', async () => {

@@ -11,6 +11,7 @@ import { UserStore } from '../../store/UserStore';
 import { dialogs } from '../../util/DialogPort';
 import { ImageUtil } from '../../util/ImageUtil';
 import { OssUpload } from '../../util/OssUpload';
+import { fitInsertion, hasAstralCharacter } from '../../util/TextLimit';
 import { ToastUtil } from '../../util/ToastUtil';
 import { TextController } from '../component/TextController';
 
@@ -25,6 +26,9 @@ export const PictureKind = { logo: 0, hrLicense: 2, dispatchLicense: 3 } as cons
 export type PictureKind = (typeof PictureKind)[keyof typeof PictureKind];
 
 export const ALBUM_LIMIT = 9;
+/** The longest short name the service keeps, in characters. */
+export const SHORT_NAME_MAX = 20;
+export const SHORT_NAME_TEXT = { tooLong: `企业简称不能超过${SHORT_NAME_MAX}个字`, emoji: '企业简称不能包含表情符号' } as const;
 const PICTURE_SOURCES = ['相册', '拍摄'];
 const NOT_MAIN_ACCOUNT = '请联系主账号编辑';
 /** The service's "no record yet": a company that never saved its data says nothing about it. */
@@ -234,9 +238,17 @@ export class HomepageCompanyController {
     RouteUtil.push('/manageCompanyPage');
   }
 
+  /** Typing stops at the short name's maximum; of a paste, the first characters that fit stay. */
+  onShortNameInput(next: string): void {
+    this.shortName.setText(fitInsertion(this.shortName.text, next, SHORT_NAME_MAX));
+  }
+
   /** The first check that fails, as its toast; null when the form may be sent. */
   submitProblem(): string | null {
     if (this.companyName.text.trim() === '') return '请填写企业名称';
+    // A short name loaded from the service may be longer than the field now lets anyone type.
+    if ([...this.shortName.text.trim()].length > SHORT_NAME_MAX) return SHORT_NAME_TEXT.tooLong;
+    if (hasAstralCharacter(this.shortName.text)) return SHORT_NAME_TEXT.emoji;
     if (!this.address.workAddress) return '请填写企业地址';
     // An address typed or loaded without its place on the map would put the company at 0°, 0°.
     if (!this.address.latitude || !this.address.longitude) return '请选择准确的企业地址';

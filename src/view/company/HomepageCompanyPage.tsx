@@ -162,6 +162,7 @@ export default observer(function HomepageCompanyPage() {
           <ResumeInputItem
             label="企业简称"
             controller={c.shortName}
+            onTextInput={(text) => c.onShortNameInput(text)}
             hint="请输入企业简称"
             enabled={c.isMainAccount}
             labelStyle={labelStyle}

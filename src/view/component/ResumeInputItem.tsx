@@ -18,6 +18,8 @@ export interface ResumeInputItemProps {
   inputMode?: 'text' | 'numeric' | 'decimal';
   /** A unit after the field, for instance "小时". */
   suffix?: string;
+  /** What a change of the text does; the controller takes it as typed when absent. */
+  onTextInput?: (text: string) => void;
 }
 
 /** A form row with the label above a one-line text field bound to the caller's text controller. */
@@ -37,7 +39,7 @@ export const ResumeInputItem = observer(function ResumeInputItem(props: ResumeIn
           placeholder={props.hint}
           readOnly={!enabled}
           aria-label={props.label}
-          onChange={(event) => controller.setText(event.target.value)}
+          onChange={(event) => (props.onTextInput ?? ((text: string) => controller.setText(text)))(event.target.value)}
         />
         {props.suffix && <span className="tvk-form-suffix">{props.suffix}</span>}
       </span>

@@ -320,6 +320,27 @@ describe('full-time application', () => {
     expect(push).toHaveBeenCalledWith('/recommendResumesPage', { postId: 9039 });
   });
 
+  it('the me tab\'s counters follow an application and its withdrawal', async () => {
+    const counters = (applyCount: number) => (answers['/api/user/getSelfCount'] = ok({ chatCount: 5, applyCount, interviewCount: 1, followCount: 4 }));
+    counters(8);
+    const c = await open({ type: 0, id: 9039 });
+    await c.onApplyJobClick();
+    await settle();
+    expect(UserStore.to.selfCount.applyCount).toBe(8);
+    counters(7);
+    dialogs.answer('confirm', true);
+    await c.cancelResumeSubmission();
+    await settle();
+    expect(UserStore.to.selfCount.applyCount).toBe(7);
+  });
+
+  it('a refused application leaves the counters unasked', async () => {
+    answers['/api/user/index/v2/applyFullPost'] = refused('您已投递过该职位');
+    const c = await open({ type: 0, id: 9039 });
+    await c.onApplyJobClick();
+    expect(get.mock.calls.filter((call: unknown[]) => call[0] === '/api/user/getSelfCount')).toHaveLength(0);
+  });
+
   it.each([
     [0, 'full-time', '/api/user/index/v2/applyFullPost'],
     [1, 'part-time', '/api/user/recahrge/checkDeposit'],
@@ -349,6 +370,7 @@ describe('part-time deposit', () => {
     const c = await open({ type: 1, id: 9046 });
     await c.onApplyJobClick();
     expect(applied()).toBe(1);
+    expect(get.mock.calls.filter((call: unknown[]) => call[0] === '/api/user/getSelfCount')).toHaveLength(1);
     expect(dialogs.kinds).toEqual(['success']);
     expect(dialogs.of('success')).toEqual([{ title: '恭喜你，职位申请成功', subtitle: '记得在约定时间内前往工作地点打卡哦~', buttonText: '我知道了' }]);
   });

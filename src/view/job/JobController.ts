@@ -10,6 +10,7 @@ import { RouteUtil } from '../../route/RouteUtil';
 import { AppStore } from '../../store/AppStore';
 import { UserStore } from '../../store/UserStore';
 import { dialogs } from '../../util/DialogPort';
+import { sendOwnResume } from '../../util/JobApplication';
 import { PaymentChannels } from '../../util/PaymentChannels';
 import { PartTimeApplication } from '../../util/PartTimeApplication';
 import { ResumeChoice } from '../../util/ResumeChoice';
@@ -301,7 +302,7 @@ export class JobController {
   }
 
   async applyFullPost(resumeId: number): Promise<void> {
-    const answer = await DioUtil.post('/api/user/index/v2/applyFullPost', { params: { postId: this.jobId, resumeId } });
+    const answer = await sendOwnResume(this.jobId, resumeId);
     if (!DioUtil.isSuccess(answer)) {
       ToastUtil.showToast(DioUtil.getMsg(answer));
       return;
@@ -350,6 +351,7 @@ export class JobController {
       return false;
     }
     ToastUtil.showToast('操作成功');
+    void UserStore.to.getSelfCount();
     runInAction(() => (this.isApply = ApplyState.notApplied));
     return true;
   }

@@ -15,6 +15,7 @@ import { RouteUtil } from '../../route/RouteUtil';
 import { AppStore } from '../../store/AppStore';
 import { UserStore } from '../../store/UserStore';
 import { AppEvent, eventBus } from '../../util/EventBus';
+import { sendOwnResume } from '../../util/JobApplication';
 import { PaymentChannels } from '../../util/PaymentChannels';
 import { ResumeChoice } from '../../util/ResumeChoice';
 import { ToastUtil } from '../../util/ToastUtil';
@@ -178,7 +179,7 @@ export class JobFairDetailController {
     if (!UserStore.to.requireLogin()) return;
     if (AppStore.to.isCustomer) {
       const resumeId = await ResumeChoice.own();
-      if (resumeId !== null) this.toastSent(await DioUtil.post('/api/user/index/v2/applyFullPost', { params: { postId: job.postId, resumeId } }));
+      if (resumeId !== null) this.toastSent(await sendOwnResume(job.postId, resumeId));
       return;
     }
     const talents = await ResumeChoice.candidates(job.postId);

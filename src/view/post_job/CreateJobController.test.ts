@@ -131,15 +131,21 @@ describe('the first page\'s checks', () => {
   });
 
   it.each([
-    ['blanks', '   ', '请输入招聘人数'],
-    ['a word', '三个', HEAD_COUNT_TEXT],
-    ['a fraction', '2.5', HEAD_COUNT_TEXT],
-    ['nobody', '0', HEAD_COUNT_TEXT],
-  ])('refuses a head count of %s', async (_case, number, text) => {
+    ['a head count of blanks', 'number', '   ', '请输入招聘人数'],
+    ['a head count of a word', 'number', '三个', HEAD_COUNT_TEXT],
+    ['a head count of a fraction', 'number', '2.5', HEAD_COUNT_TEXT],
+    ['a head count of nobody', 'number', '0', HEAD_COUNT_TEXT],
+    ['a head count over what the service takes', 'number', '10000', '招聘人数不能超过9999人'],
+    ['a head count of twenty digits', 'number', '99999999999999999999', '招聘人数不能超过9999人'],
+    ['daily hours of a word', 'hours', '八', '请输入正确的工作时长'],
+    ['daily hours of none', 'hours', '0', '请输入正确的工作时长'],
+    ['daily hours of more than a day', 'hours', '25', '每日工作时长不能超过24小时'],
+    ['daily hours of two decimals', 'hours', '7.25', '请输入正确的工作时长'],
+  ] as const)('refuses %s', async (_case, field, typed, text) => {
     company();
-    const c = await open(JobType.fullTime);
+    const c = await open(JobType.partTime);
     fillFirstPage(c);
-    c.number.setText(number);
+    c[field].setText(typed);
     c.onNextClick();
     expect(toast).toHaveBeenCalledExactlyOnceWith(text);
   });
@@ -195,6 +201,22 @@ describe('the second page\'s checks', () => {
     const c = await open(type);
     fillSecondPage(c);
     for (const [, , breakIt] of breakers) breakIt(c);
+    await c.onSubmitClick();
+    expect(toast).toHaveBeenCalledExactlyOnceWith(text);
+    expect(emitted).toEqual([]);
+  });
+
+  it.each([
+    ['a word', '面议', '请输入正确的薪资'],
+    ['nothing', '0', '请输入正确的薪资'],
+    ['three decimals', '20.125', '请输入正确的薪资'],
+    ['more than any wage', '100001', '薪资不能超过100000元'],
+    ['twenty digits', '99999999999999999999', '薪资不能超过100000元'],
+  ])('refuses an hourly salary of %s', async (_case, amount, text) => {
+    const c = await open(JobType.partTime);
+    fillSecondPage(c);
+    c.setSalaryStatus(c.salaryUnits[0]);
+    c.salaryAmount.setText(amount);
     await c.onSubmitClick();
     expect(toast).toHaveBeenCalledExactlyOnceWith(text);
     expect(emitted).toEqual([]);

@@ -17,6 +17,7 @@ import { UserStore } from '../../store/UserStore';
 import { dialogs } from '../../util/DialogPort';
 import { AppEvent, eventBus } from '../../util/EventBus';
 import { ImageUtil } from '../../util/ImageUtil';
+import { checkDecimal, checkWholeNumber, MAX_DAILY_HOURS, MAX_HEAD_COUNT, MAX_SALARY_YUAN, numberProblem, type NumberTexts } from '../../util/NumberBounds';
 import { ToastUtil } from '../../util/ToastUtil';
 import { TextController } from '../component/TextController';
 import {
@@ -47,6 +48,9 @@ export const MEDIA_LIMIT_TEXT = `最多能上传${JOB_MEDIA_LIMIT}张图片或�
 export const VIDEO_TOO_LARGE_TEXT = '视频超过30M，请缩减视频或降低清晰度';
 export const AGE_ORDER_TEXT = '最大年龄不能小于最小年龄';
 export const HEAD_COUNT_TEXT = '招聘人数请填写正整数';
+export const HEAD_COUNT_TEXTS: NumberTexts = { empty: '请输入招聘人数', invalid: HEAD_COUNT_TEXT, tooLarge: `招聘人数不能超过${MAX_HEAD_COUNT}人` };
+export const HOURS_TEXTS: NumberTexts = { empty: '请输入工作时长', invalid: '请输入正确的工作时长', tooLarge: `每日工作时长不能超过${MAX_DAILY_HOURS}小时` };
+export const SALARY_TEXTS: NumberTexts = { empty: '请输入薪资', invalid: '请输入正确的薪资', tooLarge: `薪资不能超过${MAX_SALARY_YUAN}元` };
 export const NATURE_LICENCE_TEXT = '请上传对应资质';
 export const POST_NATURE_NAMES = ['自招职位', '劳务派遣', '代招岗位'] as const;
 
@@ -56,11 +60,6 @@ const EXIT_PROMPT = { title: '提示', content: ['是否要退出编辑？', '�
 /** Company types that recruit for others (human-resources companies and agencies) and so choose a post nature. */
 function recruitsForOthers(company: EnterpriseModel): boolean {
   return company.enterpriseType === 1 || company.enterpriseType === 3;
-}
-
-/** A head count is a whole number of people, at least one. */
-function isHeadCount(text: string): boolean {
-  return /^\d+$/.test(text.trim()) && Number(text.trim()) > 0;
 }
 
 /** A post-nature chip as the first page draws it. */
@@ -374,12 +373,13 @@ export class CreateJobController {
     if (this.name.text === '') return '请填写职业名称';
     if (!this.category.positionName) return '请选择职业类型';
     if (this.description === '') return '请填写职位描述';
-    if (this.number.text.trim() === '') return '请输入招聘人数';
-    if (!isHeadCount(this.number.text)) return HEAD_COUNT_TEXT;
+    const headCount = numberProblem(checkWholeNumber(this.number.text, MAX_HEAD_COUNT), HEAD_COUNT_TEXTS);
+    if (headCount) return headCount;
     if (!this.isFullTime) {
       if (!dateRangeIsComplete(this.dateRange)) return '请选择工作日期';
       if (!timeRangeIsComplete(this.timeRange)) return '请选择工作时间';
-      if (this.hours.text === '') return '请输入工作时长';
+      const hours = numberProblem(checkDecimal(this.hours.text, MAX_DAILY_HOURS, 1), HOURS_TEXTS);
+      if (hours) return hours;
     }
     if (this.jobKeywords.length === 0) return '请选择职位关键词';
     if (!this.address.name) return '请填写工作地址';
@@ -474,7 +474,10 @@ export class CreateJobController {
     if (this.minAge < MIN_JOB_AGE || this.maxAge < MIN_JOB_AGE) return '请选择经年龄要求';
     if (this.maxAge < this.minAge) return AGE_ORDER_TEXT;
     if (this.requirement === '') return '请填写人员要求';
-    if (!this.isMonthly && this.salaryAmount.text === '') return '请输入薪资';
+    if (!this.isMonthly) {
+      const salary = numberProblem(checkDecimal(this.salaryAmount.text, MAX_SALARY_YUAN), SALARY_TEXTS);
+      if (salary) return salary;
+    }
     if (this.isMonthly && this.salaryMin === '' && this.salaryMax === '') return '请填写薪资情况';
     return undefined;
   }

@@ -23,6 +23,7 @@ import { dialogs } from '../../util/DialogPort';
 import { AppEvent, eventBus } from '../../util/EventBus';
 import { OssUpload } from '../../util/OssUpload';
 import { PaymentChannels, PayType, type PaidSteps } from '../../util/PaymentChannels';
+import { checkWholeNumber, MAX_HEAD_COUNT, MAX_MONEY_YUAN } from '../../util/NumberBounds';
 import { ToastUtil } from '../../util/ToastUtil';
 import { ValueUtil } from '../../util/ValueUtil';
 import { TextController } from '../component/TextController';
@@ -72,6 +73,10 @@ export const POST_JOB_TEXT = {
   rewardTooLow: '悬赏金额不能低于',
   noFee: '请输入服务费用',
   badCount: '请输入正确的招聘人数',
+  tooManyPeople: `招聘人数不能超过${MAX_HEAD_COUNT}人`,
+  rewardTooHigh: `悬赏金额不能超过${MAX_MONEY_YUAN}元`,
+  feeTooHigh: `服务费用不能超过${MAX_MONEY_YUAN}元`,
+  orderTooHigh: `单笔订单金额不能超过${MAX_MONEY_YUAN}元`,
   soon: '敬请期待',
   typeFixed: '职位类型无法修改',
   published: '发布成功',
@@ -259,10 +264,10 @@ export class PostJobController {
     return ValueUtil.parseDecimal(this.priceController.text) ?? 0;
   }
 
-  /** The head count of the job; null when it is no whole number of at least one. */
+  /** The head count of the job; null when it is no whole number from one to what the service takes. */
   get headCount(): number | null {
-    const number = this.jobMap?.number.trim() ?? '';
-    return /^\d+$/.test(number) && Number(number) > 0 ? Number(number) : null;
+    const check = checkWholeNumber(this.jobMap?.number ?? '', MAX_HEAD_COUNT);
+    return check.ok ? check.value : null;
   }
 
   /** The fee of every person to be recruited, in fen: the order a coupon applies to. */
@@ -517,14 +522,20 @@ export class PostJobController {
     if (this.jobMap === null && this.selectedPosts.length === 0) return toast(POST_JOB_TEXT.addJob);
     const rewardBelow = this.price < this.minBountyMoney;
     const tooLow = toast(`${POST_JOB_TEXT.rewardTooLow}${ValueUtil.formatDouble(this.minBountyMoney)}`);
-    if (this.updateServiceType !== UpdateServiceType.publish) return rewardBelow ? tooLow : { kind: 'updateService' };
-    if (this.isReward) return rewardBelow ? tooLow : { kind: 'postFull' };
+    const reward = (next: PublishAction): PublishAction => {
+      if (this.price > MAX_MONEY_YUAN) return toast(POST_JOB_TEXT.rewardTooHigh);
+      return rewardBelow ? tooLow : next;
+    };
+    if (this.updateServiceType !== UpdateServiceType.publish) return reward({ kind: 'updateService' });
+    if (this.isReward) return reward({ kind: 'postFull' });
     if (this.jobType !== JobType.partTime) return { kind: 'postFull' };
     if (this.id !== null) return { kind: 'postPart' };
     if (this.price <= 0) return toast(POST_JOB_TEXT.noFee);
-    const count = this.headCount;
-    if (count === null) return toast(POST_JOB_TEXT.badCount);
-    return { kind: 'pay', count, fee: this.price };
+    if (this.price > MAX_MONEY_YUAN) return toast(POST_JOB_TEXT.feeTooHigh);
+    const typed = checkWholeNumber(this.jobMap?.number ?? '', MAX_HEAD_COUNT);
+    if (!typed.ok) return toast(typed.problem === 'tooLarge' ? POST_JOB_TEXT.tooManyPeople : POST_JOB_TEXT.badCount);
+    if (this.orderFen > PaymentChannels.toFen(MAX_MONEY_YUAN)) return toast(POST_JOB_TEXT.orderTooHigh);
+    return { kind: 'pay', count: typed.value, fee: this.price };
   }
 
   /** One tap, one publish: a second tap while the first runs does nothing. */

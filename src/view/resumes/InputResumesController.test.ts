@@ -87,12 +87,18 @@ describe('save counts UTF-16 code units against the kind\'s limit', () => {
     expect(back).toHaveBeenCalledWith('a'.repeat(30));
   });
 
-  it('typing stops at the limit counted in visible characters', () => {
-    const controller = open({ type: 6 });
-    controller.onTextInput('😀'.repeat(20));
-    expect(controller.visibleLength).toBe(20);
-    controller.onTextInput('😀'.repeat(20) + 'a');
-    expect(controller.text.text).toBe('😀'.repeat(20));
+  // Typing stops at the maximum, counted in visible characters: of a change, what fits stays.
+  it.each([
+    ['40 pasted into the empty school field keep the first 30', 2, '', 'b'.repeat(40), 'b'.repeat(30)],
+    ['a paste at the end keeps what fits', 2, 'a'.repeat(25), 'a'.repeat(25) + '0123456789', 'a'.repeat(25) + '01234'],
+    ['a paste in the middle keeps what fits and the text after it', 6, 'ab', 'a' + '一二三四五六七八九十'.repeat(2) + 'b', 'a' + '一二三四五六七八九十一二三四五六七八' + 'b'],
+    ['emoji are cut whole', 6, '', '😀'.repeat(25), '😀'.repeat(20)],
+    ['a joined emoji counts one', 6, 'k'.repeat(19), 'k'.repeat(19) + '👨‍👩‍👧👨‍👩‍👧', 'k'.repeat(19) + '👨‍👩‍👧'],
+    ['a character typed at the limit is not taken', 6, '😀'.repeat(20), '😀'.repeat(20) + 'a', '😀'.repeat(20)],
+  ])('%s', (_name, type, before, typed, shown) => {
+    const controller = open({ type, text: before });
+    controller.onTextInput(typed);
+    expect(controller.text.text).toBe(shown);
   });
 
   it('the text is returned untrimmed', () => {

@@ -6,6 +6,7 @@ import { RouteUtil } from '../../route/RouteUtil';
 import { dialogs } from '../../util/DialogPort';
 import { ToastUtil } from '../../util/ToastUtil';
 import { InputKind } from '../../common/enums/InputKind';
+import { fitInsertion, visibleLength } from '../../util/TextLimit';
 import { TextController } from '../component/TextController';
 
 export interface InputMode {
@@ -58,14 +59,6 @@ const MODES: Record<number, InputMode> = {
 };
 /** A kind the editor does not know: a one-line field with the general limit. */
 const UNKNOWN_MODE: InputMode = { title: '公司名称', maxLength: 1000 };
-
-const graphemes = new Intl.Segmenter('zh', { granularity: 'grapheme' });
-
-export function visibleLength(text: string): number {
-  let count = 0;
-  for (const _ of graphemes.segment(text)) count++;
-  return count;
-}
 
 export function inputModeOf(kind: number): InputMode {
   return MODES[kind] ?? UNKNOWN_MODE;
@@ -122,12 +115,12 @@ export class InputResumesController {
   }
 
   /**
-   * A change typed in the field. Typing stops at the maximum counted in visible characters; a text handed
-   * in longer than that stays whole and may only shrink.
+   * A change typed in the field. Typing stops at the maximum counted in visible characters: of what was
+   * typed or pasted, the first characters that fit stay. A text handed in longer than the maximum stays
+   * whole and may only shrink.
    */
   onTextInput(next: string): void {
-    if (next.length > this.text.text.length && visibleLength(next) > this.maxLength) return;
-    this.text.setText(next);
+    this.text.setText(fitInsertion(this.text.text, next, this.maxLength));
   }
 
   onSaveClick(): void {

@@ -74,11 +74,7 @@ const IntentionPanel = observer(function IntentionPanel({ c }: { c: ResumesInten
               </span>
               <ArrowRightIcon />
             </span>
-            <span className="resume-row-line">
-              {intention.getSalary()}
-              {'  |  '}
-              {ResumeCardTexts.intentionPlaces(intention)}
-            </span>
+            <span className="resume-row-line">{ResumeCardTexts.intentionSalaryLine(intention)}</span>
           </SwipeDeleteRow>
         ))}
         {c.canAdd && (

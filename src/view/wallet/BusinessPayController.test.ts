@@ -119,11 +119,27 @@ describe('the bank-transfer page', () => {
     expect([back.mock.calls.length, ToastUtil.isLoading, c.busy]).toEqual([1, false, false]);
   });
 
-  it('an amount the service refuses shows its message and keeps the form', async () => {
-    vi.spyOn(OssUpload, 'upload').mockResolvedValue(VOUCHER_ADDRESS);
-    const c = await filled('');
+  it.each([
+    ['empty', '', '请输入充值金额'],
+    ['negative', '-200', '请输入正确的充值金额'],
+    ['an emoji', '💰', '请输入正确的充值金额'],
+    ['three decimals', '1.005', '请输入正确的充值金额'],
+    ['huge', '99999999999999999999', '单次充值金额不能超过1000000元'],
+  ])('an amount that is %s is refused before the voucher is uploaded, and the form stays', async (_name, amount, message) => {
+    const upload = vi.spyOn(OssUpload, 'upload');
+    const post = vi.spyOn(DioUtil, 'post');
+    const c = await filled(amount);
     await c.onPayClick();
-    expect(toast.mock.calls.at(-1)).toEqual(['请输入正确的充值金额']);
-    expect([c.transfer.voucher?.name, back.mock.calls.length, c.busy]).toEqual(['album.png', 0, false]);
+    expect([upload.mock.calls.length, post.mock.calls.length, toast.mock.calls.at(-1)]).toEqual([0, 0, [message]]);
+    expect([c.amount.text, c.transfer.voucher?.name, back.mock.calls.length, c.busy]).toEqual([amount, 'album.png', 0, false]);
+  });
+
+  it('an order the service refuses shows its message and keeps the form', async () => {
+    vi.spyOn(OssUpload, 'upload').mockResolvedValue(VOUCHER_ADDRESS);
+    vi.spyOn(DioUtil, 'post').mockResolvedValue({ code: 500, msg: '今日转账充值次数已达上限' });
+    const c = await filled();
+    await c.onPayClick();
+    expect(toast.mock.calls.at(-1)).toEqual(['今日转账充值次数已达上限']);
+    expect([c.amount.text, c.transfer.voucher?.name, back.mock.calls.length, c.busy]).toEqual(['200.5', 'album.png', 0, false]);
   });
 });

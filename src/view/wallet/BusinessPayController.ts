@@ -5,11 +5,17 @@ import { DioUtil } from '../../network/DioUtil';
 import { RouteUtil } from '../../route/RouteUtil';
 import { UserStore } from '../../store/UserStore';
 import { dialogs } from '../../util/DialogPort';
+import { checkDecimal, MAX_MONEY_YUAN, numberProblem, type NumberTexts } from '../../util/NumberBounds';
 import { doubleText } from '../../util/NumberText';
 import { ToastUtil } from '../../util/ToastUtil';
 import { TextController } from '../component/TextController';
 
 export const BANK_ORDER_PATH = '/api/enterprise/wallet/putRechargeBankOrder';
+export const TRANSFER_AMOUNT_TEXTS: NumberTexts = {
+  empty: '请输入充值金额',
+  invalid: '请输入正确的充值金额',
+  tooLarge: `单次充值金额不能超过${MAX_MONEY_YUAN}元`,
+};
 
 /**
  * "/businessPayPage" ("银行卡转账"): the employer transfers money to the service's account and sends the
@@ -49,14 +55,17 @@ export class BusinessPayController {
   }
 
   /**
-   * "提交": the voucher is uploaded first under the loading overlay; only with its address is the order
-   * sent, with the amount as typed. A failed upload says so and sends nothing; a refused order shows the
-   * service's message. Either way the amount and the voucher stay for another try.
+   * "提交": the amount is checked before anything goes out, then the voucher is uploaded under the loading
+   * overlay; only with its address is the order sent, with the amount as typed. A failed upload says so and
+   * sends nothing; a refused order shows the service's message. Either way the amount and the voucher stay
+   * for another try.
    */
   async onPayClick(): Promise<void> {
     const voucher = this.transfer.voucher;
     if (!voucher) return void ToastUtil.showToast('请上传支付凭证');
     if (this.busy) return;
+    const amountProblem = numberProblem(checkDecimal(this.amount.text, MAX_MONEY_YUAN), TRANSFER_AMOUNT_TEXTS);
+    if (amountProblem) return void ToastUtil.showToast(amountProblem);
     this.setBusy(true);
     ToastUtil.showLoading();
     try {

@@ -109,7 +109,7 @@ describe('what a recharge asks for', () => {
     ['customer', '0.29 typed, by WeChat: 29 fen, not 28', CUSTOM_AMOUNT, '0.29', RechargeChannel.wechat, 'wxpay/rechargeByWxPay', { amountFen: 29, goodId: null }],
     ['customer', '19.99 typed, by WeChat', CUSTOM_AMOUNT, '19.99', RechargeChannel.wechat, 'wxpay/rechargeByWxPay', { amountFen: 1999, goodId: null }],
     ['customer', '0.29 typed, by Alipay', CUSTOM_AMOUNT, '0.29', RechargeChannel.alipay, 'alipay/rechargeByAliPay', { amountYuan: 0.29, goodId: null }],
-    ['customer', 'letters typed, by WeChat', CUSTOM_AMOUNT, 'abc', RechargeChannel.wechat, 'wxpay/rechargeByWxPay', { amountFen: 0, goodId: null }],
+    ['customer', 'the most one recharge takes, by WeChat', CUSTOM_AMOUNT, '1000000', RechargeChannel.wechat, 'wxpay/rechargeByWxPay', { amountFen: 100000000, goodId: null }],
     ['business', 'an item by Alipay', 2, '', RechargeChannel.alipay, 'alipay/rechargeByAliPay', { amountYuan: 1000, goodId: 803 }],
     ['business', '1280.57 typed, by WeChat', CUSTOM_AMOUNT, '1280.57', RechargeChannel.wechat, 'wxpay/rechargeByWxPay', { amountFen: 128057, goodId: null }],
   ] as const)('%s, %s', async (side, _name, index, text, channel, path, body) => {
@@ -124,6 +124,23 @@ describe('what a recharge asks for', () => {
     expect((await requests(`${SIDES[side].prefix}/${path}`)).map((r) => r.body)).toEqual([body]);
   });
 
+  it.each([
+    ['letters', 'abc', '请输入正确的充值金额'],
+    ['a negative amount', '-5', '请输入正确的充值金额'],
+    ['nothing', '0', '请输入正确的充值金额'],
+    ['three decimals', '1.005', '请输入正确的充值金额'],
+    ['an emoji', '💰', '请输入正确的充值金额'],
+    ['twenty digits', '99999999999999999999', '单次充值金额不能超过1000000元'],
+    ['a fen over the most', '1000000.01', '单次充值金额不能超过1000000元'],
+  ])('a typed amount of %s says so and sends nothing', async (_name, text, message) => {
+    const c = await opened();
+    typed(c, text);
+    c.onPayChannelClick(RechargeChannel.wechat);
+    await c.onPayClick();
+    expect(toast).toHaveBeenCalledWith(message);
+    expect(await requests('/api/user/wxpay/rechargeByWxPay')).toEqual([]);
+  });
+
   it('the typed-amount cell with an empty field asks for an amount and sends nothing', async () => {
     const c = await opened();
     c.onCustomAmountFocus();
@@ -134,7 +151,8 @@ describe('what a recharge asks for', () => {
 
   it('a refused order says the payment could not be prepared, not the service\'s words', async () => {
     const c = await opened();
-    typed(c, 'abc');
+    await override('/api/user/alipay/rechargeByAliPay', { code: 500, msg: '金额有误' });
+    typed(c, '50');
     await c.onPayClick();
     expect(toast).toHaveBeenLastCalledWith('预支付交易单生成失败');
     expect(apps.alipay.pay).not.toHaveBeenCalled();

@@ -6,9 +6,16 @@ import { DioUtil } from '../../network/DioUtil';
 import { RouteUtil } from '../../route/RouteUtil';
 import { UserStore } from '../../store/UserStore';
 import { PaymentChannels, type PaidSteps } from '../../util/PaymentChannels';
+import { checkDecimal, MAX_MONEY_YUAN, type NumberTexts } from '../../util/NumberBounds';
 import { ToastUtil } from '../../util/ToastUtil';
-import { ValueUtil } from '../../util/ValueUtil';
 import { walletPath } from './WalletApi';
+
+/** The words for a typed recharge amount; an empty field asks for an amount as an unchosen item does. */
+export const RECHARGE_AMOUNT_TEXTS: NumberTexts = {
+  empty: '请选择充值金额',
+  invalid: '请输入正确的充值金额',
+  tooLarge: `单次充值金额不能超过${MAX_MONEY_YUAN}元`,
+};
 
 /** `selectedIndex` of the typed amount. */
 export const CUSTOM_AMOUNT = -1;
@@ -114,9 +121,8 @@ export class PayController {
   /** The item to pay: the chosen one, or the typed amount; none when nothing is chosen. */
   get chosenGoods(): GoodsModel | undefined {
     if (this.selectedIndex < 0) {
-      if (this.customText === '') return undefined;
-      // Typed as it is: the service judges zero, tiny or huge amounts.
-      return new GoodsModel({ amount: ValueUtil.parseDecimal(this.customText) });
+      const typed = checkDecimal(this.customText, MAX_MONEY_YUAN);
+      return typed.ok ? new GoodsModel({ amount: typed.value }) : undefined;
     }
     return this.goodsList[this.selectedIndex];
   }
@@ -125,7 +131,8 @@ export class PayController {
     if (this.paying) return;
     const goods = this.chosenGoods;
     if (!goods) {
-      ToastUtil.showToast('请选择充值金额');
+      const typed = checkDecimal(this.customText, MAX_MONEY_YUAN);
+      ToastUtil.showToast(this.selectedIndex < 0 && !typed.ok ? RECHARGE_AMOUNT_TEXTS[typed.problem] : '请选择充值金额');
       return;
     }
     runInAction(() => (this.paying = true));

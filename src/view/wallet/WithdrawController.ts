@@ -10,6 +10,7 @@ import { UserStore } from '../../store/UserStore';
 import { dialogs } from '../../util/DialogPort';
 import { doubleText } from '../../util/NumberText';
 import { PaymentChannels, PayType } from '../../util/PaymentChannels';
+import { checkDecimal, MAX_MONEY_YUAN } from '../../util/NumberBounds';
 import { ToastUtil } from '../../util/ToastUtil';
 import { ValueUtil } from '../../util/ValueUtil';
 
@@ -134,8 +135,11 @@ export class WithdrawController {
     const balance = toFen(UserStore.to.getBalance());
     if (!this.agreed) return refuse('请阅读并同意《提现协议》');
     if (this.amountText === '') return refuse('请输入提现金额');
+    // Zero passes here, so that it meets the minimum's own words below.
+    const typed = checkDecimal(this.amountText, MAX_MONEY_YUAN);
     const amount = ValueUtil.parseDecimal(this.amountText);
-    if (amount === null) return refuse('请输入正确的金额');
+    if (amount === null || (!typed.ok && typed.problem === 'invalid' && amount !== 0)) return refuse('请输入正确的金额');
+    if (!typed.ok && typed.problem === 'tooLarge') return refuse(`单笔提现不能超过${MAX_MONEY_YUAN}元`);
     const minimum = toFen(this.minimum);
     if (balance < minimum) return refuse(`余额低于${this.minimumText}不支持提现`);
     if (toFen(amount) < minimum) return refuse(this.hint);

@@ -34,6 +34,16 @@ describe('the section cards as texts', () => {
     expect([ResumeCardTexts.intentionTitle(intention), ResumeCardTexts.intentionLine(intention)]).toEqual([title, line]);
   });
 
+  it.each([
+    [{ minSalary: 10000, maxSalary: 20000 }, ['上海市', '杭州市'], '10k - 20k  |  上海市、杭州市'],
+    [{}, ['上海市', '杭州市'], '上海市、杭州市'],
+    [{ maxSalary: 3000 }, [], '3k以下'],
+    [{}, [], ''],
+  ])('the salary line of %j in %j', (fields, names, line) => {
+    const intention = new ResumesIntention({ postLocationList: names.map((areaName) => new AreaModel({ areaName })), ...fields });
+    expect(ResumeCardTexts.intentionSalaryLine(intention)).toBe(line);
+  });
+
   it('the intentions header counts with full-width parentheses', () => {
     expect(ResumeCardTexts.intentionHeader(1, 3)).toBe('添加求职意向（1/3）');
   });

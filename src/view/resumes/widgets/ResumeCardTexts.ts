@@ -39,6 +39,11 @@ export const ResumeCardTexts = {
     return (intention.postLocationList ?? []).map((place) => place.areaName ?? '').join('、');
   },
 
+  /** "10k - 20k  |  上海市、杭州市": the salary and the places, the separator only between two of them. */
+  intentionSalaryLine(intention: ResumesIntention): string {
+    return [intention.getSalary(), ResumeCardTexts.intentionPlaces(intention)].filter((part) => part !== '').join('  |  ');
+  },
+
   /** "上海市、杭州市  全职". */
   intentionLine(intention: ResumesIntention): string {
     return `${ResumeCardTexts.intentionPlaces(intention)}  ${ResumeCardTexts.intentionKind(intention)}`;

@@ -41,7 +41,8 @@ describe('the intentions card', () => {
     await give('5');
     fireEvent.click(screen.getByRole('button', { name: '添加求职意向（0/5）' }));
     expect(onEdit).toHaveBeenCalledWith(null);
-    expect(document.querySelectorAll('.resume-swipe-row')).toHaveLength(0);
+    // The header is the card's one control: no intention row stands under it.
+    expect(screen.getAllByRole('button').map((button) => button.textContent)).toEqual(['添加求职意向（0/5）']);
   });
 });
 

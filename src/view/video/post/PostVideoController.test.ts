@@ -121,12 +121,20 @@ describe('publishing', () => {
     ['no jobs', (c: PostVideoController): void => c.setJobs([]), POST_VIDEO_TEXT.noJobs],
     ['no cover', (c: PostVideoController): void => void (c.cover = null), POST_VIDEO_TEXT.noCover],
     ['no video', (c: PostVideoController): void => void (c.video = null), POST_VIDEO_TEXT.noVideo],
+    ['a description of 201 characters', (c: PostVideoController): void => c.contentController.setText('字'.repeat(200) + '😀'), '视频描述不能超过200字'],
   ])('with %s nothing is uploaded or sent', async (_, empty, text) => {
     const c = await filled();
     empty(c);
     await c.onConfirmClick();
     expect(toast).toHaveBeenLastCalledWith(text);
     expect([upload.mock.calls.length, post.mock.calls.length]).toEqual([0, 0]);
+  });
+
+  it('takes a description of 200 characters, emoji counted once and blanks at the ends not at all', async () => {
+    const c = await filled();
+    c.contentController.setText(`  ${'字'.repeat(199)}😀  `);
+    await c.onConfirmClick();
+    expect(post).toHaveBeenCalledTimes(1);
   });
 
   it('uploads the video, then the cover, and only then publishes their addresses', async () => {

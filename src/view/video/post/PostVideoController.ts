@@ -20,7 +20,11 @@ export const VIDEO_HINT = `请选择你要发布的视频，不要超过${VIDEO_
 export const VIDEO_TOO_LARGE_TEXT = `视频超过${VIDEO_LIMIT_MB}M，请缩减视频或降低清晰度`;
 export const COVER_SOURCES = ['相册', '拍摄'] as const;
 
+/** The longest description the service keeps, in characters (code points, blanks at the ends not counted). */
+export const CONTENT_LIMIT = 200;
+
 export const POST_VIDEO_TEXT = {
+  tooLong: `视频描述不能超过${CONTENT_LIMIT}字`,
   noVideo: '请选择视频文件',
   noCover: '请上传视频封面',
   noJobs: '请选择招聘职位',
@@ -118,8 +122,9 @@ export class PostVideoController {
     this.jobs = jobs;
   }
 
-  /** What the form still lacks, in the order it is laid out; null when it can be sent. */
+  /** What the form still lacks or the service would refuse, in the order it is laid out; null when it can be sent. */
   missing(): string | null {
+    if ([...this.contentController.text.trim()].length > CONTENT_LIMIT) return POST_VIDEO_TEXT.tooLong;
     if (this.jobs.length === 0) return POST_VIDEO_TEXT.noJobs;
     if (!this.cover) return POST_VIDEO_TEXT.noCover;
     if (!this.video) return POST_VIDEO_TEXT.noVideo;

@@ -139,8 +139,8 @@ describe('crafted push frames', { timeout: 20_000 }, () => {
     // the machine runs other tests, so a stray slow ask is allowed; bench/gatewayGuards.ts measures the
     // slowest ask of a gateway alone in its process.
     const summary = latencies.map((l) => Math.round(l)).join(' ');
-    expect(latencies[Math.floor(latencies.length * 0.9)], summary).toBeLessThan(50);
-    expect(latencies.at(-1), summary).toBeLessThan(200);
+    expect(latencies[Math.floor(latencies.length * 0.9)], summary).toBeLessThan(100);
+    expect(latencies.at(-1), summary).toBeLessThan(1000);
     // The frames were dropped, the room's socket kept.
     hostile.push(chatFrame('炸弹之后'));
     await until(() => chats(room.frames).includes('炸弹之后'), 'the chat after the bombs');

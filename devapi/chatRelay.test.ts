@@ -164,7 +164,7 @@ describe('the seeded conversation', () => {
   it('ends with a picture and a job card, recent whenever the table was loaded', async () => {
     const seeker = await loggedIn('tok-customer', 'u_1002');
     const [conversation] = (await seeker.chat.getConversationList({ nextSeq: '0', count: 100 })).data!.conversationList;
-    expect(conversation).toMatchObject({ userID: 'e_2101_3101', showName: '杭州云帆网络科技有限公司', unreadCount: 0 });
+    expect(conversation).toMatchObject({ userID: 'e_2101_3101', showName: '云帆科技有限公司', unreadCount: 0 });
     const history = (await seeker.chat.getC2CHistoryMessageList({ userID: 'e_2101_3101', count: 20 })).data!;
     const [card, picture] = history;
     expect([card.customElem?.extension, picture.elemType, history.length]).toEqual(['send.job', ChatElemType.image, 10]);

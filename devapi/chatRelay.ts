@@ -212,7 +212,8 @@ export class ChatRelay {
   profile(identity: string): ChatUserProfile {
     const company = /^e_\d+_(\d+)$/.exec(identity);
     if (company) {
-      const enterprise = this.state.enterpriseById(Number(company[1]));
+      // A job's employer may be known only by its public company record, which shares the companies' ids.
+      const enterprise = this.state.enterpriseById(Number(company[1])) ?? this.state.companyPageById(Number(company[1]));
       return { userID: identity, nickName: enterprise?.companyName ?? '', faceUrl: String(enterprise?.logoUrl ?? '') };
     }
     const person = /^(?:u|au|s)_(\d+)$/.exec(identity);

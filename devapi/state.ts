@@ -153,6 +153,13 @@ export class DevState {
     return this.enterprises.find((e) => e.enterpriseId === id);
   }
 
+  /** The public record of a jobs' employer (fixtures/companyPages.json). */
+  companyPageById(id: number): { enterpriseId: number; companyName: string; logoUrl?: string } | undefined {
+    return this.table<Array<{ enterpriseId: number; companyName: string; logoUrl?: string }>>('companyPages').find(
+      (page) => page.enterpriseId === id,
+    );
+  }
+
   enterpriseOf(user: DevUser): DevEnterprise | undefined {
     return this.enterpriseById(user.enterpriseId);
   }

@@ -136,8 +136,8 @@ async function openMessages(page: Page, sub: '聊天' | '通知'): Promise<void>
 test('a chat whose newest messages are a picture and a job card opens on the card', async ({ page }) => {
   await startIn(page, SEEKER.role, SEEKER.token);
   await openMessages(page, '聊天');
-  await messagesTab(page).getByRole('button', { name: /杭州云帆网络科技有限公司/ }).click();
-  await expect(topPage(page).getByRole('heading', { name: '杭州云帆网络科技有限公司' })).toBeVisible();
+  await messagesTab(page).getByRole('button', { name: /云帆科技有限公司/ }).click();
+  await expect(topPage(page).getByRole('heading', { name: '云帆科技有限公司' })).toBeVisible();
   const card = chatLog(page).getByRole('button', { name: /前端开发工程师/ });
   await expect(card).toBeVisible();
   await expect(card).toBeInViewport({ ratio: 1 });

@@ -54,6 +54,9 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'devapi/**/*.test.ts', 'gateway/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
+      // The app runs on phones in China, where the service's clock is: the tests' phone is there too, whatever
+      // the zone of the machine (devapi's own tests pin the zone where they check it).
+      env: { TZ: 'Asia/Shanghai' },
     },
   };
 });

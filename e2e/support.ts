@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { devices, expect, type Browser, type Locator, type Page } from '@playwright/test';
+import { relativeText, serviceMonthFrom } from '../devapi/serviceTime';
 
 /** Resets devapi to its seed and forgets what the app sent before. */
 export async function resetDevapi(page: Page): Promise<void> {
@@ -195,4 +196,18 @@ export async function tomorrow(page: Page): Promise<{ cell: string; date: string
     const two = (n: number) => String(n).padStart(2, '0');
     return { cell: `${d.getMonth() + 1}月${d.getDate()}日`, date: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}` };
   });
+}
+
+/**
+ * A date of devapi's seeds as it reads now: "{day+2} 14:00:00", "{month-1}-06 14:20:05" (see devapi/serviceTime.ts),
+ * in China time as devapi writes it. Tests take the seeds' dates from here, never from a calendar.
+ */
+export function seededDate(text: string): string {
+  return relativeText(text, Date.now());
+}
+
+/** The year and month `n` months from this one in China (the phone's calendar), as devapi groups its seeds. */
+export function seededMonth(n: number): { year: number; month: number; text: string } {
+  const text = serviceMonthFrom(Date.now(), n);
+  return { year: Number(text.slice(0, 4)), month: Number(text.slice(5)), text };
 }

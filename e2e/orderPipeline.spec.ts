@@ -259,9 +259,13 @@ test('a postpaid month is paid with a transfer voucher; a failed upload keeps th
   }
   await topPage(page).getByRole('button', { name: /^选择月份/ }).click();
   await expect(wheel.locator('.adm-picker-view-column-item-active')).toHaveText(twoDigits(thisMonth.month));
-  // The wheels take touches only.
-  await wheel.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${twoDigits(paidMonth.month)}$`) }).tap();
-  await expect(wheel.locator('.adm-picker-view-column-item-active')).toHaveText(twoDigits(paidMonth.month));
+  // The wheels take touches only: a month far from the shown one is reached one neighbour at a time, as only a few
+  // rows around the chosen one can be touched.
+  for (let month = thisMonth.month; month !== paidMonth.month; ) {
+    month += paidMonth.month > month ? 1 : -1;
+    await wheel.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${twoDigits(month)}$`) }).tap();
+    await expect(wheel.locator('.adm-picker-view-column-item-active')).toHaveText(twoDigits(month));
+  }
   await sheet2.getByRole('button', { name: '确定' }).click();
   await expect(topPage(page).getByRole('button', { name: `选择月份：${twoDigits(paidMonth.month)}月` })).toBeVisible();
   await expect(topPage(page).getByText('本月支付：300元')).toBeVisible();

@@ -57,6 +57,9 @@ export default defineConfig(({ mode }) => {
       // The suite runs beside a build and the browser tests' servers on a busy machine: real timers of a second
       // (the balance refresh after a payment) may take several to come round.
       testTimeout: 15_000,
+      // The app runs on phones in China, where the service's clock is: the tests' phone is there too, whatever
+      // the zone of the machine (devapi's own tests pin the zone where they check it).
+      env: { TZ: 'Asia/Shanghai' },
     },
   };
 });

@@ -1,4 +1,5 @@
 import { jobsOf, type DevJob } from './routes/jobRoutes';
+import { serviceClock, serviceDate } from './serviceTime';
 import type { DevState, DevUser } from './state';
 
 /**
@@ -161,15 +162,6 @@ function countRegistered(lists: Record<string, number[]>, fairId: number): numbe
   return Object.values(lists).filter((ids) => ids.includes(fairId)).length;
 }
 
-/**
- * The service writes a fair's times in China Standard Time (UTC+8, no summer time), whatever the zone of the
- * machine devapi runs on; the app reads them as the phone's local time, which in China is the same.
- */
-const SERVICE_OFFSET_MS = 8 * 3600_000;
-const serviceTime = (ms: number) => new Date(ms + SERVICE_OFFSET_MS).toISOString();
-const datePart = (ms: number) => serviceTime(ms).slice(0, 10);
-const timePart = (ms: number) => serviceTime(ms).slice(11, 19);
-
 /** A fair as the list and the detail answer it, with the caller's own registration. */
 export function fairAnswer(state: DevState, fair: DevFair, caller: FairCaller): Record<string, unknown> {
   const r = fairsTable(state).registrations;
@@ -183,10 +175,10 @@ export function fairAnswer(state: DevState, fair: DevFair, caller: FairCaller): 
     enterpriseCount: fair.baseEnterpriseCount + countRegistered(r.companies, fair.id),
     seekerCount: fair.baseSeekerCount + countRegistered(r.users, fair.id),
     postCount: fairJobs(state, fair.id).length,
-    startDate: datePart(start),
-    startTime: timePart(start),
-    endDate: datePart(end),
-    endTime: timePart(end),
+    startDate: serviceDate(start),
+    startTime: serviceClock(start),
+    endDate: serviceDate(end),
+    endTime: serviceClock(end),
     fairStatus: fairStatus(fair),
     registrationStatus: isRegistered(state, caller, fair.id) ? 1 : 0,
     descrption: fair.descrption,

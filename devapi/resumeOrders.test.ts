@@ -121,7 +121,7 @@ describe('resume orders', () => {
     const order = orderIn(state, S.screening);
     moveOrder(order, S.interview, INTERVIEW);
     moveOrder(order, S.joining, ENTRY);
-    moveOrder(order, S.confirming, {}, new Date(2026, 11, 26, 9, 5, 0));
+    moveOrder(order, S.confirming, {}, new Date(Date.UTC(2026, 11, 26, 1, 5, 0)));
     expect(order).toMatchObject({
       ...INTERVIEW,
       ...ENTRY,

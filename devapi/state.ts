@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { withRelativeDates } from './serviceTime';
 
 const FIXTURE_DIR = new URL('./fixtures/', import.meta.url);
 /** Long development sessions would otherwise grow the log without end. */
@@ -98,6 +99,8 @@ export class DevState {
   private readonly tables = new Map<string, unknown>();
   private readonly tokens = new Map<string, number>();
   private requestSeq = 0;
+  /** The moment of the last reset, which the seeds' relative dates count from. */
+  resetAt = Date.now();
 
   constructor() {
     this.reset();
@@ -105,6 +108,7 @@ export class DevState {
 
   /** Back to the seed: fixtures reloaded, issued tokens, the request log and overrides forgotten. */
   reset(): void {
+    this.resetAt = Date.now();
     this.tables.clear();
     this.tokens.clear();
     for (const user of this.users) this.tokens.set(user.token, user.id);
@@ -114,7 +118,7 @@ export class DevState {
   }
 
   table<T>(name: string): T {
-    if (!this.tables.has(name)) this.tables.set(name, loadFixture<T>(name));
+    if (!this.tables.has(name)) this.tables.set(name, withRelativeDates(loadFixture<T>(name), this.resetAt));
     return this.tables.get(name) as T;
   }
 

@@ -1,3 +1,4 @@
+import { serviceTime } from './serviceTime';
 /** Readers of request values as the app sends them: JSON bodies, numbers that may come as text, date texts. */
 
 export type Body = Record<string, unknown>;
@@ -55,9 +56,7 @@ export function yearsSince(date: Date, now: Date = new Date()): number {
   return Math.max(0, years);
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** A moment as the service writes it: "2025-06-15 11:45:00", local time. */
+/** A moment as the service writes it: "2025-06-15 11:45:00", China time whatever the machine's zone. */
 export function wireTime(date: Date = new Date()): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+  return serviceTime(date.getTime());
 }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { serviceMonthFrom } from './serviceTime';
 import { DevState } from './state';
 import {
   balanceFen,
@@ -72,8 +73,9 @@ describe('the ledger', () => {
   it('books each change in the month it happened, with the balance after it, and sums the month per kind', () => {
     const state = fresh();
     const owner = companyOf(state);
-    const now = new Date();
-    const month = { year: now.getFullYear(), month: now.getMonth() + 1 };
+    // The service books in China's month, whatever the zone of the machine.
+    const [year, monthOfYear] = serviceMonthFrom(Date.now(), 0).split('-').map(Number);
+    const month = { year, month: monthOfYear };
     credit(state, owner, 1999, { name: '账户充值', orderNo: 'A1' });
     debit(state, owner, 10, { name: '面试邀请' });
     debit(state, owner, 20, { name: '面试邀请' });

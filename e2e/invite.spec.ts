@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { devRecord, expectNoViolations, failingAnswers, openRoute, requestsTo, resetDevapi, seedPreferences, shot, tomorrow, topPage } from './support';
+import { devRecord, expectNoViolations, failingAnswers, openRoute, requestsTo, resetDevapi, seededDate, seedPreferences, shot, tomorrow, topPage } from './support';
 
 const OUT = 'test-results/pdf';
 
@@ -173,16 +173,18 @@ test('the employer changes the time of an interview already sent', async ({ page
   await candidate(page, '董梦瑶').getByRole('button', { name: '修改面试时间' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/inviteInterviewPage');
   const form = topPage(page);
-  await expect(form.getByText('2026-12-29  14:00:00')).toBeVisible();
+  // The invitation was seeded for the day after tomorrow at 14:00; the change moves it to tomorrow.
+  const sentDay = seededDate('{day+2}');
+  await expect(form.getByText(`${sentDay}  14:00:00`)).toBeVisible();
   await expect(form.getByText('上海市浦东新区张江路88号星河大厦12楼')).toBeVisible();
   await form.getByRole('button', { name: '修改' }).click();
   await expect(toast(page, '请先修改面试时间或地点')).toBeVisible();
   await shot(page, 'invite-change');
 
-  await form.getByText('2026-12-29  14:00:00').click();
+  await form.getByText(`${sentDay}  14:00:00`).click();
   const sheet = page.getByRole('dialog', { name: '面试时间' });
   await expect(sheet.getByRole('button', { name: '14:00' })).toBeVisible();
-  await sheet.getByRole('button', { name: '2026-12-29' }).click();
+  await sheet.getByRole('button', { name: sentDay }).click();
   const day = await tomorrow(page);
   const calendar = page.getByRole('dialog', { name: '自定义面试日期' });
   await calendar.getByRole('button', { name: day.cell }).click();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMe, startIn } from './meSupport';
 import { voucherPng } from './pictures';
-import { expectOneLine, expectRouteRequest, expectWhollyShown, openRoute, requestsTo, resetDevapi, secondPhone, shot, tomorrow, topPage } from './support';
+import { expectOneLine, expectRouteRequest, expectWhollyShown, openRoute, requestsTo, resetDevapi, secondPhone, seededMonth, shot, tomorrow, topPage } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
@@ -211,12 +211,14 @@ test('a postpaid month is paid with a transfer voucher; a failed upload keeps th
   await (await openMe(page)).getByRole('list', { name: '我的服务' }).getByRole('listitem').filter({ hasText: '待支付' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/unpaidOrderPage');
   const months = topPage(page).getByRole('tablist', { name: '待支付月份' });
+  // The seeded hires are billed last month and the month before.
+  const [lastMonth, twoMonthsAgo] = [seededMonth(-1), seededMonth(-2)];
   await expect(topPage(page).getByText('本月待支付金额：550.5元')).toBeVisible();
-  await expect(months.getByRole('tab', { name: '2026-11' })).toHaveAttribute('aria-selected', 'true');
+  await expect(months.getByRole('tab', { name: lastMonth.text })).toHaveAttribute('aria-selected', 'true');
   await expect(topPage(page).getByRole('list', { name: '入职人员' }).getByText('苏婉清')).toBeVisible();
   await shot(page, 'unpaid-orders');
 
-  await months.getByRole('tab', { name: '2026-10' }).click();
+  await months.getByRole('tab', { name: twoMonthsAgo.text }).click();
   await expect(topPage(page).getByText('本月待支付金额：300元')).toBeVisible();
   await expect(topPage(page).getByRole('list', { name: '入职人员' }).getByText('蔡佳慧')).toBeVisible();
 
@@ -248,18 +250,32 @@ test('a postpaid month is paid with a transfer voucher; a failed upload keeps th
 
   // The month paid is gone from the unpaid ones and listed among the paid.
   await (await openMe(page)).getByRole('list', { name: '我的服务' }).getByRole('listitem').filter({ hasText: '待支付' }).click();
-  await expect(months.getByRole('tab')).toHaveText(['2026-11']);
+  await expect(months.getByRole('tab')).toHaveText([lastMonth.text]);
   await topPage(page).getByRole('button', { name: '已支付订单' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/paidOrderPage');
-  await topPage(page).getByRole('button', { name: /^选择月份/ }).click();
+  // The month paid was billed two months ago, which may lie in the year before.
+  const [paidMonth, thisMonth] = [twoMonthsAgo, seededMonth(0)];
+  const twoDigits = (n: number) => String(n).padStart(2, '0');
   const sheet2 = page.locator('.tvk-sheet:not(.tvk-leave) .tvk-sheet-body').last();
   const wheel = sheet2.locator('.adm-picker-view-column').first();
-  await expect(wheel.locator('.adm-picker-view-column-item-active')).toHaveText(String(new Date().getMonth() + 1).padStart(2, '0'));
-  // The wheels take touches only.
-  await wheel.locator('.adm-picker-view-column-item', { hasText: /^10$/ }).tap();
-  await expect(wheel.locator('.adm-picker-view-column-item-active')).toHaveText('10');
+  if (paidMonth.year !== thisMonth.year) {
+    await topPage(page).getByRole('button', { name: /^选择年份/ }).click();
+    await wheel.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${paidMonth.year}$`) }).tap();
+    await expect(wheel.locator('.adm-picker-view-column-item-active')).toHaveText(String(paidMonth.year));
+    await sheet2.getByRole('button', { name: '确定' }).click();
+    await expect(topPage(page).getByRole('button', { name: `选择年份：${paidMonth.year}年` })).toBeVisible();
+  }
+  await topPage(page).getByRole('button', { name: /^选择月份/ }).click();
+  await expect(wheel.locator('.adm-picker-view-column-item-active')).toHaveText(twoDigits(thisMonth.month));
+  // The wheels take touches only: a month far from the shown one is reached one neighbour at a time, as only a few
+  // rows around the chosen one can be touched.
+  for (let month = thisMonth.month; month !== paidMonth.month; ) {
+    month += paidMonth.month > month ? 1 : -1;
+    await wheel.locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${twoDigits(month)}$`) }).tap();
+    await expect(wheel.locator('.adm-picker-view-column-item-active')).toHaveText(twoDigits(month));
+  }
   await sheet2.getByRole('button', { name: '确定' }).click();
-  await expect(topPage(page).getByRole('button', { name: '选择月份：10月' })).toBeVisible();
+  await expect(topPage(page).getByRole('button', { name: `选择月份：${twoDigits(paidMonth.month)}月` })).toBeVisible();
   await expect(topPage(page).getByText('本月支付：300元')).toBeVisible();
   await expect(topPage(page).getByRole('list', { name: '入职人员' }).getByText('蔡佳慧')).toBeVisible();
   await shot(page, 'paid-orders');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMe, recordToasts, startIn, tab, toast } from './meSupport';
-import { devRecord, expectNoViolations, expectRouteRequest, failingAnswers, requestsTo, resetDevapi, shot, topPage } from './support';
+import { devRecord, expectNoViolations, expectRouteRequest, failingAnswers, requestsTo, resetDevapi, seededDate, shot, topPage } from './support';
 
 /** The seeded employer of company 3001 (balance 1280.5, pay password 123456). */
 const EMPLOYER = { role: 2, token: 'tok-business' };
@@ -142,7 +142,7 @@ test('an employer spends an urgent-boost card on a job in my rights and sees the
   const card = rights.getByRole('region', { name: '急聘置顶' });
   await expect(card).toContainText('拥有张数：1张');
   await expect(card).toContainText('可使用1次，作用时长7天');
-  await expect(card).toContainText('有效期至:2027-06-30到期');
+  await expect(card).toContainText(`有效期至:${seededDate('{day+185}')}到期`);
   const jobs = rights.getByRole('list', { name: '选择职位' }).getByRole('listitem');
   await expect(jobs.first()).toBeVisible();
 

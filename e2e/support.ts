@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { devices, expect, type Browser, type Locator, type Page } from '@playwright/test';
+import { relativeText, serviceMonthFrom } from '../devapi/serviceTime';
 
 /** Resets devapi to its seed and forgets what the app sent before. */
 export async function resetDevapi(page: Page): Promise<void> {
@@ -263,4 +264,18 @@ export async function expectHintShown(field: Locator): Promise<void> {
     return [context.measureText(input.placeholder).width, input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight)];
   });
   expect(hint, `the hint of ${room} px wide`).toBeLessThanOrEqual(room);
+}
+
+/**
+ * A date of devapi's seeds as it reads now: "{day+2} 14:00:00", "{month-1}-06 14:20:05" (see devapi/serviceTime.ts),
+ * in China time as devapi writes it. Tests take the seeds' dates from here, never from a calendar.
+ */
+export function seededDate(text: string): string {
+  return relativeText(text, Date.now());
+}
+
+/** The year and month `n` months from this one in China (the phone's calendar), as devapi groups its seeds. */
+export function seededMonth(n: number): { year: number; month: number; text: string } {
+  const text = serviceMonthFrom(Date.now(), n);
+  return { year: Number(text.slice(0, 4)), month: Number(text.slice(5)), text };
 }

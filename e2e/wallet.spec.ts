@@ -1,12 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMe, startIn, toast } from './meSupport';
-import { devRecord, expectNoViolations, expectRouteRequest, openRoute, requestsTo, resetDevapi, shot, topPage } from './support';
+import { devRecord, expectNoViolations, expectRouteRequest, openRoute, requestsTo, resetDevapi, seededDate, seededMonth, shot, topPage } from './support';
 
 const SEEKER = { role: 1, token: 'tok-customer' };
 const EMPLOYER = { role: 2, token: 'tok-business' };
 
-const now = new Date();
-const chipText = `${now.getFullYear()}.${now.getMonth() + 1}`;
+const thisMonth = seededMonth(0);
+const chipText = `${thisMonth.year}.${thisMonth.month}`;
+// The seeded records lie in the two months before this one.
+const lastMonth = seededMonth(-1);
+const twoMonthsAgo = seededMonth(-2);
+const depositTime = seededDate('{month-1}-06 14:20:05');
 
 const balanceCard = (page: Page) => topPage(page).getByRole('region', { name: '我的余额' });
 const records = (page: Page) => topPage(page).getByRole('list', { name: '钱包明细列表' }).getByRole('listitem');
@@ -32,7 +36,7 @@ async function openWalletFromMe(page: Page): Promise<void> {
 }
 
 /** The month sheet: a year and a month on the wheels, then "确定". */
-async function chooseMonth(page: Page, year: number, month: number): Promise<void> {
+async function chooseMonth(page: Page, { year, month }: { year: number; month: number }): Promise<void> {
   await topPage(page).getByRole('button', { name: /^选择月份/ }).click();
   await sheet(page).evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   await expect(sheet(page).getByText('选择日期')).toBeVisible();
@@ -57,38 +61,38 @@ test('a job seeker opens the wallet from the me tab, looks through a month\'s re
   await expect(records(page)).toHaveCount(0);
   await shot(page, 'wallet-seeker-empty-month');
 
-  await chooseMonth(page, 2026, 11);
+  await chooseMonth(page, lastMonth);
   await expect(records(page)).toHaveCount(1);
   await expect(records(page).first()).toContainText('账户充值');
   await expect(records(page).first()).toContainText('余额：198.5');
   await expect(topPage(page).getByText('收入 ￥100')).toBeVisible();
   await tabs(page).getByRole('tab', { name: '支出' }).click();
   await expect(topPage(page).getByText('支出 ￥20')).toBeVisible();
-  await expect(records(page)).toHaveText([/临时工职位保证金\s*20\s*2026-11-06 14:20:05\s*余额：178\.5/]);
+  await expect(records(page)).toHaveText([new RegExp(`临时工职位保证金\\s*20\\s*${depositTime}\\s*余额：178\\.5`)]);
   await shot(page, 'wallet-seeker-expense');
   await expectNoViolations(page);
 
-  await chooseMonth(page, 2026, 10);
+  await chooseMonth(page, twoMonthsAgo);
   await tabs(page).getByRole('tab', { name: '收入' }).click();
   await expect(topPage(page).getByText('收入 ￥39.33')).toBeVisible();
-  // 23 records of October: ten a page, each shown once, then the end of the list.
+  // 23 records of that month: ten a page, each shown once, then the end of the list.
   await expect(records(page)).toHaveCount(10);
   const end = topPage(page).getByText('总得有个结尾吧!');
   await expect(async () => {
     await records(page).last().scrollIntoViewIfNeeded();
     await expect(end).toBeVisible({ timeout: 500 });
   }).toPass();
-  const pages = (await requestsTo(page, '/tvkApi/api/user/getWalletDetailList')).filter((r) => r.query.queryDate === '2026-10' && r.query.type === '0');
+  const pages = (await requestsTo(page, '/tvkApi/api/user/getWalletDetailList')).filter((r) => r.query.queryDate === `${twoMonthsAgo.year}-${twoMonthsAgo.month}` && r.query.type === '0');
   expect(pages.map((r) => r.query.pageNum)).toEqual(['1', '2', '3']);
 
   await tabs(page).getByRole('tab', { name: '支出' }).click();
-  await chooseMonth(page, 2026, 11);
+  await chooseMonth(page, lastMonth);
   await records(page).first().click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/detailWalletPage');
   const card = topPage(page).getByRole('region', { name: '记录详情' });
   await expect(card).toContainText('临时工职位保证金');
   await expect(card).toContainText('订单编号：TVK202611060001');
-  await expect(card).toContainText('收款时间：2026-11-06 14:20:05');
+  await expect(card).toContainText(`收款时间：${depositTime}`);
   await shot(page, 'wallet-record');
   await expectNoViolations(page);
   await page.goBack();
@@ -99,12 +103,12 @@ test('a job seeker opens the wallet from the me tab, looks through a month\'s re
 test('a tab chosen while the month\'s records are still loading shows only that tab\'s rows and total', async ({ page }) => {
   await startIn(page, SEEKER.role, SEEKER.token);
   await openWalletFromMe(page);
-  await chooseMonth(page, 2026, 11);
+  await chooseMonth(page, lastMonth);
   await expect(records(page)).toHaveCount(1);
   // The withdrawals come slowly; the user taps "支出" before they are there.
   const slow = { method: 'GET', httpStatus: 200, delayMs: 1500, times: 1 };
   await page.request.post('/__dev/override', {
-    data: { ...slow, path: '/api/user/getWalletDetailList', body: { code: 200, msg: '', rows: [{ id: 1, name: '旧提现', amount: 50, finalAmount: 128.5, createTime: '2026-11-12 09:03:41', orderNo: 'X' }], total: 1 } },
+    data: { ...slow, path: '/api/user/getWalletDetailList', body: { code: 200, msg: '', rows: [{ id: 1, name: '旧提现', amount: 50, finalAmount: 128.5, createTime: seededDate('{month-1}-12 09:03:41'), orderNo: 'X' }], total: 1 } },
   });
   await page.request.post('/__dev/override', { data: { ...slow, path: '/api/user/getTotalIncome', body: { code: 200, msg: '', data: 50 } } });
   await tabs(page).getByRole('tab', { name: '提现' }).click();
@@ -196,7 +200,7 @@ test('an employer recharges from the wallet\'s "充值" by Alipay; a cancelled W
   await expect(topPage(page)).toHaveAttribute('data-route', '/walletPage');
   await expect(balanceCard(page)).toContainText('1280.5');
   await expect(topPage(page).getByRole('button', { name: '提现' })).toHaveCount(0);
-  await chooseMonth(page, 2026, 11);
+  await chooseMonth(page, lastMonth);
   await tabs(page).getByRole('tab', { name: '支出' }).click();
   await expect(records(page)).toHaveText([/面试邀请/, /临时工职位服务费/]);
   await expect(topPage(page).getByText('支出 ￥192.5')).toBeVisible();

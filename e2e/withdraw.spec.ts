@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMe, startIn, toast } from './meSupport';
-import { devRecord, expectNoViolations, expectRowCount, failingAnswers, requestsTo, resetDevapi, shot, slideLeft, topPage } from './support';
+import { devRecord, expectNoViolations, expectRowCount, failingAnswers, requestsTo, resetDevapi, seededDate, shot, slideLeft, topPage } from './support';
 
 const SEEKER = { role: 1, token: 'tok-customer' };
 const RECOMMENDER = { role: 3, token: 'tok-recommender' };
@@ -193,7 +193,7 @@ test('a recommender pages through the withdrawal records to their end', async ({
   const records = topPage(page);
   await expect(records).toHaveAttribute('data-route', '/withdrawRecordPage');
   const rows = records.getByRole('listitem');
-  await expect(rows.first()).toContainText('2026-12-25 10:00:00');
+  await expect(rows.first()).toContainText(seededDate('{day-2} 10:00:00'));
   await expect(rows.first()).toContainText('待支付');
   await expect(rows.nth(1)).toContainText('支付完成');
   await expect(rows.nth(3)).toContainText('支付失败');

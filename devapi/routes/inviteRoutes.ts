@@ -3,6 +3,7 @@ import { fail, ok, type Envelope } from '../envelope';
 import { candidateRowOf, createOrder, moveOrders, orderById, ordersOf, type ResumeOrder } from '../resumeOrders';
 import { reachableResumeById, resumeById, resumeDetail } from '../resumeStore';
 import type { RouteModule } from '../server';
+import { serviceMoment } from '../serviceTime';
 import type { DevEnterprise, DevState, DevUser } from '../state';
 import { bodyOf, intOf, textOf, wireTime, type Body } from '../values';
 import { balanceFen, companyWallet, debit } from '../wallet';
@@ -109,14 +110,11 @@ function fen(yuan: unknown): number {
 
 const TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?: +|T)(\d{2}):(\d{2}):(\d{2})$/;
 
-/** "2025-05-09  14:30:00" as the app writes it (one blank or "T" accepted too), as a local moment. */
+/** "2025-05-09  14:30:00" as the app writes it (one blank or "T" accepted too), in China time as the service reads it. */
 export function interviewMoment(value: unknown): Date | undefined {
-  const m = typeof value === 'string' ? TIME_TEXT.exec(value.trim()) : null;
-  if (!m) return undefined;
-  const [year, month, day, hour, minute, second] = m.slice(1).map(Number);
-  const date = new Date(year, month - 1, day, hour, minute, second);
-  const same = date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day && date.getHours() === hour;
-  return same && minute < 60 && second < 60 ? date : undefined;
+  const text = typeof value === 'string' ? value.trim() : '';
+  const ms = TIME_TEXT.test(text) ? serviceMoment(text) : undefined;
+  return ms === undefined ? undefined : new Date(ms);
 }
 
 /** The time and place of a new invitation or a change, or the reason it is refused. */

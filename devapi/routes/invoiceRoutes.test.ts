@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { relativeText } from '../serviceTime';
 import { testServer } from '../testServer';
 import { fenOfMoneyText, INVOICE_MSG } from './invoiceRoutes';
 
@@ -43,7 +44,7 @@ describe('invoices', () => {
   it('offers the own paid orders not invoiced yet, the latest first, ten a page', async () => {
     const first = await api('GET', '/api/enterprise/invoice/getInvoiceListForAgency?pageNum=1&pageSize=10', 'tok-business');
     expect([first.rows!.length, first.total]).toEqual([10, 12]);
-    expect(first.rows![0]).toEqual({ orderId: 7101, orderType: 1, orderName: '人才币充值', amount: 0.1, createTime: '2026-12-20 09:12:30' });
+    expect(first.rows![0]).toEqual({ orderId: 7101, orderType: 1, orderName: '人才币充值', amount: 0.1, createTime: relativeText('{day-7} 09:12:30', Date.now()) });
     // Unpaid (7113), invoiced already (7114) and another company's (7115) are not offered.
     expect(await openOrderIds()).toEqual([7101, 7102, 7103, 7104, 7105, 7106, 7107, 7108, 7109, 7110, 7111, 7112]);
     expect((await api('GET', '/api/enterprise/invoice/getInvoiceListForAgency?pageNum=1', 'tok-business-new')).msg).toBe('您还未注册企业');

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { relativeText } from '../serviceTime';
 import { testServer } from '../testServer';
 import { MOMENT_MSG } from './momentRoutes';
 
@@ -27,7 +28,7 @@ describe('the moments feed', () => {
       userAvatar: null,
       content: '下班路上拍的晚霞，努力工作的一天。',
       imgList: Array.from({ length: 9 }, (_, i) => `/__dev/img/moment-8-${i + 1}.svg`),
-      createTime: '2026-12-17 18:45:00',
+      createTime: relativeText('{day-10} 18:45:00', Date.now()),
       isLike: 0,
       likeCount: 1,
       commentCount: 0,

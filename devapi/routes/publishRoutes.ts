@@ -3,6 +3,7 @@ import { withUser } from '../auth';
 import { fail, ok } from '../envelope';
 import { positionById } from '../positionTree';
 import type { RouteModule } from '../server';
+import { DAY_MS, serviceMoment } from '../serviceTime';
 import type { DevEnterprise, DevState, DevUser } from '../state';
 import { bodyOf, intOf, textOf, wireTime, type Body } from '../values';
 import { companyWallet, debit } from '../wallet';
@@ -159,13 +160,11 @@ export function minimumReward(state: DevState, serviceId: number | undefined, da
   return Math.max(floor, own);
 }
 
-/** A coupon's validity day ("2026.01.01", or with "-"), as the local midnight that starts it. */
+/** A coupon's validity day ("2026.01.01", or with "-"), as the midnight in China that starts it. */
 function couponDay(value: unknown): Date | undefined {
-  const m = typeof value === 'string' ? /^(\d{4})[.-](\d{2})[.-](\d{2})/.exec(value) : null;
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
+  const ms = typeof value === 'string' ? serviceMoment(value.slice(0, 10)) : undefined;
+  return ms === undefined ? undefined : new Date(ms);
 }
-
-const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
  * One of the company's coupons that an order of `orderFen` may use, or why it may not: not the company's,

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ORDER_MSG } from '../resumeOrders';
+import { relativeText, serviceMonthFrom } from '../serviceTime';
 import { testServer } from '../testServer';
 import { NO_COMPANY_MSG } from './enterpriseRoutes';
 import { PIPELINE_MSG } from './resumeOrderRoutes';
@@ -34,6 +35,9 @@ const batch = (
     resumeStatus,
   });
 
+/** The month `n` months from now's, as the bills of the seeds are counted. */
+const seedMonth = (n: number) => serviceMonthFrom(Date.now(), n);
+
 describe('the candidates of a post', () => {
   it('counts each status and lists it page by page, the latest application first', async () => {
     expect(await counts()).toEqual(
@@ -53,7 +57,7 @@ describe('the candidates of a post', () => {
     const interviews = await list(1);
     for (const row of interviews.rows!)
       expect(row).toMatchObject({
-        interviewTime: expect.stringMatching(/^2026-12-/),
+        interviewTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
         interviewAddress: expect.any(String),
       });
   });
@@ -109,9 +113,9 @@ describe('moves in batches', () => {
   it('passes with the entry date, then hires; inviting without a time is refused', async () => {
     const [a, b] = ids((await list(1)).rows);
     expect((await batch([a], 2)).msg).toBe(ORDER_MSG.noEntryDate);
-    expect((await batch([a, b], 2, '2027-01-11  09:00:00')).code).toBe(200);
+    expect((await batch([a, b], 2, relativeText('{day+15}  09:00:00', Date.now()))).code).toBe(200);
     expect((await list(2)).rows!.find((r) => r.resumeOrderId === a)).toMatchObject({
-      entryDate: '2027-01-11  09:00:00',
+      entryDate: relativeText('{day+15}  09:00:00', Date.now()),
     });
     expect((await batch([a], 3)).code).toBe(200);
     expect((await batch([ids((await list(0)).rows)[0]], 1)).msg).toBe(ORDER_MSG.noInterview);
@@ -258,13 +262,13 @@ describe('postpaid months', () => {
   it('bills each month its unpaid hires, the latest month first, summed in fen', async () => {
     const list = await months();
     expect(list.map((m: any) => [m.month, m.money, m.resumeOrderIds.length])).toEqual([
-      ['2026-11', 550.5, 2],
-      ['2026-10', 300, 1],
+      [seedMonth(-1), 550.5, 2],
+      [seedMonth(-2), 300, 1],
     ]);
-    expect(ids((await hires('2026-11', 0)).rows).sort()).toEqual([...list[0].resumeOrderIds].sort());
-    expect((await hires('2026-12', 1)).rows).toHaveLength(1);
-    expect(await total('2026-12')).toEqual({ money: 300 });
-    expect(await total('2026-08')).toEqual({ money: 0 });
+    expect(ids((await hires(seedMonth(-1), 0)).rows).sort()).toEqual([...list[0].resumeOrderIds].sort());
+    expect((await hires(seedMonth(0), 1)).rows).toHaveLength(1);
+    expect(await total(seedMonth(0))).toEqual({ money: 300 });
+    expect(await total(seedMonth(-4))).toEqual({ money: 0 });
   });
 
   it.each([
@@ -293,9 +297,9 @@ describe('postpaid months', () => {
       resumeOrderIds: month.resumeOrderIds,
     });
     expect(answer).toMatchObject({ code: 200, msg: '提交成功' });
-    expect((await months()).map((m: any) => m.month)).toEqual(['2026-10']);
-    expect(await total('2026-11')).toEqual({ money: 550.5 });
-    expect((await hires('2026-11', 1)).rows!.every((r) => r.orderStatus === 1)).toBe(true);
+    expect((await months()).map((m: any) => m.month)).toEqual([seedMonth(-2)]);
+    expect(await total(seedMonth(-1))).toEqual({ money: 550.5 });
+    expect((await hires(seedMonth(-1), 1)).rows!.every((r) => r.orderStatus === 1)).toBe(true);
     // Paying the same bill twice is refused.
     expect(
       (await pay({ paymentVoucher: 'x', price: month.money, resumeOrderIds: month.resumeOrderIds })).msg,

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { serviceMonthFrom } from '../serviceTime';
 import { testServer, type Answer } from '../testServer';
 import { NO_COMPANY_MSG } from './enterpriseRoutes';
 import { couponsOf, MANAGE_MSG } from './jobManageRoutes';
@@ -40,8 +41,7 @@ describe('buying a tool', () => {
     expect(await balance()).toBe(before - 29.9);
     expect(await ownedOf(401)).toMatchObject({ userToolId: 6101, toolUseCount: 4, quantity: 2 });
     // The wallet's records show the purchase with the balance after it.
-    const month = new Date();
-    const records = await api('GET', `/api/enterprise/wallet/getWalletRecords?pageNum=1&pageSize=10&type=1&queryDate=${month.getFullYear()}-${month.getMonth() + 1}`, employer);
+    const records = await api('GET', `/api/enterprise/wallet/getWalletRecords?pageNum=1&pageSize=10&type=1&queryDate=${serviceMonthFrom(Date.now(), 0)}`, employer);
     expect(records.rows![0]).toMatchObject({ name: '道具购买-职位群发', amount: 29.9, finalAmount: before - 29.9 });
     // The check was used up by that purchase.
     expect(await buy(401, 0)).toMatchObject({ code: 500, msg: SHOP_MSG.passNotChecked });

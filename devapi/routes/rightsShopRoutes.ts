@@ -1,6 +1,7 @@
 import { withUser } from '../auth';
 import { fail, ok } from '../envelope';
 import type { RouteModule } from '../server';
+import { serviceDayFrom } from '../serviceTime';
 import type { DevEnterprise, DevState } from '../state';
 import { bodyOf, intOf } from '../values';
 import { companyWallet, debit } from '../wallet';
@@ -40,8 +41,6 @@ export const SHOP_MSG = {
 const TOOL_RECHARGE_TYPE = 11;
 /** What the owned tool keeps of the tool it was bought as. */
 const KEPT_KEYS = ['toolName', 'toolType', 'price', 'des', 'validityPeriod', 'maxPeoplePerUse', 'affectedDays', 'usageProcess'] as const;
-const DAY_MS = 24 * 60 * 60 * 1000;
-const pad = (n: number): string => String(n).padStart(2, '0');
 
 export function shopToolsOf(state: DevState): ShopTool[] {
   return state.table<ShopTool[]>('meTools');
@@ -49,8 +48,7 @@ export function shopToolsOf(state: DevState): ShopTool[] {
 
 /** The day a tool bought now runs out, in the text the owned tools carry ("2027-06-30到期"). */
 function expiryText(days: number, now: Date): string {
-  const end = new Date(now.getTime() + days * DAY_MS);
-  return `${end.getFullYear()}-${pad(end.getMonth() + 1)}-${pad(end.getDate())}到期`;
+  return `${serviceDayFrom(now.getTime(), days)}到期`;
 }
 
 /** One more card of a tool for the company: its uses are added to the card it holds, or it holds a new one. */

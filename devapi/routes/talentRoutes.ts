@@ -4,6 +4,7 @@ import { pick } from '../pick';
 import { positionName, positionParents } from '../positionTree';
 import { type DevResume, intentionRows, reachableResumes, resumeDetail, statusName } from '../resumeStore';
 import type { RouteModule } from '../server';
+import { serviceDate } from '../serviceTime';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, dateOf, intOf, textOf, yearsSince } from '../values';
 import { candidatePreview } from './inviteRoutes';
@@ -82,7 +83,7 @@ function allowanceOf(state: DevState, enterpriseId: number): Allowance {
 }
 
 function today(): string {
-  return new Date().toISOString().slice(0, 10);
+  return serviceDate();
 }
 
 function usageOf(state: DevState, enterpriseId: number): Usage {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { serviceMonthFrom } from '../serviceTime';
 import { testServer, type Answer } from '../testServer';
 import { RECHARGE_MSG } from '../wallet';
 import { PAY_MSG } from './payOrderRoutes';
@@ -11,8 +12,9 @@ const api = server.api;
 const customer = 'tok-customer';
 const employer = 'tok-business';
 
-const now = new Date();
-const thisMonth = `${now.getFullYear()}-${now.getMonth() + 1}`;
+/** The month `n` months from now's, as the seeded records are dated and the service books new ones. */
+const seedMonth = (n: number) => serviceMonthFrom(Date.now(), n);
+const thisMonth = seedMonth(0);
 
 const USER = {
   token: customer,
@@ -106,7 +108,7 @@ describe('records', () => {
     api('GET', `${USER.records}${q({ pageNum, pageSize: 10, queryDate, type })}`, token);
 
   it('pages a month of one kind ten at a time, newest first, without repeats', async () => {
-    const pages = await Promise.all([1, 2, 3, 4].map((n) => page(n, '2026-10', 0)));
+    const pages = await Promise.all([1, 2, 3, 4].map((n) => page(n, seedMonth(-2), 0)));
     expect(pages.map((p) => [p.rows!.length, p.total])).toEqual([[10, 23], [10, 23], [3, 23], [0, 23]]);
     const times = pages.flatMap((p) => p.rows!.map((r) => r.createTime as string));
     expect(new Set(times).size).toBe(23);
@@ -114,10 +116,10 @@ describe('records', () => {
   });
 
   it.each([
-    ['2026-11', 0, [['账户充值', 100]], 100],
-    ['2026-11', 1, [['临时工职位保证金', 20]], 20],
-    ['2026-11', 2, [['提现', 50]], 50],
-    ['2026-09', 0, [], 0],
+    [seedMonth(-1), 0, [['账户充值', 100]], 100],
+    [seedMonth(-1), 1, [['临时工职位保证金', 20]], 20],
+    [seedMonth(-1), 2, [['提现', 50]], 50],
+    [seedMonth(-3), 0, [], 0],
   ])('the month %s of kind %s holds its own records and their total', async (month, type, rows, total) => {
     const answer = await page(1, month, type);
     expect(answer.rows!.map((r) => [r.name, r.amount])).toEqual(rows);
@@ -125,18 +127,18 @@ describe('records', () => {
   });
 
   it('shows a company\'s records to its accounts only, and the person\'s own to each', async () => {
-    const company = await api('GET', `${COMPANY.records}${q({ pageNum: 1, pageSize: 10, queryDate: '2026-11', type: 1 })}`, employer);
+    const company = await api('GET', `${COMPANY.records}${q({ pageNum: 1, pageSize: 10, queryDate: seedMonth(-1), type: 1 })}`, employer);
     expect(company.rows!.map((r) => r.name)).toEqual(['面试邀请', '临时工职位服务费']);
-    expect((await page(1, '2026-11', 1, employer)).rows).toEqual([]);
+    expect((await page(1, seedMonth(-1), 1, employer)).rows).toEqual([]);
     const someoneElses = company.rows![0].id;
     expect(await api('GET', `${USER.record}?id=${someoneElses}`, customer)).toMatchObject({ code: 500, msg: WALLET_MSG.noRecord });
-    expect((await api('GET', `${COMPANY.records}${q({ pageNum: 1, pageSize: 10, queryDate: '2026-11', type: 1 })}`, customer)).code).toBe(400);
+    expect((await api('GET', `${COMPANY.records}${q({ pageNum: 1, pageSize: 10, queryDate: seedMonth(-1), type: 1 })}`, customer)).code).toBe(400);
   });
 
   it.each([
     [{ queryDate: '2026/11', type: 0 }],
-    [{ queryDate: '2026-11', type: 3 }],
-    [{ queryDate: '2026-11' }],
+    [{ queryDate: seedMonth(-1), type: 3 }],
+    [{ queryDate: seedMonth(-1) }],
   ])('refuses the query %j', async (params) => {
     expect(await api('GET', `${USER.total}${q(params)}`, customer)).toMatchObject({ code: 500, msg: WALLET_MSG.badQuery });
   });

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { serviceMonthFrom } from '../serviceTime';
 import { testServer } from '../testServer';
 import { PAY_MSG } from './payOrderRoutes';
 import { WITHDRAW_MSG, withdrawMinimumMsg } from './withdrawRoutes';
@@ -63,8 +64,7 @@ describe('withdrawal orders', () => {
     expect(list.total).toBe(1);
     expect(list.rows![0]).toMatchObject({ amount: 20.1, orderStatus: 0, withdrawAccount: card.bankCarNum, payType: 0 });
     // The wallet's records of the month show it as a withdrawal, with the balance after it.
-    const now = new Date();
-    const month = `${now.getFullYear()}-${now.getMonth() + 1}`;
+    const month = serviceMonthFrom(Date.now(), 0);
     const records = await api('GET', `/api/user/getWalletDetailList?queryDate=${month}&type=2&pageNum=1&pageSize=10`, customer);
     expect(records.rows![0]).toMatchObject({ name: '提现至建设银行', amount: 20.1, finalAmount: 108.4, orderNo: list.rows![0].orderNo });
   });

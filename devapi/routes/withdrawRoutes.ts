@@ -1,6 +1,7 @@
 import { withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
 import type { RouteModule } from '../server';
+import { serviceTime } from '../serviceTime';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, filled, intOf, type Body } from '../values';
 import { takePassCheck } from './payOrderRoutes';
@@ -91,9 +92,8 @@ function fenOf(value: unknown): number | undefined {
   return Math.abs(value * 100 - fen) > 1e-6 ? undefined : fen;
 }
 
-const pad = (n: number): string => String(n).padStart(2, '0');
 function timeText(at = new Date()): string {
-  return `${at.getFullYear()}-${pad(at.getMonth() + 1)}-${pad(at.getDate())} ${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+  return serviceTime(at.getTime());
 }
 
 function nextId(rows: Array<{ id: number }>, floor: number): number {

@@ -11,6 +11,7 @@ import { FakeDialogs } from '../../test/FakeDialogs';
 import { fakePaymentApps, type FakePaymentApps } from '../../test/FakePaymentApps';
 import { withDevapiClient } from '../../test/devapiClient';
 import { createOrder, type ResumeOrder } from '../../../devapi/resumeOrders';
+import { relativeText } from '../../../devapi/serviceTime';
 import type { InviteChargeDecision } from '../../util/DialogPort';
 import { PaymentChannels } from '../../util/PaymentChannels';
 import { ToastUtil } from '../../util/ToastUtil';
@@ -112,7 +113,7 @@ describe('starting', () => {
 
   it('a change starts at the invitation\'s time and place: "修改" stays grey until one of them moves', async () => {
     const c = await opened(change);
-    expect([c.timeText, c.placeText, c.buttonText, c.isModify()]).toEqual(['2026-12-29  14:00:00', '上海市浦东新区张江路88号星河大厦12楼', '修改', false]);
+    expect([c.timeText, c.placeText, c.buttonText, c.isModify()]).toEqual([relativeText('{day+2}  14:00:00', Date.now()), '上海市浦东新区张江路88号星河大厦12楼', '修改', false]);
     await c.onPublishClick();
     expect(toast).toHaveBeenLastCalledWith('请先修改面试时间或地点');
     push.mockResolvedValueOnce(new AddressModel({ name: '新馆', workAddress: '北京市海淀区' }).toJson());

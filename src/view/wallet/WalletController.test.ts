@@ -7,6 +7,7 @@ import { AppStore } from '../../store/AppStore';
 import { UserStore } from '../../store/UserStore';
 import { FakeDialogs } from '../../test/FakeDialogs';
 import { withDevapiClient } from '../../test/devapiClient';
+import { relativeText, serviceMonthFrom } from '../../../devapi/serviceTime';
 import { DetailWalletController } from './DetailWalletController';
 import { WalletController } from './WalletController';
 
@@ -64,6 +65,12 @@ async function pickMonth(c: WalletController, year: number, month: number): Prom
 
 const now = new Date();
 const thisMonth = `${now.getFullYear()}-${now.getMonth() + 1}`;
+/** The year and month `n` months from this one, as the seeded records are dated. */
+function seededMonth(n: number): [number, number] {
+  const [year, month] = serviceMonthFrom(Date.now(), n).split('-').map(Number);
+  return [year, month];
+}
+const seededMonthStart = (n: number) => new Date(seededMonth(n)[0], seededMonth(n)[1] - 1, 1);
 
 beforeEach(() => {
   dialogs = FakeDialogs.install();
@@ -82,10 +89,10 @@ describe('the wallet', () => {
   });
 
   it.each([
-    ['income of October 2026', 0, [2026, 10], [10, 20, 23], '39.33'],
-    ['expense of November 2026', 1, [2026, 11], [1], '20'],
-    ['withdrawals of November 2026', 2, [2026, 11], [1], '50'],
-    ['income of September 2026', 0, [2026, 9], [0], '0'],
+    ['income of two months ago', 0, seededMonth(-2), [10, 20, 23], '39.33'],
+    ['expense of last month', 1, seededMonth(-1), [1], '20'],
+    ['withdrawals of last month', 2, seededMonth(-1), [1], '50'],
+    ['income of three months ago', 0, seededMonth(-3), [0], '0'],
   ] as const)('pages the %s to its end, each row once, with the month\'s total', async (_name, tab, [year, month], held, total) => {
     const c = await opened();
     c.onTypeClick(tab);
@@ -111,12 +118,12 @@ describe('the wallet', () => {
 
   it('offers months from August 2024 to now, starting at the one shown, without days', async () => {
     const c = await opened();
-    await pickMonth(c, 2026, 10);
+    await pickMonth(c, ...seededMonth(-2));
     await c.onTimeClick();
     expect(dialogs.of('pickDate').at(-1)).toEqual({
       title: '选择日期',
       earliest: new Date(2024, 7, 1),
-      initial: new Date(2026, 9, 1),
+      initial: seededMonthStart(-2),
       withDay: false,
       withUntilNow: false,
     });
@@ -124,8 +131,8 @@ describe('the wallet', () => {
 
   it.each([
     ['a tab', (c: WalletController) => c.onTypeClick(0)],
-    ['a month', (c: WalletController) => void pickMonth(c, 2026, 11)],
-    ['a month, then a tab', (c: WalletController) => void pickMonth(c, 2026, 11).then(() => c.onTypeClick(1))],
+    ['a month', (c: WalletController) => void pickMonth(c, ...seededMonth(-1))],
+    ['a month, then a tab', (c: WalletController) => void pickMonth(c, ...seededMonth(-1)).then(() => c.onTypeClick(1))],
   ])('%s chosen while the last load is on its way shows only the new question\'s rows and total', async (_name, choose) => {
     const c = await opened();
     c.onTypeClick(2);
@@ -134,7 +141,7 @@ describe('the wallet', () => {
     const stale = { code: 200, msg: '', rows: [{ id: 1, name: '旧的', amount: 1, finalAmount: 1, createTime: '2026-01-01 00:00:00', orderNo: 'X' }], total: 1 };
     await slowOnce(ROLES.customer.records, stale);
     await slowOnce(ROLES.customer.total, { code: 200, msg: '', data: 999 });
-    dialogs.answer('pickDate', new Date(2026, 9, 1));
+    dialogs.answer('pickDate', seededMonthStart(-2));
     await c.onTimeClick();
     choose(c);
     await vi.waitFor(async () => expect(await requests(ROLES.customer.total)).toHaveLength(4));
@@ -147,17 +154,17 @@ describe('the wallet', () => {
 
   it('a failed reload of a month clears the rows and shows the failure; the total stays 0', async () => {
     const c = await opened();
-    await pickMonth(c, 2026, 10);
+    await pickMonth(c, ...seededMonth(-2));
     await devapi.server.inject({ method: 'POST', url: '/__dev/override', payload: { path: ROLES.customer.records, httpStatus: 500, body: 'down', times: 1 } });
     await devapi.server.inject({ method: 'POST', url: '/__dev/override', payload: { path: ROLES.customer.total, httpStatus: 500, body: 'down', times: 1 } });
-    await pickMonth(c, 2026, 11);
+    await pickMonth(c, ...seededMonth(-1));
     expect([c.list.rows, c.list.footerStatus]).toEqual([[], 'failed']);
     expect(c.totalAmount).toBe('0');
   });
 
   it('a record opens its page; a job seeker withdraws from here', async () => {
     const c = await opened();
-    await pickMonth(c, 2026, 11);
+    await pickMonth(c, ...seededMonth(-1));
     c.onItemDetailClick(c.list.rows[0]);
     c.onWithdrawClick();
     expect(push.mock.calls).toEqual([
@@ -176,7 +183,7 @@ describe('one record', () => {
   }
 
   it.each([
-    ['customer', 9024, { name: '临时工职位保证金', amount: 20, finalAmount: 178.5, orderNo: 'TVK202611060001', createTime: '2026-11-06 14:20:05' }],
+    ['customer', 9024, { name: '临时工职位保证金', amount: 20, finalAmount: 178.5, orderNo: 'TVK202611060001', createTime: relativeText('{month-1}-06 14:20:05', Date.now()) }],
     ['business', 9028, { name: '临时工职位服务费', amount: 35.5, orderNo: 'TVK202611080005' }],
   ] as const)('%s: loads its own record %s', async (role, id, shown) => {
     await logIn(role);

@@ -160,6 +160,8 @@ describe('what a recharge asks for', () => {
 
   it('a double tap sends one order', async () => {
     const c = await opened();
+    // Not paid: a success would refresh the balance a second later, inside the next tests' watch.
+    apps.alipay.pay.mockResolvedValue({ resultStatus: '6001', memo: '用户中途取消' });
     await Promise.all([c.onPayClick(), c.onPayClick()]);
     expect(await requests('/api/user/alipay/rechargeByAliPay')).toHaveLength(1);
     expect(c.paying).toBe(false);

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { expectRouteRequest, expectWhollyShown, openRoute, requestsTo, resetDevapi, seedPreferences, shot, slideLeft, topPage } from './support';
+import { expectRouteRequest, expectWhollyShown, openRoute, requestsTo, resetDevapi, screenStill, seedPreferences, shot, slideLeft, topPage } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
@@ -190,6 +190,8 @@ test('another tab lists only its own applications', async ({ page }) => {
   const boxes = await tabs.evaluateAll((all) => all.map((tab) => tab.getBoundingClientRect().toJSON() as DOMRect));
   const cut = boxes.findIndex((box) => box.left < 359 && box.right > 360);
   expect(cut).toBeGreaterThan(0);
+  // A raw tap while the page still slides in reaches nothing, as a finger's would.
+  await screenStill(page);
   await page.touchscreen.tap((boxes[cut].left + 360) / 2, boxes[cut].top + boxes[cut].height / 2);
   await expect(tabs.nth(cut)).toHaveAttribute('aria-selected', 'true');
   await expectWhollyShown(tabs.nth(cut).locator('.tvk-tab-label'));

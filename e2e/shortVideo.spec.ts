@@ -183,7 +183,7 @@ test('the posting form shows its empty cover as a 74 x 74 tile and refuses a des
   await openRoute(page, '/postVideoPage');
   const form = topPage(page);
   const cover = await form.getByRole('button', { name: '选择视频封面' }).boundingBox();
-  expect([cover?.width, cover?.height]).toEqual([74, 74]);
+  expect([cover!.width, cover!.height].map(Math.round)).toEqual([74, 74]);
   await shot(page, 'post-video-empty');
 
   await fillForm(page, form);

@@ -4,14 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiState } from '../../common/enums/ApiState';
 import { AppType } from '../../common/enums/AppType';
 import { JobType } from '../../common/enums/JobType';
-import { AddressModel } from '../../model/AddressModel';
 import { CouponModel } from '../../model/CouponModel';
-import { DateModel } from '../../model/DateModel';
-import { DateRangeModel } from '../../model/DateRangeModel';
 import { JobEnvironmentModel } from '../../model/JobEnvironmentModel';
 import { JobModel } from '../../model/JobModel';
 import { JobServiceModel } from '../../model/JobServiceModel';
-import { PositionModel } from '../../model/PositionModel';
 import { ValueModel } from '../../model/ValueModel';
 import { RouteUtil } from '../../route/RouteUtil';
 import { AppStore } from '../../store/AppStore';
@@ -23,8 +19,9 @@ import { AppEvent, eventBus } from '../../util/EventBus';
 import { OssUpload } from '../../util/OssUpload';
 import { PaymentChannels, PayType } from '../../util/PaymentChannels';
 import { ToastUtil } from '../../util/ToastUtil';
-import { emptyJobMap, JobDrafts, type JobMap } from './JobMap';
+import { JobDrafts, type JobMap } from './JobMap';
 import { feeText, POST_JOB_TEXT, PostJobApi, PostJobController, rewardText, UpdateServiceType, type PublishAction } from './PostJobController';
+import { completeJobMap as job } from '../../test/jobMaps';
 
 const devapi = withDevapiClient();
 
@@ -55,32 +52,6 @@ function photo(name = 'IMG_1.png'): JobEnvironmentModel {
   const item = new JobEnvironmentModel({ type: 0, fileUrl: `tmp/job_media/${name}` });
   item.file = new Blob([PNG], { type: 'image/png' });
   return item;
-}
-
-/** A job as the form hands it over, complete for its type. */
-function job(jobType: JobType, change: Partial<JobMap> = {}): JobMap {
-  const base = emptyJobMap(jobType);
-  return {
-    ...base,
-    name: jobType === JobType.fullTime ? '仓库管理员' : '周末促销员',
-    category: new PositionModel({ id: 111, positionName: 'Java开发' }),
-    description: '负责出入库',
-    requirement: '认真细致',
-    number: '3',
-    jobKeywords: [new ValueModel({ id: 101, name: '五险一金' })],
-    minSalary: jobType === JobType.fullTime ? '5k' : '25',
-    maxSalary: jobType === JobType.fullTime ? '8k' : '',
-    address: new AddressModel({ name: '星河大厦', city: '110100', area: '110105', province: '110000', latitude: '39.9', longitude: '116.4', workAddress: '建国路88号' }),
-    experience: new ValueModel({ id: 2, name: '1年以下' }),
-    education: new ValueModel({ id: 3, name: '大专' }),
-    minAge: '20',
-    maxAge: '45',
-    sex: new ValueModel({ id: 2, name: '女' }),
-    hours: '6',
-    dateRange: new DateRangeModel({ start: new DateModel({ year: 2027, month: 1, day: 2 }), end: new DateModel({ year: 2027, month: 1, day: 5 }) }),
-    timeRange: new DateRangeModel({ start: new DateModel({ hour: 9, minute: 0 }), end: new DateModel({ hour: 17, minute: 0 }) }),
-    ...change,
-  };
 }
 
 /** The employer of company 3001, whose company type the test chooses (1 is a human-resources company). */

@@ -1,0 +1,14 @@
+// @vitest-environment node
+import { AppType } from '../common/enums/AppType';
+import { JobType } from '../common/enums/JobType';
+import { JobModel } from '../model/JobModel';
+import { APPLIED_TEXT, JobApplication } from './JobApplication';
+import { PaymentChannels } from './PaymentChannels';
+import { describeFailedSends } from '../test/failedSends';
+
+describeFailedSends('a job seeker\'s application to a full-time job', '/api/user/index/v2/applyFullPost', async (ctx) => {
+  await ctx.loginAs('tok-customer', AppType.customer);
+  const application = new JobApplication(new PaymentChannels(ctx.apps));
+  const job = new JobModel({ postId: 9028, postType: JobType.fullTime, postName: '销售代表' });
+  return { send: () => application.apply(job), typed: () => job.postId, busy: () => application.isApplying, succeeded: () => ctx.toasted(APPLIED_TEXT) };
+});

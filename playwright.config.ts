@@ -50,7 +50,7 @@ export default defineConfig({
     },
     // The live gateway, pointed at the platform fakes devapi runs on the two ports after its own.
     {
-      command: `npx tsx gateway/main.ts`,
+      command: `node --max-semi-space-size=4 --import tsx gateway/main.ts`,
       env: gatewayEnv({
         port: port + 1,
         allowedOrigins: [`http://127.0.0.1:${port}`],

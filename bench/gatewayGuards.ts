@@ -27,7 +27,7 @@ const freePort = () =>
 const hostile = await startHostilePlatform({ mediaOrigin: APP_ORIGIN });
 const origins = fakeLiveOrigins(portOf(hostile.app), portOf(hostile.app));
 const port = await freePort();
-const child = spawn(process.execPath, ['--import', 'tsx', 'gateway/main.ts'], {
+const child = spawn(process.execPath, ['--max-semi-space-size=4', '--import', 'tsx', 'gateway/main.ts'], {
   env: { ...process.env, ...gatewayEnv({ port, allowedOrigins: [APP_ORIGIN], origins }) },
   stdio: 'ignore',
 });

@@ -25,7 +25,8 @@ pids=()
 trap 'kill "${pids[@]}" 2>/dev/null' EXIT INT TERM
 npx tsx devapi/main.ts &
 pids+=($!)
-npx tsx gateway/main.ts &
+# Small young-generation spaces keep the gateway's memory flat under a flood of refused reads.
+node --max-semi-space-size=4 --import tsx gateway/main.ts &
 pids+=($!)
 npx vite --clearScreen false --strictPort &
 vite_pid=$!

@@ -8,7 +8,9 @@ describeFailedSends('the company homepage save', '/api/enterprise/info/v2/update
   await ctx.loginAs('tok-business', AppType.business);
   const c = new HomepageCompanyController();
   c.onInit();
-  await vi.waitFor(() => expect(c.companyName.text).not.toBe(''));
+  // The industries arrive after the company's own fields, from a list of their own.
+  await vi.waitFor(() => expect(c.industries.length).toBeGreaterThan(0));
+  expect(c.companyName.text).not.toBe('');
   c.shortName.setText('星河');
   return { send: () => c.onSubmitClick(), typed: () => [c.companyName.text, c.shortName.text], busy: () => c.isSubmitting, succeeded: () => ctx.back.mock.calls.length > 0 };
 });

@@ -20,7 +20,9 @@ count_report() {
   local counts
   counts=$(node -e '
     const r = JSON.parse(require("fs").readFileSync(process.argv[2], "utf8"));
-    if (process.argv[1] === "vitest") console.log(r.numPassedTests, r.numFailedTests + (r.numFailedTestSuites || 0));
+    // A test file that fails without a failed test (it did not load) counts once; a failed test counts once.
+    const brokenFiles = (files) => files.filter((f) => f.status === "failed" && !f.assertionResults.some((a) => a.status === "failed")).length;
+    if (process.argv[1] === "vitest") console.log(r.numPassedTests, r.numFailedTests + brokenFiles(r.testResults));
     else console.log(r.stats.expected + r.stats.flaky, r.stats.unexpected + (r.errors || []).length);
   ' "$kind" "$file") || { failed=$((failed + 1)); return; }
   passed=$((passed + ${counts% *}))

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { JobType } from '../common/enums/JobType';
 import { AddressModel } from '../model/AddressModel';
 import { DateModel } from '../model/DateModel';
@@ -5,6 +6,10 @@ import { DateRangeModel } from '../model/DateRangeModel';
 import { PositionModel } from '../model/PositionModel';
 import { ValueModel } from '../model/ValueModel';
 import { emptyJobMap, type JobMap } from '../view/post_job/JobMap';
+import { dayOf } from './dates';
+
+/** The part-time work days of the complete job: a week from today, for four days. */
+export const WORK_DAYS = { start: dayjs().add(7, 'day'), end: dayjs().add(10, 'day') };
 
 /** A job as the form hands it over, complete for its type. */
 export function completeJobMap(jobType: JobType, change: Partial<JobMap> = {}): JobMap {
@@ -26,7 +31,7 @@ export function completeJobMap(jobType: JobType, change: Partial<JobMap> = {}): 
     maxAge: '45',
     sex: new ValueModel({ id: 2, name: '女' }),
     hours: '6',
-    dateRange: new DateRangeModel({ start: new DateModel({ year: 2027, month: 1, day: 2 }), end: new DateModel({ year: 2027, month: 1, day: 5 }) }),
+    dateRange: new DateRangeModel({ start: dayOf(WORK_DAYS.start), end: dayOf(WORK_DAYS.end) }),
     timeRange: new DateRangeModel({ start: new DateModel({ hour: 9, minute: 0 }), end: new DateModel({ hour: 17, minute: 0 }) }),
     ...change,
   };

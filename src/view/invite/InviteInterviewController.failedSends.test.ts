@@ -1,17 +1,10 @@
 // @vitest-environment node
 import { expect, vi } from 'vitest';
 import { AppType } from '../../common/enums/AppType';
-import { DateModel } from '../../model/DateModel';
 import { PaymentChannels } from '../../util/PaymentChannels';
 import { InviteInterviewApi, InviteInterviewController } from './InviteInterviewController';
+import { tomorrowAt } from '../../test/dates';
 import { describeFailedSends } from '../../test/failedSends';
-
-function tomorrowAt(hour: number): DateModel {
-  const d = new Date();
-  d.setDate(d.getDate() + 1);
-  d.setHours(hour, 0, 0, 0);
-  return DateModel.fromDate(d);
-}
 
 describeFailedSends('the interview invitation', InviteInterviewApi.invite, async (ctx) => {
   await ctx.loginAs('tok-business', AppType.business);

@@ -2,13 +2,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppType } from '../../common/enums/AppType';
 import { AddressModel } from '../../model/AddressModel';
-import { DateModel } from '../../model/DateModel';
 import { JobModel } from '../../model/JobModel';
 import { RouteUtil } from '../../route/RouteUtil';
 import { AppStore } from '../../store/AppStore';
 import { UserStore } from '../../store/UserStore';
 import { FakeDialogs } from '../../test/FakeDialogs';
 import { fakePaymentApps, type FakePaymentApps } from '../../test/FakePaymentApps';
+import { tomorrowAt } from '../../test/dates';
 import { withDevapiClient } from '../../test/devapiClient';
 import { createOrder, type ResumeOrder } from '../../../devapi/resumeOrders';
 import { relativeText } from '../../../devapi/serviceTime';
@@ -24,14 +24,6 @@ let apps: FakePaymentApps;
 let toast: ReturnType<typeof vi.spyOn>;
 let push: ReturnType<typeof vi.spyOn>;
 let back: ReturnType<typeof vi.spyOn>;
-
-/** A day ahead at 14:30, seconds 0, as the date-and-time sheet hands it over. */
-function tomorrowAt(hour = 14, minute = 30): DateModel {
-  const d = new Date();
-  d.setDate(d.getDate() + 1);
-  d.setHours(hour, minute, 0, 0);
-  return DateModel.fromDate(d);
-}
 
 const reward = new JobModel({ postId: 9033, postName: '电话销售', recruitmentType: 1, bountyMoney: 188.5 });
 const ordinary = new JobModel({ postId: 9028, postName: '销售代表', recruitmentType: 0 });
@@ -64,7 +56,7 @@ async function opened(args: Args): Promise<InviteInterviewController> {
 }
 
 /** The form with a time chosen on the sheet. */
-async function filled(args: Args, time = tomorrowAt()): Promise<InviteInterviewController> {
+async function filled(args: Args, time = tomorrowAt(14, 30)): Promise<InviteInterviewController> {
   const c = await opened(args);
   dialogs.answer('pickInterviewTime', time);
   await c.onInterviewTimeClick();
@@ -137,7 +129,7 @@ describe('starting', () => {
 describe('checks before anything is sent', () => {
   it.each([
     ['no time', single, null, null, '请先输入面试时间'],
-    ['no place', single, tomorrowAt(), new AddressModel(), '请先输入面试地点'],
+    ['no place', single, tomorrowAt(14, 30), new AddressModel(), '请先输入面试地点'],
     ['a change with nothing changed', change, null, undefined, '请先修改面试时间或地点'],
   ])('%s', async (_, args, time, place, message) => {
     const c = await opened(args);

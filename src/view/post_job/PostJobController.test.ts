@@ -21,7 +21,7 @@ import { PaymentChannels, PayType } from '../../util/PaymentChannels';
 import { ToastUtil } from '../../util/ToastUtil';
 import { JobDrafts, type JobMap } from './JobMap';
 import { feeText, POST_JOB_TEXT, PostJobApi, PostJobController, rewardText, UpdateServiceType, type PublishAction } from './PostJobController';
-import { completeJobMap as job } from '../../test/jobMaps';
+import { completeJobMap as job, WORK_DAYS } from '../../test/jobMaps';
 
 const devapi = withDevapiClient();
 
@@ -372,7 +372,7 @@ describe('paying for a new part-time job', () => {
     await c.onPostJobClick();
     expect(dialogs.of('payment')).toEqual([{ title: '周末促销员', count: 3, fee: 12.5, amount: undefined }]);
     const [sent] = await requests(PostJobApi.addPart);
-    expect(sent.body).toMatchObject({ payType: 0, enterprisePostPartDto: { bountyMoney: 12.5, recruitNumber: '3', workStartDate: '2027-01-02', workStartTime: '09:00:00 ', sexReqCode: 2, userCouponId: null } });
+    expect(sent.body).toMatchObject({ payType: 0, enterprisePostPartDto: { bountyMoney: 12.5, recruitNumber: '3', workStartDate: WORK_DAYS.start.format('YYYY-MM-DD'), workStartTime: '09:00:00 ', sexReqCode: 2, userCouponId: null } });
     expect((await company()).balance).toBe(1243);
     await vi.waitFor(() => expect(UserStore.to.enterpriseBalance).toBe(1243));
     expect(pushed('/postJobResultPage')).toHaveLength(1);

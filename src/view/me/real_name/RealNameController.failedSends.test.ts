@@ -1,4 +1,5 @@
 // @vitest-environment node
+import dayjs from 'dayjs';
 import { expect, vi } from 'vitest';
 import { ApiState } from '../../../common/enums/ApiState';
 import { AppType } from '../../../common/enums/AppType';
@@ -8,6 +9,7 @@ import { runInAction } from 'mobx';
 import { ImagePicker } from '../../../platform/ImagePicker';
 import { PrefKey, StorageUtil } from '../../../util/StorageUtil';
 import { IdCard, RealNameController } from './RealNameController';
+import { yearsAgo } from '../../../test/dates';
 import { describeFailedSends, pickedPicture } from '../../../test/failedSends';
 
 describeFailedSends('the recommender certification', '/api/user/recommenderAuth', async (ctx) => {
@@ -25,7 +27,7 @@ describeFailedSends('the recommender certification', '/api/user/recommenderAuth'
     await vi.waitFor(() => expect(typeof c.card(which)).toBe('object'));
   }
   runInAction(() => {
-    c.hrTime = '2019-06-01';
+    c.hrTime = dayjs(yearsAgo(7)).format('YYYY-MM-DD');
     c.industries = [new ValueModel({ id: 101, name: '互联网' })];
     c.cities = [new AreaModel({ areaId: '110100', areaName: '北京市' })];
   });

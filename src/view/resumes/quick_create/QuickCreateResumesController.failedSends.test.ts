@@ -2,8 +2,8 @@
 import { AppType } from '../../../common/enums/AppType';
 import { AreaModel } from '../../../model/AreaModel';
 import { PositionModel } from '../../../model/PositionModel';
-import { DateUtil } from '../../../util/DateUtil';
 import { QuickCreateResumesController, QuickIdentity } from './QuickCreateResumesController';
+import { yearsAgo } from '../../../test/dates';
 import { describeFailedSends } from '../../../test/failedSends';
 
 describeFailedSends('the quick resume\'s 保存', '/api/user/resume/v2/firstSaveResume', async (ctx) => {
@@ -14,7 +14,7 @@ describeFailedSends('the quick resume\'s 保存', '/api/user/resume/v2/firstSave
   c.companyName.setText('星河科技');
   ctx.push.mockResolvedValueOnce([new PositionModel({ id: 111, positionName: '前端开发' })]);
   await c.onJobClick();
-  ctx.dialogs.answer('pickDate', DateUtil.parse('2018-07-01')!);
+  ctx.dialogs.answer('pickDate', yearsAgo(8));
   await c.onWorkTimeClick();
   await c.onNextClick();
   ctx.push.mockResolvedValueOnce([new PositionModel({ id: 211, positionName: '服务员' })]);
@@ -24,7 +24,7 @@ describeFailedSends('the quick resume\'s 保存', '/api/user/resume/v2/firstSave
   await c.onNextClick();
   c.realName.setText('王小新');
   c.onUserSexClick(2);
-  ctx.dialogs.answer('pickDate', DateUtil.parse('1998-03-15')!);
+  ctx.dialogs.answer('pickDate', yearsAgo(28));
   await c.onBirthdayTimeClick();
   return {
     send: () => c.onNextClick(),

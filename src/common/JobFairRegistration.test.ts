@@ -12,6 +12,7 @@ import { withDevapiClient } from '../test/devapiClient';
 import { PaymentChannels, PayType } from '../util/PaymentChannels';
 import { ToastUtil } from '../util/ToastUtil';
 import { FairRegistration, PAID_FAIR_NOTE, type RegistrationFollowUps } from './JobFairRegistration';
+import { signInAs } from '../test/signInAs';
 
 const devapi = withDevapiClient();
 
@@ -27,9 +28,7 @@ const ROLES = { customer: AppType.customer, recommender: AppType.recommender, bu
 type Who = keyof typeof TOKENS;
 
 async function loginAs(who: Who): Promise<void> {
-  AppStore.to.setAppType(ROLES[who]);
-  await UserStore.to.login({ code: 200, data: { token: TOKENS[who] } });
-  if (ROLES[who] === AppType.business) await UserStore.to.getEnterpriseData();
+  await signInAs(TOKENS[who], ROLES[who]);
 }
 
 function registration(followUps: Partial<RegistrationFollowUps> = {}) {

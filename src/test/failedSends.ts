@@ -3,13 +3,12 @@ import { AppType } from '../common/enums/AppType';
 import { DioUtil } from '../network/DioUtil';
 import type { PickedFile } from '../platform/ImagePicker';
 import { RouteUtil } from '../route/RouteUtil';
-import { UserStore } from '../store/UserStore';
-import { AppStore } from '../store/AppStore';
 import { OssUpload } from '../util/OssUpload';
 import { ToastUtil } from '../util/ToastUtil';
 import { FakeDialogs } from './FakeDialogs';
 import { fakePaymentApps, type FakePaymentApps } from './FakePaymentApps';
 import { withDevapiClient, type DevapiClient } from './devapiClient';
+import { signInAs } from './signInAs';
 
 /** A screen with its form filled, ready for the user's tap that sends. */
 export interface SendingScreen {
@@ -47,6 +46,7 @@ export const pickedPicture = (name: string): PickedFile => ({
 
 /** The time-out is shortened for its cases, so the table stays quick. */
 const SHORT_TIMEOUT_MS = 400;
+const USUAL_TIMEOUT_MS = DioUtil.baseOptions.receiveTimeout;
 
 type Failure = [kind: string, words: string, answer: Record<string, unknown>];
 const failures: Failure[] = [
@@ -81,16 +81,12 @@ export function describeFailedSends(action: string, path: string, open: (context
       closeLater: (close) => closers.push(close),
       pushed: (route) => push.mock.calls.some(([name]: unknown[]) => name === route),
       toasted: (text) => toast.mock.calls.some(([shown]: unknown[]) => shown === text),
-      async loginAs(token, role) {
-        AppStore.to.setAppType(role);
-        await UserStore.to.login({ code: 200, data: { token } });
-        if (role === AppType.business) await UserStore.to.getEnterpriseData();
-      },
+      loginAs: signInAs,
     };
   });
 
   afterEach(() => {
-    DioUtil.baseOptions.receiveTimeout = 5000;
+    DioUtil.baseOptions.receiveTimeout = USUAL_TIMEOUT_MS;
     for (const close of closers) close();
     vi.restoreAllMocks();
     ToastUtil.cancelLoading();
@@ -103,7 +99,7 @@ export function describeFailedSends(action: string, path: string, open: (context
       await devapi.server.inject({ method: 'POST', url: '/__dev/override', payload: { path, ...answer, times: 1 } });
       if (answer.delayMs !== undefined) DioUtil.baseOptions.receiveTimeout = SHORT_TIMEOUT_MS;
       await screen.send();
-      DioUtil.baseOptions.receiveTimeout = 5000;
+      DioUtil.baseOptions.receiveTimeout = USUAL_TIMEOUT_MS;
       expect(ToastUtil.showToast).toHaveBeenCalledWith(words);
       expect(ToastUtil.showToast).not.toHaveBeenCalledWith('');
       expect(screen.typed()).toEqual(typed);

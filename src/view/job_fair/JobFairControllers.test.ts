@@ -7,8 +7,6 @@ import { JobModel } from '../../model/JobModel';
 import { TalentModel } from '../../model/TalentModel';
 import { DioUtil } from '../../network/DioUtil';
 import { RouteUtil } from '../../route/RouteUtil';
-import { AppStore } from '../../store/AppStore';
-import { UserStore } from '../../store/UserStore';
 import { FakeDialogs } from '../../test/FakeDialogs';
 import { fakePaymentApps, type FakePaymentApps } from '../../test/FakePaymentApps';
 import { withDevapiClient } from '../../test/devapiClient';
@@ -18,6 +16,7 @@ import { ToastUtil } from '../../util/ToastUtil';
 import { AppLifecycle, ManualLifecycle } from '../../platform/AppLifecycle';
 import { JobFairDetailController } from './JobFairDetailController';
 import { JobFairListController, registrationButtonText } from './JobFairListController';
+import { signInAs } from '../../test/signInAs';
 
 withDevapiClient();
 
@@ -45,9 +44,7 @@ function detail(id: number): JobFairDetailController {
 }
 
 async function loginAs(role: AppType, token: string): Promise<void> {
-  AppStore.to.setAppType(role);
-  await UserStore.to.login({ code: 200, data: { token } });
-  if (role === AppType.business) await UserStore.to.getEnterpriseData();
+  await signInAs(token, role);
 }
 
 const listRequests = (get: ReturnType<typeof vi.spyOn>) => get.mock.calls.filter(([path]: unknown[]) => String(path).endsWith('getPostFairList')).length;

@@ -13,7 +13,6 @@ import { ImagePicker, type PickedFile } from '../../platform/ImagePicker';
 import type { SocketLike } from '../../platform/SocketLike';
 import { RouteUtil } from '../../route/RouteUtil';
 import { AppStore } from '../../store/AppStore';
-import { UserStore } from '../../store/UserStore';
 import { withDevapiClient } from '../../test/devapiClient';
 import { FakeDialogs } from '../../test/FakeDialogs';
 import { ImUtil } from '../../util/ImUtil';
@@ -21,6 +20,7 @@ import { OssUpload } from '../../util/OssUpload';
 import { PrefKey, StorageUtil } from '../../util/StorageUtil';
 import { ToastUtil } from '../../util/ToastUtil';
 import { ChatApi, JobSheetKind, PanelMode, RecommendOfficerController } from './RecommendOfficerController';
+import { signInAs } from '../../test/signInAs';
 
 const devapi = withDevapiClient();
 
@@ -44,9 +44,7 @@ const people = {
 
 async function signIn(who: keyof typeof people): Promise<void> {
   const { role, token } = people[who];
-  AppStore.to.setAppType(role);
-  await UserStore.to.login({ code: 200, data: { token } });
-  if (role === AppType.business) await UserStore.to.getEnterpriseData();
+  await signInAs(token, role);
 }
 
 async function open(who: keyof typeof people, args: Record<string, unknown>): Promise<RecommendOfficerController> {

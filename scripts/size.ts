@@ -12,7 +12,10 @@ export const CHUNK_BUDGET = 160_000;
  * library and its font engine (one module, too large to split) come with the first document the user makes (the
  * certificate template, a resume), together with the 1.5 MB font that document needs, and no screen waits for them.
  */
-export const ON_DEMAND_BUDGETS: Readonly<Record<string, number>> = { PdfLibrary: 175_000, PdfFontkit: 340_000 };
+export const ON_DEMAND_BUDGETS: Readonly<Record<string, number>> = {
+  PdfLibrary: 175_000,
+  PdfFontkit: 340_000,
+};
 /** Chunks below this are summed into one line instead of listed. */
 const LISTED = 10_000;
 
@@ -39,7 +42,9 @@ function sizeOf(dir: string, file: string): ChunkSize {
 function scriptsOf(html: string): { entry: string; preloaded: string[] } {
   const entry = /<script[^>]*type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1];
   if (!entry) throw new Error('index.html names no module script');
-  const preloaded = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/?([^"]+)"/g)].map((m) => m[1]);
+  const preloaded = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/?([^"]+)"/g)].map(
+    (m) => m[1],
+  );
   return { entry, preloaded: preloaded.filter((f) => f !== entry) };
 }
 
@@ -52,7 +57,8 @@ export function measure(dir: string): SizeReport {
     .filter((c) => c.file !== entry.file)
     .sort((a, b) => b.gzip - a.gzip);
   const failures: string[] = [];
-  if (entry.gzip > ENTRY_BUDGET) failures.push(`entry ${entry.file} is ${kb(entry.gzip)} gzip, over ${kb(ENTRY_BUDGET)}`);
+  if (entry.gzip > ENTRY_BUDGET)
+    failures.push(`entry ${entry.file} is ${kb(entry.gzip)} gzip, over ${kb(ENTRY_BUDGET)}`);
   for (const c of chunks) {
     const budget = budgetOf(c.file);
     if (c.gzip > budget) failures.push(`chunk ${c.file} is ${kb(c.gzip)} gzip, over ${kb(budget)}`);
@@ -77,7 +83,8 @@ function row(label: string, c: { raw: number; gzip: number }, budget?: number): 
 
 export function format(report: SizeReport): string {
   const lines = [row(`entry ${report.entry.file}`, report.entry, ENTRY_BUDGET)];
-  const sum = (list: ChunkSize[]) => list.reduce((t, c) => ({ raw: t.raw + c.raw, gzip: t.gzip + c.gzip }), { raw: 0, gzip: 0 });
+  const sum = (list: ChunkSize[]) =>
+    list.reduce((t, c) => ({ raw: t.raw + c.raw, gzip: t.gzip + c.gzip }), { raw: 0, gzip: 0 });
   if (report.preloaded.length > 0) {
     lines.push(row(`preloaded on every start (${report.preloaded.length} chunks)`, sum(report.preloaded)));
   }
@@ -85,7 +92,10 @@ export function format(report: SizeReport): string {
   const rest = report.chunks.filter((c) => c.gzip < LISTED);
   // The largest chunk under the common budget shows it, and every chunk with a budget of its own shows that.
   const firstCommon = listed.find((c) => budgetOf(c.file) === CHUNK_BUDGET);
-  for (const c of listed) lines.push(row(c.file, c, c === firstCommon || budgetOf(c.file) !== CHUNK_BUDGET ? budgetOf(c.file) : undefined));
+  for (const c of listed)
+    lines.push(
+      row(c.file, c, c === firstCommon || budgetOf(c.file) !== CHUNK_BUDGET ? budgetOf(c.file) : undefined),
+    );
   if (rest.length > 0) lines.push(row(`${rest.length} more chunks, each under ${kb(LISTED)}`, sum(rest)));
   return lines.join('\n');
 }

@@ -15,14 +15,22 @@ import { ImUtil } from '../../util/ImUtil';
 import { PushUtil } from '../../util/PushUtil';
 import { StorageUtil } from '../../util/StorageUtil';
 import { BaseController } from './BaseController';
-import { businessTabs, customerTabs, tabTap, type ShellTab } from './BaseTabs';
+import { tabTap, type TabFamily } from './BaseTabs';
 import { CountedNotices } from './CountedNotices';
 
 const ok = (data: unknown) => ({ code: 200, msg: '操作成功', data });
 
 const areaList = [
-  { areaId: '110000', areaName: '北京市', children: [{ areaId: '110100', parentId: '110000', cityCode: '110100', areaName: '北京市' }] },
-  { areaId: '310000', areaName: '上海市', children: [{ areaId: '310100', parentId: '310000', cityCode: '310100', areaName: '上海市' }] },
+  {
+    areaId: '110000',
+    areaName: '北京市',
+    children: [{ areaId: '110100', parentId: '110000', cityCode: '110100', areaName: '北京市' }],
+  },
+  {
+    areaId: '310000',
+    areaName: '上海市',
+    children: [{ areaId: '310100', parentId: '310000', cityCode: '310100', areaName: '上海市' }],
+  },
 ];
 
 let layers: StandInLayers;
@@ -56,10 +64,19 @@ beforeEach(async () => {
   await startServices(localStorage);
   PageStack.instantTransitions = true;
   pageStack.resetForTests();
-  pageStack.setRoutes(['/loginPage', '/basePage', '/authCompanyPage'].map((name) => ({ name, page: async () => ({ default: () => null }) })));
+  pageStack.setRoutes(
+    ['/loginPage', '/basePage', '/authCompanyPage'].map((name) => ({
+      name,
+      page: async () => ({ default: () => null }),
+    })),
+  );
   CountedNotices.forget();
   layers = new StandInLayers();
-  DeviceServices.useForTests({ statistics: layers.statistics, location: layers.location, permissions: layers.permissions });
+  DeviceServices.useForTests({
+    statistics: layers.statistics,
+    location: layers.location,
+    permissions: layers.permissions,
+  });
   PushUtil.connect(layers.push);
   vi.spyOn(ImUtil, 'init').mockImplementation(async () => void layers.log.push('chat.init'));
   vi.spyOn(ImUtil, 'reLogin').mockImplementation(async () => {
@@ -121,11 +138,23 @@ describe('start sequence', () => {
       'GET /api/user/getNoticeList',
       'GET /api/appVersion/getAppVersion',
     ]);
-    expect(DioUtil.get).toHaveBeenCalledWith('/api/user/getNoticeList', { params: { pageNum: 1, pageSize: 10, status: 0 } });
-    expect(DioUtil.post).toHaveBeenCalledWith('/api/user/push/addMobPushRegistrationId', { params: { registrationId: 'reg-standin' } });
-    expect([StorageUtil.to.getBool('key_request_location'), StorageUtil.to.getBool('key_request_notification')]).toEqual([true, true]);
+    expect(DioUtil.get).toHaveBeenCalledWith('/api/user/getNoticeList', {
+      params: { pageNum: 1, pageSize: 10, status: 0 },
+    });
+    expect(DioUtil.post).toHaveBeenCalledWith('/api/user/push/addMobPushRegistrationId', {
+      params: { registrationId: 'reg-standin' },
+    });
+    expect([
+      StorageUtil.to.getBool('key_request_location'),
+      StorageUtil.to.getBool('key_request_notification'),
+    ]).toEqual([true, true]);
     expect(DataStore.to.customerUnreadCount).toBe(3);
-    expect(AppStore.to.area.toJson()).toMatchObject({ areaId: '110100', parentId: '110000', cityCode: '110100', areaName: '北京市' });
+    expect(AppStore.to.area.toJson()).toMatchObject({
+      areaId: '110100',
+      parentId: '110000',
+      cityCode: '110100',
+      areaName: '北京市',
+    });
   });
 
   it('a later start asks for neither permission again, and logged out skips the user, chat and notices', async () => {
@@ -159,7 +188,9 @@ describe('start sequence', () => {
     await setRole(AppType.business, 'tok-2');
     await openShell();
     const requests = layers.log.filter((l) => l.startsWith('GET ') || l.startsWith('chat.reLogin'));
-    expect(requests.indexOf('GET /api/enterprise/auth/v2/getAuthInfo')).toBeLessThan(requests.indexOf('chat.reLogin'));
+    expect(requests.indexOf('GET /api/enterprise/auth/v2/getAuthInfo')).toBeLessThan(
+      requests.indexOf('chat.reLogin'),
+    );
     expect(requests).toContain('GET /api/enterprise/getNoticeList');
     expect([DataStore.to.businessUnreadCount, DataStore.to.customerUnreadCount]).toEqual([2, 0]);
   });
@@ -178,9 +209,19 @@ describe('start sequence', () => {
 
 describe('city', () => {
   it.each([
-    ['a fix in a listed city sets it with the fix position', { city: '上海市', latitude: '31.23', longitude: 121.47 }, '上海市', [31.23, 121.47]],
+    [
+      'a fix in a listed city sets it with the fix position',
+      { city: '上海市', latitude: '31.23', longitude: 121.47 },
+      '上海市',
+      [31.23, 121.47],
+    ],
     ['a fix without coordinates stores 0 for them', { city: '上海市' }, '上海市', [0, 0]],
-    ['a fix whose city is not listed leaves the default', { city: '巴黎', latitude: 48.8, longitude: 2.3 }, '北京市', [null, null]],
+    [
+      'a fix whose city is not listed leaves the default',
+      { city: '巴黎', latitude: 48.8, longitude: 2.3 },
+      '北京市',
+      [null, null],
+    ],
     ['a failed fix leaves the default', { errorCode: 12, errorInfo: 'denied' }, '北京市', [null, null]],
   ])('%s', async (_case, result, city, position) => {
     const shell = await openShell();
@@ -259,15 +300,12 @@ describe('tab tap', () => {
   class Messages extends Reloadable {}
   class Moments extends Reloadable {}
 
-  let plugged: Array<[ShellTab, ShellTab['onTap']]> = [];
-  function plug(tab: ShellTab, type: new () => Reloadable) {
-    plugged.push([tab, tab.onTap]);
-    tab.onTap = tabTap(type, (c) => c.reload());
+  /** Puts a tab page whose tap reloads `type` into tab `index` of a family. */
+  function plug(shell: BaseController, family: TabFamily, index: number, type: new () => Reloadable) {
+    const contents = [...(shell.contents[family] ?? [])];
+    contents[index] = { page: () => null, onTap: tabTap(type, (c) => c.reload()) };
+    shell.contents = { ...shell.contents, [family]: contents };
   }
-  afterEach(() => {
-    for (const [tab, onTap] of plugged) tab.onTap = onTap;
-    plugged = [];
-  });
 
   it.each([
     // role, logged in, index, route asked for, selected after, counters after [business, customer]
@@ -296,9 +334,10 @@ describe('tab tap', () => {
   it('reloads the tapped tab controller of the role when its page has registered it, and skips it otherwise', async () => {
     await setRole(AppType.business, 'tok-2');
     const shell = await openShell();
-    plug(businessTabs[2], EmployerMessages);
-    plug(customerTabs[2], Messages);
-    plug(customerTabs[1], Moments);
+    plug(shell, 'business', 2, EmployerMessages);
+    plug(shell, 'customer', 2, Messages);
+    plug(shell, 'customer', 1, Moments);
+    shell.onTabPageBuilt(2);
     shell.onBottomBarClick(2);
     expect(shell.currentIndex).toBe(2);
 
@@ -308,6 +347,50 @@ describe('tab tap', () => {
     expect(Registry.find(EmployerMessages).calls).toBe(1);
     expect(Registry.find(Messages).calls).toBe(0);
     expect(Registry.isRegistered(Moments)).toBe(false);
+  });
+
+  it('hands the first tap on a tab to its controller once the tap has built its page, and only that once', async () => {
+    await setRole(AppType.customer, 'tok-1');
+    const shell = await openShell();
+    plug(shell, 'customer', 2, Messages);
+    shell.onBottomBarClick(2);
+    shell.onBottomBarClick(2);
+    Registry.lazyPut(Messages, () => new Messages(), { ownerId: pageStack.top!.id });
+    shell.onTabPageBuilt(2);
+    expect(Registry.find(Messages).calls).toBe(1);
+    // Built again after another tab was shown: the page's controller reloads on taps only.
+    shell.onBottomBarClick(0);
+    shell.onTabPageBuilt(2);
+    expect(Registry.find(Messages).calls).toBe(1);
+    shell.onBottomBarClick(2);
+    expect(Registry.find(Messages).calls).toBe(2);
+  });
+
+  it('loads the tab pages of the active role only, and those of the other role when the role switches to it', async () => {
+    await setRole(AppType.customer, 'tok-1');
+    const shell = await openShell();
+    await shell.contentsStep;
+    expect(Object.keys(shell.contents)).toEqual(['customer']);
+    expect(shell.pageOf(0)).toBeDefined();
+    await AppStore.to.updateAppType(AppType.business, { reLogin: false });
+    await shell.contentsStep;
+    expect(Object.keys(shell.contents).sort()).toEqual(['business', 'customer']);
+    expect(shell.pageOf(0)).toBe(shell.contents.business?.[0]?.page);
+  });
+
+  it('keeps the scrolled offsets of each tab of each family apart, the last offset of a box winning', async () => {
+    await setRole(AppType.customer, 'tok-1');
+    const shell = await openShell();
+    shell.rememberScroll(0, { path: [0, 1], top: 300 });
+    shell.rememberScroll(0, { path: [0, 1], top: 420 });
+    shell.rememberScroll(0, { path: [2], top: 10 });
+    shell.rememberScroll(1, { path: [0], top: 50 });
+    expect(shell.scrollMarksOf(0)).toEqual([
+      { path: [0, 1], top: 420 },
+      { path: [2], top: 10 },
+    ]);
+    await AppStore.to.updateAppType(AppType.business, { reLogin: false });
+    expect(shell.scrollMarksOf(0)).toEqual([]);
   });
 
   it('the role switch selects the home tab of the new role through the registered shell', async () => {

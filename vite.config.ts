@@ -33,9 +33,9 @@ export default defineConfig(({ mode }) => {
         always: startScreens.splash,
         byPreference: [
           // The role as AppType's userType: employers (2) have a shell of their own.
-          { key: 'key_token', also: { key: 'key_app_type', oneOf: [2] }, modules: startScreens.business },
-          { key: 'key_token', modules: startScreens.customer },
-          { key: 'key_agree_privacy', modules: startScreens.login },
+          { name: 'employer', key: 'key_token', also: { key: 'key_app_type', oneOf: [2] }, modules: startScreens.business },
+          { name: 'job seeker or recommender', key: 'key_token', modules: startScreens.customer },
+          { name: 'login', key: 'key_agree_privacy', modules: startScreens.login },
         ],
         // The preference keys and their prefix as src/util/StorageUtil.ts and src/platform/Preferences.ts write them.
         storagePrefix: 'tvk.',

@@ -42,12 +42,13 @@ function transform(): string {
     always: ['src/view/splash/SplashPage.tsx'],
     byPreference: [
       {
+        name: 'employer',
         key: 'key_token',
         also: { key: 'key_app_type', oneOf: [2] },
         modules: ['src/view/base/BusinessTabs.ts'],
       },
-      { key: 'key_token', modules: ['axios'] },
-      { key: 'key_agree_privacy', modules: ['src/view/login/LoginPage.tsx'] },
+      { name: 'job seeker', key: 'key_token', modules: ['axios'] },
+      { name: 'login', key: 'key_agree_privacy', modules: ['src/view/login/LoginPage.tsx'] },
     ],
     storagePrefix: 'tvk.',
   });

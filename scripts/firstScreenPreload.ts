@@ -19,6 +19,8 @@ export interface FirstScreens {
    * values) wins. A wrong guess costs bandwidth only. A module is a path or a package's name.
    */
   byPreference: ReadonlyArray<{
+    /** The start it is, for the size step's count of what each start loads. */
+    name: string;
     key: string;
     also?: { key: string; oneOf: readonly unknown[] };
     modules: readonly string[];
@@ -80,6 +82,7 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
             : `<link rel="modulepreload" crossorigin href="${base}${f}">`,
         );
         const cases = screens.byPreference.map((c) => ({
+          name: c.name,
           key: screens.storagePrefix + c.key,
           ...(c.also ? { also: { key: screens.storagePrefix + c.also.key, oneOf: c.also.oneOf } } : {}),
           files: filesOf(chunks, c.modules)

@@ -6,9 +6,7 @@ import { firstScreenPreload } from './scripts/firstScreenPreload.ts';
 import { precompressPlugin } from './scripts/precompress.ts';
 import { startChunkGroups } from './scripts/startChunks.ts';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
-  version: string;
-};
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // What each start shows first, and the code it runs before: the splash (with the privacy dialog) on every
 // start; a stored login then lands in the shell of its role (after the login check, which needs axios), the
@@ -58,13 +56,7 @@ export default defineConfig(({ mode }) => {
                     business: { modules: startScreens.business },
                     login: { modules: startScreens.login },
                   },
-                  chunks: {
-                    splash: 'Splash',
-                    customer: 'ShellCustomer',
-                    business: 'ShellBusiness',
-                    'customer+business': 'Shell',
-                    login: 'Login',
-                  },
+                  chunks: { splash: 'Splash', customer: 'ShellCustomer', business: 'ShellBusiness', 'customer+business': 'Shell', login: 'Login' },
                   shared: 'StartShared',
                 },
                 50,
@@ -97,12 +89,7 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       environment: 'happy-dom',
-      include: [
-        'src/**/*.test.{ts,tsx}',
-        'devapi/**/*.test.ts',
-        'gateway/**/*.test.ts',
-        'scripts/**/*.test.ts',
-      ],
+      include: ['src/**/*.test.{ts,tsx}', 'devapi/**/*.test.ts', 'gateway/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
       // The suite runs beside a build and the browser tests' servers on a busy machine: real timers of a second

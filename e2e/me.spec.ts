@@ -17,22 +17,11 @@ async function toastGone(page: Page, text: string): Promise<void> {
   await expect(page.getByRole('status').filter({ hasText: text })).toHaveCount(0, { timeout: 5000 });
 }
 
-test('a job seeker sees the header, counters and status, changes the status and opens the favourites, previews and chats', async ({
-  page,
-}) => {
+test('a job seeker sees the header, counters and status, changes the status and opens the favourites, previews and chats', async ({ page }) => {
   await startIn(page, SEEKER.role, SEEKER.token);
   // The resume is complete but for a section, so the badge asks for the rest.
-  const user = (
-    await (
-      await page.request.get('/tvkApi/api/user/getUserInfo', { headers: { authorization: SEEKER.token } })
-    ).json()
-  ).data;
-  await page.request.post('/__dev/override', {
-    data: {
-      path: '/api/user/getUserInfo',
-      body: { code: 200, msg: '操作成功', data: { ...user, completeness: 87.5 } },
-    },
-  });
+  const user = (await (await page.request.get('/tvkApi/api/user/getUserInfo', { headers: { authorization: SEEKER.token } })).json()).data;
+  await page.request.post('/__dev/override', { data: { path: '/api/user/getUserInfo', body: { code: 200, msg: '操作成功', data: { ...user, completeness: 87.5 } } } });
 
   const me = await openMe(page);
   await expect(me.getByText('张晓明')).toBeVisible();
@@ -40,22 +29,9 @@ test('a job seeker sees the header, counters and status, changes the status and 
   await expect(me.getByRole('button', { name: '离职-随时到岗' })).toBeVisible();
   const counters = me.locator('.me-counter');
   await expect(counters).toHaveText(['5沟通过', '7已投简历', '1待面试', '4收藏']);
-  await expect(me.getByRole('list', { name: '常用功能' }).getByRole('listitem')).toHaveText([
-    '在线简历',
-    '刷新简历',
-    '求职意向',
-    '我的预览',
-  ]);
-  await expect(me.getByRole('list', { name: '我的服务' }).getByRole('listitem')).toHaveText([
-    '我的招聘会',
-    '我的账户',
-    '意见反馈',
-    '订单投诉',
-    '使用说明',
-  ]);
-  await expect(
-    me.getByRole('region', { name: '推荐官注册' }).getByRole('button', { name: '立即注册' }),
-  ).toBeVisible();
+  await expect(me.getByRole('list', { name: '常用功能' }).getByRole('listitem')).toHaveText(['在线简历', '刷新简历', '求职意向', '我的预览']);
+  await expect(me.getByRole('list', { name: '我的服务' }).getByRole('listitem')).toHaveText(['我的招聘会', '我的账户', '意见反馈', '订单投诉', '使用说明']);
+  await expect(me.getByRole('region', { name: '推荐官注册' }).getByRole('button', { name: '立即注册' })).toBeVisible();
   await expect(me.getByText('客服电话 400-800-1234')).toBeVisible();
   await shot(page, 'me-seeker');
 
@@ -66,9 +42,7 @@ test('a job seeker sees the header, counters and status, changes the status and 
   await shot(page, 'me-seeker-status');
   await menu.getByRole('menuitem', { name: '在职-月内到岗' }).click();
   await expect(me.getByRole('button', { name: '在职-月内到岗' })).toBeVisible();
-  expect((await requestsTo(page, '/tvkApi/api/user/resume/updatePostStatus')).map((r) => r.query)).toEqual([
-    { postStatus: '64' },
-  ]);
+  expect((await requestsTo(page, '/tvkApi/api/user/resume/updatePostStatus')).map((r) => r.query)).toEqual([{ postStatus: '64' }]);
 
   await me.getByRole('listitem').filter({ hasText: '刷新简历' }).click();
   await expect(toast(page, '刷新成功')).toBeVisible();
@@ -78,16 +52,12 @@ test('a job seeker sees the header, counters and status, changes the status and 
   await tapLeadsTo(page, counters.filter({ hasText: '沟通过' }), '/meChatPage');
   await tapLeadsTo(page, counters.filter({ hasText: '已投简历' }), '/sentResumesPage');
   await tapLeadsTo(page, me.getByRole('listitem').filter({ hasText: '我的账户' }), '/shareDataPage');
-  await tapLeadsTo(page, me.getByRole('listitem').filter({ hasText: '在线简历' }), '/resumesPage', {
-    id: 5001,
-  });
+  await tapLeadsTo(page, me.getByRole('listitem').filter({ hasText: '在线简历' }), '/resumesPage', { id: 5001 });
   await tapLeadsTo(page, me.getByRole('button', { name: '立即注册' }), '/recommendIntroducePage');
   await expect(meTab(page)).toBeVisible();
 });
 
-test('from the me tab a job seeker changes the password, logs out and logs in with the new one', async ({
-  page,
-}) => {
+test('from the me tab a job seeker changes the password, logs out and logs in with the new one', async ({ page }) => {
   await startIn(page, SEEKER.role, SEEKER.token);
   const me = await openMe(page);
   await me.getByRole('button', { name: '设置' }).click();
@@ -130,29 +100,15 @@ test('from the me tab a job seeker changes the password, logs out and logs in wi
   await expect(meTab(page).locator('.me-counter')).toHaveText(['5沟通过', '7已投简历', '1待面试', '4收藏']);
 });
 
-test('a recommender sees the masked balance, shows it, and saves the QR code into the gallery', async ({
-  page,
-}) => {
+test('a recommender sees the masked balance, shows it, and saves the QR code into the gallery', async ({ page }) => {
   await startIn(page, RECOMMENDER.role, RECOMMENDER.token);
   const me = await openMe(page);
   await expect(me.getByText('陈推荐')).toBeVisible();
   await expect(me.getByText('2099-12-31 到期')).toBeVisible();
   await expect(me.locator('.me-counter')).toHaveCount(0);
-  await expect(
-    me.getByRole('region', { name: '初级推荐官' }).getByRole('button', { name: '去查看' }),
-  ).toBeVisible();
-  await expect(me.getByRole('list', { name: '常用功能' }).getByRole('listitem')).toHaveText([
-    '我的订单',
-    '我的预览',
-    '我的收藏',
-  ]);
-  await expect(me.getByRole('list', { name: '我的服务' }).getByRole('listitem')).toHaveText([
-    '我的人才库',
-    '我的推荐码',
-    '意见反馈',
-    '订单投诉',
-    '使用说明',
-  ]);
+  await expect(me.getByRole('region', { name: '初级推荐官' }).getByRole('button', { name: '去查看' })).toBeVisible();
+  await expect(me.getByRole('list', { name: '常用功能' }).getByRole('listitem')).toHaveText(['我的订单', '我的预览', '我的收藏']);
+  await expect(me.getByRole('list', { name: '我的服务' }).getByRole('listitem')).toHaveText(['我的人才库', '我的推荐码', '意见反馈', '订单投诉', '使用说明']);
   const card = me.locator('.me-balance');
   await expect(card.getByText('******')).toBeVisible();
   await shot(page, 'me-recommender');
@@ -168,9 +124,7 @@ test('a recommender sees the masked balance, shows it, and saves the QR code int
   const dialog = page.getByRole('dialog', { name: '我的推荐码' });
   await expect(dialog.getByRole('img', { name: '推荐二维码' })).toBeVisible();
   await expect(dialog.getByText('扫描推荐码填写简历，开启高效求职旅程！')).toBeVisible();
-  expect(await dialog.locator('.meqr-box').getAttribute('data-link')).toMatch(
-    /^http:\/\/127\.0\.0\.1:\d+\/web\/login\?agentId=1006&agentType=3$/,
-  );
+  expect(await dialog.locator('.meqr-box').getAttribute('data-link')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/web\/login\?agentId=1006&agentType=3$/);
   await shot(page, 'me-recommend-qr');
 
   const downloads: string[] = [];
@@ -186,9 +140,7 @@ test('a recommender sees the masked balance, shows it, and saves the QR code int
   expect(downloads[0]).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}[:_]\d{2}[:_]\d{2}\.\d{6}\.png$/);
 });
 
-test('the customer-service dialog shows the service phone; the role chip offers the three roles', async ({
-  page,
-}) => {
+test('the customer-service dialog shows the service phone; the role chip offers the three roles', async ({ page }) => {
   await startIn(page, SEEKER.role, SEEKER.token);
   const me = await openMe(page);
   await me.getByRole('button', { name: '联系客服' }).click();
@@ -207,11 +159,7 @@ test('the customer-service dialog shows the service phone; the role chip offers 
   // The footer: the phone opens the same call dialog, the licence line the licence pictures.
   await me.getByRole('button', { name: '客服电话 400-800-1234' }).click();
   await expect(page.getByRole('dialog').filter({ hasText: '电话客服' })).toBeVisible();
-  await page
-    .getByRole('dialog')
-    .filter({ hasText: '电话客服' })
-    .getByRole('button', { name: '取消' })
-    .click();
+  await page.getByRole('dialog').filter({ hasText: '电话客服' }).getByRole('button', { name: '取消' }).click();
   await me.getByRole('button', { name: '人力资源服务许可证 营业执照' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/licensePage');
 });
@@ -226,26 +174,16 @@ async function pickAvatar(page: Page, noticeFirst: boolean): Promise<void> {
     await expect(page.getByText('相册权限使用说明')).toBeVisible();
     await page.getByRole('button', { name: '允许' }).click();
   }
-  await (
-    await chooser
-  ).setFiles({
-    name: 'me.png',
-    mimeType: 'image/png',
-    buffer: readFileSync('public/assets/images/logo.png'),
-  });
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: readFileSync('public/assets/images/logo.png') });
   await expect(page.getByText('裁剪图片')).toBeVisible();
   await page.getByRole('button', { name: '完成' }).click();
 }
 
-test('the avatar: a failed upload keeps the cropped picture and says so; the next one is stored and shown', async ({
-  page,
-}) => {
+test('the avatar: a failed upload keeps the cropped picture and says so; the next one is stored and shown', async ({ page }) => {
   await startIn(page, SEEKER.role, SEEKER.token);
   await openMe(page);
   // The store's credentials are refused once: that upload fails.
-  await page.request.post('/__dev/override', {
-    data: { path: '/api/aliyun/getAliYunOSSData', body: { code: 500, msg: '存储服务暂不可用' }, times: 1 },
-  });
+  await page.request.post('/__dev/override', { data: { path: '/api/aliyun/getAliYunOSSData', body: { code: 500, msg: '存储服务暂不可用' }, times: 1 } });
   await pickAvatar(page, true);
   await expect(toast(page, '存储服务暂不可用')).toBeVisible();
   const local = meTab(page).locator('.me-avatar-local');
@@ -261,11 +199,7 @@ test('the avatar: a failed upload keeps the cropped picture and says so; the nex
   expect(address).toMatch(/\/oss\/tvk-dev\/app\/image\/\d{6,8}\/[0-9A-Za-z]{12}\.jpg$/);
   await expect(meTab(page).locator('.me-avatar img')).toHaveAttribute('src', address);
   // Stored: the next start shows it too.
-  const user = (
-    await (
-      await page.request.get('/tvkApi/api/user/getUserInfo', { headers: { authorization: SEEKER.token } })
-    ).json()
-  ).data;
+  const user = (await (await page.request.get('/tvkApi/api/user/getUserInfo', { headers: { authorization: SEEKER.token } })).json()).data;
   expect(user.headimgurl).toBe(address);
   await shot(page, 'me-avatar-uploaded');
 });
@@ -279,18 +213,9 @@ for (const who of [
     await startIn(page, who.role, who.token);
     const me = await openMe(page);
     await expect(me.getByRole('list', { name: '我的服务' }).getByRole('listitem').first()).toBeVisible();
-    await page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-    );
+    await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime))).map((a) => a.finished.catch(() => undefined))));
     const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
-    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual(
-      [],
-    );
+    expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   });
 }
 
@@ -301,14 +226,10 @@ test('an application sent from the home tab counts on the me tab at once', async
 
   await topPage(page).getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '首页' }).click();
   // The card lies below the first screen: the list is scrolled, as a finger would, until it is drawn.
-  const card = topPage(page)
-    .getByRole('button', { name: /Web前端工程师/ })
-    .first();
+  const card = topPage(page).getByRole('button', { name: /Web前端工程师/ }).first();
   await expect(async () => {
     if (await card.count()) return;
-    await topPage(page)
-      .locator('.home-body')
-      .evaluate((list) => list.scrollBy({ top: 200 }));
+    await topPage(page).locator('.home-body').evaluate((list) => list.scrollBy({ top: 200 }));
     await expect(card).toBeAttached({ timeout: 300 });
   }).toPass();
   await card.click();

@@ -1,14 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  expectLanding,
-  openRoute,
-  readPreference,
-  requestsTo,
-  resetDevapi,
-  seedPreferences,
-  shot,
-  topPage,
-} from './support';
+import { expectLanding, openRoute, readPreference, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
@@ -17,12 +8,7 @@ test.beforeEach(async ({ page }) => {
 /** The permissions were asked on an earlier start, so no explanation or settings alert covers the shell. */
 const askedBefore = { key_request_location: true, key_request_notification: true };
 
-async function startLoggedIn(
-  page: Page,
-  role: number,
-  token: string,
-  prefs: Record<string, string | number | boolean> = askedBefore,
-) {
+async function startLoggedIn(page: Page, role: number, token: string, prefs: Record<string, string | number | boolean> = askedBefore) {
   await seedPreferences(page, { key_agree_privacy: true, key_app_type: role, key_token: token, ...prefs });
   await page.goto('/');
   await expectLanding(page, '/basePage');
@@ -39,8 +25,7 @@ function tab(page: Page, name: string) {
 async function expectTabs(page: Page, labels: string[], icons: string[]) {
   const tabs = tabBar(page).getByRole('tab');
   await expect(tabs).toHaveText(labels);
-  for (let i = 0; i < labels.length; i++)
-    await expect(tabs.nth(i).locator(`svg[data-icon="${icons[i]}"]`)).toBeVisible();
+  for (let i = 0; i < labels.length; i++) await expect(tabs.nth(i).locator(`svg[data-icon="${icons[i]}"]`)).toBeVisible();
 }
 
 async function storedCity(page: Page): Promise<Record<string, unknown>> {
@@ -49,33 +34,13 @@ async function storedCity(page: Page): Promise<Record<string, unknown>> {
 }
 
 const roles = [
-  {
-    who: 'job seeker',
-    role: 1,
-    token: 'tok-customer',
-    labels: ['首页', 'Tarvik圈', '消息中心', '我的'],
-    icons: ['home', 'moment', 'message', 'me'],
-  },
-  {
-    who: 'employer',
-    role: 2,
-    token: 'tok-business',
-    labels: ['首页', '职位管理', '消息中心', '我的'],
-    icons: ['home', 'manage', 'message', 'me'],
-  },
-  {
-    who: 'recommender',
-    role: 3,
-    token: 'tok-recommender',
-    labels: ['首页', 'Tarvik圈', '消息中心', '我的'],
-    icons: ['home', 'moment', 'message', 'me'],
-  },
+  { who: 'job seeker', role: 1, token: 'tok-customer', labels: ['首页', 'Tarvik圈', '消息中心', '我的'], icons: ['home', 'moment', 'message', 'me'] },
+  { who: 'employer', role: 2, token: 'tok-business', labels: ['首页', '职位管理', '消息中心', '我的'], icons: ['home', 'manage', 'message', 'me'] },
+  { who: 'recommender', role: 3, token: 'tok-recommender', labels: ['首页', 'Tarvik圈', '消息中心', '我的'], icons: ['home', 'moment', 'message', 'me'] },
 ];
 
 for (const r of roles) {
-  test(`the ${r.who}'s shell shows its four tabs; the unread notices raise the dot until the messages tab is tapped`, async ({
-    page,
-  }) => {
+  test(`the ${r.who}'s shell shows its four tabs; the unread notices raise the dot until the messages tab is tapped`, async ({ page }) => {
     await startLoggedIn(page, r.role, r.token);
     await expectTabs(page, r.labels, r.icons);
     await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
@@ -98,25 +63,20 @@ for (const r of roles) {
   });
 }
 
-test('the tabs not shown ask for nothing and hold no rows; a tab shown again is where the user left it', async ({
-  page,
-}) => {
+test('the tabs not shown ask for nothing and hold no rows; a tab shown again is where the user left it', async ({ page }) => {
   await startLoggedIn(page, 1, 'tok-customer');
   const home = topPage(page).getByRole('tabpanel', { name: '首页' });
   const rows = home.getByRole('list', { name: '职位列表' }).getByRole('listitem');
   await expect(rows.first()).toBeVisible();
-  // The moments tab and "我的" load when first shown.
+  // The moments tab loads when first shown.
   expect(await requestsTo(page, '/tvkApi/api/user/moments/getUserMomentList')).toHaveLength(0);
 
   const list = home.locator('.home-body');
   await list.evaluate((box) => box.scrollTo({ top: 900 }));
   await expect.poll(() => list.evaluate((box) => box.scrollTop)).toBe(900);
-  const inView = async () =>
+  const inView = () =>
     rows.evaluateAll((items) =>
-      items
-        .filter((item) => item.getBoundingClientRect().top > 200)
-        .map((item) => item.textContent?.slice(0, 12))
-        .slice(0, 2),
+      items.filter((item) => item.getBoundingClientRect().top > 200).map((item) => item.textContent?.slice(0, 12)).slice(0, 2),
     );
   const before = await inView();
 
@@ -175,12 +135,7 @@ test('a geolocation fix sets the current city with its position', async ({ page,
   // The first start: the location permission is asked (granted already, so without an explanation).
   await startLoggedIn(page, 1, 'tok-customer', { key_request_notification: true });
   await expect.poll(async () => (await storedCity(page)).areaName).toBe('上海市');
-  expect(await storedCity(page)).toMatchObject({
-    areaId: '310100',
-    cityCode: '310100',
-    latitude: 31.2304,
-    longitude: 121.4737,
-  });
+  expect(await storedCity(page)).toMatchObject({ areaId: '310100', cityCode: '310100', latitude: 31.2304, longitude: 121.4737 });
   expect(await readPreference(page, 'key_request_location')).toBe(true);
   const lookups = await requestsTo(page, '/geo/reverse');
   expect(lookups[0].query).toEqual({ latitude: '31.2304', longitude: '121.4737' });
@@ -194,14 +149,7 @@ test('without a stored city and without location, the city is 北京市', async 
 });
 
 test('a stored city stays when the location is refused', async ({ page }) => {
-  const shanghai = JSON.stringify({
-    areaId: '310100',
-    parentId: '310000',
-    cityCode: '310100',
-    areaName: '上海市',
-    latitude: 31.2,
-    longitude: 121.4,
-  });
+  const shanghai = JSON.stringify({ areaId: '310100', parentId: '310000', cityCode: '310100', areaName: '上海市', latitude: 31.2, longitude: 121.4 });
   await startLoggedIn(page, 1, 'tok-customer', { ...askedBefore, key_city: shanghai });
   await expect.poll(async () => (await requestsTo(page, '/tvkApi/api/user/getNoticeList')).length).toBe(1);
   expect((await storedCity(page)).areaName).toBe('上海市');
@@ -214,9 +162,7 @@ async function setVersion(page: Page, changes: Record<string, unknown>) {
 
 /** Waits for the shell's n-th version check to have been answered, and a moment for its prompt. */
 async function versionChecks(page: Page, n: number) {
-  await expect
-    .poll(async () => (await requestsTo(page, '/tvkApi/api/appVersion/getAppVersion')).length)
-    .toBe(n);
+  await expect.poll(async () => (await requestsTo(page, '/tvkApi/api/appVersion/getAppVersion')).length).toBe(n);
   await page.waitForTimeout(500);
 }
 
@@ -239,22 +185,14 @@ test('an optional update is offered once per reminder interval', async ({ page }
   await expect(prompt).toHaveCount(0);
 
   // The last prompt 25 hours ago: offered again, and the time renewed.
-  await page.evaluate(
-    (t) => localStorage.setItem('tvk.key_app_update_date', JSON.stringify(t)),
-    shownAt - 25 * 3600,
-  );
+  await page.evaluate((t) => localStorage.setItem('tvk.key_app_update_date', JSON.stringify(t)), shownAt - 25 * 3600);
   await page.reload();
   await expect(prompt).toBeVisible();
   expect((await readPreference(page, 'key_app_update_date')) as number).toBeGreaterThanOrEqual(shownAt);
 });
 
-test('a forced update is offered at every start, with "立即更新" only, which opens the download', async ({
-  page,
-  context,
-}) => {
-  await context.route('https://download.example.com/**', (route) =>
-    route.fulfill({ contentType: 'text/plain', body: 'apk' }),
-  );
+test('a forced update is offered at every start, with "立即更新" only, which opens the download', async ({ page, context }) => {
+  await context.route('https://download.example.com/**', (route) => route.fulfill({ contentType: 'text/plain', body: 'apk' }));
   await setVersion(page, { versionCode: 99, isForceUpdate: 1 });
   await startLoggedIn(page, 2, 'tok-business');
   const prompt = page.getByRole('dialog', { name: '版本更新' });
@@ -273,24 +211,17 @@ test('a forced update is offered at every start, with "立即更新" only, which
   }
 });
 
-test('the first start explains the location request while the browser asks, and asks once', async ({
-  page,
-}) => {
+test('the first start explains the location request while the browser asks, and asks once', async ({ page }) => {
   // A browser that has not been asked yet: the query says "prompt" and the answer takes a moment.
   await page.addInitScript(() => {
     let asked = false;
     const query = navigator.permissions.query.bind(navigator.permissions);
     navigator.permissions.query = (async (d: PermissionDescriptor) =>
-      d.name === 'geolocation'
-        ? ({ state: asked ? 'granted' : 'prompt' } as PermissionStatus)
-        : query(d)) as typeof navigator.permissions.query;
+      d.name === 'geolocation' ? ({ state: asked ? 'granted' : 'prompt' } as PermissionStatus) : query(d)) as typeof navigator.permissions.query;
     navigator.geolocation.getCurrentPosition = (success) => {
       setTimeout(() => {
         asked = true;
-        success({
-          coords: { latitude: 22.5431, longitude: 114.0579, accuracy: 30 },
-          timestamp: Date.now(),
-        } as GeolocationPosition);
+        success({ coords: { latitude: 22.5431, longitude: 114.0579, accuracy: 30 }, timestamp: Date.now() } as GeolocationPosition);
       }, 1500);
     };
   });
@@ -303,15 +234,11 @@ test('the first start explains the location request while the browser asks, and 
   expect(await readPreference(page, 'key_request_location')).toBe(true);
 });
 
-test('a browser that has refused notifications for good gets the settings alert on the first start only', async ({
-  page,
-}) => {
+test('a browser that has refused notifications for good gets the settings alert on the first start only', async ({ page }) => {
   await page.addInitScript(() => {
     const query = navigator.permissions.query.bind(navigator.permissions);
     navigator.permissions.query = (async (d: PermissionDescriptor) =>
-      d.name === 'notifications'
-        ? ({ state: 'denied' } as PermissionStatus)
-        : query(d)) as typeof navigator.permissions.query;
+      d.name === 'notifications' ? ({ state: 'denied' } as PermissionStatus) : query(d)) as typeof navigator.permissions.query;
   });
   await startLoggedIn(page, 1, 'tok-customer', { key_request_location: true });
   const alert = page.getByRole('dialog', { name: '权限提示' });

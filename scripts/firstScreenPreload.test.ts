@@ -3,50 +3,27 @@ import { firstScreenPreload } from './firstScreenPreload';
 
 /** A bundle as Vite hands it to the index.html step: chunks with their modules, imports and styles. */
 function chunk(fileName: string, facade: string, imports: string[] = [], css: string[] = []) {
-  return {
-    type: 'chunk',
-    fileName,
-    facadeModuleId: `/app/${facade}`,
-    moduleIds: [`/app/${facade}`],
-    imports,
-    viteMetadata: { importedCss: new Set(css) },
-  };
+  return { type: 'chunk', fileName, facadeModuleId: `/app/${facade}`, moduleIds: [`/app/${facade}`], imports, viteMetadata: { importedCss: new Set(css) } };
 }
 
 const bundle = Object.fromEntries(
   [
     chunk('assets/index.js', 'src/main.tsx'),
     chunk('assets/shared.js', 'src/common/Shared.ts'),
-    chunk(
-      'assets/Splash.js',
-      'src/view/splash/SplashPage.tsx',
-      ['assets/shared.js', 'assets/index.js'],
-      ['assets/Splash.css'],
-    ),
+    chunk('assets/Splash.js', 'src/view/splash/SplashPage.tsx', ['assets/shared.js', 'assets/index.js'], ['assets/Splash.css']),
     chunk('assets/Login.js', 'src/view/login/LoginPage.tsx', ['assets/shared.js'], ['assets/Login.css']),
     chunk('assets/axios.js', 'node_modules/axios/index.js'),
-    chunk(
-      'assets/Employer.js',
-      'src/view/base/BusinessTabs.ts',
-      ['assets/axios.js'],
-      ['assets/Employer.css'],
-    ),
+    chunk('assets/Employer.js', 'src/view/base/BusinessTabs.ts', ['assets/axios.js'], ['assets/Employer.css']),
   ].map((c) => [c.fileName, c]),
 );
 
-const html =
-  '<html>\n  <head>\n    <script type="module" crossorigin src="/assets/index.js"></script>\n  </head>\n</html>';
+const html = '<html>\n  <head>\n    <script type="module" crossorigin src="/assets/index.js"></script>\n  </head>\n</html>';
 
 function transform(): string {
   const plugin = firstScreenPreload({
     always: ['src/view/splash/SplashPage.tsx'],
     byPreference: [
-      {
-        name: 'employer',
-        key: 'key_token',
-        also: { key: 'key_app_type', oneOf: [2] },
-        modules: ['src/view/base/BusinessTabs.ts'],
-      },
+      { name: 'employer', key: 'key_token', also: { key: 'key_app_type', oneOf: [2] }, modules: ['src/view/base/BusinessTabs.ts'] },
       { name: 'job seeker', key: 'key_token', modules: ['axios'] },
       { name: 'login', key: 'key_agree_privacy', modules: ['src/view/login/LoginPage.tsx'] },
     ],
@@ -61,9 +38,7 @@ function transform(): string {
 function chosen(out: string, prefs: Record<string, unknown>): string[] {
   const script = /<script>([\s\S]*?)<\/script>/.exec(out)![1];
   const added: string[] = [];
-  const storage = {
-    getItem: (key: string) => (key.slice(4) in prefs ? JSON.stringify(prefs[key.slice(4)]) : null),
-  };
+  const storage = { getItem: (key: string) => (key.slice(4) in prefs ? JSON.stringify(prefs[key.slice(4)]) : null) };
   const document = {
     createElement: () => ({}) as Record<string, string>,
     head: { appendChild: (link: Record<string, string>) => added.push(`${link.rel} ${link.href}`) },
@@ -75,53 +50,27 @@ function chosen(out: string, prefs: Record<string, unknown>): string[] {
 describe('first-screen preload', () => {
   it('links the splash with its imports and styles, leaving out what index.html loads already', () => {
     const out = transform();
-    const links = [...out.matchAll(/<link rel="(\w+)" crossorigin href="([^"]+)">/g)].map(
-      (m) => `${m[1]} ${m[2]}`,
-    );
-    expect(links).toEqual([
-      'modulepreload /assets/shared.js',
-      'modulepreload /assets/Splash.js',
-      'stylesheet /assets/Splash.css',
-    ]);
+    const links = [...out.matchAll(/<link rel="(\w+)" crossorigin href="([^"]+)">/g)].map((m) => `${m[1]} ${m[2]}`);
+    expect(links).toEqual(['modulepreload /assets/shared.js', 'modulepreload /assets/Splash.js', 'stylesheet /assets/Splash.css']);
   });
 
   it.each([
     ['a stored login', { key_token: 'tok', key_agree_privacy: true }, ['modulepreload /assets/axios.js']],
-    [
-      'a stored login of a job seeker',
-      { key_token: 'tok', key_app_type: 1 },
-      ['modulepreload /assets/axios.js'],
-    ],
+    ['a stored login of a job seeker', { key_token: 'tok', key_app_type: 1 }, ['modulepreload /assets/axios.js']],
     [
       'a stored login of an employer',
       { key_token: 'tok', key_app_type: 2 },
-      [
-        'modulepreload /assets/axios.js',
-        'modulepreload /assets/Employer.js',
-        'stylesheet /assets/Employer.css',
-      ],
+      ['modulepreload /assets/axios.js', 'modulepreload /assets/Employer.js', 'stylesheet /assets/Employer.css'],
     ],
-    [
-      'an employer logged out',
-      { key_app_type: 2, key_agree_privacy: true },
-      ['modulepreload /assets/Login.js', 'stylesheet /assets/Login.css'],
-    ],
-    [
-      'the consent only',
-      { key_token: '', key_agree_privacy: true },
-      ['modulepreload /assets/Login.js', 'stylesheet /assets/Login.css'],
-    ],
+    ['an employer logged out', { key_app_type: 2, key_agree_privacy: true }, ['modulepreload /assets/Login.js', 'stylesheet /assets/Login.css']],
+    ['the consent only', { key_token: '', key_agree_privacy: true }, ['modulepreload /assets/Login.js', 'stylesheet /assets/Login.css']],
     ['a first start', {}, []],
-  ])("with %s the page adds the next screen's chunks", (_, prefs, links) => {
+  ])('with %s the page adds the next screen\'s chunks', (_, prefs, links) => {
     expect(chosen(transform(), prefs)).toEqual(links);
   });
 
   it('fails the build when a first screen has no chunk (a moved file)', () => {
-    const plugin = firstScreenPreload({
-      always: ['src/view/gone/GonePage.tsx'],
-      byPreference: [],
-      storagePrefix: 'tvk.',
-    });
+    const plugin = firstScreenPreload({ always: ['src/view/gone/GonePage.tsx'], byPreference: [], storagePrefix: 'tvk.' });
     const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: { bundle: unknown }) => string };
     expect(() => hook.handler(html, { bundle })).toThrow(/no chunk holds src\/view\/gone\/GonePage\.tsx/);
   });

@@ -46,8 +46,7 @@ function filesOf(chunks: readonly ChunkInfo[], modules: readonly string[]): stri
   for (const name of modules) {
     const module = name.includes('/') ? name : `/node_modules/${name}/`;
     const chunk =
-      chunks.find((c) => (c.facadeModuleId ?? '').endsWith(module)) ??
-      chunks.find((c) => c.moduleIds.some((id) => id.includes(module)));
+      chunks.find((c) => (c.facadeModuleId ?? '').endsWith(module)) ?? chunks.find((c) => c.moduleIds.some((id) => id.includes(module)));
     if (!chunk) throw new Error(`no chunk holds ${module}`);
     add(chunk);
   }
@@ -85,9 +84,7 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
           name: c.name,
           key: screens.storagePrefix + c.key,
           ...(c.also ? { also: { key: screens.storagePrefix + c.also.key, oneOf: c.also.oneOf } } : {}),
-          files: filesOf(chunks, c.modules)
-            .filter((f) => !loaded(f) && !always.includes(f))
-            .map((f) => base + f),
+          files: filesOf(chunks, c.modules).filter((f) => !loaded(f) && !always.includes(f)).map((f) => base + f),
         }));
         const script = `<script>(function () {
       var cases = ${JSON.stringify(cases)};

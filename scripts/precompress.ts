@@ -30,12 +30,7 @@ export async function precompress(dir: string): Promise<number> {
     if (!TEXT.test(path) || (await stat(path)).size < MIN_BYTES) continue;
     const data = await readFile(path);
     const forms: [string, Buffer][] = [
-      [
-        '.br',
-        await brotli(data, {
-          params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length },
-        }),
-      ],
+      ['.br', await brotli(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: data.length } })],
       ['.gz', await gzipAsync(data, { level: 9 })],
     ];
     for (const [suffix, packed] of forms) {

@@ -13,10 +13,7 @@ export const CHUNK_BUDGET = 160_000;
  * library and its font engine (one module, too large to split) come with the first document the user makes (the
  * certificate template, a resume), together with the 1.5 MB font that document needs, and no screen waits for them.
  */
-export const ON_DEMAND_BUDGETS: Readonly<Record<string, number>> = {
-  PdfLibrary: 175_000,
-  PdfFontkit: 340_000,
-};
+export const ON_DEMAND_BUDGETS: Readonly<Record<string, number>> = { PdfLibrary: 175_000, PdfFontkit: 340_000 };
 /**
  * Files (scripts and styles) a start may load before its first screen shows: at the round trip of a phone
  * network each handful of them costs another round over the browser's few connections.
@@ -55,9 +52,7 @@ function sizeOf(dir: string, file: string): ChunkSize {
 function scriptsOf(html: string): { entry: string; preloaded: string[] } {
   const entry = /<script[^>]*type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1];
   if (!entry) throw new Error('index.html names no module script');
-  const preloaded = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/?([^"]+)"/g)].map(
-    (m) => m[1],
-  );
+  const preloaded = [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\/?([^"]+)"/g)].map((m) => m[1]);
   return { entry, preloaded: preloaded.filter((f) => f !== entry) };
 }
 
@@ -67,20 +62,12 @@ function scriptsOf(html: string): { entry: string; preloaded: string[] } {
  * each stored-preference case of the inline preload script those files with the case's.
  */
 export function startsOf(html: string): StartFiles[] {
-  const own = [
-    ...html.matchAll(
-      /<(?:script[^>]*type="module"[^>]*src|link[^>]*rel="(?:modulepreload|stylesheet)"[^>]*href)="\/?([^"]+)"/g,
-    ),
-  ].map((m) => m[1]!);
+  const links = /<(?:script[^>]*type="module"[^>]*src|link[^>]*rel="(?:modulepreload|stylesheet)"[^>]*href)="\/?([^"]+)"/g;
+  const own = [...html.matchAll(links)].map((m) => m[1]!);
   const cases = /var cases = (\[.*\]);/.exec(html)?.[1];
   const chosen = cases ? (JSON.parse(cases) as Array<{ name: string; files: string[] }>) : [];
-  return [
-    { name: 'first', files: own },
-    ...chosen.map((c) => ({
-      name: c.name,
-      files: [...new Set([...own, ...c.files.map((f) => f.replace(/^\//, ''))])],
-    })),
-  ];
+  const withOwn = (files: string[]) => [...new Set([...own, ...files.map((f) => f.replace(/^\//, ''))])];
+  return [{ name: 'first', files: own }, ...chosen.map((c) => ({ name: c.name, files: withOwn(c.files) }))];
 }
 
 export function measure(dir: string): SizeReport {
@@ -93,18 +80,14 @@ export function measure(dir: string): SizeReport {
     .filter((c) => c.file !== entry.file)
     .sort((a, b) => b.gzip - a.gzip);
   const failures: string[] = [];
-  if (entry.gzip > ENTRY_BUDGET)
-    failures.push(`entry ${entry.file} is ${kb(entry.gzip)} gzip, over ${kb(ENTRY_BUDGET)}`);
+  if (entry.gzip > ENTRY_BUDGET) failures.push(`entry ${entry.file} is ${kb(entry.gzip)} gzip, over ${kb(ENTRY_BUDGET)}`);
   for (const c of chunks) {
     const budget = budgetOf(c.file);
     if (c.gzip > budget) failures.push(`chunk ${c.file} is ${kb(c.gzip)} gzip, over ${kb(budget)}`);
   }
   const starts = startsOf(html);
-  for (const start of starts) {
-    if (start.files.length > START_FILE_BUDGET)
-      failures.push(
-        `the ${start.name} start loads ${start.files.length} files before its first screen, over ${START_FILE_BUDGET}`,
-      );
+  for (const { name, files } of starts) {
+    if (files.length > START_FILE_BUDGET) failures.push(`the ${name} start loads ${files.length} files before its first screen, over ${START_FILE_BUDGET}`);
   }
   return { entry, preloaded: preloaded.map((f) => sizeOf(dir, f)), chunks, starts, failures };
 }
@@ -126,8 +109,7 @@ function row(label: string, c: { raw: number; gzip: number }, budget?: number): 
 
 export function format(report: SizeReport): string {
   const lines = [row(`entry ${report.entry.file}`, report.entry, ENTRY_BUDGET)];
-  const sum = (list: ChunkSize[]) =>
-    list.reduce((t, c) => ({ raw: t.raw + c.raw, gzip: t.gzip + c.gzip }), { raw: 0, gzip: 0 });
+  const sum = (list: ChunkSize[]) => list.reduce((t, c) => ({ raw: t.raw + c.raw, gzip: t.gzip + c.gzip }), { raw: 0, gzip: 0 });
   if (report.preloaded.length > 0) {
     lines.push(row(`preloaded on every start (${report.preloaded.length} chunks)`, sum(report.preloaded)));
   }
@@ -135,15 +117,10 @@ export function format(report: SizeReport): string {
   const rest = report.chunks.filter((c) => c.gzip < LISTED);
   // The largest chunk under the common budget shows it, and every chunk with a budget of its own shows that.
   const firstCommon = listed.find((c) => budgetOf(c.file) === CHUNK_BUDGET);
-  for (const c of listed)
-    lines.push(
-      row(c.file, c, c === firstCommon || budgetOf(c.file) !== CHUNK_BUDGET ? budgetOf(c.file) : undefined),
-    );
+  for (const c of listed) lines.push(row(c.file, c, c === firstCommon || budgetOf(c.file) !== CHUNK_BUDGET ? budgetOf(c.file) : undefined));
   if (rest.length > 0) lines.push(row(`${rest.length} more chunks, each under ${kb(LISTED)}`, sum(rest)));
-  for (const start of report.starts) {
-    lines.push(
-      `${`start files, ${start.name}`.padEnd(52)} ${String(start.files.length).padStart(10)}  (budget ${START_FILE_BUDGET})`,
-    );
+  for (const { name, files } of report.starts) {
+    lines.push(`${`start files, ${name}`.padEnd(52)} ${String(files.length).padStart(10)}  (budget ${START_FILE_BUDGET})`);
   }
   return lines.join('\n');
 }

@@ -21,16 +21,8 @@ import { CountedNotices } from './CountedNotices';
 const ok = (data: unknown) => ({ code: 200, msg: '操作成功', data });
 
 const areaList = [
-  {
-    areaId: '110000',
-    areaName: '北京市',
-    children: [{ areaId: '110100', parentId: '110000', cityCode: '110100', areaName: '北京市' }],
-  },
-  {
-    areaId: '310000',
-    areaName: '上海市',
-    children: [{ areaId: '310100', parentId: '310000', cityCode: '310100', areaName: '上海市' }],
-  },
+  { areaId: '110000', areaName: '北京市', children: [{ areaId: '110100', parentId: '110000', cityCode: '110100', areaName: '北京市' }] },
+  { areaId: '310000', areaName: '上海市', children: [{ areaId: '310100', parentId: '310000', cityCode: '310100', areaName: '上海市' }] },
 ];
 
 let layers: StandInLayers;
@@ -64,19 +56,10 @@ beforeEach(async () => {
   await startServices(localStorage);
   PageStack.instantTransitions = true;
   pageStack.resetForTests();
-  pageStack.setRoutes(
-    ['/loginPage', '/basePage', '/authCompanyPage'].map((name) => ({
-      name,
-      page: async () => ({ default: () => null }),
-    })),
-  );
+  pageStack.setRoutes(['/loginPage', '/basePage', '/authCompanyPage'].map((name) => ({ name, page: async () => ({ default: () => null }) })));
   CountedNotices.forget();
   layers = new StandInLayers();
-  DeviceServices.useForTests({
-    statistics: layers.statistics,
-    location: layers.location,
-    permissions: layers.permissions,
-  });
+  DeviceServices.useForTests({ statistics: layers.statistics, location: layers.location, permissions: layers.permissions });
   PushUtil.connect(layers.push);
   vi.spyOn(ImUtil, 'init').mockImplementation(async () => void layers.log.push('chat.init'));
   vi.spyOn(ImUtil, 'reLogin').mockImplementation(async () => {
@@ -138,23 +121,11 @@ describe('start sequence', () => {
       'GET /api/user/getNoticeList',
       'GET /api/appVersion/getAppVersion',
     ]);
-    expect(DioUtil.get).toHaveBeenCalledWith('/api/user/getNoticeList', {
-      params: { pageNum: 1, pageSize: 10, status: 0 },
-    });
-    expect(DioUtil.post).toHaveBeenCalledWith('/api/user/push/addMobPushRegistrationId', {
-      params: { registrationId: 'reg-standin' },
-    });
-    expect([
-      StorageUtil.to.getBool('key_request_location'),
-      StorageUtil.to.getBool('key_request_notification'),
-    ]).toEqual([true, true]);
+    expect(DioUtil.get).toHaveBeenCalledWith('/api/user/getNoticeList', { params: { pageNum: 1, pageSize: 10, status: 0 } });
+    expect(DioUtil.post).toHaveBeenCalledWith('/api/user/push/addMobPushRegistrationId', { params: { registrationId: 'reg-standin' } });
+    expect([StorageUtil.to.getBool('key_request_location'), StorageUtil.to.getBool('key_request_notification')]).toEqual([true, true]);
     expect(DataStore.to.customerUnreadCount).toBe(3);
-    expect(AppStore.to.area.toJson()).toMatchObject({
-      areaId: '110100',
-      parentId: '110000',
-      cityCode: '110100',
-      areaName: '北京市',
-    });
+    expect(AppStore.to.area.toJson()).toMatchObject({ areaId: '110100', parentId: '110000', cityCode: '110100', areaName: '北京市' });
   });
 
   it('a later start asks for neither permission again, and logged out skips the user, chat and notices', async () => {
@@ -188,9 +159,7 @@ describe('start sequence', () => {
     await setRole(AppType.business, 'tok-2');
     await openShell();
     const requests = layers.log.filter((l) => l.startsWith('GET ') || l.startsWith('chat.reLogin'));
-    expect(requests.indexOf('GET /api/enterprise/auth/v2/getAuthInfo')).toBeLessThan(
-      requests.indexOf('chat.reLogin'),
-    );
+    expect(requests.indexOf('GET /api/enterprise/auth/v2/getAuthInfo')).toBeLessThan(requests.indexOf('chat.reLogin'));
     expect(requests).toContain('GET /api/enterprise/getNoticeList');
     expect([DataStore.to.businessUnreadCount, DataStore.to.customerUnreadCount]).toEqual([2, 0]);
   });
@@ -209,19 +178,9 @@ describe('start sequence', () => {
 
 describe('city', () => {
   it.each([
-    [
-      'a fix in a listed city sets it with the fix position',
-      { city: '上海市', latitude: '31.23', longitude: 121.47 },
-      '上海市',
-      [31.23, 121.47],
-    ],
+    ['a fix in a listed city sets it with the fix position', { city: '上海市', latitude: '31.23', longitude: 121.47 }, '上海市', [31.23, 121.47]],
     ['a fix without coordinates stores 0 for them', { city: '上海市' }, '上海市', [0, 0]],
-    [
-      'a fix whose city is not listed leaves the default',
-      { city: '巴黎', latitude: 48.8, longitude: 2.3 },
-      '北京市',
-      [null, null],
-    ],
+    ['a fix whose city is not listed leaves the default', { city: '巴黎', latitude: 48.8, longitude: 2.3 }, '北京市', [null, null]],
     ['a failed fix leaves the default', { errorCode: 12, errorInfo: 'denied' }, '北京市', [null, null]],
   ])('%s', async (_case, result, city, position) => {
     const shell = await openShell();

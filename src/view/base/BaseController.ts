@@ -13,15 +13,7 @@ import { MapUtil } from '../../util/MapUtil';
 import { PushUtil } from '../../util/PushUtil';
 import { UpdateUtil } from '../../util/UpdateUtil';
 import { ValueUtil } from '../../util/ValueUtil';
-import {
-  businessTabs,
-  customerTabs,
-  loadTabContents,
-  MESSAGE_TAB,
-  type ShellTab,
-  type TabContent,
-  type TabFamily,
-} from './BaseTabs';
+import { businessTabs, customerTabs, loadTabContents, MESSAGE_TAB, type ShellTab, type TabContent, type TabFamily } from './BaseTabs';
 import { CountedNotices } from './CountedNotices';
 
 /** The city of a user whom neither a stored city nor a location fix places anywhere. */
@@ -98,13 +90,8 @@ export class BaseController {
 
   onInit(): void {
     this.unregisterTabs = AppStore.to.registerTabSelector((index) => this.onTabTap(index));
-    this.stopContents = reaction(
-      () => this.family,
-      (family) => (this.contentsStep = this.loadContents(family)),
-      {
-        fireImmediately: true,
-      },
-    );
+    const load = (family: TabFamily) => (this.contentsStep = this.loadContents(family));
+    this.stopContents = reaction(() => this.family, load, { fireImmediately: true });
     this.started = this.start();
   }
 
@@ -219,8 +206,7 @@ export class BaseController {
       params: { pageNum: 1, pageSize: 10, status: 0 },
     });
     // A logout or another login meanwhile: these notices belong to nobody's counter now.
-    if (!DioUtil.isSuccess(answer) || UserStore.to.token !== token || CountedNotices.has(token, family))
-      return;
+    if (!DioUtil.isSuccess(answer) || UserStore.to.token !== token || CountedNotices.has(token, family)) return;
     CountedNotices.mark(token, family);
     const total = typeof answer.total === 'number' && Number.isFinite(answer.total) ? answer.total : 0;
     const data = DataStore.to;

@@ -25,14 +25,7 @@ const BasePage = observer(function BasePage() {
     <div className="base-page">
       <div className="base-body">
         {tabs.map((tab, i) => (
-          <TabBody
-            key={`${family}-${i}`}
-            label={tab.label}
-            page={c.pageOf(i)}
-            shown={i === index}
-            shell={c}
-            index={i}
-          />
+          <TabBody key={`${family}-${i}`} label={tab.label} page={c.pageOf(i)} shown={i === index} shell={c} index={i} />
         ))}
       </div>
       <nav className="base-bar" role="tablist" aria-label="底部导航">
@@ -49,9 +42,7 @@ const BasePage = observer(function BasePage() {
             >
               <span className="base-bar-icon">
                 <TabIcon name={tab.icon} color={selected ? SELECTED_ICON : ICON} />
-                {i === MESSAGE_TAB && unread >= 1 && (
-                  <span className="base-bar-dot" data-testid="unread-dot" />
-                )}
+                {i === MESSAGE_TAB && unread >= 1 && <span className="base-bar-dot" data-testid="unread-dot" />}
               </span>
               <span className="base-bar-label">{tab.label}</span>
             </button>
@@ -93,12 +84,7 @@ function TabBody(props: TabBodyProps) {
 }
 
 /** A shown tab's page: puts its boxes back where they were scrolled to, then hands it a tap that built it. */
-function TabPage(props: {
-  page: ComponentType;
-  panel: RefObject<HTMLDivElement | null>;
-  shell: BaseController;
-  index: number;
-}) {
+function TabPage(props: { page: ComponentType; panel: RefObject<HTMLDivElement | null>; shell: BaseController; index: number }) {
   const { shell, index, panel } = props;
   useLayoutEffect(() => {
     const box = panel.current;

@@ -4,7 +4,9 @@ import { CustomAppBar } from '../../common/CustomAppBar';
 import { Spinner } from '../../common/Spinner';
 import { ApiState } from '../../common/enums/ApiState';
 import { usePageController } from '../../framework/RouteContext';
+import type { ReactNode } from 'react';
 import type { JobEnvironmentModel } from '../../model/JobEnvironmentModel';
+import type { JobModel } from '../../model/JobModel';
 import type { JobTableModel } from '../../model/JobTableModel';
 import { VideoSurface } from '../../platform/player/VideoSurface';
 import { ArrowRightIcon } from '../component/ArrowRightIcon';
@@ -121,8 +123,9 @@ const ShareBanner = observer(function ShareBanner(props: { c: Ctl }) {
   );
 });
 
-const JobCard = observer(function JobCard(props: { c: Ctl }) {
-  const job = props.c.job;
+/** The job's name, salary and requirements; the share banner is the loaded detail's alone. */
+function JobCard(props: { job: JobModel; banner?: ReactNode }) {
+  const { job } = props;
   return (
     <section className="jobd-card">
       <div className="jobd-card-head">
@@ -134,11 +137,11 @@ const JobCard = observer(function JobCard(props: { c: Ctl }) {
         <Tag icon="job_experience" text={job.experienceReq} />
         <Tag icon="job_education" text={job.educationReq} />
       </div>
-      <ShareBanner c={props.c} />
+      {props.banner}
       <div className="jobd-card-divider" />
     </section>
   );
-});
+}
 
 const Contact = observer(function Contact(props: { c: Ctl }) {
   const { c } = props;
@@ -191,7 +194,7 @@ const Content = observer(function Content(props: { c: Ctl }) {
   return (
     <div className="jobd-content">
       <Gallery c={c} />
-      <JobCard c={c} />
+      <JobCard job={job} banner={<ShareBanner c={c} />} />
       {seekerParts && <Contact c={c} />}
       <h3 className="jobd-heading">职位详情</h3>
       <div className="jobd-box">
@@ -241,6 +244,25 @@ const BottomBar = observer(function BottomBar(props: { c: Ctl }) {
   );
 });
 
+/**
+ * While the detail loads, the tapped row is drawn where the detail will draw it: the gallery's place (empty,
+ * as a picture not yet arrived) and the job's name, salary and requirements, which a row and the detail read
+ * from the same fields.
+ */
+function Preview(props: { job: JobModel }) {
+  return (
+    <div className="jobd-scroll">
+      <div className="jobd-content">
+        <div className="jobd-gallery jobd-gallery-pending" />
+        <JobCard job={props.job} />
+        <div className="jobd-preview-loading">
+          <Spinner radius={10} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
 /** The job detail screen: every action is its controller's. */
 const JobPage = observer(function JobPage() {
   const c = usePageController(JobController, () => new JobController(), jobControllerTag);
@@ -257,7 +279,9 @@ const JobPage = observer(function JobPage() {
     </>
   );
   let body;
-  if (c.loadState === ApiState.idle) {
+  if (c.loadState === ApiState.idle && c.preview) {
+    body = <Preview job={c.preview} />;
+  } else if (c.loadState === ApiState.idle) {
     body = (
       <div className="jobd-loading">
         <Spinner radius={10} />

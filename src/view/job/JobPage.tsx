@@ -4,7 +4,7 @@ import { CustomAppBar } from '../../common/CustomAppBar';
 import { Spinner } from '../../common/Spinner';
 import { ApiState } from '../../common/enums/ApiState';
 import { usePageController } from '../../framework/RouteContext';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { JobEnvironmentModel } from '../../model/JobEnvironmentModel';
 import type { JobModel } from '../../model/JobModel';
 import type { JobTableModel } from '../../model/JobTableModel';
@@ -123,6 +123,23 @@ const ShareBanner = observer(function ShareBanner(props: { c: Ctl }) {
   );
 });
 
+/**
+ * False while a component's first frame is drawn, true once that frame has been painted: what lies below the fold
+ * waits for it, so the detail's answer is on screen a frame sooner.
+ */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 /** The job's name, salary and requirements; the share banner is the loaded detail's alone. */
 function JobCard(props: { job: JobModel; banner?: ReactNode }) {
   const { job } = props;
@@ -186,21 +203,13 @@ function JobTable(props: { table: JobTableModel }) {
   );
 }
 
-const Content = observer(function Content(props: { c: Ctl }) {
+/** The address, the company and the reminder: below the fold, so drawn in the frame after the rest. */
+const LowerSections = observer(function LowerSections(props: { c: Ctl }) {
   const { c } = props;
   const job = c.job;
   const seekerParts = c.showsSeekerParts;
-  const [duties, requirements] = job.getJobTables();
   return (
-    <div className="jobd-content">
-      <Gallery c={c} />
-      <JobCard job={job} banner={<ShareBanner c={c} />} />
-      {seekerParts && <Contact c={c} />}
-      <h3 className="jobd-heading">职位详情</h3>
-      <div className="jobd-box">
-        <JobTable table={duties} />
-        <JobTable table={requirements} />
-      </div>
+    <>
       <h3 className="jobd-heading">职位地址</h3>
       <button type="button" className="jobd-box jobd-address" onClick={() => void c.onWorkAddressClick()}>
         <img src={localImage('location3')} alt="" />
@@ -228,6 +237,27 @@ const Content = observer(function Content(props: { c: Ctl }) {
         </h3>
         <div className="jobd-tip-text">{job.postWarmReminder ?? ''}</div>
       </div>
+    </>
+  );
+});
+
+const Content = observer(function Content(props: { c: Ctl }) {
+  const { c } = props;
+  const job = c.job;
+  const seekerParts = c.showsSeekerParts;
+  const [duties, requirements] = job.getJobTables();
+  const lowerDrawn = useAfterFirstPaint();
+  return (
+    <div className="jobd-content">
+      <Gallery c={c} />
+      <JobCard job={job} banner={<ShareBanner c={c} />} />
+      {seekerParts && <Contact c={c} />}
+      <h3 className="jobd-heading">职位详情</h3>
+      <div className="jobd-box">
+        <JobTable table={duties} />
+        <JobTable table={requirements} />
+      </div>
+      {lowerDrawn && <LowerSections c={c} />}
     </div>
   );
 });

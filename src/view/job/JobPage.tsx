@@ -267,7 +267,7 @@ const BottomBar = observer(function BottomBar(props: { c: Ctl }) {
   if (!c.showsSeekerParts) return null;
   return (
     <div className="jobd-bottom">
-      <button type="button" className="jobd-apply" onClick={() => c.onBottomClick()}>
+      <button type="button" className="jobd-apply tvk-tall-fill" onClick={() => c.onBottomClick()}>
         {c.applyText}
       </button>
     </div>

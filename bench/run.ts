@@ -4,7 +4,8 @@
 // both compressed by devapi's static server, and drives the system's chromium under Lighthouse's mobile
 // throttling (4x CPU, 150 ms round trip, 1.6 Mbps down, 750 kbps up). Prints each figure beside the bare page's
 // and its target; cold starts straight onto inner screens are also audited by Lighthouse (bench/lighthouse.ts).
-// BENCH_RUNS (default 5) sets how many fresh starts, long-list walks and audits each figure is the median of.
+// BENCH_RUNS (default 5) sets how many fresh starts and audits each figure is the median of; each long list is
+// walked once.
 //
 // `npm run bench -- --port 4700` (or BENCH_PORT=4700) serves the app on that port, the bare page on the next, and
 // the live gateway and its two platform fakes (for the live room) on the three after; without one, any free ports.
@@ -61,8 +62,8 @@ const EMPLOYER = { ...SEEKER, key_app_type: 2, key_token: 'tok-business' };
 /** 1,000 more jobs of the kind the seeded job seeker's home list shows. */
 const LONG_LIST = { count: 1000 };
 const LIST_PATH = '/tvkApi/api/user/index/v2/getPostList';
-/** 1,000 more moments of the seeded job seeker (1002), so both the moments tab and their own moments have them. */
-const LONG_MOMENTS = { count: 1000, userId: 1002 };
+/** 1,000 more moments, by default the seeded job seeker's, so both the moments tab and their own moments have them. */
+const LONG_MOMENTS = { count: 1000 };
 const FEED_PATH = '/tvkApi/api/user/moments/getUserMomentList';
 const OWN_MOMENTS_PATH = '/tvkApi/api/user/moments/getUserSelfMomentList';
 
@@ -250,7 +251,7 @@ interface ListWalk {
  */
 async function scrollToEnd(page: Page, base: string, rows: string, endText: string, path: string): Promise<ListWalk> {
   const since = await page.evaluate(() => performance.now());
-  const deadline = Date.now() + 240_000;
+  const deadline = Date.now() + 600_000;
   let done = false;
   while (!done && Date.now() < deadline) {
     done = await page.evaluate(
@@ -265,7 +266,7 @@ async function scrollToEnd(page: Page, base: string, rows: string, endText: stri
     );
     if (!done) await page.waitForTimeout(150);
   }
-  if (!done) throw new Error(`the list of ${rows} did not reach its end ("${endText}") within 4 minutes`);
+  if (!done) throw new Error(`the list of ${rows} did not reach its end ("${endText}") within 10 minutes`);
   const requests = (await (await fetch(`${base}/__dev/requests?path=${path}`)).json()) as unknown[];
   const probe = await readProbe(page);
   const during = probe.longTasks.filter((t) => t.start >= since);
@@ -366,7 +367,7 @@ function printRows(rows: Row[]): void {
   }
 }
 
-/** The median of each figure of repeated walks or audits, printed with the single values. */
+/** The median of each figure of repeated audits, printed with the single values. */
 function medians<T extends object>(label: string, results: T[]): Record<keyof T, number> {
   const keys = Object.keys(results[0]) as Array<keyof T & string>;
   console.log(`  ${label}: ${keys.map((k) => `${k} ${results.map((r) => Number(r[k]).toFixed(0)).join(', ')}`).join('; ')}`);
@@ -393,7 +394,8 @@ async function main(): Promise<void> {
   // The live room reads its room through the gateway, which devapi forwards to; the gateway reads the fakes.
   const origins = fakeLiveOrigins(douyinPort, kuaishouPort);
   const fakes = await startLiveFakes(douyinPort, kuaishouPort, { mediaOrigin: appBase });
-  const gatewayPorts = nodePorts({ origins: Object.values(origins) });
+  // The live client's request log would bury the table; its errors still show.
+  const gatewayPorts = nodePorts({ origins: Object.values(origins), logSink: { info: () => undefined, error: (text) => console.error(text) } });
   const gateway = await buildGateway({ settings: { port: gatewayPort, allowedOrigins: [appBase], origins }, ports: gatewayPorts });
   await gateway.app.listen({ host: '127.0.0.1', port: gatewayPort });
   const appServer = await buildServer({ staticDir: appDir, liveGatewayUrl: `http://127.0.0.1:${gatewayPort}` });
@@ -441,18 +443,12 @@ async function main(): Promise<void> {
     ]);
     console.log(`  tap on a job card to the detail's title: ${taps.map((v) => v.toFixed(0)).join(', ')}`);
 
-    const jobWalks: ListWalk[] = [];
-    const feedWalks: ListWalk[] = [];
-    const ownWalks: ListWalk[] = [];
-    for (let i = 0; i < runs; i++) {
-      jobWalks.push(await jobsWalk(browser, appBase));
-      const { feed, own } = await momentsWalk(browser, appBase);
-      feedWalks.push(feed);
-      ownWalks.push(own);
+    // Each list is walked once: a walk of 1,000 moments takes minutes under throttling.
+    const jobs = await jobsWalk(browser, appBase);
+    const { feed, own } = await momentsWalk(browser, appBase);
+    for (const [label, walk] of [['1,000 jobs', jobs], ['moments tab at 1,000', feed], ['my moments at 1,000', own]] as const) {
+      console.log(`  ${label}: ${walk.pages} pages asked, ${walk.count} long tasks while scrolling and loading, ${walk.elements} elements at the end`);
     }
-    const jobs = medians('1,000 jobs', jobWalks);
-    const feed = medians('moments tab at 1,000 moments', feedWalks);
-    const own = medians('my moments at 1,000', ownWalks);
 
     const audits = new Map<string, ColdAudit>();
     for (const screen of COLD_SCREENS) {

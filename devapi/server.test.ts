@@ -10,6 +10,7 @@ import { EnterpriseModel } from '../src/model/EnterpriseModel';
 import { PositionModel } from '../src/model/PositionModel';
 import { UserModel } from '../src/model/UserModel';
 import { ValueModel } from '../src/model/ValueModel';
+import { serviceTime } from './serviceTime';
 import type { LoggedRequest } from './state';
 import { acceptedEncodings, resolveInside } from './staticFiles';
 import { testServer, type Answer, type ApiMethod } from './testServer';
@@ -126,6 +127,33 @@ describe('seed and reset', () => {
     expect((await server.app.inject({ method: 'POST', url: '/__dev/seed/jobs', payload: { count: 1, like: 1 } })).statusCode).toBe(404);
     await server.app.inject({ method: 'POST', url: '/__dev/reset' });
     expect((await list(1)).total).toBe(before);
+  });
+
+  it("seeds many moments of the job seeker into the feed and the seeker's own moments, newest first, until the next reset", async () => {
+    type MomentPage = Answer & { total: number; rows: { momentId: number; userId: number; content: string; imgList: string[]; createTime: string }[] };
+    const feed = async (page: number, size = 10) =>
+      (await api(`/api/user/moments/getUserMomentList?pageNum=${page}&pageSize=${size}`, 'tok-customer')).body as MomentPage;
+    const own = async (page: number, size = 10) =>
+      (await api(`/api/user/moments/getUserSelfMomentList?pageNum=${page}&pageSize=${size}`, 'tok-customer')).body as MomentPage;
+    const [feedBefore, ownBefore] = [(await feed(1)).total, (await own(1)).total];
+    const seeded = await server.app.inject({ method: 'POST', url: '/__dev/seed/moments', payload: { count: 1000 } });
+    expect(seeded.statusCode).toBe(200);
+    expect((await feed(1)).total).toBe(feedBefore + 1000);
+    expect((await own(1)).total).toBe(ownBefore + 1000);
+    const rows = (await feed(1, 1000)).rows;
+    expect([rows[0]!.content, rows[1]!.content]).toEqual(['动态 1000', expect.stringMatching(/^动态 999：/)]);
+    expect(rows.at(-1)!.content).toMatch(/^动态 1：/);
+    expect(new Set(rows.map((r) => r.userId))).toEqual(new Set([1002]));
+    // Short and long texts, moments with no picture and with a full grid, each dated before the reset and after the fixture ones.
+    expect(new Set(rows.map((r) => r.imgList.length))).toEqual(new Set([0, 1, 2, 3, 4, 6, 9]));
+    expect(Math.max(...rows.map((r) => r.content.length)) / Math.min(...rows.map((r) => r.content.length))).toBeGreaterThan(4);
+    const times = rows.map((r) => r.createTime);
+    expect(times).toEqual([...times].sort().reverse());
+    expect(times[0]! <= serviceTime()).toBe(true);
+    expect(times.at(-1)! > (await feed(2, 1000)).rows[0]!.createTime).toBe(true);
+    expect((await server.app.inject({ method: 'POST', url: '/__dev/seed/moments', payload: { count: 0 } })).statusCode).toBe(400);
+    await server.app.inject({ method: 'POST', url: '/__dev/reset' });
+    expect((await feed(1)).total).toBe(feedBefore);
   });
 });
 

@@ -78,7 +78,7 @@ describe('my moments and their delete', () => {
     await devPost('/seed/moments', { userId: 1002, count: 9, pictures: 2 });
     const first = await api('GET', `${OWN}?pageNum=1&pageSize=10`, 'tok-customer');
     const second = await api('GET', `${OWN}?pageNum=2&pageSize=10`, 'tok-customer');
-    expect([first.total, first.rows!.length, second.rows!.length, first.rows![0].content, first.rows![0].imgList.length]).toEqual([12, 10, 2, '动态 9', 2]);
+    expect([first.total, first.rows!.length, second.rows!.length, first.rows![0].content, first.rows![0].imgList.length]).toEqual([12, 10, 2, expect.stringMatching(/^动态 9：/), 2]);
   });
 
   it('deletes an own moment with its comments, and refuses anybody else\'s', async () => {

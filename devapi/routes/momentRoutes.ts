@@ -2,6 +2,7 @@ import { currentUser, withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
 import { feedOf, momentById, momentRecord, ownMomentsOf, removeMoment, toggleLike, addMoment, type DevMoment } from '../moments';
 import type { RouteModule } from '../server';
+import { serviceTime } from '../serviceTime';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, intOf, textOf } from '../values';
 
@@ -65,22 +66,47 @@ export const momentRoutes: RouteModule = (app, state) => {
   );
 };
 
+/** The seeded job seeker (tok-customer): seeded moments are theirs unless a test names another author. */
+const SEED_AUTHOR = 1002;
+const SEED_MAX = 5000;
+/** Seeded moments lie this far apart, the newest this long before the reset: 5,000 of them span under two days. */
+const SEED_STEP_MS = 30_000;
+const SEED_SENTENCES = [
+  '今天投了几份简历，希望能有回音。',
+  '面试官人很好，问了很多项目上的细节，回答得还算顺利。',
+  '附近新开了一家公司在招人，待遇看起来不错，有兴趣的朋友可以去看看。',
+  '整理了一下这几年的工作经历，发现自己成长了不少。',
+  '周末参加了招聘会，现场人很多，收了一堆宣传册回来慢慢看。',
+  '记录一下：准时到场、带好简历、提前了解公司，面试就成功了一半。',
+];
+/** The pictures of seeded moments in turn, as the fixture ones have them: none, one, a row, a full grid. */
+const SEED_PICTURES = [0, 1, 0, 3, 2, 0, 9, 4, 0, 6];
+
 /**
- * `POST /__dev/seed/moments {userId, count, pictures?}`: adds `count` numbered moments ("动态 1" …) by that user,
- * newest last, each with `pictures` pictures, until the next reset, so a test can page through a long list.
+ * `POST /__dev/seed/moments {count, userId?, pictures?}`: adds `count` numbered moments ("动态 1" …) until the next
+ * reset, so a test or a benchmark can page through a long list. They are the seeded job seeker's unless `userId`
+ * names another seeded user, so they fill both the feed and that user's own moments. Every fifth is the number
+ * alone, the others add one to six sentences; each has `pictures` pictures, or by default from none to nine in
+ * turn. They come newest last (the feed shows them before every fixture moment), dated back from the reset half
+ * a minute apart, China time.
  */
 export const momentDevRoutes: RouteModule = (app, state) => {
   app.post('/seed/moments', async (request, reply) => {
     const body = bodyOf(request.body);
-    const [userId, count, pictures] = [intOf(body.userId), intOf(body.count), intOf(body.pictures) ?? 0];
-    if (userId === undefined || !state.userById(userId) || count === undefined || count < 1) {
-      return reply.code(400).send({ error: 'userId of a seeded user and a count are required' });
+    const [userId, count, pictures] = [intOf(body.userId) ?? SEED_AUTHOR, intOf(body.count), intOf(body.pictures)];
+    if (!state.userById(userId) || count === undefined || count < 1 || count > SEED_MAX) {
+      return reply.code(400).send({ error: `a count of 1…${SEED_MAX} is required, and userId must name a seeded user` });
     }
     const added = Array.from({ length: count }, (_, i) => {
-      const moment = addMoment(state, userId, `动态 ${i + 1}`, []);
-      moment.imgList = Array.from({ length: pictures }, (_, k) => `/__dev/img/moment-${moment.momentId}-${k + 1}.svg`);
+      const n = i + 1;
+      const sentences = n % 5 === 0 ? [] : SEED_SENTENCES.slice(0, 1 + ((n * 7) % SEED_SENTENCES.length));
+      const moment = addMoment(state, userId, sentences.length === 0 ? `动态 ${n}` : `动态 ${n}：${sentences.join('')}`, []);
+      const shown = pictures ?? SEED_PICTURES[n % SEED_PICTURES.length];
+      moment.imgList = Array.from({ length: shown }, (_, k) => `/__dev/img/moment-${moment.momentId}-${k + 1}.svg`);
+      moment.createTime = serviceTime(state.resetAt - (count - i) * SEED_STEP_MS);
+      moment.viewCount = (n * 13) % 120;
       return moment.momentId;
     });
-    return { ok: true, firstMomentId: added[0], lastMomentId: added[added.length - 1] };
+    return { ok: true, count, firstMomentId: added[0], lastMomentId: added[added.length - 1] };
   });
 };

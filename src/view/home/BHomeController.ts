@@ -55,8 +55,7 @@ export class BHomeController {
   }
 
   onInit(): void {
-    void UserStore.to.getEnterpriseData();
-    void UserStore.to.getEUserRoleInfo();
+    void UserStore.to.ensureCompany();
     void this.getBanner();
     if (UserStore.to.isLogin) void this.getPostNameList();
     else runInAction(() => (this.loadState = ApiState.done));

@@ -15,7 +15,7 @@ import { UserStore } from './store/UserStore';
 import { installDialogs, loadOnFirstUse } from './util/DialogPort';
 import { whenIdle } from './util/IdleUtil';
 import { PushUtil } from './util/PushUtil';
-import { StorageUtil } from './util/StorageUtil';
+import { PrefKey, StorageUtil } from './util/StorageUtil';
 import { ToastUtil } from './util/ToastUtil';
 import { PlayerSetting } from './view/video/player/PlayerSetting';
 import './main.css';
@@ -52,8 +52,12 @@ async function main(): Promise<void> {
   pageStack.backBlocked = () => ToastUtil.isLoading;
   pageStack.attachBrowserHistory();
   pageStack.pushNamed(AppRoute.initialRoute);
-  // A stored login lands in the shell: its code comes while the splash checks the login.
+  // A stored login lands in the shell: its code comes while the splash checks the login, and so do the
+  // answers its home asks for first (taken by the home only once the check passed). Not before the consent.
   if (UserStore.to.isLogin) pageStack.preload('/basePage');
+  if (UserStore.to.isLogin && StorageUtil.to.getBool(PrefKey.agreePrivacy)) {
+    void import('./view/home/HomePrefetch').then((m) => m.prefetchHome(), () => undefined);
+  }
   if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./test/e2eHooks')).install();
   createRoot(document.getElementById('root')!).render(<MyApp />);
   // The API client's library comes once the first screen is up, before the first tap can need it.

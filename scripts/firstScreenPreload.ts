@@ -76,7 +76,9 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
           key: screens.storagePrefix + c.key,
           files: filesOf(chunks, c.modules).filter((f) => !loaded(f) && !always.includes(f)).map((f) => base + f),
         }));
+        // A start at a screen's address opens that screen first (src/route/StartLink.ts), not the splash's next one.
         const script = `<script>(function () {
+      if (location.pathname !== ${JSON.stringify(base)}) return;
       var cases = ${JSON.stringify(cases)};
       for (var i = 0; i < cases.length; i++) {
         var value = null;

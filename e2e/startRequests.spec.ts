@@ -72,3 +72,28 @@ test("the employer's start asks for the company, the role in it and the chat sig
   }
   expect([...counts].filter(([path]) => path.startsWith('/tvkApi/api/user/chat/getUserSig/'))).toEqual([['/tvkApi/api/user/chat/getUserSig/e_1004_3001', 1]]);
 });
+
+test("a returning job seeker's start at the job detail's address shows the detail at once, and back leads to the home", async ({ page }) => {
+  const answer = await (await page.request.post(CHECK, { data: { userType: 1 }, headers: { Authorization: 'tok-customer', activePortForUser: '1' } })).json();
+  await page.request.post('/__dev/override', { data: { path: CHECK, body: answer, delayMs: CHECK_DELAY_MS, times: 1 } });
+  await seedPreferences(page, { key_agree_privacy: true, key_app_type: 1, key_token: 'tok-customer', key_request_location: true, key_request_notification: true });
+  await page.goto('/jobPage?type=0&id=9007');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/jobPage');
+  await expect(topPage(page).getByRole('heading', { name: '职位地址', level: 3 })).toBeVisible();
+  // The detail was asked while the login check was still under way.
+  const [check] = await timeOf(page, CHECK);
+  const [detail] = await timeOf(page, '/tvkApi/api/user/index/getFullPostDetailById');
+  expect(detail).toBeLessThan(check + CHECK_DELAY_MS);
+  await shot(page, 'start-link-job-detail');
+  expect(new URL(page.url()).pathname).toBe('/');
+  await page.goBack();
+  await expectLanding(page, '/basePage');
+  await expect(page.locator('.job-card').first()).toBeVisible();
+});
+
+test('a start at a screen\'s address with an expired login lands on the login alone', async ({ page }) => {
+  await seedPreferences(page, { key_agree_privacy: true, key_app_type: 1, key_token: 'tok-expired', key_request_location: true, key_request_notification: true });
+  await page.goto('/walletPage');
+  await expectLanding(page, '/loginPage', { source: 1 });
+  await expect(page.locator('.tvk-page[data-route="/walletPage"]')).toHaveCount(0);
+});

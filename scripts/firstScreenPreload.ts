@@ -20,6 +20,8 @@ export interface FirstScreens {
   byPreference: ReadonlyArray<{ key: string; modules: readonly string[] }>;
   /** How the app names a preference in localStorage (the key is JSON-encoded under this prefix). */
   storagePrefix: string;
+  /** Chunks a start at a screen's address needs before that screen's own (the table of where screens lie). */
+  linked?: readonly string[];
 }
 
 /** The files of the chunks holding the given modules, their imports first, with the styles they bring. */
@@ -76,21 +78,26 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
           key: screens.storagePrefix + c.key,
           files: filesOf(chunks, c.modules).filter((f) => !loaded(f) && !always.includes(f)).map((f) => base + f),
         }));
+        const linked = filesOf(chunks, screens.linked ?? []).filter((f) => !loaded(f) && !always.includes(f)).map((f) => base + f);
         // A start at a screen's address opens that screen first (src/route/StartLink.ts), not the splash's next one.
         const script = `<script>(function () {
-      if (location.pathname !== ${JSON.stringify(base)}) return;
+      function preload(file) {
+        var link = document.createElement('link');
+        link.rel = /\\.css$/.test(file) ? 'stylesheet' : 'modulepreload';
+        link.crossOrigin = '';
+        link.href = file;
+        document.head.appendChild(link);
+      }
+      if (location.pathname !== ${JSON.stringify(base)}) {
+        ${JSON.stringify(linked)}.forEach(preload);
+        return;
+      }
       var cases = ${JSON.stringify(cases)};
       for (var i = 0; i < cases.length; i++) {
         var value = null;
         try { value = JSON.parse(localStorage.getItem(cases[i].key)); } catch (e) {}
         if (value === null || value === false || value === '') continue;
-        cases[i].files.forEach(function (file) {
-          var link = document.createElement('link');
-          link.rel = /\\.css$/.test(file) ? 'stylesheet' : 'modulepreload';
-          link.crossOrigin = '';
-          link.href = file;
-          document.head.appendChild(link);
-        });
+        cases[i].files.forEach(preload);
         return;
       }
     })();</script>`;

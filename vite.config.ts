@@ -20,7 +20,7 @@ export default defineConfig(({ mode }) => {
       firstScreenPreload({
         always: ['src/view/splash/SplashPage.tsx', 'src/binding/SplashBinding.ts'],
         byPreference: [
-          { key: 'key_token', modules: ['node_modules/axios/', 'src/view/base/BasePage.tsx', 'src/view/home/HomePrefetch.ts'] },
+          { key: 'key_token', modules: ['node_modules/axios/', 'src/view/home/HomePrefetch.ts', 'src/view/base/BasePage.tsx'] },
           { key: 'key_agree_privacy', modules: ['src/view/login/LoginPage.tsx', 'src/binding/LoginBinding.ts'] },
         ],
         // The preference keys and their prefix as src/util/StorageUtil.ts and src/platform/Preferences.ts write them.

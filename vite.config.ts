@@ -4,8 +4,21 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { firstScreenPreload } from './scripts/firstScreenPreload.ts';
 import { precompressPlugin } from './scripts/precompress.ts';
+import { startChunkGroups } from './scripts/startChunks.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+// What each start shows first, and the code it runs before: the splash (with the privacy dialog) on every
+// start; a stored login then lands in the shell of its role (after the login check, which needs axios), the
+// stored privacy consent without a login on the login page.
+// The home's start requests go out beside the login check, so their module comes first after axios.
+const shell = ['axios', 'src/view/home/HomePrefetch.ts', 'src/view/base/BasePage.tsx', 'src/binding/BaseBinding.ts'];
+const startScreens = {
+  splash: ['src/view/splash/SplashPage.tsx', 'src/binding/SplashBinding.ts'],
+  customer: [...shell, 'src/view/base/CustomerTabs.ts'],
+  business: [...shell, 'src/view/base/BusinessTabs.ts'],
+  login: ['src/view/login/LoginPage.tsx', 'src/binding/LoginBinding.ts'],
+};
 
 // devapi listens here in development; the app reaches it through the same origin.
 export default defineConfig(({ mode }) => {
@@ -15,20 +28,46 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      // Every start shows the splash; a stored login then lands in the shell (after the login check, which
-      // needs axios), the stored privacy consent without a login on the login page.
       firstScreenPreload({
-        always: ['src/view/splash/SplashPage.tsx', 'src/binding/SplashBinding.ts'],
+        always: startScreens.splash,
         byPreference: [
-          { key: 'key_token', modules: ['node_modules/axios/', 'src/view/home/HomePrefetch.ts', 'src/view/base/BasePage.tsx'] },
-          { key: 'key_agree_privacy', modules: ['src/view/login/LoginPage.tsx', 'src/binding/LoginBinding.ts'] },
+          // The role as AppType's userType: employers (2) have a shell of their own.
+          { name: 'employer', key: 'key_token', also: { key: 'key_app_type', oneOf: [2] }, modules: startScreens.business },
+          { name: 'job seeker or recommender', key: 'key_token', modules: startScreens.customer },
+          { name: 'login', key: 'key_agree_privacy', modules: startScreens.login },
         ],
         // The preference keys and their prefix as src/util/StorageUtil.ts and src/platform/Preferences.ts write them.
         storagePrefix: 'tvk.',
-        linked: ['node_modules/axios/', 'src/route/AppRouteTable.ts'],
+        linked: ['axios', 'src/route/AppRouteTable.ts'],
       }),
       precompressPlugin(),
     ],
+    build: {
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: [
+              // The entry's own modules stay together in the entry.
+              { name: 'index', tags: ['$initial'], priority: 100 },
+              ...startChunkGroups(
+                {
+                  entry: 'src/main.tsx',
+                  screens: {
+                    splash: { modules: startScreens.splash, always: true },
+                    customer: { modules: startScreens.customer },
+                    business: { modules: startScreens.business },
+                    login: { modules: startScreens.login },
+                  },
+                  chunks: { splash: 'Splash', customer: 'ShellCustomer', business: 'ShellBusiness', 'customer+business': 'Shell', login: 'Login' },
+                  shared: 'StartShared',
+                },
+                50,
+              ),
+            ],
+          },
+        },
+      },
+    },
     define: {
       // The build number the update check and the "v" header compare; CI or a release sets BUILD_NUMBER.
       __BUILD_NUMBER__: JSON.stringify(env.BUILD_NUMBER || '1'),

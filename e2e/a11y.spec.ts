@@ -1,4 +1,5 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openEmployerRecharge, openMe, startIn, tab } from './meSupport';
 import { expectNoViolations, expectRowCount, openRoute, resetDevapi, seedPreferences, topPage } from './support';
 
 test.beforeEach(async ({ page }) => {
@@ -18,6 +19,30 @@ async function expectTapBox(control: Locator): Promise<void> {
   expect(missed).toEqual([]);
 }
 
+/** Every scan here holds the touch targets to WCAG 2.2 too: 24 px each, or room around them. */
+const WCAG22 = { targetSize: true };
+
+/**
+ * A screen's main actions (its submit, pay, send or publish, the back button, the tab bar's tabs) take a finger:
+ * 44 px each way at least, in the box the browser lays out.
+ */
+async function expectFingerSized(actions: Locator[]): Promise<void> {
+  const small: string[] = [];
+  let count = 0;
+  for (const action of actions) {
+    for (const one of await action.all()) {
+      const { width, height } = (await one.boundingBox())!;
+      count++;
+      if (Math.min(width, height) < 44) small.push(`${(await one.getAttribute('aria-label')) ?? (await one.innerText())}: ${width} × ${height}`);
+    }
+  }
+  expect(count).toBeGreaterThan(0);
+  expect(small).toEqual([]);
+}
+
+const back = (page: Page) => topPage(page).getByRole('button', { name: '返回' });
+const tabBar = (page: Page) => topPage(page).getByRole('tablist', { name: '底部导航' }).getByRole('tab');
+
 /** Whether keyboard focus is inside the element. */
 function holdsFocus(element: Locator): Promise<boolean> {
   return element.evaluate((el) => el.contains(document.activeElement));
@@ -29,17 +54,18 @@ test('first start: the privacy dialog, the login page and the role choice of a n
   await expect(privacy).toBeVisible();
   await expect(privacy).toHaveAttribute('aria-modal', 'true');
   expect(await holdsFocus(privacy)).toBe(true);
-  // Its two links are told from the text around them by their blue alone, which the design gives them.
-  await expectNoViolations(page, ['link-in-text-block']);
+  await expectNoViolations(page, WCAG22);
+  await expectFingerSized([privacy.getByRole('button')]);
 
   await page.getByRole('button', { name: '同意并继续' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/loginPage');
   await expect(topPage(page).getByText('欢迎来到Tarvik云')).toBeVisible();
-  await expectNoViolations(page);
+  await expectNoViolations(page, WCAG22);
+  await expectFingerSized([topPage(page).getByRole('button', { name: '登录', exact: true })]);
   await expectTapBox(topPage(page).getByRole('checkbox', { name: '同意协议' }));
   await topPage(page).getByRole('tab', { name: '密码登录' }).click();
   await expectTapBox(topPage(page).getByRole('button', { name: '显示密码' }));
-  await expectNoViolations(page);
+  await expectNoViolations(page, WCAG22);
 
   await topPage(page).getByRole('tab', { name: '验证码登录' }).click();
   await topPage(page).getByPlaceholder('请输入手机号').fill('13900000009');
@@ -52,7 +78,7 @@ test('first start: the privacy dialog, the login page and the role choice of a n
   await expect(topPage(page)).toHaveAttribute('data-route', '/appTypePage');
   await expect(topPage(page).getByRole('radio', { name: /我要找工作/ })).toBeVisible();
   await expect(page.getByRole('status')).toHaveCount(0, { timeout: 5000 });
-  await expectNoViolations(page);
+  await expectNoViolations(page, WCAG22);
 });
 
 test('a job seeker: the home tab, the city sheet and a job', async ({ page }) => {
@@ -62,7 +88,8 @@ test('a job seeker: the home tab, the city sheet and a job', async ({ page }) =>
   const jobs = home.getByRole('list', { name: '职位列表' }).getByRole('listitem');
   await expectRowCount(jobs, 10);
   await expect(home.getByRole('tablist', { name: '求职意向' }).getByRole('tab')).not.toHaveCount(0);
-  await expectNoViolations(page);
+  await expectNoViolations(page, WCAG22);
+  await expectFingerSized([tabBar(page)]);
   for (const name of ['附近', '最新']) await expectTapBox(home.getByRole('tablist', { name: '排序' }).getByRole('tab', { name }));
   await expectTapBox(home.getByRole('button', { name: '筛选' }));
 
@@ -75,7 +102,7 @@ test('a job seeker: the home tab, the city sheet and a job', async ({ page }) =>
   expect(await holdsFocus(sheet)).toBe(true);
   // The page beneath takes no input and is out of the screen reader's reach while the sheet is up.
   await expect(topPage(page)).toHaveJSProperty('inert', true);
-  await expectNoViolations(page);
+  await expectNoViolations(page, WCAG22);
   const letter = sheet.locator('.adm-index-bar-sidebar-row[data-index="B"]');
   expect((await letter.boundingBox())!.width).toBeGreaterThanOrEqual(44);
 
@@ -87,7 +114,8 @@ test('a job seeker: the home tab, the city sheet and a job', async ({ page }) =>
   await jobs.first().click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/jobPage');
   await expect(topPage(page).getByRole('button', { name: '申请职位' })).toBeVisible();
-  await expectNoViolations(page);
+  await expectNoViolations(page, WCAG22);
+  await expectFingerSized([back(page), ...['收藏', '分享', '申请职位'].map((name) => topPage(page).getByRole('button', { name, exact: true }))]);
 });
 
 test('the settings page of a job seeker', async ({ page }) => {
@@ -98,7 +126,7 @@ test('the settings page of a job seeker', async ({ page }) => {
   await openRoute(page, '/settingPage');
   await expect(topPage(page).getByRole('heading', { name: '设置' })).toBeVisible();
   await expect(topPage(page).getByRole('switch', { name: '屏蔽公司' })).toBeVisible();
-  await expectNoViolations(page);
+  await expectNoViolations(page, WCAG22);
   await expectTapBox(topPage(page).getByRole('switch', { name: '屏蔽公司' }));
 
   const logout = topPage(page).getByRole('button', { name: '退出登录' });
@@ -108,7 +136,7 @@ test('the settings page of a job seeker', async ({ page }) => {
   await expect(alert).toHaveAttribute('aria-modal', 'true');
   expect(await holdsFocus(alert)).toBe(true);
   await expect(topPage(page)).toHaveJSProperty('inert', true);
-  await expectNoViolations(page);
+  await expectNoViolations(page, WCAG22);
   await alert.getByRole('button', { name: '取消' }).click();
   await expect(alert).toHaveCount(0);
   await expect(logout).toBeFocused();
@@ -128,26 +156,26 @@ test('a recommender: the certification with its industry picker, about us and th
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-route', '/realNamePage');
   await expect(topPage(page).getByText('认证推荐官身份')).toBeVisible();
-  await expectNoViolations(page);
+  await expectNoViolations(page, WCAG22);
   expect((await topPage(page).getByRole('checkbox', { name: /对招聘方显示为/ }).boundingBox())!.height).toBeGreaterThanOrEqual(44);
 
   await topPage(page).getByRole('button', { name: /擅长行业/ }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/industryPage');
   await topPage(page).getByRole('list', { name: '行业' }).getByRole('button', { name: '互联网', exact: true }).click();
   await expect(topPage(page).getByRole('button', { name: '删除互联网' })).toBeVisible();
-  await expectNoViolations(page);
+  await expectNoViolations(page, WCAG22);
   await expectTapBox(topPage(page).getByRole('button', { name: '删除互联网' }));
   await topPage(page).getByPlaceholder('搜索想找的职位').fill('服务');
   await expect(topPage(page).getByRole('list', { name: '搜索结果' })).toBeVisible();
-  await expectNoViolations(page);
+  await expectNoViolations(page, WCAG22);
   await topPage(page).getByRole('button', { name: '返回' }).click();
 
   await openRoute(page, '/aboutUsPage');
   await expect(topPage(page).getByText('Tarvik云APP')).toBeVisible();
-  await expectNoViolations(page);
+  await expectNoViolations(page, WCAG22);
   await openRoute(page, '/appInstructionPage');
   await expect(topPage(page).getByRole('button', { name: '下一张' })).toBeVisible();
-  await expectNoViolations(page);
+  await expectNoViolations(page, WCAG22);
 });
 
 test('the feedback and complaint forms of a job seeker', async ({ page }) => {
@@ -157,10 +185,10 @@ test('the feedback and complaint forms of a job seeker', async ({ page }) => {
   // The me tab does not lead here yet: the forms are opened by name.
   await openRoute(page, '/feedbackPage');
   await expect(topPage(page).getByRole('radio', { name: '功能建议' })).toBeVisible();
-  await expectNoViolations(page);
+  await expectNoViolations(page, WCAG22);
   await openRoute(page, '/complaintPage');
   await expect(topPage(page).getByRole('radio', { name: '虚假职位' })).toBeVisible();
-  await expectNoViolations(page);
+  await expectNoViolations(page, WCAG22);
 });
 
 test('the company registration and the certification', async ({ page }) => {
@@ -168,14 +196,15 @@ test('the company registration and the certification', async ({ page }) => {
   await page.goto('/');
   await expect(topPage(page)).toHaveAttribute('data-route', '/authCompanyPage');
   await expect(topPage(page).getByRole('heading', { name: '企业注册' })).toBeVisible();
-  await expectNoViolations(page);
+  await expectNoViolations(page, WCAG22);
   const template = topPage(page).getByRole('button', { name: '下载模版' });
   await template.evaluate((el) => el.scrollIntoView({ block: 'center' }));
   await expectTapBox(template);
+  await expectFingerSized([topPage(page).getByRole('button', { name: '提交审核' })]);
 
   await openRoute(page, '/seniorAuthCompanyPage', { price: 199.5, certPackId: 1 });
   await expect(topPage(page).getByRole('heading', { name: '企业认证' })).toBeVisible();
-  await expectNoViolations(page);
+  await expectNoViolations(page, WCAG22);
 
 });
 
@@ -189,5 +218,110 @@ test('the registration prompt of a job seeker switching to the employer on the m
   const prompt = page.getByRole('dialog', { name: '注册提示' });
   await expect(prompt).toBeVisible();
   expect(await holdsFocus(prompt)).toBe(true);
-  await expectNoViolations(page);
+  await expectNoViolations(page, WCAG22);
+});
+
+test('an employer: the job-management tab, a pipeline, the publish page and the job form', async ({ page }) => {
+  await startIn(page, 2, 'tok-business');
+  await tab(page, '职位管理').click();
+  const manage = topPage(page).getByRole('tabpanel', { name: '职位管理' });
+  const posts = manage.getByRole('list', { name: '职位列表' }).getByRole('listitem');
+  await expect(posts.first()).toBeVisible();
+  await expectNoViolations(page, WCAG22);
+  await expectFingerSized([tabBar(page), manage.getByRole('button', { name: /发布悬赏职位/ })]);
+  await expectTapBox(posts.first().getByRole('button', { name: '管理' }));
+
+  await posts.filter({ hasText: '电话销售' }).getByText('电话销售').click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/bOrderPage');
+  await expect(topPage(page).getByRole('region', { name: '职位信息' }).getByText('电话销售')).toBeVisible();
+  await expectNoViolations(page, WCAG22);
+  await expectFingerSized([back(page), topPage(page).getByRole('button', { name: '批量操作' })]);
+  await back(page).click();
+
+  await manage.getByRole('button', { name: /发布悬赏职位/ }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/postJobPage');
+  await expect(topPage(page).getByRole('heading', { name: '悬赏招聘' })).toBeVisible();
+  await expectNoViolations(page, WCAG22);
+  await expectFingerSized([back(page), topPage(page).getByRole('button', { name: '立即发布' })]);
+  await expectTapBox(topPage(page).getByRole('checkbox', { name: '已阅读并同意协议' }));
+
+  await topPage(page).getByRole('button', { name: '请填写职位信息' }).click();
+  await page.getByRole('dialog', { name: '选择职位' }).getByRole('button', { name: '添加新职位' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/createJobPage');
+  await expect(topPage(page).getByRole('textbox', { name: '职位名称', exact: true })).toBeVisible();
+  await expectNoViolations(page, WCAG22);
+  await expectFingerSized([back(page), topPage(page).getByRole('button', { name: '下一步' })]);
+});
+
+test("an employer's rights shop, wallet and recharge", async ({ page }) => {
+  await startIn(page, 2, 'tok-business');
+  const me = await openMe(page);
+  await me.getByRole('list', { name: '功能道具' }).getByRole('listitem').filter({ hasText: '职位群发' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/rightsShopPage');
+  await expect(topPage(page).getByRole('region', { name: '职位群发' })).toContainText('￥29.9');
+  await expectNoViolations(page, WCAG22);
+  await expectFingerSized([back(page), topPage(page).getByRole('button', { name: /^支付/ })]);
+  await back(page).click();
+
+  const recharge = await openEmployerRecharge(page);
+  await expect(recharge.getByRole('radio', { name: '微信充值' })).toBeVisible();
+  await expectNoViolations(page, WCAG22);
+  await expectFingerSized([back(page), recharge.getByRole('button', { name: '立即充值' })]);
+  await expectTapBox(recharge.getByRole('button', { name: '隐藏金额' }));
+  await back(page).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/walletPage');
+  await expectNoViolations(page, WCAG22);
+  await expectFingerSized([back(page), topPage(page).getByRole('button', { name: /^选择月份/ })]);
+});
+
+test("a job seeker's wallet, withdrawal, moments, chat and a fair", async ({ page }) => {
+  await startIn(page, 1, 'tok-customer');
+  const me = await openMe(page);
+  await me.getByRole('list', { name: '我的服务' }).getByRole('listitem').filter({ hasText: '我的账户' }).click();
+  await topPage(page).getByRole('region', { name: '我的余额' }).getByRole('button', { name: '钱包' }).click();
+  await expect(topPage(page).getByRole('heading', { name: '我的钱包' })).toBeVisible();
+  await expectNoViolations(page, WCAG22);
+  await expectFingerSized([back(page), topPage(page).getByRole('button', { name: '提现' })]);
+
+  await topPage(page).getByRole('button', { name: '提现' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/withdrawPage');
+  await expectNoViolations(page, WCAG22);
+  await expectFingerSized([back(page), ...['提现记录', '申请提现'].map((name) => topPage(page).getByRole('button', { name }))]);
+  await back(page).click();
+  await back(page).click();
+  await back(page).click();
+
+  await tab(page, 'Tarvik圈').click();
+  const feed = topPage(page).getByRole('tabpanel', { name: 'Tarvik圈' });
+  await expect(feed.getByRole('list', { name: '动态列表' }).getByRole('listitem').first()).toBeVisible();
+  await expectNoViolations(page, WCAG22);
+  await expectFingerSized([tabBar(page), feed.getByRole('button', { name: '发布' })]);
+
+  await tab(page, '消息中心').click();
+  const messages = topPage(page).getByRole('tabpanel', { name: '消息中心' });
+  await messages.getByRole('tab', { name: '聊天' }).click();
+  await messages.getByRole('button', { name: /云帆科技有限公司/ }).click();
+  await expect(topPage(page).getByRole('heading', { name: '云帆科技有限公司' })).toBeVisible();
+  await expectNoViolations(page, WCAG22);
+  await expectFingerSized([back(page), ...['发送', '更多'].map((name) => topPage(page).getByRole('button', { name, exact: true }))]);
+  await back(page).click();
+
+  await tab(page, '首页').click();
+  await topPage(page).getByRole('tabpanel', { name: '首页' }).getByRole('list', { name: '功能入口' }).getByRole('listitem').filter({ hasText: '招聘会' }).click();
+  await topPage(page).getByRole('list', { name: '招聘会' }).getByRole('listitem').filter({ hasText: '2026高校毕业生就业双选会' }).getByRole('button').first().click();
+  await expect(topPage(page).getByRole('region', { name: '招聘会时间' })).toBeVisible();
+  await expectNoViolations(page, WCAG22);
+  await expectFingerSized([back(page), topPage(page).getByRole('button', { name: '预约报名' })]);
+});
+
+test('a live room opened from the live tab of the video list', async ({ page }) => {
+  await startIn(page, 1, 'tok-customer');
+  // No tab leads to the video list yet: it is opened by name, as the live-room walks do.
+  await openRoute(page, '/watchVideoPage');
+  await topPage(page).getByRole('tab', { name: '直播' }).tap();
+  await topPage(page).getByRole('button', { name: /^抖音: 抖音招聘直播间/ }).tap();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/liveVideoPage');
+  await expect(topPage(page).getByRole('heading', { name: '招聘直播：仓储物流岗位现场答疑' })).toBeVisible();
+  await expectNoViolations(page, WCAG22);
+  await expectFingerSized([back(page)]);
 });

@@ -337,3 +337,28 @@ test("a job seeker opens a job from the home tab's list and goes back to it", as
   await detail(page).getByRole('button', { name: '返回' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
 });
+
+test("while the detail loads it shows the tapped card's job; a failed load then shows the failure view, whose button loads the job", async ({ page }) => {
+  await startAsSeeker(page);
+  const list = topPage(page).getByRole('tabpanel', { name: '首页' }).getByRole('list', { name: '职位列表' }).getByRole('listitem');
+  await expectRowCount(list, 10);
+  const card = list.first();
+  const [name, salary] = await Promise.all([card.locator('.job-card-name').textContent(), card.locator('.job-card-salary').textContent()]);
+  await page.request.post('/__dev/override', {
+    data: { path: '/api/user/index/getFullPostDetailById', times: 1, delayMs: 1500, body: { code: 500, msg: '服务繁忙' } },
+  });
+  await card.click();
+  const d = detail(page);
+  await expect(d.getByRole('heading', { name: name ?? '', level: 2 })).toBeVisible();
+  await expect(d.getByText(salary ?? '', { exact: true })).toBeVisible();
+  // Only what the card knows: no contact, no sections, no apply button before the detail's own answer.
+  await expect(d.getByRole('button', { name: '申请职位' })).toHaveCount(0);
+  await expect(d.getByText('职位详情', { exact: true })).toHaveCount(1);
+  await shot(page, 'job-detail-from-card-loading');
+  await expect(d.getByText('请求失败，请重试！')).toBeVisible();
+  await expect(d.getByRole('heading', { name: name ?? '', level: 2 })).toHaveCount(0);
+  await d.getByRole('button', { name: '刷新一下' }).click();
+  await expect(d.getByRole('button', { name: '申请职位' })).toBeVisible();
+  await expect(d.getByRole('heading', { name: name ?? '', level: 2 })).toBeVisible();
+  await expect(d.getByText('岗位职责：')).toBeVisible();
+});

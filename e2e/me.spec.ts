@@ -225,7 +225,14 @@ test('an application sent from the home tab counts on the me tab at once', async
   await expect(me.locator('.me-counter')).toHaveText(['5沟通过', '7已投简历', '1待面试', '4收藏']);
 
   await topPage(page).getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '首页' }).click();
-  await topPage(page).getByRole('button', { name: /Web前端工程师/ }).first().click();
+  // The card lies below the first screen: the list is scrolled, as a finger would, until it is drawn.
+  const card = topPage(page).getByRole('button', { name: /Web前端工程师/ }).first();
+  await expect(async () => {
+    if (await card.count()) return;
+    await topPage(page).locator('.home-body').evaluate((list) => list.scrollBy({ top: 200 }));
+    await expect(card).toBeAttached({ timeout: 300 });
+  }).toPass();
+  await card.click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/jobPage');
   await topPage(page).getByRole('button', { name: '申请职位' }).click();
   await expect(toast(page, '简历投递成功')).toBeVisible();

@@ -63,6 +63,35 @@ for (const r of roles) {
   });
 }
 
+test('the tabs not shown ask for nothing and hold no rows; a tab shown again is where the user left it', async ({ page }) => {
+  await startLoggedIn(page, 1, 'tok-customer');
+  const home = topPage(page).getByRole('tabpanel', { name: '首页' });
+  const rows = home.getByRole('list', { name: '职位列表' }).getByRole('listitem');
+  await expect(rows.first()).toBeVisible();
+  // The moments tab loads when first shown.
+  expect(await requestsTo(page, '/tvkApi/api/user/moments/getUserMomentList')).toHaveLength(0);
+
+  const list = home.locator('.home-body');
+  await list.evaluate((box) => box.scrollTo({ top: 900 }));
+  await expect.poll(() => list.evaluate((box) => box.scrollTop)).toBe(900);
+  const inView = () =>
+    rows.evaluateAll((items) =>
+      items.filter((item) => item.getBoundingClientRect().top > 200).map((item) => item.textContent?.slice(0, 12)).slice(0, 2),
+    );
+  const before = await inView();
+
+  await tab(page, 'Tarvik圈').click();
+  const feed = topPage(page).getByRole('tabpanel', { name: 'Tarvik圈' });
+  await expect(feed.getByRole('list').getByRole('listitem').first()).toBeVisible();
+  await expect(home.getByRole('listitem')).toHaveCount(0);
+
+  await tab(page, '首页').click();
+  // The same cards in view (the list may move by a few pixels as it measures the cards it draws again).
+  await expect.poll(inView).toEqual(before);
+  expect(Math.abs((await list.evaluate((box) => box.scrollTop)) - 900)).toBeLessThan(60);
+  await expect(feed.getByRole('listitem')).toHaveCount(0);
+});
+
 test('logged out, the tabs that need a login open the login page and the tab stays', async ({ page }) => {
   await seedPreferences(page, { key_agree_privacy: true, ...askedBefore });
   await page.goto('/');

@@ -168,9 +168,10 @@ export async function slideLeft(page: Page, target: Locator): Promise<void> {
 
 /**
  * Scans the whole document with axe-core. Colour contrast is left out: the colours are the design's.
+ * axe leaves the touch-target rule (WCAG 2.2: 24 px, or room around) out unless asked: `targetSize` asks.
  * Each violation is listed by rule and element, so a failure says what to mend.
  */
-export async function expectNoViolations(page: Page, also: string[] = []): Promise<void> {
+export async function expectNoViolations(page: Page, { targetSize = false }: { targetSize?: boolean } = {}): Promise<void> {
   // Scan a screen at rest, not halfway through its entrance (a spinner runs forever and is not waited for).
   await page.evaluate(() =>
     Promise.all(
@@ -180,7 +181,9 @@ export async function expectNoViolations(page: Page, also: string[] = []): Promi
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast', ...also]).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    .options({ rules: { 'color-contrast': { enabled: false }, 'target-size': { enabled: targetSize } } })
+    .analyze();
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 }
 

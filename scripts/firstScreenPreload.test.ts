@@ -13,6 +13,7 @@ const bundle = Object.fromEntries(
     chunk('assets/Splash.js', 'src/view/splash/SplashPage.tsx', ['assets/shared.js', 'assets/index.js'], ['assets/Splash.css']),
     chunk('assets/Login.js', 'src/view/login/LoginPage.tsx', ['assets/shared.js'], ['assets/Login.css']),
     chunk('assets/axios.js', 'node_modules/axios/index.js'),
+    chunk('assets/Employer.js', 'src/view/base/BusinessTabs.ts', ['assets/axios.js'], ['assets/Employer.css']),
   ].map((c) => [c.fileName, c]),
 );
 
@@ -22,8 +23,9 @@ function transform(): string {
   const plugin = firstScreenPreload({
     always: ['src/view/splash/SplashPage.tsx'],
     byPreference: [
-      { key: 'key_token', modules: ['node_modules/axios/'] },
-      { key: 'key_agree_privacy', modules: ['src/view/login/LoginPage.tsx'] },
+      { name: 'employer', key: 'key_token', also: { key: 'key_app_type', oneOf: [2] }, modules: ['src/view/base/BusinessTabs.ts'] },
+      { name: 'job seeker', key: 'key_token', modules: ['axios'] },
+      { name: 'login', key: 'key_agree_privacy', modules: ['src/view/login/LoginPage.tsx'] },
     ],
     storagePrefix: 'tvk.',
   });
@@ -54,6 +56,13 @@ describe('first-screen preload', () => {
 
   it.each([
     ['a stored login', { key_token: 'tok', key_agree_privacy: true }, ['modulepreload /assets/axios.js']],
+    ['a stored login of a job seeker', { key_token: 'tok', key_app_type: 1 }, ['modulepreload /assets/axios.js']],
+    [
+      'a stored login of an employer',
+      { key_token: 'tok', key_app_type: 2 },
+      ['modulepreload /assets/axios.js', 'modulepreload /assets/Employer.js', 'stylesheet /assets/Employer.css'],
+    ],
+    ['an employer logged out', { key_app_type: 2, key_agree_privacy: true }, ['modulepreload /assets/Login.js', 'stylesheet /assets/Login.css']],
     ['the consent only', { key_token: '', key_agree_privacy: true }, ['modulepreload /assets/Login.js', 'stylesheet /assets/Login.css']],
     ['a first start', {}, []],
   ])('with %s the page adds the next screen\'s chunks', (_, prefs, links) => {

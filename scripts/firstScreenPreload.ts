@@ -14,10 +14,17 @@ export interface FirstScreens {
   /** Ends of module paths whose chunks every start needs (with the chunks and styles they import). */
   always: readonly string[];
   /**
-   * Chunks that only some starts need, chosen in the page by a stored preference before the entry runs: the
-   * first case whose key holds a value other than null, false or "" wins. A wrong guess costs bandwidth only.
+   * Chunks that only some starts need, chosen in the page by stored preferences before the entry runs: the
+   * first case whose key holds a value other than null, false or "" (and whose `also` key holds one of its
+   * values) wins. A wrong guess costs bandwidth only. A module is a path or a package's name.
    */
-  byPreference: ReadonlyArray<{ key: string; modules: readonly string[] }>;
+  byPreference: ReadonlyArray<{
+    /** The start it is, for the size step's count of what each start loads. */
+    name: string;
+    key: string;
+    also?: { key: string; oneOf: readonly unknown[] };
+    modules: readonly string[];
+  }>;
   /** How the app names a preference in localStorage (the key is JSON-encoded under this prefix). */
   storagePrefix: string;
   /** Chunks a start at a screen's address needs before that screen's own (the table of where screens lie). */
@@ -38,7 +45,8 @@ function filesOf(chunks: readonly ChunkInfo[], modules: readonly string[]): stri
     files.push(chunk.fileName);
     for (const css of chunk.viteMetadata?.importedCss ?? []) if (!files.includes(css)) files.push(css);
   };
-  for (const module of modules) {
+  for (const name of modules) {
+    const module = name.includes('/') ? name : `/node_modules/${name}/`;
     const chunk =
       chunks.find((c) => (c.facadeModuleId ?? '').endsWith(module)) ?? chunks.find((c) => c.moduleIds.some((id) => id.includes(module)));
     if (!chunk) throw new Error(`no chunk holds ${module}`);
@@ -75,7 +83,9 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
             : `<link rel="modulepreload" crossorigin href="${base}${f}">`,
         );
         const cases = screens.byPreference.map((c) => ({
+          name: c.name,
           key: screens.storagePrefix + c.key,
+          ...(c.also ? { also: { key: screens.storagePrefix + c.also.key, oneOf: c.also.oneOf } } : {}),
           files: filesOf(chunks, c.modules).filter((f) => !loaded(f) && !always.includes(f)).map((f) => base + f),
         }));
         const linked = filesOf(chunks, screens.linked ?? []).filter((f) => !loaded(f) && !always.includes(f)).map((f) => base + f);
@@ -93,10 +103,13 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
         return;
       }
       var cases = ${JSON.stringify(cases)};
+      function read(key) {
+        try { return JSON.parse(localStorage.getItem(key)); } catch (e) { return null; }
+      }
       for (var i = 0; i < cases.length; i++) {
-        var value = null;
-        try { value = JSON.parse(localStorage.getItem(cases[i].key)); } catch (e) {}
+        var value = read(cases[i].key);
         if (value === null || value === false || value === '') continue;
+        if (cases[i].also && cases[i].also.oneOf.indexOf(read(cases[i].also.key)) < 0) continue;
         cases[i].files.forEach(preload);
         return;
       }

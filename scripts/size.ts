@@ -1,5 +1,6 @@
-// The size budget of the build: the entry (what every start loads before anything shows) and each chunk.
-// Run after `vite build`: `npx tsx scripts/size.ts [dist]`. Prints the sizes, entry first; fails over budget.
+// The size budget of the build: the entry (what every start loads before anything shows), each chunk, and how
+// many files each start loads before its first screen. Run after `vite build`: `npx tsx scripts/size.ts [dist]`.
+// Prints the sizes, entry first, and the file counts; fails over budget.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -13,6 +14,11 @@ export const CHUNK_BUDGET = 160_000;
  * certificate template, a resume), together with the 1.5 MB font that document needs, and no screen waits for them.
  */
 export const ON_DEMAND_BUDGETS: Readonly<Record<string, number>> = { PdfLibrary: 175_000, PdfFontkit: 340_000 };
+/**
+ * Files (scripts and styles) a start may load before its first screen shows: at the round trip of a phone
+ * network each handful of them costs another round over the browser's few connections.
+ */
+export const START_FILE_BUDGET = 15;
 /** Chunks below this are summed into one line instead of listed. */
 const LISTED = 10_000;
 
@@ -27,7 +33,14 @@ export interface SizeReport {
   /** The chunks index.html preloads beside the entry: the rest of the first screen. */
   preloaded: ChunkSize[];
   chunks: ChunkSize[];
+  /** The files each start loads before its first screen: index.html's own, with the inline script's choice. */
+  starts: StartFiles[];
   failures: string[];
+}
+
+export interface StartFiles {
+  name: string;
+  files: string[];
 }
 
 function sizeOf(dir: string, file: string): ChunkSize {
@@ -43,8 +56,23 @@ function scriptsOf(html: string): { entry: string; preloaded: string[] } {
   return { entry, preloaded: preloaded.filter((f) => f !== entry) };
 }
 
+/**
+ * What each start loads before its first screen, from index.html: its own module script, preloads and
+ * stylesheets, which every start loads (alone they are the first start's, under the privacy dialog), and for
+ * each stored-preference case of the inline preload script those files with the case's.
+ */
+export function startsOf(html: string): StartFiles[] {
+  const links = /<(?:script[^>]*type="module"[^>]*src|link[^>]*rel="(?:modulepreload|stylesheet)"[^>]*href)="\/?([^"]+)"/g;
+  const own = [...html.matchAll(links)].map((m) => m[1]!);
+  const cases = /var cases = (\[.*\]);/.exec(html)?.[1];
+  const chosen = cases ? (JSON.parse(cases) as Array<{ name: string; files: string[] }>) : [];
+  const withOwn = (files: string[]) => [...new Set([...own, ...files.map((f) => f.replace(/^\//, ''))])];
+  return [{ name: 'first', files: own }, ...chosen.map((c) => ({ name: c.name, files: withOwn(c.files) }))];
+}
+
 export function measure(dir: string): SizeReport {
-  const { entry: entryFile, preloaded } = scriptsOf(readFileSync(join(dir, 'index.html'), 'utf8'));
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const { entry: entryFile, preloaded } = scriptsOf(html);
   const entry = sizeOf(dir, entryFile);
   const chunks = readdirSync(join(dir, 'assets'))
     .filter((f) => f.endsWith('.js'))
@@ -57,7 +85,11 @@ export function measure(dir: string): SizeReport {
     const budget = budgetOf(c.file);
     if (c.gzip > budget) failures.push(`chunk ${c.file} is ${kb(c.gzip)} gzip, over ${kb(budget)}`);
   }
-  return { entry, preloaded: preloaded.map((f) => sizeOf(dir, f)), chunks, failures };
+  const starts = startsOf(html);
+  for (const { name, files } of starts) {
+    if (files.length > START_FILE_BUDGET) failures.push(`the ${name} start loads ${files.length} files before its first screen, over ${START_FILE_BUDGET}`);
+  }
+  return { entry, preloaded: preloaded.map((f) => sizeOf(dir, f)), chunks, starts, failures };
 }
 
 /** "assets/PdfFontkit-CCcG5UEh.js" is the chunk "PdfFontkit". */
@@ -87,6 +119,9 @@ export function format(report: SizeReport): string {
   const firstCommon = listed.find((c) => budgetOf(c.file) === CHUNK_BUDGET);
   for (const c of listed) lines.push(row(c.file, c, c === firstCommon || budgetOf(c.file) !== CHUNK_BUDGET ? budgetOf(c.file) : undefined));
   if (rest.length > 0) lines.push(row(`${rest.length} more chunks, each under ${kb(LISTED)}`, sum(rest)));
+  for (const { name, files } of report.starts) {
+    lines.push(`${`start files, ${name}`.padEnd(52)} ${String(files.length).padStart(10)}  (budget ${START_FILE_BUDGET})`);
+  }
   return lines.join('\n');
 }
 

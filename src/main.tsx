@@ -1,5 +1,8 @@
 import { createRoot } from 'react-dom/client';
-import { ConfigProvider } from 'antd-mobile';
+// The provider and the global styles, not the library's index: the index names every component, and the
+// entry would then be tied to the chunks that hold those.
+import 'antd-mobile/es/global';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { configure } from 'mobx';
 import { pageStack } from './framework/PageStack';

@@ -45,7 +45,7 @@ export const BusinessPaySheet = observer(function BusinessPaySheet(props: Busine
 
       <button
         type="button"
-        className="pay-voucher-submit"
+        className="pay-voucher-submit tvk-tall-fill"
         disabled={state.submitting}
         aria-busy={state.submitting || undefined}
         onClick={() => void state.onSubmitClick()}

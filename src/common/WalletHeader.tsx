@@ -20,7 +20,7 @@ export function WalletPillButton(props: { text: string; onClick: () => void }) {
 /** The eye of a masked amount: open while the amount shows. */
 export function AmountEye(props: { hidden: boolean; onToggle: () => void }) {
   return (
-    <button type="button" className="wallet-header-eye" aria-label={props.hidden ? '显示金额' : '隐藏金额'} aria-pressed={props.hidden} onClick={props.onToggle}>
+    <button type="button" className="wallet-header-eye tvk-hit" aria-label={props.hidden ? '显示金额' : '隐藏金额'} aria-pressed={props.hidden} onClick={props.onToggle}>
       <img src={asset(props.hidden ? 'close_eyes' : 'open_eyes')} width={18} alt="" />
     </button>
   );

@@ -331,4 +331,25 @@ describe('preloading a route', () => {
     expect(stack.entries).toEqual([]);
     expect(stack.lastRequest).toBeUndefined();
   });
+
+  it('draws a route whose code has arrived in the push itself, its binding run for the new entry; other routes still wait for theirs', async () => {
+    const page = vi.fn(blank);
+    const stack = new PageStack().bindRegistry();
+    stack.setRoutes([
+      { name: '/withdrawPage', page, binding: binding(() => Registry.lazyPut(WithdrawController, () => new WithdrawController())) },
+      { name: '/settingPage', page: blank },
+    ]);
+    stack.preload('/withdrawPage');
+    await settle();
+    stack.pushNamed('/withdrawPage');
+    const opened = stack.top!;
+    expect(opened.component).toBeDefined();
+    expect(Registry.find(WithdrawController, { ownerId: opened.id })).toBeInstanceOf(WithdrawController);
+    // Once fetched, the code is not asked for again.
+    expect(page).toHaveBeenCalledTimes(1);
+    stack.pushNamed('/settingPage');
+    expect(stack.top?.component).toBeUndefined();
+    await settle();
+    expect(stack.top?.component).toBeDefined();
+  });
 });

@@ -30,6 +30,9 @@ export interface EntryOptions {
   duration?: number;
 }
 
+/** A route's page module and its binding, once they have loaded. */
+type RouteCode = [{ default: ComponentType }, Bindings | undefined];
+
 export class RouteEntry {
   private static nextId = 1;
   readonly id = RouteEntry.nextId++;
@@ -78,6 +81,11 @@ export class PageStack {
   /** The last route asked for by name, found in the table or not (tests read it as the route change). */
   lastRequest: { name: string; args: Record<string, unknown> } | undefined = undefined;
   private routes = new Map<string, GetPage>();
+  /**
+   * The code of each route that has arrived, preloaded or opened before: a route found here opens with its
+   * page in the same frame, without the turns of the module loader that even a fetched chunk costs.
+   */
+  private arrived = new WeakMap<GetPage, RouteCode>();
   private history: BrowserHistoryTrap | undefined;
   /** While it says so, the browser's back button closes nothing (a modal overlay outside the stack). */
   backBlocked: () => boolean = () => false;
@@ -135,7 +143,7 @@ export class PageStack {
     const def = this.routes.get(name);
     if (!def) return;
     // A failure here is met again, and handled, when the route opens.
-    Promise.all([def.page(), def.binding?.()]).catch(() => undefined);
+    this.fetchCode(def).catch(() => undefined);
   }
 
   /** Opens a route of the table by name; a name outside the table opens nothing. */
@@ -144,7 +152,7 @@ export class PageStack {
     if (!def) return undefined;
     const entry = new RouteEntry('page', name, args, undefined);
     this.add(entry);
-    void this.load(entry, def);
+    this.open(entry, def);
     return entry.result;
   }
 
@@ -156,7 +164,7 @@ export class PageStack {
     const entry = new RouteEntry('page', name, args, undefined);
     if (top) this.remove(top, undefined);
     this.add(entry);
-    void this.load(entry, def);
+    this.open(entry, def);
     return entry.result;
   }
 
@@ -178,7 +186,7 @@ export class PageStack {
     // Added before the old one leaves, so the stack never looks one entry short to the back-button trap.
     this.add(entry, index + 1);
     this.remove(old, undefined);
-    if (!module) void this.load(entry, def);
+    if (!module) this.open(entry, def);
     return true;
   }
 
@@ -251,17 +259,33 @@ export class PageStack {
     this.exiting = [];
   }
 
+  private fetchCode(def: GetPage): Promise<RouteCode> {
+    return Promise.all([def.page(), def.binding?.()]).then((code) => {
+      this.arrived.set(def, code);
+      return code;
+    });
+  }
+
+  /** Draws an entry's page: at once when its code has arrived, else once it has. */
+  private open(entry: RouteEntry, def: GetPage): void {
+    const code = this.arrived.get(def);
+    if (code) this.show(entry, code);
+    else void this.load(entry, def);
+  }
+
   private async load(entry: RouteEntry, def: GetPage): Promise<void> {
-    let loaded: [{ default: ComponentType }, Bindings | undefined];
+    let code: RouteCode;
     try {
-      loaded = await Promise.all([def.page(), def.binding?.()]);
+      code = await this.fetchCode(def);
     } catch {
       // A screen whose code cannot be fetched (offline, a new release) closes again instead of staying blank.
       this.close(entry);
       return;
     }
-    const [module, binding] = loaded;
-    if (!this.entries.includes(entry)) return;
+    if (this.entries.includes(entry)) this.show(entry, code);
+  }
+
+  private show(entry: RouteEntry, [module, binding]: RouteCode): void {
     if (binding) Registry.runBinding(entry.id, () => binding.dependencies());
     action(() => (entry.component = module.default))();
   }

@@ -76,7 +76,8 @@ export interface RouteArgsMap {
   '/jobLocationMapPage': { type?: LocationPickType; address?: AddressModel | null };
   '/cityLocationPage': { locations: readonly AreaModel[]; count?: number };
   // Job discovery, job detail and job fairs.
-  '/jobPage': { type: JobType | null; id: number | null };
+  /** `job`: the list row that was tapped, drawn while the detail loads. */
+  '/jobPage': { type: JobType | null; id: number | null; job?: JobModel | null };
   '/jobScreenPage': { json: FilterChoices };
   '/jobSearchPage': { title?: string; count?: number; selectedJobs?: readonly PositionModel[] } | undefined;
   '/jobFairListPage': undefined;

@@ -15,7 +15,7 @@ import { ImUtil } from '../../util/ImUtil';
 import { PushUtil } from '../../util/PushUtil';
 import { StorageUtil } from '../../util/StorageUtil';
 import { BaseController } from './BaseController';
-import { businessTabs, customerTabs, tabTap, type ShellTab } from './BaseTabs';
+import { tabTap, type TabFamily } from './BaseTabs';
 import { CountedNotices } from './CountedNotices';
 
 const ok = (data: unknown) => ({ code: 200, msg: '操作成功', data });
@@ -259,15 +259,12 @@ describe('tab tap', () => {
   class Messages extends Reloadable {}
   class Moments extends Reloadable {}
 
-  let plugged: Array<[ShellTab, ShellTab['onTap']]> = [];
-  function plug(tab: ShellTab, type: new () => Reloadable) {
-    plugged.push([tab, tab.onTap]);
-    tab.onTap = tabTap(type, (c) => c.reload());
+  /** Puts a tab page whose tap reloads `type` into tab `index` of a family. */
+  function plug(shell: BaseController, family: TabFamily, index: number, type: new () => Reloadable) {
+    const contents = [...(shell.contents[family] ?? [])];
+    contents[index] = { page: () => null, onTap: tabTap(type, (c) => c.reload()) };
+    shell.contents = { ...shell.contents, [family]: contents };
   }
-  afterEach(() => {
-    for (const [tab, onTap] of plugged) tab.onTap = onTap;
-    plugged = [];
-  });
 
   it.each([
     // role, logged in, index, route asked for, selected after, counters after [business, customer]
@@ -296,9 +293,10 @@ describe('tab tap', () => {
   it('reloads the tapped tab controller of the role when its page has registered it, and skips it otherwise', async () => {
     await setRole(AppType.business, 'tok-2');
     const shell = await openShell();
-    plug(businessTabs[2], EmployerMessages);
-    plug(customerTabs[2], Messages);
-    plug(customerTabs[1], Moments);
+    plug(shell, 'business', 2, EmployerMessages);
+    plug(shell, 'customer', 2, Messages);
+    plug(shell, 'customer', 1, Moments);
+    shell.onTabPageBuilt(2);
     shell.onBottomBarClick(2);
     expect(shell.currentIndex).toBe(2);
 
@@ -308,6 +306,50 @@ describe('tab tap', () => {
     expect(Registry.find(EmployerMessages).calls).toBe(1);
     expect(Registry.find(Messages).calls).toBe(0);
     expect(Registry.isRegistered(Moments)).toBe(false);
+  });
+
+  it('hands the first tap on a tab to its controller once the tap has built its page, and only that once', async () => {
+    await setRole(AppType.customer, 'tok-1');
+    const shell = await openShell();
+    plug(shell, 'customer', 2, Messages);
+    shell.onBottomBarClick(2);
+    shell.onBottomBarClick(2);
+    Registry.lazyPut(Messages, () => new Messages(), { ownerId: pageStack.top!.id });
+    shell.onTabPageBuilt(2);
+    expect(Registry.find(Messages).calls).toBe(1);
+    // Built again after another tab was shown: the page's controller reloads on taps only.
+    shell.onBottomBarClick(0);
+    shell.onTabPageBuilt(2);
+    expect(Registry.find(Messages).calls).toBe(1);
+    shell.onBottomBarClick(2);
+    expect(Registry.find(Messages).calls).toBe(2);
+  });
+
+  it('loads the tab pages of the active role only, and those of the other role when the role switches to it', async () => {
+    await setRole(AppType.customer, 'tok-1');
+    const shell = await openShell();
+    await shell.contentsStep;
+    expect(Object.keys(shell.contents)).toEqual(['customer']);
+    expect(shell.pageOf(0)).toBeDefined();
+    await AppStore.to.updateAppType(AppType.business, { reLogin: false });
+    await shell.contentsStep;
+    expect(Object.keys(shell.contents).sort()).toEqual(['business', 'customer']);
+    expect(shell.pageOf(0)).toBe(shell.contents.business?.[0]?.page);
+  });
+
+  it('keeps the scrolled offsets of each tab of each family apart, the last offset of a box winning', async () => {
+    await setRole(AppType.customer, 'tok-1');
+    const shell = await openShell();
+    shell.rememberScroll(0, { path: [0, 1], top: 300 });
+    shell.rememberScroll(0, { path: [0, 1], top: 420 });
+    shell.rememberScroll(0, { path: [2], top: 10 });
+    shell.rememberScroll(1, { path: [0], top: 50 });
+    expect(shell.scrollMarksOf(0)).toEqual([
+      { path: [0, 1], top: 420 },
+      { path: [2], top: 10 },
+    ]);
+    await AppStore.to.updateAppType(AppType.business, { reLogin: false });
+    expect(shell.scrollMarksOf(0)).toEqual([]);
   });
 
   it('the role switch selects the home tab of the new role through the registered shell', async () => {

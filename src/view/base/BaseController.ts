@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { Registry } from '../../framework/Registry';
 import { AreaModel } from '../../model/AreaModel';
 import { DioUtil } from '../../network/DioUtil';
@@ -13,7 +13,7 @@ import { MapUtil } from '../../util/MapUtil';
 import { PushUtil } from '../../util/PushUtil';
 import { UpdateUtil } from '../../util/UpdateUtil';
 import { ValueUtil } from '../../util/ValueUtil';
-import { businessTabs, customerTabs, MESSAGE_TAB, type ShellTab } from './BaseTabs';
+import { businessTabs, customerTabs, loadTabContents, MESSAGE_TAB, type ShellTab, type TabContent, type TabFamily } from './BaseTabs';
 import { CountedNotices } from './CountedNotices';
 
 /** The city of a user whom neither a stored city nor a location fix places anywhere. */
@@ -27,23 +27,46 @@ function textOf(value: unknown): string | null {
   return null;
 }
 
+/** Where a scrolled box of a tab page lies below its panel (child indexes), and how far it was scrolled. */
+export interface ScrollMark {
+  path: readonly number[];
+  top: number;
+}
+
 /**
  * The main shell: the four tabs of the active role, and everything that starts with it in a fixed order
  * (statistics, one location fix for the city, push, chat, the configuration pairs and, logged in, the user,
  * the employer's company check, the chat login and the unread counts).
+ *
+ * A tab page is built when its tab is first shown and taken down while another tab is shown, so the hidden
+ * tabs neither load nor keep rows in the page; their controllers stay with the shell, and so do the offsets
+ * of their scrolled boxes, which the page puts back when the tab shows again.
  */
 export class BaseController {
   currentIndex = 0;
+  /** The pages of each family's tabs, once their module has come. */
+  contents: Partial<Record<TabFamily, readonly TabContent[]>> = {};
   readonly location: LocationClient;
   /** The start sequence up to the data step, and the data step, which it does not wait for (tests do). */
   started: Promise<void> = Promise.resolve();
   dataStep: Promise<void> = Promise.resolve();
+  /** The latest load of a family's tab pages (tests wait for it). */
+  contentsStep: Promise<void> = Promise.resolve();
   private stopListening: (() => void) | undefined;
   private unregisterTabs: (() => void) | undefined;
+  private stopContents: (() => void) | undefined;
+  /** Tab pages built once (by family and index), and taps on tabs whose page was not built yet. */
+  private readonly builtPages = new Set<string>();
+  private readonly pendingTaps = new Set<string>();
+  private readonly scrollMarks = new Map<string, Map<string, ScrollMark>>();
 
   constructor() {
     this.location = MapUtil.createClient();
-    makeObservable(this, { currentIndex: observable, onBottomBarClick: action });
+    makeObservable(this, { currentIndex: observable, contents: observableRef, onBottomBarClick: action });
+  }
+
+  get family(): TabFamily {
+    return this.isBusiness ? 'business' : 'customer';
   }
 
   get isBusiness(): boolean {
@@ -60,8 +83,15 @@ export class BaseController {
     return this.isBusiness ? data.businessUnreadCount : data.customerUnreadCount;
   }
 
+  /** The page of tab i of the active role, once the role's tab pages have come. */
+  pageOf(index: number): TabContent['page'] | undefined {
+    return this.contents[this.family]?.[index]?.page;
+  }
+
   onInit(): void {
     this.unregisterTabs = AppStore.to.registerTabSelector((index) => this.onTabTap(index));
+    const load = (family: TabFamily) => (this.contentsStep = this.loadContents(family));
+    this.stopContents = reaction(() => this.family, load, { fireImmediately: true });
     this.started = this.start();
   }
 
@@ -71,6 +101,7 @@ export class BaseController {
   }
 
   onClose(): void {
+    this.stopContents?.();
     this.unregisterTabs?.();
     this.stopListening?.();
     this.location.destroy();
@@ -87,10 +118,41 @@ export class BaseController {
     if (!tab) return;
     const loggedIn = UserStore.to.isLogin;
     if (tab.loginNeeded && !UserStore.to.requireLogin()) return;
-    const tap = tab.onTap;
+    const key = `${this.family}-${index}`;
+    if (!this.contents[this.family]) this.contentsStep = this.loadContents(this.family);
+    const tap = this.contents[this.family]?.[index]?.onTap;
     if (tap && Registry.isRegistered(tap.controller)) tap.run(Registry.find(tap.controller));
+    // The first tap on a tab builds its page: the page's controller takes the tap once it is there.
+    else if (tap && !this.builtPages.has(key)) this.pendingTaps.add(key);
     if (index === MESSAGE_TAB && loggedIn) this.setUnreadCount(0);
     this.currentIndex = index;
+  }
+
+  /** Tab i's page of the active role is built: it takes a tap that came before it. */
+  onTabPageBuilt(index: number): void {
+    const key = `${this.family}-${index}`;
+    this.builtPages.add(key);
+    if (!this.pendingTaps.delete(key)) return;
+    const tap = this.contents[this.family]?.[index]?.onTap;
+    if (tap && Registry.isRegistered(tap.controller)) tap.run(Registry.find(tap.controller));
+  }
+
+  rememberScroll(index: number, mark: ScrollMark): void {
+    const key = `${this.family}-${index}`;
+    const marks = this.scrollMarks.get(key) ?? new Map<string, ScrollMark>();
+    marks.set(mark.path.join('/'), mark);
+    this.scrollMarks.set(key, marks);
+  }
+
+  scrollMarksOf(index: number): readonly ScrollMark[] {
+    return [...(this.scrollMarks.get(`${this.family}-${index}`)?.values() ?? [])];
+  }
+
+  private async loadContents(family: TabFamily): Promise<void> {
+    if (this.contents[family]) return;
+    // The role's module comes preloaded with the shell; should it fail, the bar stays and a tap tries again.
+    const contents = await loadTabContents[family]().catch(() => undefined);
+    if (contents && !this.contents[family]) this.contents = { ...this.contents, [family]: contents };
   }
 
   private async start(): Promise<void> {

@@ -1,20 +1,5 @@
 import type { ComponentType } from 'react';
 import type { Type } from '../../framework/Registry';
-import { BHomeController } from '../home/BHomeController';
-import BHomePage from '../home/BHomePage';
-import { CHomeController } from '../home/CHomeController';
-import CHomePage from '../home/CHomePage';
-import { JobManageController } from '../job_manage/JobManageController';
-import JobManagePage from '../job_manage/JobManagePage';
-import { BMeController } from '../me/BMeController';
-import BMePage from '../me/BMePage';
-import { MeController } from '../me/MeController';
-import MePage from '../me/MePage';
-import { MomentController } from '../moment/MomentController';
-import MomentPage from '../moment/MomentPage';
-import BMessagePage from '../message/BMessagePage';
-import MessagePage from '../message/MessagePage';
-import { BMessageController, MessageController } from '../message/MessageTabController';
 
 export type TabIconName = 'home' | 'manage' | 'moment' | 'message' | 'me';
 
@@ -29,35 +14,48 @@ export function tabTap<C>(controller: Type<C>, run: (controller: C) => void): Ta
   return { controller, run } as TabTap;
 }
 
-/**
- * One tab of the shell. A tab page plugs in here with its page and its controller's tap: the page renders
- * inside the shell and registers its controller with `usePageController`, so the controller lives as long
- * as the shell does. Until then the tab shows an empty body.
- */
+/** One tab of the shell as its bottom bar shows it: the bar is drawn before the tab pages' code is there. */
 export interface ShellTab {
   label: string;
   icon: TabIconName;
   /** Logged out, a tap opens the login page and the tab stays as it was. */
   loginNeeded: boolean;
-  page?: ComponentType;
+}
+
+/**
+ * What a tab page plugs in: the page renders inside the shell and registers its controller with
+ * `usePageController`, so the controller lives as long as the shell does. Each role's pages come in a module
+ * of their own (`CustomerTabs`, `BusinessTabs`), so a start loads only the pages of its role.
+ */
+export interface TabContent {
+  page: ComponentType;
   onTap?: TabTap;
 }
 
+/** The shell's two sets of tabs: employers', and those of job seekers and recommenders. */
+export type TabFamily = 'customer' | 'business';
+
 /** The tabs of job seekers and recommenders. */
 export const customerTabs: readonly ShellTab[] = [
-  { label: '首页', icon: 'home', loginNeeded: false, page: CHomePage, onTap: tabTap(CHomeController, (c) => c.viewDidAppear()) },
-  { label: 'Tarvik圈', icon: 'moment', loginNeeded: false, page: MomentPage, onTap: tabTap(MomentController, (c) => c.viewDidAppear()) },
-  { label: '消息中心', icon: 'message', loginNeeded: true, page: MessagePage, onTap: tabTap(MessageController, (c) => c.viewDidAppear()) },
-  { label: '我的', icon: 'me', loginNeeded: false, page: MePage, onTap: tabTap(MeController, (c) => void c.getData()) },
+  { label: '首页', icon: 'home', loginNeeded: false },
+  { label: 'Tarvik圈', icon: 'moment', loginNeeded: false },
+  { label: '消息中心', icon: 'message', loginNeeded: true },
+  { label: '我的', icon: 'me', loginNeeded: false },
 ];
 
 /** The tabs of employers. */
 export const businessTabs: readonly ShellTab[] = [
-  { label: '首页', icon: 'home', loginNeeded: false, page: BHomePage, onTap: tabTap(BHomeController, (c) => void c.viewDidAppear()) },
-  { label: '职位管理', icon: 'manage', loginNeeded: true, page: JobManagePage, onTap: tabTap(JobManageController, (c) => c.viewDidAppear()) },
-  { label: '消息中心', icon: 'message', loginNeeded: true, page: BMessagePage, onTap: tabTap(BMessageController, (c) => c.viewDidAppear()) },
-  { label: '我的', icon: 'me', loginNeeded: false, page: BMePage, onTap: tabTap(BMeController, (c) => void c.getData()) },
+  { label: '首页', icon: 'home', loginNeeded: false },
+  { label: '职位管理', icon: 'manage', loginNeeded: true },
+  { label: '消息中心', icon: 'message', loginNeeded: true },
+  { label: '我的', icon: 'me', loginNeeded: false },
 ];
+
+/** The pages of each family's tabs, in the order of their bar. */
+export const loadTabContents: Record<TabFamily, () => Promise<readonly TabContent[]>> = {
+  customer: () => import('./CustomerTabs').then((m) => m.customerTabContents),
+  business: () => import('./BusinessTabs').then((m) => m.businessTabContents),
+};
 
 /** The messages tab: its dot shows the role's unread counter, and a logged-in tap clears it. */
 export const MESSAGE_TAB = 2;

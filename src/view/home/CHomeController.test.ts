@@ -333,8 +333,10 @@ describe('taps', () => {
     const c = await start(AppType.customer);
     c.onItemClick(new ItemModel({ id: 42 }));
     expect(push).not.toHaveBeenCalled();
-    c.onJobClick(new JobModel({ postId: 9003, postType: 1 }));
-    expect(push).toHaveBeenCalledWith('/jobPage', { type: 1, id: 9003 });
+    const row = new JobModel({ postId: 9003, postType: 1 });
+    c.onJobClick(row);
+    // The row goes along, so the detail draws what the card showed before its own answer comes.
+    expect(push).toHaveBeenCalledWith('/jobPage', { type: 1, id: 9003, job: row });
     const jump = vi.spyOn(RouteUtil, 'jumpArgs').mockResolvedValue();
     c.banners = [Object.assign(new (await import('../../model/BannerModel')).BannerModel(), { type: 4, content: '1' })];
     c.onBannerClick(0);

@@ -278,7 +278,7 @@ export class CHomeController {
   }
 
   onJobClick(job: JobModel): void {
-    RouteUtil.push('/jobPage', { type: job.postType, id: job.postId });
+    RouteUtil.push('/jobPage', { type: job.postType, id: job.postId, job });
   }
 
   /** Every change of the search text, and "搜索": a new search from page 1, or back to the home body. */

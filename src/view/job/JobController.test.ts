@@ -14,6 +14,7 @@ import { startServices } from '../../test/services';
 import { PaymentChannels, PayType } from '../../util/PaymentChannels';
 import { ToastUtil } from '../../util/ToastUtil';
 import { Registry } from '../../framework/Registry';
+import { JobModel } from '../../model/JobModel';
 import { JobController, jobControllerTag } from './JobController';
 
 const blank = async () => ({ default: () => null });
@@ -116,6 +117,20 @@ describe('loading', () => {
     expect(c.loadState).toBe(ApiState.failed);
     if (shown) expect(toast).toHaveBeenCalledWith(shown);
     else expect(toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['keeps the tapped row of this job to draw while the detail loads', 9039, true],
+    ['leaves a row of another job aside', 9040, false],
+  ])('%s', async (_, rowId, kept) => {
+    const row = new JobModel({ postId: rowId, postType: 0, postName: '客服专员' });
+    let answered: (value: unknown) => void = () => undefined;
+    get.mockImplementation(() => new Promise((resolve) => (answered = resolve)));
+    const c = await open({ type: 0, id: 9039, job: row });
+    expect([c.loadState, c.preview]).toEqual([ApiState.idle, kept ? row : null]);
+    answered(ok(fullJob));
+    await settle();
+    expect([c.loadState, c.job.postName]).toEqual([ApiState.done, '客服专员']);
   });
 
   it('without an id asks nothing and keeps loading', async () => {

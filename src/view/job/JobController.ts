@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { ApiState } from '../../common/enums/ApiState';
 import { Registry } from '../../framework/Registry';
@@ -38,8 +37,11 @@ export interface RecommenderRecord {
  */
 export function jobControllerTag(): string {
   const now = new Date();
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  // Written by hand: the tag is made during the tap that opens the page, where a date library's first format costs a frame.
+  const millis = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}`;
   let micros = Math.floor((performance.now() * 1000) % 1000);
-  const tagAt = (m: number) => `${dayjs(now).format('YYYY-MM-DD HH:mm:ss.SSS')}${String(m % 1000).padStart(3, '0')}`;
+  const tagAt = (m: number) => `${millis}${pad(m % 1000, 3)}`;
   while (Registry.isRegistered(JobController, tagAt(micros))) micros += 1;
   return tagAt(micros);
 }
@@ -54,6 +56,11 @@ export class JobController {
   jobId: number | null = null;
   loadState: ApiState = ApiState.idle;
   job = new JobModel();
+  /**
+   * The list row that was tapped, drawn while the detail loads: the page shows of it only what a row and the
+   * detail read alike (name, salary, age, experience, education), so nothing changes when the detail comes.
+   */
+  preview: JobModel | null = null;
   isFollow: FollowState = FollowState.notFollowed;
   isApply: ApplyState = ApplyState.notApplied;
   recommender: RecommenderRecord = { avatar: null, userName: null, userId: null };
@@ -93,6 +100,8 @@ export class JobController {
     const args = routeArgs('/jobPage', entryArgs);
     this.jobType = args.int('type') ?? JobType.fullTime;
     this.jobId = args.int('id');
+    const row = args.model('job', JobModel);
+    if (row && row.postId === this.jobId) this.preview = row;
     void this.getPostDetail();
     this.wechatPay();
   }

@@ -4,7 +4,9 @@ import { CustomAppBar } from '../../common/CustomAppBar';
 import { Spinner } from '../../common/Spinner';
 import { ApiState } from '../../common/enums/ApiState';
 import { usePageController } from '../../framework/RouteContext';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { JobEnvironmentModel } from '../../model/JobEnvironmentModel';
+import type { JobModel } from '../../model/JobModel';
 import type { JobTableModel } from '../../model/JobTableModel';
 import { VideoSurface } from '../../platform/player/VideoSurface';
 import { ArrowRightIcon } from '../component/ArrowRightIcon';
@@ -121,8 +123,26 @@ const ShareBanner = observer(function ShareBanner(props: { c: Ctl }) {
   );
 });
 
-const JobCard = observer(function JobCard(props: { c: Ctl }) {
-  const job = props.c.job;
+/**
+ * False while a component's first frame is drawn, true once that frame has been painted: what lies below the fold
+ * waits for it, so the detail's answer is on screen a frame sooner.
+ */
+function useAfterFirstPaint(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setPainted(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
+/** The job's name, salary and requirements; the share banner is the loaded detail's alone. */
+function JobCard(props: { job: JobModel; banner?: ReactNode }) {
+  const { job } = props;
   return (
     <section className="jobd-card">
       <div className="jobd-card-head">
@@ -134,11 +154,11 @@ const JobCard = observer(function JobCard(props: { c: Ctl }) {
         <Tag icon="job_experience" text={job.experienceReq} />
         <Tag icon="job_education" text={job.educationReq} />
       </div>
-      <ShareBanner c={props.c} />
+      {props.banner}
       <div className="jobd-card-divider" />
     </section>
   );
-});
+}
 
 const Contact = observer(function Contact(props: { c: Ctl }) {
   const { c } = props;
@@ -183,21 +203,13 @@ function JobTable(props: { table: JobTableModel }) {
   );
 }
 
-const Content = observer(function Content(props: { c: Ctl }) {
+/** The address, the company and the reminder: below the fold, so drawn in the frame after the rest. */
+const LowerSections = observer(function LowerSections(props: { c: Ctl }) {
   const { c } = props;
   const job = c.job;
   const seekerParts = c.showsSeekerParts;
-  const [duties, requirements] = job.getJobTables();
   return (
-    <div className="jobd-content">
-      <Gallery c={c} />
-      <JobCard c={c} />
-      {seekerParts && <Contact c={c} />}
-      <h3 className="jobd-heading">职位详情</h3>
-      <div className="jobd-box">
-        <JobTable table={duties} />
-        <JobTable table={requirements} />
-      </div>
+    <>
       <h3 className="jobd-heading">职位地址</h3>
       <button type="button" className="jobd-box jobd-address" onClick={() => void c.onWorkAddressClick()}>
         <img src={localImage('location3')} alt="" />
@@ -225,6 +237,27 @@ const Content = observer(function Content(props: { c: Ctl }) {
         </h3>
         <div className="jobd-tip-text">{job.postWarmReminder ?? ''}</div>
       </div>
+    </>
+  );
+});
+
+const Content = observer(function Content(props: { c: Ctl }) {
+  const { c } = props;
+  const job = c.job;
+  const seekerParts = c.showsSeekerParts;
+  const [duties, requirements] = job.getJobTables();
+  const lowerDrawn = useAfterFirstPaint();
+  return (
+    <div className="jobd-content">
+      <Gallery c={c} />
+      <JobCard job={job} banner={<ShareBanner c={c} />} />
+      {seekerParts && <Contact c={c} />}
+      <h3 className="jobd-heading">职位详情</h3>
+      <div className="jobd-box">
+        <JobTable table={duties} />
+        <JobTable table={requirements} />
+      </div>
+      {lowerDrawn && <LowerSections c={c} />}
     </div>
   );
 });
@@ -234,12 +267,31 @@ const BottomBar = observer(function BottomBar(props: { c: Ctl }) {
   if (!c.showsSeekerParts) return null;
   return (
     <div className="jobd-bottom">
-      <button type="button" className="jobd-apply" onClick={() => c.onBottomClick()}>
+      <button type="button" className="jobd-apply tvk-tall-fill" onClick={() => c.onBottomClick()}>
         {c.applyText}
       </button>
     </div>
   );
 });
+
+/**
+ * While the detail loads, the tapped row is drawn where the detail will draw it: the gallery's place (empty,
+ * as a picture not yet arrived) and the job's name, salary and requirements, which a row and the detail read
+ * from the same fields.
+ */
+function Preview(props: { job: JobModel }) {
+  return (
+    <div className="jobd-scroll">
+      <div className="jobd-content">
+        <div className="jobd-gallery jobd-gallery-pending" />
+        <JobCard job={props.job} />
+        <div className="jobd-preview-loading">
+          <Spinner radius={10} />
+        </div>
+      </div>
+    </div>
+  );
+}
 
 /** The job detail screen: every action is its controller's. */
 const JobPage = observer(function JobPage() {
@@ -257,7 +309,9 @@ const JobPage = observer(function JobPage() {
     </>
   );
   let body;
-  if (c.loadState === ApiState.idle) {
+  if (c.loadState === ApiState.idle && c.preview) {
+    body = <Preview job={c.preview} />;
+  } else if (c.loadState === ApiState.idle) {
     body = (
       <div className="jobd-loading">
         <Spinner radius={10} />

@@ -67,7 +67,7 @@ const TimeBox = observer(function TimeBox(props: { c: C }) {
           </p>
           <CountdownCells c={c} />
           {fair.status === JobFairStatus.open && (
-            <button type="button" className="fair-apply" onClick={() => void c.onApplyFairClick()}>
+            <button type="button" className="fair-apply tvk-tall-fill" onClick={() => void c.onApplyFairClick()}>
               {fair.isRegistered ? '取消预约' : '预约报名'}
             </button>
           )}

@@ -14,7 +14,7 @@ export default observer(function CreateJobNextPage() {
       <div className="create-job-scroll">
         <h1 className="create-job-heading">发布职位，获得优秀人才</h1>
         <CreateJobExtraView c={c} />
-        <button type="button" className="create-job-button" onClick={() => void c.onSubmitClick()}>
+        <button type="button" className="create-job-button tvk-tall-fill" onClick={() => void c.onSubmitClick()}>
           保存
         </button>
       </div>

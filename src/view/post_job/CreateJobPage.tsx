@@ -14,7 +14,7 @@ export default observer(function CreateJobPage() {
       <div className="create-job-scroll">
         <h1 className="create-job-heading">发布职位，获得优秀人才</h1>
         <CreateJobBasicView c={c} />
-        <button type="button" className="create-job-button" onClick={() => c.onNextClick()}>
+        <button type="button" className="create-job-button tvk-tall-fill" onClick={() => c.onNextClick()}>
           下一步
         </button>
       </div>

@@ -21,7 +21,7 @@ export default observer(function PostJobPage() {
         <div className="post-job-body">
           {c.isReward ? <PostJobRewardView c={c} /> : <PostJobNormalView c={c} />}
           <div className="post-job-agree">
-            <button type="button" role="checkbox" aria-checked={c.isAgree} aria-label="已阅读并同意协议" className="post-job-tick" onClick={() => c.onAgreeClick()}>
+            <button type="button" role="checkbox" aria-checked={c.isAgree} aria-label="已阅读并同意协议" className="post-job-tick tvk-hit" onClick={() => c.onAgreeClick()}>
               <span className={c.isAgree ? 'post-job-tick-on' : 'post-job-tick-off'} />
             </button>
             <span className="post-job-agree-text">已阅读并同意</span>
@@ -29,7 +29,7 @@ export default observer(function PostJobPage() {
               《岗位代招服务协议》
             </button>
           </div>
-          <button type="button" className="post-job-button" aria-busy={c.isPosting} onClick={() => void c.onPostJobClick()}>
+          <button type="button" className="post-job-button tvk-tall-fill" aria-busy={c.isPosting} onClick={() => void c.onPostJobClick()}>
             {c.published ? '已发布' : c.buttonText}
           </button>
         </div>

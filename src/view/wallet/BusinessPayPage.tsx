@@ -48,7 +48,7 @@ export default observer(function BusinessPayPage() {
         <h2 className="business-pay-heading">上传打款凭证</h2>
         <VoucherTile voucher={c.transfer.voucher} onClick={() => void c.onUploadVoucherClick()} />
 
-        <button type="button" className="business-pay-submit" aria-busy={c.busy || undefined} onClick={onPayClick}>
+        <button type="button" className="business-pay-submit tvk-tall-fill" aria-busy={c.busy || undefined} onClick={onPayClick}>
           提交
         </button>
       </div>

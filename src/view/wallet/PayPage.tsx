@@ -56,7 +56,7 @@ export default observer(function PayPage() {
             );
           })}
         </div>
-        <button type="button" className="wallet-primary pay-submit" disabled={c.paying} onClick={() => void c.onPayClick()}>
+        <button type="button" className="wallet-primary pay-submit tvk-tall-fill" disabled={c.paying} onClick={() => void c.onPayClick()}>
           立即充值
         </button>
       </div>

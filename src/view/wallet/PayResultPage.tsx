@@ -11,7 +11,7 @@ export default function PayResultPage() {
       <div className="pay-result-body">
         <img src={localImage('check_done')} width={88} height={88} alt="" />
         <p className="pay-result-title">恭喜你，充值已提交</p>
-        <button type="button" className="wallet-primary" onClick={() => RouteUtil.back()}>
+        <button type="button" className="wallet-primary tvk-tall-fill" onClick={() => RouteUtil.back()}>
           知道了
         </button>
       </div>

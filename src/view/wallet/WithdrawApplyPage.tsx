@@ -23,7 +23,7 @@ export default function WithdrawApplyPage() {
             继续提现
           </button>
         </div>
-        <button type="button" className="withdraw-apply" onClick={() => c.onApplyCloseClick()}>
+        <button type="button" className="withdraw-apply tvk-tall-fill" onClick={() => c.onApplyCloseClick()}>
           知道了
         </button>
       </section>

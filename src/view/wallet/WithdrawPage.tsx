@@ -54,7 +54,7 @@ export default observer(function WithdrawPage() {
               </svg>
             </button>
           </div>
-          <button type="button" className="withdraw-apply" onClick={() => void c.onApplyWithdrawClick()}>
+          <button type="button" className="withdraw-apply tvk-tall-fill" onClick={() => void c.onApplyWithdrawClick()}>
             申请提现
           </button>
         </section>

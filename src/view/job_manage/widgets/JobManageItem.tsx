@@ -10,7 +10,7 @@ export const JobManageItem = observer(function JobManageItem(props: { post: JobM
   const button = (text: string, run: (post: JobModel) => unknown, tinted = false) => (
     <button
       type="button"
-      className={tinted ? 'job-manage-action job-manage-action-tinted' : 'job-manage-action'}
+      className={tinted ? 'job-manage-action job-manage-action-tinted tvk-hit' : 'job-manage-action tvk-hit'}
       onClick={(e) => {
         e.stopPropagation();
         void run(post);

@@ -108,7 +108,7 @@ export function AgreementLink(props: { text: string; onClick: () => void }) {
 /** The page's main button: blue when its fields are filled, grey otherwise, and always tappable. */
 export function LoginButton(props: { text: string; enabled: boolean; onClick: () => void }) {
   return (
-    <button type="button" className={`login-button${props.enabled ? ' login-button-on' : ''}`} onClick={props.onClick}>
+    <button type="button" className={`login-button tvk-tall-fill${props.enabled ? ' login-button-on' : ''}`} onClick={props.onClick}>
       {props.text}
     </button>
   );

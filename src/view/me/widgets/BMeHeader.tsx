@@ -16,7 +16,7 @@ const BMePersonRow = observer(function BMePersonRow(props: { controller: BMeCont
         <div className="me-user-text">
           <div className="me-user-first">
             <span className="me-user-name">{c.nickname}</span>
-            {c.showCertBadge && <img className="me-user-cert" src={localImage('me_renzheng')} alt="已认证企业" height={18} />}
+            {c.showCertBadge && <img className="me-user-cert" src={localImage('me_renzheng')} alt="已认证企业" width={18} height={18} />}
           </div>
           <div className="me-user-second">
             <span className="me-user-company">{c.companyLine}</span>

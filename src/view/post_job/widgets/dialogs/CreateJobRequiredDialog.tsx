@@ -48,7 +48,7 @@ export const CreateJobRequiredDialog = observer(function CreateJobRequiredDialog
       <div className="job-dialog-content">
         {step ? <OptionRows step={step} onSelect={(option) => state.selectOption(step, option)} /> : <AgeColumns state={state} />}
       </div>
-      <button type="button" className="create-job-button job-dialog-button" onClick={onButtonClick}>
+      <button type="button" className="create-job-button job-dialog-button tvk-tall-fill" onClick={onButtonClick}>
         {state.isLastStep ? '完成' : '下一步'}
       </button>
     </SheetFrame>

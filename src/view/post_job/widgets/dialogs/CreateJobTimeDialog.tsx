@@ -65,7 +65,7 @@ export const CreateJobTimeDialog = observer(function CreateJobTimeDialog(props: 
         })}
       </div>
       <div className="job-time-divider" />
-      <button type="button" className="create-job-button job-dialog-button" onClick={() => callThenClose(() => props.onConfirm(state.result()), close)}>
+      <button type="button" className="create-job-button job-dialog-button tvk-tall-fill" onClick={() => callThenClose(() => props.onConfirm(state.result()), close)}>
         完成
       </button>
     </SheetFrame>

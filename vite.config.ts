@@ -11,7 +11,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // What each start shows first, and the code it runs before: the splash (with the privacy dialog) on every
 // start; a stored login then lands in the shell of its role (after the login check, which needs axios), the
 // stored privacy consent without a login on the login page.
-const shell = ['axios', 'src/view/base/BasePage.tsx', 'src/binding/BaseBinding.ts'];
+// The home's start requests go out beside the login check, so their module comes first after axios.
+const shell = ['axios', 'src/view/home/HomePrefetch.ts', 'src/view/base/BasePage.tsx', 'src/binding/BaseBinding.ts'];
 const startScreens = {
   splash: ['src/view/splash/SplashPage.tsx', 'src/binding/SplashBinding.ts'],
   customer: [...shell, 'src/view/base/CustomerTabs.ts'],
@@ -37,6 +38,7 @@ export default defineConfig(({ mode }) => {
         ],
         // The preference keys and their prefix as src/util/StorageUtil.ts and src/platform/Preferences.ts write them.
         storagePrefix: 'tvk.',
+        linked: ['axios', 'src/route/AppRouteTable.ts'],
       }),
       precompressPlugin(),
     ],

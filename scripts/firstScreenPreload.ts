@@ -27,6 +27,8 @@ export interface FirstScreens {
   }>;
   /** How the app names a preference in localStorage (the key is JSON-encoded under this prefix). */
   storagePrefix: string;
+  /** Chunks a start at a screen's address needs before that screen's own (the table of where screens lie). */
+  linked?: readonly string[];
 }
 
 /** The files of the chunks holding the given modules, their imports first, with the styles they bring. */
@@ -86,7 +88,20 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
           ...(c.also ? { also: { key: screens.storagePrefix + c.also.key, oneOf: c.also.oneOf } } : {}),
           files: filesOf(chunks, c.modules).filter((f) => !loaded(f) && !always.includes(f)).map((f) => base + f),
         }));
+        const linked = filesOf(chunks, screens.linked ?? []).filter((f) => !loaded(f) && !always.includes(f)).map((f) => base + f);
+        // A start at a screen's address opens that screen first (src/route/StartLink.ts), not the splash's next one.
         const script = `<script>(function () {
+      function preload(file) {
+        var link = document.createElement('link');
+        link.rel = /\\.css$/.test(file) ? 'stylesheet' : 'modulepreload';
+        link.crossOrigin = '';
+        link.href = file;
+        document.head.appendChild(link);
+      }
+      if (location.pathname !== ${JSON.stringify(base)}) {
+        ${JSON.stringify(linked)}.forEach(preload);
+        return;
+      }
       var cases = ${JSON.stringify(cases)};
       function read(key) {
         try { return JSON.parse(localStorage.getItem(key)); } catch (e) { return null; }
@@ -95,13 +110,7 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
         var value = read(cases[i].key);
         if (value === null || value === false || value === '') continue;
         if (cases[i].also && cases[i].also.oneOf.indexOf(read(cases[i].also.key)) < 0) continue;
-        cases[i].files.forEach(function (file) {
-          var link = document.createElement('link');
-          link.rel = /\\.css$/.test(file) ? 'stylesheet' : 'modulepreload';
-          link.crossOrigin = '';
-          link.href = file;
-          document.head.appendChild(link);
-        });
+        cases[i].files.forEach(preload);
         return;
       }
     })();</script>`;

@@ -12,13 +12,14 @@ import { OverlayHost } from './common/OverlayHost';
 import { LaunchSplash } from './platform/LaunchSplash';
 import { DioUtil } from './network/DioUtil';
 import { AppRoute } from './route/AppRoute';
+import { readStartLink, startLinkState } from './route/StartLink';
 import { AppStore } from './store/AppStore';
 import { DataStore } from './store/DataStore';
 import { UserStore } from './store/UserStore';
 import { installDialogs, loadOnFirstUse } from './util/DialogPort';
 import { whenIdle } from './util/IdleUtil';
 import { PushUtil } from './util/PushUtil';
-import { StorageUtil } from './util/StorageUtil';
+import { PrefKey, StorageUtil } from './util/StorageUtil';
 import { ToastUtil } from './util/ToastUtil';
 import { PlayerSetting } from './view/video/player/PlayerSetting';
 import './main.css';
@@ -55,8 +56,19 @@ async function main(): Promise<void> {
   pageStack.backBlocked = () => ToastUtil.isLoading;
   pageStack.attachBrowserHistory();
   pageStack.pushNamed(AppRoute.initialRoute);
-  // A stored login lands in the shell: its code comes while the splash checks the login.
-  if (UserStore.to.isLogin) pageStack.preload('/basePage');
+  const returning = UserStore.to.isLogin && StorageUtil.to.getBool(PrefKey.agreePrivacy);
+  // A returning user's start at a screen's address opens that screen at once, above the splash, which checks
+  // the login beneath it. The address goes back to the app's own: the stack, not the address, says where the user is.
+  const link = returning ? readStartLink(window.location, import.meta.env.BASE_URL) : undefined;
+  if (link) {
+    window.history.replaceState(window.history.state, '', import.meta.env.BASE_URL);
+    const result = pageStack.pushNamed(link.name, link.args);
+    if (result) startLinkState.markOpened(result);
+  }
+  // A stored login lands in the shell: its code comes while the splash checks the login, and so do the
+  // answers its home asks for first (taken by the home only once the check passed). Not before the consent.
+  if (UserStore.to.isLogin && !link) pageStack.preload('/basePage');
+  if (returning && !link) void import('./view/home/HomePrefetch').then((m) => m.prefetchHome(), () => undefined);
   if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./test/e2eHooks')).install();
   createRoot(document.getElementById('root')!).render(<MyApp />);
   // The API client's library comes once the first screen is up, before the first tap can need it.

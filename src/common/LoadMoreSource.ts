@@ -44,6 +44,11 @@ export abstract class LoadMoreSource<T> {
   /** The readable rows of a page that are not held yet. */
   protected abstract readPage(held: readonly T[], rows: readonly unknown[]): T[];
 
+  /** The first page's request as the list will send it, for a start that asks it ahead. */
+  firstPageRequest(): { path: string; params: Params } {
+    return this.request(1);
+  }
+
   refresh(): Promise<boolean> {
     this.hasMore = true;
     return this.loadData(false);

@@ -111,6 +111,54 @@ describe('DioUtil against devapi', () => {
   });
 });
 
+describe('answers asked ahead', () => {
+  async function asked(path: string): Promise<number> {
+    const res = await devapi.server.inject({ method: 'GET', url: `/__dev/requests?path=${path}` });
+    return (res.json() as unknown[]).length;
+  }
+  const ECHO = '/api/__test/echo';
+
+  it('serves the first identical request once; another query, login or role, or a late caller asks afresh', async () => {
+    await UserStore.to.login({ code: 200, data: { token: 'tok-customer' } });
+    await AppStore.to.updateAppType(AppType.customer, { reLogin: false });
+    const ahead = DioUtil.prefetch(ECHO, { pageNum: 1, keyword: null });
+    const taken = await DioUtil.get(ECHO, { params: { pageNum: 1, keyword: null } });
+    expect(taken).toBe(await ahead);
+    expect(await asked(ECHO)).toBe(1);
+    await DioUtil.get(ECHO, { params: { pageNum: 1, keyword: null } });
+    expect(await asked(ECHO)).toBe(2);
+
+    await DioUtil.prefetch(ECHO, { pageNum: 1 });
+    await DioUtil.get(ECHO, { params: { pageNum: 2 } });
+    await AppStore.to.updateAppType(AppType.business, { reLogin: false });
+    await DioUtil.get(ECHO, { params: { pageNum: 1 } });
+    expect(await asked(ECHO)).toBe(5);
+
+    await DioUtil.prefetch(ECHO, { pageNum: 3 });
+    const now = Date.now();
+    vi.spyOn(Date, 'now').mockReturnValue(now + 60_000);
+    await DioUtil.get(ECHO, { params: { pageNum: 3 } });
+    expect(await asked(ECHO)).toBe(7);
+  });
+
+  it('does nothing until taken: a lost login or a missing path neither logs out nor says so until its caller takes it', async () => {
+    await UserStore.to.login({ code: 200, data: { token: 'tok-customer' } });
+    const toast = vi.spyOn(ToastUtil, 'showToast');
+    const tokenToast = vi.spyOn(ToastUtil, 'showTokenToast');
+    await DioUtil.prefetch('/api/__test/unauthorized', { msg: '登录已过期' });
+    await DioUtil.prefetch('/api/no/such/path');
+    expect(UserStore.to.isLogin).toBe(true);
+    expect([toast.mock.calls, tokenToast.mock.calls]).toEqual([[], []]);
+    // Taken, the answers bring their usual effects, as if just asked.
+    expect(await DioUtil.get('/api/no/such/path')).toEqual({ code: '1004', message: '状态码错误' });
+    expect(toast.mock.calls).toEqual([['服务器异常']]);
+    expect(DioUtil.getCode(await DioUtil.get('/api/__test/unauthorized', { params: { msg: '登录已过期' } }))).toBe(401);
+    expect(await asked('/api/__test/unauthorized')).toBe(1);
+    expect(UserStore.to.isLogin).toBe(false);
+    expect(tokenToast).toHaveBeenCalledWith('登录已过期');
+  });
+});
+
 describe('envelope readers and request form', () => {
   // A failed answer without the service's words gives the failure's, so a failure toast is never empty.
   it.each([

@@ -6,6 +6,23 @@ import { UserStore } from '../store/UserStore';
 import { ToastUtil } from '../util/ToastUtil';
 import { isJsonObject } from '../model/JsonReader';
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Asked ahead (`DioUtil.prefetch`): its answer has no effect of its own until a caller takes it. */
+    tvkAhead?: boolean;
+  }
+}
+
+/** How long an answer asked ahead waits for its caller; a later caller asks afresh. */
+const AHEAD_ANSWER_MS = 20_000;
+
+/** An answer asked ahead, with what it would have done on arrival (done when a caller takes it). */
+interface AheadAnswer {
+  answer: Promise<unknown>;
+  effects: Array<() => void>;
+  until: number;
+}
+
 /** What the client returns for a transport failure instead of an answer. */
 export type FailureMap = { code: string; message: string };
 
@@ -54,6 +71,8 @@ export class DioUtil {
   static readonly headers: Record<string, string> = { Accept: 'application/json, text/plain' };
   static readonly baseParams: Record<string, string | number> = {};
   private static instance: Promise<AxiosInstance> | undefined;
+  /** Answers asked ahead, by request and the login and role they were asked with. */
+  private static readonly ahead = new Map<string, AheadAnswer>();
 
   /**
    * Creates the client on first use (the shell also calls this at its start). axios loads with it, beside
@@ -92,7 +111,32 @@ export class DioUtil {
   }
 
   static get(path: string, options: { params?: Params } = {}): Promise<unknown> {
-    return DioUtil.send('GET', path, options.params);
+    const key = DioUtil.aheadKey(path, options.params);
+    const ahead = DioUtil.ahead.get(key);
+    if (!ahead) return DioUtil.send('GET', path, options.params);
+    DioUtil.ahead.delete(key);
+    if (ahead.until < Date.now()) return DioUtil.send('GET', path, options.params);
+    // The answer's effects (a lost login, a missing path) come now, as they would have come for this request.
+    return ahead.answer.then((answer) => {
+      for (const effect of ahead.effects) effect();
+      return answer;
+    });
+  }
+
+  /**
+   * Sends a GET now for a screen that is about to open: its first identical request (same path, query, login
+   * and role) within a while takes this answer, under way or arrived, instead of asking again. Until then the
+   * answer does nothing (no toast, no logout); it serves once, and a caller that never comes leaves it unused.
+   */
+  static prefetch(path: string, params?: Params): Promise<unknown> {
+    const effects: Array<() => void> = [];
+    const answer = DioUtil.send('GET', path, params, effects);
+    DioUtil.ahead.set(DioUtil.aheadKey(path, params), { answer, effects, until: Date.now() + AHEAD_ANSWER_MS });
+    return answer;
+  }
+
+  private static aheadKey(path: string, params: Params | undefined): string {
+    return [UserStore.to.token ?? '', AppStore.to.appType.userType, path, serializeQuery(params ?? {})].join('\n');
   }
 
   static post(path: string, options: { params?: Params } = {}): Promise<unknown> {
@@ -180,7 +224,8 @@ export class DioUtil {
     return response.arrayBuffer();
   }
 
-  private static async send(method: 'GET' | 'POST', path: string, params: Params | undefined): Promise<unknown> {
+  /** `ahead`: the request is asked ahead; the effects of its answer are held there instead of taking place. */
+  private static async send(method: 'GET' | 'POST', path: string, params: Params | undefined, ahead?: Array<() => void>): Promise<unknown> {
     const loading = DioUtil.ensureClient();
     // The header set is captured now, so a request prepared later with a new token or role never changes it.
     const headers: Record<string, string> = {
@@ -209,30 +254,40 @@ export class DioUtil {
         data: method === 'POST' ? (params ?? {}) : undefined,
         responseType: 'text',
         transformResponse: [decodeBody],
+        tvkAhead: ahead !== undefined,
       });
+      if (ahead && DioUtil.getCode(response.data) === 401) ahead.push(() => DioUtil.onLostLogin(response.data));
       return response.data === '' ? null : response.data;
     } catch (error) {
+      if (ahead && isAxiosError(error) && error.response?.status === 404) ahead.push(() => DioUtil.onNotFound());
       if (isAxiosError(error)) return DioUtil.formatError(error);
       throw error;
     }
   }
 
   private static onResponse = (response: AxiosResponse): AxiosResponse => {
-    if (DioUtil.getCode(response.data) === 401) {
-      ToastUtil.showTokenToast(DioUtil.serviceMsg(response.data));
-      UserStore.to.logout();
-    }
+    if (DioUtil.getCode(response.data) === 401 && !response.config.tvkAhead) DioUtil.onLostLogin(response.data);
     return response;
   };
 
   private static onFailure = (error: unknown): Promise<never> => {
-    if (isAxiosError(error) && error.response?.status === 404) ToastUtil.showToast('服务器异常');
+    if (isAxiosError(error) && error.response?.status === 404 && !error.config?.tvkAhead) DioUtil.onNotFound();
     return Promise.reject(error);
   };
+
+  private static onLostLogin(answer: unknown): void {
+    ToastUtil.showTokenToast(DioUtil.serviceMsg(answer));
+    UserStore.to.logout();
+  }
+
+  private static onNotFound(): void {
+    ToastUtil.showToast('服务器异常');
+  }
 
   /** For tests: drop the client so the next request makes a fresh one. */
   static resetForTests(): void {
     DioUtil.instance = undefined;
+    DioUtil.ahead.clear();
   }
 }
 

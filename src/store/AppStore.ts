@@ -113,8 +113,12 @@ export class AppStore {
     if (DioUtil.isSuccess(answer)) {
       const status = DioUtil.dataMap(answer).status;
       if (status === 1) {
-        await UserStore.to.getEnterpriseData();
-        await UserStore.to.getEUserRoleInfo();
+        // Re-applied, the role's screens are already up and loading the company: their loads serve.
+        if (options.keepTab) await UserStore.to.ensureCompany();
+        else {
+          await UserStore.to.getEnterpriseData();
+          await UserStore.to.getEUserRoleInfo();
+        }
         void this.updateAppType(AppType.business, { keepTab: options.keepTab });
         return;
       }

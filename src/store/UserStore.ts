@@ -18,6 +18,12 @@ function numberOr0(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
+/** A company or role load, for the login and role it was asked under. */
+interface CompanyLoad {
+  key: string;
+  promise: Promise<void>;
+}
+
 /** Everything the app knows about the logged-in person for the run. Only the token survives a restart. */
 export class UserStore {
   token: string | undefined = '';
@@ -35,6 +41,9 @@ export class UserStore {
   roleInfo = new UserModel();
   /** Run after each login that carried a token. */
   static readonly loginListeners: LoginListener[] = [];
+  /** The company and role loads of this login and role, while under way or once they succeeded (see `ensureCompany`). */
+  private enterpriseLoad: CompanyLoad | undefined;
+  private roleInfoLoad: CompanyLoad | undefined;
 
   constructor() {
     makeObservable(this, {
@@ -111,6 +120,8 @@ export class UserStore {
     this.isPayPass = 0;
     this.isLoginPass = 0;
     this.isSetPayPass = 0;
+    this.enterpriseLoad = undefined;
+    this.roleInfoLoad = undefined;
     void StorageUtil.to.remove(PrefKey.token);
     const data = Registry.findOrNull(DataStore);
     data?.resetForLogout();
@@ -120,6 +131,8 @@ export class UserStore {
 
   /** Forgets the current company and the role in it, until they are loaded again (the account left it or its role changed). */
   clearCompany(): void {
+    this.enterpriseLoad = undefined;
+    this.roleInfoLoad = undefined;
     this.enterprise = new EnterpriseModel();
     this.roleInfo = new UserModel();
     this.enterpriseBalance = 0;
@@ -156,23 +169,69 @@ export class UserStore {
     }
   }
 
-  async getEUserRoleInfo(): Promise<void> {
-    const answer = await DioUtil.get('/api/enterprise/getEUserRoleInfo');
-    if (!DioUtil.isSuccess(answer) || answer.data === undefined || answer.data === null) return;
-    const read = UserModel.tryFromJson(answer.data);
-    if (read.ok) runInAction(() => (this.roleInfo = read.value));
+  /** Loads the role in the company afresh (after a change of it). */
+  getEUserRoleInfo(): Promise<void> {
+    return this.track('roleInfoLoad', () => this.loadRoleInfo());
   }
 
-  async getEnterpriseData(): Promise<void> {
+  /** Loads the company afresh (after a payment or a change of it). */
+  getEnterpriseData(): Promise<void> {
+    return this.track('enterpriseLoad', () => this.loadEnterprise());
+  }
+
+  /**
+   * The company and the role in it as the employer's screens need them when they open: the shell's start,
+   * the home and "我的" open together and each would ask, so a load of this login and role that is under way
+   * or has succeeded serves them all. What changes the company reloads it with `getEnterpriseData` and
+   * `getEUserRoleInfo`.
+   */
+  ensureCompany(): Promise<void> {
+    const key = this.loadKey();
+    const pending = [this.enterpriseLoad, this.roleInfoLoad].map((load, i) =>
+      load && load.key === key ? load.promise : i === 0 ? this.getEnterpriseData() : this.getEUserRoleInfo(),
+    );
+    return Promise.all(pending).then(() => undefined);
+  }
+
+  private loadKey(): string {
+    return `${this.token ?? ''}|${AppStore.to.appType.userType}`;
+  }
+
+  /** Records a load for `ensureCompany`; one that fails is forgotten, so the next screen asks again. */
+  private track(slot: 'enterpriseLoad' | 'roleInfoLoad', run: () => Promise<boolean>): Promise<void> {
+    const load: CompanyLoad = { key: this.loadKey(), promise: Promise.resolve() };
+    load.promise = run().then(
+      (ok) => {
+        if (!ok && this[slot] === load) this[slot] = undefined;
+      },
+      (error: unknown) => {
+        if (this[slot] === load) this[slot] = undefined;
+        throw error;
+      },
+    );
+    this[slot] = load;
+    return load.promise;
+  }
+
+  private async loadRoleInfo(): Promise<boolean> {
+    const answer = await DioUtil.get('/api/enterprise/getEUserRoleInfo');
+    if (!DioUtil.isSuccess(answer) || answer.data === undefined || answer.data === null) return false;
+    const read = UserModel.tryFromJson(answer.data);
+    if (read.ok) runInAction(() => (this.roleInfo = read.value));
+    return read.ok;
+  }
+
+  private async loadEnterprise(): Promise<boolean> {
     const answer = await DioUtil.get('/api/enterprise/getMyIndexData');
-    if (!DioUtil.isSuccess(answer) || answer.data === undefined || answer.data === null) return;
+    if (!DioUtil.isSuccess(answer) || answer.data === undefined || answer.data === null) return false;
     const read = EnterpriseModel.tryFromJson(answer.data);
-    if (!read.ok) return;
+    if (!read.ok) return false;
     runInAction(() => {
       this.enterprise = read.value;
       this.isSetPayPass = numberOr0(read.value.isSetPayPass);
       this.enterpriseBalance = numberOr0(read.value.balance);
     });
+    return true;
   }
 
   /** Reloads the balance of the active role (after a payment). */

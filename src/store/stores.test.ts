@@ -96,6 +96,44 @@ describe('UserStore', () => {
   });
 });
 
+describe('the company loads of the employer screens that open together', () => {
+  const COMPANY = '/api/enterprise/getMyIndexData';
+  const ROLE = '/api/enterprise/getEUserRoleInfo';
+  const asked = (get: { mock: { calls: unknown[][] } }, path: string) => get.mock.calls.filter(([p]) => p === path).length;
+
+  async function employer() {
+    await UserStore.to.login(ok({ token: 'tok-e' }));
+    await AppStore.to.updateAppType(AppType.business, { reLogin: false });
+  }
+
+  it('one load under way or done serves every opening screen; a failed one, a new login or a dropped company asks again', async () => {
+    const answers: Record<string, unknown> = { [COMPANY]: ok({ enterpriseId: 3001, companyName: '星河' }), [ROLE]: ok({ role: 1 }) };
+    const get = vi.spyOn(DioUtil, 'get').mockImplementation(async (path) => answers[path] ?? ok({ id: 1 }));
+    await employer();
+    await Promise.all([UserStore.to.ensureCompany(), UserStore.to.ensureCompany()]);
+    await UserStore.to.ensureCompany();
+    expect([asked(get, COMPANY), asked(get, ROLE)]).toEqual([1, 1]);
+    expect(UserStore.to.enterprise.companyName).toBe('星河');
+
+    // A change of the company reloads it afresh, and that load serves the next opening screen.
+    await UserStore.to.getEnterpriseData();
+    await UserStore.to.ensureCompany();
+    expect([asked(get, COMPANY), asked(get, ROLE)]).toEqual([2, 1]);
+
+    UserStore.to.clearCompany();
+    answers[COMPANY] = { code: 500, msg: '服务器错误' };
+    await UserStore.to.ensureCompany();
+    await UserStore.to.ensureCompany();
+    expect([asked(get, COMPANY), asked(get, ROLE)]).toEqual([4, 2]);
+
+    await UserStore.to.login(ok({ token: 'tok-e2' }));
+    answers[COMPANY] = ok({ enterpriseId: 3002 });
+    await UserStore.to.ensureCompany();
+    expect([asked(get, COMPANY), asked(get, ROLE)]).toEqual([5, 3]);
+    expect(UserStore.to.enterprise.enterpriseId).toBe(3002);
+  });
+});
+
 describe('UserStore checks', () => {
   it.each([
     [{ resumeId: null }, false],

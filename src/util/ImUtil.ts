@@ -61,6 +61,8 @@ const LOG_LEVEL = 2;
 let client: ChatSdk | undefined;
 /** The login under way, so that a chat page or a send opened meanwhile waits for it. */
 let loginUnderWay: Promise<number> | undefined;
+/** The log-out-and-in under way, with the identity it logs in. */
+let reLoginUnderWay: { userID: string | null | undefined; attempt: Promise<number> } | undefined;
 let listenerTimer: ReturnType<typeof setTimeout> | undefined;
 const messageTabs = new Map<MessageTabKind, MessageTab>();
 const conversationPages = new Set<{ partnerId: string; page: ConversationPage }>();
@@ -158,7 +160,20 @@ export class ImUtil {
    * the conversations with unread messages of the identity now logged in into the active role's counter
    * (afresh: in place of the previous login's count), and attach the message listener 2 s later.
    */
-  static async reLogin(): Promise<number> {
+  static reLogin(): Promise<number> {
+    // The shell's start and the role it re-applies both ask at once: one log-out-and-in of the same identity serves both.
+    const userID = ImUtil.getImLoginUserInfo().sendUserId;
+    if (reLoginUnderWay && reLoginUnderWay.userID === userID) return reLoginUnderWay.attempt;
+    const under = { userID, attempt: ImUtil.reLoginOnce() };
+    reLoginUnderWay = under;
+    const settled = () => {
+      if (reLoginUnderWay === under) reLoginUnderWay = undefined;
+    };
+    under.attempt.then(settled, settled);
+    return under.attempt;
+  }
+
+  private static async reLoginOnce(): Promise<number> {
     await ImUtil.logout();
     const code = await ImUtil.login();
     const unread = await ImUtil.getUnReadHistoryMessageList();

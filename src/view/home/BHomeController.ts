@@ -9,6 +9,7 @@ import { DioUtil } from '../../network/DioUtil';
 import { readFilterChoices } from '../../route/RouteArgs';
 import { RouteUtil } from '../../route/RouteUtil';
 import { UserStore } from '../../store/UserStore';
+import { HomeApi } from './HomeApi';
 import { TalentListSource } from './TalentListSource';
 
 /** Where the talent detail was opened from, sent back to the service with the detail request. */
@@ -55,8 +56,7 @@ export class BHomeController {
   }
 
   onInit(): void {
-    void UserStore.to.getEnterpriseData();
-    void UserStore.to.getEUserRoleInfo();
+    void UserStore.to.ensureCompany();
     void this.getBanner();
     if (UserStore.to.isLogin) void this.getPostNameList();
     else runInAction(() => (this.loadState = ApiState.done));
@@ -81,7 +81,7 @@ export class BHomeController {
   }
 
   async getBanner(): Promise<void> {
-    const answer = await DioUtil.get('/api/enterprise/banner/getBanner');
+    const answer = await DioUtil.get(HomeApi.employerBanner);
     runInAction(() => {
       // A failed answer empties the header too.
       this.banners = DioUtil.isSuccess(answer) ? readRows(asList(answer.data), BannerModel.tryFromJson) : [];
@@ -97,7 +97,7 @@ export class BHomeController {
       return;
     }
     const generation = ++this.jobsGeneration;
-    const answer = await DioUtil.get('/api/enterprise/index/getPostNameList');
+    const answer = await DioUtil.get(HomeApi.employerJobs);
     if (generation !== this.jobsGeneration) return;
     runInAction(() => {
       if (!DioUtil.isSuccess(answer)) {

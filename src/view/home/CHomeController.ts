@@ -16,6 +16,7 @@ import { UserStore } from '../../store/UserStore';
 import { dialogs } from '../../util/DialogPort';
 import { whenIdle } from '../../util/IdleUtil';
 import { TextController } from '../component/TextController';
+import { HomeApi } from './HomeApi';
 import { JOB_LIST_PATH, JobListSource } from './JobListSource';
 import { unseenJobs } from '../../common/PagedJobs';
 import { QuickCreateResumeType } from '../../common/enums/QuickCreateResumeType';
@@ -135,7 +136,7 @@ export class CHomeController {
   }
 
   async getBanner(): Promise<void> {
-    const answer = await DioUtil.get('/api/user/index/getBanner');
+    const answer = await DioUtil.get(HomeApi.jobBanner);
     runInAction(() => (this.bannersAnswered = true));
     if (!DioUtil.isSuccess(answer)) return;
     const banners = readRows(asList(answer.data), BannerModel.tryFromJson);
@@ -143,7 +144,7 @@ export class CHomeController {
   }
 
   async getButtonList(): Promise<void> {
-    const answer = await DioUtil.get('/api/userIndexButton/getButtonList');
+    const answer = await DioUtil.get(HomeApi.buttons);
     const buttons = !DioUtil.isSuccess(answer)
       ? []
       : asList(answer.data).map((row) => {
@@ -164,7 +165,7 @@ export class CHomeController {
   async getUserPostIntention(): Promise<void> {
     if (!UserStore.to.isLogin) return this.noIntentionsToAsk();
     const generation = ++this.intentionGeneration;
-    const answer = await DioUtil.get('/api/user/index/getUserPostIntention');
+    const answer = await DioUtil.get(HomeApi.seekerIntentions);
     if (generation !== this.intentionGeneration) return;
     const intentions = DioUtil.isSuccess(answer) ? readRows(asList(answer.data), ResumesIntention.tryFromJson) : [];
     // The list's request goes out before the tabs are drawn, not after.
@@ -179,7 +180,7 @@ export class CHomeController {
   async getPostIntention(): Promise<void> {
     if (!UserStore.to.isLogin) return this.noIntentionsToAsk();
     const generation = ++this.intentionGeneration;
-    const answer = await DioUtil.get('/api/user/agent/getPostIntention');
+    const answer = await DioUtil.get(HomeApi.recommenderIntentions);
     if (generation !== this.intentionGeneration) return;
     const all = new ResumesIntention({ postName: '全部' });
     const success = DioUtil.isSuccess(answer);

@@ -63,7 +63,7 @@ export class BMeController {
   }
 
   onReady(): void {
-    void this.getData();
+    void this.getData({ opening: true });
   }
 
   get isLogin(): boolean {
@@ -121,12 +121,18 @@ export class BMeController {
     return rows === 0 ? 0 : 70 * rows + 10 * (rows - 1);
   }
 
-  /** The company, the role info and the tools without waiting, then the exclusive recommender. */
-  async getData(): Promise<void> {
+  /**
+   * The company, the role info and the tools without waiting, then the exclusive recommender. Opening with
+   * the shell, the tab takes the company as the shell's start loads it; a tap on the tab reloads it.
+   */
+  async getData(options: { opening?: boolean } = {}): Promise<void> {
     if (!this.isLogin) return;
     const store = UserStore.to;
-    void store.getEnterpriseData();
-    void store.getEUserRoleInfo();
+    if (options.opening) void store.ensureCompany();
+    else {
+      void store.getEnterpriseData();
+      void store.getEUserRoleInfo();
+    }
     void this.getSEToolList();
     const agent = await DataStore.to.getSysAgentUser();
     runInAction(() => (this.sysAgentUser = agent));

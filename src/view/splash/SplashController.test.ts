@@ -7,10 +7,11 @@ import { AppStore } from '../../store/AppStore';
 import { UserStore } from '../../store/UserStore';
 import { startServices } from '../../test/services';
 import { StorageUtil } from '../../util/StorageUtil';
+import { startLinkState } from '../../route/StartLink';
 import { SplashController } from './SplashController';
 
 const blank = async () => ({ default: () => null });
-const routes = ['/splashPage', '/loginPage', '/webPage', '/appTypePage', '/basePage', '/quickCreateResumePage', '/authCompanyPage', '/realNamePage'];
+const routes = ['/jobPage', '/splashPage', '/loginPage', '/webPage', '/appTypePage', '/basePage', '/quickCreateResumePage', '/authCompanyPage', '/realNamePage'];
 
 async function splashWith(options: { role: AppType; token?: string }) {
   localStorage.clear();
@@ -33,6 +34,7 @@ async function landing() {
 
 beforeEach(() => {
   PageStack.instantTransitions = true;
+  startLinkState.reset();
 });
 
 describe('splash landing', () => {
@@ -111,5 +113,42 @@ describe('privacy consent', () => {
     expect(await landing()).toEqual({ stack: ['/loginPage'], args: { source: 1 } });
     expect(UserStore.to.isLogin).toBe(false);
     expect(AppStore.to.appType).toBe(AppType.none);
+  });
+});
+
+describe('a start at a screen\'s address', () => {
+  /** The start opened the job detail above the splash, as main does for "/jobPage?type=0&id=9007". */
+  async function linkedSplash(answer: unknown) {
+    vi.spyOn(DioUtil, 'post').mockResolvedValue(answer);
+    const splash = await splashWith({ role: AppType.customer, token: 'tok' });
+    startLinkState.markOpened(pageStack.pushNamed('/jobPage', { type: '0', id: '9007' })!);
+    return splash;
+  }
+
+  it('a failed check closes the linked screen with the splash: the login stands alone, as at any start', async () => {
+    const splash = await linkedSplash({ code: 200, data: { login: false } });
+    await splash.onJumpToNext();
+    expect(pageStack.entries.map((e) => e.name)).toEqual(['/loginPage']);
+  });
+
+  it('a passed check lands beneath the linked screen once it has left, or once it had its while', async () => {
+    const splash = await linkedSplash({ code: 200, data: { login: true, resumeId: 5001 } });
+    const landed = splash.onJumpToNext();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(pageStack.entries.map((e) => e.name)).toEqual(['/splashPage', '/jobPage']);
+    pageStack.back();
+    await landed;
+    expect(pageStack.entries.map((e) => e.name)).toEqual(['/basePage']);
+
+    vi.useFakeTimers();
+    try {
+      const again = await linkedSplash({ code: 200, data: { login: true, resumeId: 5001 } });
+      const later = again.onJumpToNext();
+      await vi.advanceTimersByTimeAsync(3000 + 2000);
+      await later;
+      expect(pageStack.entries.map((e) => e.name)).toEqual(['/basePage', '/jobPage']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

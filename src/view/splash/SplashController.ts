@@ -4,6 +4,7 @@ import { DioUtil } from '../../network/DioUtil';
 import { AppExit } from '../../platform/AppExit';
 import { LaunchSplash } from '../../platform/LaunchSplash';
 import { RouteUtil } from '../../route/RouteUtil';
+import { startLinkState } from '../../route/StartLink';
 import { AppStore } from '../../store/AppStore';
 import { UserStore } from '../../store/UserStore';
 import { PrefKey, StorageUtil } from '../../util/StorageUtil';
@@ -58,14 +59,20 @@ export class SplashController {
       await this.pushToLogin();
       return;
     }
+    // Beneath a screen the start's address opened, the landing waits until that screen has had its start.
+    if (startLinkState.opened) await startLinkState.landingMayStart();
     // In the splash's own place: a policy page opened from the privacy dialog meanwhile stays on top.
     await Landing.byRole(AppStore.to.appType, data, (name, ...args) =>
       RouteUtil.offRoute('/splashPage', { asPage: true }, name, ...args),
     );
   }
 
-  /** Opens the login in the splash's own place, leaving a page opened above the splash meanwhile. */
+  /**
+   * Opens the login in the splash's own place, leaving a page opened above the splash meanwhile; a screen the
+   * start's address opened goes, as it was opened for the login that failed.
+   */
   async pushToLogin(): Promise<void> {
+    if (startLinkState.opened) RouteUtil.backUntil('/splashPage');
     await RouteUtil.offRoute('/splashPage', {}, '/loginPage', { source: PageSource.onlyPage });
   }
 }

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { tokenOf, withUser } from '../auth';
 import { fail, ok } from '../envelope';
 import { type HashRecord, hashRecord, matchesHash } from '../passwordHash';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { balanceFen, companyWallet, userWallet } from '../wallet';
 import { NO_COMPANY_MSG } from './enterpriseRoutes';

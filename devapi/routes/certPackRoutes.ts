@@ -1,6 +1,6 @@
 import { withUser } from '../auth';
 import { fail, pageOf } from '../envelope';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState } from '../state';
 import { bodyOf, type Body } from '../values';
 import { NO_COMPANY_MSG } from './enterpriseRoutes';

@@ -2,7 +2,7 @@ import { withUser } from '../auth';
 import { chatRelayOf } from '../chatRelay';
 import { fail, ok } from '../envelope';
 import { pushRelayOf } from '../pushRelay';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState } from '../state';
 import { bodyOf, filled, intOf, textOf, wireTime } from '../values';
 import { ownIdentities } from './chatRoutes';

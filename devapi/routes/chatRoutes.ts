@@ -2,7 +2,7 @@ import { withUser } from '../auth';
 import { chatRelayOf, RelayError } from '../chatRelay';
 import { issueUserSig } from '../chatSignature';
 import { fail, ok } from '../envelope';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevUser } from '../state';
 import { ChatElemType } from '../../src/platform/chat/ChatSdk';
 import { CHAT_IDENTITY } from '../../src/platform/chat/ChatRelayProtocol';

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevEnterprise, DevState } from '../state';
 import { bodyOf, intOf, type Body } from '../values';
 import { jobsOf, LIST_KEYS } from './jobRoutes';

@@ -1,5 +1,5 @@
 import { placeholderSvg } from '../placeholderSvg';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { ResponseOverride } from '../state';
 import { jobsOf, type DevJob } from './jobRoutes';
 

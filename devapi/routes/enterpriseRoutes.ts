@@ -1,7 +1,7 @@
 import { withUser } from '../auth';
 import { fail, ok } from '../envelope';
 import { pick } from '../pick';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevEnterprise, DevUser } from '../state';
 import { balanceFen, companyWallet, fenToYuan } from '../wallet';
 

@@ -2,7 +2,7 @@ import { withUser } from '../auth';
 import { fail, ok, type Envelope } from '../envelope';
 import { candidateRowOf, createOrder, moveOrders, orderById, ordersOf, type ResumeOrder } from '../resumeOrders';
 import { reachableResumeById, resumeById, resumeDetail } from '../resumeStore';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import { serviceMoment } from '../serviceTime';
 import type { DevEnterprise, DevState, DevUser } from '../state';
 import { bodyOf, intOf, textOf, wireTime, type Body } from '../values';

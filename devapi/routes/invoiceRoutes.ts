@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
 import { encodePng } from '../png';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevEnterprise, DevState, DevUser } from '../state';
 import { bodyOf, filled, intOf, textOf, wireTime, type Body } from '../values';
 import { NO_COMPANY_MSG } from './enterpriseRoutes';

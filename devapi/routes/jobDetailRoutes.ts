@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { currentUser, withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
 import { pick } from '../pick';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { jobsOf, LIST_KEYS, type DevJob } from './jobRoutes';
 import { takeDepositFromWallet } from './payOrderRoutes';

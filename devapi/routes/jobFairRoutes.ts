@@ -17,7 +17,7 @@ import {
   type FairCaller,
 } from '../fairs';
 import { pick } from '../pick';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevEnterprise, DevState, DevUser } from '../state';
 import { bodyOf, intOf } from '../values';
 import { companyWallet, debit } from '../wallet';

@@ -3,7 +3,7 @@ import { withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
 import { pick } from '../pick';
 import { postOrderOf } from '../resumeOrders';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevEnterprise, DevState, DevUser } from '../state';
 import { bodyOf, intOf, type Body } from '../values';
 import { NO_COMPANY_MSG } from './enterpriseRoutes';

@@ -2,7 +2,7 @@ import { withUser } from '../auth';
 import { cityByCode } from '../areaTree';
 import { fail, ok, pageOf } from '../envelope';
 import { pick } from '../pick';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState } from '../state';
 import { positionName, positionParents } from '../positionTree';
 import { intentionRows, resumeOf } from '../resumeStore';

@@ -2,7 +2,7 @@ import { withUser } from '../auth';
 import { fairPostIds } from '../fairs';
 import { fail, pageOf } from '../envelope';
 import { pick } from '../pick';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { jobsOf, LIST_KEYS, type DevJob } from './jobRoutes';
 

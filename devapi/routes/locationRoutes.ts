@@ -1,5 +1,5 @@
 import { areaTree, type AreaRow } from '../areaTree';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 
 type Query = Record<string, unknown>;
 

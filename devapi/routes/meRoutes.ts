@@ -1,6 +1,6 @@
 import { withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import { NO_COMPANY_MSG } from './enterpriseRoutes';
 
 export const ME_MSG = {

@@ -1,6 +1,6 @@
 import { withUser } from '../auth';
 import { fail, ok } from '../envelope';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevEnterprise, DevState } from '../state';
 import { bodyOf, intOf, wireTime } from '../values';
 import { companyWallet, credit } from '../wallet';

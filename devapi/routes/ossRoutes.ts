@@ -4,7 +4,7 @@ import { withUser } from '../auth';
 import { postpaidContractPdf } from '../contractPdf';
 import { ok } from '../envelope';
 import { errorXml, ObjectStore, type FormField, type UploadRefusal } from '../objectStore';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 
 /** A phone picture or a short clip; the store's own limit is the policy's. */
 const UPLOAD_BODY_LIMIT = 25 * 1024 * 1024;

@@ -1,7 +1,7 @@
 import { withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
 import { pick } from '../pick';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { credit, userWallet, yuanToFen } from '../wallet';
 import { applicationsOf, ORDER_STATUS, type Application } from './jobDetailRoutes';

@@ -1,7 +1,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import { withUser } from '../auth';
 import { fail, ok } from '../envelope';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { balanceFen, companyWallet, credit, debit, rechargeRefusal, userWallet, yuanToFen, type RechargeSide } from '../wallet';
 import { payPasswordMatches } from './accountRoutes';

@@ -2,7 +2,7 @@ import { areaTree, cityByCode } from '../areaTree';
 import { withUser } from '../auth';
 import { fail, ok } from '../envelope';
 import { positionById } from '../positionTree';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import { DAY_MS, serviceMoment } from '../serviceTime';
 import type { DevEnterprise, DevState, DevUser } from '../state';
 import { bodyOf, intOf, textOf, wireTime, type Body } from '../values';

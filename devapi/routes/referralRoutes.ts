@@ -2,7 +2,7 @@ import { withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
 import { positionParents } from '../positionTree';
 import { candidateRowOf, createOrder, ordersOf, type ResumeOrder } from '../resumeOrders';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, intOf, textOf } from '../values';
 import { COMPANY_MSG } from './companyPageRoutes';

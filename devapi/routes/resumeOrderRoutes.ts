@@ -12,7 +12,7 @@ import {
   postOrderOf,
   type ResumeOrder,
 } from '../resumeOrders';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, filled, intOf, textOf, wireTime } from '../values';
 import { NO_COMPANY_MSG } from './enterpriseRoutes';

@@ -19,7 +19,7 @@ import {
   type DevResume,
   type DevWork,
 } from '../resumeStore';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, dateOf, filled, intOf, textOf, yearsSince, type Body } from '../values';
 import { applicationsOf } from './jobDetailRoutes';

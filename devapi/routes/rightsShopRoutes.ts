@@ -1,6 +1,6 @@
 import { withUser } from '../auth';
 import { fail, ok } from '../envelope';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import { serviceDayFrom } from '../serviceTime';
 import type { DevEnterprise, DevState } from '../state';
 import { bodyOf, intOf } from '../values';

@@ -1,7 +1,7 @@
 import { withUser } from '../auth';
 import { ok, pageOf } from '../envelope';
 import { pick } from '../pick';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState } from '../state';
 import { sharesOf } from './jobDetailRoutes';
 import { jobsOf, LIST_KEYS } from './jobRoutes';

@@ -3,7 +3,7 @@ import { withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
 import { pick } from '../pick';
 import { placeholderSvg } from '../placeholderSvg';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState } from '../state';
 import { bodyOf, textOf } from '../values';
 import { NO_COMPANY_MSG } from './enterpriseRoutes';

@@ -3,7 +3,7 @@ import { fail, ok, pageOf } from '../envelope';
 import { pick } from '../pick';
 import { positionName, positionParents } from '../positionTree';
 import { type DevResume, intentionRows, reachableResumes, resumeDetail, statusName } from '../resumeStore';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import { serviceDate } from '../serviceTime';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, dateOf, intOf, textOf, yearsSince } from '../values';

@@ -1,5 +1,5 @@
 import { fail, ok, pageOf } from '../envelope';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState } from '../state';
 import { companyById, detailOf } from './companyPageRoutes';
 import { jobList, jobsOf, type DevJob } from './jobRoutes';

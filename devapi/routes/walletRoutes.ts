@@ -1,6 +1,6 @@
 import { withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { intOf } from '../values';
 import {

@@ -1,6 +1,6 @@
 import { withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import { serviceTime } from '../serviceTime';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, filled, intOf, type Body } from '../values';

@@ -7,7 +7,7 @@ import type { DevState } from '../state';
 import { bodyOf, filled, intOf, textOf, wireTime } from '../values';
 import { ownIdentities } from './chatRoutes';
 import { addChatEntry } from './favoriteRoutes';
-import { jobsOf } from './jobRoutes';
+import { jobsOf } from '../jobs';
 import { CHAT_IDENTITY } from '../../src/platform/chat/ChatRelayProtocol';
 
 /** A chat about a job, as the chat page reports it after its first message. */

@@ -4,7 +4,7 @@ import { fail, ok, pageOf } from '../envelope';
 import type { RouteModule } from '../routeModule';
 import type { DevEnterprise, DevState } from '../state';
 import { bodyOf, intOf, type Body } from '../values';
-import { jobsOf, LIST_KEYS } from './jobRoutes';
+import { jobsOf, LIST_KEYS } from '../jobs';
 import { NO_COMPANY_MSG } from './enterpriseRoutes';
 import { pick } from '../pick';
 

@@ -6,7 +6,7 @@ import type { RouteModule } from '../routeModule';
 import type { DevState } from '../state';
 import { bodyOf, intOf } from '../values';
 import { NO_COMPANY_MSG } from './enterpriseRoutes';
-import { jobsOf } from './jobRoutes';
+import { jobsOf } from '../jobs';
 
 type Query = Record<string, unknown>;
 

@@ -5,7 +5,7 @@ import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, intOf } from '../values';
 import { viewerListsOf } from './jobDetailRoutes';
-import { jobsOf, LIST_KEYS, type DevJob } from './jobRoutes';
+import { jobsOf, LIST_KEYS, type DevJob } from '../jobs';
 
 /**
  * The personal centre's job lists: the favourites (saved on the job detail), the viewing history (kept by the

@@ -8,7 +8,7 @@ import type { DevEnterprise, DevState, DevUser } from '../state';
 import { bodyOf, intOf, textOf, wireTime, type Body } from '../values';
 import { balanceFen, companyWallet, debit } from '../wallet';
 import { ORDER_STATUS } from './jobDetailRoutes';
-import { jobsOf, type DevJob } from './jobRoutes';
+import { jobsOf, type DevJob } from '../jobs';
 import { couponsOf } from './jobManageRoutes';
 import { priceWithCoupon } from './publishRoutes';
 import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from './payOrderRoutes';

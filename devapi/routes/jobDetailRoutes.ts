@@ -5,7 +5,7 @@ import { fail, ok, pageOf } from '../envelope';
 import { pick } from '../pick';
 import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
-import { jobsOf, LIST_KEYS, type DevJob } from './jobRoutes';
+import { jobsOf, LIST_KEYS, type DevJob } from '../jobs';
 import { takeDepositFromWallet } from './payOrderRoutes';
 import { wireTime } from '../values';
 

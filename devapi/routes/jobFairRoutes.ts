@@ -22,7 +22,7 @@ import type { DevEnterprise, DevState, DevUser } from '../state';
 import { bodyOf, intOf } from '../values';
 import { companyWallet, debit } from '../wallet';
 import { NO_COMPANY_MSG } from './enterpriseRoutes';
-import { LIST_KEYS, type DevJob } from './jobRoutes';
+import { LIST_KEYS, type DevJob } from '../jobs';
 import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from './payOrderRoutes';
 
 type Query = Record<string, unknown>;

@@ -8,7 +8,7 @@ import type { DevEnterprise, DevState, DevUser } from '../state';
 import { bodyOf, intOf, type Body } from '../values';
 import { NO_COMPANY_MSG } from './enterpriseRoutes';
 import { applicationsOf, ORDER_STATUS } from './jobDetailRoutes';
-import { jobsOf, LIST_KEYS, type DevJob } from './jobRoutes';
+import { jobsOf, LIST_KEYS, type DevJob } from '../jobs';
 
 /**
  * The employer's side of its own posts: the management lists by status with their counts, the moves between

@@ -4,7 +4,7 @@ import { fail, pageOf } from '../envelope';
 import { pick } from '../pick';
 import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
-import { jobsOf, LIST_KEYS, type DevJob } from './jobRoutes';
+import { jobsOf, LIST_KEYS, type DevJob } from '../jobs';
 
 /**
  * Seed of the job selection sheet's lists (fixtures/jobSelection.json):

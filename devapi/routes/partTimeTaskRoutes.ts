@@ -5,7 +5,7 @@ import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { credit, userWallet, yuanToFen } from '../wallet';
 import { applicationsOf, ORDER_STATUS, type Application } from './jobDetailRoutes';
-import { jobsOf, LIST_KEYS, type DevJob } from './jobRoutes';
+import { jobsOf, LIST_KEYS, type DevJob } from '../jobs';
 import { distance } from './locationRoutes';
 
 /**

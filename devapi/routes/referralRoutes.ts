@@ -7,7 +7,7 @@ import type { DevState, DevUser } from '../state';
 import { bodyOf, intOf, textOf } from '../values';
 import { COMPANY_MSG } from './companyPageRoutes';
 import { applicationsOf, DETAIL_MSG } from './jobDetailRoutes';
-import { jobsOf, LIST_KEYS, type DevJob } from './jobRoutes';
+import { jobsOf, LIST_KEYS, type DevJob } from '../jobs';
 import { pick } from '../pick';
 
 /**

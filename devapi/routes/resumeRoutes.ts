@@ -23,7 +23,7 @@ import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, dateOf, filled, intOf, textOf, yearsSince, type Body } from '../values';
 import { applicationsOf } from './jobDetailRoutes';
-import { jobsOf, LIST_KEYS } from './jobRoutes';
+import { jobsOf, LIST_KEYS } from '../jobs';
 
 /**
  * The job seeker's online resume: the detail, the save and delete of each section, the job-seeking status,

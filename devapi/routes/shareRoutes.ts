@@ -4,7 +4,7 @@ import { pick } from '../pick';
 import type { RouteModule } from '../routeModule';
 import type { DevState } from '../state';
 import { sharesOf } from './jobDetailRoutes';
-import { jobsOf, LIST_KEYS } from './jobRoutes';
+import { jobsOf, LIST_KEYS } from '../jobs';
 
 /**
  * The share statistics of "我的账户": how often the user shared jobs (as the job detail reports each share),

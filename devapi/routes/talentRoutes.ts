@@ -8,7 +8,7 @@ import { serviceDate } from '../serviceTime';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, dateOf, intOf, textOf, yearsSince } from '../values';
 import { candidatePreview } from './inviteRoutes';
-import { jobsOf, LIST_KEYS, type DevJob } from './jobRoutes';
+import { jobsOf, LIST_KEYS, type DevJob } from '../jobs';
 
 /**
  * The employer's talent home and talent detail: the banners, the company's posts as tabs, the talents the

@@ -2,7 +2,7 @@ import { fail, ok, pageOf } from '../envelope';
 import type { RouteModule } from '../routeModule';
 import type { DevState } from '../state';
 import { companyById, detailOf } from './companyPageRoutes';
-import { jobList, jobsOf, type DevJob } from './jobRoutes';
+import { jobList, jobsOf, type DevJob } from '../jobs';
 
 /**
  * The themed lists of the job home's feature buttons: the jobs by job word ("queryType" 1 board and lodging,

@@ -1,6 +1,6 @@
 import { reachableResumeById, resumeDetail } from './resumeStore';
 import type { DevState } from './state';
-import { applicationsOf, ORDER_STATUS, type Application } from './routes/jobDetailRoutes';
+import { applicationsOf, ORDER_STATUS, type Application } from './jobDetails';
 import { wireTime } from './values';
 
 /**

@@ -4,7 +4,7 @@ import { pick } from '../pick';
 import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, intOf } from '../values';
-import { viewerListsOf } from './jobDetailRoutes';
+import { viewerListsOf } from '../jobDetails';
 import { jobsOf, LIST_KEYS, type DevJob } from '../jobs';
 
 /**

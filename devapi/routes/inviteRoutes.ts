@@ -7,12 +7,11 @@ import { serviceMoment } from '../serviceTime';
 import type { DevEnterprise, DevState, DevUser } from '../state';
 import { bodyOf, intOf, textOf, wireTime, type Body } from '../values';
 import { balanceFen, companyWallet, debit } from '../wallet';
-import { ORDER_STATUS } from './jobDetailRoutes';
+import { ORDER_STATUS, poolRowOf } from '../jobDetails';
 import { jobsOf, type DevJob } from '../jobs';
 import { couponsOf } from './jobManageRoutes';
 import { priceWithCoupon } from './publishRoutes';
 import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from './payOrderRoutes';
-import { poolRowOf } from './referralRoutes';
 
 /**
  * Interview invitations: one talent or several candidates of a post invited with a time and a place, the

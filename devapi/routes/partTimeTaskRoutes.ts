@@ -4,7 +4,7 @@ import { pick } from '../pick';
 import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { credit, userWallet, yuanToFen } from '../wallet';
-import { applicationsOf, ORDER_STATUS, type Application } from './jobDetailRoutes';
+import { applicationsOf, ORDER_STATUS, type Application } from '../jobDetails';
 import { jobsOf, LIST_KEYS, type DevJob } from '../jobs';
 import { distance } from './locationRoutes';
 

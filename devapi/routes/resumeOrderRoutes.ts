@@ -16,7 +16,7 @@ import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, filled, intOf, textOf, wireTime } from '../values';
 import { NO_COMPANY_MSG } from './enterpriseRoutes';
-import { ORDER_STATUS } from './jobDetailRoutes';
+import { ORDER_STATUS } from '../jobDetails';
 import { jobsOf, LIST_KEYS, type DevJob } from '../jobs';
 
 /**

@@ -22,7 +22,7 @@ import {
 import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, dateOf, filled, intOf, textOf, yearsSince, type Body } from '../values';
-import { applicationsOf } from './jobDetailRoutes';
+import { applicationsOf } from '../jobDetails';
 import { jobsOf, LIST_KEYS } from '../jobs';
 
 /**

@@ -3,7 +3,7 @@ import { ok, pageOf } from '../envelope';
 import { pick } from '../pick';
 import type { RouteModule } from '../routeModule';
 import type { DevState } from '../state';
-import { sharesOf } from './jobDetailRoutes';
+import { sharesOf } from '../jobDetails';
 import { jobsOf, LIST_KEYS } from '../jobs';
 
 /**

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../testServer';
 import { ACCOUNT_MSG } from './accountRoutes';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
+import { NO_COMPANY_MSG } from '../companies';
 import { MSG } from './loginRoutes';
 
 const server = testServer({ reset: true });

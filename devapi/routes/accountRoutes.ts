@@ -5,7 +5,7 @@ import { type HashRecord, hashRecord, matchesHash } from '../passwordHash';
 import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { balanceFen, companyWallet, userWallet } from '../wallet';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
+import { NO_COMPANY_MSG } from '../companies';
 import { MSG as LOGIN_MSG, SMS_KINDS, takeSmsCode } from './loginRoutes';
 
 /**

@@ -3,7 +3,7 @@ import { fail, pageOf } from '../envelope';
 import type { RouteModule } from '../routeModule';
 import type { DevState } from '../state';
 import { bodyOf, type Body } from '../values';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
+import { NO_COMPANY_MSG } from '../companies';
 
 /**
  * The certification packs on the sales page: the basic pack ("isDefault" 1) to compare with and the pack on

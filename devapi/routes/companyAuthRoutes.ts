@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope';
 import { licenceMark, licencePng } from '../licencePicture';
 import type { RouteModule } from '../routeModule';
 import type { DevEnterprise, DevState, DevUser } from '../state';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
+import { NO_COMPANY_MSG } from '../companies';
 import { alipayOrderString, createPayOrder, wechatPrepay } from './payOrderRoutes';
 import { contractTemplateAddress } from './ossRoutes';
 

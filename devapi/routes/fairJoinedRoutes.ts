@@ -5,7 +5,7 @@ import { fairAnswer, fairById, fairStatus, FairStatus, isRegistered, putPostsInF
 import type { RouteModule } from '../routeModule';
 import type { DevState } from '../state';
 import { bodyOf, intOf } from '../values';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
+import { NO_COMPANY_MSG } from '../companies';
 import { jobsOf } from '../jobs';
 
 type Query = Record<string, unknown>;

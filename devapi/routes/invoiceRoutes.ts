@@ -5,7 +5,7 @@ import { encodePng } from '../png';
 import type { RouteModule } from '../routeModule';
 import type { DevEnterprise, DevState, DevUser } from '../state';
 import { bodyOf, filled, intOf, textOf, wireTime, type Body } from '../values';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
+import { NO_COMPANY_MSG } from '../companies';
 
 /**
  * Invoices of a company (fixtures/invoices.json): the paid orders that may still be invoiced, the invoice

@@ -6,7 +6,7 @@ import { postOrderOf } from '../resumeOrders';
 import type { RouteModule } from '../routeModule';
 import type { DevEnterprise, DevState, DevUser } from '../state';
 import { bodyOf, intOf, type Body } from '../values';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
+import { NO_COMPANY_MSG } from '../companies';
 import { applicationsOf, ORDER_STATUS } from '../jobDetails';
 import { jobsOf, LIST_KEYS, type DevJob } from '../jobs';
 

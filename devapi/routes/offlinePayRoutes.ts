@@ -4,7 +4,7 @@ import type { RouteModule } from '../routeModule';
 import type { DevEnterprise, DevState } from '../state';
 import { bodyOf, intOf, wireTime } from '../values';
 import { companyWallet, credit } from '../wallet';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
+import { NO_COMPANY_MSG } from '../companies';
 import { fenOfMoneyText } from './invoiceRoutes';
 
 /**

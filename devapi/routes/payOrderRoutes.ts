@@ -5,7 +5,7 @@ import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { balanceFen, companyWallet, credit, debit, rechargeRefusal, userWallet, yuanToFen, type RechargeSide } from '../wallet';
 import { payPasswordMatches } from './accountRoutes';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
+import { NO_COMPANY_MSG } from '../companies';
 
 /**
  * Payments as the service makes and confirms them. The app asks for WeChat prepay data or an Alipay order

@@ -7,7 +7,7 @@ import { DAY_MS, serviceMoment } from '../serviceTime';
 import type { DevEnterprise, DevState, DevUser } from '../state';
 import { bodyOf, intOf, textOf, wireTime, type Body } from '../values';
 import { companyWallet, debit } from '../wallet';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
+import { NO_COMPANY_MSG } from '../companies';
 import { jobsOf, type DevJob } from '../jobs';
 import { couponsOf, employingEnterpriseOf } from './jobManageRoutes';
 import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from './payOrderRoutes';

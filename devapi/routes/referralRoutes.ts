@@ -5,7 +5,7 @@ import { candidateRowOf, createOrder, ordersOf, type ResumeOrder } from '../resu
 import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, intOf, textOf } from '../values';
-import { COMPANY_MSG } from './companyPageRoutes';
+import { COMPANY_MSG } from '../companies';
 import { applicationsOf, DETAIL_MSG, poolRowOf, type PoolRow } from '../jobDetails';
 import { jobsOf, LIST_KEYS, type DevJob } from '../jobs';
 import { pick } from '../pick';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ORDER_MSG } from '../resumeOrders';
 import { relativeText, serviceMonthFrom } from '../serviceTime';
 import { testServer } from '../testServer';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
+import { NO_COMPANY_MSG } from '../companies';
 import { PIPELINE_MSG } from './resumeOrderRoutes';
 
 const server = testServer({ reset: true });

@@ -15,7 +15,7 @@ import {
 import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, filled, intOf, textOf, wireTime } from '../values';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
+import { NO_COMPANY_MSG } from '../companies';
 import { ORDER_STATUS } from '../jobDetails';
 import { jobsOf, LIST_KEYS, type DevJob } from '../jobs';
 

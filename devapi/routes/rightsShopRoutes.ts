@@ -5,7 +5,7 @@ import { serviceDayFrom } from '../serviceTime';
 import type { DevEnterprise, DevState } from '../state';
 import { bodyOf, intOf } from '../values';
 import { companyWallet, debit } from '../wallet';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
+import { NO_COMPANY_MSG } from '../companies';
 import { ownedToolsOf } from './jobManageRoutes';
 import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from './payOrderRoutes';
 import { fenOf, priceWithCoupon, spendCoupon } from './publishRoutes';

@@ -18,7 +18,7 @@ import {
   type RechargeSide,
   type WalletOwner,
 } from '../wallet';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
+import { NO_COMPANY_MSG } from '../companies';
 import { rechargeRoute } from './payOrderRoutes';
 
 /**

@@ -5,7 +5,7 @@ import { pick } from '../pick';
 import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, intOf, textOf, type Body } from '../values';
-import { createUser, SMS_KINDS, takeSmsCode } from './loginRoutes';
+import { createUser, SMS_KINDS, takeSmsCode } from '../accounts';
 
 /**
  * The companies an employer account belongs to and the accounts of a company: switching and quitting,

@@ -4,7 +4,7 @@ import { fail, ok } from '../envelope';
 import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { balanceFen, companyWallet, credit, debit, rechargeRefusal, userWallet, yuanToFen, type RechargeSide } from '../wallet';
-import { payPasswordMatches } from './accountRoutes';
+import { payPasswordMatches } from '../accounts';
 import { NO_COMPANY_MSG } from '../companies';
 
 /**

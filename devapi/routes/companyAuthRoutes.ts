@@ -5,7 +5,7 @@ import { licenceMark, licencePng } from '../licencePicture';
 import type { RouteModule } from '../routeModule';
 import type { DevEnterprise, DevState, DevUser } from '../state';
 import { NO_COMPANY_MSG } from '../companies';
-import { alipayOrderString, createPayOrder, wechatPrepay } from './payOrderRoutes';
+import { alipayOrderString, createPayOrder, wechatPrepay } from '../payOrders';
 import { contractTemplateAddress } from './ossRoutes';
 
 /**

@@ -4,7 +4,7 @@ import { createOrder, orderById, ordersOf, type ResumeOrder } from '../resumeOrd
 import { testServer } from '../testServer';
 import { chargesOf, INVITE_MSG, type InvitedOrder } from './inviteRoutes';
 import { couponsOf } from './jobManageRoutes';
-import { PAY_MSG } from './payOrderRoutes';
+import { PAY_MSG } from '../payOrders';
 import { PUBLISH_MSG } from './publishRoutes';
 
 const server = testServer({ reset: true });

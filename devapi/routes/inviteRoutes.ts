@@ -11,7 +11,7 @@ import { ORDER_STATUS, poolRowOf } from '../jobDetails';
 import { jobsOf, type DevJob } from '../jobs';
 import { couponsOf } from './jobManageRoutes';
 import { priceWithCoupon } from './publishRoutes';
-import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from './payOrderRoutes';
+import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from '../payOrders';
 
 /**
  * Interview invitations: one talent or several candidates of a post invited with a time and a place, the

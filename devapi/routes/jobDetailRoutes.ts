@@ -7,7 +7,7 @@ import type { RouteModule } from '../routeModule';
 import { DETAIL_MSG, jobDetailsOf, ORDER_STATUS, type Application } from '../jobDetails';
 import type { DevState, DevUser } from '../state';
 import { jobsOf, LIST_KEYS, type DevJob } from '../jobs';
-import { takeDepositFromWallet } from './payOrderRoutes';
+import { takeDepositFromWallet } from '../payOrders';
 import { wireTime } from '../values';
 
 /**

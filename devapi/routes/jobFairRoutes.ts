@@ -23,7 +23,7 @@ import { bodyOf, intOf } from '../values';
 import { companyWallet, debit } from '../wallet';
 import { NO_COMPANY_MSG } from '../companies';
 import { LIST_KEYS, type DevJob } from '../jobs';
-import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from './payOrderRoutes';
+import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from '../payOrders';
 
 type Query = Record<string, unknown>;
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../testServer';
 import { DETAIL_MSG } from '../jobDetails';
-import { PAY_MSG } from './payOrderRoutes';
+import { PAY_MSG } from '../payOrders';
 
 const server = testServer({ reset: true });
 

@@ -10,7 +10,7 @@ import { companyWallet, debit } from '../wallet';
 import { NO_COMPANY_MSG } from '../companies';
 import { jobsOf, type DevJob } from '../jobs';
 import { couponsOf, employingEnterpriseOf } from './jobManageRoutes';
-import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from './payOrderRoutes';
+import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from '../payOrders';
 
 /**
  * Publishing and editing job posts: the page texts, the paid services of reward posts with their minimum

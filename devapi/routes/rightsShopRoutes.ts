@@ -7,7 +7,7 @@ import { bodyOf, intOf } from '../values';
 import { companyWallet, debit } from '../wallet';
 import { NO_COMPANY_MSG } from '../companies';
 import { ownedToolsOf } from './jobManageRoutes';
-import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from './payOrderRoutes';
+import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from '../payOrders';
 import { fenOf, priceWithCoupon, spendCoupon } from './publishRoutes';
 
 /**

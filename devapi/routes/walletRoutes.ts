@@ -19,7 +19,7 @@ import {
   type WalletOwner,
 } from '../wallet';
 import { NO_COMPANY_MSG } from '../companies';
-import { rechargeRoute } from './payOrderRoutes';
+import { rechargeRoute } from '../payOrders';
 
 /**
  * The wallet pages of both sides: the recharge items, the company's recharge orders (the user's live with the

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createOrder, orderById, ordersOf, type ResumeOrder } from '../resumeOrders';
 import { testServer } from '../testServer';
 import { chargesOf, INVITE_MSG, type InvitedOrder } from './inviteRoutes';
-import { couponsOf } from './jobManageRoutes';
+import { couponsOf } from '../jobManage';
 import { PAY_MSG } from '../payOrders';
 import { PUBLISH_MSG } from './publishRoutes';
 

@@ -9,8 +9,8 @@ import { bodyOf, intOf, textOf, wireTime, type Body } from '../values';
 import { balanceFen, companyWallet, debit } from '../wallet';
 import { ORDER_STATUS, poolRowOf } from '../jobDetails';
 import { jobsOf, type DevJob } from '../jobs';
-import { couponsOf } from './jobManageRoutes';
-import { priceWithCoupon } from './publishRoutes';
+import { couponsOf } from '../jobManage';
+import { priceWithCoupon } from '../coupons';
 import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from '../payOrders';
 
 /**

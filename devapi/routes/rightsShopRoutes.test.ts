@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { serviceMonthFrom } from '../serviceTime';
 import { testServer, type Answer } from '../testServer';
 import { NO_COMPANY_MSG } from '../companies';
-import { couponsOf, MANAGE_MSG } from './jobManageRoutes';
+import { couponsOf } from '../jobManage';
+import { MANAGE_MSG } from './jobManageRoutes';
 import { PUBLISH_MSG } from './publishRoutes';
 import { SHOP_MSG } from './rightsShopRoutes';
 

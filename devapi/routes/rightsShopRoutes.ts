@@ -6,9 +6,9 @@ import type { DevEnterprise, DevState } from '../state';
 import { bodyOf, intOf } from '../values';
 import { companyWallet, debit } from '../wallet';
 import { NO_COMPANY_MSG } from '../companies';
-import { ownedToolsOf } from './jobManageRoutes';
+import { ownedToolsOf } from '../jobManage';
 import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from '../payOrders';
-import { fenOf, priceWithCoupon, spendCoupon } from './publishRoutes';
+import { fenOf, priceWithCoupon, spendCoupon } from '../coupons';
 
 /**
  * The rights shop: the tools for sale (the same rows the employer's me tab lists), bought once per order

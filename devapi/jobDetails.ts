@@ -1,4 +1,4 @@
-import type { DevState } from './state';
+import type { DevState, DevUser } from './state';
 
 /**
  * What the job detail keeps per user ("jobDetails"): favourites, applications (full-time with the own
@@ -71,4 +71,13 @@ export function sharesOf(state: DevState): JobDetails['shares'] {
 export function poolRowOf(state: DevState, agentUserId: number, resumeId: number | undefined): PoolRow | undefined {
   const agents = state.table<{ agentResumes: Record<string, PoolRow[]> }>('jobDetails').agentResumes;
   return (agents[String(agentUserId)] ?? []).find((r) => r.resumeId === resumeId);
+}
+
+/** The applications the user's own resume went out with, the latest first. */
+export function sentApplications(state: DevState, user: DevUser) {
+  const resumeId = user.resumeId;
+  if (resumeId === undefined || resumeId === null) return [];
+  return applicationsOf(state)
+    .filter((a) => a.resumeId === resumeId)
+    .sort((a, b) => b.time.localeCompare(a.time));
 }

@@ -103,6 +103,15 @@ export function jobsOf(state: DevState): DevJob[] {
   return state.table<DevJob[]>('jobs');
 }
 
+const newestFirst = (a: DevJob, b: DevJob) => b.createTime.localeCompare(a.createTime) || b.postId - a.postId;
+
+/** A company's online jobs, the newest first. */
+export function companyJobs(state: DevState, enterpriseId: number): DevJob[] {
+  return jobsOf(state)
+    .filter((j) => j.enterpriseId === enterpriseId && j.status === 1)
+    .sort(newestFirst);
+}
+
 /** A query value as text; a bare key ("?cityId") and a missing one are both unset. */
 function param(query: Query, key: string): string | undefined {
   const value = query[key];

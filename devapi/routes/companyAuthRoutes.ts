@@ -6,7 +6,7 @@ import type { RouteModule } from '../routeModule';
 import type { DevEnterprise, DevState, DevUser } from '../state';
 import { NO_COMPANY_MSG } from '../companies';
 import { alipayOrderString, createPayOrder, wechatPrepay } from '../payOrders';
-import { contractTemplateAddress } from './ossRoutes';
+import { contractTemplateAddress } from '../bucketHost';
 
 /**
  * The company registration and the paid certification: the licence recognition (which reads the uploaded

@@ -5,7 +5,7 @@ import type { DevEnterprise, DevState } from '../state';
 import { bodyOf, intOf, wireTime } from '../values';
 import { companyWallet, credit } from '../wallet';
 import { NO_COMPANY_MSG } from '../companies';
-import { fenOfMoneyText } from './invoiceRoutes';
+import { fenOfMoneyText } from '../wallet';
 
 /**
  * What an employer arranges with the service outside the payment apps (fixtures/offlinePay.json): a recharge

@@ -6,7 +6,7 @@ import type { DevState, DevUser } from '../state';
 import { credit, userWallet, yuanToFen } from '../wallet';
 import { applicationsOf, ORDER_STATUS, type Application } from '../jobDetails';
 import { jobsOf, LIST_KEYS, type DevJob } from '../jobs';
-import { distance } from './locationRoutes';
+import { distance } from '../areaTree';
 
 /**
  * The job seeker's part-time tasks: the part-time jobs signed up for (after the deposit, on the job detail),

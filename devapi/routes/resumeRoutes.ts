@@ -22,7 +22,7 @@ import {
 import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, dateOf, filled, intOf, textOf, yearsSince, type Body } from '../values';
-import { applicationsOf } from '../jobDetails';
+import { sentApplications } from '../jobDetails';
 import { jobsOf, LIST_KEYS } from '../jobs';
 
 /**
@@ -498,16 +498,6 @@ function firstSave(state: DevState, user: DevUser, body: Body): Envelope {
   all.push(resume);
   mirrorOnUser(state, resume);
   return ok({ resumeId: resume.resumeId });
-}
-
-/** The caller's applications, the latest first: what the seeker sent and what recommenders sent of the seeker's resume. */
-/** The applications the user's own resume went out with, the latest first. */
-export function sentApplications(state: DevState, user: DevUser) {
-  const resumeId = user.resumeId;
-  if (resumeId === undefined || resumeId === null) return [];
-  return applicationsOf(state)
-    .filter((a) => a.resumeId === resumeId)
-    .sort((a, b) => b.time.localeCompare(a.time));
 }
 
 export const resumeRoutes: RouteModule = (app, state) => {

@@ -7,7 +7,7 @@ import type { RouteModule } from '../routeModule';
 import { serviceDate } from '../serviceTime';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, dateOf, intOf, textOf, yearsSince } from '../values';
-import { candidatePreview } from './inviteRoutes';
+import { candidatePreview } from '../resumeOrders';
 import { jobsOf, LIST_KEYS, type DevJob } from '../jobs';
 
 /**

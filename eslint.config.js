@@ -1,3 +1,4 @@
+import * as importXPlugin from 'eslint-plugin-import-x';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -7,6 +8,45 @@ export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'bench/.out', 'node_modules', 'test-results', 'playwright-report', '.test-out', 'devapi/media'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  {
+    // devapi's modules import one way: server.ts lists the route modules, a route module registers endpoints on
+    // the domain modules beside devapi/state.ts, and those know no route. No circle, type imports included:
+    // a type import ties the two files' changes together as much as any other.
+    files: ['devapi/**/*.ts'],
+    plugins: { 'import-x': importXPlugin.importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [importXPlugin.createNodeResolver({ extensions: ['.ts', '.js', '.json'] })],
+    },
+    rules: {
+      'import-x/no-cycle': [
+        'error',
+        { maxDepth: '∞', includeTypes: true, allowUnsafeDynamicCyclicDependency: false, ignoreExternal: true },
+      ],
+    },
+  },
+  {
+    // A test may read the messages of any route whose answers it checks; nothing imports a test.
+    files: ['devapi/**/*.ts'],
+    ignores: ['devapi/server.ts', '**/*.test.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            {
+              target: 'devapi',
+              from: 'devapi/routes',
+              message:
+                'Only server.ts imports a route module. What two routes share lives in a domain module beside devapi/state.ts (jobs.ts, jobDetails.ts, companies.ts, accounts.ts, payOrders.ts, …).',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

@@ -148,3 +148,10 @@ function areas() {
   }
   return cached;
 }
+
+/** Metres between two points: the haversine formula on a sphere of the equator's radius. */
+export function distance(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const a = Math.sin(rad(lat1 - lat2) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng1 - lng2) / 2) ** 2;
+  return 2 * Math.asin(Math.sqrt(a)) * 6378137;
+}

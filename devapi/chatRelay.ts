@@ -3,7 +3,7 @@ import type { WebSocket } from 'ws';
 import { ChatCode, ChatElemType, type ChatConversation, type ChatMessage, type ChatUserProfile } from '../src/platform/chat/ChatSdk';
 import { CHAT_IDENTITY, type RelayElem, type RelayEvent, type RelayReply, type RelayRequest } from '../src/platform/chat/ChatRelayProtocol';
 import { verifyUserSig } from './chatSignature';
-import { jobsOf } from './routes/jobRoutes';
+import { jobsOf } from './jobs';
 import type { DevState } from './state';
 
 /** A message as the relay keeps it; each party gets its own view of it. */

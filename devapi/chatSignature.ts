@@ -1,4 +1,5 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
+import type { DevUser } from './state';
 
 /**
  * The chat user signature: "<expiry seconds>.<HMAC-SHA256 of identity and expiry>", keyed with devapi's own
@@ -32,4 +33,11 @@ export function verifyUserSig(identity: string, userSig: unknown, nowMs = Date.n
   const wanted = mac(identity, expires);
   if (given.length !== wanted.length || !timingSafeEqual(given, wanted)) return 'invalid';
   return expires * 1000 <= nowMs ? 'expired' : 'ok';
+}
+
+/** The chat identities a person may log in as: job seeker, recommender, and employer of the own company. */
+export function ownIdentities(user: DevUser): string[] {
+  const own = [`u_${user.id}`, `au_${user.id}`];
+  if (user.enterpriseId !== null && user.enterpriseId !== undefined) own.push(`e_${user.id}_${user.enterpriseId}`);
+  return own;
 }

@@ -1,4 +1,4 @@
-import { jobsOf, type DevJob } from './routes/jobRoutes';
+import { jobsOf, type DevJob } from './jobs';
 import { serviceClock, serviceDate } from './serviceTime';
 import type { DevState, DevUser } from './state';
 

@@ -13,7 +13,7 @@ import {
   postOrderOf,
   type ResumeOrder,
 } from './resumeOrders';
-import { applicationsOf, ORDER_STATUS as S } from './routes/jobDetailRoutes';
+import { applicationsOf, ORDER_STATUS as S } from './jobDetails';
 import { DevState } from './state';
 
 const INTERVIEW = { interviewTime: '2027-01-05 10:00:00', interviewAddress: '上海市浦东新区张江路88号' };

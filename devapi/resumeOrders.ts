@@ -1,6 +1,7 @@
 import { reachableResumeById, resumeDetail } from './resumeStore';
 import type { DevState } from './state';
-import { applicationsOf, ORDER_STATUS, type Application } from './routes/jobDetailRoutes';
+import { applicationsOf, ORDER_STATUS, type Application } from './jobDetails';
+import { jobsOf } from './jobs';
 import { wireTime } from './values';
 
 /**
@@ -284,4 +285,32 @@ function resumeRow(state: DevState, resumeId: number): Record<string, unknown> {
     imId: resume.userId,
     imType: 2,
   };
+}
+
+const BASE_KEYS = ['resumeId', 'realName', 'sex', 'age', 'workYear', 'postStatusName', 'description', 'headimgurl'] as const;
+
+/** The resume of an order; a seeded candidate that has no whole resume shows what its row in the pipeline holds. */
+export function orderResume(state: DevState, order: ResumeOrder): Record<string, unknown> {
+  const resume = reachableResumeById(state, order.resumeId);
+  if (resume) return resumeDetail(state, resume);
+  return rowResume(candidateRowOf(state, order));
+}
+
+/** What the preview shows of a candidate known only by a row (of the pipeline or of a recommender's pool). */
+export function rowResume(row: Record<string, unknown>): Record<string, unknown> {
+  return {
+    resumeBaseInfoVo: Object.fromEntries(BASE_KEYS.map((key) => [key, row[key] ?? null])),
+    chatPartner: row.imType === 0 ? `au_${String(row.imId)}` : `u_${String(row.imId)}`,
+    resumePostIntentions: Array.isArray(row.postIntentionList) ? row.postIntentionList : [],
+  };
+}
+
+/**
+ * The resume of a candidate who applied to (or was delivered to) one of the company's posts, as the resume
+ * preview reads it: the company holds it already, so the talent detail's daily view quota does not count it.
+ */
+export function candidatePreview(state: DevState, enterpriseId: number, resumeId: number | undefined): Record<string, unknown> | undefined {
+  const posts = new Set(jobsOf(state).filter((j) => j.enterpriseId === enterpriseId).map((j) => j.postId));
+  const order = ordersOf(state).find((o) => o.resumeId === resumeId && posts.has(o.postId));
+  return order ? orderResume(state, order) : undefined;
 }

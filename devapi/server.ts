@@ -53,11 +53,9 @@ import { jobFairDevRoutes, jobFairRoutes } from './routes/jobFairRoutes';
 import { fairJoinedRoutes } from './routes/fairJoinedRoutes';
 import { sendStatic } from './staticFiles';
 import { forwardLiveGateway, LIVE_GATEWAY_PREFIX } from './liveGateway';
+import type { RouteModule } from './routeModule';
 import { DevState } from './state';
 import { attachWebSockets } from './webSockets';
-
-/** A family of routes; it registers its paths relative to the prefix it is listed with. */
-export type RouteModule = (app: FastifyInstance, state: DevState) => void | Promise<void>;
 
 /** Every route module and its prefix. A new family is one more line here. */
 const ROUTE_MODULES: Array<[prefix: string, routes: RouteModule]> = [

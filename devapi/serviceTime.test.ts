@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ordersOf } from './resumeOrders';
-import { couponsOf } from './routes/jobManageRoutes';
-import { usableCoupon } from './routes/publishRoutes';
+import { couponsOf } from './jobManage';
+import { usableCoupon } from './coupons';
 import { DAY_MS, relativeText, serviceDayFrom, serviceMoment, serviceMonthFrom } from './serviceTime';
 import { DevState } from './state';
 import { testServer } from './testServer';

@@ -15,6 +15,13 @@ export function intOf(value: unknown): number | undefined {
   return undefined;
 }
 
+/** A decimal number or its text; undefined for anything else. */
+export function decimalOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
+  return undefined;
+}
+
 /** A text as sent, numbers in their text form; undefined for anything else. Blanks are kept. */
 export function textOf(value: unknown): string | undefined {
   if (typeof value === 'string') return value;

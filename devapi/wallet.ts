@@ -62,6 +62,18 @@ export function yuanToFen(yuan: unknown): number {
 /** The yuan number the endpoints answer, exact to two decimals. */
 export const fenToYuan = (fen: number): number => fen / 100;
 
+/**
+ * Whole fen of a yuan amount written with at most two decimals ("0.30", 19.99, "30"); undefined for anything
+ * else, such as the float noise "0.30000000000000004" or a negative amount. Worked out on the digits, so no
+ * binary fraction can move a fen.
+ */
+export function fenOfMoneyText(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value : '';
+  const m = /^(\d{1,12})(?:\.(\d{1,2}))?$/.exec(text);
+  if (!m) return undefined;
+  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
+}
+
 const signed = (r: WalletRecord): number => (r.kind === 'income' ? r.amountFen : -r.amountFen);
 
 function ledgerOf(state: DevState): Ledger {

@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { DouyinPushSocket, registerDouyinSignature } from './douyinPushSocket';
 import { cookiesOf, fakeServer, sendFailingPage, sendMissingPage, sendPage } from './fakeServer';
-import type { LiveFakeOptions } from './liveFakes';
+import type { LiveFakeOptions } from './liveFakeOptions';
 import { douyinFixtures, douyinPageState, douyinRoomPage, withMedia } from './livePages';
 import { LIVE_ROOMS } from './liveRooms';
 

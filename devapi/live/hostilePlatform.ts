@@ -9,7 +9,7 @@ import {
 import { gzip } from '../../src/live_core/gzip';
 import { deflateBomb, gzipClaiming } from '../../src/live_core/testing/hostileGzip';
 import { buildDouyinFake } from './douyinFake';
-import type { LiveFakeOptions } from './liveFakes';
+import type { LiveFakeOptions } from './liveFakeOptions';
 
 /**
  * A Douyin platform that does not play fair, for the gateway's tests: the rooms of the Douyin fake, whose push

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { KuaishouSocket } from './kuaishouSocket';
 import { fakeServer, sendFailingPage, sendMissingPage, sendPage } from './fakeServer';
-import type { LiveFakeOptions } from './liveFakes';
+import type { LiveFakeOptions } from './liveFakeOptions';
 import { kuaishouAnchorPage, kuaishouFixtures, withMedia } from './livePages';
 import { LIVE_ROOMS } from './liveRooms';
 

@@ -1,13 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { buildDouyinFake } from './douyinFake';
 import { buildKuaishouFake } from './kuaishouFake';
+import type { LiveFakeOptions } from './liveFakeOptions';
 
 export { fakeLiveOrigins } from './fakeLiveOrigins';
-
-export interface LiveFakeOptions {
-  /** Where the seeded rooms' play addresses point: devapi's own origin, which serves the media fixtures. */
-  mediaOrigin: string;
-}
 
 export interface LiveFakes {
   douyin: FastifyInstance;

@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../testServer';
 import { ACCOUNT_MSG } from './accountRoutes';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
-import { MSG } from './loginRoutes';
+import { NO_COMPANY_MSG } from '../companies';
+import { LOGIN_MSG as MSG } from '../accounts';
 
 const server = testServer({ reset: true });
 

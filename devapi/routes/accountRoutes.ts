@@ -1,12 +1,12 @@
 import type { FastifyRequest } from 'fastify';
+import { LOGIN_MSG, payPasswordsOf, SMS_KINDS, takeSmsCode } from '../accounts';
 import { tokenOf, withUser } from '../auth';
 import { fail, ok } from '../envelope';
 import { type HashRecord, hashRecord, matchesHash } from '../passwordHash';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { balanceFen, companyWallet, userWallet } from '../wallet';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
-import { MSG as LOGIN_MSG, SMS_KINDS, takeSmsCode } from './loginRoutes';
+import { NO_COMPANY_MSG } from '../companies';
 
 /**
  * The account pages: phone change, login and payment passwords, account cancellation, logout and hiding the
@@ -19,11 +19,6 @@ type Body = Record<string, unknown>;
 
 interface LoginPassword extends HashRecord {
   userId: number;
-}
-
-interface PayPasswords {
-  users: Array<HashRecord & { userId: number }>;
-  enterprises: Array<HashRecord & { enterpriseId: number }>;
 }
 
 const PHONE = /^1[3-9]\d{9}$/;
@@ -58,19 +53,6 @@ function loginPasswords(state: DevState): { passwords: LoginPassword[] } {
   return state.table<{ passwords: LoginPassword[] }>('loginAccounts');
 }
 
-function payPasswords(state: DevState): PayPasswords {
-  return state.table<PayPasswords>('payPasswords');
-}
-
-/** Whether a payment password is right for the user (or, for a company payment, the user's company). */
-export function payPasswordMatches(state: DevState, user: DevUser, password: string, forCompany: boolean): boolean {
-  const t = payPasswords(state);
-  const record = forCompany
-    ? t.enterprises.find((r) => r.enterpriseId === user.enterpriseId)
-    : t.users.find((r) => r.userId === user.id);
-  return record !== undefined && matches(record, password);
-}
-
 /**
  * The one rule of every password change: with a password already set the old one must be given and right;
  * without one, none may be given. The answer's failure, or undefined when the new one may be stored.
@@ -98,7 +80,7 @@ function changeLoginPassword(state: DevState, user: DevUser, body: Body) {
 }
 
 function changeUserPayPassword(state: DevState, user: DevUser, body: Body) {
-  const t = payPasswords(state);
+  const t = payPasswordsOf(state);
   const refused = checkChange(t.users.find((r) => r.userId === user.id), body, ACCOUNT_MSG.oldPayPassWrong);
   if (refused) return refused;
   t.users = [...t.users.filter((r) => r.userId !== user.id), { userId: user.id, ...newRecord(text(body.newPass)) }];
@@ -110,7 +92,7 @@ function changeCompanyPayPassword(state: DevState, user: DevUser, body: Body) {
   const company = state.enterpriseOf(user);
   // As every employer path: code 400 for a person without a company.
   if (!company) return fail(400, NO_COMPANY_MSG);
-  const t = payPasswords(state);
+  const t = payPasswordsOf(state);
   const id = company.enterpriseId;
   const refused = checkChange(t.enterprises.find((r) => r.enterpriseId === id), body, ACCOUNT_MSG.oldPayPassWrong);
   if (refused) return refused;

@@ -1,5 +1,5 @@
 import { fail, ok } from '../envelope';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 
 /** Agreement texts and the version record of the update check. */
 export const appRoutes: RouteModule = (app, state) => {

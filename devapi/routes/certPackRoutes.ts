@@ -1,9 +1,9 @@
 import { withUser } from '../auth';
 import { fail, pageOf } from '../envelope';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState } from '../state';
 import { bodyOf, type Body } from '../values';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
+import { NO_COMPANY_MSG } from '../companies';
 
 /**
  * The certification packs on the sales page: the basic pack ("isDefault" 1) to compare with and the pack on

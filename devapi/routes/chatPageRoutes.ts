@@ -1,13 +1,13 @@
 import { withUser } from '../auth';
 import { chatRelayOf } from '../chatRelay';
+import { ownIdentities } from '../chatSignature';
 import { fail, ok } from '../envelope';
+import { addChatEntry } from '../favorites';
 import { pushRelayOf } from '../pushRelay';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState } from '../state';
 import { bodyOf, filled, intOf, textOf, wireTime } from '../values';
-import { ownIdentities } from './chatRoutes';
-import { addChatEntry } from './favoriteRoutes';
-import { jobsOf } from './jobRoutes';
+import { jobsOf } from '../jobs';
 import { CHAT_IDENTITY } from '../../src/platform/chat/ChatRelayProtocol';
 
 /** A chat about a job, as the chat page reports it after its first message. */

@@ -1,20 +1,12 @@
 import { withUser } from '../auth';
 import { chatRelayOf, RelayError } from '../chatRelay';
-import { issueUserSig } from '../chatSignature';
+import { issueUserSig, ownIdentities } from '../chatSignature';
 import { fail, ok } from '../envelope';
-import type { RouteModule } from '../server';
-import type { DevUser } from '../state';
+import type { RouteModule } from '../routeModule';
 import { ChatElemType } from '../../src/platform/chat/ChatSdk';
 import { CHAT_IDENTITY } from '../../src/platform/chat/ChatRelayProtocol';
 
 export const CHAT_MSG = { notYours: '无权获取该用户的签名' } as const;
-
-/** The chat identities a person may log in as: job seeker, recommender, and employer of the own company. */
-export function ownIdentities(user: DevUser): string[] {
-  const own = [`u_${user.id}`, `au_${user.id}`];
-  if (user.enterpriseId !== null && user.enterpriseId !== undefined) own.push(`e_${user.id}_${user.enterpriseId}`);
-  return own;
-}
 
 /** The chat login's signature, issued only for one's own identities. */
 export const chatRoutes: RouteModule = (app, state) => {

@@ -2,10 +2,10 @@ import type { FastifyRequest } from 'fastify';
 import { withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
 import { pick } from '../pick';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, intOf, textOf, type Body } from '../values';
-import { createUser, SMS_KINDS, takeSmsCode } from './loginRoutes';
+import { createUser, SMS_KINDS, takeSmsCode } from '../accounts';
 
 /**
  * The companies an employer account belongs to and the accounts of a company: switching and quitting,

@@ -2,11 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { withUser } from '../auth';
 import { fail, ok } from '../envelope';
 import { licenceMark, licencePng } from '../licencePicture';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevEnterprise, DevState, DevUser } from '../state';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
-import { alipayOrderString, createPayOrder, wechatPrepay } from './payOrderRoutes';
-import { contractTemplateAddress } from './ossRoutes';
+import { NO_COMPANY_MSG } from '../companies';
+import { alipayOrderString, createPayOrder, wechatPrepay } from '../payOrders';
+import { contractTemplateAddress } from '../bucketHost';
 
 /**
  * The company registration and the paid certification: the licence recognition (which reads the uploaded

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../testServer';
-import { COMPANY_MSG } from './companyPageRoutes';
+import { COMPANY_MSG } from '../companies';
 
 const server = testServer({ reset: true });
 const api = server.api;

@@ -1,11 +1,11 @@
 import type { FastifyRequest } from 'fastify';
 import { withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevEnterprise, DevState } from '../state';
 import { bodyOf, intOf, type Body } from '../values';
-import { jobsOf, LIST_KEYS } from './jobRoutes';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
+import { jobsOf, LIST_KEYS } from '../jobs';
+import { COMPANY_MSG, companyById, companyDetailOf, industriesById, industryIdsOf, NO_COMPANY_MSG } from '../companies';
 import { pick } from '../pick';
 
 /**
@@ -18,28 +18,7 @@ type Query = Record<string, unknown>;
 
 const SHORT_NAME_MAX = 20;
 
-export const COMPANY_MSG = {
-  noCompany: '企业不存在',
-  notMainAccount: '请联系主账号编辑',
-  noName: '请填写企业名称',
-  nameChanged: '企业名称需与营业执照一致',
-  noAddress: '请填写企业地址',
-  noCoordinates: '请在地图上选择企业地址',
-  noIndustry: '请选择企业所属行业',
-  noScale: '请选择企业规模',
-  shortNameTooLong: '企业简称不能超过20个字',
-  shortNameEmoji: '企业简称不能包含表情符号',
-  badPicture: '图片地址不正确',
-  tooManyPhotos: '企业相册最多9张图片',
-  noResumes: '请选择简历',
-  notYourCandidate: '只能投递自己的候选人简历',
-} as const;
-
 const ALBUM_LIMIT = 9;
-
-interface IndustryGroup {
-  children?: Array<{ id: number; industryName: string }>;
-}
 
 /** A text without its surrounding blanks; "" for anything that is not a text. */
 function trimmed(value: unknown): string {
@@ -52,49 +31,8 @@ function coordinateOf(value: unknown, limit: number): number | undefined {
   return Number.isFinite(n) && Math.abs(n) <= limit ? n : undefined;
 }
 
-function companyPages(state: DevState): DevEnterprise[] {
-  return state.table<DevEnterprise[]>('companyPages');
-}
-
-/** Any company a job names: a registered one first, else the public record of the job's employer. */
-export function companyById(state: DevState, id: number | undefined): DevEnterprise | undefined {
-  if (id === undefined) return undefined;
-  return state.enterpriseById(id) ?? companyPages(state).find((c) => c.enterpriseId === id);
-}
-
-function industries(state: DevState): Map<number, string> {
-  const names = new Map<number, string>();
-  for (const group of state.table<IndustryGroup[]>('industries')) for (const child of group.children ?? []) names.set(child.id, child.industryName);
-  return names;
-}
-
 function companySizes(state: DevState): Array<{ dictCode: number; dictLabel: string }> {
   return state.table<Record<string, Array<{ dictCode: number; dictLabel: string }>>>('dictionaries').getCompanySizeList;
-}
-
-function industryIdsOf(text: unknown): number[] {
-  return trimmed(text)
-    .split(',')
-    .map((part) => intOf(part))
-    .filter((id): id is number => id !== undefined);
-}
-
-/** The detail the company page reads. */
-export function detailOf(state: DevState, company: DevEnterprise): Record<string, unknown> {
-  const names = industries(state);
-  const images = Array.isArray(company.enterpriseGalleryImages) ? company.enterpriseGalleryImages : [];
-  return {
-    enterpriseId: company.enterpriseId,
-    companyName: company.companyName,
-    logoUrl: company.logoUrl ?? null,
-    industryNames: industryIdsOf(company.industryIds).flatMap((id) => (names.has(id) ? [names.get(id)] : [])),
-    scaleName: company.companyScale ?? null,
-    imgList: images,
-    address: company.address ?? null,
-    latitude: company.latitude ?? null,
-    longitude: company.longitude ?? null,
-    profile: company.profile ?? null,
-  };
 }
 
 /** A picture key of the save: a stored address, or null for none; anything else is refused. */
@@ -114,7 +52,7 @@ function homepageChanges(state: DevState, company: DevEnterprise, body: Body): s
   const longitude = coordinateOf(body.longitude, 180);
   // 0°, 0° lies in the sea off Africa: a company there was never placed on the map.
   if (latitude === undefined || longitude === undefined || (latitude === 0 && longitude === 0)) return COMPANY_MSG.noCoordinates;
-  const names = industries(state);
+  const names = industriesById(state);
   const industryIds = industryIdsOf(body.industryIds);
   if (industryIds.length === 0 || industryIds.some((id) => !names.has(id))) return COMPANY_MSG.noIndustry;
   const scale = companySizes(state).find((s) => s.dictCode === intOf(body.scaleCode));
@@ -149,7 +87,7 @@ function homepageChanges(state: DevState, company: DevEnterprise, body: Body): s
 export const companyPageRoutes: RouteModule = (app, state) => {
   app.get('/api/user/index/getEnterpriseDetail', async (request: FastifyRequest) => {
     const company = companyById(state, intOf((request.query as Query).enterpriseId));
-    return company ? ok(detailOf(state, company)) : fail(500, COMPANY_MSG.noCompany);
+    return company ? ok(companyDetailOf(state, company)) : fail(500, COMPANY_MSG.noCompany);
   });
 
   app.get('/api/user/index/getEnterprisePostList', async (request: FastifyRequest) => {

@@ -1,7 +1,7 @@
 import { placeholderSvg } from '../placeholderSvg';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { ResponseOverride } from '../state';
-import { jobsOf, type DevJob } from './jobRoutes';
+import { jobsOf, type DevJob } from '../jobs';
 
 type Body = Record<string, unknown>;
 

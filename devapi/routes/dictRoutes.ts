@@ -1,6 +1,6 @@
 import { areaTree, cityByCode } from '../areaTree';
 import { fail, ok, pageOf } from '../envelope';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 
 /** The simple dictionaries ({dictCode, dictLabel} rows) and the configuration pairs, by their path's last part. */
 const DICT_DATA_LISTS = [

@@ -1,11 +1,10 @@
 import { withUser } from '../auth';
 import { fail, ok } from '../envelope';
+import { NO_COMPANY_MSG } from '../companies';
 import { pick } from '../pick';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevEnterprise, DevUser } from '../state';
 import { balanceFen, companyWallet, fenToYuan } from '../wallet';
-
-export const NO_COMPANY_MSG = '您还未注册企业';
 
 /** The employer's home data ("/api/enterprise/getMyIndexData"). */
 const INDEX_KEYS = [

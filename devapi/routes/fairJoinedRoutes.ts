@@ -2,11 +2,11 @@ import type { FastifyRequest } from 'fastify';
 import { withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
 import { fairAnswer, fairById, fairStatus, FairStatus, isRegistered, putPostsInFair, registeredFairs, type FairCaller } from '../fairs';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState } from '../state';
 import { bodyOf, intOf } from '../values';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
-import { jobsOf } from './jobRoutes';
+import { NO_COMPANY_MSG } from '../companies';
+import { jobsOf } from '../jobs';
 
 type Query = Record<string, unknown>;
 

@@ -1,11 +1,12 @@
 import { withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
 import { pick } from '../pick';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
+import { favoritesOf } from '../favorites';
 import { bodyOf, intOf } from '../values';
-import { viewerListsOf } from './jobDetailRoutes';
-import { jobsOf, LIST_KEYS, type DevJob } from './jobRoutes';
+import { viewerListsOf } from '../jobDetails';
+import { jobsOf, LIST_KEYS, type DevJob } from '../jobs';
 
 /**
  * The personal centre's job lists: the favourites (saved on the job detail), the viewing history (kept by the
@@ -16,18 +17,10 @@ import { jobsOf, LIST_KEYS, type DevJob } from './jobRoutes';
 type Query = Record<string, unknown>;
 type Entry = { userId: number; postId: number };
 
-interface FavoriteSeed {
-  chats: Entry[];
-}
-
 export const FAVORITE_MSG = {
   noUserType: '用户类型不能为空',
   badList: '列表只能是 follow、history 或 chat',
 } as const;
-
-function seedOf(state: DevState): FavoriteSeed {
-  return state.table<FavoriteSeed>('favorites');
-}
 
 /** The online jobs of a user's entries, the latest first; "postType" 0 or 1 keeps that kind only. */
 function jobRows(state: DevState, entries: readonly Entry[], user: DevUser, query: Query) {
@@ -44,14 +37,6 @@ function jobRows(state: DevState, entries: readonly Entry[], user: DevUser, quer
   );
 }
 
-/** A chat about a job, reported by the chat page: the job goes to the user's chatted list (the latest last). */
-export function addChatEntry(state: DevState, userId: number, postId: number): void {
-  const chats = seedOf(state).chats;
-  const at = chats.findIndex((e) => e.userId === userId && e.postId === postId);
-  if (at >= 0) chats.splice(at, 1);
-  chats.push({ userId, postId });
-}
-
 export const favoriteRoutes: RouteModule = (app, state) => {
   app.get(
     '/api/user/v2/getUserFollowPostList',
@@ -60,7 +45,7 @@ export const favoriteRoutes: RouteModule = (app, state) => {
 
   app.get(
     '/api/user/chat/getChatList',
-    withUser(state, (user, request) => jobRows(state, seedOf(state).chats, user, request.query as Query)),
+    withUser(state, (user, request) => jobRows(state, favoritesOf(state).chats, user, request.query as Query)),
   );
 
   app.post(
@@ -90,7 +75,7 @@ export const favoriteDevRoutes: RouteModule = (app, state) => {
     const lists = viewerListsOf(state);
     if (body.list === 'follow') lists.follows.push(...jobs.map((j) => ({ userId: user.id, postId: j.postId, type: j.postType })));
     else if (body.list === 'history') lists.history.push(...entries);
-    else if (body.list === 'chat') seedOf(state).chats.push(...entries);
+    else if (body.list === 'chat') favoritesOf(state).chats.push(...entries);
     else return reply.code(400).send({ error: FAVORITE_MSG.badList });
     return { ok: true, count: entries.length };
   });

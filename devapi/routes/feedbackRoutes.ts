@@ -1,10 +1,10 @@
 import { withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
 import { pick } from '../pick';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, filled, intOf, storedAddressList, wireTime, type Body } from '../values';
-import { complaintOrdersOf, type ComplaintSide } from './jobSelectionRoutes';
+import { complaintOrdersOf, type ComplaintSide } from '../complaintOrders';
 
 /**
  * Feedback and order complaints of every role, each with its pictures (addresses of the object store), and

@@ -1,6 +1,6 @@
 import { fail, ok } from '../envelope';
 import { placeholderSvg } from '../placeholderSvg';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 
 /** One instruction picture: its id, the role numbering of the instructions (0 job seekers, 1 recommenders, 2 employers) and its label. */
 interface Instruction {

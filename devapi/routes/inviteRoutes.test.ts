@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createOrder, orderById, ordersOf, type ResumeOrder } from '../resumeOrders';
 import { testServer } from '../testServer';
 import { chargesOf, INVITE_MSG, type InvitedOrder } from './inviteRoutes';
-import { couponsOf } from './jobManageRoutes';
-import { PAY_MSG } from './payOrderRoutes';
-import { PUBLISH_MSG } from './publishRoutes';
+import { couponsOf } from '../jobManage';
+import { PAY_MSG } from '../payOrders';
+import { COUPON_MSG } from '../coupons';
 
 const server = testServer({ reset: true });
 const api = server.api;
@@ -169,7 +169,7 @@ describe('paid invitations of a reward post', () => {
   it('refuse a coupon the price does not reach, sending nothing', async () => {
     await checkPass();
     // 188.5 is below the coupon's minimum of 200.
-    expect((await api('POST', batchPath, employer, batch({ resumeOrderId: [putAside], userCouponId: 8103 }))).msg).toBe(PUBLISH_MSG.couponCondition);
+    expect((await api('POST', batchPath, employer, batch({ resumeOrderId: [putAside], userCouponId: 8103 }))).msg).toBe(COUPON_MSG.couponCondition);
     expect(order(putAside).status).toBe(6);
     expect(await balance()).toBe(1280.5);
   });

@@ -1,18 +1,17 @@
 import { withUser } from '../auth';
 import { fail, ok, type Envelope } from '../envelope';
-import { candidateRowOf, createOrder, moveOrders, orderById, ordersOf, type ResumeOrder } from '../resumeOrders';
+import { createOrder, moveOrders, orderById, orderResume, ordersOf, rowResume, type ResumeOrder } from '../resumeOrders';
 import { reachableResumeById, resumeById, resumeDetail } from '../resumeStore';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import { serviceMoment } from '../serviceTime';
 import type { DevEnterprise, DevState, DevUser } from '../state';
 import { bodyOf, intOf, textOf, wireTime, type Body } from '../values';
 import { balanceFen, companyWallet, debit } from '../wallet';
-import { ORDER_STATUS } from './jobDetailRoutes';
-import { jobsOf, type DevJob } from './jobRoutes';
-import { couponsOf } from './jobManageRoutes';
-import { priceWithCoupon } from './publishRoutes';
-import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from './payOrderRoutes';
-import { poolRowOf } from './referralRoutes';
+import { ORDER_STATUS, poolRowOf } from '../jobDetails';
+import { jobsOf, type DevJob } from '../jobs';
+import { couponsOf } from '../jobManage';
+import { priceWithCoupon } from '../coupons';
+import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from '../payOrders';
 
 /**
  * Interview invitations: one talent or several candidates of a post invited with a time and a place, the
@@ -264,34 +263,6 @@ function change(order: InvitedOrder | undefined, body: Body): Envelope {
   const interview = interviewOf(body);
   if (isEnvelope(interview)) return interview;
   return moveToInterview([order], interview) ?? ok(null, '修改成功');
-}
-
-const BASE_KEYS = ['resumeId', 'realName', 'sex', 'age', 'workYear', 'postStatusName', 'description', 'headimgurl'] as const;
-
-/** The resume of an order; a seeded candidate that has no whole resume shows what its row in the pipeline holds. */
-function orderResume(state: DevState, order: ResumeOrder): Record<string, unknown> {
-  const resume = reachableResumeById(state, order.resumeId);
-  if (resume) return resumeDetail(state, resume);
-  return rowResume(candidateRowOf(state, order));
-}
-
-/** What the preview shows of a candidate known only by a row (of the pipeline or of a recommender's pool). */
-function rowResume(row: Record<string, unknown>): Record<string, unknown> {
-  return {
-    resumeBaseInfoVo: Object.fromEntries(BASE_KEYS.map((key) => [key, row[key] ?? null])),
-    chatPartner: row.imType === 0 ? `au_${String(row.imId)}` : `u_${String(row.imId)}`,
-    resumePostIntentions: Array.isArray(row.postIntentionList) ? row.postIntentionList : [],
-  };
-}
-
-/**
- * The resume of a candidate who applied to (or was delivered to) one of the company's posts, as the resume
- * preview reads it: the company holds it already, so the talent detail's daily view quota does not count it.
- */
-export function candidatePreview(state: DevState, enterpriseId: number, resumeId: number | undefined): Record<string, unknown> | undefined {
-  const posts = new Set(jobsOf(state).filter((j) => j.enterpriseId === enterpriseId).map((j) => j.postId));
-  const order = ordersOf(state).find((o) => o.resumeId === resumeId && posts.has(o.postId));
-  return order ? orderResume(state, order) : undefined;
 }
 
 /** A recommender reads the resumes of the candidates they delivered, and any whole resume of the pool. */

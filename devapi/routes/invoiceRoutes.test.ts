@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { relativeText } from '../serviceTime';
 import { testServer } from '../testServer';
-import { fenOfMoneyText, INVOICE_MSG } from './invoiceRoutes';
+import { fenOfMoneyText } from '../wallet';
+import { INVOICE_MSG } from './invoiceRoutes';
 
 const server = testServer({ reset: true });
 const api = server.api;

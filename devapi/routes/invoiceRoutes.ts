@@ -2,10 +2,11 @@ import type { FastifyRequest } from 'fastify';
 import { withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
 import { encodePng } from '../png';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevEnterprise, DevState, DevUser } from '../state';
 import { bodyOf, filled, intOf, textOf, wireTime, type Body } from '../values';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
+import { fenOfMoneyText } from '../wallet';
+import { NO_COMPANY_MSG } from '../companies';
 
 /**
  * Invoices of a company (fixtures/invoices.json): the paid orders that may still be invoiced, the invoice
@@ -74,18 +75,6 @@ const INFO_KEYS = ['invoiceTitle', 'taxNumber', 'invoiceAddress', 'bankName', 'b
 
 function seedOf(state: DevState): InvoiceSeed {
   return state.table<InvoiceSeed>('invoices');
-}
-
-/**
- * Whole fen of a yuan amount written with at most two decimals ("0.30", 19.99, "30"); undefined for anything
- * else, such as the float noise "0.30000000000000004" or a negative amount. Worked out on the digits, so no
- * binary fraction can move a fen.
- */
-export function fenOfMoneyText(value: unknown): number | undefined {
-  const text = typeof value === 'number' ? (Number.isFinite(value) ? String(value) : '') : typeof value === 'string' ? value : '';
-  const m = /^(\d{1,12})(?:\.(\d{1,2}))?$/.exec(text);
-  if (!m) return undefined;
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
 }
 
 const yuanText = (fen: number) => `${Math.floor(fen / 100)}.${String(fen % 100).padStart(2, '0')}`;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../testServer';
-import { DETAIL_MSG } from './jobDetailRoutes';
+import { DETAIL_MSG } from '../jobDetails';
 
 const server = testServer({ reset: true });
 

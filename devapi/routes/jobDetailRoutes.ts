@@ -3,10 +3,11 @@ import type { FastifyRequest } from 'fastify';
 import { currentUser, withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
 import { pick } from '../pick';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
+import { DETAIL_MSG, jobDetailsOf, ORDER_STATUS, type Application } from '../jobDetails';
 import type { DevState, DevUser } from '../state';
-import { jobsOf, LIST_KEYS, type DevJob } from './jobRoutes';
-import { takeDepositFromWallet } from './payOrderRoutes';
+import { jobsOf, LIST_KEYS, type DevJob } from '../jobs';
+import { takeDepositFromWallet } from '../payOrders';
 import { wireTime } from '../values';
 
 /**
@@ -17,47 +18,6 @@ import { wireTime } from '../values';
 
 type Body = Record<string, unknown>;
 type Query = Record<string, unknown>;
-
-/** Where an application stands with the employer: the candidate status of its resume order. */
-export const ORDER_STATUS = { screening: 0, interview: 1, joining: 2, confirming: 3, done: 4, absent: 5, unsuitable: 6 } as const;
-
-export interface Application {
-  /** Who sent it: the job seeker, or the recommender who referred the resume. */
-  userId: number;
-  resumeId: number;
-  postId: number;
-  postType: number;
-  /** An `ORDER_STATUS`; every application starts waiting to be screened. */
-  status: number;
-  /** When it was sent, "YYYY-MM-DD HH:mm:ss". */
-  time: string;
-}
-
-interface JobDetails {
-  /** The recommender of reward jobs whose company has no exclusive one. */
-  defaultAgentId: number;
-  /** Detail keys that differ from the "jobs" row (a gallery with a video, a job without a chat partner). */
-  extras: Record<string, Record<string, unknown>>;
-  follows: Array<{ userId: number; postId: number; type: number }>;
-  applications: Application[];
-  /** Jobs a user has opened, most recent last. */
-  history: Array<{ userId: number; postId: number }>;
-  shares: Array<{ userId: number; postId: number; userType: number; time: string }>;
-  /** Each recommender's candidates, as talent rows. */
-  agentResumes: Record<string, Array<Record<string, unknown>>>;
-}
-
-export const DETAIL_MSG = {
-  noJob: '职位不存在或已下线',
-  notFullTime: '该职位不是全职职位',
-  notPartTime: '该职位不是临时工职位',
-  applied: '你已投递过该职位',
-  partApplied: '你已报名该职位',
-  notYourResume: '请先完善简历',
-  noApplication: '未找到投递记录',
-  depositDue: '请先缴纳保证金',
-  notAgent: '请先完成推荐官认证',
-} as const;
 
 /** The detail answer's own keys beside the list keys. */
 const DETAIL_KEYS = [
@@ -76,24 +36,6 @@ const DETAIL_KEYS = [
   'gallery',
   'shareCommission',
 ] as const;
-
-function details(state: DevState): JobDetails {
-  return state.table<JobDetails>('jobDetails');
-}
-
-/** The favourites and the viewing history as one record, for the routes that list or clear them. */
-export function viewerListsOf(state: DevState): Pick<JobDetails, 'follows' | 'history'> {
-  return details(state);
-}
-
-export function applicationsOf(state: DevState): Application[] {
-  return details(state).applications;
-}
-
-/** Every job share reported, oldest first. */
-export function sharesOf(state: DevState): JobDetails['shares'] {
-  return details(state).shares;
-}
 
 function newApplication(user: DevUser, resumeId: number, job: DevJob): Application {
   return { userId: user.id, resumeId, postId: job.postId, postType: job.postType, status: ORDER_STATUS.screening, time: wireTime() };
@@ -125,16 +67,16 @@ function industryNames(state: DevState, industryId: number): string[] {
 /** The job's recommender: the company's exclusive one, else the platform's for reward jobs, else none. */
 function agentOf(state: DevState, job: DevJob): DevUser | undefined {
   const company = state.enterpriseById(typeof job.enterpriseId === 'number' ? job.enterpriseId : undefined);
-  const id = company?.agentUserId ?? (job.recruitmentType === 1 ? details(state).defaultAgentId : undefined);
+  const id = company?.agentUserId ?? (job.recruitmentType === 1 ? jobDetailsOf(state).defaultAgentId : undefined);
   return id === undefined || id === null ? undefined : state.userById(id);
 }
 
 function hasApplied(state: DevState, user: DevUser | undefined, postId: number): boolean {
-  return user !== undefined && details(state).applications.some((a) => a.userId === user.id && a.postId === postId);
+  return user !== undefined && jobDetailsOf(state).applications.some((a) => a.userId === user.id && a.postId === postId);
 }
 
 function detailOf(state: DevState, job: DevJob, user: DevUser | undefined): Record<string, unknown> {
-  const d = details(state);
+  const d = jobDetailsOf(state);
   const merged: Record<string, unknown> = { ...job, ...(d.extras[String(job.postId)] ?? {}) };
   const agent = agentOf(state, job);
   return {
@@ -155,7 +97,7 @@ function detailOf(state: DevState, job: DevJob, user: DevUser | undefined): Reco
 
 function remember(state: DevState, user: DevUser | undefined, postId: number): void {
   if (!user) return;
-  const d = details(state);
+  const d = jobDetailsOf(state);
   d.history = [...d.history.filter((h) => !(h.userId === user.id && h.postId === postId)), { userId: user.id, postId }];
 }
 
@@ -183,7 +125,7 @@ export const jobDetailRoutes: RouteModule = (app, state) => {
       const body = bodyOf(request.body);
       const job = onlineJob(state, intOf(body.postId));
       if (!job) return fail(500, DETAIL_MSG.noJob);
-      const d = details(state);
+      const d = jobDetailsOf(state);
       if (!d.follows.some((f) => f.userId === user.id && f.postId === job.postId)) d.follows.push({ userId: user.id, postId: job.postId, type: job.postType });
       return ok(null, '收藏成功');
     }),
@@ -193,7 +135,7 @@ export const jobDetailRoutes: RouteModule = (app, state) => {
     '/api/user/index/unfollowPost',
     withUser(state, (user, request) => {
       const postId = intOf(bodyOf(request.body).postId);
-      const d = details(state);
+      const d = jobDetailsOf(state);
       d.follows = d.follows.filter((f) => !(f.userId === user.id && f.postId === postId));
       return ok(null, '取消收藏成功');
     }),
@@ -210,7 +152,7 @@ export const jobDetailRoutes: RouteModule = (app, state) => {
       const resumeId = intOf(body.resumeId);
       if (resumeId === undefined || resumeId !== user.resumeId) return fail(500, DETAIL_MSG.notYourResume);
       if (hasApplied(state, user, job.postId)) return fail(500, DETAIL_MSG.applied);
-      details(state).applications.push(newApplication(user, resumeId, job));
+      jobDetailsOf(state).applications.push(newApplication(user, resumeId, job));
       return ok(null, '投递成功');
     }),
   );
@@ -225,7 +167,7 @@ export const jobDetailRoutes: RouteModule = (app, state) => {
       if (user.resumeId === undefined || user.resumeId === null) return fail(500, DETAIL_MSG.notYourResume);
       if (hasApplied(state, user, job.postId)) return fail(500, DETAIL_MSG.partApplied);
       if (!takeDepositFromWallet(state, user)) return fail(500, DETAIL_MSG.depositDue);
-      details(state).applications.push(newApplication(user, user.resumeId, job));
+      jobDetailsOf(state).applications.push(newApplication(user, user.resumeId, job));
       return ok(null, '报名成功');
     }),
   );
@@ -234,7 +176,7 @@ export const jobDetailRoutes: RouteModule = (app, state) => {
     '/api/user/resume/v2/cancelResumeSubmission',
     withUser(state, (user, request) => {
       const postId = intOf(bodyOf(request.body).postId);
-      const d = details(state);
+      const d = jobDetailsOf(state);
       const index = d.applications.findIndex((a) => a.userId === user.id && a.postId === postId && a.postType === 0);
       if (index < 0) return fail(500, DETAIL_MSG.noApplication);
       d.applications.splice(index, 1);
@@ -248,7 +190,7 @@ export const jobDetailRoutes: RouteModule = (app, state) => {
       const body = bodyOf(request.body);
       const job = onlineJob(state, intOf(body.postId));
       if (!job) return fail(500, DETAIL_MSG.noJob);
-      details(state).shares.push({ userId: user.id, postId: job.postId, userType: intOf(body.userType) ?? 0, time: new Date().toISOString() });
+      jobDetailsOf(state).shares.push({ userId: user.id, postId: job.postId, userType: intOf(body.userType) ?? 0, time: new Date().toISOString() });
       return ok(null);
     }),
   );
@@ -260,7 +202,7 @@ export const jobDetailRoutes: RouteModule = (app, state) => {
       if (user.authStatus !== 1) return fail(500, DETAIL_MSG.notAgent);
       const query = request.query as Query;
       const postId = intOf(query.postId);
-      const d = details(state);
+      const d = jobDetailsOf(state);
       const rows = (d.agentResumes[String(user.id)] ?? []).map((row) => ({
         ...row,
         postId: postId ?? null,
@@ -275,7 +217,7 @@ export const jobDetailRoutes: RouteModule = (app, state) => {
     withUser(state, (user, request) => {
       const query = request.query as Query;
       const postType = intOf(query.postType);
-      const jobs = details(state)
+      const jobs = jobDetailsOf(state)
         .history.filter((h) => h.userId === user.id)
         .reverse()
         .map((h) => onlineJob(state, h.postId))

@@ -17,13 +17,13 @@ import {
   type FairCaller,
 } from '../fairs';
 import { pick } from '../pick';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevEnterprise, DevState, DevUser } from '../state';
 import { bodyOf, intOf } from '../values';
 import { companyWallet, debit } from '../wallet';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
-import { LIST_KEYS, type DevJob } from './jobRoutes';
-import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from './payOrderRoutes';
+import { NO_COMPANY_MSG } from '../companies';
+import { LIST_KEYS, type DevJob } from '../jobs';
+import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from '../payOrders';
 
 type Query = Record<string, unknown>;
 

@@ -3,12 +3,13 @@ import { withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
 import { pick } from '../pick';
 import { postOrderOf } from '../resumeOrders';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevEnterprise, DevState, DevUser } from '../state';
 import { bodyOf, intOf, type Body } from '../values';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
-import { applicationsOf, ORDER_STATUS } from './jobDetailRoutes';
-import { jobsOf, LIST_KEYS, type DevJob } from './jobRoutes';
+import { NO_COMPANY_MSG } from '../companies';
+import { applicationsOf, ORDER_STATUS } from '../jobDetails';
+import { couponsOf, jobManageOf, jobManageSeedOf, type JobManage } from '../jobManage';
+import { jobsOf, LIST_KEYS, type DevJob } from '../jobs';
 
 /**
  * The employer's side of its own posts: the management lists by status with their counts, the moves between
@@ -53,59 +54,7 @@ export const MANAGE_MSG = {
   sameName: '该用工企业已存在',
 } as const;
 
-interface Employing {
-  id: number;
-  enterpriseId: number;
-  companyName: string;
-  [key: string]: unknown;
-}
-
-export interface OwnedTool {
-  userToolId: number;
-  enterpriseId: number;
-  toolType: number;
-  toolUseCount: number;
-  [key: string]: unknown;
-}
-
-interface JobManage {
-  posts: DevJob[];
-  employingEnterprises: Employing[];
-  coupons: Array<Record<string, unknown> & { enterpriseId: number }>;
-  ownedTools: OwnedTool[];
-  /** The shop's tool id of each tool type, for the buy prompt. */
-  toolIds: Record<string, number>;
-  /** Set once the seeded posts joined the jobs store of this run. */
-  joined?: boolean;
-}
-
 type Query = Record<string, unknown>;
-
-/** The fixture as it stands, without touching the jobs store (the coupons and employing enterprises). */
-function seedOf(state: DevState): JobManage {
-  return state.table<JobManage>('jobManage');
-}
-
-/** The fixture, once its posts have joined the jobs store: what the management routes read and move. */
-function tableOf(state: DevState): JobManage {
-  const table = seedOf(state);
-  if (!table.joined) {
-    // The seeded posts are offline or refused, so the public lists never see them.
-    jobsOf(state).push(...table.posts);
-    table.joined = true;
-  }
-  return table;
-}
-
-/** The coupons the companies hold, as the coupon list answers them; what a paying route prices a coupon by. */
-export function couponsOf(state: DevState): JobManage['coupons'] {
-  return seedOf(state).coupons;
-}
-
-/** One of the companies a company recruits for, by the id its posts name it with. */
-export function employingEnterpriseOf(state: DevState, company: DevEnterprise, id: number | undefined): Employing | undefined {
-  return seedOf(state).employingEnterprises.find((e) => e.enterpriseId === company.enterpriseId && e.id === id);
-}
 
 function positive(value: unknown): number | undefined {
   const n = typeof value === 'number' ? value : Number(String(value ?? '').trim() === '' ? NaN : value);
@@ -118,7 +67,7 @@ function text(value: unknown): string {
 
 /** The employer's company posts of one family: "fullPost" the full-time ones, "partPost" the part-time ones. */
 function companyPosts(state: DevState, company: DevEnterprise, postType: number): DevJob[] {
-  tableOf(state);
+  jobManageOf(state);
   return jobsOf(state).filter((j) => j.enterpriseId === company.enterpriseId && j.postType === postType);
 }
 
@@ -155,11 +104,6 @@ function spend(table: JobManage, company: DevEnterprise, toolType: number, userT
   if (!tool) return false;
   tool.toolUseCount -= 1;
   return true;
-}
-
-/** The tools the companies own, which the shop adds bought ones to. */
-export function ownedToolsOf(state: DevState): OwnedTool[] {
-  return tableOf(state).ownedTools;
 }
 
 /** Putting a post up and taking it down: each only from the one status it leaves. */
@@ -250,7 +194,7 @@ export const jobManageRoutes: RouteModule = (app, state) => {
     withCompany((company, request) => {
       const toolType = intOf((request.query as Query).toolType);
       if (toolType === undefined || !Object.values(TOOL_TYPE).includes(toolType as never)) return fail(500, MANAGE_MSG.badTool);
-      const table = tableOf(state);
+      const table = jobManageOf(state);
       return ok({ toolType, useCount: remaining(table, company, toolType), toolId: table.toolIds[String(toolType)] ?? null });
     }),
   );
@@ -262,7 +206,7 @@ export const jobManageRoutes: RouteModule = (app, state) => {
       if (!post) return fail(500, MANAGE_MSG.noPost);
       if (post.status !== STORE_STATUS.online) return fail(500, MANAGE_MSG.toolOffline);
       if (post.isHot === 1) return fail(500, MANAGE_MSG.alreadyHot);
-      if (!spend(tableOf(state), company, TOOL_TYPE.urgent, intOf(bodyOf(request.body).userToolId))) return fail(500, MANAGE_MSG.noUrgent);
+      if (!spend(jobManageOf(state), company, TOOL_TYPE.urgent, intOf(bodyOf(request.body).userToolId))) return fail(500, MANAGE_MSG.noUrgent);
       post.isHot = 1;
       return ok(null);
     }),
@@ -275,7 +219,7 @@ export const jobManageRoutes: RouteModule = (app, state) => {
       const post = bodyPost(company, body);
       if (!post || post.sysPostId !== intOf(body.sysPostId)) return fail(500, MANAGE_MSG.noPost);
       if (post.status !== STORE_STATUS.online) return fail(500, MANAGE_MSG.toolOffline);
-      if (!spend(tableOf(state), company, TOOL_TYPE.groupSend, intOf(body.userToolId))) return fail(500, MANAGE_MSG.noGroupSend);
+      if (!spend(jobManageOf(state), company, TOOL_TYPE.groupSend, intOf(body.userToolId))) return fail(500, MANAGE_MSG.noGroupSend);
       post.groupSendCount = (intOf(post.groupSendCount) ?? 0) + 1;
       return ok(null);
     }),
@@ -327,7 +271,7 @@ export const jobManageRoutes: RouteModule = (app, state) => {
     withCompany((company, request) => {
       const query = request.query as Query;
       const name = typeof query.companyName === 'string' ? query.companyName : undefined;
-      const rows = seedOf(state)
+      const rows = jobManageSeedOf(state)
         .employingEnterprises.filter((e) => e.enterpriseId === company.enterpriseId && (name === undefined || e.companyName.includes(name)))
         .map((e) => pick(e, ['id', 'companyName', 'scaleCode', 'scaleValue', 'profile', 'logo', 'address']));
       return pageOf(rows, query);
@@ -348,7 +292,7 @@ export const jobManageRoutes: RouteModule = (app, state) => {
       if (text(body.address) === '') return fail(500, MANAGE_MSG.needAddress);
       // Only an address the object store gave: a file of the phone is no logo anyone else can see.
       if (body.logo !== null && body.logo !== undefined && !/^https?:\/\//.test(text(body.logo))) return fail(500, MANAGE_MSG.badLogo);
-      const table = seedOf(state);
+      const table = jobManageSeedOf(state);
       const own = table.employingEnterprises.filter((e) => e.enterpriseId === company.enterpriseId);
       if (own.some((e) => e.companyName === companyName)) return fail(500, MANAGE_MSG.sameName);
       const id = Math.max(7100, ...table.employingEnterprises.map((e) => e.id)) + 1;
@@ -380,7 +324,7 @@ export const jobManageRoutes: RouteModule = (app, state) => {
     withCompany((company, request) => {
       const query = request.query as Query;
       const toolType = intOf(query.toolType);
-      const rows = tableOf(state).ownedTools.filter((t) => t.enterpriseId === company.enterpriseId && (toolType === undefined || t.toolType === toolType));
+      const rows = jobManageOf(state).ownedTools.filter((t) => t.enterpriseId === company.enterpriseId && (toolType === undefined || t.toolType === toolType));
       return pageOf(rows, query);
     }),
   );

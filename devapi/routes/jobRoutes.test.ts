@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { JobModel } from '../../src/model/JobModel';
 import { testServer, type ApiMethod } from '../testServer';
-import { jobsOf } from './jobRoutes';
-import { salaryBounds } from './jobRoutes';
+import { jobsOf } from '../jobs';
+import { salaryBounds } from '../jobs';
 
 const server = testServer({ reset: true });
 

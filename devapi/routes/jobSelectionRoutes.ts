@@ -1,25 +1,12 @@
 import { withUser } from '../auth';
+import { complaintOrdersOf } from '../complaintOrders';
 import { fairPostIds } from '../fairs';
 import { fail, pageOf } from '../envelope';
 import { pick } from '../pick';
-import type { RouteModule } from '../server';
-import type { DevState, DevUser } from '../state';
-import { jobsOf, LIST_KEYS, type DevJob } from './jobRoutes';
-
-/**
- * Seed of the job selection sheet's lists (fixtures/jobSelection.json):
- * - `complaintOrders`: user id → the orders the person may complain about, each naming its job.
- * The posts already in a job fair come from the fair store.
- */
-interface JobSelectionSeed {
-  complaintOrders: Record<string, Array<{ orderId: number; postId: number }>>;
-}
+import type { RouteModule } from '../routeModule';
+import { companyJobs, LIST_KEYS, type DevJob } from '../jobs';
 
 type Query = Record<string, unknown>;
-
-function seedOf(state: DevState): JobSelectionSeed {
-  return state.table<JobSelectionSeed>('jobSelection');
-}
 
 function intParam(query: Query, key: string): number | undefined {
   const raw = query[key];
@@ -33,31 +20,7 @@ function ofPostType(jobs: DevJob[], query: Query): DevJob[] {
   return type === 0 || type === 1 ? jobs.filter((j) => j.postType === type) : jobs;
 }
 
-const newestFirst = (a: DevJob, b: DevJob) => b.createTime.localeCompare(a.createTime) || b.postId - a.postId;
-
-function companyJobs(state: DevState, enterpriseId: number): DevJob[] {
-  return jobsOf(state)
-    .filter((j) => j.enterpriseId === enterpriseId && j.status === 1)
-    .sort(newestFirst);
-}
-
 const listRow = (job: DevJob) => pick(job, LIST_KEYS);
-
-/** Which family a complaint request came through: the employer's or every other role's. */
-export type ComplaintSide = 'employer' | 'user';
-
-/**
- * What a person may complain about: on the employer's side the company's online posts (a post is its own
- * order there), on the other side the person's orders, each naming its job.
- */
-export function complaintOrdersOf(state: DevState, user: DevUser, side: ComplaintSide): Array<{ orderId: number; job: DevJob }> {
-  if (side === 'employer') return user.enterpriseId === null ? [] : companyJobs(state, user.enterpriseId).map((job) => ({ orderId: job.postId, job }));
-  const byPost = new Map(jobsOf(state).map((j) => [j.postId, j]));
-  return (seedOf(state).complaintOrders[String(user.id)] ?? []).flatMap((order) => {
-    const job = byPost.get(order.postId);
-    return job ? [{ job, orderId: order.orderId }] : [];
-  });
-}
 
 /** The rows of the job selection sheet: posts for a job fair, posts or orders for a complaint. */
 export const jobSelectionRoutes: RouteModule = (app, state) => {

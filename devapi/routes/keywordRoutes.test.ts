@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { ValueModel } from '../../src/model/ValueModel';
 import { testServer, type Answer } from '../testServer';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
+import { NO_COMPANY_MSG } from '../companies';
 import { KEYWORD_MSG } from './keywordRoutes';
 
 const server = testServer({ reset: true });

@@ -1,10 +1,10 @@
 import { withUser } from '../auth';
 import { fail, ok, type Envelope } from '../envelope';
 import { positionParents } from '../positionTree';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, intOf, textOf, type Body } from '../values';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
+import { NO_COMPANY_MSG } from '../companies';
 
 /**
  * The custom keywords of the keyword picker, added to a group of the job-keyword or talent-keyword lists

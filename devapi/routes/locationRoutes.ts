@@ -1,5 +1,5 @@
-import { areaTree, type AreaRow } from '../areaTree';
-import type { RouteModule } from '../server';
+import { areaTree, distance, type AreaRow } from '../areaTree';
+import type { RouteModule } from '../routeModule';
 
 type Query = Record<string, unknown>;
 
@@ -9,13 +9,6 @@ const BOUNDS = { minLat: 3, maxLat: 54, minLng: 73, maxLng: 136 };
 function degrees(value: unknown, min: number, max: number): number | undefined {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(n) && n >= min && n <= max ? n : undefined;
-}
-
-/** Metres between two points: the haversine formula on a sphere of the equator's radius. */
-export function distance(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = (d: number) => (d * Math.PI) / 180;
-  const a = Math.sin(rad(lat1 - lat2) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng1 - lng2) / 2) ** 2;
-  return 2 * Math.asin(Math.sqrt(a)) * 6378137;
 }
 
 /**

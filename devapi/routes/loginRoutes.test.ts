@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../testServer';
-import { MSG } from './loginRoutes';
+import { LOGIN_MSG as MSG } from '../accounts';
 
 const server = testServer({ reset: true });
 

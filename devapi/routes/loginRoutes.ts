@@ -1,7 +1,8 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import { fail, ok } from '../envelope';
+import { createUser, lastSmsCode, LOGIN_MSG, loginTableOf, SMS_KINDS, takeSmsCode, type PasswordRecord, type Provider } from '../accounts';
 import { hashRecord, matchesHash } from '../passwordHash';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 
 /**
@@ -11,50 +12,10 @@ import type { DevState, DevUser } from '../state';
  */
 
 type Body = Record<string, unknown>;
-type Provider = 'wechat' | 'douyin' | 'apple';
 
-interface PasswordRecord {
-  userId: number;
-  salt: string;
-  hash: string;
-}
-
-interface OutsideAccount {
-  provider: Provider;
-  openId: string;
-  userId: number;
-}
-
-/** The fixture plus what devapi learns while it runs; a reset reloads the fixture and drops the rest. */
-interface LoginTable {
-  unregisteredPhone: string;
-  passwords: PasswordRecord[];
-  outsideAccounts: OutsideAccount[];
-  sms?: Map<string, { code: string; expires: number }>;
-  lastSms?: Map<string, { code: string; type: number }>;
-  usedCodes?: Set<string>;
-  bindTickets?: Map<string, { provider: Provider; openId: string; expires: number }>;
-}
-
-export const SMS_KINDS = { bindPhone: 0, register: 1, login: 2, forgetPassword: 3, changePhone: 4 } as const;
 const SMS_LIFETIME_MS = 5 * 60_000;
 const TICKET_LIFETIME_MS = 10 * 60_000;
 const PHONE = /^1[3-9]\d{9}$/;
-
-export const MSG = {
-  phoneFormat: '手机号格式错误',
-  smsType: '验证码类型错误',
-  smsWrong: '验证码错误或已过期',
-  registered: '该手机号已注册',
-  notRegistered: '该手机号未注册',
-  noPassword: '该账号未设置登录密码，请使用验证码登录',
-  passwordWrong: '手机号或密码错误',
-  passwordFormat: '密码格式错误',
-  codeInvalid: '授权码无效或已使用',
-  ticketInvalid: '授权已失效，请重新登录',
-  appleInvalid: 'Apple 身份凭证校验失败',
-  boundElsewhere: '该手机号已绑定其他账号',
-} as const;
 
 function bodyOf(value: unknown): Body {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Body) : {};
@@ -64,17 +25,8 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
 
-function table(state: DevState): Required<LoginTable> {
-  const t = state.table<LoginTable>('loginAccounts');
-  t.sms ??= new Map();
-  t.lastSms ??= new Map();
-  t.usedCodes ??= new Set();
-  t.bindTickets ??= new Map();
-  return t as Required<LoginTable>;
-}
-
 function setPassword(state: DevState, user: DevUser, password: string): void {
-  const t = table(state);
+  const t = loginTableOf(state);
   t.passwords = t.passwords.filter((p) => p.userId !== user.id);
   t.passwords.push({ userId: user.id, ...hashRecord(password) });
   user.isLoginPass = 1;
@@ -84,54 +36,6 @@ function passwordMatches(record: PasswordRecord, password: string): boolean {
   return matchesHash(record, password);
 }
 
-/** The code devapi "sent" last to a phone, for tests and developers. */
-export function lastSmsCode(state: DevState, phone: string): { code: string; type: number } | undefined {
-  return table(state).lastSms.get(phone);
-}
-
-/** Checks an SMS code of a kind for a phone and uses it up; true when it was right and fresh. */
-export function takeSmsCode(state: DevState, phone: string, type: number, code: string): boolean {
-  const t = table(state);
-  const key = `${type}:${phone}`;
-  const sent = t.sms.get(key);
-  if (!sent || sent.expires < Date.now() || sent.code !== code) return false;
-  t.sms.delete(key);
-  return true;
-}
-
-/** A person who logged in for the first time: no role, no resume, no company. */
-export function createUser(state: DevState, phone: string): DevUser {
-  const id = Math.max(0, ...state.users.map((u) => u.id)) + 1;
-  const user: DevUser = {
-    id,
-    token: `tok-new-${id}-${randomBytes(4).toString('hex')}`,
-    userType: 0,
-    enterpriseId: null,
-    nickname: `用户${phone.slice(-4)}`,
-    phone,
-    email: null,
-    balance: 0,
-    headimgurl: null,
-    isAvailability: 0,
-    myOrderCount: 0,
-    sex: 0,
-    list: [],
-    isPayPass: 0,
-    isLoginPass: 0,
-    authStatus: -1,
-    age: null,
-    degree: null,
-    postStatusName: null,
-    deposit: 0,
-    completeness: null,
-    selfCount: { chatCount: 0, applyCount: 0, interviewCount: 0, followCount: 0 },
-    commentStatus: 0,
-    momentStatus: 0,
-  };
-  state.users.push(user);
-  return user;
-}
-
 function loginAnswer(state: DevState, user: DevUser) {
   return ok({ token: state.issueToken(user.id) }, '登录成功');
 }
@@ -139,14 +43,14 @@ function loginAnswer(state: DevState, user: DevUser) {
 /** Reads a stand-in authorisation code "standin-<provider>.<account>.<nonce>" once; the account, or undefined. */
 function redeemCode(state: DevState, provider: 'wechat' | 'douyin', code: string): string | undefined {
   const match = new RegExp(`^standin-${provider}\\.([a-z0-9-]{6,64})\\.([0-9a-f]{16})$`).exec(code);
-  const t = table(state);
+  const t = loginTableOf(state);
   if (!match || t.usedCodes.has(code)) return undefined;
   t.usedCodes.add(code);
   return match[1];
 }
 
 function accountOf(state: DevState, provider: Provider, openId: string): DevUser | undefined {
-  const link = table(state).outsideAccounts.find((a) => a.provider === provider && a.openId === openId);
+  const link = loginTableOf(state).outsideAccounts.find((a) => a.provider === provider && a.openId === openId);
   return link ? state.userById(link.userId) : undefined;
 }
 
@@ -155,7 +59,7 @@ function exchangeAnswer(state: DevState, provider: Provider, openId: string, wit
   const user = accountOf(state, provider, openId);
   if (user) return ok({ isNew: false, token: state.issueToken(user.id), ...(withOpenId ? { openId } : {}) });
   const ticket = `bind-${provider}-${randomBytes(12).toString('hex')}`;
-  table(state).bindTickets.set(ticket, { provider, openId, expires: Date.now() + TICKET_LIFETIME_MS });
+  loginTableOf(state).bindTickets.set(ticket, { provider, openId, expires: Date.now() + TICKET_LIFETIME_MS });
   return ok({ isNew: true, token: ticket, ...(withOpenId ? { openId } : {}) });
 }
 
@@ -183,12 +87,12 @@ function appleClaims(identityToken: string, userIdentifier: string): AppleClaims
 /** Binds an outside account to the phone's account (made when the phone has none) and logs it in. */
 function bindPhone(state: DevState, provider: Provider, openId: string, body: Body) {
   const phone = text(body.phone);
-  if (!PHONE.test(phone)) return fail(500, MSG.phoneFormat);
-  if (!takeSmsCode(state, phone, SMS_KINDS.bindPhone, text(body.smsCode))) return fail(500, MSG.smsWrong);
-  const t = table(state);
+  if (!PHONE.test(phone)) return fail(500, LOGIN_MSG.phoneFormat);
+  if (!takeSmsCode(state, phone, SMS_KINDS.bindPhone, text(body.smsCode))) return fail(500, LOGIN_MSG.smsWrong);
+  const t = loginTableOf(state);
   const user = state.userByPhone(phone) ?? createUser(state, phone);
   if (t.outsideAccounts.some((a) => a.provider === provider && a.userId === user.id && a.openId !== openId)) {
-    return fail(500, MSG.boundElsewhere);
+    return fail(500, LOGIN_MSG.boundElsewhere);
   }
   if (!t.outsideAccounts.some((a) => a.provider === provider && a.openId === openId)) t.outsideAccounts.push({ provider, openId, userId: user.id });
   return loginAnswer(state, user);
@@ -196,7 +100,7 @@ function bindPhone(state: DevState, provider: Provider, openId: string, body: Bo
 
 /** The outside account a binding ticket stands for; it stays valid until a binding with it succeeds. */
 function ticketAccount(state: DevState, provider: Provider, ticket: string, openId?: string): string | undefined {
-  const found = table(state).bindTickets.get(ticket);
+  const found = loginTableOf(state).bindTickets.get(ticket);
   if (!found || found.provider !== provider || found.expires < Date.now()) return undefined;
   if (openId !== undefined && openId !== found.openId) return undefined;
   return found.openId;
@@ -206,9 +110,9 @@ function ticketAccount(state: DevState, provider: Provider, ticket: string, open
 function bindWithTicket(state: DevState, provider: Provider, body: Body, openId?: string) {
   const ticket = text(body.accessToken);
   const account = ticketAccount(state, provider, ticket, openId);
-  if (!account) return fail(500, MSG.ticketInvalid);
+  if (!account) return fail(500, LOGIN_MSG.ticketInvalid);
   const answer = bindPhone(state, provider, account, body);
-  if (answer.code === 200) table(state).bindTickets.delete(ticket);
+  if (answer.code === 200) loginTableOf(state).bindTickets.delete(ticket);
   return answer;
 }
 
@@ -217,13 +121,13 @@ export const loginRoutes: RouteModule = (app, state) => {
     const query = bodyOf(request.query);
     const phone = text(query.phone);
     const type = Number(text(query.type));
-    if (!PHONE.test(phone)) return fail(500, MSG.phoneFormat);
-    if (!Object.values(SMS_KINDS).includes(type as never)) return fail(500, MSG.smsType);
+    if (!PHONE.test(phone)) return fail(500, LOGIN_MSG.phoneFormat);
+    if (!Object.values(SMS_KINDS).includes(type as never)) return fail(500, LOGIN_MSG.smsType);
     const known = state.userByPhone(phone) !== undefined;
-    if ((type === SMS_KINDS.register || type === SMS_KINDS.changePhone) && known) return fail(500, MSG.registered);
-    if (type === SMS_KINDS.forgetPassword && !known) return fail(500, MSG.notRegistered);
+    if ((type === SMS_KINDS.register || type === SMS_KINDS.changePhone) && known) return fail(500, LOGIN_MSG.registered);
+    if (type === SMS_KINDS.forgetPassword && !known) return fail(500, LOGIN_MSG.notRegistered);
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
-    const t = table(state);
+    const t = loginTableOf(state);
     t.sms.set(`${type}:${phone}`, { code, expires: Date.now() + SMS_LIFETIME_MS });
     t.lastSms.set(phone, { code, type });
     return ok(null, '发送成功');
@@ -233,8 +137,8 @@ export const loginRoutes: RouteModule = (app, state) => {
   app.post('/api/user/v2/loginByCode', async (request) => {
     const body = bodyOf(request.body);
     const phone = text(body.phone);
-    if (!PHONE.test(phone)) return fail(500, MSG.phoneFormat);
-    if (!takeSmsCode(state, phone, SMS_KINDS.login, text(body.smsCode))) return fail(500, MSG.smsWrong);
+    if (!PHONE.test(phone)) return fail(500, LOGIN_MSG.phoneFormat);
+    if (!takeSmsCode(state, phone, SMS_KINDS.login, text(body.smsCode))) return fail(500, LOGIN_MSG.smsWrong);
     return loginAnswer(state, state.userByPhone(phone) ?? createUser(state, phone));
   });
 
@@ -242,10 +146,10 @@ export const loginRoutes: RouteModule = (app, state) => {
     const body = bodyOf(request.body);
     const phone = text(body.phone);
     const user = state.userByPhone(phone);
-    if (!user) return fail(500, MSG.passwordWrong);
-    const record = table(state).passwords.find((p) => p.userId === user.id);
-    if (!record) return fail(500, MSG.noPassword);
-    if (!passwordMatches(record, text(body.loginPass))) return fail(500, MSG.passwordWrong);
+    if (!user) return fail(500, LOGIN_MSG.passwordWrong);
+    const record = loginTableOf(state).passwords.find((p) => p.userId === user.id);
+    if (!record) return fail(500, LOGIN_MSG.noPassword);
+    if (!passwordMatches(record, text(body.loginPass))) return fail(500, LOGIN_MSG.passwordWrong);
     return loginAnswer(state, user);
   });
 
@@ -253,10 +157,10 @@ export const loginRoutes: RouteModule = (app, state) => {
     const body = bodyOf(request.body);
     const phone = text(body.phone);
     const password = text(body.loginPass);
-    if (!PHONE.test(phone)) return fail(500, MSG.phoneFormat);
-    if (state.userByPhone(phone)) return fail(500, MSG.registered);
-    if (password.length < 6 || password.length > 20) return fail(500, MSG.passwordFormat);
-    if (!takeSmsCode(state, phone, SMS_KINDS.register, text(body.smsCode))) return fail(500, MSG.smsWrong);
+    if (!PHONE.test(phone)) return fail(500, LOGIN_MSG.phoneFormat);
+    if (state.userByPhone(phone)) return fail(500, LOGIN_MSG.registered);
+    if (password.length < 6 || password.length > 20) return fail(500, LOGIN_MSG.passwordFormat);
+    if (!takeSmsCode(state, phone, SMS_KINDS.register, text(body.smsCode))) return fail(500, LOGIN_MSG.smsWrong);
     const user = createUser(state, phone);
     setPassword(state, user, password);
     return ok({ token: state.issueToken(user.id) }, '注册成功');
@@ -267,16 +171,16 @@ export const loginRoutes: RouteModule = (app, state) => {
     const phone = text(body.phone);
     const password = text(body.loginPass);
     const user = state.userByPhone(phone);
-    if (!user) return fail(500, MSG.notRegistered);
-    if (password.length < 6 || password.length > 20) return fail(500, MSG.passwordFormat);
-    if (!takeSmsCode(state, phone, SMS_KINDS.forgetPassword, text(body.smsCode))) return fail(500, MSG.smsWrong);
+    if (!user) return fail(500, LOGIN_MSG.notRegistered);
+    if (password.length < 6 || password.length > 20) return fail(500, LOGIN_MSG.passwordFormat);
+    if (!takeSmsCode(state, phone, SMS_KINDS.forgetPassword, text(body.smsCode))) return fail(500, LOGIN_MSG.smsWrong);
     setPassword(state, user, password);
     return ok(null);
   });
 
   app.get('/api/wechat/getAccessToken', async (request) => {
     const openId = redeemCode(state, 'wechat', text(bodyOf(request.query).code));
-    return openId ? exchangeAnswer(state, 'wechat', openId, true) : fail(500, MSG.codeInvalid);
+    return openId ? exchangeAnswer(state, 'wechat', openId, true) : fail(500, LOGIN_MSG.codeInvalid);
   });
 
   app.post('/api/wechat/saveUserInfo', async (request) => {
@@ -286,7 +190,7 @@ export const loginRoutes: RouteModule = (app, state) => {
 
   app.get('/api/enterprise/douyin/getAccessToken', async (request) => {
     const openId = redeemCode(state, 'douyin', text(bodyOf(request.query).code));
-    return openId ? exchangeAnswer(state, 'douyin', openId, false) : fail(500, MSG.codeInvalid);
+    return openId ? exchangeAnswer(state, 'douyin', openId, false) : fail(500, LOGIN_MSG.codeInvalid);
   });
 
   app.post('/api/enterprise/douyin/saveEInfo', async (request) => {
@@ -299,8 +203,8 @@ export const loginRoutes: RouteModule = (app, state) => {
     const userIdentifier = text(query.userIdentifier);
     const claims = appleClaims(text(query.identityToken), userIdentifier);
     const code = text(query.authorizationCode);
-    const t = table(state);
-    if (!claims || code !== `standin-apple.${text(claims.nonce)}` || t.usedCodes.has(code)) return fail(500, MSG.appleInvalid);
+    const t = loginTableOf(state);
+    if (!claims || code !== `standin-apple.${text(claims.nonce)}` || t.usedCodes.has(code)) return fail(500, LOGIN_MSG.appleInvalid);
     t.usedCodes.add(code);
     const user = accountOf(state, 'apple', userIdentifier);
     return user ? ok({ isNew: false, token: state.issueToken(user.id) }) : ok({ isNew: true });
@@ -309,7 +213,7 @@ export const loginRoutes: RouteModule = (app, state) => {
   app.post('/api/appleAuth/saveUserInfo', async (request) => {
     const body = bodyOf(request.body);
     const userIdentifier = text(body.userIdentifier);
-    if (!appleClaims(text(body.identityToken), userIdentifier)) return fail(500, MSG.appleInvalid);
+    if (!appleClaims(text(body.identityToken), userIdentifier)) return fail(500, LOGIN_MSG.appleInvalid);
     return bindPhone(state, 'apple', userIdentifier, body);
   });
 };

@@ -1,7 +1,7 @@
 import { withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
-import type { RouteModule } from '../server';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
+import type { RouteModule } from '../routeModule';
+import { NO_COMPANY_MSG } from '../companies';
 
 export const ME_MSG = {
   noResume: '请先完善在线简历',

@@ -4,7 +4,7 @@ import { extname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyReply } from 'fastify';
 import { resolveInside } from '../staticFiles';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 
 /** The seeded streams and job videos, kept beside devapi so the tests need no network. */
 const MEDIA_ROOT = fileURLToPath(new URL('../media/', import.meta.url));

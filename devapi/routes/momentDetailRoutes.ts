@@ -13,7 +13,7 @@ import {
   topCommentsOf,
   type DevMomentComment,
 } from '../moments';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, intOf, storedAddressList } from '../values';
 

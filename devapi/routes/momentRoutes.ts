@@ -1,7 +1,7 @@
 import { currentUser, withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
 import { feedOf, momentById, momentRecord, ownMomentsOf, removeMoment, toggleLike, addMoment, type DevMoment } from '../moments';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import { serviceTime } from '../serviceTime';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, intOf, textOf } from '../values';

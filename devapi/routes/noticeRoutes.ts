@@ -1,7 +1,7 @@
 import { withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
-import type { RouteModule } from '../server';
+import { NO_COMPANY_MSG } from '../companies';
+import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, intOf } from '../values';
 

@@ -1,11 +1,11 @@
 import { withUser } from '../auth';
 import { fail, ok } from '../envelope';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevEnterprise, DevState } from '../state';
 import { bodyOf, intOf, wireTime } from '../values';
 import { companyWallet, credit } from '../wallet';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
-import { fenOfMoneyText } from './invoiceRoutes';
+import { NO_COMPANY_MSG } from '../companies';
+import { fenOfMoneyText } from '../wallet';
 
 /**
  * What an employer arranges with the service outside the payment apps (fixtures/offlinePay.json): a recharge

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { signPolicy } from '../objectStore';
 import { testServer } from '../testServer';
-import { CONTRACT_KEY } from './ossRoutes';
+import { CONTRACT_KEY } from '../bucketHost';
 
 const server = testServer({ listen: true });
 

@@ -1,17 +1,14 @@
 import { createHash } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import { withUser } from '../auth';
 import { postpaidContractPdf } from '../contractPdf';
 import { ok } from '../envelope';
 import { errorXml, ObjectStore, type FormField, type UploadRefusal } from '../objectStore';
-import type { RouteModule } from '../server';
+import { BUCKET_NAME, bucketHost, CONTRACT_KEY } from '../bucketHost';
+import type { RouteModule } from '../routeModule';
 
 /** A phone picture or a short clip; the store's own limit is the policy's. */
 const UPLOAD_BODY_LIMIT = 25 * 1024 * 1024;
-/** The postpaid contract template, kept in the bucket as the service keeps its documents. */
-export const CONTRACT_KEY = 'static/postpaid-contract.pdf';
-const BUCKET_NAME = 'tvk-dev';
-
 /** A form upload as received; the request log shows only its size, never the file or the form. */
 class MultipartBody {
   constructor(
@@ -40,16 +37,6 @@ async function formFields(body: MultipartBody): Promise<FormField[] | undefined>
 
 function refuse(reply: FastifyReply, refused: UploadRefusal): FastifyReply {
   return reply.code(refused.status).type('application/xml').send(errorXml(refused));
-}
-
-/** The bucket's own address as the app reaches it (through the dev server's proxy too). */
-function bucketHost(request: FastifyRequest, bucket: string): string {
-  return `${request.protocol}://${request.host}/oss/${bucket}`;
-}
-
-/** Where the postpaid contract template is downloaded from. */
-export function contractTemplateAddress(request: FastifyRequest): string {
-  return `${bucketHost(request, BUCKET_NAME)}/${CONTRACT_KEY}`;
 }
 
 /**

@@ -1,12 +1,12 @@
 import { withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
 import { pick } from '../pick';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { credit, userWallet, yuanToFen } from '../wallet';
-import { applicationsOf, ORDER_STATUS, type Application } from './jobDetailRoutes';
-import { jobsOf, LIST_KEYS, type DevJob } from './jobRoutes';
-import { distance } from './locationRoutes';
+import { applicationsOf, ORDER_STATUS, type Application } from '../jobDetails';
+import { jobsOf, LIST_KEYS, type DevJob } from '../jobs';
+import { distance } from '../areaTree';
 
 /**
  * The job seeker's part-time tasks: the part-time jobs signed up for (after the deposit, on the job detail),

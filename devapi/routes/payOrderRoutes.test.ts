@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../testServer';
-import { DETAIL_MSG } from './jobDetailRoutes';
-import { PAY_MSG } from './payOrderRoutes';
+import { DETAIL_MSG } from '../jobDetails';
+import { PAY_MSG } from '../payOrders';
 
 const server = testServer({ reset: true });
 

@@ -1,4 +1,4 @@
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 
 /** A seeded place, in the shape the app's place search reads. */
 export interface PlaceRow {

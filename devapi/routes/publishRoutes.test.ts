@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../testServer';
-import { couponsOf } from './jobManageRoutes';
+import { couponsOf } from '../jobManage';
 import { PUBLISH_MSG, QUOTA_USED_UP, salaryOf } from './publishRoutes';
 
 const server = testServer({ reset: true });

@@ -2,15 +2,15 @@ import { areaTree, cityByCode } from '../areaTree';
 import { withUser } from '../auth';
 import { fail, ok } from '../envelope';
 import { positionById } from '../positionTree';
-import type { RouteModule } from '../server';
-import { DAY_MS, serviceMoment } from '../serviceTime';
+import type { RouteModule } from '../routeModule';
 import type { DevEnterprise, DevState, DevUser } from '../state';
-import { bodyOf, intOf, textOf, wireTime, type Body } from '../values';
+import { bodyOf, decimalOf, intOf, textOf, wireTime, type Body } from '../values';
 import { companyWallet, debit } from '../wallet';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
-import { jobsOf, type DevJob } from './jobRoutes';
-import { couponsOf, employingEnterpriseOf } from './jobManageRoutes';
-import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from './payOrderRoutes';
+import { NO_COMPANY_MSG } from '../companies';
+import { COUPON_MSG, fenOf, priceWithCoupon, spendCoupon } from '../coupons';
+import { employingEnterpriseOf } from '../jobManage';
+import { jobsOf, type DevJob } from '../jobs';
+import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from '../payOrders';
 
 /**
  * Publishing and editing job posts: the page texts, the paid services of reward posts with their minimum
@@ -73,11 +73,7 @@ export const PUBLISH_MSG = {
   noPayType: '请选择支付方式',
   passNotChecked: '请先验证支付密码',
   balanceTooLow: '余额不足',
-  noCoupon: '优惠券不存在',
-  couponNotUsable: '优惠券不可用',
-  couponUsedUp: '优惠券已用完',
-  couponOutOfDate: '优惠券不在有效期内',
-  couponCondition: '不满足使用条件',
+  ...COUPON_MSG,
   published: '发布成功',
   edited: '修改成功',
 } as const;
@@ -109,24 +105,12 @@ export function salaryOf(value: unknown): number | null {
   return amount > 0 ? amount : null;
 }
 
-/** A decimal number or its text; undefined for anything else. */
-function decimalOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
-  return undefined;
-}
-
 function idList(value: unknown): number[] {
   if (!Array.isArray(value)) return [];
   return value.map(intOf).filter((n): n is number => n !== undefined);
 }
 
 const filledText = (value: unknown): value is string => typeof value === 'string' && value !== '';
-
-/** Whole fen of a yuan amount; the service counts money in fen. */
-export function fenOf(yuan: number): number {
-  return Math.round(Number((yuan * 100).toPrecision(15)));
-}
 
 /** A stored picture or video: a web address or one of devapi's own files, never a null or a phone's local path. */
 function storedAddress(value: unknown): value is string {
@@ -158,45 +142,6 @@ export function minimumReward(state: DevState, serviceId: number | undefined, da
   const floor = decimalOf(floorText) ?? 0;
   const own = service.minReward + (service.perDay ?? 0) * Math.max(1, days ?? 1);
   return Math.max(floor, own);
-}
-
-/** A coupon's validity day ("2026.01.01", or with "-"), as the midnight in China that starts it. */
-function couponDay(value: unknown): Date | undefined {
-  const ms = typeof value === 'string' ? serviceMoment(value.slice(0, 10)) : undefined;
-  return ms === undefined ? undefined : new Date(ms);
-}
-
-/**
- * One of the company's coupons that an order of `orderFen` may use, or why it may not: not the company's,
- * not usable, used up, outside its validity days (both days count), or an order below its minimum.
- */
-export function usableCoupon(state: DevState, company: DevEnterprise, couponId: unknown, orderFen: number, now = new Date()): Record<string, unknown> | string {
-  const coupon = couponsOf(state).find((c) => c.ecouponId === intOf(couponId) && c.enterpriseId === company.enterpriseId);
-  if (!coupon) return PUBLISH_MSG.noCoupon;
-  if ((intOf(coupon.status) ?? 0) !== 0) return PUBLISH_MSG.couponNotUsable;
-  if ((intOf(coupon.quantity) ?? 0) < 1) return PUBLISH_MSG.couponUsedUp;
-  const start = couponDay(coupon.validStartTime);
-  const end = couponDay(coupon.validEndTime);
-  if ((start && now < start) || (end && now.getTime() >= end.getTime() + DAY_MS)) return PUBLISH_MSG.couponOutOfDate;
-  if (orderFen < fenOf(decimalOf(coupon.minOrderAmount) ?? 0)) return PUBLISH_MSG.couponCondition;
-  return coupon;
-}
-
-/** The price of an order after one of the company's coupons, in fen; the refusal's message otherwise. */
-export function priceWithCoupon(state: DevState, company: DevEnterprise, orderYuan: number, couponId: unknown): number | string {
-  const order = fenOf(orderYuan);
-  const coupon = usableCoupon(state, company, couponId, order);
-  if (typeof coupon === 'string') return coupon;
-  const value = decimalOf(coupon.discountValue) ?? 0;
-  if (intOf(coupon.couponType) === 1) return Math.max(0, order - fenOf(value));
-  if (intOf(coupon.couponType) === 2) return Math.round((order * value) / 10);
-  return order;
-}
-
-/** A paid order used the coupon: one fewer of it is left. */
-export function spendCoupon(state: DevState, couponId: unknown): void {
-  const coupon = couponsOf(state).find((c) => c.ecouponId === intOf(couponId));
-  if (coupon) coupon.quantity = Math.max(0, (intOf(coupon.quantity) ?? 0) - 1);
 }
 
 /** What both kinds of post share: the first refusal, in the order the form asks for the fields. */

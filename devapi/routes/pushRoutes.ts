@@ -1,7 +1,7 @@
 import { withUser } from '../auth';
 import { fail, ok } from '../envelope';
 import { pushRelayOf } from '../pushRelay';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import { REGISTRATION_ID } from '../../src/platform/push/PushRelayProtocol';
 
 type Body = Record<string, unknown>;

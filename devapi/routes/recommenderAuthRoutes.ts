@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { areaTree, cityByCode } from '../areaTree';
 import { withUser } from '../auth';
 import { fail, ok } from '../envelope';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 
 /**

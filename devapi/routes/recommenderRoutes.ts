@@ -1,6 +1,6 @@
 import { withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState } from '../state';
 import { intOf, textOf } from '../values';
 

@@ -2,12 +2,12 @@ import { withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
 import { positionParents } from '../positionTree';
 import { candidateRowOf, createOrder, ordersOf, type ResumeOrder } from '../resumeOrders';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, intOf, textOf } from '../values';
-import { COMPANY_MSG } from './companyPageRoutes';
-import { applicationsOf, DETAIL_MSG } from './jobDetailRoutes';
-import { jobsOf, LIST_KEYS, type DevJob } from './jobRoutes';
+import { COMPANY_MSG } from '../companies';
+import { applicationsOf, DETAIL_MSG, poolRowOf, type PoolRow } from '../jobDetails';
+import { jobsOf, LIST_KEYS, type DevJob } from '../jobs';
 import { pick } from '../pick';
 
 /**
@@ -19,7 +19,6 @@ import { pick } from '../pick';
  */
 
 type Query = Record<string, unknown>;
-type PoolRow = Record<string, unknown> & { resumeId: number };
 
 interface Facets {
   /** Third-level job categories the candidate wants. */
@@ -56,12 +55,6 @@ function referrals(state: DevState): Referrals {
 function poolOf(state: DevState, user: DevUser): PoolRow[] {
   const agents = state.table<{ agentResumes: Record<string, PoolRow[]> }>('jobDetails').agentResumes;
   return (agents[String(user.id)] ??= []);
-}
-
-/** Any recommender's candidate of that resume, as the pool lists it. */
-export function poolRowOf(state: DevState, agentUserId: number, resumeId: number | undefined): PoolRow | undefined {
-  const agents = state.table<{ agentResumes: Record<string, PoolRow[]> }>('jobDetails').agentResumes;
-  return (agents[String(agentUserId)] ?? []).find((r) => r.resumeId === resumeId);
 }
 
 function fullTimeJob(state: DevState, postId: number | undefined): DevJob | undefined {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ORDER_MSG } from '../resumeOrders';
 import { relativeText, serviceMonthFrom } from '../serviceTime';
 import { testServer } from '../testServer';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
+import { NO_COMPANY_MSG } from '../companies';
 import { PIPELINE_MSG } from './resumeOrderRoutes';
 
 const server = testServer({ reset: true });
@@ -151,7 +151,7 @@ describe('part-time sign-ups', () => {
   it('are turned down by tab', async () => {
     // The company's part-time post, with a job seeker signed up.
     const state = server.app.devState;
-    const { jobsOf } = await import('./jobRoutes');
+    const { jobsOf } = await import('../jobs');
     const part = { ...jobsOf(state).find((j) => j.postId === 9046)!, postId: 9901, enterpriseId: 3001 };
     jobsOf(state).push(part);
     const { createOrder } = await import('../resumeOrders');
@@ -209,7 +209,7 @@ describe('post orders', () => {
     await api('GET', '/api/enterprise/partPost/getPostList?pageNum=1&pageSize=10&result=0&recruitmentType=0', 'tok-business');
     expect(await rows()).toEqual([]);
     const state = server.app.devState;
-    const { jobsOf } = await import('./jobRoutes');
+    const { jobsOf } = await import('../jobs');
     const { createOrder } = await import('../resumeOrders');
     const post = jobsOf(state).find((j) => j.postId === 9505)!;
     createOrder(state, { userId: 1002, resumeId: 5001, postId: 9505, postType: 1 });

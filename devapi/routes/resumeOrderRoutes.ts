@@ -12,12 +12,12 @@ import {
   postOrderOf,
   type ResumeOrder,
 } from '../resumeOrders';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, filled, intOf, textOf, wireTime } from '../values';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
-import { ORDER_STATUS } from './jobDetailRoutes';
-import { jobsOf, LIST_KEYS, type DevJob } from './jobRoutes';
+import { NO_COMPANY_MSG } from '../companies';
+import { ORDER_STATUS } from '../jobDetails';
+import { jobsOf, LIST_KEYS, type DevJob } from '../jobs';
 
 /**
  * The employer's side of the resume orders: each post's candidates by status with their counts, the

@@ -4,7 +4,7 @@ import { JobModel } from '../../src/model/JobModel';
 import { ResumesModel } from '../../src/model/ResumesModel';
 import { testServer, type Answer } from '../testServer';
 import { wireTime } from '../values';
-import { DETAIL_MSG } from './jobDetailRoutes';
+import { DETAIL_MSG } from '../jobDetails';
 import { intentionLimitMsg, RESUME_MSG } from './resumeRoutes';
 
 const server = testServer({ reset: true });

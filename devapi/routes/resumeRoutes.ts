@@ -19,11 +19,11 @@ import {
   type DevResume,
   type DevWork,
 } from '../resumeStore';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, dateOf, filled, intOf, textOf, yearsSince, type Body } from '../values';
-import { applicationsOf } from './jobDetailRoutes';
-import { jobsOf, LIST_KEYS } from './jobRoutes';
+import { sentApplications } from '../jobDetails';
+import { jobsOf, LIST_KEYS } from '../jobs';
 
 /**
  * The job seeker's online resume: the detail, the save and delete of each section, the job-seeking status,
@@ -498,16 +498,6 @@ function firstSave(state: DevState, user: DevUser, body: Body): Envelope {
   all.push(resume);
   mirrorOnUser(state, resume);
   return ok({ resumeId: resume.resumeId });
-}
-
-/** The caller's applications, the latest first: what the seeker sent and what recommenders sent of the seeker's resume. */
-/** The applications the user's own resume went out with, the latest first. */
-export function sentApplications(state: DevState, user: DevUser) {
-  const resumeId = user.resumeId;
-  if (resumeId === undefined || resumeId === null) return [];
-  return applicationsOf(state)
-    .filter((a) => a.resumeId === resumeId)
-    .sort((a, b) => b.time.localeCompare(a.time));
 }
 
 export const resumeRoutes: RouteModule = (app, state) => {

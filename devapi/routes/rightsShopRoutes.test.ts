@@ -2,9 +2,10 @@
 import { describe, expect, it } from 'vitest';
 import { serviceMonthFrom } from '../serviceTime';
 import { testServer, type Answer } from '../testServer';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
-import { couponsOf, MANAGE_MSG } from './jobManageRoutes';
-import { PUBLISH_MSG } from './publishRoutes';
+import { NO_COMPANY_MSG } from '../companies';
+import { couponsOf } from '../jobManage';
+import { MANAGE_MSG } from './jobManageRoutes';
+import { COUPON_MSG } from '../coupons';
 import { SHOP_MSG } from './rightsShopRoutes';
 
 const server = testServer({ reset: true });
@@ -94,8 +95,8 @@ describe('buying a tool', () => {
   it.each([
     ['an unknown tool', { toolId: 499, payType: 1 }, SHOP_MSG.noTool],
     ['no pay type', { toolId: 401 }, SHOP_MSG.noPayType],
-    ['a coupon above the price\'s minimum', { toolId: 401, payType: 1, userCouponId: 8101 }, PUBLISH_MSG.couponCondition],
-    ['another company\'s coupon', { toolId: 401, payType: 1, userCouponId: 9999 }, PUBLISH_MSG.noCoupon],
+    ['a coupon above the price\'s minimum', { toolId: 401, payType: 1, userCouponId: 8101 }, COUPON_MSG.couponCondition],
+    ['another company\'s coupon', { toolId: 401, payType: 1, userCouponId: 9999 }, COUPON_MSG.noCoupon],
   ])('refuses %s', async (_name, body, msg) => {
     expect(await api('POST', '/api/enterprise/tool/buySETool', employer, body)).toMatchObject({ code: 500, msg });
   });

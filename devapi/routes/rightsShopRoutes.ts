@@ -1,14 +1,14 @@
 import { withUser } from '../auth';
 import { fail, ok } from '../envelope';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import { serviceDayFrom } from '../serviceTime';
 import type { DevEnterprise, DevState } from '../state';
 import { bodyOf, intOf } from '../values';
 import { companyWallet, debit } from '../wallet';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
-import { ownedToolsOf } from './jobManageRoutes';
-import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from './payOrderRoutes';
-import { fenOf, priceWithCoupon, spendCoupon } from './publishRoutes';
+import { NO_COMPANY_MSG } from '../companies';
+import { ownedToolsOf } from '../jobManage';
+import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from '../payOrders';
+import { fenOf, priceWithCoupon, spendCoupon } from '../coupons';
 
 /**
  * The rights shop: the tools for sale (the same rows the employer's me tab lists), bought once per order

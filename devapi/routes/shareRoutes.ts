@@ -1,10 +1,10 @@
 import { withUser } from '../auth';
 import { ok, pageOf } from '../envelope';
 import { pick } from '../pick';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState } from '../state';
-import { sharesOf } from './jobDetailRoutes';
-import { jobsOf, LIST_KEYS } from './jobRoutes';
+import { sharesOf } from '../jobDetails';
+import { jobsOf, LIST_KEYS } from '../jobs';
 
 /**
  * The share statistics of "我的账户": how often the user shared jobs (as the job detail reports each share),

@@ -3,11 +3,11 @@ import { withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
 import { pick } from '../pick';
 import { placeholderSvg } from '../placeholderSvg';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState } from '../state';
 import { bodyOf, textOf } from '../values';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
-import { jobsOf, LIST_KEYS } from './jobRoutes';
+import { NO_COMPANY_MSG } from '../companies';
+import { jobsOf, LIST_KEYS } from '../jobs';
 
 /** A seeded video: its file under /media, the label its placeholder cover shows, the job it shows. */
 interface SeedVideo {

@@ -3,12 +3,12 @@ import { fail, ok, pageOf } from '../envelope';
 import { pick } from '../pick';
 import { positionName, positionParents } from '../positionTree';
 import { type DevResume, intentionRows, reachableResumes, resumeDetail, statusName } from '../resumeStore';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import { serviceDate } from '../serviceTime';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, dateOf, intOf, textOf, yearsSince } from '../values';
-import { candidatePreview } from './inviteRoutes';
-import { jobsOf, LIST_KEYS, type DevJob } from './jobRoutes';
+import { candidatePreview } from '../resumeOrders';
+import { jobsOf, LIST_KEYS, type DevJob } from '../jobs';
 
 /**
  * The employer's talent home and talent detail: the banners, the company's posts as tabs, the talents the

@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import { ok, TOKEN_EXPIRED_MSG } from '../envelope';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 
 /** Waits, but gives up as soon as the client has gone away, so a timed-out test leaves no timer behind. */
 function waitUnlessAborted(ms: number, reply: FastifyReply): Promise<void> {

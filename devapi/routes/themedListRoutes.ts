@@ -1,8 +1,8 @@
 import { fail, ok, pageOf } from '../envelope';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState } from '../state';
-import { companyById, detailOf } from './companyPageRoutes';
-import { jobList, jobsOf, type DevJob } from './jobRoutes';
+import { companyById, companyDetailOf } from '../companies';
+import { jobList, jobsOf, type DevJob } from '../jobs';
 
 /**
  * The themed lists of the job home's feature buttons: the jobs by job word ("queryType" 1 board and lodging,
@@ -35,7 +35,7 @@ function wordsOf(job: DevJob): string[] {
 function starRow(state: DevState, id: number): Record<string, unknown> | undefined {
   const company = companyById(state, id);
   if (!company) return undefined;
-  const detail = detailOf(state, company);
+  const detail = companyDetailOf(state, company);
   return {
     enterpriseId: detail.enterpriseId,
     companyName: detail.companyName,

@@ -1,9 +1,9 @@
 import { withUser } from '../auth';
 import { ok } from '../envelope';
 import { pick } from '../pick';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
-import { sentApplications } from './resumeRoutes';
+import { sentApplications } from '../jobDetails';
 
 const INTERVIEW_STATUS = 1;
 

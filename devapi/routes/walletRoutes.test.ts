@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { serviceMonthFrom } from '../serviceTime';
 import { testServer, type Answer } from '../testServer';
 import { RECHARGE_MSG } from '../wallet';
-import { PAY_MSG } from './payOrderRoutes';
+import { PAY_MSG } from '../payOrders';
 import { WALLET_MSG } from './walletRoutes';
 
 const server = testServer({ reset: true });

@@ -1,6 +1,6 @@
 import { withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
 import { intOf } from '../values';
 import {
@@ -18,8 +18,8 @@ import {
   type RechargeSide,
   type WalletOwner,
 } from '../wallet';
-import { NO_COMPANY_MSG } from './enterpriseRoutes';
-import { rechargeRoute } from './payOrderRoutes';
+import { NO_COMPANY_MSG } from '../companies';
+import { rechargeRoute } from '../payOrders';
 
 /**
  * The wallet pages of both sides: the recharge items, the company's recharge orders (the user's live with the

@@ -1,5 +1,5 @@
 import { placeholderSvg } from '../placeholderSvg';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 
 type WebPage = { title: string; body: string };
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { serviceMonthFrom } from '../serviceTime';
 import { testServer } from '../testServer';
-import { PAY_MSG } from './payOrderRoutes';
+import { PAY_MSG } from '../payOrders';
 import { WITHDRAW_MSG, withdrawMinimumMsg } from './withdrawRoutes';
 
 const server = testServer({ reset: true });

@@ -1,10 +1,10 @@
 import { withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
-import type { RouteModule } from '../server';
+import type { RouteModule } from '../routeModule';
 import { serviceTime } from '../serviceTime';
 import type { DevState, DevUser } from '../state';
 import { bodyOf, filled, intOf, type Body } from '../values';
-import { takePassCheck } from './payOrderRoutes';
+import { takePassCheck } from '../payOrders';
 import { balanceFen, companyWallet, credit, debit, userWallet, type WalletOwner } from '../wallet';
 
 /**

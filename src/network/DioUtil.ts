@@ -1,8 +1,6 @@
 import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
 import { BuildSettings } from '../common/BuildSettings';
 import { DeviceInfo } from '../platform/DeviceInfo';
-import { AppStore } from '../store/AppStore';
-import { UserStore } from '../store/UserStore';
 import { ToastUtil } from '../util/ToastUtil';
 import { isJsonObject } from '../model/JsonReader';
 
@@ -10,6 +8,22 @@ import { isJsonObject } from '../model/JsonReader';
 export type FailureMap = { code: string; message: string };
 
 export type Params = Record<string, unknown>;
+
+/**
+ * Who is asking, as the client puts it on each request, and whom it tells when the service refuses the login.
+ * The client holds no store: the user's store provides this at its start (see `DioUtil.useSession`).
+ */
+export interface RequestSession {
+  /** The login token for the Authorization header; empty when nobody is logged in. */
+  token(): string;
+  /** The active role as the service numbers it, for the activePortForUser header. */
+  userType(): number;
+  /** The service answered 401: the login is gone. Its words have been shown already. */
+  loginLost(): void;
+}
+
+/** Until a session is provided, requests go as a visitor's without a role, and a lost login changes nothing. */
+const visitor: RequestSession = { token: () => '', userType: () => 0, loginLost: () => undefined };
 
 const failures = {
   connectTimeout: { code: '1000', message: '连接超时' },
@@ -54,6 +68,12 @@ export class DioUtil {
   static readonly headers: Record<string, string> = { Accept: 'application/json, text/plain' };
   static readonly baseParams: Record<string, string | number> = {};
   private static instance: Promise<AxiosInstance> | undefined;
+  private static session: RequestSession = visitor;
+
+  /** Makes `session` the one every later request reads its token and role from, and tells of a lost login. */
+  static useSession(session: RequestSession): void {
+    DioUtil.session = session;
+  }
 
   /**
    * Creates the client on first use (the shell also calls this at its start). axios loads with it, beside
@@ -186,8 +206,8 @@ export class DioUtil {
     const headers: Record<string, string> = {
       ...DioUtil.headers,
       'Content-Type': DioUtil.baseOptions.contentType,
-      Authorization: UserStore.to.token ?? '',
-      activePortForUser: String(AppStore.to.appType.userType),
+      Authorization: DioUtil.session.token(),
+      activePortForUser: String(DioUtil.session.userType()),
     };
     for (const [key, value] of Object.entries(DioUtil.baseParams)) headers[key] = String(value);
     let client: AxiosInstance;
@@ -220,7 +240,7 @@ export class DioUtil {
   private static onResponse = (response: AxiosResponse): AxiosResponse => {
     if (DioUtil.getCode(response.data) === 401) {
       ToastUtil.showTokenToast(DioUtil.serviceMsg(response.data));
-      UserStore.to.logout();
+      DioUtil.session.loginLost();
     }
     return response;
   };

@@ -8,12 +8,23 @@ import { ImUtil } from '../util/ImUtil';
 import { PrefKey, StorageUtil } from '../util/StorageUtil';
 import { dialogs } from '../util/DialogPort';
 import { ToastUtil } from '../util/ToastUtil';
-import { UserStore } from './UserStore';
 import { QuickCreateResumeType } from '../common/enums/QuickCreateResumeType';
 import { AuthPromptKind } from '../common/enums/AuthPromptKind';
 
 /** The shell's tab selection, as a tap on tab `index` would do it. */
 export type TabSelector = (index: number) => void;
+
+/**
+ * The account as a role switch reads and refreshes it. It is the user's store, which builds on this one and
+ * so provides itself at its start (`useAccount`) rather than being looked up from here.
+ */
+export interface RoleAccount {
+  readonly user: { readonly authStatus: number | null };
+  readonly hasResume: boolean;
+  getUser(): Promise<void>;
+  getEnterpriseData(): Promise<void>;
+  getEUserRoleInfo(): Promise<void>;
+}
 
 /** The active role and the current city: what every screen shows and which API family it calls. */
 export class AppStore {
@@ -23,6 +34,7 @@ export class AppStore {
   authDialogShown = false;
   /** The shell's, while it exists. */
   private tabSelector: TabSelector | undefined;
+  private roleAccount: RoleAccount | undefined;
 
   constructor() {
     makeObservable(this, {
@@ -69,6 +81,16 @@ export class AppStore {
     this.tabSelector?.(index);
   }
 
+  /** The account every later role switch reads. */
+  useAccount(account: RoleAccount): void {
+    this.roleAccount = account;
+  }
+
+  private get account(): RoleAccount {
+    if (!this.roleAccount) throw new Error('AppStore has no account: the user store provides it at its start');
+    return this.roleAccount;
+  }
+
   static get to(): AppStore {
     return Registry.find(AppStore);
   }
@@ -113,8 +135,8 @@ export class AppStore {
     if (DioUtil.isSuccess(answer)) {
       const status = DioUtil.dataMap(answer).status;
       if (status === 1) {
-        await UserStore.to.getEnterpriseData();
-        await UserStore.to.getEUserRoleInfo();
+        await this.account.getEnterpriseData();
+        await this.account.getEUserRoleInfo();
         void this.updateAppType(AppType.business, { keepTab: options.keepTab });
         return;
       }
@@ -131,8 +153,8 @@ export class AppStore {
 
   /** Switches to the recommender role when the user is a certified recommender. */
   async jumpToRecommender(): Promise<void> {
-    await UserStore.to.getUser();
-    const status = UserStore.to.user.authStatus;
+    await this.account.getUser();
+    const status = this.account.user.authStatus;
     if (status === -1 || status === 2) await this.showRegisterPrompt(AuthPromptKind.recommender);
     else if (status === 0) ToastUtil.showToast('推荐官认证审核中');
     else if (status === 1) void this.updateAppType(AppType.recommender);
@@ -140,8 +162,8 @@ export class AppStore {
 
   /** Switches to the job seeker role when the user has a resume; otherwise opens the quick resume creation. */
   async jumpToCustomer(): Promise<void> {
-    await UserStore.to.getUser();
-    if (!UserStore.to.hasResume) {
+    await this.account.getUser();
+    if (!this.account.hasResume) {
       RouteUtil.push('/quickCreateResumePage', { type: QuickCreateResumeType.overShell });
       return;
     }
@@ -174,7 +196,7 @@ export class AppStore {
       release();
       if (choice === 'findJob') {
         void this.updateAppType(AppType.customer);
-        void UserStore.to.getUser();
+        void this.account.getUser();
       }
     } finally {
       release();

@@ -11,7 +11,7 @@ export type Params = Record<string, unknown>;
 
 /**
  * Who is asking, as the client puts it on each request, and whom it tells when the service refuses the login.
- * The client holds no store: the user's store provides this at its start (see `DioUtil.useSession`).
+ * The client holds no store: the user's store provides this at its start (see `DioUtil.setSession`).
  */
 export interface RequestSession {
   /** The login token for the Authorization header; empty when nobody is logged in. */
@@ -71,7 +71,7 @@ export class DioUtil {
   private static session: RequestSession = visitor;
 
   /** Makes `session` the one every later request reads its token and role from, and tells of a lost login. */
-  static useSession(session: RequestSession): void {
+  static setSession(session: RequestSession): void {
     DioUtil.session = session;
   }
 

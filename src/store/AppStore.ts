@@ -16,7 +16,7 @@ export type TabSelector = (index: number) => void;
 
 /**
  * The account as a role switch reads and refreshes it. It is the user's store, which builds on this one and
- * so provides itself at its start (`useAccount`) rather than being looked up from here.
+ * so provides itself at its start (`setAccount`) rather than being looked up from here.
  */
 export interface RoleAccount {
   readonly user: { readonly authStatus: number | null };
@@ -82,7 +82,7 @@ export class AppStore {
   }
 
   /** The account every later role switch reads. */
-  useAccount(account: RoleAccount): void {
+  setAccount(account: RoleAccount): void {
     this.roleAccount = account;
   }
 

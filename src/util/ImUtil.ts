@@ -79,7 +79,7 @@ export interface ChatCounters {
 
 /**
  * Whom the chat logs in as and where it counts what arrives, as the stores hold it now. The chat holds no
- * store: the user's store provides this at its start (see `ImUtil.useAccount`).
+ * store: the user's store provides this at its start (see `ImUtil.setAccount`).
  */
 export interface ChatAccount {
   role(): AppType;
@@ -99,7 +99,7 @@ let account = nobody;
 
 export class ImUtil {
   /** Makes `chatAccount` the one every later login, count and identity reads. */
-  static useAccount(chatAccount: ChatAccount): void {
+  static setAccount(chatAccount: ChatAccount): void {
     account = chatAccount;
   }
 

@@ -1,6 +1,8 @@
+import { pageStack } from '../framework/PageStack';
 import { RouteUtil } from '../route/RouteUtil';
 import { ToastUtil } from '../util/ToastUtil';
 import { CustomAlert } from './CustomAlert';
+import { PermissionCard } from './PermissionCard';
 
 /**
  * Shows what a permission is used for. "允许" closes the notice and calls `onAllow` within the same tap (a
@@ -19,4 +21,21 @@ export function showPermissionNotice(notice: { title: string; text: string }, on
       }}
     />,
   );
+}
+
+/**
+ * The explanation card shown while the system asks for a permission. The returned function closes the card's
+ * own entry, so nothing under it is ever closed instead.
+ */
+export function showPermissionCard(title: string, text: string): () => void {
+  const entry = pageStack.pushEntry('dialog', () => <PermissionCard title={title} text={text} />, {
+    barrierDismissible: true,
+    transparentBarrier: true,
+  });
+  return () => pageStack.close(entry);
+}
+
+/** After a final refusal: the alert that leads to the settings ("去设置" calls `openSettings`). */
+export function showSettingsAlert(text: string, openSettings: () => void): void {
+  void ToastUtil.showWidget(<CustomAlert title="权限提示" contentText={`${text}，请前往设置页进行设置`} confirmText="去设置" onConfirm={openSettings} />);
 }

@@ -1,8 +1,7 @@
-import { Registry } from '../framework/Registry';
-import { DataStore } from '../store/DataStore';
 import { DateUtil } from '../util/DateUtil';
 import { ValueUtil } from '../util/ValueUtil';
 import { JobTableModel } from './JobTableModel';
+import { salaryUnits } from './SalaryUnits';
 import { JsonReader, type JsonObject, type ReadResult } from './JsonReader';
 import { assignInit, type ModelInit } from './ModelInit';
 import { JobType } from '../common/enums/JobType';
@@ -251,7 +250,7 @@ export class JobModel {
     else if (!isZeroAmount(this.salaryMin)) line = isZeroAmount(this.salaryMax) ? `${min}以上` : `${min}-${max}`;
     else line = `${max}以下`;
     if (this.salaryType === 0) return line;
-    const unit = salaryUnits().find((option) => option.id === this.salaryType);
+    const unit = salaryUnits(true).find((option) => option.id === this.salaryType);
     return unit ? line + (unit.name ?? '').replaceAll('元', '') : line;
   }
 
@@ -379,11 +378,6 @@ export class JobModel {
     this.enterpriseType = r.int('enterpriseType');
     this.chatPartner = r.text('chatPartner');
   }
-}
-
-/** The salary units of the dictionary store; none while the store is not running (a bare model test). */
-function salaryUnits() {
-  return Registry.findOrNull(DataStore)?.getSalaryStatus(true) ?? [];
 }
 
 /**

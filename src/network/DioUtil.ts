@@ -1,8 +1,6 @@
 import type { AxiosError, AxiosInstance, AxiosResponse } from 'axios';
 import { BuildSettings } from '../common/BuildSettings';
 import { DeviceInfo } from '../platform/DeviceInfo';
-import { AppStore } from '../store/AppStore';
-import { UserStore } from '../store/UserStore';
 import { ToastUtil } from '../util/ToastUtil';
 import { isJsonObject } from '../model/JsonReader';
 
@@ -27,6 +25,22 @@ interface AheadAnswer {
 export type FailureMap = { code: string; message: string };
 
 export type Params = Record<string, unknown>;
+
+/**
+ * Who is asking, as the client puts it on each request, and whom it tells when the service refuses the login.
+ * The client holds no store: the user's store provides this at its start (see `DioUtil.setSession`).
+ */
+export interface RequestSession {
+  /** The login token for the Authorization header; empty when nobody is logged in. */
+  token(): string;
+  /** The active role as the service numbers it, for the activePortForUser header. */
+  userType(): number;
+  /** The service answered 401: the login is gone. Its words have been shown already. */
+  loginLost(): void;
+}
+
+/** Until a session is provided, requests go as a visitor's without a role, and a lost login changes nothing. */
+const visitor: RequestSession = { token: () => '', userType: () => 0, loginLost: () => undefined };
 
 const failures = {
   connectTimeout: { code: '1000', message: '连接超时' },
@@ -73,6 +87,12 @@ export class DioUtil {
   private static instance: Promise<AxiosInstance> | undefined;
   /** Answers asked ahead, by request and the login and role they were asked with. */
   private static readonly ahead = new Map<string, AheadAnswer>();
+  private static session: RequestSession = visitor;
+
+  /** Makes `session` the one every later request reads its token and role from, and tells of a lost login. */
+  static setSession(session: RequestSession): void {
+    DioUtil.session = session;
+  }
 
   /**
    * Creates the client on first use (the shell also calls this at its start). axios loads with it, beside
@@ -136,7 +156,7 @@ export class DioUtil {
   }
 
   private static aheadKey(path: string, params: Params | undefined): string {
-    return [UserStore.to.token ?? '', AppStore.to.appType.userType, path, serializeQuery(params ?? {})].join('\n');
+    return [DioUtil.session.token(), DioUtil.session.userType(), path, serializeQuery(params ?? {})].join('\n');
   }
 
   static post(path: string, options: { params?: Params } = {}): Promise<unknown> {
@@ -231,8 +251,8 @@ export class DioUtil {
     const headers: Record<string, string> = {
       ...DioUtil.headers,
       'Content-Type': DioUtil.baseOptions.contentType,
-      Authorization: UserStore.to.token ?? '',
-      activePortForUser: String(AppStore.to.appType.userType),
+      Authorization: DioUtil.session.token(),
+      activePortForUser: String(DioUtil.session.userType()),
     };
     for (const [key, value] of Object.entries(DioUtil.baseParams)) headers[key] = String(value);
     let client: AxiosInstance;
@@ -277,7 +297,7 @@ export class DioUtil {
 
   private static onLostLogin(answer: unknown): void {
     ToastUtil.showTokenToast(DioUtil.serviceMsg(answer));
-    UserStore.to.logout();
+    DioUtil.session.loginLost();
   }
 
   private static onNotFound(): void {

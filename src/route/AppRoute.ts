@@ -1,4 +1,5 @@
 import type { GetPage } from '../framework/PageStack';
+import type { RouteCode, routeTable } from './AppRouteTable';
 import type { RouteName } from './RouteArgs';
 
 /**
@@ -151,10 +152,18 @@ export const tableRoutes = [
 
 export type TableRoute = (typeof tableRoutes)[number];
 
-const table = () => import('./AppRouteTable').then((m) => m.routeTable);
+// The table lists no name beyond these (a missing one fails where it is loaded, below).
+type UnlistedInTable = Exclude<keyof typeof routeTable, TableRoute>;
+const tableHasOnlyListedRoutes: [UnlistedInTable] extends [never] ? true : UnlistedInTable = true;
+void tableHasOnlyListedRoutes;
+
+const table = () => import('./AppRouteTable').then((m): Record<TableRoute, RouteCode> => m.routeTable);
 
 export class AppRoute {
   static readonly initialRoute: RouteName = '/splashPage';
+
+  /** The full-screen picture preview: a fading route without a name, opened by `RouteUtil.pushImagePreview`. */
+  static readonly imagePreview = () => import('../view/image_preview/ImagePreviewPage').then((m) => m.ImagePreviewPage);
 
   static get getPages(): readonly GetPage[] {
     return [

@@ -1,14 +1,17 @@
 import type { ComponentType } from 'react';
 import type { Bindings } from '../framework/PageStack';
-import type { TableRoute } from './AppRoute';
+import type { RouteName } from './RouteArgs';
 
 export interface RouteCode {
   page: () => Promise<{ default: ComponentType }>;
   binding?: () => Promise<Bindings>;
 }
 
-/** Where the code of each screen beyond the first lies; pages and bindings load when their route first opens. */
-export const routeTable: Record<TableRoute, RouteCode> = {
+/**
+ * Where the code of each screen beyond the first lies; pages and bindings load when their route first opens.
+ * `AppRoute` holds its names to exactly those of its `tableRoutes` (this side knows only that they are routes).
+ */
+export const routeTable = {
   '/appTypePage': { page: () => import('../view/app_type/AppTypePage') },
   '/registerPage': {
     page: () => import('../view/login/RegisterPage'),
@@ -460,4 +463,4 @@ export const routeTable: Record<TableRoute, RouteCode> = {
     page: () => import('../view/popular/PopularCompanyPage'),
     binding: () => import('../binding/PopularCompanyBinding').then((m) => new m.PopularCompanyBinding()),
   },
-};
+} satisfies Partial<Record<RouteName, RouteCode>>;

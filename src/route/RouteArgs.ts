@@ -26,7 +26,7 @@ import type { ResumesSkill } from '../model/ResumesSkill';
 import type { RightsModel } from '../model/RightsModel';
 import { ValueModel } from '../model/ValueModel';
 import type { InputKind } from '../common/enums/InputKind';
-import type { JobMapInput } from '../view/post_job/JobMap';
+import type { JobMapInput } from '../model/JobMap';
 import type { KeywordKind } from '../common/enums/KeywordKind';
 import { ValueUtil } from '../util/ValueUtil';
 

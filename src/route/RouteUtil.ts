@@ -3,6 +3,7 @@ import { BannerLinkType } from '../common/enums/BannerLinkType';
 import { JobType } from '../common/enums/JobType';
 import { pageStack } from '../framework/PageStack';
 import { UrlLauncher } from '../platform/UrlLauncher';
+import { AppRoute } from './AppRoute';
 import type { ArgsOf, RouteLink, RouteName } from './RouteArgs';
 
 function argsOf(args: readonly unknown[]): Record<string, unknown> {
@@ -86,8 +87,8 @@ export class RouteUtil {
    * returns at once and does not wait for the preview to close.
    */
   static pushImagePreview(images: readonly string[], index = 0): void {
-    void import('../view/image_preview/ImagePreviewPage').then((m) =>
-      pageStack.pushEntry('fade', () => createElement(m.ImagePreviewPage, { images, index }), { barrierDismissible: false }),
+    void AppRoute.imagePreview().then((ImagePreviewPage) =>
+      pageStack.pushEntry('fade', () => createElement(ImagePreviewPage, { images, index }), { barrierDismissible: false }),
     );
   }
 

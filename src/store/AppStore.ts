@@ -8,12 +8,25 @@ import { ImUtil } from '../util/ImUtil';
 import { PrefKey, StorageUtil } from '../util/StorageUtil';
 import { dialogs } from '../util/DialogPort';
 import { ToastUtil } from '../util/ToastUtil';
-import { UserStore } from './UserStore';
 import { QuickCreateResumeType } from '../common/enums/QuickCreateResumeType';
 import { AuthPromptKind } from '../common/enums/AuthPromptKind';
 
 /** The shell's tab selection, as a tap on tab `index` would do it. */
 export type TabSelector = (index: number) => void;
+
+/**
+ * The account as a role switch reads and refreshes it. It is the user's store, which builds on this one and
+ * so provides itself at its start (`setAccount`) rather than being looked up from here.
+ */
+export interface RoleAccount {
+  readonly user: { readonly authStatus: number | null };
+  readonly hasResume: boolean;
+  getUser(): Promise<void>;
+  getEnterpriseData(): Promise<void>;
+  getEUserRoleInfo(): Promise<void>;
+  /** The company and the role in it, loaded once for this login and role however many screens ask. */
+  ensureCompany(): Promise<void>;
+}
 
 /** The active role and the current city: what every screen shows and which API family it calls. */
 export class AppStore {
@@ -23,6 +36,7 @@ export class AppStore {
   authDialogShown = false;
   /** The shell's, while it exists. */
   private tabSelector: TabSelector | undefined;
+  private roleAccount: RoleAccount | undefined;
 
   constructor() {
     makeObservable(this, {
@@ -67,6 +81,16 @@ export class AppStore {
   /** Selects a tab of the shell as a tap would; nothing without a shell. */
   selectShellTab(index: number): void {
     this.tabSelector?.(index);
+  }
+
+  /** The account every later role switch reads. */
+  setAccount(account: RoleAccount): void {
+    this.roleAccount = account;
+  }
+
+  private get account(): RoleAccount {
+    if (!this.roleAccount) throw new Error('AppStore has no account: the user store provides it at its start');
+    return this.roleAccount;
   }
 
   static get to(): AppStore {
@@ -114,10 +138,10 @@ export class AppStore {
       const status = DioUtil.dataMap(answer).status;
       if (status === 1) {
         // Re-applied, the role's screens are already up and loading the company: their loads serve.
-        if (options.keepTab) await UserStore.to.ensureCompany();
+        if (options.keepTab) await this.account.ensureCompany();
         else {
-          await UserStore.to.getEnterpriseData();
-          await UserStore.to.getEUserRoleInfo();
+          await this.account.getEnterpriseData();
+          await this.account.getEUserRoleInfo();
         }
         void this.updateAppType(AppType.business, { keepTab: options.keepTab });
         return;
@@ -135,8 +159,8 @@ export class AppStore {
 
   /** Switches to the recommender role when the user is a certified recommender. */
   async jumpToRecommender(): Promise<void> {
-    await UserStore.to.getUser();
-    const status = UserStore.to.user.authStatus;
+    await this.account.getUser();
+    const status = this.account.user.authStatus;
     if (status === -1 || status === 2) await this.showRegisterPrompt(AuthPromptKind.recommender);
     else if (status === 0) ToastUtil.showToast('推荐官认证审核中');
     else if (status === 1) void this.updateAppType(AppType.recommender);
@@ -144,8 +168,8 @@ export class AppStore {
 
   /** Switches to the job seeker role when the user has a resume; otherwise opens the quick resume creation. */
   async jumpToCustomer(): Promise<void> {
-    await UserStore.to.getUser();
-    if (!UserStore.to.hasResume) {
+    await this.account.getUser();
+    if (!this.account.hasResume) {
       RouteUtil.push('/quickCreateResumePage', { type: QuickCreateResumeType.overShell });
       return;
     }
@@ -178,7 +202,7 @@ export class AppStore {
       release();
       if (choice === 'findJob') {
         void this.updateAppType(AppType.customer);
-        void UserStore.to.getUser();
+        void this.account.getUser();
       }
     } finally {
       release();

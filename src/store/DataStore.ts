@@ -5,6 +5,7 @@ import { Registry } from '../framework/Registry';
 import { AreaModel } from '../model/AreaModel';
 import { asList, asMap, intOrNull, type ReadResult, readRows, textOrNull } from '../model/JsonReader';
 import { PositionModel } from '../model/PositionModel';
+import { salaryUnits } from '../model/SalaryUnits';
 import { ValueModel } from '../model/ValueModel';
 import { DioUtil, type Params } from '../network/DioUtil';
 import { AppStore } from './AppStore';
@@ -35,7 +36,7 @@ export class DataStore {
   private readonly pending = new Map<string, Promise<unknown[]>>();
 
   constructor() {
-    makeObservable(this, { businessUnreadCount: observable, customerUnreadCount: observable, setChatLoginUnread: action });
+    makeObservable(this, { businessUnreadCount: observable, customerUnreadCount: observable, setChatLoginUnread: action, addChatUnread: action });
   }
 
   /**
@@ -51,6 +52,12 @@ export class DataStore {
     this.chatLoginCounts[family] = count;
     if (business) this.businessUnreadCount = next;
     else this.customerUnreadCount = next;
+  }
+
+  /** New chat messages, for the employer's counter or the other one. */
+  addChatUnread(business: boolean, count: number): void {
+    if (business) this.businessUnreadCount += count;
+    else this.customerUnreadCount += count;
   }
 
   static get to(): DataStore {
@@ -162,13 +169,7 @@ export class DataStore {
 
   /** The salary units; part-time jobs are not offered the monthly unit. */
   getSalaryStatus(withMonth: boolean): ValueModel[] {
-    const units: [number, string][] = [
-      [0, '元/月'],
-      [1, '元/时'],
-      [2, '元/日'],
-      [3, '元/件'],
-    ];
-    return units.filter(([id]) => withMonth || id !== 0).map(([id, name]) => new ValueModel({ id, name }));
+    return salaryUnits(withMonth);
   }
 
   /** What a logout empties: the employer's agent record and the unread counters of the account. */

@@ -82,6 +82,19 @@ export class UserStore {
   }
 
   async init(): Promise<UserStore> {
+    // The client, the chat and the role switches sit below this store and read the account through these.
+    DioUtil.setSession({
+      token: () => this.token ?? '',
+      userType: () => AppStore.to.appType.userType,
+      loginLost: () => this.logout(),
+    });
+    ImUtil.setAccount({
+      role: () => AppStore.to.appType,
+      user: () => this.user,
+      enterprise: () => this.enterprise,
+      counters: () => DataStore.to,
+    });
+    AppStore.to.setAccount(this);
     const token = StorageUtil.to.getString(PrefKey.token);
     runInAction(() => {
       this.token = token;

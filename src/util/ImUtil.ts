@@ -1,6 +1,8 @@
-import { runInAction } from 'mobx';
 import { BuildSettings } from '../common/BuildSettings';
+import { AppType } from '../common/enums/AppType';
+import { EnterpriseModel } from '../model/EnterpriseModel';
 import { ImUserModel } from '../model/ImUserModel';
+import { UserModel } from '../model/UserModel';
 import { DioUtil } from '../network/DioUtil';
 import { createChatSdk } from '../platform/chat/ChatPlatform';
 import {
@@ -17,9 +19,6 @@ import {
   type ChatUserProfile,
   oneToOneSendOptions,
 } from '../platform/chat/ChatSdk';
-import { AppStore } from '../store/AppStore';
-import { DataStore } from '../store/DataStore';
-import { UserStore } from '../store/UserStore';
 import { ToastUtil } from './ToastUtil';
 
 /** Kinds of custom message, carried in the message's extension. */
@@ -72,7 +71,40 @@ const conversationPages = new Set<{ partnerId: string; page: ConversationPage }>
  * new-message listener with the unread counters of `DataStore`, and the conversation, history, profile and
  * sending calls of the chat screens. The service keeps the login; the screens keep their own lists.
  */
+/** The unread counters of the two role families (the dictionary store's). */
+export interface ChatCounters {
+  /** A login's count of conversations with unread messages, in place of the previous login's. */
+  setChatLoginUnread(business: boolean, count: number): void;
+  /** New messages of one family. */
+  addChatUnread(business: boolean, count: number): void;
+}
+
+/**
+ * Whom the chat logs in as and where it counts what arrives, as the stores hold it now. The chat holds no
+ * store: the user's store provides this at its start (see `ImUtil.setAccount`).
+ */
+export interface ChatAccount {
+  role(): AppType;
+  user(): UserModel;
+  enterprise(): EnterpriseModel;
+  counters(): ChatCounters;
+}
+
+/** Until an account is provided, there is nobody to log in and nothing to count. */
+const nobody: ChatAccount = {
+  role: () => AppType.none,
+  user: () => new UserModel(),
+  enterprise: () => new EnterpriseModel(),
+  counters: () => ({ setChatLoginUnread: () => undefined, addChatUnread: () => undefined }),
+};
+let account = nobody;
+
 export class ImUtil {
+  /** Makes `chatAccount` the one every later login, count and identity reads. */
+  static setAccount(chatAccount: ChatAccount): void {
+    account = chatAccount;
+  }
+
   /** Uses this chat client from now on (tests, another adapter); undefined goes back to the build's own. */
   static connect(sdk: ChatSdk | undefined): void {
     if (client && client !== sdk) client.removeAdvancedMsgListener();
@@ -91,13 +123,14 @@ export class ImUtil {
 
   /** The chat identity and display title of the active role; an empty record when there is none. */
   static getImLoginUserInfo(): ImUserModel {
-    const app = AppStore.to;
-    const { user, enterprise } = UserStore.to;
+    const role = account.role();
+    const user = account.user();
+    const enterprise = account.enterprise();
     // An id that has not loaded yet is no identity: "u_null" would be somebody's account on the service.
     if (user.id === null) return new ImUserModel();
-    if (app.isCustomer) return new ImUserModel({ title: user.nickname, sendUserId: `u_${user.id}` });
-    if (app.isRecommender) return new ImUserModel({ title: user.nickname, sendUserId: `au_${user.id}` });
-    if (app.isBusiness && enterprise.enterpriseId !== null) {
+    if (role === AppType.customer) return new ImUserModel({ title: user.nickname, sendUserId: `u_${user.id}` });
+    if (role === AppType.recommender) return new ImUserModel({ title: user.nickname, sendUserId: `au_${user.id}` });
+    if (role === AppType.business && enterprise.enterpriseId !== null) {
       return new ImUserModel({ title: enterprise.companyName, sendUserId: `e_${user.id}_${enterprise.enterpriseId}` });
     }
     return new ImUserModel();
@@ -177,7 +210,7 @@ export class ImUtil {
     await ImUtil.logout();
     const code = await ImUtil.login();
     const unread = await ImUtil.getUnReadHistoryMessageList();
-    if (unread.code === ChatCode.ok) DataStore.to.setChatLoginUnread(AppStore.to.isBusiness, unread.data?.conversationList.length ?? 0);
+    if (unread.code === ChatCode.ok) account.counters().setChatLoginUnread(account.role() === AppType.business, unread.data?.conversationList.length ?? 0);
     ImUtil.scheduleMessageListener();
     return code;
   }
@@ -320,11 +353,7 @@ export class ImUtil {
   /** Adds to the unread counter of the active role. */
   private static raiseUnreadCount(by: number): void {
     if (by <= 0) return;
-    const data = DataStore.to;
-    runInAction(() => {
-      if (AppStore.to.isBusiness) data.businessUnreadCount += by;
-      else data.customerUnreadCount += by;
-    });
+    account.counters().addChatUnread(account.role() === AppType.business, by);
   }
 
   private static sendCustom(onSent: OnMessageSent, data: string, receiver: string, kind: ChatMessageKindValue): Promise<void> {

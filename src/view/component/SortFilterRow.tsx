@@ -1,11 +1,8 @@
+import { JobSort } from '../../common/enums/JobSort';
 import { localImage } from './CustomImage';
 import './SortFilterRow.css';
 
-/** The sort tabs' indexes: "最新" (newest) and "附近" (nearby). */
-export enum JobSort {
-  newest = 0,
-  nearby = 1,
-}
+export { JobSort };
 
 export interface SortFilterRowProps {
   sortIndex: number;

@@ -7,7 +7,7 @@ import type { ValueModel } from '../../model/ValueModel';
 import { DioUtil, type Params } from '../../network/DioUtil';
 import { readFilterChoices, routeArgs } from '../../route/RouteArgs';
 import { RouteUtil } from '../../route/RouteUtil';
-import { JobSort } from '../component/SortFilterRow';
+import { JobSort } from '../../common/enums/JobSort';
 
 /** What one themed list is called and where its jobs come from. */
 export interface PopularJobTheme {

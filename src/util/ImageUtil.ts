@@ -1,12 +1,11 @@
 import { toBlob } from 'html-to-image';
-import { CustomAlert } from '../common/CustomAlert';
+import { showPermissionNotice } from '../common/PermissionNotice';
 import { DioUtil } from '../network/DioUtil';
 import { FileCache, FileFolder } from '../platform/FileCache';
 import { Gallery } from '../platform/gallery/GallerySaver';
 import { ImagePicker, pickedFile, type PickedFile } from '../platform/ImagePicker';
 import { cropCircle } from '../platform/picker/CircleCropper';
 import { VideoPicker } from '../platform/picker/VideoPicker';
-import { RouteUtil } from '../route/RouteUtil';
 import { AppUtil } from './AppUtil';
 import { PrefKey, StorageUtil } from './StorageUtil';
 import { ToastUtil } from './ToastUtil';
@@ -40,19 +39,10 @@ function afterNotice(notice: (typeof notices)[keyof typeof notices], open: () =>
     open();
     return;
   }
-  void ToastUtil.showWidget(
-    <CustomAlert
-      title={notice.title}
-      contentText={notice.text}
-      cancelText="取消"
-      confirmText="允许"
-      onConfirm={() => {
-        RouteUtil.back();
-        void StorageUtil.to.setBool(notice.key, true);
-        open();
-      }}
-    />,
-  );
+  showPermissionNotice(notice, () => {
+    void StorageUtil.to.setBool(notice.key, true);
+    open();
+  });
 }
 
 /**

@@ -1,9 +1,6 @@
-import { CustomAlert } from '../common/CustomAlert';
-import { PermissionCard } from '../common/PermissionCard';
-import { pageStack, type RouteEntry } from '../framework/PageStack';
+import { showPermissionCard, showSettingsAlert } from '../common/PermissionNotice';
 import { DeviceServices } from '../platform/DeviceServices';
 import { isUsable, type PermissionKind } from '../platform/permission/PermissionSdk';
-import { ToastUtil } from './ToastUtil';
 
 interface PermissionTexts {
   title: string;
@@ -32,8 +29,8 @@ const texts = {
   },
 } satisfies Record<string, PermissionTexts>;
 
-/** The explanation card on screen, closed by its own entry so nothing under it is ever closed instead. */
-let permissionCard: RouteEntry | undefined;
+/** Closes the explanation card on screen, and only it. */
+let closePermissionCard: (() => void) | undefined;
 
 /** Permission requests with the app's explanation, and the way to the settings after a final refusal. */
 export class AppUtil {
@@ -58,26 +55,16 @@ export class AppUtil {
 
   static showPermissionView(title: string, text: string): void {
     AppUtil.removePermissionView();
-    permissionCard = pageStack.pushEntry('dialog', () => <PermissionCard title={title} text={text} />, {
-      barrierDismissible: true,
-      transparentBarrier: true,
-    });
+    closePermissionCard = showPermissionCard(title, text);
   }
 
   static removePermissionView(): void {
-    if (permissionCard) pageStack.close(permissionCard);
-    permissionCard = undefined;
+    closePermissionCard?.();
+    closePermissionCard = undefined;
   }
 
   static showPermissionAlert(text: string): void {
-    void ToastUtil.showWidget(
-      <CustomAlert
-        title="权限提示"
-        contentText={`${text}，请前往设置页进行设置`}
-        confirmText="去设置"
-        onConfirm={() => void DeviceServices.permissions.openAppSettings()}
-      />,
-    );
+    showSettingsAlert(text, () => void DeviceServices.permissions.openAppSettings());
   }
 
   /**

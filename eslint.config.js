@@ -1,4 +1,3 @@
-import * as importXPlugin from 'eslint-plugin-import-x';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -54,11 +53,11 @@ export default tseslint.config(
     // the domain modules beside devapi/state.ts, and those know no route. No circle, type imports included:
     // a type import ties the two files' changes together as much as any other.
     files: ['devapi/**/*.ts'],
-    plugins: { 'import-x': importXPlugin.importX },
+    plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.js'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
-      'import-x/resolver-next': [importXPlugin.createNodeResolver({ extensions: ['.ts', '.js', '.json'] })],
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js', '.json'] })],
     },
     rules: {
       'import-x/no-cycle': [

@@ -113,26 +113,30 @@ describe('LoadMoreList asks for the next page only while its box is laid out', (
   });
 });
 
-describe('LoadMoreList measures its rows only while its box is laid out', () => {
+describe('LoadMoreList draws and measures its rows only while its box is laid out', () => {
   const rows = Array.from({ length: 20 }, (_, i) => i);
   const totalHeight = () =>
     Number.parseFloat((document.querySelector('.tvk-load-more-rows') as HTMLElement).style.height);
+  const drawn = () => [...document.querySelectorAll('.tvk-load-more-row')].map((row) => row.textContent);
 
-  it('rows drawn in a hidden box keep their estimated height, and take their own once it is shown', () => {
-    render(
-      <LoadMoreList
-        canLoadMore={false}
-        rows={rows}
-        renderRow={(row) => <p>行{row}</p>}
-        estimateRowHeight={120}
-      />,
-    );
-    expect(document.querySelectorAll('.tvk-load-more-row').length).toBeGreaterThan(0);
+  it.each([
+    ['one height for all rows', 120, 20 * 120],
+    ['a height by row', (row: number) => (row % 2 === 0 ? 150 : 70), 10 * 150 + 10 * 70],
+  ])('a hidden box keeps no rows and holds %s; shown, it draws the first rows, which take their own', (_name, estimate, estimated) => {
+    render(<LoadMoreList canLoadMore={false} rows={rows} renderRow={(row) => <p>行{row}</p>} estimateRowHeight={estimate} />);
+    expect(drawn()).toEqual([]);
     // Taken at 0 they would all fit the screen and the end would read as in view.
-    expect(totalHeight()).toBe(20 * 120);
+    expect(totalHeight()).toBe(estimated);
     boxHeight = 600;
     act(() => resizes.forEach((r) => r.resized()));
-    expect(totalHeight()).toBeLessThan(20 * 120);
+    expect(drawn().slice(0, 3)).toEqual(['行0', '行1', '行2']);
+    act(() => resizes.forEach((r) => r.resized()));
+    expect(totalHeight()).toBeLessThan(estimated);
     expect(totalHeight()).toBeGreaterThan(20 * ROW_HEIGHT - 1);
+    // Hidden again, the rows go; their measured heights stay.
+    const measured = totalHeight();
+    boxHeight = 0;
+    act(() => resizes.forEach((r) => r.resized()));
+    expect([drawn(), totalHeight()]).toEqual([[], measured]);
   });
 });

@@ -1,5 +1,6 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { PullHeader } from './PullHeader';
 import './LoadMoreList.css';
 
@@ -10,6 +11,7 @@ const PULL_MAX = 120;
 const DAMPING = 0.5;
 /** Rows kept built beyond each edge of the visible part, so a quick fling meets drawn rows. */
 const OVERSCAN = 4;
+const DEFAULT_ROW_HEIGHT = 120;
 
 export interface LoadMoreListProps<T> {
   /** Content above the rows that scrolls with them (a header, a bar made sticky by its own CSS). */
@@ -22,8 +24,11 @@ export interface LoadMoreListProps<T> {
   renderRow?: (row: T, index: number) => ReactNode;
   /** A row's lasting key, so a row keeps its measured height while pages are added. */
   rowKey?: (row: T, index: number) => Key;
-  /** The height rows are taken to have before they were drawn once. */
-  estimateRowHeight?: number;
+  /**
+   * The height rows are taken to have before they were drawn once; by row where their heights differ much
+   * (a card with or without pictures), so the rows after a card just drawn hardly move when it is measured.
+   */
+  estimateRowHeight?: number | ((row: T) => number);
   /** The class of the box around the rows and the footer. */
   listClassName?: string;
   /** The rows' accessible name; they are a list of its items. */
@@ -202,7 +207,8 @@ function useHasSize(element: HTMLElement | null): boolean {
     }
     const check = () => setSized(element.clientHeight > 0);
     check();
-    const sizes = new ResizeObserver(check);
+    // At once, before the frame is painted: a tab coming into view shows its rows in its first frame.
+    const sizes = new ResizeObserver(() => flushSync(check));
     sizes.observe(element);
     return () => sizes.disconnect();
   }, [element]);
@@ -256,42 +262,62 @@ interface VirtualRowsProps<T> {
   rows: readonly T[];
   renderRow: (row: T, index: number) => ReactNode;
   rowKey?: (row: T, index: number) => Key;
-  estimate?: number;
+  estimate?: number | ((row: T) => number);
   label?: string;
 }
 
 /**
+ * Measures a row by what the size observer saw, after the browser's own layout. A row drawn while it is
+ * skipped as off screen (`content-visibility`) reports the size it was given to stand in, which is the size
+ * the list already holds for it, so it changes nothing; a row first drawn outside the observer counts at
+ * that size too instead of laying the page out in the middle of the render.
+ */
+function measureRow(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
+/**
  * The rows near the visible part of the scrolling box, each at its place in a box as tall as all rows
- * together; rows are measured once drawn.
+ * together; rows are measured once drawn, by key, so a page that arrives moves none of the rows drawn. A box
+ * without a size (a hidden tab) keeps no rows; they are built when it shows.
  */
 function VirtualRows<T>(props: VirtualRowsProps<T>) {
-  const { rows, rowKey } = props;
+  const { rows, rowKey, estimate } = props;
   const list = useRef<HTMLDivElement>(null);
   const margin = useRowsOffset(props.box, list);
-  const estimate = props.estimate ?? 120;
-  // A new key function makes the virtualizer lay out every row again: it changes only with the rows.
+  // A new key function makes the virtualizer read every row's key again: it changes only with the rows.
   const getItemKey = useCallback((index: number) => (rowKey ? rowKey(rows[index], index) : index), [rows, rowKey]);
+  const estimateSize = useCallback(
+    (index: number) => (typeof estimate === 'function' ? estimate(rows[index]) : (estimate ?? DEFAULT_ROW_HEIGHT)),
+    [rows, estimate],
+  );
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => props.box,
     observeElementRect: observeBox,
-    estimateSize: () => estimate,
+    estimateSize,
+    measureElement: measureRow,
     overscan: OVERSCAN,
     scrollMargin: margin,
     getItemKey,
   });
+  const items = props.measured ? virtualizer.getVirtualItems() : [];
   return (
     <div ref={list} role="list" aria-label={props.label} className="tvk-load-more-rows" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
+      {items.map((item) => (
         <div
           key={item.key}
-          ref={props.measured ? virtualizer.measureElement : undefined}
+          ref={virtualizer.measureElement}
           data-index={item.index}
           role="listitem"
           aria-posinset={item.index + 1}
           aria-setsize={rows.length}
           className="tvk-load-more-row"
-          style={{ transform: `translateY(${item.start - margin}px)` }}
+          // Off screen a row is neither laid out nor painted; it stands at the height the list holds for it.
+          style={{ transform: `translateY(${item.start - margin}px)`, containIntrinsicBlockSize: `auto ${item.size}px` }}
         >
           {props.renderRow(rows[item.index], item.index)}
         </div>

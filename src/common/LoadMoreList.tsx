@@ -70,7 +70,7 @@ export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
     refreshRef.current = onRefresh;
   }, [onRefresh]);
 
-  const sized = useHasSize(scrollBox);
+  const { sized, hidden } = useBoxState(scrollBox);
   // A new observer reports the end's state at once, so an end still in view after a page asks again, and
   // so does a box that was hidden (a tab not shown) once it is laid out.
   useEffect(() => {
@@ -174,6 +174,7 @@ export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
           <VirtualRows
             box={scrollBox}
             measured={sized}
+            hidden={hidden}
             rows={props.rows}
             renderRow={props.renderRow}
             rowKey={props.rowKey}
@@ -193,26 +194,35 @@ export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
   );
 }
 
+interface BoxState {
+  /** Laid out with a height. */
+  sized: boolean;
+  /** Inside a panel hidden by its `hidden` attribute (a tab not shown). */
+  hidden: boolean;
+}
+
 /**
- * Whether the box is laid out with a height. A box in a hidden tab has none, and there the end of the list
- * reads as in view however many rows it holds, which would fetch page after page nobody sees.
+ * Whether the box is laid out with a height, and whether it sits in a hidden panel. A box in a hidden tab has
+ * no height, and there the end of the list reads as in view however many rows it holds, which would fetch page
+ * after page nobody sees; and a hidden panel keeps no rows in the page.
  */
-function useHasSize(element: HTMLElement | null): boolean {
-  const [sized, setSized] = useState(false);
+function useBoxState(element: HTMLElement | null): BoxState {
+  const [state, setState] = useState<BoxState>({ sized: false, hidden: false });
   useLayoutEffect(() => {
     if (!element) return;
-    if (typeof ResizeObserver === 'undefined') {
-      setSized(true);
-      return;
-    }
-    const check = () => setSized(element.clientHeight > 0);
+    const check = () => {
+      const sized = typeof ResizeObserver === 'undefined' || element.clientHeight > 0;
+      const hidden = element.closest('[hidden]') !== null;
+      setState((previous) => (previous.sized === sized && previous.hidden === hidden ? previous : { sized, hidden }));
+    };
     check();
+    if (typeof ResizeObserver === 'undefined') return;
     // At once, before the frame is painted: a tab coming into view shows its rows in its first frame.
     const sizes = new ResizeObserver(() => flushSync(check));
     sizes.observe(element);
     return () => sizes.disconnect();
   }, [element]);
-  return sized;
+  return state;
 }
 
 /** A box not laid out (yet) counts as a screen tall, so its first rows are there when it shows. */
@@ -259,6 +269,8 @@ interface VirtualRowsProps<T> {
   box: HTMLDivElement | null;
   /** The box is laid out: rows drawn in a box without a size all measure 0 and are not taken at that. */
   measured: boolean;
+  /** The box is in a hidden panel: no row is built. */
+  hidden: boolean;
   rows: readonly T[];
   renderRow: (row: T, index: number) => ReactNode;
   rowKey?: (row: T, index: number) => Key;
@@ -282,7 +294,7 @@ function measureRow(element: Element, entry: ResizeObserverEntry | undefined, in
 /**
  * The rows near the visible part of the scrolling box, each at its place in a box as tall as all rows
  * together; rows are measured once drawn, by key, so a page that arrives moves none of the rows drawn. A box
- * without a size (a hidden tab) keeps no rows; they are built when it shows.
+ * in a hidden panel (a tab not shown) keeps no rows; they are built when it shows.
  */
 function VirtualRows<T>(props: VirtualRowsProps<T>) {
   const { rows, rowKey, estimate } = props;
@@ -304,13 +316,13 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
     scrollMargin: margin,
     getItemKey,
   });
-  const items = props.measured ? virtualizer.getVirtualItems() : [];
+  const items = props.hidden ? [] : virtualizer.getVirtualItems();
   return (
     <div ref={list} role="list" aria-label={props.label} className="tvk-load-more-rows" style={{ height: virtualizer.getTotalSize() }}>
       {items.map((item) => (
         <div
           key={item.key}
-          ref={virtualizer.measureElement}
+          ref={props.measured ? virtualizer.measureElement : undefined}
           data-index={item.index}
           role="listitem"
           aria-posinset={item.index + 1}

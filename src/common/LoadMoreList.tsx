@@ -279,19 +279,6 @@ interface VirtualRowsProps<T> {
 }
 
 /**
- * Measures a row by what the size observer saw, after the browser's own layout. A row drawn while it is
- * skipped as off screen (`content-visibility`) reports the size it was given to stand in, which is the size
- * the list already holds for it, so it changes nothing; a row first drawn outside the observer counts at
- * that size too instead of laying the page out in the middle of the render.
- */
-function measureRow(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
-  const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
-  const index = instance.indexFromElement(element);
-  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
-}
-
-/**
  * The rows near the visible part of the scrolling box, each at its place in a box as tall as all rows
  * together; rows are measured once drawn, by key, so a page that arrives moves none of the rows drawn. A box
  * in a hidden panel (a tab not shown) keeps no rows; they are built when it shows.
@@ -311,7 +298,6 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
     getScrollElement: () => props.box,
     observeElementRect: observeBox,
     estimateSize,
-    measureElement: measureRow,
     overscan: OVERSCAN,
     scrollMargin: margin,
     getItemKey,
@@ -328,8 +314,7 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
           aria-posinset={item.index + 1}
           aria-setsize={rows.length}
           className="tvk-load-more-row"
-          // Off screen a row is neither laid out nor painted; it stands at the height the list holds for it.
-          style={{ transform: `translateY(${item.start - margin}px)`, containIntrinsicBlockSize: `auto ${item.size}px` }}
+          style={{ transform: `translateY(${item.start - margin}px)` }}
         >
           {props.renderRow(rows[item.index], item.index)}
         </div>

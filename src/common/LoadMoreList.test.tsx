@@ -113,26 +113,47 @@ describe('LoadMoreList asks for the next page only while its box is laid out', (
   });
 });
 
-describe('LoadMoreList measures its rows only while its box is laid out', () => {
+describe('LoadMoreList measures its rows only while its box is laid out, and keeps none in a hidden panel', () => {
   const rows = Array.from({ length: 20 }, (_, i) => i);
   const totalHeight = () =>
     Number.parseFloat((document.querySelector('.tvk-load-more-rows') as HTMLElement).style.height);
+  const drawn = () => [...document.querySelectorAll('.tvk-load-more-row')].map((row) => row.textContent);
+  const list = (estimate: number | ((row: number) => number), hidden = false) => (
+    <div hidden={hidden}>
+      <LoadMoreList canLoadMore={false} rows={rows} renderRow={(row) => <p>行{row}</p>} estimateRowHeight={estimate} />
+    </div>
+  );
 
-  it('rows drawn in a hidden box keep their estimated height, and take their own once it is shown', () => {
-    render(
-      <LoadMoreList
-        canLoadMore={false}
-        rows={rows}
-        renderRow={(row) => <p>行{row}</p>}
-        estimateRowHeight={120}
-      />,
-    );
-    expect(document.querySelectorAll('.tvk-load-more-row').length).toBeGreaterThan(0);
+  it.each([
+    ['one height for all rows', 120, 20 * 120],
+    ['a height by row', (row: number) => (row % 2 === 0 ? 150 : 70), 10 * 150 + 10 * 70],
+  ])('rows drawn in a box not laid out keep %s as estimated, and take their own once it is', (_name, estimate, estimated) => {
+    render(list(estimate));
+    expect(drawn().slice(0, 3)).toEqual(['行0', '行1', '行2']);
     // Taken at 0 they would all fit the screen and the end would read as in view.
-    expect(totalHeight()).toBe(20 * 120);
+    expect(totalHeight()).toBe(estimated);
     boxHeight = 600;
     act(() => resizes.forEach((r) => r.resized()));
-    expect(totalHeight()).toBeLessThan(20 * 120);
+    act(() => resizes.forEach((r) => r.resized()));
+    expect(totalHeight()).toBeLessThan(estimated);
     expect(totalHeight()).toBeGreaterThan(20 * ROW_HEIGHT - 1);
+  });
+
+  it('a hidden panel keeps no rows; shown, it draws them at the heights measured before', () => {
+    boxHeight = 600;
+    const view = render(list(120));
+    act(() => resizes.forEach((r) => r.resized()));
+    act(() => resizes.forEach((r) => r.resized()));
+    const measured = totalHeight();
+    expect(measured).toBeLessThan(20 * 120);
+    expect(drawn().slice(0, 2)).toEqual(['行0', '行1']);
+    boxHeight = 0;
+    view.rerender(list(120, true));
+    act(() => resizes.forEach((r) => r.resized()));
+    expect([drawn(), totalHeight()]).toEqual([[], measured]);
+    boxHeight = 600;
+    view.rerender(list(120));
+    act(() => resizes.forEach((r) => r.resized()));
+    expect([drawn().slice(0, 2), totalHeight()]).toEqual([['行0', '行1'], measured]);
   });
 });

@@ -1,5 +1,6 @@
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { PullHeader } from './PullHeader';
 import './LoadMoreList.css';
 
@@ -10,6 +11,7 @@ const PULL_MAX = 120;
 const DAMPING = 0.5;
 /** Rows kept built beyond each edge of the visible part, so a quick fling meets drawn rows. */
 const OVERSCAN = 4;
+const DEFAULT_ROW_HEIGHT = 120;
 
 export interface LoadMoreListProps<T> {
   /** Content above the rows that scrolls with them (a header, a bar made sticky by its own CSS). */
@@ -22,8 +24,11 @@ export interface LoadMoreListProps<T> {
   renderRow?: (row: T, index: number) => ReactNode;
   /** A row's lasting key, so a row keeps its measured height while pages are added. */
   rowKey?: (row: T, index: number) => Key;
-  /** The height rows are taken to have before they were drawn once. */
-  estimateRowHeight?: number;
+  /**
+   * The height rows are taken to have before they were drawn once; by row where their heights differ much
+   * (a card with or without pictures), so the rows after a card just drawn hardly move when it is measured.
+   */
+  estimateRowHeight?: number | ((row: T) => number);
   /** The class of the box around the rows and the footer. */
   listClassName?: string;
   /** The rows' accessible name; they are a list of its items. */
@@ -65,7 +70,7 @@ export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
     refreshRef.current = onRefresh;
   }, [onRefresh]);
 
-  const sized = useHasSize(scrollBox);
+  const { sized, hidden } = useBoxState(scrollBox);
   // A new observer reports the end's state at once, so an end still in view after a page asks again, and
   // so does a box that was hidden (a tab not shown) once it is laid out.
   useEffect(() => {
@@ -169,6 +174,7 @@ export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
           <VirtualRows
             box={scrollBox}
             measured={sized}
+            hidden={hidden}
             rows={props.rows}
             renderRow={props.renderRow}
             rowKey={props.rowKey}
@@ -188,25 +194,35 @@ export function LoadMoreList<T>(props: LoadMoreListProps<T>) {
   );
 }
 
+interface BoxState {
+  /** Laid out with a height. */
+  sized: boolean;
+  /** Inside a panel hidden by its `hidden` attribute (a tab not shown). */
+  hidden: boolean;
+}
+
 /**
- * Whether the box is laid out with a height. A box in a hidden tab has none, and there the end of the list
- * reads as in view however many rows it holds, which would fetch page after page nobody sees.
+ * Whether the box is laid out with a height, and whether it sits in a hidden panel. A box in a hidden tab has
+ * no height, and there the end of the list reads as in view however many rows it holds, which would fetch page
+ * after page nobody sees; and a hidden panel keeps no rows in the page.
  */
-function useHasSize(element: HTMLElement | null): boolean {
-  const [sized, setSized] = useState(false);
+function useBoxState(element: HTMLElement | null): BoxState {
+  const [state, setState] = useState<BoxState>({ sized: false, hidden: false });
   useLayoutEffect(() => {
     if (!element) return;
-    if (typeof ResizeObserver === 'undefined') {
-      setSized(true);
-      return;
-    }
-    const check = () => setSized(element.clientHeight > 0);
+    const check = () => {
+      const sized = typeof ResizeObserver === 'undefined' || element.clientHeight > 0;
+      const hidden = element.closest('[hidden]') !== null;
+      setState((previous) => (previous.sized === sized && previous.hidden === hidden ? previous : { sized, hidden }));
+    };
     check();
-    const sizes = new ResizeObserver(check);
+    if (typeof ResizeObserver === 'undefined') return;
+    // At once, before the frame is painted: a tab coming into view shows its rows in its first frame.
+    const sizes = new ResizeObserver(() => flushSync(check));
     sizes.observe(element);
     return () => sizes.disconnect();
   }, [element]);
-  return sized;
+  return state;
 }
 
 /** A box not laid out (yet) counts as a screen tall, so its first rows are there when it shows. */
@@ -253,36 +269,43 @@ interface VirtualRowsProps<T> {
   box: HTMLDivElement | null;
   /** The box is laid out: rows drawn in a box without a size all measure 0 and are not taken at that. */
   measured: boolean;
+  /** The box is in a hidden panel: no row is built. */
+  hidden: boolean;
   rows: readonly T[];
   renderRow: (row: T, index: number) => ReactNode;
   rowKey?: (row: T, index: number) => Key;
-  estimate?: number;
+  estimate?: number | ((row: T) => number);
   label?: string;
 }
 
 /**
  * The rows near the visible part of the scrolling box, each at its place in a box as tall as all rows
- * together; rows are measured once drawn.
+ * together; rows are measured once drawn, by key, so a page that arrives moves none of the rows drawn. A box
+ * in a hidden panel (a tab not shown) keeps no rows; they are built when it shows.
  */
 function VirtualRows<T>(props: VirtualRowsProps<T>) {
-  const { rows, rowKey } = props;
+  const { rows, rowKey, estimate } = props;
   const list = useRef<HTMLDivElement>(null);
   const margin = useRowsOffset(props.box, list);
-  const estimate = props.estimate ?? 120;
-  // A new key function makes the virtualizer lay out every row again: it changes only with the rows.
+  // A new key function makes the virtualizer read every row's key again: it changes only with the rows.
   const getItemKey = useCallback((index: number) => (rowKey ? rowKey(rows[index], index) : index), [rows, rowKey]);
+  const estimateSize = useCallback(
+    (index: number) => (typeof estimate === 'function' ? estimate(rows[index]) : (estimate ?? DEFAULT_ROW_HEIGHT)),
+    [rows, estimate],
+  );
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => props.box,
     observeElementRect: observeBox,
-    estimateSize: () => estimate,
+    estimateSize,
     overscan: OVERSCAN,
     scrollMargin: margin,
     getItemKey,
   });
+  const items = props.hidden ? [] : virtualizer.getVirtualItems();
   return (
     <div ref={list} role="list" aria-label={props.label} className="tvk-load-more-rows" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
+      {items.map((item) => (
         <div
           key={item.key}
           ref={props.measured ? virtualizer.measureElement : undefined}

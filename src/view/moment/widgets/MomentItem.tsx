@@ -22,8 +22,35 @@ export function pictureGridHeight(count: number, screenWidth: number): number {
   return rows * pictureCellSize(screenWidth) + (rows - 1) * GRID_GAP;
 }
 
+/** What a card adds around its text and pictures: padding, the author row, the count row and the gap below. */
+const CARD_FRAME = 15 + 45 + 40 + 15 + 10;
+const TEXT_LINE = 21;
+const TEXT_SIZE = 14;
+
+/**
+ * A card's height before it was drawn, from its text's length and its pictures, so the rows below a card
+ * just drawn hardly move when its measured height comes.
+ */
+export function estimateMomentHeight(moment: MomentModel, width = screenWidth()): number {
+  const perLine = Math.max(1, Math.floor((width - 60) / TEXT_SIZE));
+  const lines = moment.content ? moment.content.split('\n').reduce((sum, line) => sum + Math.max(1, Math.ceil(line.length / perLine)), 0) : 0;
+  const pictures = moment.getPictures().length;
+  return CARD_FRAME + (lines > 0 ? 10 + lines * TEXT_LINE : 0) + (pictures > 0 ? 10 + pictureGridHeight(pictures, width) : 0);
+}
+
+let knownWidth: number | undefined;
+
+/**
+ * The window's width, read once and then on each resize: reading it in every card's render made the browser
+ * lay the page out again for each card drawn.
+ */
 function screenWidth(): number {
-  return typeof window === 'undefined' ? 360 : window.innerWidth;
+  if (typeof window === 'undefined') return 360;
+  if (knownWidth === undefined) {
+    knownWidth = window.innerWidth;
+    window.addEventListener('resize', () => (knownWidth = window.innerWidth), { passive: true });
+  }
+  return knownWidth;
 }
 
 export interface MomentItemProps {

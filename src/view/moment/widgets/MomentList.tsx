@@ -5,7 +5,7 @@ import { LoadMoreList } from '../../../common/LoadMoreList';
 import { RefreshFooter } from '../../../common/RefreshFooter';
 import type { MomentModel } from '../../../model/MomentModel';
 import { MomentCountRow } from './MomentCountRow';
-import { MomentItem } from './MomentItem';
+import { estimateMomentHeight, MomentItem } from './MomentItem';
 
 /** What a list of moments does with its cards' taps. */
 export interface MomentActions {
@@ -13,9 +13,6 @@ export interface MomentActions {
   likeMoment(moment: MomentModel): unknown;
   onImageClick(moment: MomentModel, index: number): void;
 }
-
-/** A card's usual height, before it was drawn once. */
-const CARD_HEIGHT = 260;
 
 const rowKey = (moment: MomentModel, index: number) => moment.momentId ?? `row-${index}`;
 
@@ -55,7 +52,7 @@ export const MomentList = observer(function MomentList(props: {
       rows={list.rows}
       rowKey={rowKey}
       renderRow={renderRow}
-      estimateRowHeight={CARD_HEIGHT}
+      estimateRowHeight={estimateMomentHeight}
       canLoadMore={onLoadMore !== undefined && list.canLoadMore}
       onLoadMore={onLoadMore}
       onRefresh={props.onRefresh}

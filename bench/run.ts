@@ -67,7 +67,10 @@ const LONG_MOMENTS = { count: 1000 };
 const FEED_PATH = '/tvkApi/api/user/moments/getUserMomentList';
 const OWN_MOMENTS_PATH = '/tvkApi/api/user/moments/getUserSelfMomentList';
 
-/** What the page watches for, by CSS selector: each mark is the time of the first frame that shows it. */
+/**
+ * What the page watches for, by CSS selector: each mark is the time of the first frame that shows it (that frame's
+ * begin), and each `drawn` the time that frame has been drawn (see the probe).
+ */
 const WATCH: Record<string, string> = {
   privacy: '.privacy-agree',
   login: '.login-page input[placeholder="请输入手机号"]',
@@ -103,7 +106,7 @@ function addressOf(screen: (typeof COLD_SCREENS)[number]): string {
 function pageProbe(watch: Record<string, string>): string {
   return `(() => {
     const watch = ${JSON.stringify(watch)};
-    const probe = { marks: {}, longTasks: [], tapAt: 0 };
+    const probe = { marks: {}, drawn: {}, longTasks: [], tapAt: 0 };
     window.__bench = probe;
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -113,26 +116,44 @@ function pageProbe(watch: Record<string, string>): string {
     }).observe({ type: 'paint', buffered: true });
     addEventListener('click', (e) => (probe.tapAt = e.timeStamp), true);
     const pending = new Set(Object.keys(watch));
-    // Checked once per frame: a mark is the time of the first frame in which its element has a size.
+    // Checked once per frame: a mark is the time of the first frame in which its element has a size. The time a
+    // frame callback is handed is when the frame began, which may be long before it is drawn: input and the task
+    // it starts (a tap's whole render) run inside a begun frame. So each mark also takes 'drawn': a message posted
+    // from the callback runs as the next task, after this frame's style, layout and paint, so it lands once the
+    // frame that shows the element has been drawn (a little late at worst, never early). A mark read by the
+    // element's Event Timing entry would miss a screen drawn a frame after the tap; this one follows the element.
+    const drawnAt = (names) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const now = performance.now();
+        for (const name of names) probe.drawn[name] = now;
+        channel.port1.close();
+      };
+      channel.port2.postMessage(0);
+    };
     const check = (now) => {
+      const seen = [];
       for (const name of [...pending]) {
         const el = document.querySelector(watch[name]);
         if (!el || el.getBoundingClientRect().height === 0) continue;
         pending.delete(name);
         probe.marks[name] = now;
+        seen.push(name);
       }
+      if (seen.length) drawnAt(seen);
       requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
     // A detail opened a second time is watched anew.
     window.__benchRewatch = (name) => {
       delete probe.marks[name];
+      delete probe.drawn[name];
       pending.add(name);
     };
   })();`;
 }
 
-type Probe = { marks: Record<string, number>; longTasks: Array<{ start: number; duration: number }>; tapAt: number };
+type Probe = { marks: Record<string, number>; drawn: Record<string, number>; longTasks: Array<{ start: number; duration: number }>; tapAt: number };
 
 async function readProbe(page: Page): Promise<Probe> {
   return page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
@@ -329,14 +350,17 @@ async function opensAt(browser: Browser, base: string, address: string, prefs: R
   return reached;
 }
 
-/** Taps the first job card once the list has been idle a while (its detail's code may load meanwhile). */
+/**
+ * Taps the first job card once the list has been idle a while (its detail's code may load meanwhile): from the
+ * tap (its click's time stamp, the touch's) until the frame that shows the detail's title has been drawn.
+ */
 async function tapToDetail(page: Page): Promise<number> {
   await page.waitForTimeout(2500);
   await page.evaluate(() => (window as unknown as { __benchRewatch: (n: string) => void }).__benchRewatch('detail'));
   await page.locator('.job-card').first().tap();
-  await waitForMark(page, 'detail', 20_000);
+  await page.waitForFunction(() => (window as unknown as { __bench: Probe }).__bench.drawn.detail !== undefined, undefined, { timeout: 20_000, polling: 50 });
   const probe = await readProbe(page);
-  return probe.marks.detail - probe.tapAt;
+  return probe.drawn.detail - probe.tapAt;
 }
 
 interface Row {

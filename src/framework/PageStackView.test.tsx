@@ -93,6 +93,32 @@ describe('pages', () => {
   });
 });
 
+describe('a page that slides in', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('takes focus, and leaves the page beneath inert, once its first frame is drawn; back gives both back at once', async () => {
+    const search = screen.getByRole('textbox', { name: '搜索' });
+    search.focus();
+    pageStack.setRoutes([{ name: '/jobPage', page: async () => ({ default: () => <p>职位详情</p> }) }]);
+    pageStack.preload('/jobPage');
+    await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+    act(() => void pageStack.pushNamed('/jobPage'));
+    const [home, job] = layers();
+    expect(screen.getByText('职位详情')).toBeTruthy();
+    // The tap's own frame: neither the focus nor the attribute that restyles the page beneath is there yet.
+    expect(home.inert).toBe(false);
+    expect(document.activeElement).toBe(search);
+    await act(async () => void (await vi.advanceTimersByTimeAsync(50)));
+    expect(home.inert).toBe(true);
+    expect(job.inert).toBe(false);
+    expect(document.activeElement).toBe(job);
+    act(() => pageStack.back());
+    expect(home.inert).toBe(false);
+    expect(document.activeElement).toBe(search);
+  });
+});
+
 describe('the taps of the gesture that opened or closed an entry', () => {
   beforeEach(() => {
     vi.useFakeTimers();

@@ -18,6 +18,7 @@ export const PageStackView = observer(function PageStackView() {
           z={index + 1}
           covered={isCovered(entry, layers, topPage)}
           active={entry === top}
+          slidOver={top?.kind === 'page'}
         />
       ))}
       <TapShield z={layers.length + 1} />
@@ -67,8 +68,9 @@ function focusTarget(container: HTMLElement): HTMLElement {
  * content already took it, as an autofocused field does), and an entry that is uncovered again gets back the
  * element that had focus in it, the button that opened the dialog now closed.
  */
-function useTopFocus(container: RefObject<HTMLElement | null>, active: boolean): void {
+function useTopFocus(container: RefObject<HTMLElement | null>, active: boolean, deferFirst: boolean): void {
   const lastFocused = useRef<HTMLElement | null>(null);
+  const first = useRef(true);
   useEffect(() => {
     const element = container.current;
     if (!element) return;
@@ -80,14 +82,51 @@ function useTopFocus(container: RefObject<HTMLElement | null>, active: boolean):
   }, [container]);
   useLayoutEffect(() => {
     const element = container.current;
-    if (!active || !element || element.contains(document.activeElement)) return;
-    const back = lastFocused.current;
-    (back?.isConnected && element.contains(back) ? back : focusTarget(element)).focus({ preventScroll: true });
-  }, [active, container]);
+    if (!active || !element) return;
+    const focus = () => {
+      if (element.contains(document.activeElement)) return;
+      const back = lastFocused.current;
+      (back?.isConnected && element.contains(back) ? back : focusTarget(element)).focus({ preventScroll: true });
+    };
+    const opening = first.current;
+    first.current = false;
+    if (!opening || !deferFirst) return focus();
+    // A page that slides in takes focus once its first frame is on screen: focus() brings the style of the whole
+    // document up to date at once, which inside the tap's task puts a full style pass before that first frame.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(focus, 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [active, container, deferFirst]);
 }
 
-const RouteLayer = observer(function RouteLayer(props: { entry: RouteEntry; z: number; covered: boolean; active: boolean }) {
+/**
+ * Whether a layer is inert. Under a page that slides in, it turns inert once the new page's first frame is on
+ * screen: the attribute restyles the whole layer it is set on, work that would otherwise come before that frame,
+ * and until the slide ends the tap shield takes every tap anyway. Under a dialog or sheet it turns inert at once.
+ */
+function useInert(active: boolean, slidOver: boolean): boolean {
+  const [inertLate, setInertLate] = useState(!active);
+  useEffect(() => {
+    if (active || !slidOver) {
+      setInertLate(!active);
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setInertLate(true), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [active, slidOver]);
+  return !active && (!slidOver || inertLate);
+}
+
+const RouteLayer = observer(function RouteLayer(props: { entry: RouteEntry; z: number; covered: boolean; active: boolean; slidOver: boolean }) {
   const { entry, z, covered, active } = props;
+  const inert = useInert(active, props.slidOver);
   const modal = entry.kind === 'dialog' || entry.kind === 'sheet';
   const layerRef = useRef<HTMLElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
@@ -96,7 +135,7 @@ const RouteLayer = observer(function RouteLayer(props: { entry: RouteEntry; z: n
     // A dialog or sheet whose content draws no dialog of its own is announced as one as a whole.
     if (modal && bodyRef.current && !bodyRef.current.querySelector(DIALOG)) setFrameless(true);
   }, [modal]);
-  useTopFocus(modal ? bodyRef : layerRef, active);
+  useTopFocus(modal ? bodyRef : layerRef, active, entry.kind === 'page');
 
   const style: CSSProperties = { zIndex: z };
   const duration = entry.options.duration;
@@ -112,7 +151,7 @@ const RouteLayer = observer(function RouteLayer(props: { entry: RouteEntry; z: n
     return (
       <RouteContext.Provider value={entry}>
         {/* Everything but the top entry is inert: a dialog or sheet is modal for the keyboard and for screen readers too. */}
-        <div className={`tvk-layer tvk-${entry.kind} tvk-${state}`} style={style} inert={!active}>
+        <div className={`tvk-layer tvk-${entry.kind} tvk-${state}`} style={style} inert={inert}>
           <div
             className={`tvk-barrier${entry.options.transparentBarrier ? ' tvk-barrier-clear' : ''}`}
             onClick={onBarrier}
@@ -139,7 +178,7 @@ const RouteLayer = observer(function RouteLayer(props: { entry: RouteEntry; z: n
         style={style}
         data-route={entry.name}
         tabIndex={-1}
-        inert={!active}
+        inert={inert}
         aria-hidden={covered || undefined}
       >
         {content}

@@ -44,6 +44,18 @@ test('agreeing stores the consent and, logged out, lands on the login page witho
   expect(await requestsTo(page, '/tvkApi/api/user/setting/checkToken')).toHaveLength(0);
 });
 
+test('with consent and no login, the login is the first and only page, uncovered, without a request', async ({ page }) => {
+  await seedPreferences(page, { key_agree_privacy: true });
+  await page.goto('/');
+  await expectLanding(page, '/loginPage', { source: 1 });
+  await expect.poll(() => page.evaluate(() => window.tvkTest!.routes())).toEqual(['/loginPage']);
+  // The launch splash is drawn over everything: it must be gone, or the login sits unseen beneath it.
+  await expect(page.getByText('Tarvik云', { exact: true })).toHaveCount(0);
+  await expect(page.getByPlaceholder('请输入手机号', { exact: true })).toBeVisible();
+  await shot(page, 'login-first-screen');
+  expect(await requestsTo(page, '/tvkApi/api/user/setting/checkToken')).toHaveLength(0);
+});
+
 test('a policy page opened while the login is being checked stays on top; the home waits below it', async ({ page }) => {
   // A stored login without the consent (permissions asked on an earlier start, so no prompt comes up).
   await seedPreferences(page, { key_app_type: 1, key_token: 'tok-customer', key_request_location: true, key_request_notification: true });

@@ -21,6 +21,7 @@ import { whenIdle } from './util/IdleUtil';
 import { PushUtil } from './util/PushUtil';
 import { PrefKey, StorageUtil } from './util/StorageUtil';
 import { ToastUtil } from './util/ToastUtil';
+import { PageSource } from './common/enums/PageSource';
 import { PlayerSetting } from './view/video/player/PlayerSetting';
 import './main.css';
 
@@ -55,8 +56,12 @@ async function main(): Promise<void> {
   // The loading overlay is modal: the back button waits until it is gone.
   pageStack.backBlocked = () => ToastUtil.isLoading;
   pageStack.attachBrowserHistory();
-  pageStack.pushNamed(AppRoute.initialRoute);
-  const returning = UserStore.to.isLogin && StorageUtil.to.getBool(PrefKey.agreePrivacy);
+  const agreed = StorageUtil.to.getBool(PrefKey.agreePrivacy);
+  // With the consent stored and no login the splash has nothing to show or ask: it would only hand over to the
+  // login, a frame later. The login opens in its place, as the root page the splash would have made it.
+  if (agreed && !UserStore.to.isLogin) pageStack.pushNamed('/loginPage', { source: PageSource.onlyPage });
+  else pageStack.pushNamed(AppRoute.initialRoute);
+  const returning = UserStore.to.isLogin && agreed;
   // A returning user's start at a screen's address opens that screen at once, above the splash, which checks
   // the login beneath it. The address goes back to the app's own: the stack, not the address, says where the user is.
   const link = returning ? readStartLink(window.location, import.meta.env.BASE_URL) : undefined;

@@ -3,6 +3,7 @@ import { BuildSettings } from '../../common/BuildSettings';
 import type { AgreementType } from '../../common/enums/AgreementType';
 import { DioUtil } from '../../network/DioUtil';
 import type { DouyinAuthResponse, DouyinSdk } from '../../platform/douyin/DouyinSdk';
+import { LaunchSplash } from '../../platform/LaunchSplash';
 import { OutsideSdk } from '../../platform/OutsideSdk';
 import type { WechatResponse, WechatSdk } from '../../platform/wechat/WechatSdk';
 import { RouteUtil } from '../../route/RouteUtil';
@@ -98,6 +99,8 @@ export class LoginController {
   }
 
   onReady(): void {
+    // A start with the consent stored and no login opens the login first: the launch splash goes with its first frame.
+    LaunchSplash.remove();
     this.douyinLogin();
     this.wechatLogin();
   }

@@ -14,6 +14,11 @@ test.beforeEach(async ({ page }) => {
   await page.request.post(`${kuaishouFake()}/__fake/reset`);
 });
 
+/** Line 1 of the Douyin room's two best qualities is gone from here on, so the line switch takes over. */
+async function loseFirstLines(page: Page): Promise<void> {
+  await page.request.post(`${douyinFake()}/__fake/lines`, { data: { firstMissing: true } });
+}
+
 const chat = (page: Page) => topPage(page).getByRole('log', { name: '直播间聊天' });
 const picture = (page: Page) => topPage(page).getByTestId('live-gesture-layer');
 
@@ -46,6 +51,7 @@ async function openRoom(page: Page, entry: RegExp, id: string, type: number): Pr
 }
 
 test('a live Douyin room plays on its second line after the first fails, with the chat and the comments over the picture', async ({ page }) => {
+  await loseFirstLines(page);
   await openRoom(page, /^抖音: 抖音招聘直播间/, LIVE_ROOMS.douyinLive.webRid, 0);
   const p = topPage(page);
   await expect(p.getByRole('heading', { name: '招聘直播：仓储物流岗位现场答疑' })).toBeVisible();
@@ -225,6 +231,7 @@ test.describe('on a screen wider than tall', () => {
   test.use({ viewport: { width: 690, height: 360 } });
 
   test('the control bar of the embedded picture and of full screen stays in view', async ({ page }) => {
+    await loseFirstLines(page);
     await openRoom(page, /^抖音: 抖音招聘直播间/, LIVE_ROOMS.douyinLive.webRid, 0);
     const p = topPage(page);
     await expect(chat(page)).toContainText('弹幕服务器连接正常');

@@ -231,7 +231,6 @@ test.describe('on a screen wider than tall', () => {
   test.use({ viewport: { width: 690, height: 360 } });
 
   test('the control bar of the embedded picture and of full screen stays in view', async ({ page }) => {
-    await loseFirstLines(page);
     await openRoom(page, /^抖音: 抖音招聘直播间/, LIVE_ROOMS.douyinLive.webRid, 0);
     const p = topPage(page);
     await expect(chat(page)).toContainText('弹幕服务器连接正常');
@@ -239,7 +238,7 @@ test.describe('on a screen wider than tall', () => {
     await picture(page).tap();
     for (const name of ['刷新', '播放设置', '全屏']) await expect(p.getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
     // Wider than tall, the embedded bar names the quality and the line too.
-    await expect(p.getByRole('button', { name: '线路2' })).toBeInViewport({ ratio: 1 });
+    await expect(p.getByRole('button', { name: /^线路\d$/ })).toBeInViewport({ ratio: 1 });
     await shot(page, 'live-room-landscape');
 
     await p.getByRole('button', { name: '全屏', exact: true }).tap();

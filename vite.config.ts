@@ -41,7 +41,7 @@ export default defineConfig(({ mode }) => {
         linked: ['axios', 'src/route/AppRouteTable.ts'],
         // The screens a link most often opens, each with its page and binding.
         linkedScreens: {
-          '/jobPage': ['src/view/job/JobPage.tsx', 'src/binding/JobBinding.ts'],
+          '/jobPage': ['src/view/job/JobPrefetch.ts', 'src/view/job/JobPage.tsx', 'src/binding/JobBinding.ts'],
           '/resumesPage': ['src/view/resumes/ResumesPage.tsx', 'src/binding/ResumesBinding.ts'],
           '/createJobPage': ['src/view/post_job/CreateJobPage.tsx', 'src/binding/CreateJobBinding.ts'],
           '/walletPage': ['src/view/wallet/WalletPage.tsx', 'src/binding/WalletBinding.ts'],

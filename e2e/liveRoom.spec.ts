@@ -14,6 +14,11 @@ test.beforeEach(async ({ page }) => {
   await page.request.post(`${kuaishouFake()}/__fake/reset`);
 });
 
+/** Line 1 of the Douyin room's two best qualities is gone from here on, so the line switch takes over. */
+async function loseFirstLines(page: Page): Promise<void> {
+  await page.request.post(`${douyinFake()}/__fake/lines`, { data: { firstMissing: true } });
+}
+
 const chat = (page: Page) => topPage(page).getByRole('log', { name: '直播间聊天' });
 const picture = (page: Page) => topPage(page).getByTestId('live-gesture-layer');
 
@@ -46,6 +51,7 @@ async function openRoom(page: Page, entry: RegExp, id: string, type: number): Pr
 }
 
 test('a live Douyin room plays on its second line after the first fails, with the chat and the comments over the picture', async ({ page }) => {
+  await loseFirstLines(page);
   await openRoom(page, /^抖音: 抖音招聘直播间/, LIVE_ROOMS.douyinLive.webRid, 0);
   const p = topPage(page);
   await expect(p.getByRole('heading', { name: '招聘直播：仓储物流岗位现场答疑' })).toBeVisible();
@@ -232,7 +238,7 @@ test.describe('on a screen wider than tall', () => {
     await picture(page).tap();
     for (const name of ['刷新', '播放设置', '全屏']) await expect(p.getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
     // Wider than tall, the embedded bar names the quality and the line too.
-    await expect(p.getByRole('button', { name: '线路2' })).toBeInViewport({ ratio: 1 });
+    await expect(p.getByRole('button', { name: /^线路\d$/ })).toBeInViewport({ ratio: 1 });
     await shot(page, 'live-room-landscape');
 
     await p.getByRole('button', { name: '全屏', exact: true }).tap();

@@ -62,8 +62,8 @@ async function room(site: string, roomId: string, headers: Record<string, string
 }
 
 const douyinLadder = [
-  { quality: '原画', level: 4, data: [line(missing), line(hls)] },
-  { quality: '超清', level: 3, data: [line(missing), line(hls)] },
+  { quality: '原画', level: 4, data: [line(flv), line(hls)] },
+  { quality: '超清', level: 3, data: [line(flv), line(hls)] },
   { quality: '标清', level: 1, data: [line(flv), line(hls)] },
 ];
 const douyinLive = {
@@ -114,6 +114,19 @@ describe('the room endpoint against the platform fakes', () => {
     expect(answer.status).toBe(200);
     expect(answer.body.detail).toMatchObject(detail);
     expect(answer.body.qualities).toEqual(qualities);
+  });
+
+  it.each([
+    ['web id', LIVE_ROOMS.douyinLive.webRid],
+    ['internal id', LIVE_ROOMS.douyinLive.roomId],
+  ])('a live Douyin room by %s whose first lines are gone lists them as the platform does', async (_name, roomId) => {
+    fakes.douyin.platformState.firstLinesMissing = true;
+    const answer = await room('douyin', roomId);
+    expect(answer.body.qualities.map((q: { data: unknown[] }) => q.data)).toEqual([
+      [line(missing), line(hls)],
+      [line(missing), line(hls)],
+      [line(flv), line(hls)],
+    ]);
   });
 
   it.each([

@@ -14,6 +14,9 @@ const bundle = Object.fromEntries(
     chunk('assets/Login.js', 'src/view/login/LoginPage.tsx', ['assets/shared.js'], ['assets/Login.css']),
     chunk('assets/axios.js', 'node_modules/axios/index.js'),
     chunk('assets/Employer.js', 'src/view/base/BusinessTabs.ts', ['assets/axios.js'], ['assets/Employer.css']),
+    chunk('assets/Routes.js', 'src/route/AppRouteTable.ts', ['assets/axios.js']),
+    chunk('assets/wallet.js', 'src/view/wallet/WalletCard.tsx'),
+    chunk('assets/Wallet.js', 'src/view/wallet/WalletPage.tsx', ['assets/shared.js', 'assets/axios.js', 'assets/wallet.js'], ['assets/Wallet.css']),
   ].map((c) => [c.fileName, c]),
 );
 
@@ -28,6 +31,8 @@ function transform(): string {
       { name: 'login', key: 'key_agree_privacy', modules: ['src/view/login/LoginPage.tsx'] },
     ],
     storagePrefix: 'tvk.',
+    linked: ['axios', 'src/route/AppRouteTable.ts'],
+    linkedScreens: { '/walletPage': ['src/view/wallet/WalletPage.tsx'] },
   });
   (plugin.configResolved as (c: { base: string }) => void)({ base: '/' });
   const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: { bundle: unknown }) => string };
@@ -35,7 +40,7 @@ function transform(): string {
 }
 
 /** The links the inline script adds for the given stored preferences. */
-function chosen(out: string, prefs: Record<string, unknown>): string[] {
+function chosen(out: string, prefs: Record<string, unknown>, pathname = '/'): string[] {
   const script = /<script>([\s\S]*?)<\/script>/.exec(out)![1];
   const added: string[] = [];
   const storage = { getItem: (key: string) => (key.slice(4) in prefs ? JSON.stringify(prefs[key.slice(4)]) : null) };
@@ -43,7 +48,7 @@ function chosen(out: string, prefs: Record<string, unknown>): string[] {
     createElement: () => ({}) as Record<string, string>,
     head: { appendChild: (link: Record<string, string>) => added.push(`${link.rel} ${link.href}`) },
   };
-  new Function('localStorage', 'document', script)(storage, document);
+  new Function('localStorage', 'document', 'location', script)(storage, document, { pathname });
   return added;
 }
 
@@ -67,6 +72,15 @@ describe('first-screen preload', () => {
     ['a first start', {}, []],
   ])('with %s the page adds the next screen\'s chunks', (_, prefs, links) => {
     expect(chosen(transform(), prefs)).toEqual(links);
+  });
+
+  it.each([
+    ['its own chunks after the route table, less what the page has already', '/walletPage', ['modulepreload /assets/wallet.js', 'modulepreload /assets/Wallet.js', 'stylesheet /assets/Wallet.css']],
+    ['the same with a trailing slash', '/walletPage/', ['modulepreload /assets/wallet.js', 'modulepreload /assets/Wallet.js', 'stylesheet /assets/Wallet.css']],
+    ['only the route table for a screen without a list of its own', '/jobPage', []],
+    ['nothing of the object prototype for a name like its members', '/constructor', []],
+  ])('a start at a screen\'s address preloads %s', (_, pathname, own) => {
+    expect(chosen(transform(), { key_token: 'tok', key_app_type: 2 }, pathname)).toEqual(['modulepreload /assets/axios.js', 'modulepreload /assets/Routes.js', ...own]);
   });
 
   it('fails the build when a first screen has no chunk (a moved file)', () => {

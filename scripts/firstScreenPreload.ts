@@ -29,6 +29,11 @@ export interface FirstScreens {
   storagePrefix: string;
   /** Chunks a start at a screen's address needs before that screen's own (the table of where screens lie). */
   linked?: readonly string[];
+  /**
+   * A linkable screen's own modules by its route name ("/jobPage"), preloaded with `linked` when the address
+   * names that screen, so its code does not wait for the route table to ask for it.
+   */
+  linkedScreens?: Readonly<Record<string, readonly string[]>>;
 }
 
 /** The files of the chunks holding the given modules, their imports first, with the styles they bring. */
@@ -89,6 +94,12 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
           files: filesOf(chunks, c.modules).filter((f) => !loaded(f) && !always.includes(f)).map((f) => base + f),
         }));
         const linked = filesOf(chunks, screens.linked ?? []).filter((f) => !loaded(f) && !always.includes(f)).map((f) => base + f);
+        const linkedScreens = Object.fromEntries(
+          Object.entries(screens.linkedScreens ?? {}).map(([route, modules]) => [
+            route,
+            filesOf(chunks, modules).filter((f) => !loaded(f) && !always.includes(f) && !linked.includes(base + f)).map((f) => base + f),
+          ]),
+        );
         // A start at a screen's address opens that screen first (src/route/StartLink.ts), not the splash's next one.
         const script = `<script>(function () {
       function preload(file) {
@@ -100,6 +111,9 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
       }
       if (location.pathname !== ${JSON.stringify(base)}) {
         ${JSON.stringify(linked)}.forEach(preload);
+        var screens = ${JSON.stringify(linkedScreens)};
+        var route = '/' + location.pathname.slice(${JSON.stringify(base.length)}).replace(/^\\/+|\\/+$/g, '');
+        if (Object.prototype.hasOwnProperty.call(screens, route)) screens[route].forEach(preload);
         return;
       }
       var cases = ${JSON.stringify(cases)};

@@ -69,6 +69,8 @@ async function main(): Promise<void> {
     window.history.replaceState(window.history.state, '', import.meta.env.BASE_URL);
     const result = pageStack.pushNamed(link.name, link.args);
     if (result) startLinkState.markOpened(result);
+    // The job detail's answer is asked for beside its code rather than after it.
+    if (link.name === '/jobPage') void import('./view/job/JobPrefetch').then((m) => m.prefetchJobDetail(link.args), () => undefined);
   }
   // A stored login lands in the shell: its code comes while the splash checks the login, and so do the
   // answers its home asks for first (taken by the home only once the check passed). Not before the consent.

@@ -3,8 +3,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { DouyinPushSocket, registerDouyinSignature } from './douyinPushSocket';
 import { cookiesOf, fakeServer, sendFailingPage, sendMissingPage, sendPage } from './fakeServer';
 import type { LiveFakeOptions } from './liveFakeOptions';
-import { douyinFixtures, douyinPageState, douyinRoomPage, withMedia } from './livePages';
-import { LIVE_ROOMS } from './liveRooms';
+import { douyinFixtures, douyinPageState, douyinRoomPage, withLines, withMedia } from './livePages';
+import { LIVE_MEDIA_PATHS, LIVE_ROOMS } from './liveRooms';
 
 const COOKIE_ATTRIBUTES = 'Path=/; Max-Age=31536000; HttpOnly; SameSite=None';
 
@@ -55,7 +55,9 @@ declare module 'fastify' {
 export async function buildDouyinFake(options: LiveFakeOptions): Promise<FastifyInstance> {
   const app = fakeServer('douyin');
   const state = app.platformState;
-  const media = (fixture: unknown) => withMedia(fixture, options.mediaOrigin);
+  // The recorded answers list a gone stream as line 1 of the two best qualities; it plays unless a test wants it gone.
+  const media = (fixture: unknown) =>
+    withMedia(state.firstLinesMissing ? fixture : withLines(fixture, LIVE_MEDIA_PATHS.missing, LIVE_MEDIA_PATHS.flv), options.mediaOrigin);
   const enterAnswers: Record<string, unknown> = {
     [LIVE_ROOMS.douyinLive.webRid]: douyinFixtures.enterLive,
     [LIVE_ROOMS.douyinOffline.webRid]: douyinFixtures.enterOffline,

@@ -40,6 +40,10 @@ export function fakeServer(platform: string): FastifyInstance {
     state.pageStatus = request.body?.status ?? undefined;
     return { ok: true };
   });
+  app.post<{ Body: { firstMissing?: boolean } }>('/__fake/lines', async (request) => {
+    state.firstLinesMissing = request.body?.firstMissing === true;
+    return { ok: true };
+  });
   return app;
 }
 

@@ -13,6 +13,11 @@ export const MEDIA_TOKEN = '$MEDIA';
 /** The Kuaishou page is JavaScript and writes some entries as `undefined`; JSON has no such value. */
 const UNDEFINED_TOKEN = '"__undefined__"';
 
+/** A deep copy of a fixture whose play lines at `from` are at `to` (a path under the media origin). */
+export function withLines<T>(fixture: T, from: string, to: string): T {
+  return JSON.parse(JSON.stringify(fixture).replaceAll(from, to)) as T;
+}
+
 /** A deep copy of a fixture with its addresses under `mediaOrigin`. */
 export function withMedia<T>(fixture: T, mediaOrigin: string): T {
   return JSON.parse(JSON.stringify(fixture).replaceAll(MEDIA_TOKEN, mediaOrigin)) as T;

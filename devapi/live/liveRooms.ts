@@ -1,9 +1,10 @@
 /**
  * The seeded rooms of the platform fakes (the watch-video list links to them).
  *
- * Play lines of the live rooms, best quality first — line 1 of most qualities fails (404) so the live room's
+ * Play lines of the live rooms, best quality first; every line plays, as a live room's do, unless the Douyin
+ * fake is told (`POST /__fake/lines`) that line 1 of its two best qualities is gone (404), so the live room's
  * line switch can be walked:
- * - Douyin by web id (enter API or room page): 原画 and 超清 [missing FLV, HLS], 标清 [FLV, HLS].
+ * - Douyin by web id (enter API or room page): 原画 and 超清 [FLV (gone when told), HLS], 标清 [FLV, HLS].
  * - Douyin by internal id (reflow information): the same three qualities, read from the address maps.
  * - Kuaishou: 超清 [FLV], 高清 [HLS], 标清 [FLV].
  */

@@ -22,6 +22,7 @@ import { FollowState } from '../../common/enums/FollowState';
 import { JobType } from '../../common/enums/JobType';
 import type { EntryArguments } from '../../framework/Registry';
 import { routeArgs } from '../../route/RouteArgs';
+import { jobDetailRequest } from './JobPrefetch';
 import { isJsonObject, intOr0, textOrNull } from '../../model/JsonReader';
 
 /** The job's recommender as the detail names it. */
@@ -143,8 +144,8 @@ export class JobController {
   async getPostDetail(): Promise<void> {
     runInAction(() => (this.loadState = ApiState.idle));
     if (this.jobId === null) return;
-    const path = this.jobType === JobType.partTime ? '/api/user/index/getFartPostDetailById' : '/api/user/index/getFullPostDetailById';
-    const answer = await DioUtil.get(path, { params: { postId: this.jobId, userType: AppStore.to.appType.userType } });
+    const { path, params } = jobDetailRequest(this.jobType, this.jobId, AppStore.to.appType.userType);
+    const answer = await DioUtil.get(path, { params });
     if (!DioUtil.isSuccess(answer)) {
       ToastUtil.showToast(DioUtil.getMsg(answer));
       this.setFailed();

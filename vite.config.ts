@@ -11,10 +11,13 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // What each start shows first, and the code it runs before: the splash (with the privacy dialog) on every
 // start; a stored login then lands in the shell of its role (after the login check, which needs axios), the
 // stored privacy consent without a login on the login page.
-// The home's start requests go out beside the login check, so their module comes first after axios.
-const shell = ['axios', 'src/view/home/HomePrefetch.ts', 'src/view/base/BasePage.tsx', 'src/binding/BaseBinding.ts'];
+// The home's start requests go out beside the login check, so their module comes first after axios; both
+// have a chunk of their own, which the shell's code does not hold up.
+const requests = ['axios', 'src/view/home/HomePrefetch.ts'];
+const shell = [...requests, 'src/view/base/BasePage.tsx', 'src/binding/BaseBinding.ts'];
 const startScreens = {
   splash: ['src/view/splash/SplashPage.tsx', 'src/binding/SplashBinding.ts'],
+  requests,
   customer: [...shell, 'src/view/base/CustomerTabs.ts'],
   business: [...shell, 'src/view/base/BusinessTabs.ts'],
   login: ['src/view/login/LoginPage.tsx', 'src/binding/LoginBinding.ts'],
@@ -32,8 +35,9 @@ export default defineConfig(({ mode }) => {
         always: startScreens.splash,
         byPreference: [
           // The role as AppType's userType: employers (2) have a shell of their own.
-          { name: 'employer', key: 'key_token', also: { key: 'key_app_type', oneOf: [2] }, modules: startScreens.business },
-          { name: 'job seeker or recommender', key: 'key_token', modules: startScreens.customer },
+          // The start requests' chunk beside the entry, the shell's once the entry is in.
+          { name: 'employer', key: 'key_token', also: { key: 'key_app_type', oneOf: [2] }, modules: startScreens.requests, later: startScreens.business },
+          { name: 'job seeker or recommender', key: 'key_token', modules: startScreens.requests, later: startScreens.customer },
           { name: 'login', key: 'key_agree_privacy', modules: startScreens.login },
         ],
         // The preference keys and their prefix as src/util/StorageUtil.ts and src/platform/Preferences.ts write them.
@@ -62,11 +66,23 @@ export default defineConfig(({ mode }) => {
                   entry: 'src/main.tsx',
                   screens: {
                     splash: { modules: startScreens.splash, always: true },
+                    requests: { modules: startScreens.requests },
                     customer: { modules: startScreens.customer },
                     business: { modules: startScreens.business },
                     login: { modules: startScreens.login },
                   },
-                  chunks: { splash: 'Splash', customer: 'ShellCustomer', business: 'ShellBusiness', 'customer+business': 'Shell', login: 'Login' },
+                  chunks: {
+                    splash: 'Splash',
+                    // What the start requests need, whichever shell needs it too, loads with them.
+                    requests: 'StartRequests',
+                    'requests+customer': 'StartRequests',
+                    'requests+business': 'StartRequests',
+                    'requests+customer+business': 'StartRequests',
+                    customer: 'ShellCustomer',
+                    business: 'ShellBusiness',
+                    'customer+business': 'Shell',
+                    login: 'Login',
+                  },
                   shared: 'StartShared',
                 },
                 50,

@@ -26,7 +26,7 @@ function transform(): string {
   const plugin = firstScreenPreload({
     always: ['src/view/splash/SplashPage.tsx'],
     byPreference: [
-      { name: 'employer', key: 'key_token', also: { key: 'key_app_type', oneOf: [2] }, modules: ['src/view/base/BusinessTabs.ts'] },
+      { name: 'employer', key: 'key_token', also: { key: 'key_app_type', oneOf: [2] }, modules: ['axios'], later: ['src/view/base/BusinessTabs.ts'] },
       { name: 'job seeker', key: 'key_token', modules: ['axios'] },
       { name: 'login', key: 'key_agree_privacy', modules: ['src/view/login/LoginPage.tsx'] },
     ],
@@ -39,16 +39,26 @@ function transform(): string {
   return hook.handler(html, { bundle });
 }
 
-/** The links the inline script adds for the given stored preferences. */
-function chosen(out: string, prefs: Record<string, unknown>, pathname = '/'): string[] {
+type FakeLink = { rel: string; href: string; onload?: () => void };
+
+/** The links the inline script adds for the given stored preferences and address, by the time the entry has arrived or not. */
+function chosen(out: string, prefs: Record<string, unknown>, pathname = '/', entryArrived = true): string[] {
   const script = /<script>([\s\S]*?)<\/script>/.exec(out)![1];
   const added: string[] = [];
+  const loads: Array<() => void> = [];
   const storage = { getItem: (key: string) => (key.slice(4) in prefs ? JSON.stringify(prefs[key.slice(4)]) : null) };
   const document = {
-    createElement: () => ({}) as Record<string, string>,
-    head: { appendChild: (link: Record<string, string>) => added.push(`${link.rel} ${link.href}`) },
+    createElement: () => ({}) as FakeLink,
+    querySelector: (selector: string) => (selector === 'script[type=module][src]' ? { src: '/assets/index.js' } : null),
+    head: {
+      appendChild: (link: FakeLink) => {
+        added.push(`${link.rel} ${link.href}`);
+        if (link.onload) loads.push(link.onload);
+      },
+    },
   };
   new Function('localStorage', 'document', 'location', script)(storage, document, { pathname });
+  if (entryArrived) loads.forEach((load) => load());
   return added;
 }
 
@@ -63,9 +73,10 @@ describe('first-screen preload', () => {
     ['a stored login', { key_token: 'tok', key_agree_privacy: true }, ['modulepreload /assets/axios.js']],
     ['a stored login of a job seeker', { key_token: 'tok', key_app_type: 1 }, ['modulepreload /assets/axios.js']],
     [
+      // The shell's files wait for the entry (its own preload joins its fetch), and what the case has already is left out.
       'a stored login of an employer',
       { key_token: 'tok', key_app_type: 2 },
-      ['modulepreload /assets/axios.js', 'modulepreload /assets/Employer.js', 'stylesheet /assets/Employer.css'],
+      ['modulepreload /assets/axios.js', 'modulepreload /assets/index.js', 'modulepreload /assets/Employer.js', 'stylesheet /assets/Employer.css'],
     ],
     ['an employer logged out', { key_app_type: 2, key_agree_privacy: true }, ['modulepreload /assets/Login.js', 'stylesheet /assets/Login.css']],
     ['the consent only', { key_token: '', key_agree_privacy: true }, ['modulepreload /assets/Login.js', 'stylesheet /assets/Login.css']],
@@ -81,6 +92,10 @@ describe('first-screen preload', () => {
     ['nothing of the object prototype for a name like its members', '/constructor', []],
   ])('a start at a screen\'s address preloads %s', (_, pathname, own) => {
     expect(chosen(transform(), { key_token: 'tok', key_app_type: 2 }, pathname)).toEqual(['modulepreload /assets/axios.js', 'modulepreload /assets/Routes.js', ...own]);
+  });
+
+  it("with a stored employer's login the shell's files wait until the entry has arrived", () => {
+    expect(chosen(transform(), { key_token: 'tok', key_app_type: 2 }, '/', false)).toEqual(['modulepreload /assets/axios.js', 'modulepreload /assets/index.js']);
   });
 
   it('fails the build when a first screen has no chunk (a moved file)', () => {

@@ -24,6 +24,12 @@ export interface FirstScreens {
     key: string;
     also?: { key: string; oneOf: readonly unknown[] };
     modules: readonly string[];
+    /**
+     * Modules the start needs a little later (the screen after the splash), whose files are preloaded only
+     * once the entry has arrived: fetched beside it they would share the slow link with it and hold up the
+     * entry, and with it everything the start asks for.
+     */
+    later?: readonly string[];
   }>;
   /** How the app names a preference in localStorage (the key is JSON-encoded under this prefix). */
   storagePrefix: string;
@@ -87,12 +93,17 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
             ? `<link rel="stylesheet" crossorigin href="${base}${f}">`
             : `<link rel="modulepreload" crossorigin href="${base}${f}">`,
         );
-        const cases = screens.byPreference.map((c) => ({
-          name: c.name,
-          key: screens.storagePrefix + c.key,
-          ...(c.also ? { also: { key: screens.storagePrefix + c.also.key, oneOf: c.also.oneOf } } : {}),
-          files: filesOf(chunks, c.modules).filter((f) => !loaded(f) && !always.includes(f)).map((f) => base + f),
-        }));
+        const cases = screens.byPreference.map((c) => {
+          const files = filesOf(chunks, c.modules).filter((f) => !loaded(f) && !always.includes(f));
+          const later = filesOf(chunks, c.later ?? []).filter((f) => !loaded(f) && !always.includes(f) && !files.includes(f));
+          return {
+            name: c.name,
+            key: screens.storagePrefix + c.key,
+            ...(c.also ? { also: { key: screens.storagePrefix + c.also.key, oneOf: c.also.oneOf } } : {}),
+            files: files.map((f) => base + f),
+            later: later.map((f) => base + f),
+          };
+        });
         const linked = filesOf(chunks, screens.linked ?? []).filter((f) => !loaded(f) && !always.includes(f)).map((f) => base + f);
         const linkedScreens = Object.fromEntries(
           Object.entries(screens.linkedScreens ?? {}).map(([route, modules]) => [
@@ -116,6 +127,18 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
         if (Object.prototype.hasOwnProperty.call(screens, route)) screens[route].forEach(preload);
         return;
       }
+      // A preload of the entry joins the entry's own fetch; its load says that the entry has arrived.
+      function afterEntry(files) {
+        if (files.length === 0) return;
+        var entry = document.querySelector('script[type=module][src]');
+        if (!entry) return files.forEach(preload);
+        var link = document.createElement('link');
+        link.rel = 'modulepreload';
+        link.crossOrigin = '';
+        link.href = entry.src;
+        link.onload = link.onerror = function () { files.forEach(preload); };
+        document.head.appendChild(link);
+      }
       var cases = ${JSON.stringify(cases)};
       function read(key) {
         try { return JSON.parse(localStorage.getItem(key)); } catch (e) { return null; }
@@ -125,6 +148,7 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
         if (value === null || value === false || value === '') continue;
         if (cases[i].also && cases[i].also.oneOf.indexOf(read(cases[i].also.key)) < 0) continue;
         cases[i].files.forEach(preload);
+        afterEntry(cases[i].later);
         return;
       }
     })();</script>`;

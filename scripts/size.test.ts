@@ -52,23 +52,30 @@ describe('size budget', () => {
   });
 
   /** index.html's own links and an inline preload script choosing, by case, among the given files. */
-  function head(own: string[], cases: Record<string, string[]>): string {
+  function head(own: string[], cases: Record<string, string[]>, later: Record<string, string[]> = {}): string {
     const link = (f: string) => `<link rel="${f.endsWith('.css') ? 'stylesheet' : 'modulepreload'}" crossorigin href="/${f}">`;
-    const list = Object.entries(cases).map(([name, files]) => ({ name, key: 'tvk.key_token', files: files.map((f) => `/${f}`) }));
+    const list = Object.entries(cases).map(([name, files]) => ({
+      name,
+      key: 'tvk.key_token',
+      files: files.map((f) => `/${f}`),
+      later: (later[name] ?? []).map((f) => `/${f}`),
+    }));
     return `${own.map(link).join('\n')}<script>(function () {\n      var cases = ${JSON.stringify(list)};\n    })();</script>`;
   }
   const files = (n: number, stem: string) => Array.from({ length: n }, (_, i) => `assets/${stem}${i}.${i % 2 ? 'css' : 'js'}`);
 
   it("counts the files of each start, scripts and styles, index.html's own with each case of its preload script", () => {
-    const own = head(['assets/index-a.css', 'assets/Splash.js'], {
-      employer: ['assets/Shell.js', 'assets/Shell.css', 'assets/Splash.js'],
-      login: ['assets/Login.js'],
-    });
+    const own = head(
+      ['assets/index-a.css', 'assets/Splash.js'],
+      { employer: ['assets/Requests.js', 'assets/Splash.js'], login: ['assets/Login.js'] },
+      // What a case preloads once the entry is in counts too.
+      { employer: ['assets/Shell.js', 'assets/Shell.css'] },
+    );
     const html = `<script type="module" crossorigin src="/assets/index-a.js"></script>${own}`;
     expect(startsOf(html).map((s) => [s.name, s.files.length])).toEqual([
       ['first', 3],
       // A file the page links already counts once.
-      ['employer', 5],
+      ['employer', 6],
       ['login', 4],
     ]);
   });

@@ -65,9 +65,10 @@ export function startsOf(html: string): StartFiles[] {
   const links = /<(?:script[^>]*type="module"[^>]*src|link[^>]*rel="(?:modulepreload|stylesheet)"[^>]*href)="\/?([^"]+)"/g;
   const own = [...html.matchAll(links)].map((m) => m[1]!);
   const cases = /var cases = (\[.*\]);/.exec(html)?.[1];
-  const chosen = cases ? (JSON.parse(cases) as Array<{ name: string; files: string[] }>) : [];
+  const chosen = cases ? (JSON.parse(cases) as Array<{ name: string; files: string[]; later?: string[] }>) : [];
   const withOwn = (files: string[]) => [...new Set([...own, ...files.map((f) => f.replace(/^\//, ''))])];
-  return [{ name: 'first', files: own }, ...chosen.map((c) => ({ name: c.name, files: withOwn(c.files) }))];
+  // What a case preloads once the entry is in also comes before its first screen.
+  return [{ name: 'first', files: own }, ...chosen.map((c) => ({ name: c.name, files: withOwn([...c.files, ...(c.later ?? [])]) }))];
 }
 
 export function measure(dir: string): SizeReport {

@@ -74,8 +74,13 @@ async function main(): Promise<void> {
   }
   // A stored login lands in the shell: its code comes while the splash checks the login, and so do the
   // answers its home asks for first (taken by the home only once the check passed). Not before the consent.
+  // The requests are asked for before the shell's code, which would otherwise run first and keep them
+  // waiting; their module and the client come in a chunk of their own, preloaded beside the entry.
+  if (returning && !link) {
+    void DioUtil.ensureClient();
+    void import('./view/home/HomePrefetch').then((m) => m.prefetchHome(), () => undefined);
+  }
   if (UserStore.to.isLogin && !link) pageStack.preload('/basePage');
-  if (returning && !link) void import('./view/home/HomePrefetch').then((m) => m.prefetchHome(), () => undefined);
   if (import.meta.env.VITE_E2E_HOOKS === '1') (await import('./test/e2eHooks')).install();
   createRoot(document.getElementById('root')!).render(<MyApp />);
   // The API client's library comes once the first screen is up, before the first tap can need it.

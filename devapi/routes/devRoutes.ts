@@ -1,4 +1,4 @@
-import { placeholderSvg } from '../placeholderSvg';
+import { placeholderPng, placeholderSvg } from '../placeholderSvg';
 import type { RouteModule } from '../routeModule';
 import type { ResponseOverride } from '../state';
 import { jobsOf, type DevJob } from '../jobs';
@@ -135,10 +135,11 @@ export const devRoutes: RouteModule = (app, state) => {
     }
   });
 
-  /** Placeholder pictures for avatars, logos and licences: "/__dev/img/avatar-1002.svg". */
+  /** Placeholder pictures for avatars, logos and licences: "/__dev/img/avatar-1002.svg"; a ".png" name gets a PNG. */
   app.get('/img/:name', async (request, reply) => {
     const { name } = request.params as { name: string };
     const label = name.replace(/\.[A-Za-z0-9]+$/, '');
+    if (name.endsWith('.png')) return reply.type('image/png').header('cache-control', 'no-cache').send(placeholderPng(label));
     return reply.type('image/svg+xml').header('cache-control', 'no-cache').send(placeholderSvg(label));
   });
 };

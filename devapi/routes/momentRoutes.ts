@@ -88,7 +88,7 @@ const SEED_PICTURES = [0, 1, 0, 3, 2, 0, 9, 4, 0, 6];
  * names another seeded user, so they fill both the feed and that user's own moments. Every fifth is the number
  * alone, the others add one to six sentences; each has `pictures` pictures, or by default from none to nine in
  * turn. They come newest last (the feed shows them before every fixture moment), dated back from the reset half
- * a minute apart, China time.
+ * a minute apart, China time. Their pictures are PNGs, as the photos of a real feed are bitmaps.
  */
 export const momentDevRoutes: RouteModule = (app, state) => {
   app.post('/seed/moments', async (request, reply) => {
@@ -102,7 +102,7 @@ export const momentDevRoutes: RouteModule = (app, state) => {
       const sentences = n % 5 === 0 ? [] : SEED_SENTENCES.slice(0, 1 + ((n * 7) % SEED_SENTENCES.length));
       const moment = addMoment(state, userId, sentences.length === 0 ? `动态 ${n}` : `动态 ${n}：${sentences.join('')}`, []);
       const shown = pictures ?? SEED_PICTURES[n % SEED_PICTURES.length];
-      moment.imgList = Array.from({ length: shown }, (_, k) => `/__dev/img/moment-${moment.momentId}-${k + 1}.svg`);
+      moment.imgList = Array.from({ length: shown }, (_, k) => `/__dev/img/moment-${moment.momentId}-${k + 1}.png`);
       moment.createTime = serviceTime(state.resetAt - (count - i) * SEED_STEP_MS);
       moment.viewCount = (n * 13) % 120;
       return moment.momentId;

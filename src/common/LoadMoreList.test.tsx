@@ -157,3 +157,36 @@ describe('LoadMoreList measures its rows only while its box is laid out, and kee
     expect([drawn().slice(0, 2), totalHeight()]).toEqual([['行0', '行1'], measured]);
   });
 });
+
+describe('LoadMoreList builds rows that come with a page later, but never draws rows of an older answer', () => {
+  const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => `行${from + i}`);
+  const drawn = () => [...document.querySelectorAll('.tvk-load-more-row')].map((row) => row.textContent);
+
+  it.each([
+    ['a page appended: the rows drawn stay, the new ones follow', page(0, 3), [...page(0, 3), ...page(3, 3)], page(0, 6)],
+    ['a refresh: only the new answer', page(0, 3), page(100, 2), page(100, 2)],
+    ['a row taken out: never the row taken out', page(0, 3), ['行0', '行2'], ['行0', '行2']],
+    ['emptied: no row', page(0, 3), [], []],
+  ])('%s', (_, before, after, expected) => {
+    boxHeight = 600;
+    const built: string[] = [];
+    const list = (rows: string[]) => (
+      <LoadMoreList
+        canLoadMore={false}
+        rows={rows}
+        rowKey={(row) => row}
+        renderRow={(row) => {
+          built.push(row);
+          return <p>{row}</p>;
+        }}
+      />
+    );
+    const view = render(list(before));
+    act(() => resizes.forEach((r) => r.resized()));
+    built.length = 0;
+    view.rerender(list(after));
+    // Every render in between, also a deferred one, builds rows of the current answer only.
+    expect(built.filter((row) => !after.includes(row))).toEqual([]);
+    expect(drawn()).toEqual(expected);
+  });
+});

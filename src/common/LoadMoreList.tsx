@@ -1,5 +1,5 @@
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
+import { observeElementRect, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { PullHeader } from './PullHeader';
 import './LoadMoreList.css';
@@ -12,6 +12,7 @@ const DAMPING = 0.5;
 /** Rows kept built beyond each edge of the visible part, so a quick fling meets drawn rows. */
 const OVERSCAN = 4;
 const DEFAULT_ROW_HEIGHT = 120;
+const NO_ITEMS: VirtualItem[] = [];
 
 export interface LoadMoreListProps<T> {
   /** Content above the rows that scrolls with them (a header, a bar made sticky by its own CSS). */
@@ -302,10 +303,19 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
     scrollMargin: margin,
     getItemKey,
   });
-  const items = props.hidden ? [] : virtualizer.getVirtualItems();
+  const items = props.hidden ? NO_ITEMS : virtualizer.getVirtualItems();
+  const now = useMemo(() => ({ items, rows }), [items, rows]);
+  // The rows that come as the list scrolls or grows by a page are built in a deferred render, which React
+  // breaks into slices with the browser's frames between them, so a jump of a screenful (a fling, a page
+  // arriving) does not build its cards in one long task; the rows drawn stay meanwhile (memoised, so that is
+  // cheap). The first rows a box shows (a list just loaded, a tab just shown) come at once, and so does every
+  // other change of the rows (a refresh, a row taken out) and a box hidden, so no row of an older answer stays.
+  const later = useDeferredValue(now);
+  const grown = later.rows === rows || (later.rows.length <= rows.length && later.rows[0] === rows[0]);
+  const shown = props.hidden || later.items.length === 0 || !grown ? now : later;
   return (
     <div ref={list} role="list" aria-label={props.label} className="tvk-load-more-rows" style={{ height: virtualizer.getTotalSize() }}>
-      {items.map((item) => (
+      {shown.items.map((item) => (
         <div
           key={item.key}
           ref={props.measured ? virtualizer.measureElement : undefined}
@@ -316,7 +326,7 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
           className="tvk-load-more-row"
           style={{ transform: `translateY(${item.start - margin}px)` }}
         >
-          {props.renderRow(rows[item.index], item.index)}
+          {props.renderRow(shown.rows[item.index], item.index)}
         </div>
       ))}
     </div>

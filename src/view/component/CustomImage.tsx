@@ -61,6 +61,8 @@ export function CustomImage(props: CustomImageProps) {
         className={`tvk-image-picture${loaded === src ? '' : ' tvk-image-pending'}`}
         src={src}
         alt={props.alt ?? ''}
+        // Decoded beside the page's work, so a list that draws many pictures at once does not wait for them.
+        decoding="async"
         style={pictureStyle(fit ?? 'contain', width, height)}
         onLoad={() => setLoaded(src)}
         onError={() => setFailed(src)}

@@ -200,10 +200,9 @@ export class UserStore {
    */
   ensureCompany(): Promise<void> {
     const key = this.loadKey();
-    const pending = [this.enterpriseLoad, this.roleInfoLoad].map((load, i) =>
-      load && load.key === key ? load.promise : i === 0 ? this.getEnterpriseData() : this.getEUserRoleInfo(),
-    );
-    return Promise.all(pending).then(() => undefined);
+    const enterprise = this.enterpriseLoad?.key === key ? this.enterpriseLoad.promise : this.getEnterpriseData();
+    const roleInfo = this.roleInfoLoad?.key === key ? this.roleInfoLoad.promise : this.getEUserRoleInfo();
+    return Promise.all([enterprise, roleInfo]).then(() => undefined);
   }
 
   private loadKey(): string {

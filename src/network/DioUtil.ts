@@ -131,6 +131,8 @@ export class DioUtil {
   }
 
   static get(path: string, options: { params?: Params } = {}): Promise<unknown> {
+    // Answers are asked ahead only at a start: every other request skips building the key.
+    if (DioUtil.ahead.size === 0) return DioUtil.send('GET', path, options.params);
     const key = DioUtil.aheadKey(path, options.params);
     const ahead = DioUtil.ahead.get(key);
     if (!ahead) return DioUtil.send('GET', path, options.params);

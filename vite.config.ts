@@ -5,23 +5,12 @@ import { readFileSync } from 'node:fs';
 import { firstScreenPreload } from './scripts/firstScreenPreload.ts';
 import { precompressPlugin } from './scripts/precompress.ts';
 import { startChunkGroups } from './scripts/startChunks.ts';
+import { AppType } from './src/common/enums/AppType.ts';
+import { storagePrefix } from './src/platform/Preferences.ts';
+import { linkedScreenModules, sharedStartChunks, startScreens } from './src/route/StartScreens.ts';
+import { PrefKey } from './src/util/StorageUtil.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
-
-// What each start shows first, and the code it runs before: the splash (with the privacy dialog) on every
-// start; a stored login then lands in the shell of its role (after the login check, which needs axios), the
-// stored privacy consent without a login on the login page.
-// The home's start requests go out beside the login check, so their module comes first after axios; both
-// have a chunk of their own, which the shell's code does not hold up.
-const requests = ['axios', 'src/view/home/HomePrefetch.ts'];
-const shell = [...requests, 'src/view/base/BasePage.tsx', 'src/binding/BaseBinding.ts'];
-const startScreens = {
-  splash: ['src/view/splash/SplashPage.tsx', 'src/binding/SplashBinding.ts'],
-  requests,
-  customer: [...shell, 'src/view/base/CustomerTabs.ts'],
-  business: [...shell, 'src/view/base/BusinessTabs.ts'],
-  login: ['src/view/login/LoginPage.tsx', 'src/binding/LoginBinding.ts'],
-};
 
 // devapi listens here in development; the app reaches it through the same origin.
 export default defineConfig(({ mode }) => {
@@ -32,25 +21,28 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       firstScreenPreload({
-        always: startScreens.splash,
+        always: startScreens.splash.modules,
         byPreference: [
-          // The role as AppType's userType: employers (2) have a shell of their own.
-          // The start requests' chunk beside the entry, the shell's once the entry is in.
-          { name: 'employer', key: 'key_token', also: { key: 'key_app_type', oneOf: [2] }, modules: startScreens.requests, later: startScreens.business },
-          { name: 'job seeker or recommender', key: 'key_token', modules: startScreens.requests, later: startScreens.customer },
-          { name: 'login', key: 'key_agree_privacy', modules: startScreens.login },
+          // Employers have a shell of their own. The start requests' chunk beside the entry, the shell's once
+          // the entry is in.
+          {
+            name: 'employer',
+            key: PrefKey.token,
+            also: { key: PrefKey.appType, oneOf: [AppType.business.userType] },
+            modules: startScreens.requests.modules,
+            later: [...startScreens.shell.modules, ...startScreens.business.modules],
+          },
+          {
+            name: 'job seeker or recommender',
+            key: PrefKey.token,
+            modules: startScreens.requests.modules,
+            later: [...startScreens.shell.modules, ...startScreens.customer.modules],
+          },
+          { name: 'login', key: PrefKey.agreePrivacy, modules: startScreens.login.modules },
         ],
-        // The preference keys and their prefix as src/util/StorageUtil.ts and src/platform/Preferences.ts write them.
-        storagePrefix: 'tvk.',
+        storagePrefix,
         linked: ['axios', 'src/route/AppRouteTable.ts'],
-        // The screens a link most often opens, each with its page and binding.
-        linkedScreens: {
-          '/jobPage': ['src/view/job/JobPrefetch.ts', 'src/view/job/JobPage.tsx', 'src/binding/JobBinding.ts'],
-          '/resumesPage': ['src/view/resumes/ResumesPage.tsx', 'src/binding/ResumesBinding.ts'],
-          '/createJobPage': ['src/view/post_job/CreateJobPage.tsx', 'src/binding/CreateJobBinding.ts'],
-          '/walletPage': ['src/view/wallet/WalletPage.tsx', 'src/binding/WalletBinding.ts'],
-          '/liveVideoPage': ['src/view/video/live/LiveVideoPage.tsx', 'src/binding/LiveVideoBinding.ts'],
-        },
+        linkedScreens: linkedScreenModules,
       }),
       precompressPlugin(),
     ],
@@ -61,32 +53,7 @@ export default defineConfig(({ mode }) => {
             groups: [
               // The entry's own modules stay together in the entry.
               { name: 'index', tags: ['$initial'], priority: 100 },
-              ...startChunkGroups(
-                {
-                  entry: 'src/main.tsx',
-                  screens: {
-                    splash: { modules: startScreens.splash, always: true },
-                    requests: { modules: startScreens.requests },
-                    customer: { modules: startScreens.customer },
-                    business: { modules: startScreens.business },
-                    login: { modules: startScreens.login },
-                  },
-                  chunks: {
-                    splash: 'Splash',
-                    // What the start requests need, whichever shell needs it too, loads with them.
-                    requests: 'StartRequests',
-                    'requests+customer': 'StartRequests',
-                    'requests+business': 'StartRequests',
-                    'requests+customer+business': 'StartRequests',
-                    customer: 'ShellCustomer',
-                    business: 'ShellBusiness',
-                    'customer+business': 'Shell',
-                    login: 'Login',
-                  },
-                  shared: 'StartShared',
-                },
-                50,
-              ),
+              ...startChunkGroups({ entry: 'src/main.tsx', screens: startScreens, shared: sharedStartChunks }, 50),
             ],
           },
         },

@@ -18,13 +18,15 @@ function graph(modules: Record<string, string>): ModuleGraph {
   };
 }
 
-const app = graph({
+const modules = {
   'src/main.tsx':
-    'src/Store.ts | src/Splash.tsx src/Shell.tsx src/CustomerTabs.ts src/BusinessTabs.ts src/Login.tsx src/Inner.tsx node_modules/pkg/index.js',
+    'src/Store.ts | src/Splash.tsx src/Requests.ts src/Shell.tsx src/CustomerTabs.ts src/BusinessTabs.ts src/Login.tsx src/Inner.tsx node_modules/pkg/index.js',
   'src/Store.ts': '',
   'src/Splash.tsx': 'src/Store.ts src/Landing.ts',
   'src/Landing.ts': '',
-  'src/Shell.tsx': 'src/List.tsx node_modules/pkg/index.js',
+  'src/Requests.ts': 'src/Api.ts',
+  'src/Api.ts': '',
+  'src/Shell.tsx': 'src/List.tsx node_modules/pkg/index.js src/Api.ts',
   'node_modules/pkg/index.js': 'node_modules/pkg/lib.js',
   'node_modules/pkg/lib.js': '',
   'src/List.tsx': 'src/Image.tsx',
@@ -37,24 +39,22 @@ const app = graph({
   'src/Image.tsx': '',
   'src/Inner.tsx': 'src/Image.tsx src/Other.tsx',
   'src/Other.tsx': '',
-});
+};
+const app = graph(modules);
 
 const start = {
   entry: 'src/main.tsx',
   screens: {
-    splash: { modules: ['src/Splash.tsx'], always: true },
-    customer: { modules: ['pkg', 'src/Shell.tsx', 'src/CustomerTabs.ts'] },
-    business: { modules: ['pkg', 'src/Shell.tsx', 'src/BusinessTabs.ts'] },
-    login: { modules: ['src/Login.tsx'] },
+    splash: { modules: ['src/Splash.tsx'], chunk: 'Splash', always: true },
+    requests: { modules: ['src/Requests.ts'], chunk: 'StartRequests', leads: ['customer', 'business'] },
+    customer: { modules: ['pkg', 'src/Shell.tsx', 'src/CustomerTabs.ts'], chunk: 'ShellCustomer' },
+    business: { modules: ['pkg', 'src/Shell.tsx', 'src/BusinessTabs.ts'], chunk: 'ShellBusiness' },
+    login: { modules: ['src/Login.tsx'], chunk: 'Login' },
   },
-  chunks: {
-    splash: 'Splash',
-    customer: 'ShellCustomer',
-    business: 'ShellBusiness',
-    'customer+business': 'Shell',
-    login: 'Login',
-  },
-  shared: 'StartShared',
+  shared: [
+    { chunk: 'Shell', of: ['customer', 'business'] },
+    { chunk: 'StartShared', of: ['customer', 'business', 'login'] },
+  ],
 };
 
 describe('start chunks', () => {
@@ -67,6 +67,9 @@ describe('start chunks', () => {
     ['src/main.tsx', null],
     ['src/Store.ts', null],
     ['src/Splash.tsx', 'Splash'],
+    // The start requests load first on the starts that show the shells: what they share comes with them.
+    ['src/Requests.ts', 'StartRequests'],
+    ['src/Api.ts', 'StartRequests'],
     // The splash shows on every start: what it shares with a later screen comes with it.
     ['src/Landing.ts', 'Splash'],
     ['src/Shell.tsx', 'Shell'],
@@ -86,20 +89,35 @@ describe('start chunks', () => {
   it('orders the groups from the chunk of the most screens down, so each takes along only what no wider one holds', () => {
     expect(groups.map((g) => [g.debugName, g.priority])).toEqual([
       ['Splash', 50],
-      ['StartShared', 49],
-      ['Shell', 48],
-      ['ShellCustomer', 47],
-      ['ShellBusiness', 46],
-      ['Login', 45],
+      ['StartRequests', 49],
+      ['StartShared', 48],
+      ['Shell', 47],
+      ['ShellCustomer', 46],
+      ['ShellBusiness', 45],
+      ['Login', 44],
     ]);
   });
 
   it('fails the build when a start module is gone', () => {
     const gone = startChunkGroups(
-      { ...start, screens: { ...start.screens, login: { modules: ['src/Gone.tsx'] } } },
+      { ...start, screens: { ...start.screens, login: { ...start.screens.login, modules: ['src/Gone.tsx'] } } },
       50,
       '/app',
     );
     expect(() => gone[0]!.name('/app/src/Home.tsx', app)).toThrow(/the build loads no src\/Gone\.tsx/);
+  });
+
+  it('fails the build on a module that screens share where no chunk of the table holds what they share', () => {
+    // The login needing the start requests' module too: neither their chunk nor a shared one is meant for it.
+    const groups = startChunkGroups(start, 50, '/app');
+    const tangled = graph({ ...modules, 'src/Login.tsx': 'src/Image.tsx src/JobRow.tsx src/Api.ts' });
+    expect(() => groups[0]!.name('/app/src/Home.tsx', tangled)).toThrow(/src\/Api\.ts is needed by requests, customer, business, login/);
+  });
+
+  it.each([
+    ['a shared chunk', { ...start, shared: [{ chunk: 'Shell', of: ['customer', 'busines'] }] }],
+    ['a screen the start requests lead to', { ...start, screens: { ...start.screens, requests: { ...start.screens.requests, leads: ['custmer'] } } }],
+  ])('fails the build on a screen name in %s that the table does not hold', (_, table) => {
+    expect(() => startChunkGroups(table, 50, '/app')).toThrow(/names no start screen "(busines|custmer)"/);
   });
 });

@@ -1,4 +1,4 @@
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 
 /** The part of the bundler's module graph this step reads. */
 export interface ModuleGraph {
@@ -7,21 +7,39 @@ export interface ModuleGraph {
   ): { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[] } | null;
 }
 
+/** A screen a start shows first, as the start table declares it. */
+export interface StartScreen {
+  /**
+   * The code it runs before it shows, as module paths (from the project root) or package names (`axios`: every
+   * module of the package the app loads), whose static imports are the screen's.
+   */
+  modules: readonly string[];
+  /** The chunk of what it needs and no other start screen does. */
+  chunk: string;
+  /** It shows on every start: whatever else needs its modules finds them in its chunk. */
+  always?: boolean;
+  /**
+   * The screens that follow it on the starts that show it: it loads first, so what it shares with them comes
+   * in its chunk and not in one they hold up.
+   */
+  leads?: readonly string[];
+}
+
+/** Where the modules several start screens need go, by the screens that may share them. */
+export interface SharedStartChunk {
+  chunk: string;
+  of: readonly string[];
+}
+
 export interface StartScreens {
   /** The app's entry module: what it imports statically stays in the entry chunk. */
   entry: string;
+  screens: Readonly<Record<string, StartScreen>>;
   /**
-   * The code each start screen runs before it shows, as module paths (from the project root) or package
-   * names (`axios`: every module of the package the app loads), whose static imports are that screen's: `always` screens load on every start, the others on some starts.
+   * A module that several screens need goes into the first of these whose screens hold them all (list the
+   * narrower ones first); one that none holds fails the build, so no module lands in a chunk by accident.
    */
-  screens: Readonly<Record<string, { modules: readonly string[]; always?: boolean }>>;
-  /**
-   * The chunk of each set of screens, by the names of the screens that need a module joined with "+" in the
-   * order of `screens`: `{ customer: 'ShellCustomer', 'customer+business': 'Shell' }`. A module that some
-   * other set needs goes into `shared`.
-   */
-  chunks: Readonly<Record<string, string>>;
-  shared: string;
+  shared: readonly SharedStartChunk[];
 }
 
 /** A chunk group of the bundler (`build.rolldownOptions.output.codeSplitting.groups`), as this step makes them. */
@@ -47,20 +65,19 @@ export function startChunkGroups(
   priority: number,
   root = process.cwd(),
 ): StartChunkGroup[] {
+  const names = Object.keys(start.screens);
+  for (const name of [...Object.values(start.screens).flatMap((s) => s.leads ?? []), ...start.shared.flatMap((s) => s.of)]) {
+    if (!names.includes(name)) throw new Error(`the start table names no start screen "${name}"`);
+  }
+  // How many screens' modules each chunk may hold: an always-shown screen's chunk may hold anyone's.
+  const widths = new Map<string, number>();
+  const widen = (chunk: string, width: number) => widths.set(chunk, Math.max(widths.get(chunk) ?? 0, width));
+  for (const screen of Object.values(start.screens)) widen(screen.chunk, screen.always ? Infinity : 1 + (screen.leads?.length ?? 0));
+  for (const shared of start.shared) widen(shared.chunk, shared.of.length);
+  // Stable: of chunks equally wide, the table's order.
+  const ordered = [...widths].sort((a, b) => b[1] - a[1]).map(([name]) => name);
   let owners: Map<string, string> | undefined;
-  const names = [...new Set([...Object.values(start.chunks), start.shared])];
-  const screensOf = (name: string) => {
-    if (name === start.shared) return Object.keys(start.screens).length;
-    const keys = Object.entries(start.chunks)
-      .filter(([, chunk]) => chunk === name)
-      .map(([key]) => key);
-    const always = keys.some((k) => start.screens[k]?.always);
-    return always ? Infinity : Math.max(...keys.map((k) => k.split('+').length));
-  };
-  const ordered = names
-    .map((name) => ({ name, screens: screensOf(name) }))
-    .sort((a, b) => b.screens - a.screens);
-  return ordered.map(({ name }, i) => ({
+  return ordered.map((name, i) => ({
     debugName: name,
     priority: priority - i,
     name: (id, graph) => {
@@ -106,7 +123,6 @@ function assign(start: StartScreens, root: string, graph: ModuleGraph): Map<stri
   const entry = closure(idsOf(start.entry));
   const reach = Object.entries(start.screens).map(([name, screen]) => ({
     name,
-    always: screen.always ?? false,
     ids: closure(screen.modules.flatMap(idsOf)),
   }));
   const owners = new Map<string, string>();
@@ -114,16 +130,25 @@ function assign(start: StartScreens, root: string, graph: ModuleGraph): Map<stri
   for (const id of entry) owners.set(id, ENTRY);
   for (const id of all) {
     if (entry.has(id)) continue;
-    const always = reach.find((r) => r.always && r.ids.has(id));
-    if (always) {
-      owners.set(id, start.chunks[always.name] ?? start.shared);
-      continue;
+    const needing = reach.filter((r) => r.ids.has(id)).map((r) => r.name);
+    const chunk = chunkOf(start, needing);
+    if (chunk === undefined) {
+      throw new Error(
+        `${relative(root, id)} is needed by ${needing.join(', ')}, and no chunk of the start table holds what these share`,
+      );
     }
-    const key = reach
-      .filter((r) => r.ids.has(id))
-      .map((r) => r.name)
-      .join('+');
-    owners.set(id, start.chunks[key] ?? start.shared);
+    owners.set(id, chunk);
   }
   return owners;
+}
+
+/** The chunk of a module the given screens need, by the table's rules; none if the table holds no such chunk. */
+function chunkOf(start: StartScreens, needing: readonly string[]): string | undefined {
+  const screens = needing.map((name) => ({ name, ...start.screens[name]! }));
+  const always = screens.find((s) => s.always);
+  if (always) return always.chunk;
+  if (screens.length === 1) return screens[0]!.chunk;
+  const leading = screens.find((s) => needing.every((n) => n === s.name || s.leads?.includes(n)));
+  if (leading) return leading.chunk;
+  return start.shared.find((s) => needing.every((n) => s.of.includes(n)))?.chunk;
 }

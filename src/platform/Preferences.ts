@@ -4,7 +4,8 @@
  */
 export type PreferenceValue = string | number | boolean;
 
-const prefix = 'tvk.';
+/** What every key is stored under in localStorage, so the app's keys stay apart from anything else there. */
+export const storagePrefix = 'tvk.';
 
 export class Preferences {
   constructor(private readonly storage: Storage) {}
@@ -14,7 +15,7 @@ export class Preferences {
   }
 
   get(key: string): PreferenceValue | undefined {
-    const raw = this.storage.getItem(prefix + key);
+    const raw = this.storage.getItem(storagePrefix + key);
     if (raw === null) return undefined;
     try {
       const value: unknown = JSON.parse(raw);
@@ -26,7 +27,7 @@ export class Preferences {
 
   set(key: string, value: PreferenceValue): boolean {
     try {
-      this.storage.setItem(prefix + key, JSON.stringify(value));
+      this.storage.setItem(storagePrefix + key, JSON.stringify(value));
       return true;
     } catch {
       // Storage full or disabled (private mode): the caller ignores the flag, the value lives for nothing.
@@ -35,7 +36,7 @@ export class Preferences {
   }
 
   remove(key: string): boolean {
-    this.storage.removeItem(prefix + key);
+    this.storage.removeItem(storagePrefix + key);
     return true;
   }
 }

@@ -91,6 +91,28 @@ test("a returning job seeker's start at the job detail's address shows the detai
   await expect(page.locator('.job-card').first()).toBeVisible();
 });
 
+// A link in a message must not show a success that never happened, ask for a payment the user never chose,
+// or open the page that changes the service's address: such an address starts as the app's own does.
+const refused = [
+  { address: '/withdrawApplyPage?money=100', route: '/withdrawApplyPage', shown: '恭喜你，提现申请已提交', start: starts[0]! },
+  { address: '/payResultPage', route: '/payResultPage', shown: '恭喜你，充值已提交', start: starts[1]! },
+  { address: '/inviteSuccessPage', route: '/inviteSuccessPage', shown: '你已成功发送面试邀请', start: starts[1]! },
+  { address: '/testApiUrlPage', route: '/testApiUrlPage', shown: '测试服务器地址', start: starts[0]! },
+];
+
+for (const r of refused) {
+  test(`${r.start.who}'s start at ${r.route} opens the home, not that screen`, async ({ page }) => {
+    await seedPreferences(page, { key_agree_privacy: true, key_app_type: r.start.role, key_token: r.start.token, key_request_location: true, key_request_notification: true });
+    await page.goto(r.address);
+    await expectLanding(page, '/basePage');
+    await expect(page.locator(r.start.firstRow).first()).toBeVisible();
+    await expect(page.locator(`.tvk-page[data-route="${r.route}"]`)).toHaveCount(0);
+    await expect(page.getByText(r.shown)).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+    if (r.route === '/withdrawApplyPage') await shot(page, 'start-refused-address');
+  });
+}
+
 test('a start at a screen\'s address with an expired login lands on the login alone', async ({ page }) => {
   await seedPreferences(page, { key_agree_privacy: true, key_app_type: 1, key_token: 'tok-expired', key_request_location: true, key_request_notification: true });
   await page.goto('/walletPage');

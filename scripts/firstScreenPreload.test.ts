@@ -88,10 +88,16 @@ describe('first-screen preload', () => {
   it.each([
     ['its own chunks after the route table, less what the page has already', '/walletPage', ['modulepreload /assets/wallet.js', 'modulepreload /assets/Wallet.js', 'stylesheet /assets/Wallet.css']],
     ['the same with a trailing slash', '/walletPage/', ['modulepreload /assets/wallet.js', 'modulepreload /assets/Wallet.js', 'stylesheet /assets/Wallet.css']],
-    ['only the route table for a screen without a list of its own', '/jobPage', []],
-    ['nothing of the object prototype for a name like its members', '/constructor', []],
   ])('a start at a screen\'s address preloads %s', (_, pathname, own) => {
     expect(chosen(transform(), { key_token: 'tok', key_app_type: 2 }, pathname)).toEqual(['modulepreload /assets/axios.js', 'modulepreload /assets/Routes.js', ...own]);
+  });
+
+  // The app opens no other screen from an address: such a start shows what it would have shown at the base.
+  it.each([
+    ['a screen no address opens', '/payResultPage'],
+    ['a name like a member of the object prototype', '/constructor'],
+  ])('a start at the address of %s preloads the next screen as at the base', (_, pathname) => {
+    expect(chosen(transform(), { key_token: 'tok', key_app_type: 2 }, pathname)).toEqual(chosen(transform(), { key_token: 'tok', key_app_type: 2 }));
   });
 
   it("with a stored employer's login the shell's files wait until the entry has arrived", () => {

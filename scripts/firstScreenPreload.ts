@@ -33,11 +33,11 @@ export interface FirstScreens {
   }>;
   /** How the app names a preference in localStorage (the key is JSON-encoded under this prefix). */
   storagePrefix: string;
-  /** Chunks a start at a screen's address needs before that screen's own (the table of where screens lie). */
+  /** Chunks a start at a linked screen's address needs before that screen's own (the table of where screens lie). */
   linked?: readonly string[];
   /**
-   * A linkable screen's own modules by its route name ("/jobPage"), preloaded with `linked` when the address
-   * names that screen, so its code does not wait for the route table to ask for it.
+   * The screens an address opens, each with its own modules by its route name ("/jobPage"), preloaded with
+   * `linked` when the address names that screen, so its code does not wait for the route table to ask for it.
    */
   linkedScreens?: Readonly<Record<string, readonly string[]>>;
 }
@@ -111,7 +111,8 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
             filesOf(chunks, modules).filter((f) => !loaded(f) && !always.includes(f) && !linked.includes(base + f)).map((f) => base + f),
           ]),
         );
-        // A start at a screen's address opens that screen first (src/route/StartLink.ts), not the splash's next one.
+        // A start at a linked screen's address opens that screen first (src/route/StartLink.ts), not the
+        // splash's next one; any other address starts as the base does.
         const script = `<script>(function () {
       function preload(file) {
         var link = document.createElement('link');
@@ -120,11 +121,11 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
         link.href = file;
         document.head.appendChild(link);
       }
-      if (location.pathname !== ${JSON.stringify(base)}) {
+      var screens = ${JSON.stringify(linkedScreens)};
+      var route = '/' + location.pathname.slice(${JSON.stringify(base.length)}).replace(/^\\/+|\\/+$/g, '');
+      if (Object.prototype.hasOwnProperty.call(screens, route)) {
         ${JSON.stringify(linked)}.forEach(preload);
-        var screens = ${JSON.stringify(linkedScreens)};
-        var route = '/' + location.pathname.slice(${JSON.stringify(base.length)}).replace(/^\\/+|\\/+$/g, '');
-        if (Object.prototype.hasOwnProperty.call(screens, route)) screens[route].forEach(preload);
+        screens[route].forEach(preload);
         return;
       }
       // A preload of the entry joins the entry's own fetch; its load says that the entry has arrived.

@@ -62,11 +62,12 @@ async function main(): Promise<void> {
   if (agreed && !UserStore.to.isLogin) pageStack.pushNamed('/loginPage', { source: PageSource.onlyPage });
   else pageStack.pushNamed(AppRoute.initialRoute);
   const returning = UserStore.to.isLogin && agreed;
-  // A returning user's start at a screen's address opens that screen at once, above the splash, which checks
-  // the login beneath it. The address goes back to the app's own: the stack, not the address, says where the user is.
+  // A returning user's start at a linked screen's address opens that screen at once, above the splash, which
+  // checks the login beneath it; any other address starts as the app's own. Either way the address goes back to
+  // the app's own: the stack, not the address, says where the user is.
   const link = returning ? readStartLink(window.location, import.meta.env.BASE_URL) : undefined;
+  if (window.location.pathname !== import.meta.env.BASE_URL) window.history.replaceState(window.history.state, '', import.meta.env.BASE_URL);
   if (link) {
-    window.history.replaceState(window.history.state, '', import.meta.env.BASE_URL);
     const result = pageStack.pushNamed(link.name, link.args);
     if (result) startLinkState.markOpened(result);
     // The job detail's answer is asked for beside its code rather than after it.

@@ -1,5 +1,6 @@
 import { whenIdle } from '../util/IdleUtil';
-import { tableRoutes, type TableRoute } from './AppRoute';
+import type { TableRoute } from './AppRoute';
+import { linkedScreens } from './StartScreens';
 
 /** A screen of the route table named by the address the app starts at: "/jobPage?type=0&id=9007". */
 export interface StartLink {
@@ -8,14 +9,15 @@ export interface StartLink {
   args: Record<string, string>;
 }
 
-const linkable: ReadonlySet<string> = new Set(tableRoutes);
+const linkable: ReadonlySet<string> = new Set(linkedScreens);
 
 /** How long the linked screen has the network to itself before the screens beneath it load. */
 const LINKED_SCREEN_FIRST_MS = 3000;
 
 /**
- * Reads the screen the address names, under the app's base address; none for the base itself or a name
- * outside the table. A returning user's start opens it at once (see `main.tsx`), beside the login check.
+ * Reads the screen the address names, under the app's base address: one of the linked screens, which read and
+ * show; none for the base itself or any other name, which starts as the app's own address does. A returning
+ * user's start opens it at once (see `main.tsx`), beside the login check.
  */
 export function readStartLink(location: Pick<Location, 'pathname' | 'search'>, base = '/'): StartLink | undefined {
   if (!location.pathname.startsWith(base)) return undefined;

@@ -7,7 +7,7 @@ import { AppStore } from '../store/AppStore';
 import { UserStore } from '../store/UserStore';
 import { dialogs } from '../util/DialogPort';
 import { doubleText } from '../util/NumberText';
-import { PaymentChannels, PayType, type PaidSteps, type PurchaseRequest } from '../util/PaymentChannels';
+import { PaymentChannels, PayType, type PaidSteps, type PurchaseRequest } from './PaymentChannels';
 import { ToastUtil } from '../util/ToastUtil';
 
 /** The job fair endpoints of each family: employers act for their company, everyone else for themselves. */

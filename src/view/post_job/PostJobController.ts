@@ -22,7 +22,7 @@ import { Registry } from '../../framework/Registry';
 import { dialogs } from '../../util/DialogPort';
 import { AppEvent, eventBus } from '../../util/EventBus';
 import { OssUpload } from '../../util/OssUpload';
-import { PaymentChannels, PayType, type PaidSteps } from '../../util/PaymentChannels';
+import { PaymentChannels, PayType, type PaidSteps } from '../../common/PaymentChannels';
 import { checkWholeNumber, MAX_HEAD_COUNT, MAX_MONEY_YUAN } from '../../util/NumberBounds';
 import { ToastUtil } from '../../util/ToastUtil';
 import { ValueUtil } from '../../util/ValueUtil';

@@ -1,15 +1,15 @@
-import { BuildSettings } from '../common/BuildSettings';
+import { BuildSettings } from './BuildSettings';
 import { DioUtil, type Params } from '../network/DioUtil';
 import type { Alipay, WechatPay } from '../platform/payment/PaymentSdk';
 import { Payments } from '../platform/payment/Payments';
 import type { WechatPayRequest, WechatResponse } from '../platform/wechat/WechatSdk';
 import { RouteUtil } from '../route/RouteUtil';
 import { UserStore } from '../store/UserStore';
-import { dialogs } from './DialogPort';
-import { doubleText } from './NumberText';
-import { ToastUtil } from './ToastUtil';
-import { PayPageType } from '../common/enums/PayPageType';
-import { ResetPageType } from '../common/enums/ResetPageType';
+import { dialogs } from '../util/DialogPort';
+import { doubleText } from '../util/NumberText';
+import { ToastUtil } from '../util/ToastUtil';
+import { PayPageType } from './enums/PayPageType';
+import { ResetPageType } from './enums/ResetPageType';
 import { isJsonObject } from '../model/JsonReader';
 
 /** Channel numbers of every payment dialog. */

@@ -122,10 +122,7 @@ export class FairRegistration {
 
   /** The wallet: the company balance as the service has it now, then the payment password, then the registration. */
   private async payFromWallet(fair: JobFairModel, price: number): Promise<void> {
-    await UserStore.to.updateBalance();
-    const password = await this.payments.walletPassword(price, 'company');
-    if (password === null) return;
-    if (await this.payments.checkPayPass(JobFairApi.checkPayPass, password)) await this.postJoinPostFair(fair, PayType.wallet);
+    if (await this.payments.companyWalletApproved(price, JobFairApi.checkPayPass)) await this.postJoinPostFair(fair, PayType.wallet);
   }
 
   /** The registration request; for WeChat Pay and Alipay its answer is the order the payment app pays. */

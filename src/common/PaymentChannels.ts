@@ -148,6 +148,21 @@ export class PaymentChannels {
     return dialogs.payPassword();
   }
 
+  /**
+   * A company purchase from the company's wallet: its balance as the service has it now, the payment password,
+   * then the service's check of it; true when the purchase may go out.
+   */
+  async companyWalletApproved(amount: number, checkPath: string): Promise<boolean> {
+    await UserStore.to.updateBalance();
+    const password = await this.walletPassword(amount, 'company');
+    return password !== null && (await this.checkPayPass(checkPath, password));
+  }
+
+  /** WeChat Pay or Alipay, by the payment dialog's channel number. */
+  payByApp(payType: typeof PayType.wechat | typeof PayType.alipay, request: PurchaseRequest, steps: PaidSteps): Promise<void> {
+    return payType === PayType.wechat ? this.payByWechat(request, steps) : this.payByAlipay(request, steps);
+  }
+
   /** The wallet: the server checks the typed password; a refusal shows the server's message. */
   checkPayPass(path: string, password: string): Promise<boolean> {
     return PaymentChannels.checkPassword(path, password);

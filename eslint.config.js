@@ -21,16 +21,28 @@ const liveCoreInsides = {
 
 // The app's layers, lowest first: framework; platform; model; the API client (network); stores; controllers;
 // views (pages, widgets, the shared views, the dialogs' React side, the bindings). An import points down only.
-const views = ['src/view', 'src/binding', 'src/dialog'];
+// The shared views are src/common's .tsx files; its .ts files are the state and steps that features share.
+const sharedViews = 'src/common/**/*.tsx';
+const views = ['src/view/**', 'src/binding/**', 'src/dialog/**', sharedViews];
 const tableModules = ['src/route/AppRoute.ts', 'src/route/AppRouteTable.ts'];
 const layerZones = [
   {
     target: ['src/network', 'src/model', 'src/platform', 'src/framework'],
-    from: ['src/store', ...views],
+    from: ['src/store/**', ...views],
     message: 'A lower layer reads what it is given: provide it at start-up (see DioUtil.setSession) instead of importing a store or a view.',
   },
   { target: 'src/store', from: views, message: 'Stores build no React and know no view.' },
-  { target: 'src/util', from: views, message: 'A util decides; what draws lives in src/common/ or src/dialog/.' },
+  { target: 'src/util', from: views, message: 'A util decides; what draws lives in src/common/ or src/dialog/, and a util asks for it through the dialog port.' },
+  {
+    target: 'src/util',
+    from: ['src/store', 'src/route/RouteUtil.ts'],
+    message: 'A util sits under the stores: a step of a feature over the stores and the routes lives in src/common/ (its .ts files).',
+  },
+  {
+    target: ['src/common/**/*.ts', 'src/view/**/*Controller.ts'],
+    from: [sharedViews, 'src/dialog/**'],
+    message: 'Shared state, steps and controllers build no view: they ask the dialog port, and take shared types from .ts modules.',
+  },
   {
     // The route table's own lazy loaders are checked below: they may load pages, and only load them.
     target: 'src/route/!(AppRoute|AppRouteTable).ts',

@@ -35,6 +35,12 @@ describe('the import rules of src', () => {
     ['a store importing a view', 'src/store/PlantedStore.ts', `import { JobController } from '../view/job/JobController';\nexport const c = JobController;\n`],
     ['a util importing a view', 'src/util/PlantedUtil.ts', `import { JobController } from '../view/job/JobController';\nexport const c = JobController;\n`],
     ['the route layer loading a page outside the table', 'src/route/PlantedRoutes.ts', `export const page = () => import('../view/job/JobPage');\n`],
+    ['a util drawing a shared view', 'src/util/PlantedUtil.ts', `import { showPermissionNotice } from '../common/PermissionNotice';\nexport const show = showPermissionNotice;\n`],
+    ['a platform layer drawing a shared view', 'src/platform/PlantedLayer.ts', `import { CustomAlert } from '../common/CustomAlert';\nexport const alert = CustomAlert;\n`],
+    ['a util importing a store', 'src/util/PlantedUtil.ts', `import { UserStore } from '../store/UserStore';\nexport const user = () => UserStore.to;\n`],
+    ['a util opening a route', 'src/util/PlantedUtil.ts', `import { RouteUtil } from '../route/RouteUtil';\nexport const back = () => RouteUtil.back();\n`],
+    ['a controller taking a type from a shared view', 'src/view/order/PlantedController.ts', `import type { RefreshFooter } from '../../common/RefreshFooter';\nexport type F = typeof RefreshFooter;\n`],
+    ['shared state taking a type from a shared view', 'src/common/PlantedState.ts', `import type { CalendarSheetProps } from './CalendarSheet';\nexport type P = CalendarSheetProps;\n`],
   ])('fail on %s', async (_, file, text) => {
     expect(await firedRules(file, text)).toEqual(['import-x/no-restricted-paths']);
   });
@@ -52,6 +58,8 @@ describe('the import rules of src', () => {
     ['the route table loading a page with import()', 'src/route/AppRouteTable.ts', `export const page = () => import('../view/job/JobPage');\n`],
     ['a view importing a store', 'src/view/job/PlantedView.ts', `import { UserStore } from '../../store/UserStore';\nexport const user = () => UserStore.to;\n`],
     ['a store importing the API client', 'src/store/PlantedStore.ts', `import { DioUtil } from '../network/DioUtil';\nexport const get = DioUtil.get;\n`],
+    ['a shared step over the stores', 'src/common/PlantedStep.ts', `import { UserStore } from '../store/UserStore';\nimport { RouteUtil } from '../route/RouteUtil';\nexport const go = () => UserStore.to && RouteUtil.back();\n`],
+    ['a shared view drawing another', 'src/common/PlantedView.tsx', `import { CustomAlert } from './CustomAlert';\nexport const alert = CustomAlert;\n`],
   ])('let %s pass', async (_, file, text) => {
     expect(await firedRules(file, text)).toEqual([]);
   });

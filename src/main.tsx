@@ -18,7 +18,7 @@ import { DataStore } from './store/DataStore';
 import { UserStore } from './store/UserStore';
 import { installDialogs, loadOnFirstUse } from './util/DialogPort';
 import { whenIdle } from './util/IdleUtil';
-import { PushUtil } from './util/PushUtil';
+import { PushUtil } from './common/PushUtil';
 import { PrefKey, StorageUtil } from './util/StorageUtil';
 import { ToastUtil } from './util/ToastUtil';
 import { PageSource } from './common/enums/PageSource';

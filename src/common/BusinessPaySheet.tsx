@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ToastUtil } from '../util/ToastUtil';
 import { BusinessPaySheetState, VOUCHER_SOURCES } from './BusinessPaySheetState';
 import { CustomSheet } from './CustomSheet';
-import { SheetFrame } from './SheetFrame';
+import { SheetFrame } from '../framework/SheetFrame';
 import { TransferAccountCard, VoucherTile } from './TransferVoucherViews';
 import './BusinessPaySheet.css';
 

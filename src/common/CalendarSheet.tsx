@@ -1,14 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { CalendarUtil } from './CalendarUtil';
-import { SheetCloseButton } from './SheetFrame';
+import { CalendarUtil, type DayLook } from './CalendarUtil';
+import { SheetCloseButton } from '../framework/SheetFrame';
 import './CalendarSheet.css';
-
-/** How one day cell is drawn. */
-export interface DayLook {
-  /** An end point (or the chosen day) gets the filled disc; a day inside a range the light band. */
-  mark: 'end' | 'inside' | 'none';
-  enabled: boolean;
-}
 
 export interface CalendarSheetProps {
   title: string;

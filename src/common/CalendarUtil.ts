@@ -1,3 +1,10 @@
+/** How one day cell of the calendar is drawn. */
+export interface DayLook {
+  /** An end point (or the chosen day) gets the filled disc; a day inside a range the light band. */
+  mark: 'end' | 'inside' | 'none';
+  enabled: boolean;
+}
+
 const MONTH_LENGTHS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 /** Day arithmetic of the calendar sheets, in local time and by calendar days (never by hours). */

@@ -1,4 +1,4 @@
-import { SheetFrame, useSheetClose } from './SheetFrame';
+import { SheetFrame, useSheetClose } from '../framework/SheetFrame';
 import './OptionSheet.css';
 
 export interface CheckedSheetProps {

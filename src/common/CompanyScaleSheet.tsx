@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ValueModel } from '../model/ValueModel';
 import { DataStore } from '../store/DataStore';
 import { LoadOnce } from './LoadOnce';
-import { SheetFrame, SheetHeader, callThenClose, useSheetClose } from './SheetFrame';
+import { SheetFrame, SheetHeader, callThenClose, useSheetClose } from '../framework/SheetFrame';
 import './DictionarySheet.css';
 
 /** The company sizes offered and the one chosen. */

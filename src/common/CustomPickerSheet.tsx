@@ -2,7 +2,7 @@ import { PickerView } from 'antd-mobile';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { SheetFrame, SheetHeader, callThenClose, useSheetClose } from './SheetFrame';
+import { SheetFrame, SheetHeader, callThenClose, useSheetClose } from '../framework/SheetFrame';
 import './OptionSheet.css';
 
 /** What the text wheel stands on. */

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { ValueModel } from '../model/ValueModel';
 import { DataStore } from '../store/DataStore';
 import { LoadOnce } from './LoadOnce';
-import { SheetFrame, SheetHeader, callThenClose, useSheetClose } from './SheetFrame';
+import { SheetFrame, SheetHeader, callThenClose, useSheetClose } from '../framework/SheetFrame';
 import './DictionarySheet.css';
 
 /** The education levels on the wheel and the one chosen. */

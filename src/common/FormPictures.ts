@@ -126,7 +126,7 @@ export async function sendWithPictures(
     if (!ToastUtil.isLoading) ToastUtil.showLoading();
     const answer = await send(uploaded.addresses);
     if (!DioUtil.isSuccess(answer)) {
-      ToastUtil.showToast(DioUtil.failureMessage(answer));
+      ToastUtil.showToast(DioUtil.getMsg(answer));
       return false;
     }
     ToastUtil.showToast(successText);

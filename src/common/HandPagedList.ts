@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { ApiState } from './enums/ApiState';
-import type { RefreshLoadStatus } from './RefreshFooter';
+import type { RefreshLoadStatus } from './RefreshLoadStatus';
 import { refreshLoadStatusOf } from './RefreshLoadStatus';
 import { asList, intOrNull, isJsonObject } from '../model/JsonReader';
 import { DioUtil } from '../network/DioUtil';

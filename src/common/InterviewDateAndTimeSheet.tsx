@@ -5,7 +5,7 @@ import { ToastUtil } from '../util/ToastUtil';
 import { CalendarUtil } from './CalendarUtil';
 import { InterviewDatePicker } from './InterviewDatePicker';
 import { InterviewDateAndTimeSheetState, type InterviewTimeLabel } from './InterviewDateAndTimeSheetState';
-import { SheetFrame, SheetTitleClose, callThenClose, useSheetClose } from './SheetFrame';
+import { SheetFrame, SheetTitleClose, callThenClose, useSheetClose } from '../framework/SheetFrame';
 import { SingleTimePicker } from './SingleTimePicker';
 import './InterviewDateAndTimeSheet.css';
 

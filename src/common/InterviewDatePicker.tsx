@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { CalendarSheet } from './CalendarSheet';
 import { InterviewDatePickerState } from './InterviewDatePickerState';
-import { callThenClose, useSheetClose } from './SheetFrame';
+import { callThenClose, useSheetClose } from '../framework/SheetFrame';
 
 export interface InterviewDatePickerProps {
   /** The first moment that may be chosen (the callers pass now). */

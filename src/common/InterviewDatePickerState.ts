@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { CalendarUtil } from './CalendarUtil';
-import type { DayLook } from './CalendarSheet';
+import type { DayLook } from './CalendarUtil';
 
 /** The day of an interview, chosen between two bounds (the callers give now and thirty days on). */
 export class InterviewDatePickerState {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { vi } from 'vitest';
 import { JobFairModel } from '../model/JobFairModel';
-import { PaymentChannels } from '../util/PaymentChannels';
+import { PaymentChannels } from './PaymentChannels';
 import { FairRegistration } from './JobFairRegistration';
 import { AppType } from './enums/AppType';
 import { describeFailedSends } from '../test/failedSends';

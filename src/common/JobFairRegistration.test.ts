@@ -9,7 +9,7 @@ import { UserStore } from '../store/UserStore';
 import { FakeDialogs } from '../test/FakeDialogs';
 import { fakePaymentApps, type FakePaymentApps } from '../test/FakePaymentApps';
 import { withDevapiClient } from '../test/devapiClient';
-import { PaymentChannels, PayType } from '../util/PaymentChannels';
+import { PaymentChannels, PayType } from './PaymentChannels';
 import { ToastUtil } from '../util/ToastUtil';
 import { FairRegistration, PAID_FAIR_NOTE, type RegistrationFollowUps } from './JobFairRegistration';
 import { signInAs } from '../test/signInAs';

@@ -7,7 +7,7 @@ import { AppStore } from '../store/AppStore';
 import { UserStore } from '../store/UserStore';
 import { dialogs } from '../util/DialogPort';
 import { doubleText } from '../util/NumberText';
-import { PaymentChannels, PayType, type PaidSteps, type PurchaseRequest } from '../util/PaymentChannels';
+import { PaymentChannels, PayType, type PaidSteps, type PurchaseRequest } from './PaymentChannels';
 import { ToastUtil } from '../util/ToastUtil';
 
 /** The job fair endpoints of each family: employers act for their company, everyone else for themselves. */
@@ -122,10 +122,7 @@ export class FairRegistration {
 
   /** The wallet: the company balance as the service has it now, then the payment password, then the registration. */
   private async payFromWallet(fair: JobFairModel, price: number): Promise<void> {
-    await UserStore.to.updateBalance();
-    const password = await this.payments.walletPassword(price, 'company');
-    if (password === null) return;
-    if (await this.payments.checkPayPass(JobFairApi.checkPayPass, password)) await this.postJoinPostFair(fair, PayType.wallet);
+    if (await this.payments.companyWalletApproved(price, JobFairApi.checkPayPass)) await this.postJoinPostFair(fair, PayType.wallet);
   }
 
   /** The registration request; for WeChat Pay and Alipay its answer is the order the payment app pays. */

@@ -7,7 +7,7 @@ import { CustomFailView } from '../view/component/CustomFailView';
 import { JobSelectedSheetState, type JobSelectionKind } from './JobSelectedSheetState';
 import { LoadMoreList } from './LoadMoreList';
 import { RefreshFooter } from './RefreshFooter';
-import { callThenClose, SheetFrame, useSheetClose } from './SheetFrame';
+import { callThenClose, SheetFrame, useSheetClose } from '../framework/SheetFrame';
 import './JobSelectedSheet.css';
 
 export interface JobSelectedSheetProps {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { ApiState } from './enums/ApiState';
-import type { RefreshLoadStatus } from './RefreshFooter';
+import type { RefreshLoadStatus } from './RefreshLoadStatus';
 import { refreshLoadStatusOf } from './RefreshLoadStatus';
 import { JobModel } from '../model/JobModel';
 import { DioUtil } from '../network/DioUtil';

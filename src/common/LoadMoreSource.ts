@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import type { IndicatorStatus } from './LoadingFooter';
-import { pagedListIndicator } from './PagedJobs';
+import { pagedListIndicator, type IndicatorStatus } from './PagedJobs';
 import { DioUtil, type Params } from '../network/DioUtil';
 
 type Load = 'refresh' | 'more';

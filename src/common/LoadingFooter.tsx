@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { ScreenInsets, type Insets } from '../platform/ScreenInsets';
 import { CustomFailView } from '../view/component/CustomFailView';
+import type { IndicatorStatus } from './PagedJobs';
 import { Spinner } from './Spinner';
 import './ListIndicators.css';
 
-/** What a load-more list reports to its indicator. */
-export type IndicatorStatus = 'none' | 'loadingMore' | 'loadingFirst' | 'errorMore' | 'errorFirst' | 'noMore' | 'empty';
+export type { IndicatorStatus };
 
 export interface LoadingFooterProps {
   status: IndicatorStatus;

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import type { ValueModel } from '../model/ValueModel';
 import { DataStore } from '../store/DataStore';
 import { LoadOnce } from './LoadOnce';
-import { SheetCloseButton, SheetFrame, callThenClose, useSheetClose } from './SheetFrame';
+import { SheetCloseButton, SheetFrame, callThenClose, useSheetClose } from '../framework/SheetFrame';
 import './DictionarySheet.css';
 
 /** The job-seeking statuses offered. */

@@ -1,7 +1,9 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { JobModel, jobKey } from '../model/JobModel';
 import { DioUtil } from '../network/DioUtil';
-import type { IndicatorStatus } from './LoadingFooter';
+
+/** What a load-more list reports to its indicator. */
+export type IndicatorStatus = 'none' | 'loadingMore' | 'loadingFirst' | 'errorMore' | 'errorFirst' | 'noMore' | 'empty';
 
 /** The readable rows of a page that are not held yet: a page shifted by new jobs repeats rows already shown. */
 export function unseenJobs(held: readonly JobModel[], rows: readonly unknown[]): JobModel[] {

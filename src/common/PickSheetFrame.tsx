@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { RefreshFooter } from './RefreshFooter';
-import { SheetFrame } from './SheetFrame';
+import { SheetFrame } from '../framework/SheetFrame';
 import type { PickSheetState } from './PickSheetState';
 import './PickSheet.css';
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import type { RefreshLoadStatus } from './RefreshFooter';
+import type { RefreshLoadStatus } from './RefreshLoadStatus';
 import { ApiState } from './enums/ApiState';
 import { JobModel } from '../model/JobModel';
 import { TalentModel } from '../model/TalentModel';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { CalendarSheet } from './CalendarSheet';
 import { RangeDatePickerState } from './RangeDatePickerState';
-import { callThenClose, useSheetClose } from './SheetFrame';
+import { callThenClose, useSheetClose } from '../framework/SheetFrame';
 
 export interface RangeDatePickerProps {
   /**

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { ToastUtil } from '../util/ToastUtil';
 import { CalendarUtil } from './CalendarUtil';
-import type { DayLook } from './CalendarSheet';
+import type { DayLook } from './CalendarUtil';
 
 /**
  * The work days of a part-time job: a first and a last day between tomorrow and today + 29 days, at most

@@ -1,9 +1,8 @@
 import { CustomFailView } from '../view/component/CustomFailView';
+import type { RefreshLoadStatus } from './RefreshLoadStatus';
 import { Spinner } from './Spinner';
 import './ListIndicators.css';
 
-/** What the pull-to-refresh list tells its footer; "canLoading": pulled past the trigger, not let go yet. */
-export type RefreshLoadStatus = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed';
 
 const texts: Partial<Record<RefreshLoadStatus, string>> = {
   idle: '上拉加载',

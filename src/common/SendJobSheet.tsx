@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useSheetClose } from './SheetFrame';
+import { useSheetClose } from '../framework/SheetFrame';
 import { useEffect, useState } from 'react';
 import type { JobModel } from '../model/JobModel';
 import { CHomeItem } from '../view/component/CHomeItem';

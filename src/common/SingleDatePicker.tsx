@@ -2,7 +2,7 @@ import { PickerView } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { SingleDatePickerState, type SingleDatePickerOptions, type UntilNow } from './SingleDatePickerState';
-import { SheetFrame, SheetHeader, callThenClose, useSheetClose } from './SheetFrame';
+import { SheetFrame, SheetHeader, callThenClose, useSheetClose } from '../framework/SheetFrame';
 import './DatePickerSheet.css';
 
 export interface SingleDatePickerProps extends SingleDatePickerOptions {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { DateModel } from '../model/DateModel';
 import { StringUtil } from '../util/StringUtil';
 import { LoopWheel } from './LoopWheel';
-import { SheetFrame, SheetHeader, callThenClose, useSheetClose } from './SheetFrame';
+import { SheetFrame, SheetHeader, callThenClose, useSheetClose } from '../framework/SheetFrame';
 import './DatePickerSheet.css';
 
 const mod = (n: number, m: number) => ((Math.trunc(n) % m) + m) % m;

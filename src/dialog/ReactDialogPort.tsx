@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { CustomAlert, CustomSuccessAlert } from '../common/CustomAlert';
 import { CheckedSheet } from '../common/CheckedSheet';
 import { CustomSheet } from '../common/CustomSheet';
+import { showPermissionCard, showPermissionNotice, showSettingsAlert } from '../common/PermissionNotice';
 import { JobSelectionKinds } from '../common/JobSelectedSheetState';
 import { pageStack, type RouteEntry } from '../framework/PageStack';
 import type { AreaModel } from '../model/AreaModel';
@@ -402,4 +403,7 @@ export const reactDialogPort: DialogPort = {
     const { InvoiceCheckDialog } = await import('../view/invoice/widgets/InvoiceCheckDialog');
     return show<boolean>('dialog', (finish) => <InvoiceCheckDialog options={options} onDecide={finish} />, false);
   },
+  permissionNotice: showPermissionNotice,
+  permissionCard: showPermissionCard,
+  settingsAlert: showSettingsAlert,
 };

@@ -97,7 +97,7 @@ describe('DioUtil against devapi', () => {
   ])('gives words to show for %s', async (_, path, params, words) => {
     DioUtil.baseOptions.receiveTimeout = 300;
     try {
-      expect(DioUtil.failureMessage(await DioUtil.get(path, { params }))).toBe(words);
+      expect(DioUtil.getMsg(await DioUtil.get(path, { params }))).toBe(words);
     } finally {
       DioUtil.baseOptions.receiveTimeout = 5000;
     }
@@ -107,7 +107,7 @@ describe('DioUtil against devapi', () => {
     DioUtil.baseOptions.baseUrl = 'http://127.0.0.1:9/tvkApi/';
     const answer = await DioUtil.get('/api/user/getUserInfo');
     expect(answer).toEqual({ code: '1005', message: '连接错误' });
-    expect(DioUtil.failureMessage(answer)).toBe('连接错误');
+    expect(DioUtil.getMsg(answer)).toBe('连接错误');
   });
 });
 

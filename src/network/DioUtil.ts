@@ -169,30 +169,23 @@ export class DioUtil {
     return isJsonObject(answer) && answer.code === 200;
   }
 
-  /** The envelope's own "msg", empty when it has none: for a caller that has better words than a transport failure's. */
+  /**
+   * The service's own words: the envelope's "msg", empty when it has none. For a caller that has better words
+   * than a transport failure's; what a user is shown of an answer is `getMsg`.
+   */
   static serviceMsg(answer: unknown): string {
     return isJsonObject(answer) && typeof answer.msg === 'string' ? answer.msg : '';
   }
 
   /**
-   * The words a caller shows for an answer. A failed answer always has some: without the service's own
-   * message they are the transport failure's (`failureMessage`), so no screen's failure toast comes out empty.
-   * A success without a message, and a lost login (the interceptor has already said so), give empty text.
+   * What a user is shown of an answer. A failed answer always has words: the service's own message, else the
+   * transport failure's ("响应超时", "连接错误", "状态码错误" for an error status), else "未知错误" (a body that is
+   * not JSON, an envelope without a message), so no screen's failure toast comes out empty. A success without
+   * a message, and a lost login (the interceptor has already said so), give empty text.
    */
   static getMsg(answer: unknown): string {
     const msg = DioUtil.serviceMsg(answer);
     if (msg !== '' || DioUtil.isSuccess(answer) || DioUtil.getCode(answer) === 401) return msg;
-    return DioUtil.failureMessage(answer);
-  }
-
-  /**
-   * The words to show for a failed answer: the service's message, else the transport failure's ("响应超时",
-   * "连接错误", "状态码错误" for an error status), else "未知错误" (a body that is not JSON, an envelope
-   * without a message).
-   */
-  static failureMessage(answer: unknown): string {
-    const msg = DioUtil.serviceMsg(answer);
-    if (msg !== '') return msg;
     if (isJsonObject(answer) && typeof answer.code === 'string' && typeof answer.message === 'string' && answer.message !== '') return answer.message;
     return failures.unknown.message;
   }

@@ -25,6 +25,7 @@ import {
   type InviteChargeDecision,
   type InviteChargeOptions,
   type InvoiceCheckOptions,
+  type PermissionTexts,
   type SalaryNames,
   type SalaryPickOptions,
   type DialogPort,
@@ -88,6 +89,11 @@ export interface Answers {
   pickInterviewTime: DateModel | null;
   inviteCharge: InviteChargeDecision | null;
   checkInvoice: boolean;
+  /** True is a tap on "允许", which calls the notice's `onAllow`. */
+  permissionNotice: boolean;
+  permissionCard: undefined;
+  /** True is a tap on "去设置", which calls `openSettings`. */
+  settingsAlert: boolean;
 }
 
 export type Kind = keyof Answers;
@@ -133,7 +139,10 @@ export type Asked =
   | { kind: 'pickWorkDates'; options: WorkDatesOptions }
   | { kind: 'pickInterviewTime'; options: InterviewTimeOptions }
   | { kind: 'inviteCharge'; options: InviteChargeOptions }
-  | { kind: 'checkInvoice'; options: InvoiceCheckOptions };
+  | { kind: 'checkInvoice'; options: InvoiceCheckOptions }
+  | { kind: 'permissionNotice'; options: PermissionTexts }
+  | { kind: 'permissionCard'; options: PermissionTexts }
+  | { kind: 'settingsAlert'; options: string };
 
 type AskedOptions<K extends Kind> = Extract<Asked, { kind: K }>['options'];
 
@@ -179,6 +188,9 @@ const dismissed: Answers = {
   pickInterviewTime: null,
   inviteCharge: null,
   checkInvoice: false,
+  permissionNotice: false,
+  permissionCard: undefined,
+  settingsAlert: false,
 };
 
 class Held<T> {
@@ -448,6 +460,22 @@ export class FakeDialogs implements DialogPort {
   checkInvoice(options: InvoiceCheckOptions): Promise<boolean> {
     this.asked.push({ kind: 'checkInvoice', options });
     return this.next('checkInvoice');
+  }
+
+  async permissionNotice(notice: PermissionTexts, onAllow: () => void): Promise<void> {
+    this.asked.push({ kind: 'permissionNotice', options: { title: notice.title, text: notice.text } });
+    if (await this.next('permissionNotice')) onAllow();
+  }
+
+  /** The card is up until the caller settles `until`, whatever the script says. */
+  async permissionCard(card: PermissionTexts & { until: Promise<unknown> }): Promise<void> {
+    this.asked.push({ kind: 'permissionCard', options: { title: card.title, text: card.text } });
+    await card.until.catch(() => undefined);
+  }
+
+  async settingsAlert(text: string, openSettings: () => void): Promise<void> {
+    this.asked.push({ kind: 'settingsAlert', options: text });
+    if (await this.next('settingsAlert')) openSettings();
   }
 
   private queue(kind: Kind): unknown[] {

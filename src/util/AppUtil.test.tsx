@@ -6,7 +6,9 @@ import { PageStack, pageStack } from '../framework/PageStack';
 import { PageStackView } from '../framework/PageStackView';
 import { DeviceServices } from '../platform/DeviceServices';
 import type { PermissionStatus } from '../platform/permission/PermissionSdk';
+import { reactDialogPort } from '../dialog/ReactDialogPort';
 import { startServices } from '../test/services';
+import { installDialogs } from './DialogPort';
 import { StandInLayers } from '../test/StandInLayers';
 import { AppUtil } from './AppUtil';
 import { locationOptions, MapUtil } from './MapUtil';
@@ -18,6 +20,8 @@ beforeEach(async () => {
   PageStack.instantTransitions = true;
   pageStack.resetForTests();
   await startServices();
+  // The notices and cards are drawn as the app draws them.
+  installDialogs(reactDialogPort);
   layers = new StandInLayers();
   DeviceServices.useForTests({ permissions: layers.permissions, location: layers.location });
   render(<PageStackView />);

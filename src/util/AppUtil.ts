@@ -1,6 +1,6 @@
-import { showPermissionCard, showSettingsAlert } from '../common/PermissionNotice';
 import { DeviceServices } from '../platform/DeviceServices';
 import { isUsable, type PermissionKind } from '../platform/permission/PermissionSdk';
+import { dialogs } from './DialogPort';
 
 interface PermissionTexts {
   title: string;
@@ -55,7 +55,10 @@ export class AppUtil {
 
   static showPermissionView(title: string, text: string): void {
     AppUtil.removePermissionView();
-    closePermissionCard = showPermissionCard(title, text);
+    let close!: () => void;
+    const until = new Promise<void>((resolve) => (close = resolve));
+    closePermissionCard = close;
+    void dialogs.permissionCard({ title, text, until });
   }
 
   static removePermissionView(): void {
@@ -64,7 +67,7 @@ export class AppUtil {
   }
 
   static showPermissionAlert(text: string): void {
-    showSettingsAlert(text, () => void DeviceServices.permissions.openAppSettings());
+    void dialogs.settingsAlert(text, () => void DeviceServices.permissions.openAppSettings());
   }
 
   /**

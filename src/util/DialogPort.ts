@@ -231,6 +231,12 @@ export interface RegisterPromptOptions {
  * view has closed: with the answer, or with false / null when it was dismissed. Controllers know nothing
  * of the views behind it; start-up installs the one that draws them, a test installs one that answers.
  */
+/** What a permission is used for, as its notice and card show it. */
+export interface PermissionTexts {
+  title: string;
+  text: string;
+}
+
 export interface DialogPort {
   /** A two-button alert: true for its confirm (after `accept`, when given). */
   confirm(options: ConfirmOptions): Promise<boolean>;
@@ -313,6 +319,19 @@ export interface DialogPort {
   inviteCharge(options: InviteChargeOptions): Promise<InviteChargeDecision | null>;
   /** The invoice's data to check: true for "确认开具", false for "返回修改" (or closed). */
   checkInvoice(options: InvoiceCheckOptions): Promise<boolean>;
+  /**
+   * The notice before a permission's first use: "允许" closes it and calls `onAllow` within the same tap (a
+   * browser opens its file chooser only from the user's own gesture), "取消" only closes it. Completes when
+   * the notice has closed.
+   */
+  permissionNotice(notice: PermissionTexts, onAllow: () => void): Promise<void>;
+  /**
+   * The explanation card while the system asks for a permission: it stays until `until` settles or the user
+   * taps it away, and closes only its own entry. Completes when the card has closed.
+   */
+  permissionCard(card: PermissionTexts & { until: Promise<unknown> }): Promise<void>;
+  /** After a final refusal: the alert whose "去设置" calls `openSettings` and stays up. Completes when it closed. */
+  settingsAlert(text: string, openSettings: () => void): Promise<void>;
 }
 
 function notInstalled(): never {
@@ -360,6 +379,9 @@ const unset: DialogPort = {
   pickInterviewTime: notInstalled,
   inviteCharge: notInstalled,
   checkInvoice: notInstalled,
+  permissionNotice: notInstalled,
+  permissionCard: notInstalled,
+  settingsAlert: notInstalled,
 };
 
 /** The installed port; a live binding, so callers always reach the current one. */

@@ -110,24 +110,17 @@ describe('chat login', () => {
 });
 
 describe('signing in again', () => {
-  it('a send after a login that failed at start signs in first and then goes out; one that cannot sign in sends nothing', async () => {
+  it('a send makes and sends the message without asking the chat to sign in again: the page signed in first', async () => {
     signIn(AppType.customer);
-    const get = vi
-      .spyOn(DioUtil, 'get')
-      .mockResolvedValueOnce({ code: '1005', message: '连接错误' })
-      .mockResolvedValueOnce({ code: 500, msg: '服务繁忙' })
-      .mockResolvedValue({ code: 200, msg: '', data: 'sig-2' });
-    expect(await ImUtil.reLogin()).toBe(0);
+    vi.spyOn(DioUtil, 'get').mockResolvedValue({ code: 200, msg: '', data: 'sig-1' });
+    expect(await ImUtil.ensureLogin()).toBe(true);
+    const statusChecks = vi.spyOn(chat, 'getLoginStatus');
     const onSent = vi.fn();
-
     await ImUtil.sendTextMessage(onSent, '在吗', 'e_15_7');
-    expect([chat.logins, chat.sent, onSent.mock.calls]).toEqual([[], [], []]);
-
-    await ImUtil.sendTextMessage(onSent, '在吗', 'e_15_7');
-    expect(chat.logins).toEqual([{ userID: 'u_15', userSig: 'sig-2' }]);
+    expect(statusChecks).not.toHaveBeenCalled();
+    expect(chat.logins).toEqual([{ userID: 'u_15', userSig: 'sig-1' }]);
     expect(chat.sent).toMatchObject([{ receiver: 'e_15_7' }]);
     expect(onSent).toHaveBeenCalledWith(expect.objectContaining({ textElem: { text: '在吗' } }));
-    expect(get).toHaveBeenCalledTimes(3);
   });
 
   it('waits for a login under way instead of taking it for a failure', async () => {

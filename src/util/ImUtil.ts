@@ -360,9 +360,11 @@ export class ImUtil {
     return ImUtil.sendCreated(onSent, () => ImUtil.sdk.createCustomMessage({ data, desc: '', extension: kind }), receiver);
   }
 
-  /** A send while the chat is not signed in signs in first; one that cannot sign in sends nothing. */
+  /**
+   * Makes the message and sends it. The chat page has signed in before (`ensureLogin`, with its failure view
+   * while it cannot), so a send asks the chat for nothing more.
+   */
   private static async sendCreated(onSent: OnMessageSent, create: () => Promise<ChatResult<ChatCreatedMessage>>, receiver: string): Promise<void> {
-    if (!(await ImUtil.ensureLogin())) return;
     const created = await create();
     if (created.code !== ChatCode.ok || !created.data) return;
     await ImUtil.sendMessage(onSent, created.data.id, receiver);

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PageStack, pageStack } from '../framework/PageStack';
 import { PageStackView } from '../framework/PageStackView';
 import { ImagePicker, type PickedFile } from '../platform/ImagePicker';
+import { reactDialogPort } from '../dialog/ReactDialogPort';
 import { startServices } from '../test/services';
+import { installDialogs } from './DialogPort';
 import { ImageUtil } from './ImageUtil';
 import { PrefKey, StorageUtil } from './StorageUtil';
 
@@ -13,6 +15,8 @@ let albumAnswer: PickedFile[] = [];
 
 beforeEach(async () => {
   await startServices();
+  // The notices and cards are drawn as the app draws them.
+  installDialogs(reactDialogPort);
   opened.length = 0;
   albumAnswer = [photo];
   ImagePicker.platform = {

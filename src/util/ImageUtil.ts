@@ -1,5 +1,4 @@
 import { toBlob } from 'html-to-image';
-import { showPermissionNotice } from '../common/PermissionNotice';
 import { DioUtil } from '../network/DioUtil';
 import { FileCache, FileFolder } from '../platform/FileCache';
 import { Gallery } from '../platform/gallery/GallerySaver';
@@ -7,6 +6,7 @@ import { ImagePicker, pickedFile, type PickedFile } from '../platform/ImagePicke
 import { cropCircle } from '../platform/picker/CircleCropper';
 import { VideoPicker } from '../platform/picker/VideoPicker';
 import { AppUtil } from './AppUtil';
+import { dialogs } from './DialogPort';
 import { PrefKey, StorageUtil } from './StorageUtil';
 import { ToastUtil } from './ToastUtil';
 
@@ -39,7 +39,7 @@ function afterNotice(notice: (typeof notices)[keyof typeof notices], open: () =>
     open();
     return;
   }
-  showPermissionNotice(notice, () => {
+  void dialogs.permissionNotice(notice, () => {
     void StorageUtil.to.setBool(notice.key, true);
     open();
   });

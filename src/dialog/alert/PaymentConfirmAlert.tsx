@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { CustomAlert } from '../../common/CustomAlert';
 import { AppStore } from '../../store/AppStore';
 import { doubleText } from '../../util/NumberText';
-import { PaymentChannels, PayType } from '../../util/PaymentChannels';
+import { PaymentChannels, PayType } from '../../common/PaymentChannels';
 import './PaymentConfirmAlert.css';
 
 export interface PaymentConfirmAlertProps {

@@ -1,4 +1,4 @@
-import { SheetFrame } from '../../common/SheetFrame';
+import { SheetFrame } from '../../framework/SheetFrame';
 import { pageStack } from '../../framework/PageStack';
 import { useRouteEntry } from '../../framework/RouteContext';
 import './StandInSheet.css';

@@ -12,7 +12,7 @@ import { UserStore } from '../../store/UserStore';
 import { startServices } from '../../test/services';
 import { StandInLayers } from '../../test/StandInLayers';
 import { ImUtil } from '../../util/ImUtil';
-import { PushUtil } from '../../util/PushUtil';
+import { PushUtil } from '../../common/PushUtil';
 import { StorageUtil } from '../../util/StorageUtil';
 import { BaseController } from './BaseController';
 import { tabTap, type TabFamily } from './BaseTabs';

@@ -10,7 +10,7 @@ import { UserStore } from '../../store/UserStore';
 import { AnalyseUtil } from '../../util/AnalyseUtil';
 import { ImUtil } from '../../util/ImUtil';
 import { MapUtil } from '../../util/MapUtil';
-import { PushUtil } from '../../util/PushUtil';
+import { PushUtil } from '../../common/PushUtil';
 import { UpdateUtil } from '../../util/UpdateUtil';
 import { ValueUtil } from '../../util/ValueUtil';
 import { businessTabs, customerTabs, loadTabContents, MESSAGE_TAB, type ShellTab, type TabContent, type TabFamily } from './BaseTabs';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { ApiState } from '../../common/enums/ApiState';
-import type { RefreshLoadStatus } from '../../common/RefreshFooter';
+import type { RefreshLoadStatus } from '../../common/RefreshLoadStatus';
 import { refreshLoadStatusOf } from '../../common/RefreshLoadStatus';
 import { asList, intOr0 } from '../../model/JsonReader';
 import { UserModel } from '../../model/UserModel';

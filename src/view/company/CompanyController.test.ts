@@ -14,7 +14,7 @@ import { UserStore } from '../../store/UserStore';
 import { FakeDialogs } from '../../test/FakeDialogs';
 import { fakePaymentApps, testPrepay, type FakePaymentApps } from '../../test/FakePaymentApps';
 import { startServices } from '../../test/services';
-import { PaymentChannels, PayType } from '../../util/PaymentChannels';
+import { PaymentChannels, PayType } from '../../common/PaymentChannels';
 import { ToastUtil } from '../../util/ToastUtil';
 import { CompanyController, CompanyTab } from './CompanyController';
 

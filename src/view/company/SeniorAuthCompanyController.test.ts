@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressModel } from '../../model/AddressModel';
-import type { PaidSteps, PaymentChannels, PurchaseRequest } from '../../util/PaymentChannels';
+import type { PaidSteps, PaymentChannels, PurchaseRequest } from '../../common/PaymentChannels';
 import { ImageUtil } from '../../util/ImageUtil';
 import { CompanyImageKind } from './CompanyAuthForm';
 import { companyTestBed, fillCompany, INDUSTRIES, ok, picked, PICKED_ADDRESS, sentBody, SIZES } from './companyAuthTestBed';

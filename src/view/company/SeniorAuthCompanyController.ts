@@ -7,7 +7,7 @@ import { RouteUtil } from '../../route/RouteUtil';
 import { UserStore } from '../../store/UserStore';
 import { dialogs } from '../../util/DialogPort';
 import { ImageUtil } from '../../util/ImageUtil';
-import { PaymentChannels, type PaidSteps } from '../../util/PaymentChannels';
+import { PaymentChannels, type PaidSteps } from '../../common/PaymentChannels';
 import { ToastUtil } from '../../util/ToastUtil';
 import { ValueUtil } from '../../util/ValueUtil';
 import { TextController } from '../component/TextController';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { expect, vi } from 'vitest';
 import { AppType } from '../../common/enums/AppType';
-import { PaymentChannels } from '../../util/PaymentChannels';
+import { PaymentChannels } from '../../common/PaymentChannels';
 import { InviteInterviewApi, InviteInterviewController } from './InviteInterviewController';
 import { tomorrowAt } from '../../test/dates';
 import { describeFailedSends } from '../../test/failedSends';

@@ -13,7 +13,7 @@ import { withDevapiClient } from '../../test/devapiClient';
 import { createOrder, type ResumeOrder } from '../../../devapi/resumeOrders';
 import { relativeText } from '../../../devapi/serviceTime';
 import type { InviteChargeDecision } from '../../util/DialogPort';
-import { PaymentChannels } from '../../util/PaymentChannels';
+import { PaymentChannels } from '../../common/PaymentChannels';
 import { ToastUtil } from '../../util/ToastUtil';
 import { InviteInterviewApi, InviteInterviewController, readInterviewTime } from './InviteInterviewController';
 

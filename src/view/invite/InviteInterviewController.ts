@@ -11,7 +11,7 @@ import { RouteUtil } from '../../route/RouteUtil';
 import { AppStore } from '../../store/AppStore';
 import { UserStore } from '../../store/UserStore';
 import { dialogs } from '../../util/DialogPort';
-import { PaymentChannels, type PaidSteps } from '../../util/PaymentChannels';
+import { PaymentChannels, type PaidSteps } from '../../common/PaymentChannels';
 import { ToastUtil } from '../../util/ToastUtil';
 import { ValueUtil } from '../../util/ValueUtil';
 import { InvitePayType } from './InvitePayType';

@@ -5,7 +5,7 @@ import { DioUtil } from '../../network/DioUtil';
 import { routeArgs, type RouteArgsMap } from '../../route/RouteArgs';
 import { RouteUtil } from '../../route/RouteUtil';
 import { dialogs } from '../../util/DialogPort';
-import { PaymentChannels } from '../../util/PaymentChannels';
+import { PaymentChannels } from '../../common/PaymentChannels';
 import { ToastUtil } from '../../util/ToastUtil';
 import { ValueUtil } from '../../util/ValueUtil';
 import { TextController } from '../component/TextController';

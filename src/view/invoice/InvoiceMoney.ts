@@ -1,4 +1,4 @@
-import { PaymentChannels } from '../../util/PaymentChannels';
+import { PaymentChannels } from '../../common/PaymentChannels';
 
 /**
  * Money of the invoice pages. Order amounts come as yuan numbers; they are added up in whole fen, so that

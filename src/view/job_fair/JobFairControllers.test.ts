@@ -11,7 +11,7 @@ import { FakeDialogs } from '../../test/FakeDialogs';
 import { fakePaymentApps, type FakePaymentApps } from '../../test/FakePaymentApps';
 import { withDevapiClient } from '../../test/devapiClient';
 import { AppEvent, eventBus } from '../../util/EventBus';
-import { PaymentChannels, PayType } from '../../util/PaymentChannels';
+import { PaymentChannels, PayType } from '../../common/PaymentChannels';
 import { ToastUtil } from '../../util/ToastUtil';
 import { AppLifecycle, ManualLifecycle } from '../../platform/AppLifecycle';
 import { JobFairDetailController } from './JobFairDetailController';

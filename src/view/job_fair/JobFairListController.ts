@@ -6,7 +6,7 @@ import { DioUtil } from '../../network/DioUtil';
 import { RouteUtil } from '../../route/RouteUtil';
 import { UserStore } from '../../store/UserStore';
 import { AppEvent, eventBus } from '../../util/EventBus';
-import { PaymentChannels } from '../../util/PaymentChannels';
+import { PaymentChannels } from '../../common/PaymentChannels';
 import { ToastUtil } from '../../util/ToastUtil';
 
 /**

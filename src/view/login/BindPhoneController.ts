@@ -86,7 +86,7 @@ export class BindPhoneController {
 
   async getSendCode(phone: string): Promise<void> {
     const answer = await DioUtil.get('/api/aliyun/getSmsCode', { params: { type: SmsKind.bindPhone, phone } });
-    ToastUtil.showToast(DioUtil.isSuccess(answer) ? '验证码已发送' : DioUtil.failureMessage(answer));
+    ToastUtil.showToast(DioUtil.isSuccess(answer) ? '验证码已发送' : DioUtil.getMsg(answer));
   }
 
   /** The fields go as typed: the server decides on them. */
@@ -97,7 +97,7 @@ export class BindPhoneController {
     try {
       const answer = await DioUtil.post(request.path, { params: request.body });
       if (!DioUtil.isSuccess(answer)) {
-        ToastUtil.showToast(DioUtil.failureMessage(answer));
+        ToastUtil.showToast(DioUtil.getMsg(answer));
         return;
       }
       ToastUtil.showToast('登录成功');

@@ -176,7 +176,7 @@ export class LoginController {
     } finally {
       this.isLoading = false;
     }
-    ToastUtil.showToast(DioUtil.isSuccess(answer) ? '验证码已发送' : DioUtil.failureMessage(answer));
+    ToastUtil.showToast(DioUtil.isSuccess(answer) ? '验证码已发送' : DioUtil.getMsg(answer));
   }
 
   // ── login ──
@@ -256,7 +256,7 @@ export class LoginController {
     try {
       const answer = await DioUtil.post(path, { params: body });
       if (DioUtil.isSuccess(answer)) await onSuccess(answer);
-      else ToastUtil.showToast(DioUtil.failureMessage(answer));
+      else ToastUtil.showToast(DioUtil.getMsg(answer));
     } finally {
       this.isLoading = false;
     }
@@ -349,7 +349,7 @@ export class LoginController {
 
   private async onExchangeAnswer(answer: unknown, bindArgs: BindArgs): Promise<void> {
     if (!DioUtil.isSuccess(answer)) {
-      ToastUtil.showToast(DioUtil.failureMessage(answer));
+      ToastUtil.showToast(DioUtil.getMsg(answer));
       return;
     }
     const data = answer.data;

@@ -95,7 +95,7 @@ export class CommentMomentController {
         this.loadState = ApiState.failed;
       }
     });
-    if (!read?.ok) ToastUtil.showToast(DioUtil.failureMessage(answer));
+    if (!read?.ok) ToastUtil.showToast(DioUtil.getMsg(answer));
   }
 
   /** The bottom bar (the moment), a comment or a reply: opens the input over the keyboard. */
@@ -126,7 +126,7 @@ export class CommentMomentController {
         params: { momentId: this.momentId, commentId: to.target?.commentId ?? null, content },
       });
       if (!DioUtil.isSuccess(answer)) {
-        ToastUtil.showToast(DioUtil.failureMessage(answer));
+        ToastUtil.showToast(DioUtil.getMsg(answer));
         return false;
       }
       const read = MomentComment.tryFromJson(answer.data);
@@ -179,7 +179,7 @@ export class CommentMomentController {
     this.liking.add(comment);
     try {
       const answer = await DioUtil.post(MomentDetailApi.likeComment, { params: { momentId: this.momentId, commentId: comment.commentId } });
-      if (!DioUtil.isSuccess(answer)) return ToastUtil.showToast(DioUtil.failureMessage(answer));
+      if (!DioUtil.isSuccess(answer)) return ToastUtil.showToast(DioUtil.getMsg(answer));
       const liked = comment.isLike !== 0;
       runInAction(() => {
         comment.likeCount += liked ? -1 : 1;
@@ -211,7 +211,7 @@ export class CommentMomentController {
       accept: async () => {
         const answer = await DioUtil.post(MomentDetailApi.delete, { params: { ids: [this.momentId] } });
         if (!DioUtil.isSuccess(answer)) {
-          ToastUtil.showToast(DioUtil.failureMessage(answer));
+          ToastUtil.showToast(DioUtil.getMsg(answer));
           return false;
         }
         ToastUtil.showToast('删除成功');

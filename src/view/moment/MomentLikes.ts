@@ -18,7 +18,7 @@ export class MomentLikes {
     this.sending.add(moment);
     try {
       const answer = await DioUtil.post(LIKE_MOMENT_PATH, { params: { momentId: moment.momentId } });
-      if (!DioUtil.isSuccess(answer)) return ToastUtil.showToast(DioUtil.failureMessage(answer));
+      if (!DioUtil.isSuccess(answer)) return ToastUtil.showToast(DioUtil.getMsg(answer));
       const wasLiked = moment.isLike !== 0;
       ToastUtil.showToast(wasLiked ? '取消点赞' : '点赞成功');
       runInAction(() => {

@@ -3,7 +3,7 @@ import type { ApiState } from '../../common/enums/ApiState';
 import { CandidateStatuses as S, candidateStatusNames } from '../../common/enums/CandidateStatus';
 import { JobType } from '../../common/enums/JobType';
 import { HandPagedList, readOrSkip, whileBelowTotal } from '../../common/HandPagedList';
-import type { RefreshLoadStatus } from '../../common/RefreshFooter';
+import type { RefreshLoadStatus } from '../../common/RefreshLoadStatus';
 import type { EntryArguments } from '../../framework/Registry';
 import { JobModel } from '../../model/JobModel';
 import { asList, asMap, intOrNull } from '../../model/JsonReader';

@@ -4,7 +4,7 @@ import { AppType } from '../../common/enums/AppType';
 import { JobType } from '../../common/enums/JobType';
 import { runInAction } from 'mobx';
 import { AppEvent, eventBus } from '../../util/EventBus';
-import { PaymentChannels } from '../../util/PaymentChannels';
+import { PaymentChannels } from '../../common/PaymentChannels';
 import { emptyJobMap } from './JobMap';
 import { PostJobApi, PostJobController } from './PostJobController';
 import { describeFailedSends } from '../../test/failedSends';

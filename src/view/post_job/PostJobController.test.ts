@@ -17,7 +17,7 @@ import { fakePaymentApps, type FakePaymentApps } from '../../test/FakePaymentApp
 import { withDevapiClient } from '../../test/devapiClient';
 import { AppEvent, eventBus } from '../../util/EventBus';
 import { OssUpload } from '../../util/OssUpload';
-import { PaymentChannels, PayType } from '../../util/PaymentChannels';
+import { PaymentChannels, PayType } from '../../common/PaymentChannels';
 import { ToastUtil } from '../../util/ToastUtil';
 import { JobDrafts, type JobMap } from './JobMap';
 import { feeText, POST_JOB_TEXT, PostJobApi, PostJobController, rewardText, UpdateServiceType, type PublishAction } from './PostJobController';

@@ -21,14 +21,14 @@ import { UserStore } from '../../store/UserStore';
 import { Registry } from '../../framework/Registry';
 import { dialogs } from '../../util/DialogPort';
 import { AppEvent, eventBus } from '../../util/EventBus';
-import { OssUpload } from '../../util/OssUpload';
-import { PaymentChannels, PayType, type PaidSteps } from '../../util/PaymentChannels';
+import { PaymentChannels, PayType } from '../../common/PaymentChannels';
 import { checkWholeNumber, MAX_HEAD_COUNT, MAX_MONEY_YUAN } from '../../util/NumberBounds';
 import { ToastUtil } from '../../util/ToastUtil';
 import { ValueUtil } from '../../util/ValueUtil';
 import { TextController } from '../component/TextController';
-import { JobDrafts, JobMedia, readJobMap, salaryUnitsOf, type JobMap, type JobMapInput } from './JobMap';
+import { JobDrafts, readJobMap, salaryUnitsOf, type JobMap, type JobMapInput } from './JobMap';
 import { fullPostBody, partPostBody, type UploadedMedia } from './PostJobBodies';
+import { payForPublish, uploadJobMedia } from './PublishSteps';
 
 export const PostJobApi = {
   postDes: '/api/enterprise/postDes/getPostDesByType',
@@ -151,12 +151,6 @@ function detailInput(data: JsonObject, jobType: JobType): JobMapInput {
 function loadedDays(value: unknown): number {
   const days = intOrNull(text(value));
   return days ?? 1;
-}
-
-function mediaFailure(index: number, item: JobEnvironmentModel, reason: string): string {
-  const what = JobMedia.isVideo(item) ? `第${index + 1}个视频` : `第${index + 1}张图片`;
-  const generic = reason === '' || reason === '图片上传失败' || reason === '视频上传失败';
-  return generic ? `${what}上传失败` : `${what}上传失败：${reason}`;
 }
 
 /**
@@ -554,35 +548,11 @@ export class PostJobController {
     }
   }
 
-  /**
-   * Uploads the work-environment media one after the other. The first that fails stops the publish with
-   * which item it was; nothing is sent and the job (and its draft) stay as they are.
-   */
-  async uploadMedia(): Promise<UploadedMedia[] | null> {
-    const items = this.jobMap?.environments ?? [];
-    const uploaded: UploadedMedia[] = [];
-    for (const [index, item] of items.entries()) {
-      let address: string | undefined;
-      try {
-        address = await OssUpload.upload(JobMedia.uploadSource(item));
-      } catch (error) {
-        ToastUtil.showToast(mediaFailure(index, item, (error as Error).message));
-        return null;
-      }
-      if (!address) {
-        ToastUtil.showToast(mediaFailure(index, item, ''));
-        return null;
-      }
-      uploaded.push({ id: item.id, postId: item.postId, fileUrl: address, type: item.type });
-    }
-    return uploaded;
-  }
-
   /** The media, then the request, under the modal overlay; null when an upload stopped it. */
   private async upload<T>(send: (media: UploadedMedia[]) => Promise<T>): Promise<T | null> {
     ToastUtil.showLoading({ text: '上传中' });
     try {
-      const media = await this.uploadMedia();
+      const media = await uploadJobMedia(this.jobMap?.environments ?? []);
       if (media === null) return null;
       return await send(media);
     } finally {
@@ -619,25 +589,19 @@ export class PostJobController {
   }
 
   /** The confirmation of the fee with its channel, then that channel's steps and the publish. */
-  async payAndPost(count: number, fee: number): Promise<void> {
+  private async payAndPost(count: number, fee: number): Promise<void> {
     const due = this.dueFen;
-    const amount = due === this.orderFen ? undefined : due / 100;
-    const payType = await dialogs.payment({ title: this.jobName ?? '', count, fee, amount });
-    if (payType === PayType.wallet) {
-      await UserStore.to.updateBalance();
-      const password = await this.channels.walletPassword(due / 100, 'company');
-      if (password === null) return;
-      if (await this.channels.checkPayPass(PostJobApi.checkPayPass, password)) await this.postPartJob(PayType.wallet);
-    } else if (payType === PayType.wechat || payType === PayType.alipay) {
-      const request = await this.upload(async (media) => ({ path: PostJobApi.addPart, params: this.partBody(media, payType), ownRefusal: true }));
-      if (request === null) return;
-      if (payType === PayType.wechat) await this.channels.payByWechat(request, this.paidSteps());
-      else await this.channels.payByAlipay(request, this.paidSteps());
-    }
-  }
-
-  private paidSteps(): PaidSteps {
-    return { onPaid: () => this.publishDone(JobType.partTime), refresh: () => void UserStore.to.updateBalance() };
+    await payForPublish(this.channels, {
+      title: this.jobName ?? '',
+      count,
+      fee,
+      dueFen: due,
+      discounted: due !== this.orderFen,
+      checkPath: PostJobApi.checkPayPass,
+      fromWallet: () => this.postPartJob(PayType.wallet),
+      appOrder: (payType) => this.upload(async (media) => ({ path: PostJobApi.addPart, params: this.partBody(media, payType), ownRefusal: true })),
+      paid: { onPaid: () => this.publishDone(JobType.partTime), refresh: () => void UserStore.to.updateBalance() },
+    });
   }
 
   /** After the service said yes: the draft of the type is done with, the result page shows, the tab reloads. */

@@ -163,8 +163,11 @@ describe('a chat that cannot sign in', () => {
     c.onInputChange('您好');
     await c.onCommitClick();
     expect([c.signInState, c.inputText, c.messages]).toEqual([ApiState.failed, '您好', []]);
+    const signIns = vi.spyOn(ImUtil, 'ensureLogin');
     await c.onCommitClick();
     expect(c.signInState).toBe(ApiState.done);
+    // The page's sign-in is the send's only one.
+    expect(signIns).toHaveBeenCalledTimes(1);
     expect(c.inputText).toBe('');
     expect(kinds(c.messages)).toEqual(['您好', 'send.job']);
     expect(kinds(await relayHistory(chat, EMPLOYER))).toEqual(['您好', 'send.job']);

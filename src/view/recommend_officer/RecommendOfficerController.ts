@@ -15,7 +15,7 @@ import { dialogs } from '../../util/DialogPort';
 import { ImageUtil } from '../../util/ImageUtil';
 import { ImUtil, type OnMessageSent } from '../../util/ImUtil';
 import { OssUpload, UploadError } from '../../util/OssUpload';
-import { ResumeChoice } from '../../util/ResumeChoice';
+import { ResumeChoice } from '../../common/ResumeChoice';
 import { ToastUtil } from '../../util/ToastUtil';
 import {
   canGetContact,

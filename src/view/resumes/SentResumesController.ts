@@ -3,7 +3,7 @@ import type { ApiState } from '../../common/enums/ApiState';
 import { HandPagedList, readOrSkip } from '../../common/HandPagedList';
 import { candidateStatusNames } from '../../common/enums/CandidateStatus';
 import { JobType } from '../../common/enums/JobType';
-import type { RefreshLoadStatus } from '../../common/RefreshFooter';
+import type { RefreshLoadStatus } from '../../common/RefreshLoadStatus';
 import { StatusCounts } from '../../common/StatusCounts';
 import { JobModel } from '../../model/JobModel';
 import { DioUtil } from '../../network/DioUtil';

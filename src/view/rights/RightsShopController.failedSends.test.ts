@@ -2,7 +2,7 @@
 import { expect, vi } from 'vitest';
 import { ApiState } from '../../common/enums/ApiState';
 import { AppType } from '../../common/enums/AppType';
-import { PaymentChannels } from '../../util/PaymentChannels';
+import { PaymentChannels } from '../../common/PaymentChannels';
 import { RightsShopApi, RightsShopController } from './RightsShopController';
 import { describeFailedSends } from '../../test/failedSends';
 

@@ -11,7 +11,7 @@ import { UserStore } from '../../store/UserStore';
 import { FakeDialogs } from '../../test/FakeDialogs';
 import { fakePaymentApps, type FakePaymentApps } from '../../test/FakePaymentApps';
 import { withDevapiClient } from '../../test/devapiClient';
-import { PaymentChannels, PayType } from '../../util/PaymentChannels';
+import { PaymentChannels, PayType } from '../../common/PaymentChannels';
 import { overlayState, ToastUtil } from '../../util/ToastUtil';
 import { RightsShopApi, RightsShopController } from './RightsShopController';
 import { originalPriceText, payButtonLabel, toolUsageText } from './ToolTexts';

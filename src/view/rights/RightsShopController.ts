@@ -8,7 +8,7 @@ import { DioUtil } from '../../network/DioUtil';
 import { routeArgs } from '../../route/RouteArgs';
 import { RouteUtil } from '../../route/RouteUtil';
 import { UserStore } from '../../store/UserStore';
-import { PaymentChannels, PayType, type PaidSteps } from '../../util/PaymentChannels';
+import { PaymentChannels, PayType, type PaidSteps } from '../../common/PaymentChannels';
 import { ToastUtil } from '../../util/ToastUtil';
 import { ValueUtil } from '../../util/ValueUtil';
 import { payButtonLabel, type PayLabel } from './ToolTexts';

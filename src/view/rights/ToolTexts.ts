@@ -1,6 +1,6 @@
 import type { RightsModel } from '../../model/RightsModel';
 import { doubleText } from '../../util/NumberText';
-import { PayType } from '../../util/PaymentChannels';
+import { PayType } from '../../common/PaymentChannels';
 import { ValueUtil } from '../../util/ValueUtil';
 
 /** The tool types the shop sells. */

@@ -73,7 +73,7 @@ export class BusinessPayController {
       if (!address) return void ToastUtil.showToast(namedUploadFailure('打款凭证', reason));
       if (!ToastUtil.isLoading) ToastUtil.showLoading();
       const answer = await DioUtil.post(BANK_ORDER_PATH, { params: { paymentVoucher: address, price: this.amount.text } });
-      if (!DioUtil.isSuccess(answer)) return void ToastUtil.showToast(DioUtil.failureMessage(answer));
+      if (!DioUtil.isSuccess(answer)) return void ToastUtil.showToast(DioUtil.getMsg(answer));
       ToastUtil.showToast('提交成功，请等待审核');
       RouteUtil.back();
     } finally {

@@ -9,7 +9,7 @@ import { AppStore } from '../../store/AppStore';
 import { UserStore } from '../../store/UserStore';
 import { fakePaymentApps, type FakePaymentApps } from '../../test/FakePaymentApps';
 import { withDevapiClient } from '../../test/devapiClient';
-import { PaymentChannels } from '../../util/PaymentChannels';
+import { PaymentChannels } from '../../common/PaymentChannels';
 import { ToastUtil, overlayState } from '../../util/ToastUtil';
 import { CUSTOM_AMOUNT, gridHeight, PayController } from './PayController';
 

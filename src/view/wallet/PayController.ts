@@ -5,7 +5,7 @@ import { GoodsModel } from '../../model/GoodsModel';
 import { DioUtil } from '../../network/DioUtil';
 import { RouteUtil } from '../../route/RouteUtil';
 import { UserStore } from '../../store/UserStore';
-import { PaymentChannels, type PaidSteps } from '../../util/PaymentChannels';
+import { PaymentChannels, type PaidSteps } from '../../common/PaymentChannels';
 import { checkDecimal, MAX_MONEY_YUAN, type NumberTexts } from '../../util/NumberBounds';
 import { ToastUtil } from '../../util/ToastUtil';
 import { walletPath } from './WalletApi';

@@ -9,7 +9,7 @@ import { DataStore } from '../../store/DataStore';
 import { UserStore } from '../../store/UserStore';
 import { dialogs } from '../../util/DialogPort';
 import { doubleText } from '../../util/NumberText';
-import { PaymentChannels, PayType } from '../../util/PaymentChannels';
+import { PaymentChannels, PayType } from '../../common/PaymentChannels';
 import { checkDecimal, MAX_MONEY_YUAN } from '../../util/NumberBounds';
 import { ToastUtil } from '../../util/ToastUtil';
 import { ValueUtil } from '../../util/ValueUtil';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { SheetFrame } from '../../../common/SheetFrame';
+import { SheetFrame } from '../../../framework/SheetFrame';
 import type { AreaModel } from '../../../model/AreaModel';
 import { AppStore } from '../../../store/AppStore';
 import { CityIndexList, CityRow } from '../../component/CityIndexList';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { SheetFrame, SheetTitleClose } from '../../../common/SheetFrame';
+import { SheetFrame, SheetTitleClose } from '../../../framework/SheetFrame';
 import type { InviteChargeDecision, InviteChargeOptions } from '../../../util/DialogPort';
 import { INVITE_PAY_OPTIONS, InviteChargeState } from './InviteChargeState';
 import './InviteChargeSheet.css';

@@ -5,7 +5,7 @@ import { DioUtil } from '../../../network/DioUtil';
 import { RouteUtil } from '../../../route/RouteUtil';
 import { UserStore } from '../../../store/UserStore';
 import type { InviteChargeDecision, InviteChargeOptions } from '../../../util/DialogPort';
-import { PaymentChannels } from '../../../util/PaymentChannels';
+import { PaymentChannels } from '../../../common/PaymentChannels';
 import { ValueUtil } from '../../../util/ValueUtil';
 import { InvitePayType } from '../InvitePayType';
 

@@ -93,7 +93,7 @@ export class MePartTimeController {
         // The alert stays (and takes no second tap) until the service has answered.
         accept: async () => {
           const answer = await DioUtil.post(PartTimeApi.refund);
-          ToastUtil.showToast(DioUtil.isSuccess(answer) ? '退款成功' : DioUtil.failureMessage(answer));
+          ToastUtil.showToast(DioUtil.isSuccess(answer) ? '退款成功' : DioUtil.getMsg(answer));
           return true;
         },
       });

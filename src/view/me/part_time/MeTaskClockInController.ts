@@ -157,7 +157,7 @@ export class MeTaskClockInController {
         },
       });
       if (!DioUtil.isSuccess(answer)) {
-        ToastUtil.showToast(DioUtil.failureMessage(answer));
+        ToastUtil.showToast(DioUtil.getMsg(answer));
         return;
       }
       RouteUtil.back();

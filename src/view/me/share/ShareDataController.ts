@@ -53,7 +53,7 @@ export class ShareDataController {
   async getUserShareData(): Promise<void> {
     const answer = await DioUtil.get(ShareApi.data);
     if (!DioUtil.isSuccess(answer)) {
-      ToastUtil.showToast(DioUtil.failureMessage(answer));
+      ToastUtil.showToast(DioUtil.getMsg(answer));
       return;
     }
     const data = answer.data;

@@ -31,7 +31,7 @@ export async function saveStep(form: SavingForm, path: string): Promise<Record<s
     runInAction(() => (form.busy = false));
   }
   if (!DioUtil.isSuccess(answer)) {
-    ToastUtil.showToast(DioUtil.failureMessage(answer));
+    ToastUtil.showToast(DioUtil.getMsg(answer));
     return null;
   }
   return DioUtil.dataMap(answer);

@@ -157,7 +157,7 @@ export class PostVideoController {
         params: { content: this.contentController.text.trim(), postIds: this.jobs.map((job) => job.postId), coverUrl, videoUrl },
       });
       if (!DioUtil.isSuccess(answer)) {
-        ToastUtil.showToast(DioUtil.failureMessage(answer));
+        ToastUtil.showToast(DioUtil.getMsg(answer));
         return;
       }
       ToastUtil.showToast(DioUtil.getMsg(answer) || POST_VIDEO_TEXT.published);

@@ -13,7 +13,7 @@ import { UserStore } from '../../../store/UserStore';
 import { FakeDialogs } from '../../../test/FakeDialogs';
 import { fakePaymentApps } from '../../../test/FakePaymentApps';
 import { startServices } from '../../../test/services';
-import { PaymentChannels } from '../../../util/PaymentChannels';
+import { PaymentChannels } from '../../../common/PaymentChannels';
 import { ToastUtil } from '../../../util/ToastUtil';
 import { clockText, FULL_DETAIL_PATH, PART_DETAIL_PATH, progressOf, SHORT_VIDEO_LIST_PATH, ShortVideoController } from './ShortVideoController';
 

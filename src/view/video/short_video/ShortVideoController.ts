@@ -8,8 +8,8 @@ import { Players, type TrackedPlayer } from '../../../platform/player/VideoPlaye
 import { RouteUtil } from '../../../route/RouteUtil';
 import { AppStore } from '../../../store/AppStore';
 import { dialogs } from '../../../util/DialogPort';
-import { JobApplication } from '../../../util/JobApplication';
-import { PaymentChannels } from '../../../util/PaymentChannels';
+import { JobApplication } from '../../../common/JobApplication';
+import { PaymentChannels } from '../../../common/PaymentChannels';
 import { StringUtil } from '../../../util/StringUtil';
 import { ToastUtil } from '../../../util/ToastUtil';
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
-import { SheetCloseButton, SheetFrame } from '../../../common/SheetFrame';
+import { SheetCloseButton, SheetFrame } from '../../../framework/SheetFrame';
 import type { BankModel } from '../../../model/BankModel';
 import { WithdrawBankAddState, type BankAddField } from './WithdrawBankAddState';
 import './WithdrawSheets.css';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { SheetCloseButton, SheetFrame } from '../../../common/SheetFrame';
+import { SheetCloseButton, SheetFrame } from '../../../framework/SheetFrame';
 import type { BankModel } from '../../../model/BankModel';
 import { ScreenInsets } from '../../../platform/ScreenInsets';
 import { SwipeDeleteRow } from '../../component/SwipeDeleteRow';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { LoadMoreList } from '../../../../common/LoadMoreList';
 import { RefreshFooter } from '../../../../common/RefreshFooter';
-import { callThenClose, SheetFrame, useSheetClose } from '../../../../common/SheetFrame';
+import { callThenClose, SheetFrame, useSheetClose } from '../../../../framework/SheetFrame';
 import type { JobModel } from '../../../../model/JobModel';
 import type { TalentModel } from '../../../../model/TalentModel';
 import { ScreenInsets } from '../../../../platform/ScreenInsets';

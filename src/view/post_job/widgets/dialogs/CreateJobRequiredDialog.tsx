@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { SheetFrame, callThenClose, useSheetClose } from '../../../../common/SheetFrame';
+import { SheetFrame, callThenClose, useSheetClose } from '../../../../framework/SheetFrame';
 import type { ValueModel } from '../../../../model/ValueModel';
 import { DataStore } from '../../../../store/DataStore';
 import type { JobRequirementOptions, JobRequirements } from '../../../../util/DialogPort';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { SheetFrame, SheetHeader, callThenClose, useSheetClose } from '../../../../common/SheetFrame';
+import { SheetFrame, SheetHeader, callThenClose, useSheetClose } from '../../../../framework/SheetFrame';
 import type { ValueModel } from '../../../../model/ValueModel';
 import { JobDialogRow } from './CreateJobRequiredDialog';
 import './CreateJobDialogs.css';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { RangeDatePicker } from '../../../../common/RangeDatePicker';
-import { SheetCloseButton, SheetFrame, callThenClose, useSheetClose } from '../../../../common/SheetFrame';
+import { SheetCloseButton, SheetFrame, callThenClose, useSheetClose } from '../../../../framework/SheetFrame';
 import { SingleTimePicker } from '../../../../common/SingleTimePicker';
 import { DateModel } from '../../../../model/DateModel';
 import type { WorkTime } from '../../../../util/DialogPort';

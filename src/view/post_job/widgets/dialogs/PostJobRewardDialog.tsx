@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { PickTick, useLoadAtEnd } from '../../../../common/PickSheetFrame';
 import { RefreshFooter } from '../../../../common/RefreshFooter';
-import { SheetFrame } from '../../../../common/SheetFrame';
+import { SheetFrame } from '../../../../framework/SheetFrame';
 import type { JobModel } from '../../../../model/JobModel';
 import type { RewardPostsChoice, RewardPostsOptions } from '../../../../util/DialogPort';
 import { PostJobRewardDialogState } from './PostJobRewardDialogState';

@@ -1,7 +1,7 @@
 import { PickerView } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { SheetFrame, SheetHeader, callThenClose, useSheetClose } from '../../../../common/SheetFrame';
+import { SheetFrame, SheetHeader, callThenClose, useSheetClose } from '../../../../framework/SheetFrame';
 import { DataStore } from '../../../../store/DataStore';
 import { SalaryWheelsState } from './SalaryWheelsState';
 import './CreateResumesSalaryDialog.css';

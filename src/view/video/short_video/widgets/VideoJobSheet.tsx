@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { SheetFrame } from '../../../../common/SheetFrame';
+import { SheetFrame } from '../../../../framework/SheetFrame';
 import { CHomeItem, jobRowKey } from '../../../component/CHomeItem';
 import type { VideoJobsOptions } from '../../../../util/DialogPort';
 import './VideoJobSheet.css';

@@ -1,8 +1,8 @@
 import type { TalentModel } from '../model/TalentModel';
 import { RouteUtil } from '../route/RouteUtil';
 import { UserStore } from '../store/UserStore';
-import { dialogs } from './DialogPort';
-import { ToastUtil } from './ToastUtil';
+import { dialogs } from '../util/DialogPort';
+import { ToastUtil } from '../util/ToastUtil';
 
 /** The resumes an application or a chat card sends: the job seeker's own, or a recommender's candidates. */
 export const ResumeChoice = {

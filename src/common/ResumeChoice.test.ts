@@ -5,7 +5,7 @@ import { UserStore } from '../store/UserStore';
 import { FakeDialogs } from '../test/FakeDialogs';
 import { startServices } from '../test/services';
 import { ResumeChoice } from './ResumeChoice';
-import { ToastUtil } from './ToastUtil';
+import { ToastUtil } from '../util/ToastUtil';
 
 let dialogs: FakeDialogs;
 let push: ReturnType<typeof vi.spyOn>;

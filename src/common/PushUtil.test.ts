@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppType } from '../common/enums/AppType';
+import { AppType } from './enums/AppType';
 import { pageStack, PageStack } from '../framework/PageStack';
 import { DioUtil } from '../network/DioUtil';
 import { DeviceServices } from '../platform/DeviceServices';
@@ -10,11 +10,11 @@ import { AppStore } from '../store/AppStore';
 import { UserStore } from '../store/UserStore';
 import { FakePushSdk } from '../test/FakePushSdk';
 import { startServices } from '../test/services';
-import { AppUtil } from './AppUtil';
-import { ImUtil } from './ImUtil';
+import { AppUtil } from '../util/AppUtil';
+import { ImUtil } from '../util/ImUtil';
 import { PushUtil, SUB_TAB_DELAY_MS } from './PushUtil';
-import { PrefKey, StorageUtil } from './StorageUtil';
-import { JobType } from '../common/enums/JobType';
+import { PrefKey, StorageUtil } from '../util/StorageUtil';
+import { JobType } from './enums/JobType';
 
 let push: FakePushSdk;
 

@@ -1,4 +1,4 @@
-import { BuildSettings } from '../common/BuildSettings';
+import { BuildSettings } from './BuildSettings';
 import { DioUtil } from '../network/DioUtil';
 import { DeviceServices } from '../platform/DeviceServices';
 import { isUsable } from '../platform/permission/PermissionSdk';
@@ -7,9 +7,9 @@ import { PushAction, type PushSdk } from '../platform/push/PushSdk';
 import { RouteUtil } from '../route/RouteUtil';
 import { AppStore } from '../store/AppStore';
 import { UserStore } from '../store/UserStore';
-import { AppUtil } from './AppUtil';
-import { ImUtil } from './ImUtil';
-import { PrefKey, StorageUtil } from './StorageUtil';
+import { AppUtil } from '../util/AppUtil';
+import { ImUtil } from '../util/ImUtil';
+import { PrefKey, StorageUtil } from '../util/StorageUtil';
 import { isJsonObject } from '../model/JsonReader';
 
 /** The shell's messages tab. */

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { JobType } from '../common/enums/JobType';
+import { JobType } from './enums/JobType';
 import type { JobModel } from '../model/JobModel';
 import { DioUtil } from '../network/DioUtil';
 import { RouteUtil } from '../route/RouteUtil';
@@ -8,7 +8,7 @@ import { UserStore } from '../store/UserStore';
 import { PartTimeApplication } from './PartTimeApplication';
 import type { PaymentChannels } from './PaymentChannels';
 import { ResumeChoice } from './ResumeChoice';
-import { ToastUtil } from './ToastUtil';
+import { ToastUtil } from '../util/ToastUtil';
 
 export const APPLIED_TEXT = '简历投递成功';
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { AppType } from '../common/enums/AppType';
-import { JobType } from '../common/enums/JobType';
+import { AppType } from './enums/AppType';
+import { JobType } from './enums/JobType';
 import { JobModel } from '../model/JobModel';
 import { APPLIED_TEXT, JobApplication } from './JobApplication';
 import { PaymentChannels } from './PaymentChannels';

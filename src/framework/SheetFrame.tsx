@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { pageStack } from '../framework/PageStack';
-import { useRouteEntry } from '../framework/RouteContext';
+import { pageStack } from './PageStack';
+import { useRouteEntry } from './RouteContext';
 import './SheetFrame.css';
 
 /**

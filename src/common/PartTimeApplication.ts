@@ -1,10 +1,10 @@
 import { DioUtil } from '../network/DioUtil';
 import { UserStore } from '../store/UserStore';
-import { dialogs } from './DialogPort';
+import { dialogs } from '../util/DialogPort';
 import { PaymentChannels, PayType } from './PaymentChannels';
 import { ResumeChoice } from './ResumeChoice';
-import { ToastUtil } from './ToastUtil';
-import { ValueUtil } from './ValueUtil';
+import { ToastUtil } from '../util/ToastUtil';
+import { ValueUtil } from '../util/ValueUtil';
 
 /** The job a part-time application is for. */
 export interface PartTimeJob {

@@ -1,15 +1,15 @@
-import { BuildSettings } from '../common/BuildSettings';
+import { BuildSettings } from './BuildSettings';
 import { DioUtil, type Params } from '../network/DioUtil';
 import type { Alipay, WechatPay } from '../platform/payment/PaymentSdk';
 import { Payments } from '../platform/payment/Payments';
 import type { WechatPayRequest, WechatResponse } from '../platform/wechat/WechatSdk';
 import { RouteUtil } from '../route/RouteUtil';
 import { UserStore } from '../store/UserStore';
-import { dialogs } from './DialogPort';
-import { doubleText } from './NumberText';
-import { ToastUtil } from './ToastUtil';
-import { PayPageType } from '../common/enums/PayPageType';
-import { ResetPageType } from '../common/enums/ResetPageType';
+import { dialogs } from '../util/DialogPort';
+import { doubleText } from '../util/NumberText';
+import { ToastUtil } from '../util/ToastUtil';
+import { PayPageType } from './enums/PayPageType';
+import { ResetPageType } from './enums/ResetPageType';
 import { isJsonObject } from '../model/JsonReader';
 
 /** Channel numbers of every payment dialog. */
@@ -146,6 +146,21 @@ export class PaymentChannels {
       return null;
     }
     return dialogs.payPassword();
+  }
+
+  /**
+   * A company purchase from the company's wallet: its balance as the service has it now, the payment password,
+   * then the service's check of it; true when the purchase may go out.
+   */
+  async companyWalletApproved(amount: number, checkPath: string): Promise<boolean> {
+    await UserStore.to.updateBalance();
+    const password = await this.walletPassword(amount, 'company');
+    return password !== null && (await this.checkPayPass(checkPath, password));
+  }
+
+  /** WeChat Pay or Alipay, by the payment dialog's channel number. */
+  payByApp(payType: typeof PayType.wechat | typeof PayType.alipay, request: PurchaseRequest, steps: PaidSteps): Promise<void> {
+    return payType === PayType.wechat ? this.payByWechat(request, steps) : this.payByAlipay(request, steps);
   }
 
   /** The wallet: the server checks the typed password; a refusal shows the server's message. */

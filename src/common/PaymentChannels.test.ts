@@ -6,7 +6,7 @@ import { ResponseStream } from '../platform/ResponseStream';
 import type { WechatResponse } from '../platform/wechat/WechatSdk';
 import { startServices } from '../test/services';
 import { PaymentChannels } from './PaymentChannels';
-import { ToastUtil, overlayState } from './ToastUtil';
+import { ToastUtil, overlayState } from '../util/ToastUtil';
 
 const prepay = { appid: 'wx5f2a9c8e1b3d7046', partnerId: '1900000109', prepayId: 'wx-1', packageVal: 'Sign=WXPay', nonceStr: 'n', timestamp: '1718000000', sign: 'S' };
 const ok = (data: unknown) => ({ code: 200, msg: '操作成功', data });

@@ -6,6 +6,7 @@ import { hostOf } from '../LiveOrigins';
 import { sortByLevel, type LivePlayQuality } from '../LivePlayQuality';
 import type { LiveRoomDetail } from '../LiveRoomDetail';
 import type { LiveSite } from '../LiveSite';
+import { pageHead } from '../pageState';
 
 /** The desktop browser the Douyin site presents itself as (the bullet-comment address repeats it). */
 export const DOUYIN_USER_AGENT =
@@ -17,8 +18,27 @@ const STATUS_LIVE = 2;
 /** The reflow information of a room that lives on under its web id. */
 const STATUS_MOVED = 4;
 
-/** The room page embeds its state as an escaped JSON text, ending its chunk with "]\n". */
-const PAGE_STATE = /\{\\"state\\":\{\\"isLiveModal.*?\]\\n/;
+/**
+ * The room page embeds its state as JSON inside a script's string, so escaped once more; the chunk that holds
+ * it ends with "]\n" (escaped too).
+ */
+const PAGE_STATE_START = '{\\"state\\":{\\"isLiveModal';
+const PAGE_STATE_END = ']\\n';
+
+/** The state of a room page, found by two searches in the page's head and read by one parse of each kind. */
+function pageStateOf(html: string): unknown {
+  const head = pageHead(html);
+  const start = head.indexOf(PAGE_STATE_START);
+  const end = start < 0 ? -1 : head.indexOf(PAGE_STATE_END, start);
+  if (end < 0) throw new AnswerShapeError('the room page holds no state');
+  try {
+    // Read as the string it is written as, the escaped text is the state's JSON again.
+    const json: unknown = JSON.parse(`"${head.slice(start, end)}"`);
+    return field(JSON.parse(String(json)), 'state');
+  } catch {
+    throw new AnswerShapeError('the room page holds no readable state');
+  }
+}
 
 export type DouyinRoomDetail = LiveRoomDetail<DouyinDanmakuArgs>;
 
@@ -211,12 +231,7 @@ export class DouyinSite implements LiveSite<DouyinDanmakuArgs> {
       {},
       { Authority: hostOf(web), Referer: web, Cookie: cookie, 'User-Agent': DOUYIN_USER_AGENT },
     );
-    const text = (PAGE_STATE.exec(html)?.[0] ?? '')
-      .trim()
-      .replaceAll('\\"', '"')
-      .replaceAll('\\\\', '\\')
-      .replaceAll(']\\n', '');
-    return field(JSON.parse(text), 'state');
+    return pageStateOf(html);
   }
 
   private async getRoomDetailByWebRidHtml(webRid: string): Promise<DouyinRoomDetail> {

@@ -12,8 +12,12 @@ import { KuaishouSite } from '../src/live_core/kuaishou/KuaishouSite';
 import { fakeLive, TEST_ORIGINS, type FakeLive } from '../src/test/FakeLivePorts';
 
 const KIB = 1024;
-const load = () => `load ${loadavg().map((l) => l.toFixed(2)).join(' ')}`;
-const repeated = (marker: string, size: number) => marker.repeat(Math.ceil(size / marker.length)).slice(0, size);
+const load = () =>
+  `load ${loadavg()
+    .map((l) => l.toFixed(2))
+    .join(' ')}`;
+const repeated = (marker: string, size: number) =>
+  marker.repeat(Math.ceil(size / marker.length)).slice(0, size);
 
 /** The wall time of `call` and the longest event-loop delay meanwhile, in ms; a failure counts as done. */
 async function timed(call: () => Promise<unknown>): Promise<{ ms: number; delay: number; outcome: string }> {
@@ -51,7 +55,10 @@ function douyinPlatform(page: string): FakeLive {
 
 function kuaishouPlatform(page: string): FakeLive {
   const live = fakeLive();
-  live.http.on('GET', '/u/3xkz9qpm2cn6', () => ({ headers: { 'set-cookie': ['did=web_dev1; Path=/'] }, body: page }));
+  live.http.on('GET', '/u/3xkz9qpm2cn6', () => ({
+    headers: { 'set-cookie': ['did=web_dev1; Path=/'] },
+    body: page,
+  }));
   live.http.on('POST', '/rest/wd/common/log/collect/misc2', () => ({ body: '{"result":1}' }));
   return live;
 }
@@ -97,19 +104,30 @@ const pages: Array<[string, number[], (size: number) => Promise<unknown>]> = [
 for (const [label, sizes, read] of pages) {
   for (const size of sizes) {
     const { ms, delay, outcome } = await timed(() => read(size));
-    console.log(`${label}, ${size / KIB} KiB: ${ms.toFixed(0)} ms, longest loop delay ${delay.toFixed(0)} ms (${outcome}; ${load()})`);
+    console.log(
+      `${label}, ${size / KIB} KiB: ${ms.toFixed(0)} ms, longest loop delay ${delay.toFixed(0)} ms (${outcome}; ${load()})`,
+    );
   }
 }
 
 // A 7.9 MB answer of the kind a room answer is: many records, cookie keys among them.
-const record = { id: 1234567, title: '招聘直播：仓储物流岗位现场答疑', cookie: 'ttwid=1%7Cvisitor', tags: ['日结', '周结'] };
+const record = {
+  id: 1234567,
+  title: '招聘直播：仓储物流岗位现场答疑',
+  cookie: 'ttwid=1%7Cvisitor',
+  tags: ['日结', '周结'],
+};
 const records: unknown[] = [];
 for (let size = 0; size < 7.9e6; size += JSON.stringify(record).length + 1) records.push(record);
 const answer = JSON.stringify({ data: records });
 const live = fakeLive();
 live.http.on('GET', '/webcast/room/web/enter/', () => ({ body: answer }));
 const { ms, delay, outcome } = await timed(() =>
-  live.context.http.getText(`${TEST_ORIGINS.douyinLiveWeb}/webcast/room/web/enter/`, {}, { cookie: 'ttwid=1%7Cvisitor' }),
+  live.context.http.getText(
+    `${TEST_ORIGINS.douyinLiveWeb}/webcast/room/web/enter/`,
+    {},
+    { cookie: 'ttwid=1%7Cvisitor' },
+  ),
 );
 const logged = live.log.reduce((sum, entry) => sum + entry.text.length, 0);
 console.log(

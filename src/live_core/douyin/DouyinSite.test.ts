@@ -161,15 +161,23 @@ describe('DouyinSite room detail', () => {
   /** Where the escaped state of a room page ends: its chunk's "]\n". */
   const STATE_START = '{\\"state\\":{\\"isLiveModal';
   const stateEnd = (page: string) => page.indexOf(']\\n', page.indexOf(STATE_START)) + 3;
-  const padded = (extra: number) => (page: string) => ' '.repeat(PAGE_READ_LIMIT - stateEnd(page) + extra) + page;
+  const padded = (extra: number) => (page: string) =>
+    ' '.repeat(PAGE_READ_LIMIT - stateEnd(page) + extra) + page;
   it.each<[string, (page: string) => string, boolean]>([
     ['a state that ends where the page read for it ends is read', padded(0), true],
     ['a state that ends one character past it is not', padded(1), false],
-    ['a state after 1 MiB of repeated starts of it is not', (page) => STATE_START.repeat(40_000) + page, false],
+    [
+      'a state after 1 MiB of repeated starts of it is not',
+      (page) => STATE_START.repeat(40_000) + page,
+      false,
+    ],
     ['1 MiB of repeated starts of a state holds none', () => STATE_START.repeat(40_000), false],
     ['a state whose chunk never ends holds none', (page) => page.replaceAll(']\\n', ''), false],
   ])('a room page with %s', async (_name, html, found) => {
-    const live = platform({ enterStatus: 500, page: { enter: enterLive(), viewerId: '7300000000000000042', html } });
+    const live = platform({
+      enterStatus: 500,
+      page: { enter: enterLive(), viewerId: '7300000000000000042', html },
+    });
     const read = roomOf(live, '802417593311');
     if (found) await expect(read).resolves.toMatchObject({ roomId: '802417593311', status: true });
     else await expect(read).rejects.toThrow(/the room page holds no (readable )?state/);

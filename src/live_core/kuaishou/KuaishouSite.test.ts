@@ -190,7 +190,8 @@ describe('KuaishouSite room detail', () => {
   const STATE_START = 'window.__INITIAL_STATE__=';
   /** Where the initial state of an anchor page ends: the assignment's ";". */
   const stateEnd = (page: string) => page.indexOf(';(function', page.indexOf(STATE_START));
-  const padded = (extra: number) => (page: string) => ' '.repeat(PAGE_READ_LIMIT - stateEnd(page) + extra) + page;
+  const padded = (extra: number) => (page: string) =>
+    ' '.repeat(PAGE_READ_LIMIT - stateEnd(page) + extra) + page;
   it.each<[string, (page: string) => string, boolean]>([
     ['a state that ends where the page read for it ends is read', padded(0), true],
     ['a state that ends one character past it is not', padded(1), false],

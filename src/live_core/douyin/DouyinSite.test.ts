@@ -34,7 +34,14 @@ interface Platform {
 
 function platform(setup: Platform): FakeLive {
   const live = fakeLive({ secure: [...DIGITS, ...DIGITS] });
-  const visitorCookies = setup.ttwid === false ? [] : [`${TTWID}; Path=/; HttpOnly`, 'odin_tt=x; Path=/'];
+  // What a browser would not send back: another domain's, another path's, a look-alike name.
+  const foreign = [
+    'ttwid=foreign; Domain=elsewhere.test; Path=/',
+    'msToken=deep; Path=/deep',
+    'xttwid=look-alike; Path=/',
+  ];
+  const visitorCookies =
+    setup.ttwid === false ? foreign : [`${TTWID}; Path=/; HttpOnly`, 'odin_tt=x; Path=/', ...foreign];
   live.http.on('HEAD', '/', () => ({ status: 200, headers: { 'set-cookie': visitorCookies } }));
   live.http.on('GET', '/webcast/room/web/enter/', () =>
     setup.enterStatus ? { status: setup.enterStatus } : jsonAnswer(setup.enter?.() ?? { data: {} }),
@@ -47,6 +54,7 @@ function platform(setup: Platform): FakeLive {
       '__ac_nonce=0n1; Path=/',
       'msToken=mt2; Path=/',
       'other=1; Path=/',
+      ...foreign,
     ];
     const page = douyinRoomPage('room', douyinPageState(setup.page.enter, setup.page.viewerId));
     const html = setup.page.html ? setup.page.html(page) : page;

@@ -1,6 +1,7 @@
 import { formatBigNumber } from '../formatBigNumber';
 import { AnswerShapeError, asText, field, first, intOr, isMap, list, mustInt, path } from '../jsonFields';
 import type { LiveContext } from '../LiveContext';
+import type { HttpResponse } from '../LivePorts';
 import type { DouyinDanmakuArgs } from '../LiveDanmakuArgs';
 import { hostOf } from '../LiveOrigins';
 import { sortByLevel, type LivePlayQuality } from '../LivePlayQuality';
@@ -124,15 +125,24 @@ export class DouyinSite implements LiveSite<DouyinDanmakuArgs> {
   async getRequestHeaders(): Promise<Record<string, string>> {
     if ('cookie' in this.headers) return this.headers;
     try {
-      const answer = await this.context.http.head(this.context.origins.douyinLiveWeb, this.headers);
-      for (const value of answer.headers['set-cookie'] ?? []) {
-        const pair = value.split(';')[0];
-        if (pair.includes('ttwid')) this.headers.cookie = pair;
-      }
+      const web = this.context.origins.douyinLiveWeb;
+      const cookie = await this.cookiesOf(web, await this.context.http.head(web, this.headers), ['ttwid']);
+      if (cookie !== '') this.headers.cookie = cookie;
     } catch (error) {
       this.context.log.error(error);
     }
     return this.headers;
+  }
+
+  /**
+   * The cookies named `names` that the answer from `url` set, as a browser would send them back to `url`: through
+   * a cookie jar, so that one set for another domain or path, or by a look-alike name, goes nowhere.
+   */
+  private async cookiesOf(url: string, answer: HttpResponse, names: readonly string[]): Promise<string> {
+    const jar = this.context.ports.cookieJars.create();
+    await jar.save(url, answer.headers['set-cookie'] ?? []);
+    const cookies = (await jar.cookiesFor(url)).filter((cookie) => names.includes(cookie.name));
+    return cookies.map(({ name, value }) => `${name}=${value}`).join(';');
   }
 
   /** A viewer id of up to 12 digits, from the secure random source. */
@@ -213,14 +223,12 @@ export class DouyinSite implements LiveSite<DouyinDanmakuArgs> {
     return this.webRidDetail(webRid, room, user, roomId, userUniqueId);
   }
 
+  /** The room page's own cookies, each followed by ";" as the page request sends them. */
   private async getWebCookie(webRid: string): Promise<string> {
-    const answer = await this.context.http.head(this.roomUrl(webRid), this.headers);
-    let cookie = '';
-    for (const value of answer.headers['set-cookie'] ?? []) {
-      const pair = value.split(';')[0];
-      for (const name of ['ttwid', '__ac_nonce', 'msToken']) if (pair.includes(name)) cookie += `${pair};`;
-    }
-    return cookie;
+    const url = this.roomUrl(webRid);
+    const answer = await this.context.http.head(url, this.headers);
+    const cookie = await this.cookiesOf(url, answer, ['ttwid', '__ac_nonce', 'msToken']);
+    return cookie === '' ? '' : `${cookie};`;
   }
 
   private async getRoomDataByHtml(webRid: string): Promise<unknown> {

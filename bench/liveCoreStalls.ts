@@ -5,7 +5,7 @@
 //
 // - a Douyin room page (read when the enter API fails) and a Kuaishou anchor page that repeat the start of their
 //   state's marker, at 256 KiB and 1 MiB, and pages whose state starts and never ends, up to 8 MiB;
-// - a 7.9 MB answer through the request log, and how much the log grew.
+// - a 7.9 MB answer through the request log, once and 30 times, and how much the log grew.
 import { loadavg } from 'node:os';
 import { DouyinSite } from '../src/live_core/douyin/DouyinSite';
 import { KuaishouSite } from '../src/live_core/kuaishou/KuaishouSite';
@@ -133,4 +133,18 @@ const logged = live.log.reduce((sum, entry) => sum + entry.text.length, 0);
 console.log(
   `a ${(answer.length / 1e6).toFixed(1)} MB answer through the request log: ${ms.toFixed(0)} ms, longest loop delay ` +
     `${delay.toFixed(0)} ms, ${(logged / KIB).toFixed(1)} KiB logged (${outcome}; ${load()})`,
+);
+
+// 30 such answers for 30 different rooms, one after another: what one caller's reads cost the thread and the log.
+live.log.length = 0;
+const rooms = await timed(async () => {
+  for (let room = 0; room < 30; room++)
+    await live.context.http.getText(`${TEST_ORIGINS.douyinLiveWeb}/webcast/room/web/enter/`, {
+      web_rid: room,
+    });
+});
+const roomsLogged = live.log.reduce((sum, entry) => sum + entry.text.length, 0);
+console.log(
+  `30 such answers: ${rooms.ms.toFixed(0)} ms in all, longest loop delay ${rooms.delay.toFixed(0)} ms, ` +
+    `${(roomsLogged / KIB / KIB).toFixed(2)} MiB logged (${rooms.outcome}; ${load()})`,
 );

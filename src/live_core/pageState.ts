@@ -34,8 +34,8 @@ export function scriptStateAfter(page: string, marker: string): unknown {
   if (first !== OPEN_BRACE && first !== OPEN_BRACKET) return undefined;
   let depth = 0;
   let inString = false;
-  let json = '';
-  let copied = start;
+  // Where the bare undefined entries are; the text is rebuilt only for a state that closes.
+  const undefinedAt: number[] = [];
   for (let i = start; i < head.length; i++) {
     const c = head.charCodeAt(i);
     if (inString) {
@@ -47,12 +47,22 @@ export function scriptStateAfter(page: string, marker: string): unknown {
       depth++;
     } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
       depth--;
-      if (depth === 0) return JSON.parse(json + head.slice(copied, i + 1));
+      if (depth === 0) return JSON.parse(withNulls(head, start, i + 1, undefinedAt));
     } else if (c === LETTER_U && head.startsWith(SCRIPT_UNDEFINED, i)) {
-      json += `${head.slice(copied, i)}null`;
+      undefinedAt.push(i);
       i += SCRIPT_UNDEFINED.length - 1;
-      copied = i + 1;
     }
   }
   return undefined;
+}
+
+/** The text from `start` to `end` with "null" for the `undefined` at each of `at`. */
+function withNulls(text: string, start: number, end: number, at: readonly number[]): string {
+  let json = '';
+  let copied = start;
+  for (const i of at) {
+    json += `${text.slice(copied, i)}null`;
+    copied = i + SCRIPT_UNDEFINED.length;
+  }
+  return json + text.slice(copied, end);
 }

@@ -14,7 +14,7 @@ export const MIN_HIDDEN_VALUE_LENGTH = 5;
  * characters of their spellings together (a site lives for one room request).
  */
 export const MAX_REMEMBERED_CHARS = 1024 * 1024;
-/** And at most this many of them, so that no spelling is shared by more than that many values. */
+/** And at most this many of them: a lookup at one position of a text compares no more than their spellings. */
 export const MAX_REMEMBERED_VALUES = 1024;
 /** Cookie names are not secrets and few; a platform that sets ever new ones gets its newest remembered. */
 export const MAX_REMEMBERED_NAMES = 256;

@@ -197,7 +197,7 @@ function pairsOf(header: string): Array<[string, string]> {
 }
 
 /** Where a log names a cookie: "name=", a JSON key "name": or, escaped once more, \"name\":. */
-const NAMED_VALUE = /(?<![\w.~-])([\w.~-]+)(=|"\s*:\s*"?|\\"\s*:\s*(?:\\")?)([^;,&"\\\s]*)/g;
+const NAMED_VALUE = /(^|[^\w.~-])([\w.~-]+)(=|"\s*:\s*"?|\\"\s*:\s*(?:\\")?)([^;,&"\\\s]*)/g;
 
 /**
  * The cookies seen on requests and answers, hidden wherever a log entry repeats them: by name wherever an entry
@@ -268,8 +268,10 @@ export class CookieRedactor {
   /** The text with every remembered value, in each of its spellings, and every value a cookie name labels, as "***". */
   hide(text: string): string {
     return this.hideValues(
-      text.replace(NAMED_VALUE, (all, name: string, separator: string, value: string) =>
-        value !== '' && value !== HIDDEN && this.names.has(name) ? `${name}${separator}${HIDDEN}` : all,
+      text.replace(NAMED_VALUE, (all, before: string, name: string, separator: string, value: string) =>
+        value !== '' && value !== HIDDEN && this.names.has(name)
+          ? `${before}${name}${separator}${HIDDEN}`
+          : all,
       ),
     );
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CoreError } from './CoreError';
 import { CoreLog, localDateTime } from './CoreLog';
+import { CookieRedactor, MAX_REMEMBERED_CHARS } from './redactCookies';
 
 function logger() {
   const entries: Array<{ level: string; text: string; error?: unknown; stack?: string }> = [];
@@ -57,6 +58,54 @@ describe('CoreLog', () => {
     // A flag as short as "3" cannot be told from the rest of a line: it is hidden only under a cookie key.
     log.i('page 3 of 3');
     expect(entries.at(-1)?.text).toContain('page 3 of 3');
+  });
+
+  const base64 = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
+  it.each([
+    ['its base64 form', 'msToken=Tk/a+b=1', `{"token":"${base64('Tk/a+b=1')}"}`, 'VGsvYStiPTE'],
+    [
+      'its base64 form without padding',
+      'msToken=Tk/a+b=1',
+      `t=${base64('Tk/a+b=1').replace(/=+$/, '')}`,
+      'VGsvYStiPTE',
+    ],
+    ['lower-case percent escapes', 'msToken=Tk/a+b=1', 'GET /x?t=Tk%2fa%2bb%3d1', 'Tk%2fa'],
+    ['a 5-character value anywhere', 'sid=a1b2c', '{"device":"a1b2c"}', 'a1b2c'],
+  ])('hides a cookie value in %s', (_name, header, logged, secret) => {
+    const { log, entries } = logger();
+    log.hideCookieHeader(header);
+    log.i(logged);
+    expect(entries[0].text).not.toContain(secret);
+    expect(entries[0].text).toContain('***');
+  });
+
+  it('hides any value, however short, wherever the log names its cookie', () => {
+    const { log, entries } = logger();
+    log.hideCookieHeader('uid=7; lang=zh');
+    log.i('GET /x?uid=7&lang=zh&page=3 {"uid":"7","n":3} \\"lang\\":\\"zh\\" page 3 of 3');
+    expect(entries[0].text.split('\n')[1]).toBe(
+      'GET /x?uid=***&lang=***&page=3 {"uid":"***","n":3} \\"lang\\":\\"***\\" page 3 of 3',
+    );
+  });
+
+  it('never forgets the cookies of a live session, and forgets the rest within its bound', () => {
+    const redactor = new CookieRedactor();
+    const release = redactor.hold('ttwid=held-visitor-1; did=held-device-2');
+    redactor.learnHeader('msToken=first-token-3');
+    // More than the bound holds, whether it counts values or their characters.
+    const flood = (tag: string) => {
+      for (let i = 0; i < 1500; i++) redactor.learnHeader(`n${i % 300}=${tag}-${i}-${'x'.repeat(i % 1000)}`);
+    };
+    flood('value');
+    expect(redactor.rememberedChars).toBeLessThanOrEqual(MAX_REMEMBERED_CHARS);
+    expect(redactor.hide('held-visitor-1 held-device-2 did=0 first-token-3')).toBe(
+      '*** *** did=*** first-token-3',
+    );
+    release();
+    release();
+    flood('again');
+    expect(redactor.hide('held-visitor-1 did=0')).toBe('held-visitor-1 did=0');
+    expect(redactor.rememberedChars).toBeLessThanOrEqual(MAX_REMEMBERED_CHARS);
   });
 
   it('pads the date and time', () => {

@@ -1,5 +1,5 @@
 import type { Clock, LogSink } from './LivePorts';
-import { CookieValues } from './redactCookies';
+import { CookieRedactor } from './redactCookies';
 
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
@@ -13,12 +13,12 @@ export function localDateTime(ms: number): string {
 }
 
 /**
- * The client's logger: each entry starts with the local date and time on a line of its own. A cookie value
- * it has been shown (`hideCookieHeader`, `hideSetCookies`) never reaches the sink, wherever an entry repeats it: a body, a URL, an
- * error's text or its stack.
+ * The client's logger: each entry starts with the local date and time on a line of its own. A cookie it has
+ * been shown (`hideCookieHeader`, `hideSetCookies`, `holdCookies`) never reaches the sink, wherever an entry
+ * repeats or names it: a body, a URL, an error's text or its stack.
  */
 export class CoreLog {
-  private readonly cookieValues = new CookieValues();
+  private readonly cookieValues = new CookieRedactor();
 
   constructor(
     private readonly sink: LogSink,
@@ -33,6 +33,15 @@ export class CoreLog {
   /** Remembers the cookie values of an answer's set-cookie headers. */
   hideSetCookies(values: readonly string[]): void {
     this.cookieValues.learnSetCookies(values);
+  }
+
+  /**
+   * Keeps the cookies of a header hidden until the returned release is called, however many newer ones come and
+   * go meanwhile: whatever keeps a platform session alive (a room's bullet-comment connection, a stored session)
+   * holds its cookie while it lives.
+   */
+  holdCookies(header: string): () => void {
+    return this.cookieValues.hold(header);
   }
 
   i(text: string): void {

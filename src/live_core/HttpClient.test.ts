@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fakeLive, jsonAnswer } from '../test/FakeLivePorts';
 import { CoreError } from './CoreError';
 import { createLiveContext } from './LiveContext';
+import { LOGGED_BODY_CHARS } from './HttpClient';
 import { TransportError } from './LivePorts';
 
 const URL = 'https://live.douyin.test/webcast/room/web/enter/';
@@ -85,7 +86,7 @@ describe('HttpClient', () => {
     expect(answer.headers['set-cookie']).toEqual(['ttwid=abc; Path=/']);
   });
 
-  it('logs the request and the answer in full, with the time it took', async () => {
+  it('logs the request in full and the answer with its status, length and body, with the time it took', async () => {
     const live = fakeLive();
     live.timers.now = 1_000;
     live.http.on('GET', '/webcast/room/web/enter/', () => {
@@ -99,8 +100,28 @@ describe('HttpClient', () => {
         'Request Headers：{"Referer":"https://live.douyin.test"}',
     );
     expect(response).toMatch(/^\[HTTP Response\] \[time:42ms\]\nRequest Method：GET\nRequest Code：200\n/);
-    expect(response).toContain('Response Data：{"ok":true}');
+    expect(response).toMatch(/\nResponse Length：11\nResponse Data：\{"ok":true\}$/);
     expect(live.log.map((e) => e.level)).toEqual(['info', 'info']);
+  });
+
+  it.each([
+    ['an answer', 200],
+    ['an error answer', 500],
+  ])('logs only the head of %s, unparsed, its cookies hidden where it is cut', async (_name, status) => {
+    const live = fakeLive();
+    const body = `{"cookie":"sid=${'z'.repeat(LOGGED_BODY_CHARS)}","rest":"${'y'.repeat(1024 * 1024)}"}`;
+    live.http.on('GET', '/webcast/room/web/enter/', () => ({ status, body }));
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      await live.context.http.getText(URL).catch(() => undefined);
+      expect(parse).not.toHaveBeenCalled();
+    } finally {
+      parse.mockRestore();
+    }
+    const entry = live.log[1].text;
+    expect(entry).toContain(`Response Length：${body.length}\nResponse Data：{"cookie":"sid=***`);
+    expect(entry).not.toMatch(/zzzzz|yyyyy/);
+    expect(entry.length).toBeLessThan(LOGGED_BODY_CHARS + 1024);
   });
 
   it('logs a failure at error level with its kind, and null for the missing answer', async () => {

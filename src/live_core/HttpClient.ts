@@ -9,7 +9,7 @@ import {
   type ResponseHeaders,
   type TransportFailureKind,
 } from './LivePorts';
-import { redactCookies, redactedBodyText } from './redactCookies';
+import { redactCookieFields, redactCookies } from './redactCookies';
 
 /** Connecting, sending and receiving may each take this long. */
 export const HTTP_TIMEOUT_MS = 20_000;
@@ -46,8 +46,28 @@ function headersText(headers: ResponseHeaders | undefined): string {
 }
 
 /**
- * Logs every request, answer and failure in full, except cookie values, which never reach a log line. It
- * changes nothing and never throws: a broken log must not break a room.
+ * How much of a body the log shows: enough to see what came back, never a whole page. An answer may be megabytes
+ * and is neither parsed nor copied for its entry.
+ */
+export const LOGGED_BODY_CHARS = 2048;
+
+/** The head of a body, its cookie fields hidden even where the cut falls inside one; "…" marks a cut. */
+function bodyHead(body: unknown): string {
+  if (body === undefined || body === null) return 'null';
+  // What we send is an object of ours, a few hundred bytes; its cookie keys are hidden as keys.
+  const whole = typeof body === 'string' ? body : JSON.stringify(redactCookies(body));
+  const cut = whole.length > LOGGED_BODY_CHARS;
+  return redactCookieFields(cut ? whole.slice(0, LOGGED_BODY_CHARS) : whole) + (cut ? '…' : '');
+}
+
+function answerText(response: HttpResponse): string {
+  return `Response Length：${response.body.length}\nResponse Data：${bodyHead(response.body)}`;
+}
+
+/**
+ * Logs every request in full and every answer and failure with its status, headers, length and the head of its
+ * body, except cookie values, which never reach a log line. It changes nothing and never throws: a broken log
+ * must not break a room.
  */
 export class CustomInterceptor {
   constructor(
@@ -63,7 +83,7 @@ export class CustomInterceptor {
         `[HTTP Request] [${options.method}]\n` +
           `Request URL：${options.url}\n` +
           `Request Query：${text(options.query)}\n` +
-          `Request Data：${redactedBodyText(options.data)}\n` +
+          `Request Data：${bodyHead(options.data)}\n` +
           `Request Headers：${text(options.headers)}`,
       ),
     );
@@ -78,10 +98,10 @@ export class CustomInterceptor {
           `Request Code：${response.status}\n` +
           `Request URL：${options.url}\n` +
           `Request Query：${text(options.query)}\n` +
-          `Request Data：${redactedBodyText(options.data)}\n` +
+          `Request Data：${bodyHead(options.data)}\n` +
           `Request Headers：${text(options.headers)}\n` +
           `Response Headers：${headersText(response.headers)}\n` +
-          `Response Data：${redactedBodyText(response.body)}`,
+          answerText(response),
       ),
     );
   }
@@ -97,10 +117,10 @@ export class CustomInterceptor {
           `Response Code：${response ? response.status : 'null'}\n` +
           `Request URL：${request.url}\n` +
           `Request Query：${text(request.query)}\n` +
-          `Request Data：${redactedBodyText(request.data)}\n` +
+          `Request Data：${bodyHead(request.data)}\n` +
           `Request Headers：${text(request.headers)}\n` +
           `Response Headers：${headersText(response?.headers)}\n` +
-          `Response Data：${response ? redactedBodyText(response.body) : 'null'}`,
+          (response ? answerText(response) : 'Response Data：null'),
       ),
     );
   }

@@ -293,3 +293,41 @@ describe('KuaishouDanmaku', () => {
     expect(fake.log.at(-1)?.text).toContain('connect ECONNREFUSED');
   });
 });
+
+describe('the cookie of a connected room', () => {
+  /** More newer cookies than the log remembers of those no connection holds. */
+  const flood = (fake: ReturnType<typeof live>) => {
+    for (let i = 0; i < 1500; i++)
+      fake.context.log.hideCookieHeader(`n${i % 300}=flood-${i}-${'x'.repeat(i % 1000)}`);
+  };
+  const seen = (fake: ReturnType<typeof live>) =>
+    fake.log.map((entry) => entry.text.split('\n')[1]).filter((text) => text.startsWith('seen '));
+
+  it.each([
+    [
+      'Douyin',
+      (fake: ReturnType<typeof live>) => new DouyinDanmaku(fake.context),
+      { ...douyinArgs, cookie: 'ttwid=1%7Cheld-visitor' },
+    ],
+    [
+      'Kuaishou',
+      (fake: ReturnType<typeof live>) => new KuaishouDanmaku(fake.context),
+      { ...kuaishouArgs, cookie: 'did=1%7Cheld-visitor;clientid=3' },
+    ],
+  ] as const)(
+    '%s: stays hidden in the log until the room is left, then may be forgotten',
+    async (_name, make, args) => {
+      const fake = live();
+      fake.http.on('POST', '/signature', () => jsonAnswer({ data: { signature: 'sig-1' } }));
+      const client = make(fake);
+      await client.start(args as never);
+      await settle();
+      flood(fake);
+      fake.context.log.i('seen 1|held-visitor');
+      client.stop();
+      flood(fake);
+      fake.context.log.i('seen 1|held-visitor');
+      expect(seen(fake)).toEqual(['seen ***', 'seen 1|held-visitor']);
+    },
+  );
+});

@@ -46,21 +46,51 @@ export function jsonAnswer(body: unknown, status = 200): Partial<HttpResponse> {
   return { status, headers: { 'content-type': ['application/json'] }, body: JSON.stringify(body) };
 }
 
-/** Keeps name=value pairs by name, in the order first set; enough for a page visit's cookies. */
+/**
+ * Keeps cookies as a browser would, as far as a site's tests need: by name, domain and path, in the order first
+ * set; one for another domain is refused, and each goes back only to its domain and path.
+ */
 class MemoryCookieJar implements CookieJar {
-  private readonly cookies = new Map<string, string>();
+  private readonly cookies = new Map<
+    string,
+    StoredCookie & { domain: string; hostOnly: boolean; path: string }
+  >();
 
-  async save(_url: string, setCookies: string[]): Promise<void> {
+  async save(url: string, setCookies: string[]): Promise<void> {
+    const { hostname } = new URL(url);
     for (const value of setCookies) {
-      const pair = value.split(';')[0];
+      const [pair, ...attributes] = value.split(';');
       const eq = pair.indexOf('=');
-      if (eq > 0) this.cookies.set(pair.slice(0, eq).trim(), pair.slice(eq + 1).trim());
+      if (eq <= 0) continue;
+      const attribute = (name: string) =>
+        attributes
+          .map((a) => a.trim().split('='))
+          .find(([key]) => key.toLowerCase() === name)?.[1]
+          ?.trim();
+      const domain = attribute('domain')?.replace(/^\./, '').toLowerCase();
+      if (domain !== undefined && !domainMatches(hostname, domain)) continue;
+      const cookie = {
+        name: pair.slice(0, eq).trim(),
+        value: pair.slice(eq + 1).trim(),
+        domain: domain ?? hostname,
+        hostOnly: domain === undefined,
+        path: attribute('path') ?? '/',
+      };
+      this.cookies.set(`${cookie.name};${cookie.domain};${cookie.path}`, cookie);
     }
   }
 
-  async cookiesFor(): Promise<StoredCookie[]> {
-    return [...this.cookies].map(([name, value]) => ({ name, value }));
+  async cookiesFor(url: string): Promise<StoredCookie[]> {
+    const { hostname, pathname } = new URL(url);
+    return [...this.cookies.values()]
+      .filter((c) => (c.hostOnly ? hostname === c.domain : domainMatches(hostname, c.domain)))
+      .filter((c) => pathname === c.path || pathname.startsWith(c.path.endsWith('/') ? c.path : `${c.path}/`))
+      .map(({ name, value }) => ({ name, value }));
   }
+}
+
+function domainMatches(host: string, domain: string): boolean {
+  return host === domain || host.endsWith(`.${domain}`);
 }
 
 /** Draws the scripted numbers in turn, then zeros. */

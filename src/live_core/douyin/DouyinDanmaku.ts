@@ -21,6 +21,8 @@ export class DouyinDanmaku implements LiveDanmaku<DouyinDanmakuArgs> {
   onEnd?: () => void;
   args: DouyinDanmakuArgs | undefined;
   private socket: WebSocketUtils | undefined;
+  /** The room's cookie stays hidden in the log for as long as the connection may use it. */
+  private releaseCookie: (() => void) | undefined;
   private stopped = false;
 
   constructor(private readonly context: LiveContext) {}
@@ -28,6 +30,8 @@ export class DouyinDanmaku implements LiveDanmaku<DouyinDanmakuArgs> {
   async start(args: DouyinDanmakuArgs): Promise<void> {
     if (!isDouyinDanmakuArgs(args)) throw new TypeError('DouyinDanmaku needs the arguments of a Douyin room');
     this.args = args;
+    this.releaseCookie?.();
+    this.releaseCookie = this.context.log.holdCookies(args.cookie);
     const { origins, ports } = this.context;
     const query = this.query(args, ports.clock.now());
     const signature = await this.getSignature(args.roomId, args.userUniqueId);
@@ -87,6 +91,8 @@ export class DouyinDanmaku implements LiveDanmaku<DouyinDanmakuArgs> {
     this.onClose = undefined;
     this.onEnd = undefined;
     this.socket?.close();
+    this.releaseCookie?.();
+    this.releaseCookie = undefined;
   }
 
   private decodeMessage(data: SocketFrame): void {

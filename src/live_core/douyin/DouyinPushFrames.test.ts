@@ -1,12 +1,13 @@
 import { Gunzip as Inflater } from 'fflate';
 import { describe, expect, it, vi } from 'vitest';
-import { gunzipCapped, gzip } from '../gzip';
+import { fflateGunzip, gunzipCapped, gzip } from '../gzip';
 import { deflateBomb, gzipClaiming } from '../testing/hostileGzip';
 import {
   ackFrame,
   chatBody,
   heartbeatFrame,
   MAX_INFLATED_BYTES,
+  MAX_PUSH_FRAME_BYTES,
   onlineBody,
   PushFrameError,
   readClientFrame,
@@ -192,5 +193,25 @@ describe('frames of a hostile platform', () => {
   it('reads a payload of exactly the limit', () => {
     const frame = frameCarrying(gzip(responseOfSize(LIMIT)));
     expect(readPushFrame(frame).internalExt.length).toBeGreaterThan(LIMIT - 8);
+  });
+
+  /** A frame of exactly `size` bytes: a small payload, and a payload type padded out to the size. */
+  function frameOfSize(size: number): Uint8Array {
+    const payload = frameCarrying(gzip(responseOfSize(16)));
+    let pad = size - payload.length - 2;
+    while (1 + varint(pad).length + pad + payload.length > size) pad--;
+    return join(hex('3a'), varint(pad), utf8('x'.repeat(pad)), payload);
+  }
+
+  it.each([
+    ['a frame of exactly the frame cap is read', MAX_PUSH_FRAME_BYTES, true],
+    ['a frame one byte over it is dropped before it is inflated', MAX_PUSH_FRAME_BYTES + 1, false],
+  ])('%s', (_name, size, read) => {
+    const frame = frameOfSize(size);
+    expect(frame).toHaveLength(size);
+    const gunzip = { gunzip: vi.fn(fflateGunzip.gunzip) };
+    if (read) expect(readPushFrame(frame, { gunzip }).internalExt).toHaveLength(14);
+    else expect(() => readPushFrame(frame, { gunzip })).toThrow(/exceeds the 262144 bytes allowed/);
+    expect(gunzip.gunzip).toHaveBeenCalledTimes(read ? 1 : 0);
   });
 });

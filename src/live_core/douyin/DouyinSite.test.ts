@@ -4,6 +4,7 @@ import { douyinFixtures, douyinPageState, douyinRoomPage, withMedia } from '../.
 import { fakeLive, jsonAnswer, TEST_ORIGINS, type FakeLive } from '../../test/FakeLivePorts';
 import { CoreError } from '../CoreError';
 import type { LivePlayQuality } from '../LivePlayQuality';
+import { PAGE_READ_LIMIT } from '../pageState';
 import { DOUYIN_USER_AGENT, DouyinSite, type DouyinRoomDetail } from './DouyinSite';
 
 const MEDIA = 'http://media.test';
@@ -25,7 +26,7 @@ const reflowLive = (): Fixture => withMedia(douyinFixtures.reflowLive, MEDIA);
 interface Platform {
   enter?: () => unknown;
   enterStatus?: number;
-  page?: { enter: Fixture; viewerId: string };
+  page?: { enter: Fixture; viewerId: string; html?: (page: string) => string };
   reflow?: Fixture;
   /** The live web site sets the visitor cookie. */
   ttwid?: boolean;
@@ -33,7 +34,14 @@ interface Platform {
 
 function platform(setup: Platform): FakeLive {
   const live = fakeLive({ secure: [...DIGITS, ...DIGITS] });
-  const visitorCookies = setup.ttwid === false ? [] : [`${TTWID}; Path=/; HttpOnly`, 'odin_tt=x; Path=/'];
+  // What a browser would not send back: another domain's, another path's, a look-alike name.
+  const foreign = [
+    'ttwid=foreign; Domain=elsewhere.test; Path=/',
+    'msToken=deep; Path=/deep',
+    'xttwid=look-alike; Path=/',
+  ];
+  const visitorCookies =
+    setup.ttwid === false ? foreign : [`${TTWID}; Path=/; HttpOnly`, 'odin_tt=x; Path=/', ...foreign];
   live.http.on('HEAD', '/', () => ({ status: 200, headers: { 'set-cookie': visitorCookies } }));
   live.http.on('GET', '/webcast/room/web/enter/', () =>
     setup.enterStatus ? { status: setup.enterStatus } : jsonAnswer(setup.enter?.() ?? { data: {} }),
@@ -46,8 +54,10 @@ function platform(setup: Platform): FakeLive {
       '__ac_nonce=0n1; Path=/',
       'msToken=mt2; Path=/',
       'other=1; Path=/',
+      ...foreign,
     ];
-    const html = douyinRoomPage('room', douyinPageState(setup.page.enter, setup.page.viewerId));
+    const page = douyinRoomPage('room', douyinPageState(setup.page.enter, setup.page.viewerId));
+    const html = setup.page.html ? setup.page.html(page) : page;
     return { status: 200, headers: { 'set-cookie': cookies }, body: request.method === 'HEAD' ? '' : html };
   };
   for (const webRid of ['802417593311', '663120458877']) {
@@ -154,6 +164,31 @@ describe('DouyinSite room detail', () => {
       'User-Agent': DOUYIN_USER_AGENT,
     });
     expect(live.log.some((e) => e.level === 'error' && e.error instanceof CoreError)).toBe(true);
+  });
+
+  /** Where the escaped state of a room page ends: its chunk's "]\n". */
+  const STATE_START = '{\\"state\\":{\\"isLiveModal';
+  const stateEnd = (page: string) => page.indexOf(']\\n', page.indexOf(STATE_START)) + 3;
+  const padded = (extra: number) => (page: string) =>
+    ' '.repeat(PAGE_READ_LIMIT - stateEnd(page) + extra) + page;
+  it.each<[string, (page: string) => string, boolean]>([
+    ['a state that ends where the page read for it ends is read', padded(0), true],
+    ['a state that ends one character past it is not', padded(1), false],
+    [
+      'a state after 1 MiB of repeated starts of it is not',
+      (page) => STATE_START.repeat(40_000) + page,
+      false,
+    ],
+    ['1 MiB of repeated starts of a state holds none', () => STATE_START.repeat(40_000), false],
+    ['a state whose chunk never ends holds none', (page) => page.replaceAll(']\\n', ''), false],
+  ])('a room page with %s', async (_name, html, found) => {
+    const live = platform({
+      enterStatus: 500,
+      page: { enter: enterLive(), viewerId: '7300000000000000042', html },
+    });
+    const read = roomOf(live, '802417593311');
+    if (found) await expect(read).resolves.toMatchObject({ roomId: '802417593311', status: true });
+    else await expect(read).rejects.toThrow(/the room page holds no (readable )?state/);
   });
 
   it('reads an internal room id (over 16 characters) from the reflow information', async () => {

@@ -1,11 +1,13 @@
 import { formatBigNumber } from '../formatBigNumber';
 import { AnswerShapeError, asText, field, first, intOr, isMap, list, mustInt, path } from '../jsonFields';
 import type { LiveContext } from '../LiveContext';
+import type { HttpResponse } from '../LivePorts';
 import type { DouyinDanmakuArgs } from '../LiveDanmakuArgs';
 import { hostOf } from '../LiveOrigins';
 import { sortByLevel, type LivePlayQuality } from '../LivePlayQuality';
 import type { LiveRoomDetail } from '../LiveRoomDetail';
 import type { LiveSite } from '../LiveSite';
+import { pageHead } from '../pageState';
 
 /** The desktop browser the Douyin site presents itself as (the bullet-comment address repeats it). */
 export const DOUYIN_USER_AGENT =
@@ -17,8 +19,27 @@ const STATUS_LIVE = 2;
 /** The reflow information of a room that lives on under its web id. */
 const STATUS_MOVED = 4;
 
-/** The room page embeds its state as an escaped JSON text, ending its chunk with "]\n". */
-const PAGE_STATE = /\{\\"state\\":\{\\"isLiveModal.*?\]\\n/;
+/**
+ * The room page embeds its state as JSON inside a script's string, so escaped once more; the chunk that holds
+ * it ends with "]\n" (escaped too).
+ */
+const PAGE_STATE_START = '{\\"state\\":{\\"isLiveModal';
+const PAGE_STATE_END = ']\\n';
+
+/** The state of a room page, found by two searches in the page's head and read by one parse of each kind. */
+function pageStateOf(html: string): unknown {
+  const head = pageHead(html);
+  const start = head.indexOf(PAGE_STATE_START);
+  const end = start < 0 ? -1 : head.indexOf(PAGE_STATE_END, start);
+  if (end < 0) throw new AnswerShapeError('the room page holds no state');
+  try {
+    // Read as the string it is written as, the escaped text is the state's JSON again.
+    const json: unknown = JSON.parse(`"${head.slice(start, end)}"`);
+    return field(JSON.parse(String(json)), 'state');
+  } catch {
+    throw new AnswerShapeError('the room page holds no readable state');
+  }
+}
 
 export type DouyinRoomDetail = LiveRoomDetail<DouyinDanmakuArgs>;
 
@@ -104,15 +125,24 @@ export class DouyinSite implements LiveSite<DouyinDanmakuArgs> {
   async getRequestHeaders(): Promise<Record<string, string>> {
     if ('cookie' in this.headers) return this.headers;
     try {
-      const answer = await this.context.http.head(this.context.origins.douyinLiveWeb, this.headers);
-      for (const value of answer.headers['set-cookie'] ?? []) {
-        const pair = value.split(';')[0];
-        if (pair.includes('ttwid')) this.headers.cookie = pair;
-      }
+      const web = this.context.origins.douyinLiveWeb;
+      const cookie = await this.cookiesOf(web, await this.context.http.head(web, this.headers), ['ttwid']);
+      if (cookie !== '') this.headers.cookie = cookie;
     } catch (error) {
       this.context.log.error(error);
     }
     return this.headers;
+  }
+
+  /**
+   * The cookies named `names` that the answer from `url` set, as a browser would send them back to `url`: through
+   * a cookie jar, so that one set for another domain or path, or by a look-alike name, goes nowhere.
+   */
+  private async cookiesOf(url: string, answer: HttpResponse, names: readonly string[]): Promise<string> {
+    const jar = this.context.ports.cookieJars.create();
+    await jar.save(url, answer.headers['set-cookie'] ?? []);
+    const cookies = (await jar.cookiesFor(url)).filter((cookie) => names.includes(cookie.name));
+    return cookies.map(({ name, value }) => `${name}=${value}`).join(';');
   }
 
   /** A viewer id of up to 12 digits, from the secure random source. */
@@ -193,14 +223,12 @@ export class DouyinSite implements LiveSite<DouyinDanmakuArgs> {
     return this.webRidDetail(webRid, room, user, roomId, userUniqueId);
   }
 
+  /** The room page's own cookies, each followed by ";" as the page request sends them. */
   private async getWebCookie(webRid: string): Promise<string> {
-    const answer = await this.context.http.head(this.roomUrl(webRid), this.headers);
-    let cookie = '';
-    for (const value of answer.headers['set-cookie'] ?? []) {
-      const pair = value.split(';')[0];
-      for (const name of ['ttwid', '__ac_nonce', 'msToken']) if (pair.includes(name)) cookie += `${pair};`;
-    }
-    return cookie;
+    const url = this.roomUrl(webRid);
+    const answer = await this.context.http.head(url, this.headers);
+    const cookie = await this.cookiesOf(url, answer, ['ttwid', '__ac_nonce', 'msToken']);
+    return cookie === '' ? '' : `${cookie};`;
   }
 
   private async getRoomDataByHtml(webRid: string): Promise<unknown> {
@@ -211,12 +239,7 @@ export class DouyinSite implements LiveSite<DouyinDanmakuArgs> {
       {},
       { Authority: hostOf(web), Referer: web, Cookie: cookie, 'User-Agent': DOUYIN_USER_AGENT },
     );
-    const text = (PAGE_STATE.exec(html)?.[0] ?? '')
-      .trim()
-      .replaceAll('\\"', '"')
-      .replaceAll('\\\\', '\\')
-      .replaceAll(']\\n', '');
-    return field(JSON.parse(text), 'state');
+    return pageStateOf(html);
   }
 
   private async getRoomDetailByWebRidHtml(webRid: string): Promise<DouyinRoomDetail> {

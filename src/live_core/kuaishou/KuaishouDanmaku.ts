@@ -23,6 +23,8 @@ export class KuaishouDanmaku implements LiveDanmaku<KuaishouDanmakuArgs> {
   onEnd?: () => void;
   args: KuaishouDanmakuArgs | undefined;
   private socket: WebSocketUtils | undefined;
+  /** The room's cookie stays hidden in the log for as long as the connection may use it. */
+  private releaseCookie: (() => void) | undefined;
 
   constructor(private readonly context: LiveContext) {}
 
@@ -37,6 +39,8 @@ export class KuaishouDanmaku implements LiveDanmaku<KuaishouDanmakuArgs> {
     if (!isKuaishouDanmakuArgs(args))
       throw new TypeError('KuaishouDanmaku needs the arguments of a Kuaishou room');
     this.args = args;
+    this.releaseCookie?.();
+    this.releaseCookie = this.context.log.holdCookies(args.cookie);
     const { origins, ports } = this.context;
     const socket = new WebSocketUtils({
       url: origins.kuaishouWebsocket + KUAISHOU_SOCKET_PATH,
@@ -70,6 +74,8 @@ export class KuaishouDanmaku implements LiveDanmaku<KuaishouDanmakuArgs> {
     this.onClose = undefined;
     this.onEnd = undefined;
     this.socket?.close();
+    this.releaseCookie?.();
+    this.releaseCookie = undefined;
   }
 
   private joinRoom(): void {

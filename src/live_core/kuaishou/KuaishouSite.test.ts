@@ -4,6 +4,7 @@ import { kuaishouAnchorPage, kuaishouFixtures, withMedia } from '../../../devapi
 import { fakeLive, jsonAnswer, TEST_ORIGINS, type FakeLive } from '../../test/FakeLivePorts';
 import { CoreError } from '../CoreError';
 import type { LiveRoomDetail } from '../LiveRoomDetail';
+import { PAGE_READ_LIMIT } from '../pageState';
 import { FakeUserAgent } from './FakeUserAgent';
 import { KuaishouSite } from './KuaishouSite';
 
@@ -184,6 +185,34 @@ describe('KuaishouSite room detail', () => {
     await expect(new KuaishouSite(live.context).getRoomDetail('3xkz9qpm2cn6')).rejects.toThrow(
       /initial state/,
     );
+  });
+
+  const STATE_START = 'window.__INITIAL_STATE__=';
+  /** Where the initial state of an anchor page ends: the assignment's ";". */
+  const stateEnd = (page: string) => page.indexOf(';(function', page.indexOf(STATE_START));
+  const padded = (extra: number) => (page: string) =>
+    ' '.repeat(PAGE_READ_LIMIT - stateEnd(page) + extra) + page;
+  it.each<[string, (page: string) => string, boolean]>([
+    ['a state that ends where the page read for it ends is read', padded(0), true],
+    ['a state that ends one character past it is not', padded(1), false],
+    ['1 MiB of repeated starts of a state holds none', () => STATE_START.repeat(42_000), false],
+    ['a state that never closes holds none', (page) => page.slice(0, stateEnd(page) - 1), false],
+  ])('an anchor page with %s', async (_name, html, found) => {
+    const read = new KuaishouSite(platform(stateLive, html).context).getRoomDetail('3xkz9qpm2cn6');
+    if (found) await expect(read).resolves.toMatchObject({ roomId: '3xkz9qpm2cn6', status: true });
+    else await expect(read).rejects.toThrow(/initial state/);
+  });
+
+  it('reads a state whose texts hold the characters that end or mend a script', async () => {
+    const live = platform(() => {
+      const state = stateLive();
+      state.liveroom.playList[0].author.description = '日结;周结 {undefined} "包吃住"';
+      return state;
+    });
+    const detail = await new KuaishouSite(live.context).getRoomDetail('3xkz9qpm2cn6');
+    expect(detail.title).toBe('日结;周结 {undefined} "包吃住"');
+    // The page's own undefined entries still read as null.
+    expect(detail.status).toBe(true);
   });
 
   it.each([

@@ -16,6 +16,7 @@ import type { KuaishouDanmakuArgs } from '../LiveDanmakuArgs';
 import { sortByLevel, type LivePlayQuality } from '../LivePlayQuality';
 import type { LiveRoomDetail } from '../LiveRoomDetail';
 import type { LiveSite } from '../LiveSite';
+import { scriptStateAfter } from '../pageState';
 import { FakeUserAgent } from './FakeUserAgent';
 
 export type KuaishouRoomDetail = LiveRoomDetail<KuaishouDanmakuArgs>;
@@ -40,7 +41,7 @@ const IMAGE_EXTENSIONS = [
 ];
 
 /** The anchor page embeds its initial state as a script assignment. */
-const INITIAL_STATE = /window\.__INITIAL_STATE__=(.*?);/;
+const INITIAL_STATE = 'window.__INITIAL_STATE__=';
 
 /** The web logger's record of one page visit; the two ids are fixed, as the platform's own page keeps them. */
 const LOG_SESSION_ID = '5c2e8a41-7b9d-4f36-a1e0-3d84c6b29f57';
@@ -89,9 +90,8 @@ export class KuaishouSite implements LiveSite<KuaishouDanmakuArgs> {
     await this.getCookie(page);
     await this.registerDid();
     const html = await this.context.http.getText(page, {}, this.headers);
-    const match = INITIAL_STATE.exec(html);
-    if (!match) throw new AnswerShapeError('the anchor page holds no initial state');
-    const state = JSON.parse(match[1].replaceAll('undefined', 'null'));
+    const state = scriptStateAfter(html, INITIAL_STATE);
+    if (state === undefined) throw new AnswerShapeError('the anchor page holds no initial state');
     const item = first(path(state, 'liveroom', 'playList'), 'playList');
     const stream = field(item, 'liveStream');
     const author = field(item, 'author');

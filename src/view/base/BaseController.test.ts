@@ -9,6 +9,7 @@ import { ScreenInsets } from '../../platform/ScreenInsets';
 import { AppStore } from '../../store/AppStore';
 import { DataStore } from '../../store/DataStore';
 import { UserStore } from '../../store/UserStore';
+import { FakeDialogs } from '../../test/FakeDialogs';
 import { startServices } from '../../test/services';
 import { StandInLayers } from '../../test/StandInLayers';
 import { ImUtil } from '../../util/ImUtil';
@@ -58,6 +59,8 @@ beforeEach(async () => {
   pageStack.resetForTests();
   pageStack.setRoutes(['/loginPage', '/basePage', '/authCompanyPage'].map((name) => ({ name, page: async () => ({ default: () => null }) })));
   CountedNotices.forget();
+  // The permission cards and the settings alert are asked of the dialog port.
+  FakeDialogs.install();
   layers = new StandInLayers();
   DeviceServices.useForTests({ statistics: layers.statistics, location: layers.location, permissions: layers.permissions });
   PushUtil.connect(layers.push);

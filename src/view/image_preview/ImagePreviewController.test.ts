@@ -4,6 +4,7 @@ import { DeviceServices } from '../../platform/DeviceServices';
 import { FileCache, type FileCacheStore } from '../../platform/FileCache';
 import { Gallery } from '../../platform/gallery/GallerySaver';
 import type { PermissionSdk } from '../../platform/permission/PermissionSdk';
+import { FakeDialogs } from '../../test/FakeDialogs';
 import { startServices } from '../../test/services';
 import { ImageUtil } from '../../util/ImageUtil';
 import { ToastUtil } from '../../util/ToastUtil';
@@ -34,6 +35,8 @@ let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(async () => {
   await startServices();
   kept.clear();
+  // The permission cards and the settings alert are asked of the dialog port.
+  FakeDialogs.install();
   FileCache.store = store;
   toast = vi.spyOn(ToastUtil, 'showToast');
 });

@@ -6,6 +6,7 @@ import { DioUtil } from '../network/DioUtil';
 import { RouteUtil } from '../route/RouteUtil';
 import { ImUtil } from '../util/ImUtil';
 import { PrefKey, StorageUtil } from '../util/StorageUtil';
+import { AppEvent, eventBus } from '../util/EventBus';
 import { ToastUtil } from '../util/ToastUtil';
 import { AppStore } from './AppStore';
 import { DataStore } from './DataStore';
@@ -108,10 +109,13 @@ export class UserStore {
     try {
       const token = DioUtil.dataMap(answer).token;
       if (typeof token !== 'string' || token === '') return;
+      const another = token !== this.token;
       runInAction(() => {
         this.token = token;
         this.isLogin = true;
       });
+      // The screens start afresh for this account, asking with its token.
+      if (another) this.leaveAccount();
       void StorageUtil.to.setString(PrefKey.token, token);
       await this.getUser();
       void this.checkUserStatus();
@@ -123,6 +127,7 @@ export class UserStore {
 
   /** Logs out locally; the next account on the device inherits nothing of this one. */
   logout(): void {
+    const hadAccount = this.isLogin || Boolean(this.token);
     this.isLogin = false;
     this.token = undefined;
     this.balance = 0;
@@ -136,10 +141,22 @@ export class UserStore {
     this.enterpriseLoad = undefined;
     this.roleInfoLoad = undefined;
     void StorageUtil.to.remove(PrefKey.token);
-    const data = Registry.findOrNull(DataStore);
-    data?.resetForLogout();
     this.selfCount = {};
+    this.canComment = true;
+    this.canPublishMoment = true;
     void ImUtil.logout();
+    if (hadAccount) this.leaveAccount();
+    else Registry.findOrNull(DataStore)?.resetForLogout();
+  }
+
+  /**
+   * What the last account left outside this store goes: its counters, its job drafts and, through the event,
+   * what every screen holds of it (the shell's tabs start afresh).
+   */
+  private leaveAccount(): void {
+    Registry.findOrNull(DataStore)?.resetForLogout();
+    void StorageUtil.to.removeJobDrafts();
+    eventBus.emit(AppEvent.accountChanged);
   }
 
   /** Forgets the current company and the role in it, until they are loaded again (the account left it or its role changed). */

@@ -76,6 +76,29 @@ describe('UserStore', () => {
     expect(StorageUtil.to.getString('key_token')).toBe('');
   });
 
+  it.each([
+    ['a logout', false, () => UserStore.to.logout()],
+    ['a login as another account', false, () => UserStore.to.login(ok({ token: 'tok-8' }))],
+    ['a role switch of the same account', true, () => AppStore.to.updateAppType(AppType.business, { reLogin: false })],
+  ])("%s keeps the account's job drafts, feed permissions and chat count: %s", async (_case, kept, change) => {
+    vi.spyOn(DioUtil, 'get').mockResolvedValue(ok({ id: 7, commentStatus: 1, momentStatus: 1 }));
+    await UserStore.to.login(ok({ token: 'tok-7' }));
+    await UserStore.to.checkUserStatus();
+    await StorageUtil.to.setObject('key_job_full_draft', { name: '仓库管理员', number: '5' });
+    await StorageUtil.to.setObject('key_job_part_draft', { name: '促销员' });
+    DataStore.to.setChatLoginUnread(false, 1);
+    vi.spyOn(DioUtil, 'get').mockResolvedValue(ok({ id: 8, commentStatus: 0, momentStatus: 0 }));
+    await change();
+    const left = [
+      Object.keys(StorageUtil.to.getObject('key_job_full_draft')).length > 0,
+      Object.keys(StorageUtil.to.getObject('key_job_part_draft')).length > 0,
+      !UserStore.to.canComment,
+      !UserStore.to.canPublishMoment,
+      DataStore.to.customerUnreadCount > 0,
+    ];
+    expect(left).toEqual([kept, kept, kept, kept, kept]);
+  });
+
   it('updates only the balance of the active role', async () => {
     const get = vi.spyOn(DioUtil, 'get').mockResolvedValue(ok({ id: 9, nickname: '新名字', balance: 8 }));
     UserStore.to.updateUser({ id: 9, nickname: '旧名字', balance: 1 });

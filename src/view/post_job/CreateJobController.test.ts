@@ -10,6 +10,7 @@ import { ValueModel } from '../../model/ValueModel';
 import { FileCache } from '../../platform/FileCache';
 import { pickedFile, type PickedFile } from '../../platform/ImagePicker';
 import { RouteUtil } from '../../route/RouteUtil';
+import { DioUtil } from '../../network/DioUtil';
 import { UserStore } from '../../store/UserStore';
 import { FakeDialogs } from '../../test/FakeDialogs';
 import { MemoryFileCache } from '../../test/MemoryFileCache';
@@ -373,6 +374,17 @@ describe('the draft', () => {
     c.onClose();
     await Promise.resolve();
     expect(JobDrafts.hasDraft(JobType.fullTime)).toBe(kept);
+  });
+
+  it('a form still open when its account logged out and another logged in keeps no draft for that one', async () => {
+    const c = await open(JobType.fullTime);
+    c.name.setText('仓库管理员');
+    UserStore.to.logout();
+    vi.spyOn(DioUtil, 'get').mockResolvedValue({ code: 200, msg: '操作成功', data: { id: 8 } });
+    await UserStore.to.login({ code: 200, msg: '登录成功', data: { token: 'tok-another' } });
+    c.onClose();
+    await Promise.resolve();
+    expect(JobDrafts.hasDraft(JobType.fullTime)).toBe(false);
   });
 
   it('closing an edited posted job keeps nothing', async () => {

@@ -110,6 +110,8 @@ export class CreateJobController {
   employingEnterprise = new EnterpriseModel();
 
   private entryArgs: EntryArguments = {};
+  /** The login the form was opened under. */
+  private openedFor: string | undefined;
   private saving = false;
 
   constructor() {
@@ -157,6 +159,7 @@ export class CreateJobController {
   }
 
   onInit(entryArgs: EntryArguments): void {
+    this.openedFor = UserStore.to.token;
     this.entryArgs = entryArgs;
     this.jobType = routeArgs('/createJobPage', entryArgs).int('type') === JobType.partTime ? JobType.partTime : JobType.fullTime;
     this.salaryUnits = salaryUnitsOf(this.jobType);
@@ -181,10 +184,13 @@ export class CreateJobController {
     else await JobDrafts.remove(this.jobType);
   }
 
-  /** The controller goes with the first page: players are released, and an unfinished new job is kept. */
+  /**
+   * The controller goes with the first page: players are released, and an unfinished new job is kept, for the
+   * account it was typed under only (a lost login's page closes when the next account has logged in).
+   */
   onClose(): void {
     for (const item of this.environments) this.releasePlayer(item);
-    if (this.isNew && this.jobIsEdit) void JobDrafts.write(this.jobType, this.formatJson());
+    if (this.isNew && this.jobIsEdit && UserStore.to.token === this.openedFor) void JobDrafts.write(this.jobType, this.formatJson());
   }
 
   // ---- the job map and the draft

@@ -42,6 +42,8 @@ export class UserStore {
   roleInfo = new UserModel();
   /** Run after each login that carried a token. */
   static readonly loginListeners: LoginListener[] = [];
+  /** The user whose login the service refused, while the screens still show that account (see `loseLogin`). */
+  private lostUserId: number | null | undefined;
   /** The company and role loads of this login and role, while under way or once they succeeded (see `ensureCompany`). */
   private enterpriseLoad: CompanyLoad | undefined;
   private roleInfoLoad: CompanyLoad | undefined;
@@ -87,7 +89,7 @@ export class UserStore {
     DioUtil.setSession({
       token: () => this.token ?? '',
       userType: () => AppStore.to.appType.userType,
-      loginLost: () => this.logout(),
+      loginLost: () => this.loseLogin(),
     });
     ImUtil.setAccount({
       role: () => AppStore.to.appType,
@@ -109,15 +111,16 @@ export class UserStore {
     try {
       const token = DioUtil.dataMap(answer).token;
       if (typeof token !== 'string' || token === '') return;
-      const another = token !== this.token;
+      const lost = this.lostUserId;
+      this.lostUserId = undefined;
       runInAction(() => {
         this.token = token;
         this.isLogin = true;
       });
-      // The screens start afresh for this account, asking with its token.
-      if (another) this.leaveAccount();
       void StorageUtil.to.setString(PrefKey.token, token);
       await this.getUser();
+      // Only the account whose login was lost finds its screens as it left them; for anyone else they start afresh.
+      if (lost === undefined || lost === null || lost !== this.user.id) this.leaveAccount();
       void this.checkUserStatus();
       for (const listener of UserStore.loginListeners) listener();
     } catch {
@@ -128,6 +131,22 @@ export class UserStore {
   /** Logs out locally; the next account on the device inherits nothing of this one. */
   logout(): void {
     const hadAccount = this.isLogin || Boolean(this.token);
+    this.lostUserId = undefined;
+    this.forgetAccount();
+    if (hadAccount) this.leaveAccount();
+  }
+
+  /**
+   * The service refused the login (the API client's code 401): logged out as by `logout`, but no screen changes
+   * under the user, who may log in again from there. Anyone else who logs in next finds nothing of this account
+   * (`login` clears it then).
+   */
+  loseLogin(): void {
+    if (this.isLogin) this.lostUserId = this.user.id;
+    runInAction(() => this.forgetAccount());
+  }
+
+  private forgetAccount(): void {
     this.isLogin = false;
     this.token = undefined;
     this.balance = 0;
@@ -144,9 +163,8 @@ export class UserStore {
     this.selfCount = {};
     this.canComment = true;
     this.canPublishMoment = true;
+    Registry.findOrNull(DataStore)?.resetForLogout();
     void ImUtil.logout();
-    if (hadAccount) this.leaveAccount();
-    else Registry.findOrNull(DataStore)?.resetForLogout();
   }
 
   /**

@@ -410,6 +410,16 @@ describe('another account', () => {
   const changes: Array<[string, boolean, () => unknown]> = [
     ['a logout', false, () => UserStore.to.logout()],
     ['a login as another account', false, () => UserStore.to.login(ok({ token: 'tok-other' }))],
+    ['a lost login, then another account', false, async () => {
+      UserStore.to.loseLogin();
+      answers['/api/user/getUserInfo'] = ok({ id: 8, nickname: '小李', resumeId: 4 });
+      await UserStore.to.login(ok({ token: 'tok-other' }));
+    }],
+    // The screens stayed up under the lost login, and show the same person again.
+    ['a lost login, then the same account again', true, async () => {
+      UserStore.to.loseLogin();
+      await UserStore.to.login(ok({ token: 'tok-again' }));
+    }],
     ['a role switch of the same account', true, () => AppStore.to.updateAppType(AppType.recommender, { reLogin: false })],
   ];
 

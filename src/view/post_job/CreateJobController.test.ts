@@ -376,15 +376,20 @@ describe('the draft', () => {
     expect(JobDrafts.hasDraft(JobType.fullTime)).toBe(kept);
   });
 
-  it('a form still open when its account logged out and another logged in keeps no draft for that one', async () => {
+  it.each([
+    ['another', 8, false],
+    ['the same person', 7, true],
+  ])('a form still open when its login was lost and %s logged in keeps a draft: %s', async (_case, next, kept) => {
+    UserStore.to.updateUser({ id: 7 });
+    UserStore.to.isLogin = true;
     const c = await open(JobType.fullTime);
     c.name.setText('仓库管理员');
-    UserStore.to.logout();
-    vi.spyOn(DioUtil, 'get').mockResolvedValue({ code: 200, msg: '操作成功', data: { id: 8 } });
-    await UserStore.to.login({ code: 200, msg: '登录成功', data: { token: 'tok-another' } });
+    UserStore.to.loseLogin();
+    vi.spyOn(DioUtil, 'get').mockResolvedValue({ code: 200, msg: '操作成功', data: { id: next } });
+    await UserStore.to.login({ code: 200, msg: '登录成功', data: { token: 'tok-again' } });
     c.onClose();
-    await Promise.resolve();
-    expect(JobDrafts.hasDraft(JobType.fullTime)).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(JobDrafts.hasDraft(JobType.fullTime)).toBe(kept);
   });
 
   it('closing an edited posted job keeps nothing', async () => {

@@ -152,14 +152,15 @@ test('a chat whose newest messages are a picture and a job card opens on the car
  */
 async function chatWhileSignInFails(page: Page): Promise<void> {
   const path = `/api/user/chat/getUserSig/${SEEKER.identity}`;
-  const refuse = () => page.request.post('/__dev/override', { data: { path, httpStatus: 500, body: {}, times: 1 } });
+  const refuse = (times = 1) => page.request.post('/__dev/override', { data: { path, httpStatus: 500, body: {}, times } });
   await refuse();
   await startIn(page, SEEKER.role, SEEKER.token);
   await expect.poll(async () => (await requestsTo(page, `/tvkApi${path}`)).length).toBe(1);
   // The message listener is attached 2 s after the shell's login, failed or not.
   await page.waitForTimeout(2500);
   expect(await chatOnline(page)).not.toContain(SEEKER.identity);
-  await refuse();
+  // The messages tab signs in as it opens, and so does the chat page: both are refused.
+  await refuse(2);
   await openMessages(page, '通知');
   await messagesTab(page).getByRole('article', { name: '职位推荐' }).getByRole('button', { name: '去看看' }).click();
   await topPage(page).getByRole('button', { name: '立即沟通' }).click();
@@ -202,7 +203,7 @@ test('a send signs a chat in that could not sign in; while it cannot, the typed 
   // Still away: the page keeps saying so and keeps the text.
   await page.request.post('/__dev/override', { data: { path: `/api/user/chat/getUserSig/${SEEKER.identity}`, httpStatus: 500, body: {}, times: 1 } });
   await topPage(page).getByRole('button', { name: '发送' }).click();
-  await expect.poll(async () => (await requestsTo(page, `/tvkApi/api/user/chat/getUserSig/${SEEKER.identity}`)).length).toBe(3);
+  await expect.poll(async () => (await requestsTo(page, `/tvkApi/api/user/chat/getUserSig/${SEEKER.identity}`)).length).toBe(4);
   await expect(topPage(page).getByText('请求失败，请重试！')).toBeVisible();
   await expect(input).toHaveValue('请问面试在哪里？');
 

@@ -159,3 +159,32 @@ test('a tapped messages push shows the sub-tab it names', async ({ page }) => {
   // Shown by the push, the notices are marked read as a tap on "通知" would.
   await expect.poll(async () => (await requestsTo(page, '/tvkApi/api/user/readNotice')).length).toBe(1);
 });
+
+const chatRoles = [
+  { who: 'the employer', role: 2, token: 'tok-business', identity: 'e_1004_3001', empty: '快去开启您的招聘之旅吧~' },
+  { who: 'the job seeker', role: 1, token: 'tok-customer', identity: 'u_1002', empty: '快去开启您的求职之旅吧~' },
+];
+
+for (const { who, role, token, identity, empty } of chatRoles) {
+  test(`${who}: after the start's chat login failed, the messages tab signs in, shows its failure with a retry, and the retry brings the conversations`, async ({ page }) => {
+    const signature = `/api/user/chat/getUserSig/${identity}`;
+    const sent = await page.request.post('/__dev/chat/send', { data: { from: identity === 'u_1002' ? 'e_1004_3001' : 'u_1002', to: identity, text: '明天方便来面试吗' } });
+    expect(sent.ok()).toBeTruthy();
+    // The start's login and the tab's own sign-in are refused; the next one goes through.
+    await page.request.post('/__dev/override', { data: { path: signature, body: { code: 500, msg: '服务繁忙' }, times: 2 } });
+    await startIn(page, role, token);
+    await expect.poll(async () => (await requestsTo(page, `/tvkApi${signature}`)).length).toBe(1);
+
+    await tab(page, '消息中心').click();
+    const chats = messages(page).getByRole('tabpanel', { name: '聊天' });
+    await expect(chats.getByText('请求失败，请重试！')).toBeVisible();
+    expect(await requestsTo(page, `/tvkApi${signature}`)).toHaveLength(2);
+    await expect(chats.getByText(empty)).toHaveCount(0);
+    await shot(page, `messages-chat-login-failed-${role}`);
+
+    await chats.getByRole('button', { name: '刷新一下' }).click();
+    await expect(chats.getByRole('button', { name: /明天方便来面试吗/ })).toBeVisible();
+    await expect(chats.getByText('请求失败，请重试！')).toHaveCount(0);
+    await expect.poll(async () => (await (await page.request.get('/__dev/chat/online')).json()) as string[]).toContain(identity);
+  });
+}

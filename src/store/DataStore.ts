@@ -177,6 +177,8 @@ export class DataStore {
     this.sysAgentUser = {};
     this.businessUnreadCount = 0;
     this.customerUnreadCount = 0;
+    this.chatLoginCounts.business = 0;
+    this.chatLoginCounts.customer = 0;
   }
 
   private simple(path: string): Promise<ValueModel[]> {

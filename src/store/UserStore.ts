@@ -6,6 +6,7 @@ import { DioUtil } from '../network/DioUtil';
 import { RouteUtil } from '../route/RouteUtil';
 import { ImUtil } from '../util/ImUtil';
 import { PrefKey, StorageUtil } from '../util/StorageUtil';
+import { AppEvent, eventBus } from '../util/EventBus';
 import { ToastUtil } from '../util/ToastUtil';
 import { AppStore } from './AppStore';
 import { DataStore } from './DataStore';
@@ -41,6 +42,8 @@ export class UserStore {
   roleInfo = new UserModel();
   /** Run after each login that carried a token. */
   static readonly loginListeners: LoginListener[] = [];
+  /** The user whose login the service refused, while the screens still show that account (see `loseLogin`). */
+  private lostUserId: number | null | undefined;
   /** The company and role loads of this login and role, while under way or once they succeeded (see `ensureCompany`). */
   private enterpriseLoad: CompanyLoad | undefined;
   private roleInfoLoad: CompanyLoad | undefined;
@@ -86,7 +89,7 @@ export class UserStore {
     DioUtil.setSession({
       token: () => this.token ?? '',
       userType: () => AppStore.to.appType.userType,
-      loginLost: () => this.logout(),
+      loginLost: () => this.loseLogin(),
     });
     ImUtil.setAccount({
       role: () => AppStore.to.appType,
@@ -108,12 +111,16 @@ export class UserStore {
     try {
       const token = DioUtil.dataMap(answer).token;
       if (typeof token !== 'string' || token === '') return;
+      const lost = this.lostUserId;
+      this.lostUserId = undefined;
       runInAction(() => {
         this.token = token;
         this.isLogin = true;
       });
       void StorageUtil.to.setString(PrefKey.token, token);
       await this.getUser();
+      // Only the account whose login was lost finds its screens as it left them; for anyone else they start afresh.
+      if (lost === undefined || lost === null || lost !== this.user.id) this.leaveAccount();
       void this.checkUserStatus();
       for (const listener of UserStore.loginListeners) listener();
     } catch {
@@ -123,6 +130,23 @@ export class UserStore {
 
   /** Logs out locally; the next account on the device inherits nothing of this one. */
   logout(): void {
+    const hadAccount = this.isLogin || Boolean(this.token);
+    this.lostUserId = undefined;
+    this.forgetAccount();
+    if (hadAccount) this.leaveAccount();
+  }
+
+  /**
+   * The service refused the login (the API client's code 401): logged out as by `logout`, but no screen changes
+   * under the user, who may log in again from there. Anyone else who logs in next finds nothing of this account
+   * (`login` clears it then).
+   */
+  loseLogin(): void {
+    if (this.isLogin) this.lostUserId = this.user.id;
+    runInAction(() => this.forgetAccount());
+  }
+
+  private forgetAccount(): void {
     this.isLogin = false;
     this.token = undefined;
     this.balance = 0;
@@ -136,10 +160,21 @@ export class UserStore {
     this.enterpriseLoad = undefined;
     this.roleInfoLoad = undefined;
     void StorageUtil.to.remove(PrefKey.token);
-    const data = Registry.findOrNull(DataStore);
-    data?.resetForLogout();
     this.selfCount = {};
+    this.canComment = true;
+    this.canPublishMoment = true;
+    Registry.findOrNull(DataStore)?.resetForLogout();
     void ImUtil.logout();
+  }
+
+  /**
+   * What the last account left outside this store goes: its counters, its job drafts and, through the event,
+   * what every screen holds of it (the shell's tabs start afresh).
+   */
+  private leaveAccount(): void {
+    Registry.findOrNull(DataStore)?.resetForLogout();
+    void StorageUtil.to.removeJobDrafts();
+    eventBus.emit(AppEvent.accountChanged);
   }
 
   /** Forgets the current company and the role in it, until they are loaded again (the account left it or its role changed). */

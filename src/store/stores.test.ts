@@ -76,6 +76,33 @@ describe('UserStore', () => {
     expect(StorageUtil.to.getString('key_token')).toBe('');
   });
 
+  // What each change leaves of the account: [its job drafts, its feed permissions and chat count].
+  it.each([
+    ['a logout', [false, false], 8, () => UserStore.to.logout()],
+    ['a login as another account', [false, false], 8, () => UserStore.to.login(ok({ token: 'tok-8' }))],
+    ['a lost login, then another account', [false, false], 8, async () => {
+      UserStore.to.loseLogin();
+      await UserStore.to.login(ok({ token: 'tok-8' }));
+    }],
+    ['a lost login, then the same account again', [true, false], 7, async () => {
+      UserStore.to.loseLogin();
+      await UserStore.to.login(ok({ token: 'tok-7b' }));
+    }],
+    ['a role switch of the same account', [true, true], 7, () => AppStore.to.updateAppType(AppType.business, { reLogin: false })],
+  ] as const)('%s leaves [drafts, permissions and count]: %j', async (_case, kept, next, change) => {
+    vi.spyOn(DioUtil, 'get').mockResolvedValue(ok({ id: 7, commentStatus: 1, momentStatus: 1 }));
+    await UserStore.to.login(ok({ token: 'tok-7' }));
+    await UserStore.to.checkUserStatus();
+    await StorageUtil.to.setObject('key_job_full_draft', { name: '仓库管理员', number: '5' });
+    await StorageUtil.to.setObject('key_job_part_draft', { name: '促销员' });
+    DataStore.to.setChatLoginUnread(false, 1);
+    vi.spyOn(DioUtil, 'get').mockResolvedValue(ok({ id: next, commentStatus: 0, momentStatus: 0 }));
+    await change();
+    const drafts = ['key_job_full_draft', 'key_job_part_draft'].map((key) => Object.keys(StorageUtil.to.getObject(key)).length > 0);
+    const account = [!UserStore.to.canComment, !UserStore.to.canPublishMoment, DataStore.to.customerUnreadCount > 0];
+    expect([drafts, account]).toEqual([[kept[0], kept[0]], [kept[1], kept[1], kept[1]]]);
+  });
+
   it('updates only the balance of the active role', async () => {
     const get = vi.spyOn(DioUtil, 'get').mockResolvedValue(ok({ id: 9, nickname: '新名字', balance: 8 }));
     UserStore.to.updateUser({ id: 9, nickname: '旧名字', balance: 1 });

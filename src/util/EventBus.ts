@@ -6,6 +6,8 @@ export const AppEvent = {
   createJob: 'key_create_job',
   publishJobSuccess: 'key_publish_job_success',
   updateJobFairApply: 'key_update_job_fair_apply',
+  /** A logout or a login: what screens hold of the account before goes, a role switch of the same account is none. */
+  accountChanged: 'key_account_changed',
 } as const;
 
 /** One in-process bus for the run: a name, an optional value, every listener of the name at once. */

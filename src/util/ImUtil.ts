@@ -155,7 +155,11 @@ export class ImUtil {
    * was away, and the chat would stay dead until the next start. A login under way is waited for.
    */
   static async ensureLogin(): Promise<boolean> {
+    // A log-out-and-in under way would log out a login started now: it decides first.
+    if (reLoginUnderWay) await reLoginUnderWay.attempt.catch(() => undefined);
     if (loginUnderWay) await loginUnderWay.catch(() => undefined);
+    const status = await ImUtil.sdk.getLoginStatus();
+    if (status.code === ChatCode.ok && status.data === ChatLoginStatus.loggedIn) return true;
     return (await ImUtil.login()) === 1;
   }
 

@@ -56,6 +56,11 @@ export class StorageUtil {
   async remove(key: string): Promise<boolean> {
     return this.prefs.remove(key);
   }
+
+  /** Job drafts are written for one account and its company; no other may publish them. */
+  async removeJobDrafts(): Promise<void> {
+    await Promise.all([PrefKey.jobFullDraft, PrefKey.jobPartDraft].map((key) => this.remove(key)));
+  }
 }
 
 /** Preference keys, exactly as stored. */

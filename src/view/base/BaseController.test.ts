@@ -15,6 +15,16 @@ import { StandInLayers } from '../../test/StandInLayers';
 import { ImUtil } from '../../util/ImUtil';
 import { PushUtil } from '../../common/PushUtil';
 import { StorageUtil } from '../../util/StorageUtil';
+import { ValueModel } from '../../model/ValueModel';
+import { ResumesIntention } from '../../model/ResumesIntention';
+import { BHomeController } from '../home/BHomeController';
+import { CHomeController } from '../home/CHomeController';
+import { ManageStatus } from '../job_manage/JobListSource';
+import { JobManageController } from '../job_manage/JobManageController';
+import { BMeController } from '../me/BMeController';
+import { MeController } from '../me/MeController';
+import { BMessageController, MessageController } from '../message/MessageTabController';
+import { MomentController } from '../moment/MomentController';
 import { BaseController } from './BaseController';
 import { tabTap, type TabFamily } from './BaseTabs';
 import { CountedNotices } from './CountedNotices';
@@ -375,5 +385,69 @@ describe('when shown', () => {
     const shell = await openShell();
     shell.onReady();
     expect(DataStore.to.bottomInset).toBe(expected);
+  });
+});
+
+describe('another account', () => {
+  type Holder<C> = [name: string, type: new () => C, leave: (c: C) => void, read: (c: C) => unknown];
+  const holder = <C,>(...row: Holder<C>): Holder<unknown> => row as Holder<unknown>;
+  // Each tab's controller, what the last account left in it, and how that reads.
+  const holders = [
+    holder('the talent filters', BHomeController, (c) => {
+      c.educationOption = new ValueModel({ id: 4, name: '本科' });
+      c.statusOption = new ValueModel({ id: 62, name: '离职-随时到岗' });
+      c.listSource.setEducation(c.educationOption);
+    }, (c) => [c.educationOption.name, c.statusOption.name, c.listSource.firstPageRequest().params]),
+    holder('the chosen job-management tab', JobManageController, (c) => c.onJobStatusClick(ManageStatus.offline), (c) => c.chosenStatus),
+    holder("the employer's conversations", BMessageController, (c) => (c.conversations = [{ conversationID: 'c2c_u_1', userID: 'u_1', showName: '', faceUrl: '', unreadCount: 1 }]), (c) => c.conversations),
+    holder("the employer's agent", BMeController, (c) => (c.sysAgentUser = { id: 5 }), (c) => c.sysAgentUser),
+    holder('the intentions and filters', CHomeController, (c) => {
+      c.intentions = [new ResumesIntention({ postName: '厨师' })];
+      c.filterMap = new Map([[0, new ValueModel({ name: '8000-12000' })]]);
+    }, (c) => [c.intentions, c.filterMap]),
+    holder('the moments searched for', MomentController, (c) => (c.searchText = '面试'), (c) => c.searchText),
+    holder('the conversations', MessageController, (c) => (c.conversations = [{ conversationID: 'c2c_e_1', userID: 'e_1', showName: '', faceUrl: '', unreadCount: 0 }]), (c) => c.conversations),
+    holder('the picked head picture', MeController, (c) => (c.localHead = { name: 'head.png' } as MeController['localHead']), (c) => c.localHead),
+  ];
+
+  const changes: Array<[string, boolean, () => unknown]> = [
+    ['a logout', false, () => UserStore.to.logout()],
+    ['a login as another account', false, () => UserStore.to.login(ok({ token: 'tok-other' }))],
+    ['a lost login, then another account', false, async () => {
+      UserStore.to.loseLogin();
+      answers['/api/user/getUserInfo'] = ok({ id: 8, nickname: '小李', resumeId: 4 });
+      await UserStore.to.login(ok({ token: 'tok-other' }));
+    }],
+    // The screens stayed up under the lost login, and show the same person again.
+    ['a lost login, then the same account again', true, async () => {
+      UserStore.to.loseLogin();
+      await UserStore.to.login(ok({ token: 'tok-again' }));
+    }],
+    ['a role switch of the same account', true, () => AppStore.to.updateAppType(AppType.recommender, { reLogin: false })],
+  ];
+
+  /** Looks the controller up as its tab page does when it is built. */
+  function pageLookup<C>(type: new () => C): C {
+    Registry.lazyPut(type, () => new type(), { ownerId: pageStack.top!.id });
+    return Registry.find(type, { ownerId: pageStack.top!.id });
+  }
+
+  describe.each(changes)('%s (kept: %s)', (_change, kept, change) => {
+    it.each(holders)('%s', async (_name, type, leave, read) => {
+      await setRole(AppType.customer, 'tok-1');
+      const shell = await openShell();
+      // Both families' tab pages are there, as after a role switch and back.
+      await AppStore.to.updateAppType(AppType.business, { reLogin: false });
+      await shell.contentsStep;
+      await AppStore.to.updateAppType(AppType.customer, { reLogin: false });
+      const last = pageLookup(type);
+      leave(last);
+      const generation = shell.accountGeneration;
+      await change();
+      const next = pageLookup(type);
+      expect(next === last).toBe(kept);
+      expect(read(next)).toEqual(kept ? read(last) : read(new type()));
+      expect(shell.accountGeneration === generation).toBe(kept);
+    });
   });
 });

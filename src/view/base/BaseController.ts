@@ -8,6 +8,7 @@ import { AppStore } from '../../store/AppStore';
 import { DataStore } from '../../store/DataStore';
 import { UserStore } from '../../store/UserStore';
 import { AnalyseUtil } from '../../util/AnalyseUtil';
+import { AppEvent, eventBus } from '../../util/EventBus';
 import { ImUtil } from '../../util/ImUtil';
 import { MapUtil } from '../../util/MapUtil';
 import { PushUtil } from '../../common/PushUtil';
@@ -52,9 +53,12 @@ export class BaseController {
   dataStep: Promise<void> = Promise.resolve();
   /** The latest load of a family's tab pages (tests wait for it). */
   contentsStep: Promise<void> = Promise.resolve();
+  /** Counts the account changes: the tab pages are built anew for each account. */
+  accountGeneration = 0;
   private stopListening: (() => void) | undefined;
   private unregisterTabs: (() => void) | undefined;
   private stopContents: (() => void) | undefined;
+  private stopAccountChanges: (() => void) | undefined;
   /** Tab pages built once (by family and index), and taps on tabs whose page was not built yet. */
   private readonly builtPages = new Set<string>();
   private readonly pendingTaps = new Set<string>();
@@ -62,7 +66,13 @@ export class BaseController {
 
   constructor() {
     this.location = MapUtil.createClient();
-    makeObservable(this, { currentIndex: observable, contents: observableRef, onBottomBarClick: action });
+    makeObservable(this, {
+      currentIndex: observable,
+      contents: observableRef,
+      accountGeneration: observable,
+      onBottomBarClick: action,
+      onAccountChanged: action,
+    });
   }
 
   get family(): TabFamily {
@@ -92,6 +102,7 @@ export class BaseController {
     this.unregisterTabs = AppStore.to.registerTabSelector((index) => this.onTabTap(index));
     const load = (family: TabFamily) => (this.contentsStep = this.loadContents(family));
     this.stopContents = reaction(() => this.family, load, { fireImmediately: true });
+    this.stopAccountChanges = eventBus.on(AppEvent.accountChanged, () => this.onAccountChanged());
     this.started = this.start();
   }
 
@@ -102,6 +113,7 @@ export class BaseController {
 
   onClose(): void {
     this.stopContents?.();
+    this.stopAccountChanges?.();
     this.unregisterTabs?.();
     this.stopListening?.();
     this.location.destroy();
@@ -135,6 +147,21 @@ export class BaseController {
     if (!this.pendingTaps.delete(key)) return;
     const tap = this.contents[this.family]?.[index]?.onTap;
     if (tap && Registry.isRegistered(tap.controller)) tap.run(Registry.find(tap.controller));
+  }
+
+  /**
+   * A logout or a login: the tab controllers of both families hold the last account's filters, choices, lists
+   * and counts, so they go with what the shell remembers of the tabs, and each tab page is built with a fresh
+   * one. A role switch keeps them all.
+   */
+  onAccountChanged(): void {
+    for (const content of Object.values(this.contents).flat()) {
+      if (content.onTap) Registry.delete(content.onTap.controller);
+    }
+    this.builtPages.clear();
+    this.pendingTaps.clear();
+    this.scrollMarks.clear();
+    this.accountGeneration++;
   }
 
   rememberScroll(index: number, mark: ScrollMark): void {

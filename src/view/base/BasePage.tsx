@@ -19,13 +19,15 @@ const BasePage = observer(function BasePage() {
   const tabs = c.tabs;
   const index = c.currentIndex;
   const unread = c.getUnReadMessageCount();
-  // The employer's pages and the others' are different pages: a role switch between them mounts afresh.
+  // The employer's pages and the others' are different pages: a role switch between them mounts afresh, and
+  // so does another account.
   const family = c.isBusiness ? 'business' : 'customer';
+  const account = c.accountGeneration;
   return (
     <div className="base-page">
       <div className="base-body">
         {tabs.map((tab, i) => (
-          <TabBody key={`${family}-${i}`} label={tab.label} page={c.pageOf(i)} shown={i === index} shell={c} index={i} />
+          <TabBody key={`${family}-${i}-${account}`} label={tab.label} page={c.pageOf(i)} shown={i === index} shell={c} index={i} />
         ))}
       </div>
       <nav className="base-bar" role="tablist" aria-label="底部导航">

@@ -1,13 +1,10 @@
 import { UserStore } from '../../store/UserStore';
 import { RouteUtil } from '../../route/RouteUtil';
 import { ImUtil } from '../../util/ImUtil';
-import { PrefKey, StorageUtil } from '../../util/StorageUtil';
+import { StorageUtil } from '../../util/StorageUtil';
 
 /** How the account's place changed: it acts for another company, left the current one, or handed its main account over. */
 export type CompanyChange = 'switch' | 'quit' | 'handOver';
-
-/** Job drafts are written for one company; another company must not publish them. */
-const JOB_DRAFT_KEYS = [PrefKey.jobFullDraft, PrefKey.jobPartDraft] as const;
 
 /**
  * What the app redoes once the server accepted a change of the account's company or its role in it: the
@@ -32,6 +29,6 @@ export async function afterCompanyChange(change: CompanyChange): Promise<void> {
   } finally {
     // The reloads report their own failures; the account has changed company either way.
     RouteUtil.backToFirst();
-    await Promise.all(JOB_DRAFT_KEYS.map((key) => StorageUtil.to.remove(key)));
+    await StorageUtil.to.removeJobDrafts();
   }
 }

@@ -2,7 +2,9 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppType } from '../../common/enums/AppType';
 import { DioUtil } from '../../network/DioUtil';
-import { ChatCode, ChatElemType, type ChatConversation, type ChatMessage } from '../../platform/chat/ChatSdk';
+import { EnterpriseModel } from '../../model/EnterpriseModel';
+import { UserModel } from '../../model/UserModel';
+import { ChatCode, ChatElemType, ChatLoginStatus, type ChatConversation, type ChatMessage } from '../../platform/chat/ChatSdk';
 import { RouteUtil } from '../../route/RouteUtil';
 import { AppStore } from '../../store/AppStore';
 import { UserStore } from '../../store/UserStore';
@@ -16,6 +18,8 @@ let chat: FakeChatSdk;
 let requests: string[];
 let noticeTotal: number;
 let failPage: number | undefined;
+/** What the service answers for a chat signature. */
+let signature: unknown;
 
 function notices(pageNum: number, pageSize: number) {
   const from = (pageNum - 1) * pageSize;
@@ -33,11 +37,14 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 beforeEach(async () => {
   await startServices();
   chat = new FakeChatSdk();
+  chat.status = ChatLoginStatus.loggedIn;
   ImUtil.connect(chat);
   requests = [];
   noticeTotal = 23;
   failPage = undefined;
+  signature = { code: 200, msg: '操作成功', data: 'sig' };
   vi.spyOn(DioUtil, 'get').mockImplementation(async (path, options) => {
+    if (path.startsWith('/api/user/chat/getUserSig/')) return signature;
     const params = (options?.params ?? {}) as { pageNum: number; pageSize: number };
     requests.push(`GET ${path} ${params.pageNum}`);
     if (params.pageNum === failPage) return { code: 500, msg: '服务繁忙' };
@@ -135,6 +142,44 @@ describe.each(roles)('the messages tab of %s', (_who, make, family) => {
     push.mockClear();
     await c.onChatMessageClick(row);
     expect(push.mock.calls).toEqual([['/loginPage']]);
+  });
+});
+
+describe.each(roles)('the messages tab of %s while the chat is not signed in', (_who, make) => {
+  beforeEach(() => {
+    const business = make() instanceof BMessageController;
+    AppStore.to.setAppType(business ? AppType.business : AppType.customer);
+    runInAction(() => {
+      UserStore.to.user = new UserModel({ id: 1004 });
+      UserStore.to.enterprise = new EnterpriseModel({ enterpriseId: 3001 });
+    });
+    // The start's chat login failed: the service stays logged out.
+    chat.status = ChatLoginStatus.loggedOut;
+    chat.conversations = [conversation('u_1', { textElem: { text: '你好' } })];
+  });
+
+  it.each([
+    ['the signature is refused', () => (signature = { code: 500, msg: '服务繁忙' })],
+    ['the chat service refuses the login', () => (chat.loginCodes = [ChatCode.networkError])],
+  ])('opening the tab signs in; when %s it shows the failure, and a retry that works brings the conversations', async (_case, fail) => {
+    const c = make();
+    fail();
+    c.viewDidAppear();
+    await vi.waitFor(() => expect(c.chatFailed).toBe(true));
+    expect(c.conversations).toEqual([]);
+
+    signature = { code: 200, msg: '操作成功', data: 'sig' };
+    await c.onChatRetryClick();
+    expect(c.chatFailed).toBe(false);
+    expect(c.conversations.map((x) => x.userID)).toEqual(['u_1']);
+  });
+
+  it('opening the tab signs the chat in when the start could not', async () => {
+    const c = make();
+    c.viewDidAppear();
+    await vi.waitFor(() => expect(c.conversations.map((x) => x.userID)).toEqual(['u_1']));
+    expect(chat.logins).toHaveLength(1);
+    expect(c.chatFailed).toBe(false);
   });
 });
 

@@ -26,11 +26,14 @@ type Family = '/api/enterprise' | '/api/user';
 export abstract class MessageTabController implements MessageTab {
   typeIndex: number = MessageTabIndex.chat;
   conversations: ChatConversation[] = [];
+  /** The chat could not be signed in or did not answer: "聊天" shows its failure and a retry, not the empty text. */
+  chatFailed = false;
   readonly notices: HandPagedList<MessageModel>;
   readonly noticeActions: NoticeActions;
   /** Bumped by every conversation reload, so only the newest answer is shown. */
   private conversationQuery = 0;
   private unregister: (() => void) | undefined;
+  private retrying: Promise<void> | undefined;
 
   protected constructor(
     private readonly kind: MessageTabKind,
@@ -42,7 +45,7 @@ export abstract class MessageTabController implements MessageTab {
       hasMore: whileBelowTotal,
     });
     this.noticeActions = new NoticeActions(() => (kind === 'business' ? 'business' : AppStore.to.isRecommender ? 'recommender' : 'customer'));
-    makeObservable(this, { typeIndex: observable, conversations: observableShallow, onTypeIndexChange: action });
+    makeObservable(this, { typeIndex: observable, conversations: observableShallow, chatFailed: observable, onTypeIndexChange: action });
   }
 
   onInit(): void {
@@ -65,12 +68,24 @@ export abstract class MessageTabController implements MessageTab {
     this.typeIndex = index;
   }
 
-  /** All conversations again; a failure leaves the list empty. */
+  /**
+   * All conversations again. The chat login of the start or of a switch may have failed, so the tab signs in
+   * first when it is not; a failure leaves the list empty and shows as one.
+   */
   async getSendMsgList(): Promise<void> {
     const query = ++this.conversationQuery;
-    const list = await ImUtil.getConversationList('0');
+    const list = (await ImUtil.ensureLogin()) ? await ImUtil.getConversationList('0') : undefined;
     if (query !== this.conversationQuery) return;
-    runInAction(() => (this.conversations = list ?? []));
+    runInAction(() => {
+      this.conversations = list ?? [];
+      this.chatFailed = list === undefined;
+    });
+  }
+
+  /** The retry of "聊天" after a failure; taps while it runs join it. */
+  onChatRetryClick(): Promise<void> {
+    this.retrying ??= this.getSendMsgList().finally(() => (this.retrying = undefined));
+    return this.retrying;
   }
 
   getNoticeList(refresh = false): Promise<void> {

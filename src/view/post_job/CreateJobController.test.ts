@@ -10,6 +10,7 @@ import { ValueModel } from '../../model/ValueModel';
 import { FileCache } from '../../platform/FileCache';
 import { pickedFile, type PickedFile } from '../../platform/ImagePicker';
 import { RouteUtil } from '../../route/RouteUtil';
+import { DioUtil } from '../../network/DioUtil';
 import { UserStore } from '../../store/UserStore';
 import { FakeDialogs } from '../../test/FakeDialogs';
 import { MemoryFileCache } from '../../test/MemoryFileCache';
@@ -372,6 +373,22 @@ describe('the draft', () => {
     expect(c.jobIsEdit).toBe(kept);
     c.onClose();
     await Promise.resolve();
+    expect(JobDrafts.hasDraft(JobType.fullTime)).toBe(kept);
+  });
+
+  it.each([
+    ['another', 8, false],
+    ['the same person', 7, true],
+  ])('a form still open when its login was lost and %s logged in keeps a draft: %s', async (_case, next, kept) => {
+    UserStore.to.updateUser({ id: 7 });
+    UserStore.to.isLogin = true;
+    const c = await open(JobType.fullTime);
+    c.name.setText('仓库管理员');
+    UserStore.to.loseLogin();
+    vi.spyOn(DioUtil, 'get').mockResolvedValue({ code: 200, msg: '操作成功', data: { id: next } });
+    await UserStore.to.login({ code: 200, msg: '登录成功', data: { token: 'tok-again' } });
+    c.onClose();
+    await new Promise((r) => setTimeout(r, 0));
     expect(JobDrafts.hasDraft(JobType.fullTime)).toBe(kept);
   });
 

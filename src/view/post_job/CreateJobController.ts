@@ -110,6 +110,8 @@ export class CreateJobController {
   employingEnterprise = new EnterpriseModel();
 
   private entryArgs: EntryArguments = {};
+  /** The user the form was opened for. */
+  private openedFor: number | null = null;
   private saving = false;
 
   constructor() {
@@ -157,6 +159,7 @@ export class CreateJobController {
   }
 
   onInit(entryArgs: EntryArguments): void {
+    this.openedFor = UserStore.to.user.id;
     this.entryArgs = entryArgs;
     this.jobType = routeArgs('/createJobPage', entryArgs).int('type') === JobType.partTime ? JobType.partTime : JobType.fullTime;
     this.salaryUnits = salaryUnitsOf(this.jobType);
@@ -181,10 +184,13 @@ export class CreateJobController {
     else await JobDrafts.remove(this.jobType);
   }
 
-  /** The controller goes with the first page: players are released, and an unfinished new job is kept. */
+  /**
+   * The controller goes with the first page: players are released, and an unfinished new job is kept, for the
+   * person it was typed for only (after a lost login the page closes once someone has logged in again).
+   */
   onClose(): void {
     for (const item of this.environments) this.releasePlayer(item);
-    if (this.isNew && this.jobIsEdit) void JobDrafts.write(this.jobType, this.formatJson());
+    if (this.isNew && this.jobIsEdit && UserStore.to.user.id === this.openedFor) void JobDrafts.write(this.jobType, this.formatJson());
   }
 
   // ---- the job map and the draft

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { memo, useCallback } from 'react';
 import { LoadMoreList } from '../../../common/LoadMoreList';
 import type { ChatConversation } from '../../../platform/chat/ChatSdk';
+import { CustomFailView } from '../../component/CustomFailView';
 import { CustomHead } from '../../component/CustomHead';
 import { CustomImage } from '../../component/CustomImage';
 import { conversationTitle, lastMessageSummary, lastMessageTime } from '../ConversationText';
@@ -10,7 +11,7 @@ import type { MessageTabController } from '../MessageTabController';
 const ROW_HEIGHT = 76;
 
 /**
- * The conversations of a messages tab. The employer's rows show the partner's picture square with a red
+ * The conversations of a messages tab, or its failure with a retry while the chat cannot be reached. The employer's rows show the partner's picture square with a red
  * dot while messages are unread; the others show a round avatar without a dot.
  */
 export const MessageChatView = observer(function MessageChatView(props: { controller: MessageTabController; employer: boolean }) {
@@ -18,6 +19,7 @@ export const MessageChatView = observer(function MessageChatView(props: { contro
   const { employer } = props;
   const open = useCallback((conversation: ChatConversation) => void c.onChatMessageClick(conversation), [c]);
   const renderRow = useCallback((conversation: ChatConversation) => <ConversationRow conversation={conversation} employer={employer} onOpen={open} />, [employer, open]);
+  if (c.chatFailed) return <CustomFailView retry={() => void c.onChatRetryClick()} />;
   if (c.conversations.length === 0) {
     return <div className="message-empty">{employer ? '快去开启您的招聘之旅吧~' : '快去开启您的求职之旅吧~'}</div>;
   }

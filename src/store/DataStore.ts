@@ -172,6 +172,11 @@ export class DataStore {
     return salaryUnits(withMonth);
   }
 
+  /** The exclusive recommender belongs to the company: another company asks for its own. */
+  clearSysAgentUser(): void {
+    this.sysAgentUser = {};
+  }
+
   /** What a logout empties: the employer's agent record and the unread counters of the account. */
   resetForLogout(): void {
     this.sysAgentUser = {};

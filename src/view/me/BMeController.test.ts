@@ -109,6 +109,15 @@ describe('the exclusive recommender', () => {
     expect(toast).toHaveBeenCalledWith('暂未分配专属推荐官');
   });
 
+  it('after a company switch, asks for the new company\'s recommender instead of opening the last one\'s chat', async () => {
+    const c = open({ agent: { userId: 1006 } });
+    DataStore.to.clearSysAgentUser();
+    vi.spyOn(DioUtil, 'get').mockResolvedValue(ok(null));
+    await c.onPageClick('/recommendOfficerPage', {});
+    expect(push).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('暂未分配专属推荐官');
+  });
+
   it('tapped before the tab had loaded it, asks for it and opens the chat', async () => {
     const c = open({ agent: {} });
     DataStore.to.sysAgentUser = {};

@@ -179,14 +179,13 @@ export class BMeController {
     void this.onPageClick(row.route, row.args ?? {});
   }
 
-  /** The chat with the exclusive recommender; an employer without one is told so instead. */
+  /**
+   * The chat with the exclusive recommender; an employer without one is told so instead. The store's record
+   * is asked, not the tab's copy: after a company switch the copy may still name the last company's one.
+   */
   private async openRecommendOfficer(): Promise<void> {
-    let agent = this.sysAgentUser;
-    // A tap before the tab's load has answered asks for it once more.
-    if (agentUserId(agent) === undefined) {
-      agent = await DataStore.to.getSysAgentUser();
-      runInAction(() => (this.sysAgentUser = agent));
-    }
+    const agent = await DataStore.to.getSysAgentUser();
+    runInAction(() => (this.sysAgentUser = agent));
     const userId = agentUserId(agent);
     if (userId === undefined) {
       ToastUtil.showToast('暂未分配专属推荐官');

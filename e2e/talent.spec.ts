@@ -40,6 +40,34 @@ test("a failed first talent page of another job shows the failure view in the ca
   expect(await lastListQuery(page)).toMatchObject({ postId: '9038', pageNum: '1' });
 });
 
+test('a first talent page that fails at the start shows the failure view, not the one-line retry', async ({ page }) => {
+  await page.request.post('/__dev/override', { data: { path: LIST, httpStatus: 502, body: 'Bad Gateway', times: 1 } });
+  await startIn(page, EMPLOYER.role, EMPLOYER.token);
+  await expect(home(page).getByText('请求失败，请重试！')).toBeVisible();
+  await expect(home(page).getByText('加载失败，点击重试')).toHaveCount(0);
+  await shot(page, 'talent-home-start-failed');
+  await home(page).getByRole('button', { name: '刷新一下' }).click();
+  await expect(talents(page).first()).toBeVisible();
+  expect(await lastListQuery(page)).toMatchObject({ postId: '9082', pageNum: '1' });
+});
+
+test("after a switch to a company without posts, the home asks for no talents of the last company's post", async ({ page }) => {
+  await startOnHome(page);
+  await topPage(page).getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '我的' }).click();
+  await topPage(page).getByRole('list', { name: '我的服务' }).getByRole('listitem').filter({ hasText: '公司主页' }).click();
+  await topPage(page).getByRole('button', { name: '切换企业' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/manageCompanyPage');
+  await topPage(page).getByRole('listitem').filter({ hasText: '杭州云帆网络科技有限公司' }).getByRole('button', { name: /切换企业/ }).click();
+  await page.getByRole('dialog', { name: '切换企业' }).getByRole('button', { name: '切换' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  const before = (await requestsTo(page, LIST)).length;
+  await topPage(page).getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '首页' }).click();
+  await expect(home(page).getByText('你还没有发布职位哦~')).toBeVisible();
+  // A request sent with the tab's answer would be in the log by now; a later one would only make the check pass.
+  await page.waitForTimeout(300);
+  expect((await requestsTo(page, LIST)).slice(before)).toEqual([]);
+});
+
 test("the employer's home tab lists the talents of the first posted job, by job tab and by sort", async ({ page }) => {
   await startOnHome(page);
   await expect(jobTab(page, '招聘专员').first()).toHaveAttribute('aria-selected', 'true');

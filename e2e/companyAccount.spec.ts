@@ -243,11 +243,11 @@ test('the person information is saved with a new avatar cropped to a circle', as
 test('a long company name grows its own row: the post above it stays whole, can be tapped and is saved', async ({ page }) => {
   const long = XINGHE.repeat(5);
   await page.request.post('/__dev/override', {
-    data: { path: '/api/enterprise/getEUserRoleInfo', times: 1, body: { code: 200, msg: '', data: { nickname: '王建国', role: '人事经理', companyName: long } } },
+    data: { path: '/api/enterprise/getEUserRoleInfo', body: { code: 200, msg: '', data: { nickname: '王建国', role: '人事经理', companyName: long } } },
   });
   await openPerson(page);
   const form = topPage(page);
-  const post = form.locator('label', { has: form.getByLabel('我的职务') });
+  const post = form.locator('.edit-person-row', { hasText: '我的职务' });
   const company = form.locator('.edit-person-row', { hasText: '我的公司' });
   await expect(company.getByText(long)).toBeVisible();
   const [postBox, companyBox, nameBox] = [await post.boundingBox(), await company.boundingBox(), await company.getByText(long).boundingBox()];

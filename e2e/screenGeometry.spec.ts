@@ -75,12 +75,14 @@ test("the quick creation's top picture fades into the form without a seam", asyn
   await startIn(page, 1, 'tok-customer');
   await openRoute(page, '/quickCreateResumePage', {});
   await expect(topPage(page).getByRole('heading', { name: '填写职业信息' })).toBeVisible();
+  // Measured once the page has come to rest, not while it slides in.
+  await shot(page, 'quick-create-top');
   // The picture is 750 x 440, drawn at the full width: its lower edge lies at 211 px. Beside the chips,
   // the points just above and just below it are drawn alike.
   const edge = (360 * 440) / 750;
   const [above, below] = [await colourAt(page, 354, Math.floor(edge) - 2), await colourAt(page, 354, Math.ceil(edge) + 2)];
-  expect(Math.max(...above.map((c, i) => Math.abs(c - below[i])))).toBeLessThanOrEqual(2);
-  await shot(page, 'quick-create-top');
+  // A straight edge differs by some twenty levels; the fade leaves at most the picture's own grain.
+  expect(Math.max(...above.map((c, i) => Math.abs(c - below[i])))).toBeLessThanOrEqual(4);
 });
 
 test("the pay password field spans the width of the prompt's buttons", async ({ page }) => {
@@ -93,10 +95,12 @@ test("the pay password field spans the width of the prompt's buttons", async ({ 
   await form.getByRole('button', { name: '申请提现' }).click();
   await page.getByRole('dialog', { name: /银行卡有误将无法提现/ }).getByRole('button', { name: '确认' }).click();
   const prompt = page.getByRole('dialog', { name: '请输入支付密码' });
+  await expect(prompt).toBeVisible();
+  // Measured once the prompt has finished growing in.
+  await shot(page, 'pay-password-field');
   const field = (await prompt.getByPlaceholder('请输入支付密码').boundingBox())!;
   const cancel = (await prompt.getByRole('button', { name: '取消' }).boundingBox())!;
   const confirm = (await prompt.getByRole('button', { name: '确定' }).boundingBox())!;
-  expect(Math.abs(field.x - cancel.x)).toBeLessThanOrEqual(1);
-  expect(Math.abs(field.x + field.width - (confirm.x + confirm.width))).toBeLessThanOrEqual(1);
-  await shot(page, 'pay-password-field');
+  expect(Math.abs(field.x - cancel.x)).toBeLessThanOrEqual(0.5);
+  expect(Math.abs(field.x + field.width - (confirm.x + confirm.width))).toBeLessThanOrEqual(0.5);
 });

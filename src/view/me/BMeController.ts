@@ -180,12 +180,17 @@ export class BMeController {
   }
 
   /**
-   * The chat with the exclusive recommender; an employer without one is told so instead. The store's record
-   * is asked, not the tab's copy: after a company switch the copy may still name the last company's one.
+   * The chat with the exclusive recommender; an employer without one is told so, and a failed ask says what
+   * failed. The store's record is asked, not the tab's copy: after a company switch the copy may still name
+   * the last company's one.
    */
   private async openRecommendOfficer(): Promise<void> {
-    const agent = await DataStore.to.getSysAgentUser();
+    const { agent, failure } = await DataStore.to.askSysAgentUser();
     runInAction(() => (this.sysAgentUser = agent));
+    if (failure !== null) {
+      ToastUtil.showToast(failure);
+      return;
+    }
     const userId = agentUserId(agent);
     if (userId === undefined) {
       ToastUtil.showToast('暂未分配专属推荐官');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startIn } from './meSupport';
+import { startIn, switchCompany } from './meSupport';
 import { expectNoViolations, expectRouteRequest, expectRowCount, openForResult, requestsTo, resetDevapi, shot, topPage } from './support';
 
 /** The seeded employer of 星河 (devapi/fixtures/users.json); its posts and talents come from jobs.json and talents.json. */
@@ -53,13 +53,7 @@ test('a first talent page that fails at the start shows the failure view, not th
 
 test("after a switch to a company without posts, the home asks for no talents of the last company's post", async ({ page }) => {
   await startOnHome(page);
-  await topPage(page).getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '我的' }).click();
-  await topPage(page).getByRole('list', { name: '我的服务' }).getByRole('listitem').filter({ hasText: '公司主页' }).click();
-  await topPage(page).getByRole('button', { name: '切换企业' }).click();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/manageCompanyPage');
-  await topPage(page).getByRole('listitem').filter({ hasText: '杭州云帆网络科技有限公司' }).getByRole('button', { name: /切换企业/ }).click();
-  await page.getByRole('dialog', { name: '切换企业' }).getByRole('button', { name: '切换' }).click();
-  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  await switchCompany(page, '杭州云帆网络科技有限公司');
   const before = (await requestsTo(page, LIST)).length;
   await topPage(page).getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '首页' }).click();
   await expect(home(page).getByText('你还没有发布职位哦~')).toBeVisible();

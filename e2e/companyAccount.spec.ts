@@ -240,6 +240,32 @@ test('the person information is saved with a new avatar cropped to a circle', as
   await expect(topPage(page).getByRole('img', { name: '头像' })).toHaveAttribute('src', body.headimgurl);
 });
 
+test('a long company name grows its own row: the post above it stays whole, can be tapped and is saved', async ({ page }) => {
+  const long = XINGHE.repeat(5);
+  await page.request.post('/__dev/override', {
+    data: { path: '/api/enterprise/getEUserRoleInfo', body: { code: 200, msg: '', data: { nickname: '王建国', role: '人事经理', companyName: long } } },
+  });
+  await openPerson(page);
+  const form = topPage(page);
+  const post = form.locator('.edit-person-row', { hasText: '我的职务' });
+  const company = form.locator('.edit-person-row', { hasText: '我的公司' });
+  await expect(company.getByText(long)).toBeVisible();
+  const [postBox, companyBox, nameBox] = [await post.boundingBox(), await company.boundingBox(), await company.getByText(long).boundingBox()];
+  // The name lies within its row, and the row starts where the post's ends.
+  expect(companyBox!.y).toBeGreaterThanOrEqual(postBox!.y + postBox!.height - 0.5);
+  expect(nameBox!.y).toBeGreaterThanOrEqual(companyBox!.y);
+  expect(nameBox!.y + nameBox!.height).toBeLessThanOrEqual(companyBox!.y + companyBox!.height + 0.5);
+  await shot(page, 'edit-person-long-company');
+
+  await form.getByLabel('我的职务').click();
+  await page.keyboard.press('End');
+  await page.keyboard.type('助理');
+  await expect(form.getByLabel('我的职务')).toHaveValue('人事经理助理');
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(toast(page, '操作成功')).toBeVisible();
+  expect((await requestsTo(page, '/tvkApi/api/enterprise/updateEUserRoleInfo'))[0].body).toMatchObject({ role: '人事经理助理' });
+});
+
 test('a failed avatar upload says so and keeps the form; nothing is saved', async ({ page }) => {
   await openPerson(page);
   await page.request.post('/__dev/override', { data: { path: '/api/aliyun/getAliYunOSSData', body: { code: 500, msg: '存储服务暂不可用' }, times: 1 } });

@@ -70,6 +70,16 @@ test('an employer without a company registers it from the landing, waits for the
   await expect.poll(() => p.getByRole('button', { name: '上传营业执照' }).locator('img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(360);
   await shot(page, 'company-auth-recognised');
 
+  // A name of 102 characters with emoji keeps its first 50, and the emoji in them stops the submission.
+  const long = `${'杭州云帆😀信息技术有限公司'.repeat(8)}分公司`;
+  await p.getByLabel('企业名称').fill('');
+  await p.getByLabel('企业名称').fill(long);
+  await expect(p.getByLabel('企业名称')).toHaveValue([...new Intl.Segmenter('zh', { granularity: 'grapheme' }).segment(long)].slice(0, 50).map((g) => g.segment).join(''));
+  await p.getByRole('button', { name: '提交审核' }).click();
+  await expect(toast(page, '企业名称不能包含表情符号')).toBeVisible();
+  expect(await requestsTo(page, SUBMIT)).toHaveLength(0);
+  await p.getByLabel('企业名称').fill('杭州云帆信息技术有限公司');
+
   // The certificate template carries the recognised name.
   const download = page.waitForEvent('download');
   await p.getByRole('button', { name: '下载模版' }).click();

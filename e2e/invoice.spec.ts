@@ -71,6 +71,12 @@ test('an employer requests an invoice for two paid orders from the me tab and fi
   await form.getByRole('button', { name: '确认' }).click();
   await expect(toast(page, '请输入发票税号')).toBeVisible();
   await form.getByRole('textbox', { name: '发票税号' }).fill('91110105MA01XH2Q3K');
+  // The default "专票" is made out to "个人或事业单位"; "普票" to "企业".
+  await form.getByRole('button', { name: '确认' }).click();
+  const special = page.getByRole('dialog', { name: '请您仔细核对开票信息' });
+  await expect(special.locator('.invoice-check-row').first()).toHaveText('抬头类型个人或事业单位');
+  await special.getByRole('button', { name: '返回修改' }).click();
+  await expect(special).toHaveCount(0);
   await form.getByRole('radio', { name: '普票' }).click();
   await expect(form.getByRole('radio', { name: '普票' })).toHaveAttribute('aria-checked', 'true');
   await restingShot(page, 'invoice-form');
@@ -78,7 +84,7 @@ test('an employer requests an invoice for two paid orders from the me tab and fi
 
   await form.getByRole('button', { name: '确认' }).click();
   const check = page.getByRole('dialog', { name: '请您仔细核对开票信息' });
-  await expect(check.locator('.invoice-check-row')).toHaveText(['抬头类型个人或事业单位', '发票抬头北京星河人力资源有限公司', '发票税号91110105MA01XH2Q3K', '发票金额0.3', '联系方式010-84561234']);
+  await expect(check.locator('.invoice-check-row')).toHaveText(['抬头类型企业', '发票抬头北京星河人力资源有限公司', '发票税号91110105MA01XH2Q3K', '发票金额0.3', '联系方式010-84561234']);
   await shot(page, 'invoice-check');
   await expectNoViolations(page);
   await check.getByRole('button', { name: '返回修改' }).click();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startIn } from './meSupport';
-import { expectNoViolations, expectRouteRequest, openForResult, resetDevapi, result, shot, topPage } from './support';
+import { expectNoViolations, expectRouteRequest, openForResult, requestsTo, resetDevapi, result, shot, topPage } from './support';
 
 const EMPLOYER = { role: 2, token: 'tok-business' };
 
@@ -36,4 +36,23 @@ test('a service without day choices comes back without days', async ({ page }) =
   await expect(cards(page).nth(1)).toHaveAttribute('aria-current', 'true');
   await topPage(page).getByRole('button', { name: '确定' }).click();
   expect(await result(page)).toEqual({ name: '入职悬赏', id: 2, days: null });
+});
+
+test('a service agreement that cannot be read shows the failure view, whose retry shows it', async ({ page }) => {
+  await startIn(page, EMPLOYER.role, EMPLOYER.token);
+  const path = '/api/agreement/getPTXY';
+  await page.request.post('/__dev/override', { data: { path, times: 1, httpStatus: 502, body: 'Bad Gateway' } });
+  await page.request.post('/__dev/override', { data: { path, times: 1, body: { code: 200, msg: '', data: { title: '保证入职服务协议', content: '<p>入职保障条款</p>' } } } });
+  await openForResult(page, '/jobServicePage', { id: 3, days: 7 });
+  await cards(page).nth(2).getByRole('button', { name: '查看详情' }).click();
+  const viewer = topPage(page);
+  await expect(viewer).toHaveAttribute('data-route', '/webAgreementPage');
+  await expect(viewer.getByText('请求失败，请重试！')).toBeVisible();
+  await expect(viewer.getByLabel('加载中')).toHaveCount(0);
+  await shot(page, 'agreement-failed');
+
+  await viewer.getByRole('button', { name: '刷新一下' }).click();
+  await expect(viewer.getByRole('heading', { name: '保证入职服务协议' })).toBeVisible();
+  await expect(viewer.frameLocator('iframe').getByText('入职保障条款')).toBeVisible();
+  expect(await requestsTo(page, `/tvkApi${path}`)).toHaveLength(2);
 });

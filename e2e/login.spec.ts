@@ -227,11 +227,6 @@ test('each validation failure shows its toast and sends nothing', async ({ page 
   expect(sent.filter((r) => /loginByCode|loginbyPass|register|getSmsCode/.test(r.path))).toEqual([]);
 });
 
-/** Whether two boxes on the screen overlap. */
-function overlaps(a: { x: number; y: number; width: number; height: number }, b: { x: number; y: number; width: number; height: number }): boolean {
-  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-}
-
 const failedLogins = [
   { what: 'a server error', override: { httpStatus: 500, body: { code: 500, msg: 'x' } }, words: '状态码错误' },
   { what: 'a body that is not JSON', override: { body: '<html>gateway</html>', contentType: 'text/html' }, words: '未知错误' },
@@ -239,7 +234,7 @@ const failedLogins = [
 ];
 
 for (const f of failedLogins) {
-  test(`a login that fails with ${f.what} says so in a toast clear of the button, and stays`, async ({ page }) => {
+  test(`a login that fails with ${f.what} says so in a centred toast that takes no taps, and stays`, async ({ page }) => {
     await page.request.post('/__dev/override', { data: { path: '/api/user/loginbyPass', ...f.override } });
     await startAtLogin(page);
     await topPage(page).getByRole('tab', { name: '密码登录' }).click();
@@ -249,8 +244,12 @@ for (const f of failedLogins) {
     const button = topPage(page).getByRole('button', { name: '登录', exact: true });
     await button.click();
     await expect(toast(page, f.words)).toBeVisible();
-    expect(overlaps((await toast(page, f.words).boundingBox())!, (await button.boundingBox())!)).toBe(false);
+    const box = (await toast(page, f.words).boundingBox())!;
+    expect(Math.abs(box.y + box.height / 2 - page.viewportSize()!.height / 2)).toBeLessThanOrEqual(1);
     await shot(page, 'login-failed-toast');
+    // Lying over the main button or not, the toast lets the next tap through to it.
+    await button.click();
+    await expect.poll(async () => (await page.request.get('/__dev/requests').then((r) => r.json()) as Array<{ path: string }>).filter((r) => r.path.endsWith('/loginbyPass')).length).toBe(2);
     await expect(topPage(page)).toHaveAttribute('data-route', '/loginPage');
     await expect(topPage(page).getByPlaceholder('请输入密码')).toHaveValue(SEEDED_PASSWORD);
     expect(await readPreference(page, 'key_token')).toBeUndefined();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { backToShell, openMe, startIn, tapLeadsTo, toast } from './meSupport';
+import { backToShell, openMe, startIn, switchCompany, tapLeadsTo, toast } from './meSupport';
 import { expectRouteRequest, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 /** Seeded employers (devapi/fixtures/users.json, enterprises.json). */
@@ -83,6 +83,17 @@ test('an employer whose company is not registered is sent to the registration by
   await expect(toast(page, '暂未分配专属推荐官')).toBeVisible();
   await expect(page.locator('.tvk-stack')).not.toHaveAttribute('data-last-request', '/recommendOfficerPage');
   await shot(page, 'me-business-no-recommender');
+});
+
+test("after a switch to a company without an exclusive recommender, 专属推荐官 says none is assigned and opens no chat with the last one's", async ({ page }) => {
+  await startIn(page, EMPLOYER.role, EMPLOYER.token);
+  await openMe(page);
+  await tapLeadsTo(page, service(page, '专属推荐官'), '/recommendOfficerPage', { receiver: 's_1006' });
+  await switchCompany(page, '杭州云帆网络科技有限公司');
+  await openMe(page);
+  await service(page, '专属推荐官').click();
+  await expect(toast(page, '暂未分配专属推荐官')).toBeVisible();
+  expect(await page.evaluate(() => window.tvkTest!.lastRequest()?.name)).not.toBe('/recommendOfficerPage');
 });
 
 test('the sub-account binding checks the phone, counts the code wait down and binds once', async ({ page }) => {

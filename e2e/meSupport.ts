@@ -66,3 +66,14 @@ export async function tapLeadsTo(page: Page, target: Locator, route: string, arg
   await expectRouteRequest(page, route, args);
   await backToShell(page);
 }
+
+/** Me tab, "公司主页", its "切换企业", then the switch to the named company, confirmed; back on the shell. */
+export async function switchCompany(page: Page, name: string): Promise<void> {
+  const me = await openMe(page);
+  await me.getByRole('list', { name: '我的服务' }).getByRole('listitem').filter({ hasText: '公司主页' }).click();
+  await topPage(page).getByRole('button', { name: '切换企业' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/manageCompanyPage');
+  await topPage(page).getByRole('listitem').filter({ hasText: name }).getByRole('button', { name: /切换企业/ }).click();
+  await page.getByRole('dialog', { name: '切换企业' }).getByRole('button', { name: '切换' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+}

@@ -97,7 +97,7 @@ test('an employer buys an urgent boost by WeChat Pay with a coupon, and a chat c
   await coupons.filter({ hasText: '满0减10' }).click();
   await topPage(page).getByRole('button', { name: '确定' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/rightsShopPage');
-  await expect(shop(page).getByRole('button', { name: '满 减10' })).toBeVisible();
+  await expect(shop(page).getByRole('button', { name: '满0 减10' })).toBeVisible();
   await expect(payButton(page)).toHaveText('支付39.9原价49.9');
   await shot(page, 'rights-shop-coupon');
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startIn } from './meSupport';
+import { startIn, switchCompany } from './meSupport';
 import { expectNoViolations, expectRouteRequest, expectRowCount, openForResult, requestsTo, resetDevapi, shot, topPage } from './support';
 
 /** The seeded employer of 星河 (devapi/fixtures/users.json); its posts and talents come from jobs.json and talents.json. */
@@ -38,6 +38,28 @@ test("a failed first talent page of another job shows the failure view in the ca
   await expect(talents(page).getByText('胡建华')).toBeVisible();
   await expect(home(page).getByText('请求失败，请重试！')).toHaveCount(0);
   expect(await lastListQuery(page)).toMatchObject({ postId: '9038', pageNum: '1' });
+});
+
+test('a first talent page that fails at the start shows the failure view, not the one-line retry', async ({ page }) => {
+  await page.request.post('/__dev/override', { data: { path: LIST, httpStatus: 502, body: 'Bad Gateway', times: 1 } });
+  await startIn(page, EMPLOYER.role, EMPLOYER.token);
+  await expect(home(page).getByText('请求失败，请重试！')).toBeVisible();
+  await expect(home(page).getByText('加载失败，点击重试')).toHaveCount(0);
+  await shot(page, 'talent-home-start-failed');
+  await home(page).getByRole('button', { name: '刷新一下' }).click();
+  await expect(talents(page).first()).toBeVisible();
+  expect(await lastListQuery(page)).toMatchObject({ postId: '9082', pageNum: '1' });
+});
+
+test("after a switch to a company without posts, the home asks for no talents of the last company's post", async ({ page }) => {
+  await startOnHome(page);
+  await switchCompany(page, '杭州云帆网络科技有限公司');
+  const before = (await requestsTo(page, LIST)).length;
+  await topPage(page).getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '首页' }).click();
+  await expect(home(page).getByText('你还没有发布职位哦~')).toBeVisible();
+  // A request sent with the tab's answer would be in the log by now; a later one would only make the check pass.
+  await page.waitForTimeout(300);
+  expect((await requestsTo(page, LIST)).slice(before)).toEqual([]);
 });
 
 test("the employer's home tab lists the talents of the first posted job, by job tab and by sort", async ({ page }) => {

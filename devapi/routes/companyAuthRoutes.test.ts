@@ -69,6 +69,8 @@ describe('registration', () => {
     ['0°, 0°', { latitude: '0', longitude: '0' }, AUTH_MSG.noCoordinates],
     ['no scale', { scaleCode: null }, AUTH_MSG.noScale],
     ['no certificate', { certificateOfEmployment: null }, AUTH_MSG.noCertificate],
+    ['a name of 51 characters', { companyName: '星'.repeat(51) }, AUTH_MSG.nameTooLong],
+    ['an emoji in the name', { companyName: '云帆😀科技有限公司' }, AUTH_MSG.nameEmoji],
   ])('refuses a submission with %s', async (_, change, msg) => {
     const answer = await server.api('POST', '/api/enterprise/auth/v2/enterpriseInfoAuth', NEW, { ...registration, ...change });
     expect(answer).toEqual({ code: 500, msg });

@@ -48,6 +48,8 @@ export const REVIEW = { none: -1, inReview: 0, approved: 1, refused: 2 } as cons
 export const AUTH_MSG = {
   noLicence: '请上传营业执照',
   noName: '请填写企业名称',
+  nameTooLong: '企业名称不能超过50个字',
+  nameEmoji: '企业名称不能包含表情符号',
   noCode: '请填写社会统一代码',
   noAddress: '请填写企业地址',
   noCoordinates: '请在地图上选择企业地址',
@@ -81,10 +83,15 @@ function hasCoordinates(body: Body): boolean {
   return Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180 && !(lat === 0 && lng === 0);
 }
 
+/** The longest company name the record keeps, in characters; the column holds the basic plane only. */
+const COMPANY_NAME_MAX = 50;
+
 /** The first refusal of the company part both forms share, in the forms' own order. */
 function companyRefusal(body: Body): string | undefined {
   if (!filled(body.businessLicenseUrl)) return AUTH_MSG.noLicence;
   if (!filled(body.companyName)) return AUTH_MSG.noName;
+  if ([...body.companyName.trim()].length > COMPANY_NAME_MAX) return AUTH_MSG.nameTooLong;
+  if (/[\u{10000}-\u{10FFFF}]/u.test(body.companyName)) return AUTH_MSG.nameEmoji;
   if (!filled(body.socialCreditCode)) return AUTH_MSG.noCode;
   if (!filled(body.address)) return AUTH_MSG.noAddress;
   if (!hasCoordinates(body)) return AUTH_MSG.noCoordinates;

@@ -144,6 +144,16 @@ describe('the port over the app\'s views', () => {
     expect([q.answer(), pageStack.entries.length]).toEqual(['register', 0]);
   });
 
+  it('the registration prompt whose registration failed to open stays open, and its "立即注册" works again', async () => {
+    const whileRegistering = vi.fn<() => Promise<void>>().mockRejectedValueOnce(new Error('页面打开失败')).mockResolvedValueOnce(undefined);
+    const q = ask(() => port.registerPrompt({ kind: 0, mustRegister: true, whileRegistering }));
+    await tap('立即注册');
+    expect([q.answer(), pageStack.entries.length]).toEqual(['open', 1]);
+    await tap('立即注册');
+    expect(whileRegistering).toHaveBeenCalledTimes(2);
+    expect([q.answer(), pageStack.entries.length]).toEqual(['register', 0]);
+  });
+
   it.each([
     [0, true, '您还未进行企业注册，注册后即可解锁更多服务', ['立即注册', '我要找工作'], 300],
     [0, false, '您还未进行企业注册，注册后即可解锁更多服务', ['关闭', '立即注册'], 260],

@@ -133,9 +133,15 @@ function registerPrompt(options: RegisterPromptOptions): Promise<RegisterChoice>
         onRegisterClick={async () => {
           if (registering) return;
           registering = true;
-          // The prompt stays beneath the registration, so the user comes back to the screen under it.
-          await options.whileRegistering();
-          finish('register');
+          try {
+            // The prompt stays beneath the registration, so the user comes back to the screen under it.
+            await options.whileRegistering();
+            finish('register');
+          } catch {
+            // The registration did not open: the prompt stays, and its "立即注册" may be tapped again.
+          } finally {
+            registering = false;
+          }
         }}
       />
     ),

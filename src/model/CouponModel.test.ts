@@ -6,6 +6,10 @@ describe('CouponModel', () => {
   it.each<[number | null, number | null, number | null, string]>([
     [1, 100.0, 20.0, '满100 减20'],
     [2, 50.0, 8.5, '满50 打8.5折'],
+    // A coupon without a least amount applies to any order, as the coupon list says.
+    [1, null, 10, '满0 减10'],
+    [1, 0, 10, '满0 减10'],
+    [2, null, 9, '满0 打9折'],
     [3, null, 20.0, '20.0'],
     [null, null, 7.25, '7.25'],
     [3, null, null, ''],

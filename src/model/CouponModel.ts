@@ -55,9 +55,12 @@ export class CouponModel {
     return {};
   }
 
-  /** The coupon's condition: "满100 减20", "满50 打8.5折", or the value alone for a plain coupon. */
+  /**
+   * The coupon's condition: "满100 减20", "满50 打8.5折", or the value alone for a plain coupon. A coupon without
+   * a least amount applies to any order: "满0 减10".
+   */
   getCouponDes(): string {
-    const least = ValueUtil.formatDouble(this.minOrderAmount);
+    const least = ValueUtil.formatDouble(this.minOrderAmount ?? 0);
     const value = ValueUtil.formatDouble(this.discountValue);
     if (this.couponType === 1) return `满${least} 减${value}`;
     if (this.couponType === 2) return `满${least} 打${value}折`;

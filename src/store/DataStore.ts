@@ -160,16 +160,29 @@ export class DataStore {
   }
 
   async getSysAgentUser(): Promise<Record<string, unknown>> {
-    if (Object.keys(this.sysAgentUser).length === 0) {
-      const answer = await DioUtil.get('/api/enterprise/agent/v2/getEAgentUserInfo');
-      if (DioUtil.isSuccess(answer)) this.sysAgentUser = asMap(answer.data);
-    }
-    return this.sysAgentUser;
+    return (await this.askSysAgentUser()).agent;
+  }
+
+  /**
+   * The employer's exclusive recommender, asked while none is known; `failure` holds the words of a failed
+   * ask, so that a caller does not take it for a company without one.
+   */
+  async askSysAgentUser(): Promise<{ agent: Record<string, unknown>; failure: string | null }> {
+    if (Object.keys(this.sysAgentUser).length > 0) return { agent: this.sysAgentUser, failure: null };
+    const answer = await DioUtil.get('/api/enterprise/agent/v2/getEAgentUserInfo');
+    if (!DioUtil.isSuccess(answer)) return { agent: this.sysAgentUser, failure: DioUtil.getMsg(answer) };
+    this.sysAgentUser = asMap(answer.data);
+    return { agent: this.sysAgentUser, failure: null };
   }
 
   /** The salary units; part-time jobs are not offered the monthly unit. */
   getSalaryStatus(withMonth: boolean): ValueModel[] {
     return salaryUnits(withMonth);
+  }
+
+  /** The exclusive recommender belongs to the company: another company asks for its own. */
+  clearSysAgentUser(): void {
+    this.sysAgentUser = {};
   }
 
   /** What a logout empties: the employer's agent record and the unread counters of the account. */

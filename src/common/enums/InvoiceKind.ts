@@ -1,8 +1,8 @@
 /** The two kinds of invoice an employer may ask for, as "invoiceType" sends them. */
 export const InvoiceKind = {
-  /** A special VAT invoice, which only a company takes (it deducts the tax). */
+  /** "专票", the form's default. */
   special: 0,
-  /** An ordinary invoice, also for a person or a public institution. */
+  /** "普票". */
   ordinary: 1,
 } as const;
 
@@ -18,9 +18,13 @@ export function invoiceKindName(kind: number | null | undefined): string {
   return '发票';
 }
 
-/** Who the invoice is made out to, as the check dialog says it. */
+/**
+ * Who the invoice is made out to, as the check dialog says it: kind 0 (the default "专票") reads
+ * "个人或事业单位", every other kind "企业". The service reads the kind alone; this line only asks the
+ * user to check the choice.
+ */
 export function invoiceTitleType(kind: number): string {
-  return kind === InvoiceKind.special ? '企业' : '个人或事业单位';
+  return kind === InvoiceKind.special ? '个人或事业单位' : '企业';
 }
 
 /** "status" of a requested invoice. */

@@ -22,7 +22,7 @@ export function PayPasswordAlert(props: { onCancel: () => void; onConfirm: (pass
           autoComplete="off"
           value={text}
           onChange={(e) => setText(e.target.value)}
-          style={{ height: 40, border: '1px solid #e5e5e5', borderRadius: 8, padding: '0 12px', fontSize: 14, outline: 'none' }}
+          style={{ width: '100%', boxSizing: 'border-box', height: 40, border: '1px solid #e5e5e5', borderRadius: 8, padding: '0 12px', fontSize: 14, outline: 'none' }}
         />
       }
       confirmDisabled={!complete}

@@ -141,6 +141,25 @@ describe('the registration\'s checks', () => {
     expect(bed.post).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a name of 51 characters', '星'.repeat(51), '企业名称不能超过50个字'],
+    ['a name with an emoji', '星河人力😀有限公司', '企业名称不能包含表情符号'],
+  ])('%s (as a recognition may fill it) is refused with its own message', async (_, name, message) => {
+    const c = filled(controller());
+    c.form.name.setText(name);
+    await c.onSubmitClick();
+    expect(bed.toast).toHaveBeenLastCalledWith(message);
+    expect(bed.post).not.toHaveBeenCalled();
+  });
+
+  it('typing the name stops at 50 characters, also for a fill over emoji', () => {
+    const c = controller();
+    c.form.onNameInput('😀'.repeat(60));
+    expect(c.form.name.text).toBe('😀'.repeat(50));
+    c.form.onNameInput('杭州云帆信息技术有限公司'.repeat(10));
+    expect(c.form.name.text).toBe('杭州云帆信息技术有限公司'.repeat(10).slice(0, 50));
+  });
+
   it('an accepted recognition empties the coordinates: the map has to place the company before it is sent', async () => {
     const c = filled(controller());
     bed.get.mockResolvedValue(ok({ bizLicenseOCRResponse: ACCEPTED, hrbusinessScope: false }));

@@ -9,8 +9,13 @@ import { DataStore } from '../../store/DataStore';
 import { dialogs } from '../../util/DialogPort';
 import { ImageUtil } from '../../util/ImageUtil';
 import { OssUpload, UploadError } from '../../util/OssUpload';
+import { fitInsertion, hasAstralCharacter, visibleLength } from '../../util/TextLimit';
 import { ToastUtil } from '../../util/ToastUtil';
 import { TextController } from '../component/TextController';
+
+/** The longest company name the service keeps, in characters; the column holds no emoji. */
+export const COMPANY_NAME_MAX = 50;
+export const COMPANY_NAME_TEXT = { tooLong: `企业名称不能超过${COMPANY_NAME_MAX}个字`, emoji: '企业名称不能包含表情符号' } as const;
 
 /** The picture tiles of the company forms, as their tap handlers name them. */
 export enum CompanyImageKind {
@@ -109,6 +114,11 @@ export class CompanyAuthForm {
     else if (kind === CompanyImageKind.document) this.document = picture;
     else if (kind === CompanyImageKind.hrLicence) this.hrLicence = picture;
     else this.laborLicence = picture;
+  }
+
+  /** Typing stops at the name's maximum; of a paste, the first characters that fit stay. */
+  onNameInput(next: string): void {
+    this.name.setText(fitInsertion(this.name.text, next, COMPANY_NAME_MAX));
   }
 
   setAddress(address: AddressModel): void {
@@ -239,6 +249,9 @@ export class CompanyAuthForm {
   companyCheck(afterCode?: () => string | undefined): string | undefined {
     if (this.licence === null) return '请上传营业执照';
     if (this.name.text === '') return '请填写企业名称';
+    // A recognised licence fills the name without the typing limit.
+    if (visibleLength(this.name.text) > COMPANY_NAME_MAX) return COMPANY_NAME_TEXT.tooLong;
+    if (hasAstralCharacter(this.name.text)) return COMPANY_NAME_TEXT.emoji;
     if (this.code.text === '') return '请填写社会统一代码';
     const other = afterCode?.();
     if (other) return other;

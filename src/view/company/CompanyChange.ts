@@ -1,3 +1,4 @@
+import { DataStore } from '../../store/DataStore';
 import { UserStore } from '../../store/UserStore';
 import { RouteUtil } from '../../route/RouteUtil';
 import { ImUtil } from '../../util/ImUtil';
@@ -16,6 +17,7 @@ export type CompanyChange = 'switch' | 'quit' | 'handOver';
 export async function afterCompanyChange(change: CompanyChange): Promise<void> {
   const store = UserStore.to;
   if (change !== 'switch') store.clearCompany();
+  DataStore.to.clearSysAgentUser();
   if (change === 'handOver') {
     void store.getEnterpriseData();
     void store.getEUserRoleInfo();

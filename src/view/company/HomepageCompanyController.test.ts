@@ -235,6 +235,11 @@ describe('submitting', () => {
     expect(c.shortName.text).toBe('星河人力'.repeat(5));
     c.onShortNameInput(`${c.shortName.text}资源`);
     expect(c.shortName.text).toBe('星河人力'.repeat(5));
+    // Emoji cut to twenty, then a fill of 21 plain characters: the limit holds for that change too.
+    c.onShortNameInput('😀'.repeat(30));
+    expect(c.shortName.text).toBe('😀'.repeat(20));
+    c.onShortNameInput('星'.repeat(21));
+    expect(c.shortName.text).toBe('星'.repeat(20));
   });
 
   it('sends stored pictures as they are and new ones once uploaded, in album order; an empty licence as absent', async () => {

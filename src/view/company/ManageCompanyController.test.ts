@@ -4,6 +4,7 @@ import { ApiState } from '../../common/enums/ApiState';
 import { AppType } from '../../common/enums/AppType';
 import { RouteUtil } from '../../route/RouteUtil';
 import { AppStore } from '../../store/AppStore';
+import { DataStore } from '../../store/DataStore';
 import { UserStore } from '../../store/UserStore';
 import { FakeChatSdk } from '../../test/FakeChatSdk';
 import { FakeDialogs } from '../../test/FakeDialogs';
@@ -100,7 +101,7 @@ describe('switching and quitting', () => {
       run: (c: ManageCompanyController) => c.chooseEnterpriseId(row(c, YUNFAN)),
       alert: { title: '切换企业', content: `你是否要切换到${YUNFAN}？`, confirmText: '切换' },
       done: '切换成功',
-      now: { id: 3004, name: YUNFAN, chat: 'e_1004_3004' },
+      now: { id: 3004, name: YUNFAN, chat: 'e_1004_3004', agent: undefined },
     },
     {
       action: 'quit 云帆',
@@ -108,12 +109,13 @@ describe('switching and quitting', () => {
       run: (c: ManageCompanyController) => c.onQuitCompanyClick(row(c, YUNFAN)),
       alert: { title: '退出企业', content: `你是否要退出${YUNFAN}？`, confirmText: '退出' },
       done: '退出成功',
-      now: { id: 3001, name: XINGHE, chat: 'e_1004_3001' },
+      now: { id: 3001, name: XINGHE, chat: 'e_1004_3001', agent: 1006 },
     },
   ])('$action: reloads the company and role, logs the chat in as the new identity, pops to the shell and drops the job drafts', async (t) => {
     await t.before();
     await UserStore.to.getEnterpriseData();
     await writeDrafts();
+    await DataStore.to.getSysAgentUser();
     const controller = await opened();
     dialogs.answer('confirm', true);
 
@@ -129,6 +131,8 @@ describe('switching and quitting', () => {
     // The drafts were written for the company left behind.
     expect(StorageUtil.to.getObject(PrefKey.jobFullDraft)).toEqual({});
     expect(StorageUtil.to.getObject(PrefKey.jobPartDraft)).toEqual({});
+    // The exclusive recommender belongs to the company: the one left behind's is not offered.
+    expect((await DataStore.to.getSysAgentUser()).userId).toBe(t.now.agent);
   });
 
   it('the message listener is attached 2 s after the new chat login', async () => {

@@ -3,11 +3,14 @@ import { useBarSpacer } from './CustomEmptyView';
 import { localImage } from './CustomImage';
 import './CustomStateView.css';
 
-/** A failed first load. Logged out, the button leads to the login page instead of retrying. */
-export function CustomFailView(props: { retry?: () => void }) {
+/**
+ * A failed first load. Logged out, the button leads to the login page instead of retrying, unless the screen
+ * is one that `anyone` may read (an agreement opened from the login page).
+ */
+export function CustomFailView(props: { retry?: () => void; anyone?: boolean }) {
   const spacer = useBarSpacer();
   const onRefreshClick = () => {
-    if (UserStore.to.requireLogin()) props.retry?.();
+    if (props.anyone || UserStore.to.requireLogin()) props.retry?.();
   };
   return (
     <div className="tvk-state-view">

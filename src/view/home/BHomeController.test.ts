@@ -145,6 +145,16 @@ describe('the talent home', () => {
     await vi.waitFor(async () => expect((await listQueries()).at(-1)!.postId).toBe('9038'));
   });
 
+  it("after a switch to a company without posts, asks for no talents of the last company's post", async () => {
+    const c = await shown();
+    const before = (await listQueries()).length;
+    await devapi.server.inject({ method: 'POST', url: '/__dev/override', payload: { path: '/api/enterprise/index/getPostNameList', body: { code: 200, msg: '', rows: [], total: 0 } } });
+    await c.viewDidAppear();
+    await vi.waitFor(() => expect(c.listSource.loading).toBeNull());
+    expect((await listQueries()).slice(before)).toEqual([]);
+    expect([c.job, c.listSource.postId, c.listSource.sysPostId]).toEqual([undefined, null, null]);
+  });
+
   it('a failed job list shows the failure state; a failed first talent page keeps no rows of another job', async () => {
     const c = await shown();
     await devapi.server.inject({ method: 'POST', url: '/__dev/override', payload: { path: TALENT_LIST_PATH, httpStatus: 500, body: {} } });

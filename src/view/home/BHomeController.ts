@@ -67,7 +67,8 @@ export class BHomeController {
     if (!UserStore.to.isLogin) return;
     if (this.banners.length === 0) void this.getBanner();
     await this.getPostNameList();
-    void this.listSource.refresh();
+    // Only a post of the current list has talents to ask for: after a company switch the last one's is gone.
+    if (this.loadState === ApiState.done && this.job !== undefined) void this.listSource.refresh();
   }
 
   /** The chosen job, whose talents are listed. */
@@ -107,7 +108,7 @@ export class BHomeController {
       this.jobList = Array.isArray(answer.rows) ? readRows(answer.rows, JobModel.tryFromJson) : [];
       if (this.jobIndex >= this.jobList.length) this.jobIndex = 0;
       // The talents always follow the highlighted tab.
-      if (this.jobList.length > 0) this.listSource.setJob(this.job);
+      this.listSource.setJob(this.job);
       this.loadState = ApiState.done;
     });
   }

@@ -21,6 +21,25 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('the talent list', () => {
+  it.each([
+    // how the failed page was asked, rows held before it, what the footer shows
+    ['the first page asked by the list view as its next page', 0, 'errorFirst'],
+    ['the first page asked by a refresh', 0, 'errorFirst'],
+    ['a next page after ten talents', 10, 'errorMore'],
+  ] as const)('a failure of %s with %i talents held shows %s', async (how, held, shown) => {
+    const s = new TalentListSource();
+    s.setJob(new JobModel({ postId: 1, sysPostId: 11, postType: 0 }));
+    if (held > 0) {
+      void s.refresh();
+      calls[0].answer(page(range(100, held), 25));
+      await settle();
+    }
+    void (how.includes('refresh') ? s.refresh() : s.loadData(true));
+    calls.at(-1)!.answer({ code: '1005', message: '连接错误' });
+    await settle();
+    expect(s.indicator).toBe(shown);
+  });
+
   it("drops a late next page of the job left behind: the list shows the new job's talents only", async () => {
     const s = new TalentListSource();
     s.setJob(new JobModel({ postId: 1, sysPostId: 11, postType: 0 }));

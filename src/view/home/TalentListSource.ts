@@ -3,6 +3,7 @@ import { readRows } from '../../model/JsonReader';
 import { TalentModel } from '../../model/TalentModel';
 import type { ValueModel } from '../../model/ValueModel';
 import type { Params } from '../../network/DioUtil';
+import type { IndicatorStatus } from '../../common/LoadingFooter';
 import { LoadMoreSource } from '../../common/LoadMoreSource';
 
 export const TALENT_LIST_PATH = '/api/enterprise/index/getResumeList';
@@ -24,6 +25,15 @@ export class TalentListSource extends LoadMoreSource<TalentModel> {
     this.postId = job?.postId ?? null;
     this.sysPostId = job?.sysPostId ?? null;
     this.postType = job?.postType ?? null;
+  }
+
+  /**
+   * The list view asks for the first page as its next one when it shows the list; a failure with no talent
+   * held is a failed first page all the same, and gets the failure view rather than the one-line retry.
+   */
+  override get indicator(): IndicatorStatus {
+    if (this.failed === 'more' && this.rows.length === 0) return 'errorFirst';
+    return super.indicator;
   }
 
   setPostStatus(option: ValueModel): void {

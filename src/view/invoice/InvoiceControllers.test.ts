@@ -95,8 +95,8 @@ describe('invoice money', () => {
 
 describe('invoice labels', () => {
   it.each([
-    [InvoiceKind.special, '专票', '企业'],
-    [InvoiceKind.ordinary, '普票', '个人或事业单位'],
+    [InvoiceKind.special, '专票', '个人或事业单位'],
+    [InvoiceKind.ordinary, '普票', '企业'],
   ])('kind %i is "%s", made out to "%s"', (kind, name, titleType) => {
     expect([invoiceKindName(kind), invoiceTitleType(kind)]).toEqual([name, titleType]);
   });

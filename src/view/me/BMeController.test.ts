@@ -109,6 +109,26 @@ describe('the exclusive recommender', () => {
     expect(toast).toHaveBeenCalledWith('暂未分配专属推荐官');
   });
 
+  it('after a company switch, asks for the new company\'s recommender instead of opening the last one\'s chat', async () => {
+    const c = open({ agent: { userId: 1006 } });
+    DataStore.to.clearSysAgentUser();
+    vi.spyOn(DioUtil, 'get').mockResolvedValue(ok(null));
+    await c.onPageClick('/recommendOfficerPage', {});
+    expect(push).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith('暂未分配专属推荐官');
+  });
+
+  it.each([
+    ['the service\'s refusal', { code: 500, msg: '服务繁忙' }, '服务繁忙'],
+    ['a transport failure', { code: '1005', message: '连接错误' }, '连接错误'],
+  ])('an ask that fails with %s says so, not that none is assigned', async (_case, answer, shown) => {
+    const c = open({ agent: {} });
+    vi.spyOn(DioUtil, 'get').mockResolvedValue(answer);
+    await c.onPageClick('/recommendOfficerPage', {});
+    expect(push).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([[shown]]);
+  });
+
   it('tapped before the tab had loaded it, asks for it and opens the chat', async () => {
     const c = open({ agent: {} });
     DataStore.to.sysAgentUser = {};

@@ -179,13 +179,17 @@ export class BMeController {
     void this.onPageClick(row.route, row.args ?? {});
   }
 
-  /** The chat with the exclusive recommender; an employer without one is told so instead. */
+  /**
+   * The chat with the exclusive recommender; an employer without one is told so, and a failed ask says what
+   * failed. The store's record is asked, not the tab's copy: after a company switch the copy may still name
+   * the last company's one.
+   */
   private async openRecommendOfficer(): Promise<void> {
-    let agent = this.sysAgentUser;
-    // A tap before the tab's load has answered asks for it once more.
-    if (agentUserId(agent) === undefined) {
-      agent = await DataStore.to.getSysAgentUser();
-      runInAction(() => (this.sysAgentUser = agent));
+    const { agent, failure } = await DataStore.to.askSysAgentUser();
+    runInAction(() => (this.sysAgentUser = agent));
+    if (failure !== null) {
+      ToastUtil.showToast(failure);
+      return;
     }
     const userId = agentUserId(agent);
     if (userId === undefined) {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ApiState } from '../../common/enums/ApiState';
 import { DioUtil } from '../../network/DioUtil';
 import { WebAgreementController } from './WebAgreementController';
 
@@ -26,23 +27,36 @@ describe('agreement id', () => {
 });
 
 describe('agreement load', () => {
+  const { done, failed } = ApiState;
   it.each([
-    ['title and content', { code: 200, data: { title: '平台协议', content: '<p>正文</p>' } }, '平台协议', '<p>正文</p>'],
-    ['no content', { code: 200, data: { title: '平台协议' } }, '平台协议', ''],
-    ['null content', { code: 200, data: { title: '平台协议', content: null } }, '平台协议', ''],
-    ['empty content', { code: 200, data: { title: '平台协议', content: '' } }, '平台协议', ''],
-    ['a title that is not text', { code: 200, data: { title: 12, content: '<p>正文</p>' } }, '', ''],
-    ['no title', { code: 200, data: { content: '<p>正文</p>' } }, '', ''],
-    ['content that is not text', { code: 200, data: { title: '平台协议', content: 5 } }, '', ''],
-    ['no data', { code: 200, data: null }, '', ''],
-    ['data that is a list', { code: 200, data: [{ title: 'x', content: 'y' }] }, '', ''],
-    ['a refusal', { code: 500, msg: '服务器错误', data: { title: '平台协议', content: 'x' } }, '', ''],
-    ['a transport failure', { code: '1005', message: '连接错误' }, '', ''],
-    ['an empty body', null, '', ''],
-  ])('%s', async (_case, answer, title, content) => {
+    ['title and content', { code: 200, data: { title: '平台协议', content: '<p>正文</p>' } }, '平台协议', '<p>正文</p>', done],
+    ['no content', { code: 200, data: { title: '平台协议' } }, '平台协议', '', done],
+    ['null content', { code: 200, data: { title: '平台协议', content: null } }, '平台协议', '', done],
+    ['empty content', { code: 200, data: { title: '平台协议', content: '' } }, '平台协议', '', done],
+    ['a title that is not text', { code: 200, data: { title: 12, content: '<p>正文</p>' } }, '', '', failed],
+    ['no title', { code: 200, data: { content: '<p>正文</p>' } }, '', '', failed],
+    ['content that is not text', { code: 200, data: { title: '平台协议', content: 5 } }, '', '', failed],
+    ['no data', { code: 200, data: null }, '', '', failed],
+    ['data that is a list', { code: 200, data: [{ title: 'x', content: 'y' }] }, '', '', failed],
+    ['a refusal', { code: 500, msg: '服务器错误', data: { title: '平台协议', content: 'x' } }, '', '', failed],
+    ['a transport failure', { code: '1005', message: '连接错误' }, '', '', failed],
+    ['an empty body', null, '', '', failed],
+  ])('%s', async (_case, answer, title, content, state) => {
     const { controller } = await openWith({ type: 1 }, answer);
-    expect(controller.title).toBe(title);
-    expect(controller.content).toBe(content);
+    expect([controller.title, controller.content, controller.loadState]).toEqual([title, content, state]);
+  });
+
+  it('waits while the load is out, and a retry after a failure loads again and shows the agreement', async () => {
+    const { controller, get } = await openWith({ type: 8 }, { code: '1005', message: '连接错误' });
+    expect(controller.loadState).toBe(ApiState.failed);
+    let answer: (value: unknown) => void = () => {};
+    get.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const retry = controller.getPTXY();
+    expect(controller.loadState).toBe(ApiState.idle);
+    answer({ code: 200, data: { title: '服务协议', content: '<p>条款</p>' } });
+    await retry;
+    expect(get.mock.calls).toEqual([['/api/agreement/getPTXY?id=8'], ['/api/agreement/getPTXY?id=8']]);
+    expect([controller.title, controller.content, controller.loadState]).toEqual(['服务协议', '<p>条款</p>', ApiState.done]);
   });
 });
 

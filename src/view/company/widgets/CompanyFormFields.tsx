@@ -80,7 +80,7 @@ export const CompanyBasicRows = observer(function CompanyBasicRows(props: { form
         <PictureTile picture={form.licence} label="营业执照" width={240} height={145} fallback="auth_company_bg2" onClick={() => handlers.onUploadImage(CompanyImageKind.licence)} />
       </div>
       <div className="company-note">{SCAN_NOTE}</div>
-      <ResumeInputItem label="企业名称" controller={form.name} hint="请保持与上传营业执照名称一致" enabled={enabled} />
+      <ResumeInputItem label="企业名称" controller={form.name} onTextInput={(text) => form.onNameInput(text)} hint="请保持与上传营业执照名称一致" enabled={enabled} />
       <ResumeInputItem label="社会统一代码" controller={form.code} hint="请保持与上传营业执照一致" enabled={enabled} />
       <ResumeCustomItem label="企业地址" value={form.address.workAddress} hint="请选择准确的企业地址" showArrow onClick={() => handlers.onJobLocationClick()} />
       <CustomTagItem label="企业所属行业" options={form.industries} placeholder="请选择" onClick={() => handlers.onIndustryClick()} />

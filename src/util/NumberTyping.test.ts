@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { NumberTyping } from './NumberTyping';
 
-/** One change of the field: a key added at the end, a backspace, a paste over everything, or the focus leaving. */
-type Step = string | { backspace: true } | { paste: string } | { blur: true };
+/** One change of the field: a key added at the end or put in at a place, a backspace, a paste over everything, or the focus leaving. */
+type Step = string | { insert: string; at: number } | { backspace: true } | { paste: string } | { blur: true };
 
 /** The text the field shows after each step, starting empty. */
 function walk(decimals: number, steps: Step[]): string[] {
@@ -13,7 +13,10 @@ function walk(decimals: number, steps: Step[]): string[] {
       typing.release();
       return shown;
     }
-    const typed = typeof step === 'string' ? shown + step : 'paste' in step ? step.paste : shown.slice(0, -1);
+    let typed: string;
+    if (typeof step === 'string') typed = shown + step;
+    else if ('insert' in step) typed = shown.slice(0, step.at) + step.insert + shown.slice(step.at);
+    else typed = 'paste' in step ? step.paste : shown.slice(0, -1);
     shown = typing.change(shown, typed).text;
     return shown;
   });
@@ -35,6 +38,10 @@ describe('a whole amount typed key by key', () => {
     ['a paste over an ended number starts anew', [...keys('12.'), { paste: '80' }, '0'], ['1', '12', '12', '80', '800']],
     ['a text starting with a non-digit keeps nothing', [{ paste: 'a1' }], ['']],
     ['leading zeros stay as typed', keys('08'), ['0', '08']],
+    ['a point typed inside the amount is refused and ends it', [...keys('150'), { insert: '.', at: 2 }, '5'], ['1', '15', '150', '150', '150']],
+    ['a letter typed before the amount is refused', [...keys('150'), { insert: 'a', at: 0 }], ['1', '15', '150', '150']],
+    ['a digit typed inside the amount is taken', [...keys('150'), { insert: '2', at: 1 }], ['1', '15', '150', '1250']],
+    ['a paste over the whole amount keeps its leading digits', [...keys('800'), { paste: '12.5' }], ['8', '80', '800', '12']],
   ])('%s', (_name, steps, shown) => {
     expect(walk(0, steps)).toEqual(shown);
   });
@@ -46,6 +53,7 @@ describe('an amount of yuan and fen typed key by key', () => {
     ['a third decimal ends the amount', keys('3.1415'), ['3', '3.', '3.1', '3.14', '3.14', '3.14']],
     ['a second point ends it: 1.2.3 never gives 1.23', keys('1.2.3'), ['1', '1.', '1.2', '1.2', '1.2']],
     ['a pasted long fraction keeps two decimals', [{ paste: '3.14159' }], ['3.14']],
+    ['a point typed inside the amount is refused: 12.34 never gives 1.2', [...keys('12.34'), { insert: '.', at: 1 }], ['1', '12', '12.', '12.3', '12.34', '12.34']],
   ])('%s', (_name, steps, shown) => {
     expect(walk(2, steps)).toEqual(shown);
   });

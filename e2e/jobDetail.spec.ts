@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { devRecord, expectRouteRequest, expectRowCount, openRoute, requestsTo, resetDevapi, screenStill, seedPreferences, shot, topPage } from './support';
+import { devRecord, expectRouteRequest, expectRowCount, nextGesture, openRoute, requestsTo, resetDevapi, screenStill, seedPreferences, shot, topPage } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
@@ -122,6 +122,7 @@ test('a job seeker keeps a job as a favourite and lets it go', async ({ page }) 
   await expect(toast(page, '已收藏')).toBeVisible();
   await expect(d.getByRole('button', { name: '取消收藏' })).toBeVisible();
   await shot(page, 'job-detail-favourite');
+  await nextGesture(page);
   await d.getByRole('button', { name: '取消收藏' }).click();
   await expect(d.getByRole('button', { name: '收藏', exact: true })).toBeVisible();
   const follows = await requestsTo(page, '/tvkApi/api/user/index/followPost');
@@ -140,6 +141,7 @@ test('a job seeker applies to a full-time job with the own resume and withdraws'
   await shot(page, 'job-detail-applied');
   expect((await requestsTo(page, '/tvkApi/api/user/index/v2/applyFullPost')).map((r) => r.body)).toEqual([{ postId: 9039, resumeId: 5001 }]);
 
+  await nextGesture(page);
   await d.getByRole('button', { name: '取消投递' }).click();
   const alert = page.getByRole('dialog', { name: '提示' });
   await expect(alert.getByText('你是否要撤销简历投递？')).toBeVisible();

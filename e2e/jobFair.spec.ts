@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startIn, tab, toast } from './meSupport';
-import { expectNoViolations, failingAnswers, requestsTo, resetDevapi, shot, topPage } from './support';
+import { expectNoViolations, failingAnswers, nextGesture, requestsTo, resetDevapi, shot, topPage } from './support';
 
 const SEEKER = { role: 1, token: 'tok-customer' };
 /** The seeded employer of company 3001 (balance 1280.5, pay password 123456). */
@@ -57,6 +57,7 @@ test('a job seeker opens the fairs from the home button and registers for a free
   await expect(toast(page, '报名成功')).toBeVisible();
   await expect(free.getByRole('button', { name: '已预约报名' })).toBeVisible();
   expect((await requestsTo(page, '/tvkApi/api/user/index/joinPostFair')).map((r) => r.body)).toEqual([{ fairId: 35, payType: 0 }]);
+  await nextGesture(page);
   await free.getByRole('button', { name: '已预约报名' }).click();
   await expect(toast(page, '已经预约报名了')).toBeVisible();
   expect(await requestsTo(page, '/tvkApi/api/user/index/joinPostFair')).toHaveLength(1);
@@ -75,11 +76,13 @@ test('a fair registration answered by an error status or a body that is not JSON
   const free = fairRow(page, '2026高校毕业生就业双选会');
   for (const [answer, words] of failingAnswers) {
     await page.request.post('/__dev/override', { data: { path: '/api/enterprise/postFair/applyPostFair', times: 1, ...answer } });
+    await nextGesture(page);
     await free.getByRole('button', { name: '预约报名' }).click();
     await expect(toast(page, words)).toBeVisible();
     await expect(free.getByRole('button', { name: '预约报名' })).toBeVisible();
   }
   await shot(page, 'job-fair-register-failed');
+  await nextGesture(page);
   await free.getByRole('button', { name: '预约报名' }).click();
   await expect(toast(page, '报名成功')).toBeVisible();
   await expect(free.getByRole('button', { name: '已预约报名' })).toBeVisible();
@@ -106,6 +109,7 @@ test('a job seeker sees a fair in detail: its countdown, its companies once regi
   await expectNoViolations(page);
 
   // Cancelling a free registration takes one tap; the fair loads again.
+  await nextGesture(page);
   await topPage(page).getByRole('button', { name: '取消预约' }).click();
   await expect(toast(page, '已取消报名')).toBeVisible();
   await expect(topPage(page).getByRole('button', { name: '预约报名' })).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startIn, tab } from './meSupport';
 import { voucherPng } from './pictures';
-import { expectNoViolations, openRoute, requestsTo, resetDevapi, shot, slideLeft, topPage } from './support';
+import { expectNoViolations, nextGesture, openRoute, requestsTo, resetDevapi, shot, slideLeft, topPage } from './support';
 
 const COMMENT = '/tvkApi/api/user/moments/insertComment';
 const PUBLISH = '/tvkApi/api/user/moments/insertMoment';
@@ -115,6 +115,7 @@ test('a moment\'s detail: comment, reply to a comment and to a reply, more repli
   await expect(toast(page, '点赞成功')).toBeVisible();
   await expect(like).toHaveAttribute('aria-pressed', 'true');
   await expect(like).toHaveText('1');
+  await nextGesture(page);
   await like.click();
   await expect(toast(page, '取消点赞')).toBeVisible();
   await expect(like).toHaveText('点赞');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startIn, tab, toast } from './meSupport';
-import { drag, expectNoViolations, expectRowCount, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { drag, expectNoViolations, expectRowCount, nextGesture, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
 
 const SEEKER = { role: 1, token: 'tok-customer' };
 const FEED = '/tvkApi/api/user/moments/getUserMomentList';
@@ -40,6 +40,7 @@ test('a job seeker reads the feed in its tab page by page, likes and unlikes a m
   await expect(liked.getByRole('button', { name: '点赞' })).toHaveAttribute('aria-pressed', 'true');
   await expect(liked.getByRole('button', { name: '点赞' })).toHaveText('1');
   await shot(page, 'moments-feed-liked');
+  await nextGesture(page);
   await liked.getByRole('button', { name: '点赞' }).click();
   await expect(toast(page, '取消点赞')).toBeVisible();
   await expect(liked.getByRole('button', { name: '点赞' })).toHaveText('点赞');

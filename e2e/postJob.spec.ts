@@ -397,12 +397,17 @@ test('a reward job with a guaranteed service: the minimum follows the service an
   expect((sent.body as { enterprisePostFullDto: unknown }).enterprisePostFullDto).toMatchObject({ recruitmentType: 1, postServiceId: 3, days: 3, bountyMoney: 230 });
 });
 
-test('an employer edits a full-time post from the job-management tab ("修改成功") and sets its reward service', async ({ page }) => {
+/** The card of a full-time post of an ordinary company on the job-management tab. */
+async function fullTimePost(page: Page, name: string) {
   await startAsEmployer(page, 2);
   await tab(page, '职位管理').click();
   const manage = topPage(page).getByRole('tabpanel', { name: '职位管理' });
   await manage.getByRole('button', { name: '全职' }).click();
-  const post = manage.getByRole('list', { name: '职位列表' }).getByRole('listitem').filter({ hasText: '渠道销售' });
+  return manage.getByRole('list', { name: '职位列表' }).getByRole('listitem').filter({ hasText: name });
+}
+
+test('an employer edits a full-time post from the job-management tab ("修改成功") and sets its reward service', async ({ page }) => {
+  const post = await fullTimePost(page, '渠道销售');
   await post.getByRole('button', { name: '管理' }).click();
   await page.getByRole('button', { name: '修改职位' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/postJobPage');
@@ -433,6 +438,24 @@ test('an employer edits a full-time post from the job-management tab ("修改成
   await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
   const [changed] = await requestsTo(page, '/tvkApi/api/enterprise/fullPost/updateFullPostService');
   expect(changed.body).toMatchObject({ postServiceId: 2, bountyMoney: 150, recruitmentType: 1 });
+});
+
+test('a reward typed key by key as "150.5" is saved as 150 yuan: the point ends the whole number and the field says so', async ({ page }) => {
+  const post = await fullTimePost(page, '渠道销售');
+  await post.getByRole('button', { name: '发布悬赏' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/postJobPage');
+  const p = topPage(page);
+  await p.getByRole('radiogroup', { name: '服务类型' }).getByRole('radio').nth(1).click();
+  const reward = p.getByRole('textbox', { name: '悬赏金额' });
+  await reward.click();
+  await reward.pressSequentially('150.5');
+  await expect(reward).toHaveValue('150');
+  await expect(toast(page, '悬赏金额请填写整数')).toBeVisible();
+  await shot(page, 'post-job-reward-typed');
+  await agreeAndPublish(page, '修改');
+  await expect(toast(page, '修改成功').last()).toBeVisible();
+  const [changed] = await requestsTo(page, '/tvkApi/api/enterprise/fullPost/updateFullPostService');
+  expect(changed.body).toMatchObject({ bountyMoney: 150 });
 });
 
 test('a part-time fee above the company balance offers the recharge page; after the recharge the wallet pays it', async ({ page }) => {

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { devices, expect, type Browser, type Locator, type Page } from '@playwright/test';
 import { relativeText, serviceMonthFrom } from '../devapi/serviceTime';
+import { GESTURE_GAP_MS } from '../src/framework/TapGestures';
 
 /** Resets devapi to its seed and forgets what the app sent before. */
 export async function resetDevapi(page: Page): Promise<void> {
@@ -120,6 +121,15 @@ export async function result(page: Page, n = 1): Promise<unknown> {
  */
 export async function screenStill(page: Page): Promise<void> {
   await expect(page.locator('.tvk-tap-shield')).toHaveCount(0);
+}
+
+/**
+ * Lets a gesture end before the next tap: a button whose label turned with its answer ignores the rest of the
+ * gesture that turned it, and taps closer together than the gap are one gesture. A busy machine only makes the
+ * pause longer, which changes nothing.
+ */
+export async function nextGesture(page: Page): Promise<void> {
+  await page.waitForTimeout(GESTURE_GAP_MS);
 }
 
 export async function drag(page: Page, target: Locator, dy: number): Promise<void> {

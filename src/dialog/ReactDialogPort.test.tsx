@@ -79,21 +79,23 @@ describe('the port over the app\'s views', () => {
     expect([step.runs, q.answer(), pageStack.entries.length]).toEqual([2, true, 0]);
   });
 
-  it('the pay password comes back exactly as typed, once, and only when complete; cancel answers null', async () => {
+  it('the pay password comes back exactly as typed, once, and only at six digits; cancel answers null', async () => {
     const typed = ask(() => port.payPassword());
     const field = screen.getByPlaceholderText('请输入支付密码');
     const confirmButton = screen.getByRole('button', { name: '确定' });
-    // The second tap of the one that opened the prompt, and a password short of six characters, send nothing.
+    // The second tap of the one that opened the prompt, and anything but six digits, send nothing.
     await tap('确定');
-    fireEvent.change(field, { target: { value: '12345' } });
-    await tap('确定');
-    expect([typed.answer(), confirmButton.hasAttribute('disabled')]).toEqual(['open', true]);
-    fireEvent.change(field, { target: { value: ' 12 34' } });
+    for (const value of ['12345', ' 12 34', '12345 ', 'abcdef', '1234567', '１２３４５６']) {
+      fireEvent.change(field, { target: { value } });
+      await tap('确定');
+      expect([value, typed.answer(), confirmButton.hasAttribute('disabled')]).toEqual([value, 'open', true]);
+    }
+    fireEvent.change(field, { target: { value: '012345' } });
     await act(async () => {
       fireEvent.click(confirmButton);
       fireEvent.click(confirmButton);
     });
-    expect(typed.answer()).toBe(' 12 34');
+    expect(typed.answer()).toBe('012345');
     expect(pageStack.entries).toHaveLength(0);
     const cancelled = ask(() => port.payPassword());
     await tap('取消');

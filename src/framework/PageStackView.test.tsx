@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CustomAlert } from '../common/CustomAlert';
 import { CustomSheet } from '../common/CustomSheet';
 import { PageStack, pageStack } from './PageStack';
-import { GESTURE_GAP_MS, PageStackView } from './PageStackView';
+import { PageStackView } from './PageStackView';
+import { GESTURE_GAP_MS } from './TapGestures';
 
 function HomePage() {
   return (

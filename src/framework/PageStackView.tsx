@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { pageStack, type RouteEntry } from './PageStack';
 import { RouteContext } from './RouteContext';
+import { GESTURE_GAP_MS } from './TapGestures';
 import './framework.css';
 
 /** Renders every entry of the page stack, the leaving ones during their exit transition. */
@@ -26,8 +27,6 @@ export const PageStackView = observer(function PageStackView() {
   );
 });
 
-/** Taps closer together than this are one gesture: a double tap, a quick series of taps. */
-export const GESTURE_GAP_MS = 300;
 
 /**
  * While an entry slides, pops or fades in or out, a clear layer above the stack takes the taps: the rest of the

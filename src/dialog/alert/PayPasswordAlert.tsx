@@ -1,16 +1,14 @@
 import { useState } from 'react';
 import { CustomAlert } from '../../common/CustomAlert';
-
-/** The shortest payment password the app lets one set; anything shorter cannot be the password. */
-export const PAY_PASSWORD_MIN_LENGTH = 6;
+import { RegexpUtil } from '../../util/RegexpUtil';
 
 /**
- * "请输入支付密码": one masked field. "确定" hands the text on exactly as typed, and only once it is complete: a
+ * "请输入支付密码": one masked field. "确定" hands the text on exactly as typed, and only once it is six digits: a
  * tap that lands here before the user typed (the second tap of the one that opened it) sends nothing.
  */
 export function PayPasswordAlert(props: { onCancel: () => void; onConfirm: (password: string) => void }) {
   const [text, setText] = useState('');
-  const complete = text.length >= PAY_PASSWORD_MIN_LENGTH;
+  const complete = RegexpUtil.isPayPassword(text);
   return (
     <CustomAlert
       title="请输入支付密码"

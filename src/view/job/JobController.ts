@@ -285,9 +285,8 @@ export class JobController {
   }
 
   /** The bottom button: a job seeker who applied withdraws; everyone else applies (a recommender recommends). */
-  onBottomClick(): void {
-    if (this.canWithdraw) void this.cancelResumeSubmission();
-    else void this.onApplyJobClick();
+  onBottomClick(): Promise<void> {
+    return this.canWithdraw ? this.cancelResumeSubmission() : this.onApplyJobClick();
   }
 
   /** One application per tap: a second tap while the first (with its deposit dialogs) is under way does nothing. */

@@ -4,6 +4,7 @@ import { CustomAppBar } from '../../common/CustomAppBar';
 import { Spinner } from '../../common/Spinner';
 import { ApiState } from '../../common/enums/ApiState';
 import { usePageController } from '../../framework/RouteContext';
+import { useToggleTap } from '../../framework/ToggleTap';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { JobEnvironmentModel } from '../../model/JobEnvironmentModel';
 import type { JobModel } from '../../model/JobModel';
@@ -264,10 +265,11 @@ const Content = observer(function Content(props: { c: Ctl }) {
 
 const BottomBar = observer(function BottomBar(props: { c: Ctl }) {
   const { c } = props;
+  const onClick = useToggleTap(() => c.onBottomClick());
   if (!c.showsSeekerParts) return null;
   return (
     <div className="jobd-bottom">
-      <button type="button" className="jobd-apply tvk-tall-fill" onClick={() => c.onBottomClick()}>
+      <button type="button" className="jobd-apply tvk-tall-fill" onClick={onClick}>
         {c.applyText}
       </button>
     </div>
@@ -296,10 +298,11 @@ function Preview(props: { job: JobModel }) {
 /** The job detail screen: every action is its controller's. */
 const JobPage = observer(function JobPage() {
   const c = usePageController(JobController, () => new JobController(), jobControllerTag);
+  const onFavoriteClick = useToggleTap(() => c.onFavoriteClick());
   const actions = (
     <>
       {c.showsSeekerParts && (
-        <button type="button" className="jobd-bar-action" aria-label={c.isFollow !== FollowState.notFollowed ? '取消收藏' : '收藏'} onClick={() => void c.onFavoriteClick()}>
+        <button type="button" className="jobd-bar-action" aria-label={c.isFollow !== FollowState.notFollowed ? '取消收藏' : '收藏'} onClick={onFavoriteClick}>
           <img src={localImage(c.isFollow !== FollowState.notFollowed ? 'favorite' : 'un_favorite')} alt="" />
         </button>
       )}

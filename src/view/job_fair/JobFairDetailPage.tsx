@@ -7,6 +7,7 @@ import { LoadingFooter } from '../../common/LoadingFooter';
 import { LoadMoreList } from '../../common/LoadMoreList';
 import { Spinner } from '../../common/Spinner';
 import { usePageController } from '../../framework/RouteContext';
+import { useToggleTap } from '../../framework/ToggleTap';
 import type { JobFairEnterpriseModel } from '../../model/JobFairEnterpriseModel';
 import type { JobModel } from '../../model/JobModel';
 import { StringUtil } from '../../util/StringUtil';
@@ -53,6 +54,7 @@ const CountdownCells = observer(function CountdownCells(props: { c: C }) {
 const TimeBox = observer(function TimeBox(props: { c: C }) {
   const { c } = props;
   const fair = c.fair;
+  const onApplyClick = useToggleTap(() => c.onApplyFairClick());
   let content = null;
   switch (fair.status) {
     case JobFairStatus.notOnline:
@@ -67,7 +69,7 @@ const TimeBox = observer(function TimeBox(props: { c: C }) {
           </p>
           <CountdownCells c={c} />
           {fair.status === JobFairStatus.open && (
-            <button type="button" className="fair-apply tvk-tall-fill" onClick={() => void c.onApplyFairClick()}>
+            <button type="button" className="fair-apply tvk-tall-fill" onClick={onApplyClick}>
               {fair.isRegistered ? '取消预约' : '预约报名'}
             </button>
           )}

@@ -5,6 +5,7 @@ import { JobFairListItem } from '../../common/JobFairListItem';
 import { LoadMoreList } from '../../common/LoadMoreList';
 import { RefreshFooter } from '../../common/RefreshFooter';
 import { useController } from '../../framework/RouteContext';
+import { useToggleTap } from '../../framework/ToggleTap';
 import type { JobFairModel } from '../../model/JobFairModel';
 import { JobFairListController, registrationButtonText } from './JobFairListController';
 import './JobFair.css';
@@ -12,11 +13,12 @@ import './JobFair.css';
 const ROW_HEIGHT = 262;
 
 /** The row's registration button; it follows the fair's registration as it changes. */
-const RegistrationButton = observer(function RegistrationButton(props: { fair: JobFairModel; onApply: (fair: JobFairModel) => void }) {
+const RegistrationButton = observer(function RegistrationButton(props: { fair: JobFairModel; onApply: (fair: JobFairModel) => unknown }) {
   const text = registrationButtonText(props.fair);
+  const onClick = useToggleTap(() => props.onApply(props.fair));
   if (text === null) return null;
   return (
-    <button type="button" className="job-fair-item-button" onClick={() => props.onApply(props.fair)}>
+    <button type="button" className="job-fair-item-button" onClick={onClick}>
       {text}
     </button>
   );
@@ -28,7 +30,7 @@ export default observer(function JobFairListPage() {
   const list = c.list;
   const loadMore = useCallback(() => void c.getNPostFairList(), [c]);
   const open = useCallback((fair: JobFairModel) => c.onJobFairClick(fair), [c]);
-  const apply = useCallback((fair: JobFairModel) => void c.onApplyFairClick(fair), [c]);
+  const apply = useCallback((fair: JobFairModel) => c.onApplyFairClick(fair), [c]);
   return (
     <div className="job-fair-page">
       <CustomAppBar

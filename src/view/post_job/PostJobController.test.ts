@@ -20,7 +20,7 @@ import { OssUpload } from '../../util/OssUpload';
 import { PaymentChannels, PayType } from '../../common/PaymentChannels';
 import { ToastUtil } from '../../util/ToastUtil';
 import { JobDrafts, type JobMap } from './JobMap';
-import { feeText, POST_JOB_TEXT, PostJobApi, PostJobController, rewardText, UpdateServiceType, type PublishAction } from './PostJobController';
+import { POST_JOB_TEXT, PostJobApi, PostJobController, UpdateServiceType, type PublishAction } from './PostJobController';
 import { completeJobMap as job, WORK_DAYS } from '../../test/jobMaps';
 
 const devapi = withDevapiClient();
@@ -151,8 +151,26 @@ describe('the decision of "立即发布"', () => {
     ['a1', '', ''],
     ['3.14159', '3', '3.14'],
     ['08', '08', '08'],
-  ])('typed %j: the reward keeps %j, the fee %j', (typed, reward, fee) => {
-    expect([rewardText(typed), feeText(typed)]).toEqual([reward, fee]);
+  ])('pasted %j: the reward keeps %j, the fee %j', (typed, reward, fee) => {
+    const c = make({ reward: true });
+    c.onRewardChange(typed);
+    const shown = [c.priceController.text];
+    c.priceController.setText('');
+    c.onPriceChange(typed);
+    expect([...shown, c.priceController.text]).toEqual([reward, fee]);
+  });
+
+  const reward = (c: PostJobController, text: string) => c.onRewardChange(text);
+  const fee = (c: PostJobController, text: string) => c.onPriceChange(text);
+  it.each([
+    ['the reward', '150.5', '150', POST_JOB_TEXT.rewardWhole, reward],
+    ['the reward', '12.5', '12', POST_JOB_TEXT.rewardWhole, reward],
+    ['the fee', '12.345', '12.34', POST_JOB_TEXT.feeDecimals, fee],
+  ])('%s typed key by key as %j keeps %j and says why', (_name, keys, kept, why, change) => {
+    const c = make({ reward: true });
+    for (const key of keys) change(c, c.priceController.text + key);
+    expect([c.priceController.text, c.price]).toEqual([kept, Number(kept)]);
+    expect(toast.mock.calls).toEqual([[why]]);
   });
 });
 

@@ -23,6 +23,7 @@ import { dialogs } from '../../util/DialogPort';
 import { AppEvent, eventBus } from '../../util/EventBus';
 import { PaymentChannels, PayType } from '../../common/PaymentChannels';
 import { checkWholeNumber, MAX_HEAD_COUNT, MAX_MONEY_YUAN } from '../../util/NumberBounds';
+import { NumberTyping } from '../../util/NumberTyping';
 import { ToastUtil } from '../../util/ToastUtil';
 import { ValueUtil } from '../../util/ValueUtil';
 import { TextController } from '../component/TextController';
@@ -82,6 +83,8 @@ export const POST_JOB_TEXT = {
   published: '发布成功',
   edited: '修改成功',
   alreadyPublished: '该职位已发布，可到职位管理查看',
+  rewardWhole: '悬赏金额请填写整数',
+  feeDecimals: '服务费用最多两位小数',
 } as const;
 
 /** What one tap on the main button does, by the page's state; see `publishAction`. */
@@ -91,16 +94,6 @@ export type PublishAction =
   | { kind: 'pay'; count: number; fee: number }
   | { kind: 'postPart' }
   | { kind: 'updateService' };
-
-/** Only digits may start the reward: "12.5" keeps "12", "a1" nothing. */
-export function rewardText(text: string): string {
-  return /^\d*/.exec(text)?.[0] ?? '';
-}
-
-/** The fee in yuan with at most two decimals (whole fen), as typed so far. */
-export function feeText(text: string): string {
-  return /^\d*(\.\d{0,2})?/.exec(text)?.[0] ?? '';
-}
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -170,6 +163,8 @@ export class PostJobController {
   selectedPosts: JobModel[] = [];
   minBountyMoney = 0;
   readonly priceController = new TextController();
+  private readonly rewardTyping = new NumberTyping(0);
+  private readonly feeTyping = new NumberTyping(2);
   isLoading = true;
   serviceList: JobServiceModel[] = [];
   /** The load of the reward services; only a reward page loads them. */
@@ -470,15 +465,29 @@ export class PostJobController {
     RouteUtil.push('/webAgreementPage', { type: AgreementId.postJob });
   }
 
-  /** The reward keeps only its leading digits. */
+  /** The reward is whole yuan: a point typed ends it ("12.5" leaves 12), and the field says so. */
   onRewardChange(typed: string): void {
-    this.priceController.setText(rewardText(typed));
+    this.takeMoney(this.rewardTyping, typed, POST_JOB_TEXT.rewardWhole);
   }
 
   /** The fee per person, in whole fen; a chosen coupon's price follows it. */
   onPriceChange(typed: string): void {
-    this.priceController.setText(feeText(typed));
-    if (this.coupon.ecouponId !== null) void this.applyCoupon();
+    if (this.takeMoney(this.feeTyping, typed, POST_JOB_TEXT.feeDecimals) && this.coupon.ecouponId !== null) void this.applyCoupon();
+  }
+
+  /** The money field lost its focus: what is typed there next is a new amount. */
+  onMoneyBlur(): void {
+    this.rewardTyping.release();
+    this.feeTyping.release();
+  }
+
+  /** Puts what the field keeps of `typed` in it, saying `why` when a character ended the amount; true when it changed. */
+  private takeMoney(typing: NumberTyping, typed: string, why: string): boolean {
+    const before = this.priceController.text;
+    const kept = typing.change(before, typed);
+    if (kept.ended) ToastUtil.showToast(why);
+    this.priceController.setText(kept.text);
+    return kept.text !== before;
   }
 
   async onAddCouponClick(): Promise<void> {

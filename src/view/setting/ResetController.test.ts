@@ -104,6 +104,10 @@ describe('save: checks in order, then one request', () => {
     [1, ['x', twenty, twenty], AppType.customer, undefined, ['/api/user/updateUserLoginPass', { oldPass: 'x', newPass: twenty }]],
     [2, ['', six, six], AppType.customer, '请输入原密码和新密码', undefined],
     [2, ['x', '12345', '12345'], AppType.customer, '密码格式错误', undefined],
+    // A payment password is what the payment prompt takes: six digits, nothing else.
+    [2, ['x', 'abcdef', 'abcdef'], AppType.customer, '密码格式错误', undefined],
+    [2, ['x', '1234567', '1234567'], AppType.business, '密码格式错误', undefined],
+    [3, ['', ' 12 34', ' 12 34'], AppType.customer, '密码格式错误', undefined],
     [2, ['x', six, six], AppType.customer, undefined, ['/api/user/updateUserPayPass', { oldPass: 'x', newPass: six }]],
     [2, ['x', six, six], AppType.recommender, undefined, ['/api/user/updateUserPayPass', { oldPass: 'x', newPass: six }]],
     [2, ['x', six, six], AppType.business, undefined, ['/api/enterprise/updateUserPayPass', { oldPass: 'x', newPass: six }]],

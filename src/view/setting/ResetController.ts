@@ -6,6 +6,7 @@ import { RouteUtil } from '../../route/RouteUtil';
 import { AppStore } from '../../store/AppStore';
 import { UserStore } from '../../store/UserStore';
 import { SmsCountdown } from '../../common/SmsCountdown';
+import { RegexpUtil } from '../../util/RegexpUtil';
 import { ToastUtil } from '../../util/ToastUtil';
 import { TextController } from '../component/TextController';
 import type { EntryArguments } from '../../framework/Registry';
@@ -60,6 +61,12 @@ const SMS_CHANGE_PHONE = 4;
 
 function isValidPassword(text: string): boolean {
   return text.length >= 6 && text.length <= 20;
+}
+
+/** A new payment password is one the payment prompt takes (six digits): one of another form could never pay. */
+function isValidNewPassword(type: ResetPageType, text: string): boolean {
+  const payment = type === ResetPageType.changePayPassword || type === ResetPageType.setPayPassword;
+  return payment ? RegexpUtil.isPayPassword(text) : isValidPassword(text);
 }
 
 /** The phone, login-password and payment-password changes of "/resetPage". */
@@ -186,7 +193,7 @@ export class ResetController {
       case ResetPageType.changeLoginPassword:
       case ResetPageType.changePayPassword:
         if (!this.canSave) return fail('请输入原密码和新密码');
-        if (!isValidPassword(second)) return fail('密码格式错误');
+        if (!isValidNewPassword(this.type, second)) return fail('密码格式错误');
         if (second !== third) return fail('请确认两次密码输入一致');
         return {
           path: this.type === ResetPageType.changeLoginPassword ? '/api/user/updateUserLoginPass' : payPasswordPath(),
@@ -194,7 +201,7 @@ export class ResetController {
         };
       case ResetPageType.setPayPassword:
         if (!this.canSave) return fail('请输入支付密码');
-        if (!isValidPassword(second)) return fail('密码格式错误');
+        if (!isValidNewPassword(this.type, second)) return fail('密码格式错误');
         if (second !== third) return fail('请确认两次密码输入一致');
         return { path: payPasswordPath(), body: { newPass: second } };
       case ResetPageType.setLoginPassword:

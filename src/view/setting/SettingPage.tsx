@@ -59,7 +59,7 @@ const RoleCard = observer(function RoleCard(props: { controller: SettingControll
               <SettingSwitch
                 label="屏蔽公司"
                 checked={controller.isHide}
-                onChange={(on) => void controller.hideForCurrentEnterprise(on)}
+                onChange={(on) => controller.hideForCurrentEnterprise(on)}
               />
             }
           />

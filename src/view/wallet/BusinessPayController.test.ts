@@ -104,14 +104,16 @@ describe('the bank-transfer page', () => {
     expect([c.amount.text, c.transfer.voucher?.name, c.busy, ToastUtil.isLoading, back.mock.calls.length]).toEqual(['200.5', 'album.png', false, false, 0]);
   });
 
-  it('sends the uploaded address with the amount as typed, once for two fast taps, then closes with the review note', async () => {
+  it('sends the uploaded address with the amount it checked, once for two fast taps, then closes with the review note', async () => {
     let uploaded!: (address: string) => void;
     const upload = vi.spyOn(OssUpload, 'upload').mockReturnValue(new Promise((resolve) => (uploaded = resolve)));
     const post = vi.spyOn(DioUtil, 'post');
-    const c = await filled();
+    // Spaces around the amount are no part of it, and a change typed during the upload was never checked.
+    const c = await filled(' 200.5 ');
     const first = c.onPayClick();
     await c.onPayClick();
     expect([upload.mock.calls.length, ToastUtil.isLoading, c.busy]).toEqual([1, true, true]);
+    c.amount.setText('2005');
     uploaded(VOUCHER_ADDRESS);
     await first;
     expect(post.mock.calls).toEqual([[BANK_ORDER_PATH, { params: { paymentVoucher: VOUCHER_ADDRESS, price: '200.5' } }]]);

@@ -64,7 +64,9 @@ export class BusinessPayController {
     const voucher = this.transfer.voucher;
     if (!voucher) return void ToastUtil.showToast('请上传支付凭证');
     if (this.busy) return;
-    const amountProblem = numberProblem(checkDecimal(this.amount.text, MAX_MONEY_YUAN), TRANSFER_AMOUNT_TEXTS);
+    // The amount sent is the one checked here: trimmed, and not what is typed while the voucher uploads.
+    const price = this.amount.text.trim();
+    const amountProblem = numberProblem(checkDecimal(price, MAX_MONEY_YUAN), TRANSFER_AMOUNT_TEXTS);
     if (amountProblem) return void ToastUtil.showToast(amountProblem);
     this.setBusy(true);
     ToastUtil.showLoading();
@@ -72,7 +74,7 @@ export class BusinessPayController {
       const { address, reason } = await tryUpload(voucher);
       if (!address) return void ToastUtil.showToast(namedUploadFailure('打款凭证', reason));
       if (!ToastUtil.isLoading) ToastUtil.showLoading();
-      const answer = await DioUtil.post(BANK_ORDER_PATH, { params: { paymentVoucher: address, price: this.amount.text } });
+      const answer = await DioUtil.post(BANK_ORDER_PATH, { params: { paymentVoucher: address, price } });
       if (!DioUtil.isSuccess(answer)) return void ToastUtil.showToast(DioUtil.getMsg(answer));
       ToastUtil.showToast('提交成功，请等待审核');
       RouteUtil.back();

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import { useController } from '../../../framework/RouteContext';
+import { useToggleTap } from '../../../framework/ToggleTap';
 import type { MomentComment } from '../../../model/MomentComment';
 import { DateUtil } from '../../../util/DateUtil';
 import { ArrowRightIcon } from '../../component/ArrowRightIcon';
@@ -11,10 +12,10 @@ import { AssetIcon } from './MomentCountRow';
 const LIKED_TINT = '#4576f6';
 
 /** Runs an action of a part of the comment without the tap also counting as one on the comment. */
-function own(action: () => void) {
+function own(action: (event: MouseEvent) => void) {
   return (event: MouseEvent) => {
     event.stopPropagation();
-    action();
+    action(event);
   };
 }
 
@@ -29,6 +30,7 @@ export const MomentCommentItem = observer(function MomentCommentItem(props: { co
   const answer = () => void c.onCommentClick({ kind: CommentKind.comment, target: comment });
   const replies = comment.ucommentVoList;
   const liked = comment.isLike === 1;
+  const onLikeClick = useToggleTap(() => c.likeComment(comment));
   return (
     <div className={`moment-comment${props.divider ? ' moment-comment-divided' : ''}`} onClick={answer}>
       <div className="moment-comment-author">
@@ -47,7 +49,7 @@ export const MomentCommentItem = observer(function MomentCommentItem(props: { co
             className="moment-comment-like"
             aria-label="点赞评论"
             aria-pressed={liked}
-            onClick={own(() => void c.likeComment(comment))}
+            onClick={own(onLikeClick)}
           >
             <AssetIcon name="talk_job_dianzan" tint={liked ? LIKED_TINT : undefined} />
             <span>{comment.getLikeCount()}</span>

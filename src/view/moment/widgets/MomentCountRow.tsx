@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
+import { useToggleTap } from '../../../framework/ToggleTap';
 import type { MomentModel } from '../../../model/MomentModel';
 import { localImage } from '../../component/CustomImage';
 import './MomentItem.css';
@@ -21,7 +22,7 @@ export function AssetIcon(props: { name: string; tint?: string }) {
   return <span className="moment-count-icon" data-tinted="true" style={{ background: props.tint, mask, WebkitMask: mask }} />;
 }
 
-function CountButton(props: { icon: ReactNode; text: string; label: string; pressed?: boolean; onClick?: () => void }) {
+function CountButton(props: { icon: ReactNode; text: string; label: string; pressed?: boolean; onClick?: (event: MouseEvent) => void }) {
   const content = (
     <>
       {props.icon}
@@ -39,7 +40,7 @@ function CountButton(props: { icon: ReactNode; text: string; label: string; pres
       aria-pressed={props.pressed}
       onClick={(e) => {
         e.stopPropagation();
-        run();
+        run(e);
       }}
     >
       {content}
@@ -53,10 +54,12 @@ const LIKED_TINT = '#4576f6';
 export const MomentCountRow = observer(function MomentCountRow(props: {
   moment: MomentModel;
   onCommentClick: (moment: MomentModel) => void;
-  onLikeClick: (moment: MomentModel) => void;
+  /** The like's request: the button takes no further tap of the gesture until it has ended. */
+  onLikeClick: (moment: MomentModel) => unknown;
 }) {
   const { moment } = props;
   const liked = moment.isLike !== 0;
+  const onLikeClick = useToggleTap(() => props.onLikeClick(moment));
   return (
     <div className="moment-counts">
       <CountButton icon={<EyeIcon />} text={moment.getViewCount()} label="查看" />
@@ -71,7 +74,7 @@ export const MomentCountRow = observer(function MomentCountRow(props: {
         text={moment.getLikeCount()}
         label="点赞"
         pressed={liked}
-        onClick={() => props.onLikeClick(moment)}
+        onClick={onLikeClick}
       />
     </div>
   );

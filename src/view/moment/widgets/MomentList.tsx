@@ -24,7 +24,7 @@ const MomentRow = memo(function MomentRow(props: { moment: MomentModel; actions:
       moment={moment}
       onClick={(m) => void actions.onTalkClick(m)}
       onImageClick={(m, index) => actions.onImageClick(m, index)}
-      bottom={<MomentCountRow moment={moment} onCommentClick={(m) => void actions.onTalkClick(m)} onLikeClick={(m) => void actions.likeMoment(m)} />}
+      bottom={<MomentCountRow moment={moment} onCommentClick={(m) => void actions.onTalkClick(m)} onLikeClick={(m) => actions.likeMoment(m)} />}
     />
   );
 });

@@ -38,7 +38,7 @@ export function PostJobTitle(props: { title: string; slogan: string }) {
 }
 
 /** The money field of a body (the fee or the reward), with what the service says under it. */
-export function PostJobMoneyField(props: { label: string; hint: string; value: string; disabled?: boolean; onChange: (text: string) => void }) {
+export function PostJobMoneyField(props: { label: string; hint: string; value: string; disabled?: boolean; onChange: (text: string) => void; onBlur: () => void }) {
   return (
     <input
       className="post-job-money"
@@ -48,6 +48,7 @@ export function PostJobMoneyField(props: { label: string; hint: string; value: s
       value={props.value}
       disabled={props.disabled}
       onChange={(e) => props.onChange(e.target.value)}
+      onBlur={props.onBlur}
     />
   );
 }

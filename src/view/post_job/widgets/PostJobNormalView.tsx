@@ -36,7 +36,7 @@ const FeeCard = observer(function FeeCard({ c }: { c: PostJobController }) {
   const editing = c.id !== null;
   return (
     <PostJobCard title="服务费用">
-      <PostJobMoneyField label="服务费用" hint="请输入服务费用（元）" value={c.priceController.text} disabled={editing} onChange={(text) => c.onPriceChange(text)} />
+      <PostJobMoneyField label="服务费用" hint="请输入服务费用（元）" value={c.priceController.text} disabled={editing} onChange={(text) => c.onPriceChange(text)} onBlur={() => c.onMoneyBlur()} />
       <div className="post-job-coupon-row">
         <span className="post-job-grey">优惠券：</span>
         <button type="button" className="post-job-coupon" disabled={editing} onClick={() => void c.onAddCouponClick()}>

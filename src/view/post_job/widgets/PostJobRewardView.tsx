@@ -17,7 +17,7 @@ export const PostJobRewardView = observer(function PostJobRewardView({ c }: { c:
         {c.serviceState === ApiState.failed ? <CustomFailView retry={() => void c.onServiceRetryClick()} /> : <ServiceChoice c={c} />}
       </PostJobCard>
       <PostJobCard title="悬赏金额">
-        <PostJobMoneyField label="悬赏金额" hint="请输入悬赏金额（元）" value={c.priceController.text} onChange={(text) => c.onRewardChange(text)} />
+        <PostJobMoneyField label="悬赏金额" hint="请输入悬赏金额（元）" value={c.priceController.text} onChange={(text) => c.onRewardChange(text)} onBlur={() => c.onMoneyBlur()} />
         {c.des !== '' && <p className="post-job-grey post-job-des">{c.des}</p>}
       </PostJobCard>
     </>

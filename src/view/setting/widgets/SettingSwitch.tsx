@@ -1,13 +1,16 @@
+import { useToggleTap } from '../../../framework/ToggleTap';
 import './SettingSwitch.css';
 
 export interface SettingSwitchProps {
   checked: boolean;
   label: string;
-  onChange: (checked: boolean) => void;
+  /** The change's request: the switch takes no further tap of the gesture until it has ended. */
+  onChange: (checked: boolean) => unknown;
 }
 
 /** The settings' own small switch: blue when on, light grey when off, a white knob. */
 export function SettingSwitch(props: SettingSwitchProps) {
+  const onClick = useToggleTap(() => props.onChange(!props.checked));
   return (
     <button
       type="button"
@@ -17,7 +20,7 @@ export function SettingSwitch(props: SettingSwitchProps) {
       className={`setting-switch tvk-hit${props.checked ? ' setting-switch-on' : ''}`}
       onClick={(event) => {
         event.stopPropagation();
-        props.onChange(!props.checked);
+        onClick(event);
       }}
     >
       <span className="setting-switch-knob" />

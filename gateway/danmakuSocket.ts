@@ -81,6 +81,11 @@ function refuse(socket: Duplex, status: string): void {
   socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
+/** What a caller's connection did wrong is its own affair: one line in the log, never the process's end. */
+function callerFault(context: LiveContext, where: string, error: Error): void {
+  context.log.i(`${where}: ${error.message}`);
+}
+
 /**
  * The bullet-comment socket of the app: one platform connection per session, whatever number of app sockets
  * name it, its callbacks forwarded to each of them as JSON text frames in order. The platform cookie stays
@@ -125,6 +130,9 @@ export function attachDanmakuSocket(app: FastifyInstance, options: DanmakuSocket
   };
 
   const accept = (ws: WebSocket, sessionId: string) => {
+    // A frame too large, not UTF-8 or unmasked: ws closes the socket with the code for it (1009, 1007, 1002)
+    // and reports it here, where nothing else would catch it.
+    ws.on('error', (error) => callerFault(context, 'app socket', error));
     const session = sessions.get(sessionId);
     if (!session) {
       ws.close(UNKNOWN_SESSION_CLOSE_CODE, 'unknown session');
@@ -142,6 +150,8 @@ export function attachDanmakuSocket(app: FastifyInstance, options: DanmakuSocket
   };
 
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // The raw connection may be reset at any moment, refused or not; ws adds listeners of its own on top.
+    socket.on('error', (error) => callerFault(context, 'upgrade socket', error));
     const url = new URL(request.url ?? '/', 'http://gateway');
     if (url.pathname !== DANMAKU_PATH) return refuse(socket, '404 Not Found');
     // A page of another site must not read a room's comments through the user's browser.

@@ -1,6 +1,7 @@
 // @vitest-environment node
+import { randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect as tcpConnect, type AddressInfo, type Socket } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { fakeLiveOrigins, portOf } from '../devapi/live/liveFakes';
@@ -110,6 +111,109 @@ async function openRoom(gateway: Gateway, base: string) {
   await until(() => readies(room.frames) === 1, 'ready');
   return room;
 }
+
+/**
+ * A TCP connection to the gateway that has sent `request` and received the head of the answer; `rest` holds
+ * what came after the head in the same read.
+ */
+function rawAsk(base: string, request: string): Promise<{ tcp: Socket; answer: string; rest: Buffer }> {
+  const { port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const tcp = tcpConnect(Number(port), '127.0.0.1', () => tcp.write(request));
+    tcp.once('data', (data) => {
+      const end = data.indexOf('\r\n\r\n') + 4;
+      resolve({ tcp, answer: data.subarray(0, end).toString('latin1'), rest: data.subarray(end) });
+    });
+    tcp.once('error', reject);
+  });
+}
+
+const upgradeAsk = (path: string, headers: Record<string, string>) =>
+  [
+    `GET ${path} HTTP/1.1`,
+    'Host: 127.0.0.1',
+    'Connection: Upgrade',
+    'Upgrade: websocket',
+    'Sec-WebSocket-Version: 13',
+    `Sec-WebSocket-Key: ${randomBytes(16).toString('base64')}`,
+    ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
+    '',
+    '',
+  ].join('\r\n');
+
+/** A websocket frame as a client writes it; `masked: false` breaks the rule that a client masks. */
+function clientFrame(opcode: number, payload: Buffer, masked = true): Buffer {
+  const length =
+    payload.length < 126 ? Buffer.from([payload.length]) : Buffer.from([126, payload.length >> 8, payload.length & 255]);
+  length[0] |= masked ? 0x80 : 0;
+  if (!masked) return Buffer.concat([Buffer.from([0x80 | opcode]), length, payload]);
+  const mask = randomBytes(4);
+  return Buffer.concat([Buffer.from([0x80 | opcode]), length, mask, payload.map((b, i) => b ^ mask[i % 4])]);
+}
+
+/** The code of the close frame the gateway sends first on a raw connection, or undefined when none came. */
+function closeCodeOn(tcp: Socket, already: Buffer): Promise<number | undefined> {
+  return new Promise((resolve) => {
+    let seen = already;
+    const look = () => {
+      // An unmasked close frame from the server: 0x88, its length, then the code.
+      const at = seen.indexOf(0x88);
+      if (at >= 0 && seen.length >= at + 4) resolve(seen.readUInt16BE(at + 2));
+    };
+    look();
+    tcp.on('data', (data) => {
+      seen = Buffer.concat([seen, data]);
+      look();
+    });
+    tcp.on('close', () => resolve(undefined));
+    tcp.on('error', () => {});
+  });
+}
+
+/** The gateway still serves: /health answers, and a new app socket reaches the room. */
+async function stillServes(gateway: Gateway, base: string) {
+  expect((await fetch(`${base}/health`)).status).toBe(200);
+  const room = await openRoom(gateway, base);
+  hostile.push(chatFrame('还在'));
+  await until(() => chats(room.frames).includes('还在'), 'a chat on a new socket');
+}
+
+describe('callers that break the rules', { timeout: 20_000 }, () => {
+  it.each([
+    ['a path other than the socket’s', '/other', { origin: APP_ORIGIN }, '404'],
+    ['a foreign origin', '/live/danmaku?session=x', { origin: 'https://elsewhere.example' }, '403'],
+    ['the origin null', '/live/danmaku?session=x', { origin: 'null' }, '403'],
+    ['no origin', '/live/danmaku?session=x', {}, '403'],
+  ])('a refused upgrade to %s, then a reset, leaves the gateway serving', async (_name, path, headers, status) => {
+    const { gateway, base } = await start();
+    const { tcp, answer } = await rawAsk(base, upgradeAsk(path, headers));
+    expect(answer).toMatch(new RegExp(`^HTTP/1.1 ${status}`));
+    tcp.on('error', () => {});
+    tcp.resetAndDestroy();
+    await stillServes(gateway, base);
+  });
+
+  it.each([
+    ['a message over 1 KiB', true, clientFrame(2, Buffer.alloc(1025)), 1009],
+    ['a text frame that is no UTF-8', true, clientFrame(1, Buffer.from([0xc3, 0x28, 0xff])), 1007],
+    ['an unmasked frame', true, clientFrame(1, Buffer.from('hi'), false), 1002],
+    ['an unmasked frame on an unknown session', false, clientFrame(1, Buffer.from('hi'), false), 1002],
+  ])('%s on an app socket closes it with its code and leaves the gateway serving', async (_name, known, frame, code) => {
+    const { gateway, base } = await start();
+    const session = known ? (await readRoom(gateway)).body.detail.danmakuData.session : 'no-such-session';
+    const { tcp, answer, rest } = await rawAsk(
+      base,
+      upgradeAsk(`/live/danmaku?session=${session}`, { origin: APP_ORIGIN }),
+    );
+    expect(answer).toMatch(/^HTTP\/1.1 101/);
+    const closed = closeCodeOn(tcp, rest);
+    tcp.write(frame);
+    // An unknown session is closed at once with its own code; the bad frame after it must not stop the process.
+    expect(await closed).toBe(known ? code : 4404);
+    tcp.destroy();
+    await stillServes(gateway, base);
+  });
+});
 
 describe('crafted push frames', { timeout: 20_000 }, () => {
   it('leave /health quick while a 3.9 MB deflate bomb and a bomb under the frame cap arrive every 100 ms', async () => {

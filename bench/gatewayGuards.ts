@@ -3,7 +3,8 @@
 // process, as in production, so its memory and its event loop are its own.
 //
 // Prints the platform requests and the memory of 9,000 room reads by one caller, the /health latency while
-// crafted push frames arrive every 100 ms, and the platform connections 100 app sockets of one session make.
+// crafted push frames arrive every 100 ms, the platform connections 100 app sockets of one session make, and the
+// /health latency while 10,000 comments a second of one session go out to 200 app sockets.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -11,6 +12,7 @@ import WebSocket from 'ws';
 import { fakeLiveOrigins, portOf } from '../devapi/live/liveFakes';
 import { hostileFrames, startHostilePlatform } from '../devapi/live/hostilePlatform';
 import { LIVE_ROOMS } from '../devapi/live/liveRooms';
+import { chatBody, writePushFrame } from '../src/live_core/douyin/DouyinPushFrames';
 import { gatewayEnv } from '../gateway/settings';
 
 const APP_ORIGIN = 'http://127.0.0.1:4460';
@@ -28,7 +30,11 @@ const hostile = await startHostilePlatform({ mediaOrigin: APP_ORIGIN });
 const origins = fakeLiveOrigins(portOf(hostile.app), portOf(hostile.app));
 const port = await freePort();
 const child = spawn(process.execPath, ['--max-semi-space-size=4', '--import', 'tsx', 'gateway/main.ts'], {
-  env: { ...process.env, ...gatewayEnv({ port, allowedOrigins: [APP_ORIGIN], origins }) },
+  // Trusting loopback lets the fan-out phase open its sockets as many callers, as a forwarder would.
+  env: {
+    ...process.env,
+    ...gatewayEnv({ port, allowedOrigins: [APP_ORIGIN], origins, trustedProxies: ['127.0.0.1'] }),
+  },
   stdio: 'ignore',
 });
 const base = `http://127.0.0.1:${port}`;
@@ -50,23 +56,37 @@ const read = async () => {
   const answer = await fetch(room, { headers: { origin: APP_ORIGIN } });
   return { status: answer.status, body: (await answer.json()) as any };
 };
-const socket = (session: string) =>
+const socket = (session: string, caller?: string) =>
   new Promise<WebSocket>((resolve) => {
     const ws = new WebSocket(`${base.replace('http', 'ws')}/live/danmaku?session=${session}`, {
       origin: APP_ORIGIN,
+      headers: caller ? { 'x-forwarded-for': caller } : {},
     });
     ws.on('message', (data) => String(data).includes('"ready"') && resolve(ws));
   });
 
-/** The latencies of /health asked every 10 ms for `ms`, sorted. */
+/**
+ * The latencies of /health asked every 10 ms for `ms`, sorted. The asks come from a process of their own, so
+ * that what this one does (the platform, the app sockets) is not counted as the gateway's.
+ */
 async function healthLatencies(ms: number): Promise<number[]> {
-  const latencies: number[] = [];
-  for (const end = Date.now() + ms; Date.now() < end; await sleep(10)) {
-    const started = performance.now();
-    await fetch(`${base}/health`);
-    latencies.push(performance.now() - started);
-  }
-  return latencies.sort((a, b) => a - b);
+  const probe = `
+    const latencies = [];
+    const end = Date.now() + ${ms};
+    (async () => {
+      while (Date.now() < end) {
+        const started = performance.now();
+        await fetch(${JSON.stringify(`${base}/health`)});
+        latencies.push(performance.now() - started);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      process.stdout.write(JSON.stringify(latencies));
+    })();`;
+  const prober = spawn(process.execPath, ['-e', probe], { stdio: ['ignore', 'pipe', 'inherit'] });
+  let out = '';
+  prober.stdout.on('data', (chunk) => (out += chunk));
+  await new Promise((resolve) => prober.on('close', resolve));
+  return (JSON.parse(out) as number[]).sort((a, b) => a - b);
 }
 const summary = (latencies: number[]) =>
   `median ${latencies[latencies.length >> 1].toFixed(1)} ms, slowest ${latencies
@@ -127,6 +147,66 @@ const sockets = await Promise.all(Array.from({ length: 100 }, () => socket(sessi
 const counted = (await hostile.app.inject({ method: 'GET', url: '/__fake/socket' })).json();
 console.log(`100 app sockets of one session: ${counted.opened} platform connection(s)`);
 for (const ws of sockets) ws.terminate();
+
+// 4. 10,000 comments a second of one session (a push frame of 100 every 10 ms) to 200 app sockets, each its own
+// caller. The sockets read in a process of their own, so that this one can keep the platform's pace.
+await sleep(1000);
+await hostile.app.inject({ method: 'POST', url: '/__fake/reset' });
+const busy = (await read()).body.detail.danmakuData.session;
+const readers = spawn(
+  process.execPath,
+  [
+    '-e',
+    `
+    const { WebSocket } = require('ws');
+    let ready = 0;
+    let received = 0;
+    for (let i = 0; i < 200; i++) {
+      const ws = new WebSocket(${JSON.stringify(`${base.replace('http', 'ws')}/live/danmaku?session=${busy}`)}, {
+        origin: ${JSON.stringify(APP_ORIGIN)},
+        headers: { 'x-forwarded-for': '10.1.' + (i >> 8) + '.' + (i & 255) },
+      });
+      let counted = false;
+      ws.on('message', (data) => {
+        const text = String(data);
+        received += (text.match(/"chat"/g) || []).length;
+        if (!counted && text.includes('"ready"')) {
+          counted = true;
+          if (++ready === 200) process.stdout.write('ready\\n');
+        }
+      });
+      ws.on('error', () => {});
+    }
+    process.stdin.on('data', () => {
+      process.stdout.write(received + '\\n');
+      process.exit(0);
+    });`,
+  ],
+  { stdio: ['pipe', 'pipe', 'inherit'] },
+);
+const readerLines: string[] = [];
+const readerLine = () =>
+  new Promise<string>((resolve) => {
+    const look = () => (readerLines.length > 0 ? resolve(readerLines.shift()!) : setTimeout(look, 20));
+    look();
+  });
+readers.stdout!.on('data', (chunk) => readerLines.push(...String(chunk).trim().split('\n')));
+await readerLine();
+const hundred = writePushFrame({
+  logId: 1n,
+  messages: Array.from({ length: 100 }, (_, i) => chatBody(`观众${i}`, `第${i}条弹幕`)),
+});
+let floods = 0;
+const stopFlood = hostile.flood(() => (floods++, hundred), 10);
+const underFlood = await healthLatencies(3000);
+stopFlood();
+await sleep(500);
+readers.stdin!.write('done\n');
+const received = Number(await readerLine());
+console.log(
+  `/health under ${floods * 100} comments to 200 app sockets: ${summary(underFlood)}; ` +
+    `${received} of ${floods * 100 * 200} comments reached the sockets`,
+);
 
 child.kill('SIGTERM');
 await hostile.app.close();

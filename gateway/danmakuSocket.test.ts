@@ -6,7 +6,7 @@ import { fakeLiveOrigins, portOf, startLiveFakes, type LiveFakes } from '../deva
 import { LIVE_ROOMS } from '../devapi/live/liveRooms';
 import {
   ENDED_CLOSE_CODE,
-  readDanmakuSocketFrame,
+  readDanmakuSocketFrames,
   type DanmakuSocketFrame,
 } from '../src/live_core/DanmakuSocketFrame';
 import type { Timers } from '../src/live_core/LivePorts';
@@ -75,8 +75,7 @@ function connect(session: string, headers: Record<string, string> = { origin: AP
   appSockets.push(socket);
   const frames: DanmakuSocketFrame[] = [];
   socket.on('message', (data) => {
-    const frame = readDanmakuSocketFrame(String(data));
-    if (frame) frames.push(frame);
+    frames.push(...readDanmakuSocketFrames(String(data)));
   });
   socket.on('error', () => {});
   const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));

@@ -53,20 +53,66 @@ export interface DanmakuSocketOptions {
 /** What forwarding needs of an app socket. */
 export type AppSocket = Pick<WebSocket, 'bufferedAmount' | 'readyState' | 'OPEN' | 'send' | 'terminate'>;
 
-/** Hands one frame to one app socket, unless its reader has fallen behind (see `maxBufferedBytes`). */
-export function forwardFrame(
-  socket: AppSocket,
-  frame: DanmakuSocketFrame,
-  text: string,
-  maxBufferedBytes: number,
-): void {
+/**
+ * The frames that came at once, each encoded once for every socket of the room: the whole batch, and the batch
+ * without its comments for a reader that has fallen behind (made only when one has).
+ */
+export class FrameBatch {
+  private readonly kinds: DanmakuSocketFrame['kind'][] = [];
+  private readonly texts: string[] = [];
+  private bytes = 2;
+
+  constructor(frames: readonly DanmakuSocketFrame[] = []) {
+    for (const frame of frames) this.add(frame);
+  }
+
+  add(frame: DanmakuSocketFrame): void {
+    const text = JSON.stringify(frame);
+    this.kinds.push(frame.kind);
+    this.texts.push(text);
+    this.bytes += Buffer.byteLength(text) + 1;
+  }
+
+  get size(): number {
+    return this.texts.length;
+  }
+
+  /** About what the batch takes on the wire. */
+  get byteLength(): number {
+    return this.bytes;
+  }
+
+  private encoded: Buffer | undefined;
+  private withoutComments: Buffer | null | undefined;
+
+  all(): Buffer {
+    this.encoded ??= Buffer.from(`[${this.texts.join(',')}]`);
+    return this.encoded;
+  }
+
+  /** The status lines alone, or null when the batch held only comments. */
+  statusOnly(): Buffer | null {
+    if (this.withoutComments === undefined) {
+      const lines = this.texts.filter((_text, i) => this.kinds[i] !== 'message');
+      this.withoutComments =
+        lines.length === 0 ? null : lines.length === this.texts.length ? this.all() : Buffer.from(`[${lines.join(',')}]`);
+    }
+    return this.withoutComments;
+  }
+}
+
+const READY = new FrameBatch([{ kind: 'ready' }]);
+
+/** Hands one batch to one app socket, unless its reader has fallen behind (see `maxBufferedBytes`). */
+export function forwardBatch(socket: AppSocket, batch: FrameBatch, maxBufferedBytes: number): void {
   if (socket.readyState !== socket.OPEN) return;
   if (socket.bufferedAmount > 4 * maxBufferedBytes) {
     socket.terminate();
     return;
   }
-  if (frame.kind === 'message' && socket.bufferedAmount > maxBufferedBytes) return;
-  socket.send(text);
+  const data = socket.bufferedAmount > maxBufferedBytes ? batch.statusOnly() : batch.all();
+  // The same buffer for every socket: ws frames it without copying it.
+  if (data) socket.send(data, { binary: false });
 }
 
 /** One session's platform connection and the app sockets it feeds. */
@@ -75,6 +121,8 @@ interface SharedRoom {
   sockets: Set<WebSocket>;
   /** The platform socket has opened: a socket that joins later is told at once. */
   ready: boolean;
+  /** Sends what is waiting for the end of the turn now. */
+  flush(): void;
 }
 
 function refuse(socket: Duplex, status: string): void {
@@ -88,7 +136,7 @@ function callerFault(context: LiveContext, where: string, error: Error): void {
 
 /**
  * The bullet-comment socket of the app: one platform connection per session, whatever number of app sockets
- * name it, its callbacks forwarded to each of them as JSON text frames in order. The platform cookie stays
+ * name it, its callbacks forwarded to each of them in order, in batches of JSON text. The platform cookie stays
  * here; the app names the room only by its session id.
  */
 export function attachDanmakuSocket(app: FastifyInstance, options: DanmakuSocketOptions): void {
@@ -99,10 +147,31 @@ export function attachDanmakuSocket(app: FastifyInstance, options: DanmakuSocket
   const rooms = new Map<string, SharedRoom>();
 
   const open = (sessionId: string, site: LiveSiteId, args: unknown): SharedRoom => {
-    const room: SharedRoom = { danmaku: createDanmaku(site, context), sockets: new Set(), ready: false };
+    const room: SharedRoom = {
+      danmaku: createDanmaku(site, context),
+      sockets: new Set(),
+      ready: false,
+      flush: () => flush(),
+    };
+    // What the connection reports while the loop runs (a platform frame's comments come one callback each) goes
+    // out as one batch at the end of that turn: one message per socket, encoded once, rather than one per
+    // comment per socket, which under a busy room left the gateway writing and nothing else. A batch goes at a
+    // quarter of the reader's allowance at the latest, so one batch never takes a reader that kept up past it.
+    const maxBatchBytes = maxBufferedBytes / 4;
+    let pending = new FrameBatch();
+    let flushing: NodeJS.Immediate | undefined;
+    const flush = () => {
+      if (flushing) clearImmediate(flushing);
+      flushing = undefined;
+      if (pending.size === 0) return;
+      const batch = pending;
+      pending = new FrameBatch();
+      for (const ws of room.sockets) forwardBatch(ws, batch, maxBufferedBytes);
+    };
     const send = (frame: DanmakuSocketFrame) => {
-      const text = JSON.stringify(frame);
-      for (const ws of room.sockets) forwardFrame(ws, frame, text, maxBufferedBytes);
+      pending.add(frame);
+      if (pending.byteLength >= maxBatchBytes) flush();
+      else flushing ??= setImmediate(flush);
     };
     const { danmaku } = room;
     danmaku.heartbeatTime = HEARTBEAT_MS[site];
@@ -115,6 +184,7 @@ export function attachDanmakuSocket(app: FastifyInstance, options: DanmakuSocket
     // Nothing more will come: every app socket of the session hears so by the code, after the last status
     // line, and a socket that names the session later starts a connection of its own.
     const end = () => {
+      flush();
       if (rooms.get(sessionId) === room) rooms.delete(sessionId);
       for (const ws of room.sockets) ws.close(ENDED_CLOSE_CODE, 'ended');
       room.danmaku.stop();
@@ -133,15 +203,19 @@ export function attachDanmakuSocket(app: FastifyInstance, options: DanmakuSocket
     // A frame too large, not UTF-8 or unmasked: ws closes the socket with the code for it (1009, 1007, 1002)
     // and reports it here, where nothing else would catch it.
     ws.on('error', (error) => callerFault(context, 'app socket', error));
-    const session = sessions.get(sessionId);
+    // Held while the socket is open: newer room reads never push out a session someone is watching.
+    const session = sessions.hold(sessionId);
     if (!session) {
       ws.close(UNKNOWN_SESSION_CLOSE_CODE, 'unknown session');
       return;
     }
     const room = rooms.get(sessionId) ?? open(sessionId, session.site, session.args);
+    // What waits was said before this socket came: it goes to the others, and this one starts at the ready.
+    room.flush();
     room.sockets.add(ws);
-    if (room.ready) forwardFrame(ws, { kind: 'ready' }, JSON.stringify({ kind: 'ready' }), maxBufferedBytes);
+    if (room.ready) forwardBatch(ws, READY, maxBufferedBytes);
     ws.on('close', () => {
+      sessions.release(sessionId);
       room.sockets.delete(ws);
       if (room.sockets.size > 0 || rooms.get(sessionId) !== room) return;
       rooms.delete(sessionId);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { CallerRate } from './callerRate';
-import { forwardFrame, type AppSocket } from './danmakuSocket';
+import { forwardBatch, FrameBatch, type AppSocket } from './danmakuSocket';
 import { RoomCache } from './roomCache';
 
 describe('the rate of room reads', () => {
@@ -53,7 +53,7 @@ describe('forwarding to an app socket that does not read', () => {
       bufferedAmount,
       readyState: 1,
       OPEN: 1,
-      send: ((text: string) => sent.push(text)) as AppSocket['send'],
+      send: ((data: Buffer) => sent.push(String(data))) as AppSocket['send'],
       terminate: () => (cut = true),
     };
     return { fake, sent, cut: () => cut };
@@ -65,14 +65,14 @@ describe('forwarding to an app socket that does not read', () => {
   const status = { kind: 'close', text: '与服务器断开连接，正在尝试重连' } as const;
 
   it.each([
-    ['a comment to a reader that keeps up', 0, comment, 1, false],
-    ['a comment to a reader behind', MAX + 1, comment, 0, false],
-    ['a status line to a reader behind', MAX + 1, status, 1, false],
-    ['anything to a reader far behind', 4 * MAX + 1, status, 0, true],
-  ] as const)('%s: sent %i, cut %s', (_name, buffered, frame, sentCount, cut) => {
+    ['comments to a reader that keeps up', 0, [comment, comment], [[comment, comment]], false],
+    ['comments to a reader behind', MAX + 1, [comment, comment], [], false],
+    ['comments and a status line to a reader behind: the line alone', MAX + 1, [comment, status, comment], [[status]], false],
+    ['anything to a reader far behind', 4 * MAX + 1, [status], [], true],
+  ] as const)('%s', (_name, buffered, frames, sent, cut) => {
     const s = socket(buffered);
-    forwardFrame(s.fake, frame as never, JSON.stringify(frame), MAX);
-    expect(s.sent).toHaveLength(sentCount);
+    forwardBatch(s.fake, new FrameBatch(frames as never), MAX);
+    expect(s.sent.map((text) => JSON.parse(text))).toEqual(sent);
     expect(s.cut()).toBe(cut);
   });
 });

@@ -12,7 +12,7 @@ import {
   type HostilePlatform,
 } from '../devapi/live/hostilePlatform';
 import { LIVE_ROOMS } from '../devapi/live/liveRooms';
-import { readDanmakuSocketFrame, type DanmakuSocketFrame } from '../src/live_core/DanmakuSocketFrame';
+import { readDanmakuSocketFrames, type DanmakuSocketFrame } from '../src/live_core/DanmakuSocketFrame';
 import { chatBody, writePushFrame } from '../src/live_core/douyin/DouyinPushFrames';
 import { FOREIGN_ORIGIN_TEXT } from './callerOrigin';
 import { nodePorts, type NodePorts } from './nodePorts';
@@ -72,6 +72,8 @@ async function readRoom(gateway: Gateway, headers: Record<string, string> = { or
 
 interface AppSocket {
   frames: DanmakuSocketFrame[];
+  /** Each socket message as it came. */
+  messages: string[];
   closed: Promise<number>;
   refused: Promise<string>;
 }
@@ -80,13 +82,14 @@ function connect(base: string, session: string, headers: Record<string, string> 
   const socket = new WebSocket(`${base.replace('http', 'ws')}/live/danmaku?session=${session}`, { headers });
   appSockets.push(socket);
   const frames: DanmakuSocketFrame[] = [];
+  const messages: string[] = [];
   socket.on('message', (data) => {
-    const frame = readDanmakuSocketFrame(String(data));
-    if (frame) frames.push(frame);
+    messages.push(String(data));
+    frames.push(...readDanmakuSocketFrames(String(data)));
   });
   const refused = new Promise<string>((resolve) => socket.on('error', (error) => resolve(error.message)));
   const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
-  return { frames, closed, refused, socket } satisfies AppSocket & { socket: WebSocket };
+  return { frames, messages, closed, refused, socket } satisfies AppSocket & { socket: WebSocket };
 }
 
 async function until(check: () => boolean | Promise<boolean>, what: string, ms = 8000): Promise<void> {
@@ -280,6 +283,20 @@ describe('one caller against the gateway', { timeout: 30_000 }, () => {
     await until(async () => (await pushSockets()).open === 0, 'the platform socket to close');
   });
 
+  it('sends what one platform frame carries as one message, the same to every app socket of the session', async () => {
+    const { gateway, base } = await start();
+    const session = (await readRoom(gateway)).body.detail.danmakuData.session;
+    const rooms = [connect(base, session), connect(base, session)];
+    await until(() => rooms.every((room) => readies(room.frames) === 1), 'both sockets ready');
+    const before = rooms.map((room) => room.messages.length);
+    hostile.push(writePushFrame({ logId: 2n, messages: ['一', '二', '三'].map((c) => chatBody('观众', c)) }));
+    await until(() => rooms.every((room) => chats(room.frames).length === 3), 'the three chats');
+    const sent = rooms.map((room, i) => room.messages.slice(before[i]));
+    expect(sent[0]).toHaveLength(1);
+    expect(sent[1]).toEqual(sent[0]);
+    expect(chats(rooms[0].frames)).toEqual(['一', '二', '三']);
+  });
+
   it('drops comments for an app socket that does not read, and keeps it', async () => {
     const { gateway, base } = await start({ maxBufferedBytes: 64 * 1024 });
     const room = await openRoom(gateway, base);
@@ -312,6 +329,16 @@ describe('one caller against the gateway', { timeout: 30_000 }, () => {
     expect(await connect(base, sessions[1]).closed).toBe(4404);
     const newest = connect(base, sessions[4]);
     await until(() => readies(newest.frames) === 1, 'the newest session to connect');
+  });
+
+  it('never pushes out the session of an open app socket, however many reads come after it', async () => {
+    const { gateway, base } = await start({ sessions: { maxCount: 3 } });
+    const watched = (await readRoom(gateway)).body.detail.danmakuData.session;
+    const first = connect(base, watched);
+    await until(() => readies(first.frames) === 1, 'the first socket ready');
+    for (let i = 0; i < 10; i++) await readRoom(gateway);
+    const second = connect(base, watched);
+    await until(() => readies(second.frames) === 1, 'a second socket on the watched session');
   });
 
   it('refuses reads past the caller’s rate with 429 and the text the live room shows', async () => {

@@ -1,8 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { fakeLiveOrigins } from '../devapi/live/liveFakes';
+import type { LiveRoomDetail } from '../src/live_core/LiveRoomDetail';
 import { CallerRate } from './callerRate';
 import { forwardBatch, FrameBatch, type AppSocket } from './danmakuSocket';
+import { nodePorts } from './nodePorts';
 import { RoomCache } from './roomCache';
+import { buildGateway, MAX_ROOM_READ_BYTES, ROOM_TOO_LARGE_TEXT } from './server';
 
 describe('the rate of room reads', () => {
   it('gives each caller its burst, then one read back per second at 60 a minute', () => {
@@ -31,16 +35,71 @@ describe('the room cache', () => {
   it('reads once for concurrent and repeated asks, again after its time, and forgets a failure', async () => {
     let now = 0;
     let reads = 0;
-    const cache = new RoomCache<number>({ now: () => now }, 5000);
-    const load = async () => ++reads;
-    expect(await Promise.all([cache.read('r', load), cache.read('r', load)])).toEqual([1, 1]);
+    const cache = new RoomCache<{ n: number }>({ now: () => now }, { ttlMs: 5000 });
+    const load = async () => ({ n: ++reads });
+    expect(await Promise.all([cache.read('r', load), cache.read('r', load)])).toEqual([{ n: 1 }, { n: 1 }]);
     now = 4999;
-    expect(await cache.read('r', load)).toBe(1);
+    expect(await cache.read('r', load)).toEqual({ n: 1 });
     now = 5000;
-    expect(await cache.read('r', load)).toBe(2);
+    expect(await cache.read('r', load)).toEqual({ n: 2 });
     const failing = () => Promise.reject(new Error('platform down'));
     await expect(cache.read('f', failing)).rejects.toThrow('platform down');
-    expect(await cache.read('f', load)).toBe(3);
+    expect(await cache.read('f', load)).toEqual({ n: 3 });
+  });
+
+  it('holds rooms up to its bytes, least recently read out first, and sweeps the expired ones', async () => {
+    let now = 0;
+    const cache = new RoomCache<{ text: string }>({ now: () => now }, { ttlMs: 5000, maxBytes: 1000 });
+    // Each some 400 bytes: two fit.
+    for (const key of ['a', 'b', 'c']) await cache.read(key, async () => ({ text: key.repeat(390) }));
+    expect(cache.size).toBe(2);
+    expect(cache.totalBytes).toBeLessThanOrEqual(1000);
+    now = 5000;
+    cache.sweep();
+    expect([cache.size, cache.totalBytes]).toEqual([0, 0]);
+  });
+});
+
+describe('what a platform answer may put in a room', () => {
+  const detail: LiveRoomDetail = {
+    roomId: '1',
+    title: '',
+    cover: '',
+    userName: '',
+    userAvatar: '',
+    online: '',
+    introduction: '',
+    notice: '',
+    status: false,
+    data: null,
+    danmakuData: { webRid: '1', roomId: '1', userUniqueId: '', cookie: '' },
+    url: '',
+    isRecord: false,
+  };
+  const gatewayServing = async (served: typeof detail) => {
+    const origins = fakeLiveOrigins(1, 2);
+    const ports = nodePorts({ origins: Object.values(origins), logSink: { info: () => {}, error: () => {} } });
+    const site = { id: 'douyin', name: '', getRoomDetail: async () => served, getPlayQualites: async () => [], getPlayUrls: async () => [] };
+    return buildGateway({ settings: { port: 0, allowedOrigins: ['http://app'], origins }, ports, sites: () => site });
+  };
+  const ask = async (served: typeof detail) => {
+    const gateway = await gatewayServing(served);
+    const answer = await gateway.app.inject({ url: '/live/rooms/douyin/1', headers: { origin: 'http://app' } });
+    const bytes = gateway.rooms.totalBytes;
+    await gateway.app.close();
+    return { status: answer.statusCode, body: answer.json(), bytes };
+  };
+
+  it('keeps the platform’s own record of the room to itself: a 4 MiB stream description is neither kept nor sent', async () => {
+    const answer = await ask({ ...detail, data: { stream: 'x'.repeat(4 * 1024 * 1024) } });
+    expect(answer.status).toBe(200);
+    expect(answer.body.detail.data).toBeNull();
+    expect(answer.bytes).toBeLessThan(2048);
+  });
+
+  it('refuses a room whose texts are past all measure, and keeps nothing of it', async () => {
+    const answer = await ask({ ...detail, title: '长'.repeat(MAX_ROOM_READ_BYTES) });
+    expect(answer).toEqual({ status: 502, body: { error: ROOM_TOO_LARGE_TEXT }, bytes: 0 });
   });
 });
 

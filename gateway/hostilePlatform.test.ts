@@ -360,6 +360,16 @@ describe('one caller against the gateway', { timeout: 30_000 }, () => {
     expect(other.statusCode).toBe(200);
   });
 
+  it('counts no ask that names no room', async () => {
+    const { gateway } = await start({ roomReads: { burst: 1 } });
+    for (const url of ['/live/rooms/bilibili/1', '/live/rooms/douyin/a.b', `/live/rooms/douyin/${'9'.repeat(65)}`]) {
+      const answer = await gateway.app.inject({ method: 'GET', url, headers: { origin: APP_ORIGIN } });
+      expect(answer.statusCode).toBe(400);
+    }
+    expect((await readRoom(gateway)).status).toBe(200);
+    expect((await readRoom(gateway)).status).toBe(429);
+  });
+
   it.each([
     ['names the caller when it is a trusted forwarder', ['127.0.0.1'], 200],
     ['is ignored from anyone else', undefined, 429],

@@ -143,7 +143,7 @@ first.terminate();
 await sleep(1000);
 await hostile.app.inject({ method: 'POST', url: '/__fake/reset' });
 const session = (await read()).body.detail.danmakuData.session;
-const sockets = await Promise.all(Array.from({ length: 100 }, () => socket(session)));
+const sockets = await Promise.all(Array.from({ length: 100 }, (_, i) => socket(session, `10.0.0.${i + 1}`)));
 const counted = (await hostile.app.inject({ method: 'GET', url: '/__fake/socket' })).json();
 console.log(`100 app sockets of one session: ${counted.opened} platform connection(s)`);
 for (const ws of sockets) ws.terminate();

@@ -13,6 +13,7 @@ import { KuaishouDanmaku } from '../src/live_core/kuaishou/KuaishouDanmaku';
 import type { LiveContext } from '../src/live_core/LiveContext';
 import type { LiveDanmaku } from '../src/live_core/LiveSite';
 import { SocketTexts } from '../src/live_core/WebSocketUtils';
+import { callerAddress } from './callerAddress';
 import { mayOpenSocket } from './callerOrigin';
 import type { LiveSiteId, SessionStore } from './sessions';
 
@@ -31,10 +32,35 @@ export interface DanmakuSocketLimits {
    * closing handshake either.
    */
   maxBufferedBytes: number;
+  /** App sockets one caller may hold open at once: a viewer has one per room on screen. */
+  maxSocketsPerCaller: number;
+  /** App sockets of all callers together. */
+  maxSockets: number;
+  /** Platform connections (one per watched session) of all callers together. */
+  maxPlatformConnections: number;
+  /** Each app socket is pinged this often, and cut when it has not answered the ping before. */
+  pingMs: number;
 }
 
 /** Some hundreds of comments; a reader that keeps up never comes near it. */
 export const DEFAULT_MAX_BUFFERED_BYTES = 256 * 1024;
+
+/**
+ * Well under the process's open files: each app socket is one, each platform connection one more, and the
+ * HTTP connections have their own cap.
+ */
+export const DEFAULT_SOCKET_LIMITS: DanmakuSocketLimits = {
+  maxBufferedBytes: DEFAULT_MAX_BUFFERED_BYTES,
+  maxSocketsPerCaller: 32,
+  maxSockets: 4000,
+  maxPlatformConnections: 1000,
+  pingMs: 30_000,
+};
+
+/** What the live room shows a caller past its own sockets. */
+export const TOO_MANY_SOCKETS_TEXT = '同时打开的直播间过多，请关闭其他直播间后再试';
+/** What the live room shows when the gateway holds all the sockets or platform connections it may. */
+export const GATEWAY_BUSY_TEXT = '直播服务繁忙，请稍后再试';
 
 export type LiveDanmakuFactory = (site: LiveSiteId, context: LiveContext) => LiveDanmaku<any>;
 
@@ -46,6 +72,8 @@ export interface DanmakuSocketOptions {
   sessions: SessionStore;
   allowedOrigins: readonly string[];
   allowMissingOrigin?: boolean;
+  /** The forwarders whose X-Forwarded-For names the caller, as for the HTTP requests. */
+  trustedProxies?: readonly string[];
   danmaku?: LiveDanmakuFactory;
   limits?: Partial<DanmakuSocketLimits>;
 }
@@ -142,9 +170,28 @@ function callerFault(context: LiveContext, where: string, error: Error): void {
 export function attachDanmakuSocket(app: FastifyInstance, options: DanmakuSocketOptions): void {
   const { context, sessions } = options;
   const createDanmaku = options.danmaku ?? createLiveDanmaku;
-  const maxBufferedBytes = options.limits?.maxBufferedBytes ?? DEFAULT_MAX_BUFFERED_BYTES;
+  const limits = { ...DEFAULT_SOCKET_LIMITS, ...options.limits };
+  const { maxBufferedBytes } = limits;
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_APP_FRAME_BYTES });
   const rooms = new Map<string, SharedRoom>();
+  /** The open app sockets of each caller; a caller without one is not kept. */
+  const callers = new Map<string, number>();
+  let openSockets = 0;
+
+  // A half-open socket (a phone gone out of reach) would hold its platform connection for good: one that has
+  // not answered the last ping by the next is cut.
+  const answered = new WeakSet<WebSocket>();
+  const pinging = context.ports.timers.periodic(limits.pingMs, () => {
+    for (const ws of wss.clients) {
+      if (ws.readyState !== ws.OPEN) continue;
+      if (!answered.has(ws)) {
+        ws.terminate();
+        continue;
+      }
+      answered.delete(ws);
+      ws.ping();
+    }
+  });
 
   const open = (sessionId: string, site: LiveSiteId, args: unknown): SharedRoom => {
     const room: SharedRoom = {
@@ -199,22 +246,43 @@ export function attachDanmakuSocket(app: FastifyInstance, options: DanmakuSocket
     return room;
   };
 
-  const accept = (ws: WebSocket, sessionId: string) => {
+  /** Told in the live room's words, then ended, so the app adds no "connection lost" of its own. */
+  const turnAway = (ws: WebSocket, text: string) => {
+    forwardBatch(ws, new FrameBatch([{ kind: 'close', text }]), maxBufferedBytes);
+    ws.close(ENDED_CLOSE_CODE, 'refused');
+  };
+
+  const accept = (ws: WebSocket, sessionId: string, caller: string) => {
     // A frame too large, not UTF-8 or unmasked: ws closes the socket with the code for it (1009, 1007, 1002)
     // and reports it here, where nothing else would catch it.
     ws.on('error', (error) => callerFault(context, 'app socket', error));
+    const ofCaller = callers.get(caller) ?? 0;
+    if (ofCaller >= limits.maxSocketsPerCaller) return turnAway(ws, TOO_MANY_SOCKETS_TEXT);
+    if (openSockets >= limits.maxSockets) return turnAway(ws, GATEWAY_BUSY_TEXT);
     // Held while the socket is open: newer room reads never push out a session someone is watching.
     const session = sessions.hold(sessionId);
     if (!session) {
       ws.close(UNKNOWN_SESSION_CLOSE_CODE, 'unknown session');
       return;
     }
+    if (!rooms.has(sessionId) && rooms.size >= limits.maxPlatformConnections) {
+      sessions.release(sessionId);
+      return turnAway(ws, GATEWAY_BUSY_TEXT);
+    }
+    callers.set(caller, ofCaller + 1);
+    openSockets++;
+    answered.add(ws);
+    ws.on('pong', () => answered.add(ws));
     const room = rooms.get(sessionId) ?? open(sessionId, session.site, session.args);
     // What waits was said before this socket came: it goes to the others, and this one starts at the ready.
     room.flush();
     room.sockets.add(ws);
     if (room.ready) forwardBatch(ws, READY, maxBufferedBytes);
     ws.on('close', () => {
+      openSockets--;
+      const left = (callers.get(caller) ?? 1) - 1;
+      if (left > 0) callers.set(caller, left);
+      else callers.delete(caller);
       sessions.release(sessionId);
       room.sockets.delete(ws);
       if (room.sockets.size > 0 || rooms.get(sessionId) !== room) return;
@@ -231,11 +299,13 @@ export function attachDanmakuSocket(app: FastifyInstance, options: DanmakuSocket
     // A page of another site must not read a room's comments through the user's browser.
     if (!mayOpenSocket(request.headers, options)) return refuse(socket, '403 Forbidden');
     const sessionId = url.searchParams.get('session') ?? '';
-    wss.handleUpgrade(request, socket, head, (ws) => accept(ws, sessionId));
+    const caller = callerAddress(request.socket.remoteAddress, request.headers['x-forwarded-for'], options.trustedProxies);
+    wss.handleUpgrade(request, socket, head, (ws) => accept(ws, sessionId, caller));
   });
 
   // Before the HTTP server closes: it waits for open connections, and upgraded ones are no longer its own.
   app.addHook('preClose', async () => {
+    pinging.cancel();
     for (const client of wss.clients) client.terminate();
     await new Promise<void>((resolve) => wss.close(() => resolve()));
   });

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakeLiveOrigins } from '../devapi/live/liveFakes';
 import type { LiveRoomDetail } from '../src/live_core/LiveRoomDetail';
+import { callerAddress } from './callerAddress';
 import { CallerRate } from './callerRate';
 import { forwardBatch, FrameBatch, type AppSocket } from './danmakuSocket';
 import { nodePorts } from './nodePorts';
@@ -133,5 +134,18 @@ describe('forwarding to an app socket that does not read', () => {
     forwardBatch(s.fake, new FrameBatch(frames as never), MAX);
     expect(s.sent.map((text) => JSON.parse(text))).toEqual(sent);
     expect(s.cut()).toBe(cut);
+  });
+});
+
+describe('the caller of an upgrade', () => {
+  it.each([
+    ['a connection of its own', '10.0.0.9', '1.2.3.4', ['127.0.0.1'], '10.0.0.9'],
+    ['a trusted forwarder naming the caller', '127.0.0.1', '10.0.0.7', ['127.0.0.1'], '10.0.0.7'],
+    ['the caller’s own words before the forwarder’s', '127.0.0.1', '6.6.6.6, 10.0.0.7', ['127.0.0.1'], '10.0.0.7'],
+    ['a chain of trusted forwarders', '::ffff:127.0.0.1', '10.0.0.7, 127.0.0.2', ['127.0.0.1', '127.0.0.2'], '10.0.0.7'],
+    ['a forwarder naming no one', '127.0.0.1', undefined, ['127.0.0.1'], '127.0.0.1'],
+    ['no trusted forwarders', '127.0.0.1', '10.0.0.7', undefined, '127.0.0.1'],
+  ] as const)('is %s', (_name, remote, forwarded, trusted, caller) => {
+    expect(callerAddress(remote, forwarded, trusted)).toBe(caller);
   });
 });

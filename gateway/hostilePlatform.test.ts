@@ -16,6 +16,7 @@ import { readDanmakuSocketFrames, type DanmakuSocketFrame } from '../src/live_co
 import { chatBody, writePushFrame } from '../src/live_core/douyin/DouyinPushFrames';
 import { FOREIGN_ORIGIN_TEXT } from './callerOrigin';
 import { nodePorts, type NodePorts } from './nodePorts';
+import { GATEWAY_BUSY_TEXT, TOO_MANY_SOCKETS_TEXT } from './danmakuSocket';
 import { buildGateway, TOO_MANY_READS_TEXT, type Gateway, type GatewayLimits } from './server';
 import type { GatewaySettings } from './settings';
 
@@ -78,8 +79,13 @@ interface AppSocket {
   refused: Promise<string>;
 }
 
-function connect(base: string, session: string, headers: Record<string, string> = { origin: APP_ORIGIN }) {
-  const socket = new WebSocket(`${base.replace('http', 'ws')}/live/danmaku?session=${session}`, { headers });
+function connect(
+  base: string,
+  session: string,
+  headers: Record<string, string> = { origin: APP_ORIGIN },
+  more: WebSocket.ClientOptions = {},
+) {
+  const socket = new WebSocket(`${base.replace('http', 'ws')}/live/danmaku?session=${session}`, { headers, ...more });
   appSockets.push(socket);
   const frames: DanmakuSocketFrame[] = [];
   const messages: string[] = [];
@@ -218,6 +224,97 @@ describe('callers that break the rules', { timeout: 20_000 }, () => {
   });
 });
 
+/** A raw connection that ends by the gateway's doing; answers what the gateway wrote before it closed it. */
+function heldConnection(base: string, written = '', trickle = '') {
+  const tcp = tcpConnect(Number(new URL(base).port), '127.0.0.1', () => written && tcp.write(written));
+  let answer = '';
+  let ended = false;
+  tcp.on('data', (data) => (answer += data.toString('latin1')));
+  tcp.on('error', () => {});
+  const closed = new Promise<string>((resolve) =>
+    tcp.on('close', () => {
+      ended = true;
+      resolve(answer);
+    }),
+  );
+  // One byte at a time, as a caller that holds the connection without ever finishing its request.
+  const dripping = trickle && setInterval(() => !ended && tcp.write(trickle), 50);
+  void closed.then(() => dripping && clearInterval(dripping));
+  return { tcp, closed, open: () => !ended };
+}
+
+const SLOW = { http: { requestTimeoutMs: 300, headersTimeoutMs: 300, idleTimeoutMs: 300, checkEveryMs: 50 } };
+
+describe('what a caller can make the gateway hold', { timeout: 30_000 }, () => {
+  // A GET is answered before its body has come; the connection is closed all the same once the time is up.
+  it.each([
+    ['a body sent a byte at a time', 'GET /health HTTP/1.1\r\nHost: a\r\nContent-Length: 100000\r\n\r\n', 'x', /^(HTTP\/1.1 (200|408)|$)/],
+    ['headers sent a byte at a time', 'GET /health HTTP/1.1\r\n', 'X', /^(HTTP\/1.1 408|$)/],
+    ['a connection that says nothing', '', '', /^$/],
+  ])('%s is closed when its time is up', async (_name, written, trickle, answer) => {
+    const { gateway, base } = await start(SLOW);
+    expect(await heldConnection(base, written, trickle).closed).toMatch(answer);
+    await stillServes(gateway, base);
+  });
+
+  it('closes connections past its cap at once, and serves again once one is gone', async () => {
+    const { gateway, base } = await start({ http: { maxConnections: 2 } });
+    const connections = () =>
+      new Promise<number>((resolve) => gateway.app.server.getConnections((_error, n) => resolve(n)));
+    const held = [heldConnection(base), heldConnection(base)];
+    await until(async () => (await connections()) === 2, 'both held');
+    expect(await heldConnection(base).closed).toBe('');
+    expect(held.every((h) => h.open())).toBe(true);
+    // The check of the gateway needs two connections of its own: /health's and the app socket's.
+    for (const h of held) h.tcp.destroy();
+    await until(async () => (await connections()) === 0, 'both gone');
+    await stillServes(gateway, base);
+  });
+
+  it.each([
+    ['one caller past its own sockets', { maxSocketsPerCaller: 2 }, ['10.0.0.1', '10.0.0.1', '10.0.0.1'], TOO_MANY_SOCKETS_TEXT],
+    ['all callers past the sockets of the gateway', { maxSockets: 2 }, ['10.0.0.1', '10.0.0.2', '10.0.0.3'], GATEWAY_BUSY_TEXT],
+  ])('turns away %s in Chinese, and lets in a new socket once one has closed', async (_name, limits, callers, text) => {
+    const { gateway, base } = await start(limits, { trustedProxies: ['127.0.0.1'] });
+    const session = (await readRoom(gateway)).body.detail.danmakuData.session;
+    const as = (caller: string) => connect(base, session, { origin: APP_ORIGIN, 'x-forwarded-for': caller });
+    const kept = [as(callers[0]), as(callers[1])];
+    await until(() => kept.every((room) => readies(room.frames) === 1), 'the first two ready');
+    const refused = as(callers[2]);
+    expect(await refused.closed).toBe(4410);
+    expect(refused.frames).toEqual([{ kind: 'close', text }]);
+    kept[0].socket.close();
+    await kept[0].closed;
+    const again = as(callers[2]);
+    await until(() => readies(again.frames) === 1, 'a socket after one closed');
+  });
+
+  it('turns away a socket that would need a platform connection past the cap, and lets in one that shares', async () => {
+    const { gateway, base } = await start({ maxPlatformConnections: 1 });
+    const session = (await readRoom(gateway)).body.detail.danmakuData.session;
+    const first = connect(base, session);
+    await until(() => readies(first.frames) === 1, 'the first socket ready');
+    const other = connect(base, (await readRoom(gateway)).body.detail.danmakuData.session);
+    expect(await other.closed).toBe(4410);
+    expect(other.frames).toEqual([{ kind: 'close', text: GATEWAY_BUSY_TEXT }]);
+    const sharing = connect(base, session);
+    await until(() => readies(sharing.frames) === 1, 'a socket sharing the connection');
+    expect((await pushSockets()).opened).toBe(1);
+  });
+
+  it('cuts an app socket that answers no ping, and with it the platform connection', async () => {
+    const { gateway, base } = await start({ pingMs: 1000 });
+    const session = (await readRoom(gateway)).body.detail.danmakuData.session;
+    const answering = connect(base, session);
+    const silent = connect(base, session, undefined, { autoPong: false });
+    await until(() => readies(silent.frames) === 1 && readies(answering.frames) === 1, 'both ready');
+    expect(await silent.closed).toBe(1006);
+    expect(answering.socket.readyState).toBe(WebSocket.OPEN);
+    answering.socket.terminate();
+    await until(async () => (await pushSockets()).open === 0, 'the platform socket to close');
+  });
+});
+
 describe('crafted push frames', { timeout: 20_000 }, () => {
   it('leave /health quick while a 3.9 MB deflate bomb and a bomb under the frame cap arrive every 100 ms', async () => {
     const { gateway, base } = await start();
@@ -269,7 +366,7 @@ describe('crafted push frames', { timeout: 20_000 }, () => {
 
 describe('one caller against the gateway', { timeout: 30_000 }, () => {
   it('makes one platform connection for 100 app sockets of one session', async () => {
-    const { gateway, base } = await start();
+    const { gateway, base } = await start({ maxSocketsPerCaller: 100 });
     const session = (await readRoom(gateway)).body.detail.danmakuData.session;
     const rooms = Array.from({ length: 100 }, () => connect(base, session));
     await until(() => rooms.every((room) => readies(room.frames) === 1), 'every socket ready');

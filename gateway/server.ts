@@ -25,7 +25,32 @@ export interface GatewayLimits extends DanmakuSocketLimits {
   sessions: Partial<SessionBounds>;
   roomReads: Partial<RateBounds>;
   roomCache: Partial<RoomCacheBounds>;
+  http: Partial<HttpLimits>;
 }
+
+/** How long a caller may take over a request and hold a connection, and how many it may hold. */
+export interface HttpLimits {
+  /** The whole request, headers and body. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  /** A connection with nothing coming or going, a kept-alive one included. */
+  idleTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  /** Connections at once, upgraded ones included; past it a new one is closed at once. */
+  maxConnections: number;
+  /** How often the time-outs are checked (Node's own default is half a minute). */
+  checkEveryMs: number;
+}
+
+/** A room read is a GET of a few hundred bytes; a caller slower than this is holding the gateway, not asking. */
+export const DEFAULT_HTTP_LIMITS: HttpLimits = {
+  requestTimeoutMs: 10_000,
+  headersTimeoutMs: 5_000,
+  idleTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 8_000,
+  checkEveryMs: 1_000,
+};
 
 /** The sessions and rooms let go of what has expired this often, whether or not anyone asks again. */
 export const SWEEP_MS = 60_000;
@@ -69,11 +94,17 @@ export async function buildGateway(options: GatewayOptions): Promise<Gateway> {
   const sessions = new SessionStore(ports.clock, limits.sessions);
   const rate = new CallerRate(ports.clock, limits.roomReads);
   const rooms = new RoomCache<RoomRead>(ports.clock, limits.roomCache);
+  const http = { ...DEFAULT_HTTP_LIMITS, ...limits.http };
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
     trustProxy: settings.trustedProxies ?? false,
+    requestTimeout: http.requestTimeoutMs,
+    connectionTimeout: http.idleTimeoutMs,
+    keepAliveTimeout: http.keepAliveTimeoutMs,
+    http: { headersTimeout: http.headersTimeoutMs, connectionsCheckingInterval: http.checkEveryMs },
   });
+  app.server.maxConnections = http.maxConnections;
   await app.register(cors, { origin: settings.allowedOrigins, methods: ['GET'] });
   const mayRead = await registerCallerRate(app, rate);
   const sweeping = ports.timers.periodic(SWEEP_MS, () => {
@@ -134,6 +165,7 @@ export async function buildGateway(options: GatewayOptions): Promise<Gateway> {
     sessions,
     allowedOrigins: settings.allowedOrigins,
     allowMissingOrigin: settings.allowMissingOrigin,
+    trustedProxies: settings.trustedProxies,
     limits,
   });
   return { app, context, sessions, rooms };

@@ -316,39 +316,34 @@ describe('what a caller can make the gateway hold', { timeout: 30_000 }, () => {
 });
 
 describe('crafted push frames', { timeout: 20_000 }, () => {
-  it('leave /health quick while a 3.9 MB deflate bomb and a bomb under the frame cap arrive every 100 ms', async () => {
-    const { gateway, base } = await start();
+  it('are dropped, the inflater stopping at its cap, while /health answers between them', async () => {
+    const logged: string[] = [];
+    const logging = nodePorts({
+      origins: Object.values(settings.origins),
+      logSink: { info: () => {}, error: (text) => logged.push(text) },
+    });
+    const gateway = await buildGateway({ settings, ports: logging });
+    gateways.push(gateway);
+    const base = await gateway.app.listen({ host: '127.0.0.1', port: 0 });
     const room = await openRoom(gateway, base);
-    const healthLatencies = async (ms: number) => {
-      const latencies: number[] = [];
-      for (const end = Date.now() + ms; Date.now() < end; await sleep(10)) {
-        const started = performance.now();
-        expect((await fetch(`${base}/health`)).status).toBe(200);
-        latencies.push(performance.now() - started);
-      }
-      return latencies;
-    };
-    // Built once: the platform's own work is not what is measured.
+    // Each of these frames used to hold every caller for 0.2 to 2.5 s; how long /health takes under them is
+    // bench/gatewayGuards.ts's to measure, on a gateway alone in its process.
     const frames = [hostileFrames.bomb(), hostileFrames.bombUnderFrameCap()];
-    let sent = 0;
-    const stop = hostile.flood(() => frames[sent++ % 2], 100);
-    let latencies: number[];
-    try {
-      latencies = (await healthLatencies(2000)).sort((x, y) => x - y);
-    } finally {
-      stop();
+    for (let i = 0; i < 10; i++) {
+      hostile.push(frames[i % 2]);
+      expect((await fetch(`${base}/health`)).status).toBe(200);
     }
-    expect(sent).toBeGreaterThanOrEqual(10);
-    // Each of these frames used to hold every caller for 0.2 to 2.5 s. The platform shares this process and
-    // the machine runs other tests, so a stray slow ask is allowed; bench/gatewayGuards.ts measures the
-    // slowest ask of a gateway alone in its process.
-    const summary = latencies.map((l) => Math.round(l)).join(' ');
-    expect(latencies[Math.floor(latencies.length * 0.9)], summary).toBeLessThan(100);
-    expect(latencies.at(-1), summary).toBeLessThan(1000);
+    const drops = () => logged.filter((line) => line.includes('dropped a push frame'));
+    await until(() => drops().length === 10, 'ten frames dropped');
+    // The 3.9 MB bomb is refused by its size unread; the one under the frame cap stops inflating at the cap.
+    expect(drops().filter((line) => /exceeds the 262144 bytes allowed/.test(line))).toHaveLength(5);
+    expect(drops().filter((line) => /does not inflate \(.*larger than 1048576 bytes\)/.test(line))).toHaveLength(5);
     // The frames were dropped, the room's socket kept.
     hostile.push(chatFrame('炸弹之后'));
     await until(() => chats(room.frames).includes('炸弹之后'), 'the chat after the bombs');
     expect(readies(room.frames)).toBe(1);
+    await gateway.app.close();
+    await logging.http.close();
   });
 
   it('forward a frame at the inflate limit and drop one past it, whatever its trailer says', async () => {
@@ -483,16 +478,20 @@ describe('one caller against the gateway', { timeout: 30_000 }, () => {
   });
 
   it('answers 9,000 reads of one caller with a few platform requests and a few sessions', async () => {
-    const { gateway } = await start();
+    // The clock stands still, so what the caller gets does not depend on how quickly the machine reads.
+    const gateway = await buildGateway({ settings, ports: { ...ports, clock: { now: () => 1_000_000 } } });
+    gateways.push(gateway);
     const statuses = new Map<number, number>();
     for (let i = 0; i < 9000; i++) {
       const { status } = await readRoom(gateway);
       statuses.set(status, (statuses.get(status) ?? 0) + 1);
     }
-    expect(statuses.get(200)).toBeLessThanOrEqual(60);
-    expect(statuses.get(429)).toBeGreaterThan(8900);
-    expect(platformRequests()).toBeLessThan(50);
-    expect(gateway.sessions.size).toBe(statuses.get(200));
+    expect([...statuses]).toEqual([
+      [200, 30],
+      [429, 8970],
+    ]);
+    expect(platformRequests()).toBeLessThan(10);
+    expect(gateway.sessions.size).toBe(30);
   });
 });
 
@@ -540,10 +539,8 @@ describe('answers no platform should give', { timeout: 20_000 }, () => {
     expect(bystanderHits).toBe(0);
   });
 
-  it('a hanging answer fails when the time is up', async () => {
-    const started = Date.now();
-    await expect(send(HOSTILE_PATHS.hang, 300)).rejects.toThrow();
-    expect(Date.now() - started).toBeLessThan(3000);
+  it('a hanging answer fails as a time-out when the time is up', async () => {
+    await expect(send(HOSTILE_PATHS.hang, 300)).rejects.toMatchObject({ kind: 'receiveTimeout' });
   });
 
   it('a 64 MiB answer is cut at the cap', async () => {

@@ -4,7 +4,8 @@
 //
 // Prints the platform requests and the memory of 9,000 room reads by one caller, the /health latency while
 // crafted push frames arrive every 100 ms, the platform connections 100 app sockets of one session make, and the
-// /health latency while 10,000 comments a second of one session go out to 200 app sockets.
+// /health latency while 10,000 comments a second of one session go out to 200 app sockets, and the platform
+// connections 100 callers can make.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -38,6 +39,8 @@ const child = spawn(process.execPath, ['--max-semi-space-size=4', '--import', 't
   stdio: 'ignore',
 });
 const base = `http://127.0.0.1:${port}`;
+// Should this script be stopped halfway, the gateway goes with it.
+process.on('exit', () => child.kill('SIGKILL'));
 for (
   let tries = 0;
   !(await fetch(`${base}/health`).then(
@@ -52,8 +55,10 @@ for (
 /** The gateway process's resident memory, from the kernel. */
 const rss = () => Number(/VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${child.pid}/status`, 'utf8'))![1]) * 1024;
 const room = `${base}/live/rooms/douyin/${LIVE_ROOMS.douyinLive.webRid}`;
-const read = async () => {
-  const answer = await fetch(room, { headers: { origin: APP_ORIGIN } });
+const read = async (caller?: string) => {
+  const answer = await fetch(room, {
+    headers: { origin: APP_ORIGIN, ...(caller ? { 'x-forwarded-for': caller } : {}) },
+  });
   return { status: answer.status, body: (await answer.json()) as any };
 };
 const socket = (session: string, caller?: string) =>
@@ -207,6 +212,47 @@ console.log(
   `/health under ${floods * 100} comments to 200 app sockets: ${summary(underFlood)}; ` +
     `${received} of ${floods * 100 * 200} comments reached the sockets`,
 );
+
+// 5. 100 callers, each reading the room 30 times and opening a socket on every session it got, and 10 more on
+// its last: the platform connections and app sockets the gateway lets them make.
+await sleep(1000);
+await hostile.app.inject({ method: 'POST', url: '/__fake/reset' });
+const crowd: WebSocket[] = [];
+let turnedAway = 0;
+const opened = (ws: WebSocket) =>
+  new Promise<void>((resolve) => {
+    ws.on('message', (data) => {
+      if (String(data).includes('"close"')) turnedAway++;
+      resolve();
+    });
+    ws.on('close', () => resolve());
+    ws.on('error', () => resolve());
+  });
+await Promise.all(
+  Array.from({ length: 100 }, async (_, i) => {
+    const caller = `10.2.0.${i + 1}`;
+    const sessions: string[] = [];
+    for (let r = 0; r < 30; r++) {
+      const answer = await read(caller);
+      if (answer.status === 200) sessions.push(answer.body.detail.danmakuData.session);
+    }
+    sessions.push(...Array.from({ length: 10 }, () => sessions.at(-1)!));
+    for (const session of sessions) {
+      const ws = new WebSocket(`${base.replace('http', 'ws')}/live/danmaku?session=${session}`, {
+        origin: APP_ORIGIN,
+        headers: { 'x-forwarded-for': caller },
+      });
+      crowd.push(ws);
+      await opened(ws);
+    }
+  }),
+);
+const crowded = (await hostile.app.inject({ method: 'GET', url: '/__fake/socket' })).json();
+console.log(
+  `100 callers asking for ${crowd.length} app sockets: ${crowded.opened} platform connections, ` +
+    `${turnedAway} sockets turned away in Chinese`,
+);
+for (const ws of crowd) ws.terminate();
 
 child.kill('SIGTERM');
 await hostile.app.close();

@@ -281,7 +281,7 @@ test('a refresh of a caller that opens rooms too often says why', async ({ page,
   await openRoom(page, /^抖音: 抖音招聘直播间/, LIVE_ROOMS.douyinLive.webRid, 0);
   const p = topPage(page);
   await expect(chat(page)).toContainText('弹幕服务器连接正常');
-  // Just before the refresh reads the room, another page of the same caller (devapi forwards every page from
+  // Just before the refresh reads the room, another page of the same caller (every page of the walk comes from
   // one address) uses up its room reads.
   const room = `${baseURL}/livegw/live/rooms/douyin/${LIVE_ROOMS.douyinLive.webRid}`;
   let refused = 0;

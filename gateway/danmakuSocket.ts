@@ -89,6 +89,8 @@ export class FrameBatch {
   private readonly kinds: DanmakuSocketFrame['kind'][] = [];
   private readonly texts: string[] = [];
   private bytes = 2;
+  private encoded: Buffer | undefined;
+  private withoutComments: Buffer | null | undefined;
 
   constructor(frames: readonly DanmakuSocketFrame[] = []) {
     for (const frame of frames) this.add(frame);
@@ -109,9 +111,6 @@ export class FrameBatch {
   get byteLength(): number {
     return this.bytes;
   }
-
-  private encoded: Buffer | undefined;
-  private withoutComments: Buffer | null | undefined;
 
   all(): Buffer {
     this.encoded ??= Buffer.from(`[${this.texts.join(',')}]`);

@@ -257,6 +257,17 @@ describe('what a caller can make the gateway hold', { timeout: 30_000 }, () => {
     await stillServes(gateway, base);
   });
 
+  it('leaves an app socket open past the time-outs: once upgraded, it is no request', async () => {
+    const { gateway, base } = await start(SLOW);
+    const room = await openRoom(gateway, base);
+    // Past all three time-outs several times over, as a connection that says nothing is closed (the case above).
+    await heldConnection(base).closed;
+    await heldConnection(base).closed;
+    hostile.push(chatFrame('还连着'));
+    await until(() => chats(room.frames).includes('还连着'), 'a chat after the time-outs');
+    expect(readies(room.frames)).toBe(1);
+  });
+
   it('closes connections past its cap at once, and serves again once one is gone', async () => {
     const { gateway, base } = await start({ http: { maxConnections: 2 } });
     const connections = () =>

@@ -245,6 +245,22 @@ function heldConnection(base: string, written = '', trickle = '') {
 
 const SLOW = { http: { requestTimeoutMs: 300, headersTimeoutMs: 300, idleTimeoutMs: 300, checkEveryMs: 50 } };
 
+describe('what an app may send on its socket', { timeout: 20_000 }, () => {
+  it('a message of 1 KiB is read and dropped, and the socket stays', async () => {
+    const { gateway, base } = await start();
+    const room = await openRoom(gateway, base);
+    room.socket.send(Buffer.alloc(1024));
+    room.socket.send('x'.repeat(1024));
+    // The gateway answers a ping after what came before it on the socket: by the pong both were read.
+    const ponged = new Promise((resolve) => room.socket.once('pong', resolve));
+    room.socket.ping();
+    await ponged;
+    hostile.push(chatFrame('照常'));
+    await until(() => chats(room.frames).includes('照常'), 'a chat after the messages');
+    expect(room.socket.readyState).toBe(WebSocket.OPEN);
+  });
+});
+
 describe('what a caller can make the gateway hold', { timeout: 30_000 }, () => {
   // A GET is answered before its body has come; the connection is closed all the same once the time is up.
   it.each([

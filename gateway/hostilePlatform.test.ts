@@ -330,7 +330,7 @@ describe('what a caller can make the gateway hold', { timeout: 30_000 }, () => {
   });
 
   it('cuts an app socket that answers no ping, and with it the platform connection', async () => {
-    const { gateway, base } = await start({ pingMs: 1000 });
+    const { gateway, base } = await start({ pingMs: 2000 });
     const session = (await readRoom(gateway)).body.detail.danmakuData.session;
     const answering = connect(base, session);
     const silent = connect(base, session, undefined, { autoPong: false });

@@ -4,11 +4,11 @@
 //
 // Prints the platform requests and the memory of 9,000 room reads by one caller, the /health latency while
 // crafted push frames arrive every 100 ms, the platform connections 100 app sockets of one session make, and the
-// /health latency while 10,000 comments a second of one session go out to 200 app sockets, and the platform
-// connections 100 callers can make.
+// /health latency while 10,000 comments a second of one session go out to 200 app sockets, the platform
+// connections 100 callers can make, and what becomes of 2,000 requests that never finish.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { connect, createServer } from 'node:net';
 import WebSocket from 'ws';
 import { fakeLiveOrigins, portOf } from '../devapi/live/liveFakes';
 import { hostileFrames, startHostilePlatform } from '../devapi/live/hostilePlatform';
@@ -253,6 +253,28 @@ console.log(
     `${turnedAway} sockets turned away in Chinese`,
 );
 for (const ws of crowd) ws.terminate();
+
+// 6. 2,000 connections that send a request's head, then its body a byte a second, never finishing it: how many
+// the gateway still holds 15 s later, and /health meanwhile.
+const trickling = Array.from({ length: 2000 }, () => {
+  const tcp = connect(port, '127.0.0.1', () =>
+    tcp.write('GET /health HTTP/1.1\r\nHost: gateway\r\nContent-Length: 1000000\r\n\r\n'),
+  );
+  const held = { open: true, tcp };
+  tcp.on('error', () => {});
+  tcp.on('close', () => (held.open = false));
+  return held;
+});
+const drip = setInterval(() => {
+  for (const held of trickling) if (held.open) held.tcp.write('x');
+}, 1000);
+const underTrickle = await healthLatencies(15_000);
+clearInterval(drip);
+console.log(
+  `2,000 requests trickling their body: ${trickling.filter((held) => held.open).length} still open after 15 s; ` +
+    `/health ${summary(underTrickle)}`,
+);
+for (const held of trickling) held.tcp.destroy();
 
 child.kill('SIGTERM');
 await hostile.app.close();

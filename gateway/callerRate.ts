@@ -94,6 +94,8 @@ export async function registerCallerRate(app: FastifyInstance, rate: CallerRate)
   await app.register(rateLimit, {
     global: false,
     max: rate.burst,
+    // The plugin builds its store from the class it is given; this one hands it the rate built with the
+    // gateway's clock and bounds.
     store: class {
       constructor() {
         return rate;

@@ -54,6 +54,8 @@ export default defineConfig({
       env: gatewayEnv({
         port: port + 1,
         allowedOrigins: [`http://127.0.0.1:${port}`],
+        // devapi's forwarder, which names each caller.
+        trustedProxies: ['127.0.0.1'],
         origins: fakeLiveOrigins(port + 2, port + 3),
       }),
       url: `http://127.0.0.1:${port + 1}/health`,

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { LIVE_ROOMS } from '../devapi/live/liveRooms';
+import { DEFAULT_SOCKET_LIMITS } from '../gateway/danmakuSocket';
 import { startIn, toast } from './meSupport';
 import { drag, expectNoViolations, expectRouteRequest, openRoute, resetDevapi, shot, topPage } from './support';
 
@@ -248,11 +249,39 @@ test.describe('on a screen wider than tall', () => {
   });
 });
 
+test('a caller with too many rooms open is told so in the chat, and a refresh connects once one has closed', async ({ page, context, baseURL }) => {
+  // Another tab of the same caller holds every bullet-comment socket a caller may have open.
+  const room = `${baseURL}/livegw/live/rooms/douyin/${LIVE_ROOMS.douyinLive.webRid}`;
+  const session = (await (await page.request.get(room, { headers: { origin: baseURL! } })).json()).detail.danmakuData.session;
+  const other = await context.newPage();
+  await other.goto(`${baseURL}/__dev/health`);
+  await other.evaluate(
+    ({ url, count }) =>
+      Promise.all(
+        Array.from({ length: count }, () => new Promise((resolve) => (new WebSocket(url).onmessage = resolve))),
+      ),
+    { url: `${baseURL!.replace(/^http/, 'ws')}/livegw/live/danmaku?session=${session}`, count: DEFAULT_SOCKET_LIMITS.maxSocketsPerCaller },
+  );
+
+  await openRoom(page, /^抖音: 抖音招聘直播间/, LIVE_ROOMS.douyinLive.webRid, 0);
+  const p = topPage(page);
+  await expect(chat(page)).toContainText('同时打开的直播间过多，请关闭其他直播间后再试');
+  // The gateway said why and ended the link: no "connection lost" line follows.
+  expect(await chatTexts(page)).toEqual(['正在读取直播间信息', '开始连接弹幕服务器', '同时打开的直播间过多，请关闭其他直播间后再试']);
+  await shot(page, 'live-room-too-many-sockets');
+
+  await other.close();
+  await picture(page).tap();
+  await p.getByRole('button', { name: '刷新' }).tap();
+  await expect(chat(page)).toContainText('弹幕服务器连接正常');
+});
+
+// Last of the walks that read rooms: it leaves the caller without reads for half a minute.
 test('a refresh of a caller that opens rooms too often says why', async ({ page, baseURL }) => {
   await openRoom(page, /^抖音: 抖音招聘直播间/, LIVE_ROOMS.douyinLive.webRid, 0);
   const p = topPage(page);
   await expect(chat(page)).toContainText('弹幕服务器连接正常');
-  // Just before the refresh reads the room, another page of the same caller (devapi forwards every page from
+  // Just before the refresh reads the room, another page of the same caller (every page of the walk comes from
   // one address) uses up its room reads.
   const room = `${baseURL}/livegw/live/rooms/douyin/${LIVE_ROOMS.douyinLive.webRid}`;
   let refused = 0;

@@ -1,3 +1,6 @@
+import rateLimit, { type FastifyRateLimitStore } from '@fastify/rate-limit';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { LRUCache } from 'lru-cache';
 import type { Clock } from '../src/live_core/LivePorts';
 
 export interface RateBounds {
@@ -17,9 +20,15 @@ interface Bucket {
   at: number;
 }
 
-/** A token bucket per caller: each read takes one, and they come back at a steady pace up to the burst. */
-export class CallerRate {
-  private readonly buckets = new Map<string, Bucket>();
+type StoreAnswer = Parameters<FastifyRateLimitStore['incr']>[1];
+
+/**
+ * A token bucket per caller: each read takes one, and they come back at a steady pace up to the burst. The
+ * buckets live in an lru-cache, so a flood of caller addresses forgets the quietest instead of growing; as the
+ * store of @fastify/rate-limit, the plugin's fixed window becomes this steadier rate.
+ */
+export class CallerRate implements FastifyRateLimitStore {
+  private readonly buckets: LRUCache<string, Bucket>;
   private readonly bounds: RateBounds;
 
   constructor(
@@ -27,19 +36,17 @@ export class CallerRate {
     bounds: Partial<RateBounds> = {},
   ) {
     this.bounds = { ...DEFAULT_ROOM_READ_RATE, ...bounds };
+    this.buckets = new LRUCache({ max: this.bounds.maxCallers });
+  }
+
+  get burst(): number {
+    return this.bounds.burst;
   }
 
   /** True when the caller may go on; the read is counted. */
   take(caller: string): boolean {
-    const now = this.clock.now();
-    const { burst, perMinute, maxCallers } = this.bounds;
-    const bucket = this.buckets.get(caller) ?? { tokens: burst, at: now };
-    bucket.tokens = Math.min(burst, bucket.tokens + ((now - bucket.at) * perMinute) / 60_000);
-    bucket.at = now;
-    // Re-inserted, so the Map's first entry is always the caller heard from least recently.
-    this.buckets.delete(caller);
+    const bucket = this.refilled(caller);
     this.buckets.set(caller, bucket);
-    if (this.buckets.size > maxCallers) this.buckets.delete(this.buckets.keys().next().value!);
     if (bucket.tokens < 1) return false;
     bucket.tokens -= 1;
     return true;
@@ -47,8 +54,59 @@ export class CallerRate {
 
   /** Seconds until the caller has a read again, for the Retry-After of a refusal. */
   retryAfterSeconds(caller: string): number {
-    const bucket = this.buckets.get(caller);
-    if (!bucket || bucket.tokens >= 1) return 0;
-    return Math.ceil(((1 - bucket.tokens) * 60) / this.bounds.perMinute);
+    return Math.ceil(this.waitMs(caller) / 1000);
   }
+
+  incr(caller: string, answer: StoreAnswer): void {
+    const { burst } = this.bounds;
+    if (this.take(caller)) answer(null, { current: burst - Math.floor(this.refilled(caller).tokens), ttl: 0 });
+    else answer(null, { current: burst + 1, ttl: this.waitMs(caller) });
+  }
+
+  child(): FastifyRateLimitStore {
+    return this;
+  }
+
+  private waitMs(caller: string): number {
+    const bucket = this.buckets.peek(caller);
+    if (!bucket || bucket.tokens >= 1) return 0;
+    return ((1 - bucket.tokens) * 60_000) / this.bounds.perMinute;
+  }
+
+  private refilled(caller: string): Bucket {
+    const now = this.clock.now();
+    const { burst, perMinute } = this.bounds;
+    const bucket = this.buckets.get(caller) ?? { tokens: burst, at: now };
+    bucket.tokens = Math.min(burst, bucket.tokens + ((now - bucket.at) * perMinute) / 60_000);
+    bucket.at = now;
+    return bucket;
+  }
+}
+
+/** Whether the caller may go on, and if not, the seconds until it may. */
+export type RateCheck = (request: FastifyRequest) => Promise<{ allowed: true } | { allowed: false; retryAfterSeconds: number }>;
+
+/**
+ * The rate as @fastify/rate-limit applies it, by the caller's address (the one a trusted forwarder names), asked
+ * by the route itself once it knows the ask is well formed: a typo costs the caller nothing.
+ */
+export async function registerCallerRate(app: FastifyInstance, rate: CallerRate): Promise<RateCheck> {
+  await app.register(rateLimit, {
+    global: false,
+    max: rate.burst,
+    // The plugin builds its store from the class it is given; this one hands it the rate built with the
+    // gateway's clock and bounds.
+    store: class {
+      constructor() {
+        return rate;
+      }
+    } as never,
+    keyGenerator: (request) => request.ip,
+  });
+  const limit = app.createRateLimit();
+  return async (request) => {
+    const verdict = await limit(request);
+    if (verdict.isAllowed || !verdict.isExceeded) return { allowed: true };
+    return { allowed: false, retryAfterSeconds: Math.max(1, verdict.ttlInSeconds) };
+  };
 }

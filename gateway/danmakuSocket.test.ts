@@ -6,10 +6,11 @@ import { fakeLiveOrigins, portOf, startLiveFakes, type LiveFakes } from '../deva
 import { LIVE_ROOMS } from '../devapi/live/liveRooms';
 import {
   ENDED_CLOSE_CODE,
-  readDanmakuSocketFrame,
+  readDanmakuSocketFrames,
   type DanmakuSocketFrame,
 } from '../src/live_core/DanmakuSocketFrame';
 import type { Timers } from '../src/live_core/LivePorts';
+import { DEFAULT_SOCKET_LIMITS } from './danmakuSocket';
 import { nodePorts, nodeTimers, type NodePorts } from './nodePorts';
 import { buildGateway, type Gateway } from './server';
 
@@ -36,6 +37,9 @@ beforeAll(async () => {
   gateway = await buildGateway({
     settings: { port: 0, allowedOrigins: [APP_ORIGIN], origins },
     ports: { ...ports, timers: fastTimers },
+    // The speed-up is for the platform connections: the app sockets are pinged at their own pace, so that a
+    // busy machine's late pong cuts none of them.
+    limits: { pingMs: DEFAULT_SOCKET_LIMITS.pingMs * SPEED },
   });
   gatewayBase = (await gateway.app.listen({ host: '127.0.0.1', port: 0 })).replace('http', 'ws');
 });
@@ -75,8 +79,7 @@ function connect(session: string, headers: Record<string, string> = { origin: AP
   appSockets.push(socket);
   const frames: DanmakuSocketFrame[] = [];
   socket.on('message', (data) => {
-    const frame = readDanmakuSocketFrame(String(data));
-    if (frame) frames.push(frame);
+    frames.push(...readDanmakuSocketFrames(String(data)));
   });
   socket.on('error', () => {});
   const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));

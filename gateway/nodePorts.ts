@@ -267,6 +267,9 @@ export class WsFactory implements WebSocketFactory {
       };
       socket.once('error', onError);
       socket.once('open', onOpen);
+      // Past the first error (told by the rejection) and before the channel's own listener, ws may report more:
+      // a platform socket's fault ends that connection, never the process.
+      socket.on('error', () => {});
     });
   }
 }

@@ -1,16 +1,16 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { errorText } from '../src/live_core/CoreError';
+import { CoreError, errorText } from '../src/live_core/CoreError';
 import { createLiveContext, type LiveContext } from '../src/live_core/LiveContext';
 import type { LivePlayQuality } from '../src/live_core/LivePlayQuality';
 import type { LivePorts } from '../src/live_core/LivePorts';
 import type { LiveRoomDetail } from '../src/live_core/LiveRoomDetail';
 import type { LiveDanmakuArgs } from '../src/live_core/LiveDanmakuArgs';
 import { FOREIGN_ORIGIN_TEXT, mayRequest } from './callerOrigin';
-import { CallerRate, type RateBounds } from './callerRate';
+import { CallerRate, registerCallerRate, type RateBounds } from './callerRate';
 import { attachDanmakuSocket, type DanmakuSocketLimits } from './danmakuSocket';
 import { createLiveSite, type LiveSiteFactory } from './liveSites';
-import { RoomCache } from './roomCache';
+import { RoomCache, type RoomCacheBounds } from './roomCache';
 import { LIVE_SITE_IDS, SessionStore, type LiveSiteId, type SessionBounds } from './sessions';
 import type { GatewaySettings } from './settings';
 
@@ -24,8 +24,42 @@ export const TOO_MANY_READS_TEXT = '打开直播间过于频繁，请稍后再�
 export interface GatewayLimits extends DanmakuSocketLimits {
   sessions: Partial<SessionBounds>;
   roomReads: Partial<RateBounds>;
-  roomCacheTtlMs: number;
+  roomCache: Partial<RoomCacheBounds>;
+  http: Partial<HttpLimits>;
 }
+
+/** How long a caller may take over a request and hold a connection, and how many it may hold. */
+export interface HttpLimits {
+  /** The whole request, headers and body. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  /** A connection with nothing coming or going, a kept-alive one included. */
+  idleTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  /** Connections at once, upgraded ones included; past it a new one is closed at once. */
+  maxConnections: number;
+  /** How often the time-outs are checked (Node's own default is half a minute). */
+  checkEveryMs: number;
+}
+
+/** A room read is a GET of a few hundred bytes; a caller slower than this is holding the gateway, not asking. */
+export const DEFAULT_HTTP_LIMITS: HttpLimits = {
+  requestTimeoutMs: 10_000,
+  headersTimeoutMs: 5_000,
+  idleTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 8_000,
+  checkEveryMs: 1_000,
+};
+
+/** The sessions and rooms let go of what has expired this often, whether or not anyone asks again. */
+export const SWEEP_MS = 60_000;
+
+/** A room's detail and play lines are a few kilobytes; a platform answer that makes them more is refused. */
+export const MAX_ROOM_READ_BYTES = 64 * 1024;
+
+/** What the live room shows of a room whose platform answer is past all measure. */
+export const ROOM_TOO_LARGE_TEXT = '直播间信息异常';
 
 export interface GatewayOptions {
   settings: GatewaySettings;
@@ -59,13 +93,25 @@ export async function buildGateway(options: GatewayOptions): Promise<Gateway> {
   const context = createLiveContext(ports, settings.origins);
   const sessions = new SessionStore(ports.clock, limits.sessions);
   const rate = new CallerRate(ports.clock, limits.roomReads);
-  const rooms = new RoomCache<RoomRead>(ports.clock, limits.roomCacheTtlMs);
+  const rooms = new RoomCache<RoomRead>(ports.clock, limits.roomCache);
+  const http = { ...DEFAULT_HTTP_LIMITS, ...limits.http };
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
     trustProxy: settings.trustedProxies ?? false,
+    requestTimeout: http.requestTimeoutMs,
+    connectionTimeout: http.idleTimeoutMs,
+    keepAliveTimeout: http.keepAliveTimeoutMs,
+    http: { headersTimeout: http.headersTimeoutMs, connectionsCheckingInterval: http.checkEveryMs },
   });
+  app.server.maxConnections = http.maxConnections;
   await app.register(cors, { origin: settings.allowedOrigins, methods: ['GET'] });
+  const mayRead = await registerCallerRate(app, rate);
+  const sweeping = ports.timers.periodic(SWEEP_MS, () => {
+    sessions.sweep();
+    rooms.sweep();
+  });
+  app.addHook('onClose', async () => sweeping.cancel());
 
   app.get('/health', async () => ({ ok: true }));
 
@@ -81,21 +127,27 @@ export async function buildGateway(options: GatewayOptions): Promise<Gateway> {
         context.log.error(error);
       }
     }
-    return { detail, qualities };
+    // The platform's own record of the room (`data`) served only to find the play lines: it stays here, and
+    // what is kept and sent is bounded.
+    const read: RoomRead = { detail: { ...detail, data: null }, qualities };
+    if (Buffer.byteLength(JSON.stringify(read)) > MAX_ROOM_READ_BYTES) throw new CoreError(0, ROOM_TOO_LARGE_TEXT);
+    return read;
   };
 
   app.get<{ Params: { site: string; roomId: string } }>(
     '/live/rooms/:site/:roomId',
     async (request, reply) => {
-      // In this order, each before any work: who asks, how often, and for what.
+      // In this order, each before any work: who asks, for what, and how often. An ask that names no room
+      // costs nothing, so it is not counted against the caller.
       if (!mayRequest(request.headers, settings)) return reply.code(403).send({ error: FOREIGN_ORIGIN_TEXT });
-      if (!rate.take(request.ip)) {
-        reply.header('retry-after', String(rate.retryAfterSeconds(request.ip)));
-        return reply.code(429).send({ error: TOO_MANY_READS_TEXT });
-      }
       const { site, roomId } = request.params;
       if (!isSiteId(site)) return reply.code(400).send({ error: '不支持的直播平台' });
       if (!ROOM_ID.test(roomId)) return reply.code(400).send({ error: '直播间号有误' });
+      const verdict = await mayRead(request);
+      if (!verdict.allowed) {
+        reply.header('retry-after', String(verdict.retryAfterSeconds));
+        return reply.code(429).send({ error: TOO_MANY_READS_TEXT });
+      }
       try {
         const { detail, qualities } = await rooms.read(`${site}/${roomId}`, () => readRoom(site, roomId));
         // Every viewer gets a session of its own, also for a detail read for another.
@@ -113,6 +165,7 @@ export async function buildGateway(options: GatewayOptions): Promise<Gateway> {
     sessions,
     allowedOrigins: settings.allowedOrigins,
     allowMissingOrigin: settings.allowMissingOrigin,
+    trustedProxies: settings.trustedProxies,
     limits,
   });
   return { app, context, sessions, rooms };

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { LRUCache } from 'lru-cache';
 import { CoreError } from '../src/live_core/CoreError';
 import type { LiveDanmakuArgs } from '../src/live_core/LiveDanmakuArgs';
 import type { Clock } from '../src/live_core/LivePorts';
@@ -19,7 +20,7 @@ export interface SessionBounds {
   ttlMs: number;
   /** Sessions kept at once; past it the least recently used goes first. */
   maxCount: number;
-  /** What all the sessions' arguments may take together, counted as the characters of their text. */
+  /** What all the sessions' arguments may take together, in bytes of their UTF-8 text. */
   maxBytes: number;
 }
 
@@ -41,79 +42,96 @@ export class SessionTooLargeError extends CoreError {
   }
 }
 
-interface Entry {
+interface Held {
   session: DanmakuSession;
-  usedAt: number;
   bytes: number;
+  /** The open app sockets that name it. */
+  holders: number;
 }
 
-const sizeOf = (session: DanmakuSession) => JSON.stringify(session).length;
+/**
+ * The time-to-live of an lru-cache, an entry gone `ttlMs` after its start (the cache keeps it while its age is
+ * not past its ttl), and its clock, asked every time: the cache would otherwise hold a reading for a timer tick.
+ */
+export function cacheTiming(clock: Clock, ttlMs: number) {
+  return { ttl: ttlMs - 1, ttlResolution: 0, perf: clock };
+}
+
+const sizeOf = (session: DanmakuSession) => Buffer.byteLength(JSON.stringify(session));
 
 /**
- * The sessions, in the order of their last use (a Map keeps insertion order, and a use moves the entry to the
- * end), bounded in count and size so that no number of room reads can grow the gateway without end.
+ * The sessions. Those no app socket names wait in a least-recently-used cache bounded in count, bytes and
+ * time, so that no number of room reads can grow the gateway without end; a session an open socket names is
+ * held apart, never pushed out by newer reads (the sockets themselves are bounded), and goes back to wait,
+ * its time starting again, when its last socket closes.
  */
 export class SessionStore {
-  private readonly sessions = new Map<string, Entry>();
-  private readonly bounds: SessionBounds;
-  private bytes = 0;
+  private readonly waiting: LRUCache<string, DanmakuSession>;
+  private readonly held = new Map<string, Held>();
+  private heldBytes = 0;
 
-  constructor(
-    private readonly clock: Clock,
-    bounds: Partial<SessionBounds> = {},
-  ) {
-    this.bounds = { ...DEFAULT_SESSION_BOUNDS, ...bounds };
+  constructor(clock: Clock, bounds: Partial<SessionBounds> = {}) {
+    const { ttlMs, maxCount, maxBytes } = { ...DEFAULT_SESSION_BOUNDS, ...bounds };
+    this.waiting = new LRUCache({
+      max: maxCount,
+      maxSize: maxBytes,
+      sizeCalculation: sizeOf,
+      updateAgeOnGet: true,
+      ...cacheTiming(clock, ttlMs),
+    });
   }
 
   /** Keeps the session and answers its id; throws `SessionTooLargeError` for arguments no platform sends. */
   put(session: DanmakuSession): string {
     const bytes = sizeOf(session);
     if (bytes > MAX_ONE_SESSION_BYTES) throw new SessionTooLargeError(bytes);
-    this.sweep();
     const id = randomUUID();
-    this.sessions.set(id, { session, usedAt: this.clock.now(), bytes });
-    this.bytes += bytes;
-    for (const [oldest] of this.sessions) {
-      if (this.sessions.size <= this.bounds.maxCount && this.bytes <= this.bounds.maxBytes) break;
-      this.delete(oldest);
-    }
+    this.waiting.set(id, session);
     return id;
   }
 
   /** The session, or undefined when it is unknown, has expired or was pushed out by newer ones. */
   get(id: string): DanmakuSession | undefined {
-    this.sweep();
-    const entry = this.sessions.get(id);
-    if (!entry) return undefined;
-    entry.usedAt = this.clock.now();
-    this.sessions.delete(id);
-    this.sessions.set(id, entry);
-    return entry.session;
+    return this.held.get(id)?.session ?? this.waiting.get(id);
+  }
+
+  /** An app socket opened on the session: it stays until `release`, whatever comes. */
+  hold(id: string): DanmakuSession | undefined {
+    const held = this.held.get(id);
+    if (held) {
+      held.holders++;
+      return held.session;
+    }
+    const session = this.waiting.get(id);
+    if (!session) return undefined;
+    this.waiting.delete(id);
+    const bytes = sizeOf(session);
+    this.held.set(id, { session, bytes, holders: 1 });
+    this.heldBytes += bytes;
+    return session;
+  }
+
+  /** One socket of the session closed; with the last, the session waits again like a fresh one. */
+  release(id: string): void {
+    const held = this.held.get(id);
+    if (!held || --held.holders > 0) return;
+    this.held.delete(id);
+    this.heldBytes -= held.bytes;
+    this.waiting.set(id, held.session);
+  }
+
+  /** Drops the expired sessions now rather than when newer ones push them out. */
+  sweep(): void {
+    this.waiting.purgeStale();
   }
 
   get size(): number {
     this.sweep();
-    return this.sessions.size;
+    return this.waiting.size + this.held.size;
   }
 
-  /** The characters all kept arguments take. */
+  /** The bytes all kept arguments take. */
   get totalBytes(): number {
-    return this.bytes;
-  }
-
-  /** The least recently used come first, so the sweep stops at the first one still fresh. */
-  private sweep(): void {
-    const now = this.clock.now();
-    for (const [id, entry] of this.sessions) {
-      if (now - entry.usedAt < this.bounds.ttlMs) break;
-      this.delete(id);
-    }
-  }
-
-  private delete(id: string): void {
-    const entry = this.sessions.get(id);
-    if (!entry) return;
-    this.bytes -= entry.bytes;
-    this.sessions.delete(id);
+    return this.waiting.calculatedSize + this.heldBytes;
   }
 }

@@ -110,4 +110,32 @@ describe('danmaku sessions', () => {
     expect(() => store.put({ site: 'douyin', args: huge })).toThrow(SessionTooLargeError);
     expect(store.size).toBe(2);
   });
+
+  it('counts the bytes of the arguments, not their characters', () => {
+    // 4,000 characters, 12,000 bytes: two fit in 25,000 bytes, three would fit by characters.
+    const wide = { ...args, cookie: '饼'.repeat(4000) };
+    const store = new SessionStore({ now: () => 0 }, { maxBytes: 25_000 });
+    const ids = [1, 2, 3].map(() => store.put({ site: 'douyin', args: wide }));
+    expect(ids.map((id) => store.get(id) !== undefined)).toEqual([false, true, true]);
+    expect(store.totalBytes).toBeGreaterThan(24_000);
+  });
+
+  it('never pushes out or expires a session an open socket holds, and lets it wait again once released', () => {
+    let now = 0;
+    const store = new SessionStore({ now: () => now }, { maxCount: 2 });
+    const held = store.put({ site: 'douyin', args });
+    expect(store.hold(held)?.args).toEqual(args);
+    store.hold(held);
+    for (let i = 0; i < 5; i++) store.put({ site: 'douyin', args });
+    now += 2 * SESSION_TTL_MS;
+    expect(store.get(held)).toBeDefined();
+    store.release(held);
+    expect(store.get(held)).toBeDefined();
+    store.release(held);
+    now += SESSION_TTL_MS - 1;
+    expect(store.get(held)).toBeDefined();
+    now += SESSION_TTL_MS;
+    expect(store.get(held)).toBeUndefined();
+    expect(store.hold('not-a-session')).toBeUndefined();
+  });
 });

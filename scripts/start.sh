@@ -11,6 +11,8 @@ export APP_PORT=${APP_PORT:-5173}
 export LIVE_GATEWAY_PORT=${LIVE_GATEWAY_PORT:-$((DEVAPI_PORT + 1))}
 export LIVE_GATEWAY_URL=${LIVE_GATEWAY_URL:-http://127.0.0.1:$LIVE_GATEWAY_PORT}
 export LIVE_ALLOWED_ORIGINS=${LIVE_ALLOWED_ORIGINS:-http://127.0.0.1:$APP_PORT,http://localhost:$APP_PORT,http://127.0.0.1:$DEVAPI_PORT}
+# devapi forwards to the gateway over loopback and names each caller, so each user has a rate of its own.
+export LIVE_TRUSTED_PROXIES=${LIVE_TRUSTED_PROXIES:-127.0.0.1}
 douyin=127.0.0.1:$((DEVAPI_PORT + 2))
 kuaishou=127.0.0.1:$((DEVAPI_PORT + 3))
 export DOUYIN_LIVE_WEB_ORIGIN=${DOUYIN_LIVE_WEB_ORIGIN:-http://$douyin}

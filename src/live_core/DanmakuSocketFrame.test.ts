@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { frameMessage, messageFrame, readDanmakuSocketFrame } from './DanmakuSocketFrame';
+import { frameMessage, messageFrame, readDanmakuSocketFrames } from './DanmakuSocketFrame';
 import { LiveMessageColor, LiveMessageType, type LiveMessage } from './LiveMessage';
 
 describe('the gateway socket frames', () => {
@@ -14,7 +14,7 @@ describe('the gateway socket frames', () => {
     ],
   ])('carries %s through its JSON text unchanged', (_name, message) => {
     const text = JSON.stringify(messageFrame(message));
-    const frame = readDanmakuSocketFrame(text);
+    const [frame] = readDanmakuSocketFrames(text);
     expect(frame?.kind).toBe('message');
     if (frame?.kind !== 'message') return;
     expect(frame.message.color).toBe('#ffffff');
@@ -33,6 +33,14 @@ describe('the gateway socket frames', () => {
     ['{"kind":"message","message":{"type":"chat","userName":1,"message":""}}', undefined],
     ['null', undefined],
   ])('reads %s', (text, frame) => {
-    expect(readDanmakuSocketFrame(text)).toEqual(frame);
+    expect(readDanmakuSocketFrames(text)).toEqual(frame ? [frame] : []);
+  });
+
+  it.each([
+    ['a batch in its order', '[{"kind":"ready"},{"kind":"close","text":"甲"},{"kind":"close","text":"乙"}]', ['ready', '甲', '乙']],
+    ['a batch without what is no frame', '[{"kind":"close","text":"甲"},null,3,{"kind":"gift"},[{"kind":"ready"}]]', ['甲']],
+    ['an empty batch', '[]', []],
+  ])('reads %s', (_name, text, read) => {
+    expect(readDanmakuSocketFrames(text).map((f) => (f.kind === 'close' ? f.text : f.kind))).toEqual(read);
   });
 });

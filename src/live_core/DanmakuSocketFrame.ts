@@ -1,8 +1,10 @@
 import { LiveMessageColor, LiveMessageType, type LiveMessage } from './LiveMessage';
 
 /**
- * The JSON text frames of the gateway's bullet-comment socket, one per callback of the room's connection, in
- * the order they fired. The app reads them back into `LiveMessage`s.
+ * The frames of the gateway's bullet-comment socket, one per callback of the room's connection, in the order
+ * they fired. The gateway sends them in batches, a JSON array per socket message (what came from the platform
+ * at once goes out at once, encoded once for every socket of the room); the app reads them back into
+ * `LiveMessage`s.
  */
 export type DanmakuSocketFrame =
   | { kind: 'ready' }
@@ -35,14 +37,23 @@ export function messageFrame(message: LiveMessage): DanmakuSocketFrame {
   };
 }
 
-/** Reads one frame; anything that is not a frame of this shape gives undefined. */
-export function readDanmakuSocketFrame(text: string): DanmakuSocketFrame | undefined {
-  let value: any;
+/**
+ * Reads the frames of one socket message: a batch (an array of frames) or a lone frame. What is not a frame of
+ * this shape is left out, so one bad entry costs only itself.
+ */
+export function readDanmakuSocketFrames(text: string): DanmakuSocketFrame[] {
+  let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return undefined;
+    return [];
   }
+  const values = Array.isArray(value) ? value : [value];
+  return values.flatMap((v) => readFrame(v) ?? []);
+}
+
+function readFrame(value: any): DanmakuSocketFrame | undefined {
+  if (Array.isArray(value)) return undefined;
   if (value?.kind === 'ready') return { kind: 'ready' };
   if (value?.kind === 'close' && typeof value.text === 'string') return { kind: 'close', text: value.text };
   const m = value?.message;

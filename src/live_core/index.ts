@@ -12,7 +12,7 @@ export {
   danmakuSocketClose,
   ENDED_CLOSE_CODE,
   frameMessage,
-  readDanmakuSocketFrame,
+  readDanmakuSocketFrames,
   UNKNOWN_SESSION_CLOSE_CODE,
   type DanmakuSocketFrame,
 } from './DanmakuSocketFrame';

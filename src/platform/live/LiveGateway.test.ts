@@ -121,6 +121,13 @@ describe('GatewayLiveDanmaku', () => {
     expect(events).toEqual(['ready', 'chat:小王:你好', 'online::', 'chat:小李:第二条', 'close:与服务器断开连接，正在尝试重连']);
   });
 
+  it('reports the frames of a batch in their order, dropping junk among them', async () => {
+    const { danmaku, sockets, events } = client();
+    await danmaku.start({ session: 's' });
+    sockets[0].frame([{ kind: 'ready' }, chat('小王', '一'), { kind: 'gift' }, chat('小李', '二'), { kind: 'close', text: '断开' }]);
+    expect(events).toEqual(['ready', 'chat:小王:一', 'chat:小李:二', 'close:断开']);
+  });
+
   it.each([
     ['says the link was lost when the gateway went away without a word', [], 1006, [GATEWAY_LOST_TEXT]],
     ['says so also after a reconnecting line', ['与服务器断开连接，正在尝试重连'], 1006, ['与服务器断开连接，正在尝试重连', GATEWAY_LOST_TEXT]],

@@ -5,7 +5,7 @@ import {
   CoreError,
   danmakuSocketClose,
   frameMessage,
-  readDanmakuSocketFrame,
+  readDanmakuSocketFrames,
   type LiveDanmaku,
   type LiveMessage,
   type LivePlayQuality,
@@ -149,11 +149,13 @@ export class GatewayLiveDanmaku implements GatewayDanmaku {
     this.socket = socket;
     socket.onmessage = (event) => {
       if (this.socket !== socket || typeof event.data !== 'string') return;
-      const frame = readDanmakuSocketFrame(event.data);
-      if (!frame) return;
-      if (frame.kind === 'ready') this.onReady?.();
-      else if (frame.kind === 'message') this.onMessage?.(frameMessage(frame));
-      else this.onClose?.(frame.text);
+      for (const frame of readDanmakuSocketFrames(event.data)) {
+        // A callback may stop the room halfway through a batch: the rest is then not its own any more.
+        if (this.socket !== socket) return;
+        if (frame.kind === 'ready') this.onReady?.();
+        else if (frame.kind === 'message') this.onMessage?.(frameMessage(frame));
+        else this.onClose?.(frame.text);
+      }
     };
     socket.onclose = (event) => {
       if (this.socket !== socket) return;

@@ -91,7 +91,7 @@ export async function buildGateway(options: GatewayOptions): Promise<Gateway> {
   const limits = options.limits ?? {};
   const sites = options.sites ?? createLiveSite;
   const context = createLiveContext(ports, settings.origins);
-  const sessions = new SessionStore(ports.clock, limits.sessions);
+  const sessions = new SessionStore(ports.clock, limits.sessions, (cookie) => context.log.holdCookies(cookie));
   const rate = new CallerRate(ports.clock, limits.roomReads);
   const rooms = new RoomCache<RoomRead>(ports.clock, limits.roomCache);
   const http = { ...DEFAULT_HTTP_LIMITS, ...limits.http };

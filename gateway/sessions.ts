@@ -69,16 +69,31 @@ export class SessionStore {
   private readonly waiting: LRUCache<string, DanmakuSession>;
   private readonly held = new Map<string, Held>();
   private heldBytes = 0;
+  /** Lets go of each kept session's cookie in the log's redaction once the session is gone. */
+  private readonly releases = new Map<string, () => void>();
 
-  constructor(clock: Clock, bounds: Partial<SessionBounds> = {}) {
+  /**
+   * `holdCookie` keeps a session's cookie hidden in the logs for as long as the session is kept (the log's
+   * `holdCookies`); it answers the release.
+   */
+  constructor(clock: Clock, bounds: Partial<SessionBounds> = {}, private readonly holdCookie: (cookie: string) => () => void = () => () => {}) {
     const { ttlMs, maxCount, maxBytes } = { ...DEFAULT_SESSION_BOUNDS, ...bounds };
     this.waiting = new LRUCache({
       max: maxCount,
       maxSize: maxBytes,
       sizeCalculation: sizeOf,
       updateAgeOnGet: true,
+      // Expired, pushed out or deleted: gone, unless it left the cache to be held by an open socket.
+      dispose: (_session, id) => {
+        if (!this.held.has(id)) this.forget(id);
+      },
       ...cacheTiming(clock, ttlMs),
     });
+  }
+
+  private forget(id: string): void {
+    this.releases.get(id)?.();
+    this.releases.delete(id);
   }
 
   /** Keeps the session and answers its id; throws `SessionTooLargeError` for arguments no platform sends. */
@@ -86,6 +101,7 @@ export class SessionStore {
     const bytes = sizeOf(session);
     if (bytes > MAX_ONE_SESSION_BYTES) throw new SessionTooLargeError(bytes);
     const id = randomUUID();
+    this.releases.set(id, this.holdCookie(session.args.cookie));
     this.waiting.set(id, session);
     return id;
   }
@@ -104,10 +120,10 @@ export class SessionStore {
     }
     const session = this.waiting.get(id);
     if (!session) return undefined;
-    this.waiting.delete(id);
     const bytes = sizeOf(session);
     this.held.set(id, { session, bytes, holders: 1 });
     this.heldBytes += bytes;
+    this.waiting.delete(id);
     return session;
   }
 

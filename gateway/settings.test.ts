@@ -120,6 +120,24 @@ describe('danmaku sessions', () => {
     expect(store.totalBytes).toBeGreaterThan(24_000);
   });
 
+  it('keeps each session\'s cookie held in the log while the session is kept, through a socket\'s hold, and lets it go when it expires', () => {
+    let now = 0;
+    const holding = new Set<string>();
+    const holdCookie = (cookie: string) => (holding.add(cookie), () => holding.delete(cookie));
+    const store = new SessionStore({ now: () => now }, { maxCount: 2 }, holdCookie);
+    const kept = store.put({ site: 'douyin', args: { ...args, cookie: 'ttwid=kept' } });
+    store.hold(kept);
+    store.put({ site: 'douyin', args: { ...args, cookie: 'ttwid=a' } });
+    store.put({ site: 'douyin', args: { ...args, cookie: 'ttwid=b' } });
+    store.put({ site: 'douyin', args: { ...args, cookie: 'ttwid=c' } });
+    // 'a' was pushed out by the count; the held session's cookie stays held all along.
+    expect([...holding].sort()).toEqual(['ttwid=b', 'ttwid=c', 'ttwid=kept']);
+    store.release(kept);
+    now += 2 * SESSION_TTL_MS;
+    store.sweep();
+    expect(holding.size).toBe(0);
+  });
+
   it('never pushes out or expires a session an open socket holds, and lets it wait again once released', () => {
     let now = 0;
     const store = new SessionStore({ now: () => now }, { maxCount: 2 });

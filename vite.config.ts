@@ -43,13 +43,15 @@ export default defineConfig(({ mode }) => {
         // The preference keys and their prefix as src/util/StorageUtil.ts and src/platform/Preferences.ts write them.
         storagePrefix: 'tvk.',
         linked: ['axios', 'src/route/AppRouteTable.ts'],
-        // The screens a link most often opens, each with its page and binding.
+        // The screens a link most often opens, each with its page and binding; the job form with the background
+        // it draws first, and the live room with its player library, which it would ask for only once the room's
+        // answer is in.
         linkedScreens: {
           '/jobPage': ['src/view/job/JobPrefetch.ts', 'src/view/job/JobPage.tsx', 'src/binding/JobBinding.ts'],
           '/resumesPage': ['src/view/resumes/ResumesPage.tsx', 'src/binding/ResumesBinding.ts'],
-          '/createJobPage': ['src/view/post_job/CreateJobPage.tsx', 'src/binding/CreateJobBinding.ts'],
+          '/createJobPage': ['src/view/post_job/CreateJobPage.tsx', 'src/binding/CreateJobBinding.ts', '/assets/images/background.png'],
           '/walletPage': ['src/view/wallet/WalletPage.tsx', 'src/binding/WalletBinding.ts'],
-          '/liveVideoPage': ['src/view/video/live/LiveVideoPage.tsx', 'src/binding/LiveVideoBinding.ts'],
+          '/liveVideoPage': ['src/view/video/live/LiveVideoPage.tsx', 'src/binding/LiveVideoBinding.ts', 'mpegts.js'],
         },
       }),
       precompressPlugin(),

@@ -393,11 +393,23 @@ function useRowSlices<T>(items: VirtualItem[], rows: readonly T[], range: { star
   const now = new Set([...fresh.filter(onScreen), ...fresh.filter((item) => !onScreen(item))].slice(0, room).map((item) => item.key));
   const shown = items.filter((item) => known.has(item.key) || now.has(item.key));
   const waiting = shown.length < items.length;
+  // One slice asked at a time, and not asked again by each render meanwhile: renders that come faster than a
+  // task (scrolling) would otherwise put the next slice off for as long as they come.
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useLayoutEffect(() => {
     built.current = { rows, keys: new Set(shown.map((item) => item.key)), slice };
-    if (!waiting) return;
-    const timer = setTimeout(nextSlice, 0);
-    return () => clearTimeout(timer);
+    if (!waiting || pending.current !== undefined) return;
+    pending.current = setTimeout(() => {
+      pending.current = undefined;
+      nextSlice();
+    }, 0);
   });
+  useEffect(
+    () => () => {
+      clearTimeout(pending.current);
+      pending.current = undefined;
+    },
+    [],
+  );
   return shown;
 }

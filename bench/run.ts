@@ -7,6 +7,9 @@
 // BENCH_RUNS (default 5) sets how many fresh starts and audits each figure is the median of; each long list is
 // walked once.
 //
+// BENCH_ONLY=starts,jobs,moments,lighthouse runs only the parts named (the start-ups with the tap, the two list
+// walks, the audits), to compare one change before and after without the rest.
+//
 // `npm run bench -- --port 4700` (or BENCH_PORT=4700) serves the app on that port, the bare page on the next, and
 // the live gateway and its two platform fakes (for the live room) on the three after; without one, any free ports.
 import react from '@vitejs/plugin-react';
@@ -29,6 +32,10 @@ import { coldAudit, type ColdAudit } from './lighthouse';
 const root = resolve(import.meta.dirname, '..');
 const out = resolve(root, 'bench/.out');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS || 5));
+const only = new Set((process.env.BENCH_ONLY ?? '').split(',').map((part) => part.trim()).filter((part) => part !== ''));
+/** Whether BENCH_ONLY leaves this part in (no BENCH_ONLY: every part). */
+const part = (name: 'starts' | 'jobs' | 'moments' | 'lighthouse') => only.size === 0 || only.has(name);
+const NOT_RUN: ListWalk = { elements: Number.NaN, longest: Number.NaN, count: Number.NaN, pages: Number.NaN };
 
 /** `--port N` or BENCH_PORT: the first of the five ports the benchmark listens on (see the top). */
 function basePort(): number | undefined {
@@ -379,6 +386,8 @@ function printRows(rows: Row[]): void {
   console.log('');
   console.log(`${'figure'.padEnd(52)}${'app'.padStart(12)}${'bare page'.padStart(12)}${'ratio'.padStart(8)}${'target'.padStart(12)}  met`);
   for (const r of rows) {
+    // A figure of a part BENCH_ONLY left out.
+    if (Number.isNaN(r.app) && r.note === undefined) continue;
     const ratio = r.bare ? r.app / r.bare : undefined;
     const t = r.target;
     const met = !t ? undefined : 'ratio' in t ? ratio !== undefined && ratio <= t.ratio : 'max' in t ? r.app <= t.max : r.app >= t.min;
@@ -448,7 +457,7 @@ async function main(): Promise<void> {
     };
     const timed = COLD_SCREENS.filter((s) => s.mark && opens.get(s.route));
     const taps: number[] = [];
-    const [bare, privacy, login, card, talent, ...cold] = await rounds([
+    const starts: Array<[string, () => Promise<number>]> = [
       ['bare page first paint', startUntil(bareBase, 'paint')],
       ['privacy dialog ready (first start)', startUntil(appBase, 'privacy')],
       ['login form ready (consent given, logged out)', startUntil(appBase, 'login', { key_agree_privacy: true })],
@@ -464,19 +473,21 @@ async function main(): Promise<void> {
       ],
       ['first talent card (logged-in employer)', startUntil(appBase, 'talent', EMPLOYER)],
       ...timed.map((s): [string, () => Promise<number>] => [`cold start onto the ${s.name}'s title`, startUntil(appBase, s.mark!, s.prefs, addressOf(s))]),
-    ]);
-    console.log(`  tap on a job card to the detail's title: ${taps.map((v) => v.toFixed(0)).join(', ')}`);
+    ];
+    const [bare, privacy, login, card, talent, ...cold] = part('starts') ? await rounds(starts) : starts.map(() => Number.NaN);
+    if (part('starts')) console.log(`  tap on a job card to the detail's title: ${taps.map((v) => v.toFixed(0)).join(', ')}`);
 
     // Each list is walked once: a walk of 1,000 moments takes minutes under throttling.
-    const jobs = await jobsWalk(browser, appBase);
-    const { feed, own } = await momentsWalk(browser, appBase);
+    const jobs = part('jobs') ? await jobsWalk(browser, appBase) : NOT_RUN;
+    const { feed, own } = part('moments') ? await momentsWalk(browser, appBase) : { feed: NOT_RUN, own: NOT_RUN };
     for (const [label, walk] of [['1,000 jobs', jobs], ['moments tab at 1,000', feed], ['my moments at 1,000', own]] as const) {
+      if (Number.isNaN(walk.pages)) continue;
       console.log(`  ${label}: ${walk.pages} pages asked, ${walk.count} long tasks while scrolling and loading, ${walk.elements} elements at the end`);
     }
 
     const audits = new Map<string, ColdAudit>();
     for (const screen of COLD_SCREENS) {
-      if (!opens.get(screen.route)) continue;
+      if (!opens.get(screen.route) || !part('lighthouse')) continue;
       const results: ColdAudit[] = [];
       for (let i = 0; i < runs; i++) {
         await reset(appBase);
@@ -507,7 +518,7 @@ async function main(): Promise<void> {
       }),
       ...COLD_SCREENS.flatMap((s): Row[] => {
         const audit = audits.get(s.route);
-        const note = audit ? undefined : notOpened;
+        const note = audit || !part('lighthouse') ? undefined : notOpened;
         return [
           { figure: `Lighthouse ${s.name}: performance`, app: audit?.performance ?? Number.NaN, unit: '', target: { min: 90 }, note },
           { figure: `Lighthouse ${s.name}: accessibility`, app: audit?.accessibility ?? Number.NaN, unit: '', target: { min: 95 }, note },

@@ -1,5 +1,6 @@
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { firstScreenPreload } from './firstScreenPreload';
+import { firstScreenPreload, type FirstScreens } from './firstScreenPreload';
 
 /** A bundle as Vite hands it to the index.html step: chunks with their modules, imports and styles. */
 function chunk(fileName: string, facade: string, imports: string[] = [], css: string[] = []) {
@@ -22,7 +23,9 @@ const bundle = Object.fromEntries(
 
 const html = '<html>\n  <head>\n    <script type="module" crossorigin src="/assets/index.js"></script>\n  </head>\n</html>';
 
-function transform(): string {
+const publicDir = resolve(import.meta.dirname, '../public');
+
+function transform(linkedScreens: FirstScreens['linkedScreens'] = { '/walletPage': ['src/view/wallet/WalletPage.tsx'], '/createJobPage': ['/assets/images/background.png'] }): string {
   const plugin = firstScreenPreload({
     always: ['src/view/splash/SplashPage.tsx'],
     byPreference: [
@@ -32,9 +35,9 @@ function transform(): string {
     ],
     storagePrefix: 'tvk.',
     linked: ['axios', 'src/route/AppRouteTable.ts'],
-    linkedScreens: { '/walletPage': ['src/view/wallet/WalletPage.tsx'] },
+    linkedScreens,
   });
-  (plugin.configResolved as (c: { base: string }) => void)({ base: '/' });
+  (plugin.configResolved as (c: { base: string; publicDir: string }) => void)({ base: '/', publicDir });
   const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: { bundle: unknown }) => string };
   return hook.handler(html, { bundle });
 }
@@ -88,6 +91,8 @@ describe('first-screen preload', () => {
   it.each([
     ['its own chunks after the route table, less what the page has already', '/walletPage', ['modulepreload /assets/wallet.js', 'modulepreload /assets/Wallet.js', 'stylesheet /assets/Wallet.css']],
     ['the same with a trailing slash', '/walletPage/', ['modulepreload /assets/wallet.js', 'modulepreload /assets/Wallet.js', 'stylesheet /assets/Wallet.css']],
+    // Not a module: asked for as the screen's background will ask for it, so the two share one fetch.
+    ['the picture it draws first, as an image', '/createJobPage', ['preload /assets/images/background.png']],
   ])('a start at a screen\'s address preloads %s', (_, pathname, own) => {
     expect(chosen(transform(), { key_token: 'tok', key_app_type: 2 }, pathname)).toEqual(['modulepreload /assets/axios.js', 'modulepreload /assets/Routes.js', ...own]);
   });
@@ -102,6 +107,10 @@ describe('first-screen preload', () => {
 
   it("with a stored employer's login the shell's files wait until the entry has arrived", () => {
     expect(chosen(transform(), { key_token: 'tok', key_app_type: 2 }, '/', false)).toEqual(['modulepreload /assets/axios.js', 'modulepreload /assets/index.js']);
+  });
+
+  it('fails the build when a linked screen names a picture the public folder does not hold', () => {
+    expect(() => transform({ '/createJobPage': ['/assets/images/gone.png'] })).toThrow(/no file \/assets\/images\/gone\.png in the public folder/);
   });
 
   it('fails the build when a first screen has no chunk (a moved file)', () => {

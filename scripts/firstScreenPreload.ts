@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** What a chunk of the output bundle tells about itself (the part this step reads). */
@@ -36,14 +38,19 @@ export interface FirstScreens {
   /** Chunks a start at a linked screen's address needs before that screen's own (the table of where screens lie). */
   linked?: readonly string[];
   /**
-   * The screens an address opens, each with its own modules by its route name ("/jobPage"), preloaded with
-   * `linked` when the address names that screen, so its code does not wait for the route table to ask for it.
+   * The screens an address opens, each with its own modules by its route name ("/jobPage"), preloaded with `linked` when the address
+   * names that screen, so its code does not wait for the route table to ask for it. A path from the site's
+   * root ("/assets/images/background.png") is a picture of the public folder the screen draws first, which
+   * would otherwise be asked for only once the screen's code has run and styled it.
    */
   linkedScreens?: Readonly<Record<string, readonly string[]>>;
 }
 
+/** A picture served as it lies in the public folder, named by its path from the site's root. */
+const isPublicFile = (name: string) => name.startsWith('/');
+
 /** The files of the chunks holding the given modules, their imports first, with the styles they bring. */
-function filesOf(chunks: readonly ChunkInfo[], modules: readonly string[]): string[] {
+function filesOf(chunks: readonly ChunkInfo[], modules: readonly string[], publicDir?: string): string[] {
   const files: string[] = [];
   const seen = new Set<string>();
   const add = (chunk: ChunkInfo) => {
@@ -57,6 +64,11 @@ function filesOf(chunks: readonly ChunkInfo[], modules: readonly string[]): stri
     for (const css of chunk.viteMetadata?.importedCss ?? []) if (!files.includes(css)) files.push(css);
   };
   for (const name of modules) {
+    if (isPublicFile(name)) {
+      if (publicDir !== undefined && !existsSync(join(publicDir, name))) throw new Error(`no file ${name} in the public folder`);
+      files.push(name.slice(1));
+      continue;
+    }
     const module = name.includes('/') ? name : `/node_modules/${name}/`;
     const chunk =
       chunks.find((c) => (c.facadeModuleId ?? '').endsWith(module)) ?? chunks.find((c) => c.moduleIds.some((id) => id.includes(module)));
@@ -73,11 +85,13 @@ function filesOf(chunks: readonly ChunkInfo[], modules: readonly string[]): stri
  */
 export function firstScreenPreload(screens: FirstScreens): Plugin {
   let base = '/';
+  let publicDir: string | undefined;
   return {
     name: 'tvk-first-screen-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      publicDir = config.publicDir || undefined;
     },
     transformIndexHtml: {
       order: 'post',
@@ -108,7 +122,7 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
         const linkedScreens = Object.fromEntries(
           Object.entries(screens.linkedScreens ?? {}).map(([route, modules]) => [
             route,
-            filesOf(chunks, modules).filter((f) => !loaded(f) && !always.includes(f) && !linked.includes(base + f)).map((f) => base + f),
+            filesOf(chunks, modules, publicDir).filter((f) => !loaded(f) && !always.includes(f) && !linked.includes(base + f)).map((f) => base + f),
           ]),
         );
         // A start at a linked screen's address opens that screen first (src/route/StartLink.ts), not the
@@ -116,8 +130,14 @@ export function firstScreenPreload(screens: FirstScreens): Plugin {
         const script = `<script>(function () {
       function preload(file) {
         var link = document.createElement('link');
-        link.rel = /\\.css$/.test(file) ? 'stylesheet' : 'modulepreload';
-        link.crossOrigin = '';
+        if (/\\.(png|webp|jpe?g|svg)$/.test(file)) {
+          // Asked for as the screen's styles will ask for it: without CORS, so the two share one fetch.
+          link.rel = 'preload';
+          link.as = 'image';
+        } else {
+          link.rel = /\\.css$/.test(file) ? 'stylesheet' : 'modulepreload';
+          link.crossOrigin = '';
+        }
         link.href = file;
         document.head.appendChild(link);
       }

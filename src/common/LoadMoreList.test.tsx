@@ -7,6 +7,9 @@ let intersections: FakeIntersection[];
 let resizes: FakeResize[];
 /** The height every box reports; 0 is a box in a hidden tab. */
 let boxHeight: number;
+/** How often a row's size was read other than by the size observer, which reads it after the browser's layout. */
+let rowsRead: number;
+let observing = false;
 
 class FakeIntersection {
   watching = true;
@@ -37,22 +40,24 @@ class FakeResize {
   }
   resized(): void {
     if (!this.watching) return;
-    this.callback(
-      this.targets.map((target) => {
-        const rect = target.getBoundingClientRect();
-        return {
-          target,
-          contentRect: rect,
-          borderBoxSize: [{ blockSize: rect.height, inlineSize: rect.width }],
-        };
-      }),
-    );
+    observing = true;
+    const entries = this.targets.map((target) => {
+      const rect = target.getBoundingClientRect();
+      return {
+        target,
+        contentRect: rect,
+        borderBoxSize: [{ blockSize: rect.height, inlineSize: rect.width }],
+      };
+    });
+    observing = false;
+    this.callback(entries);
   }
 }
 
 /** A drawn row is 100 high, but only in a box that is laid out: in a hidden one everything measures 0. */
 const ROW_HEIGHT = 100;
 function rectOf(element: Element): DOMRect {
+  if (!observing && element.classList.contains('tvk-load-more-row')) rowsRead++;
   const height = boxHeight > 0 && element.classList.contains('tvk-load-more-row') ? ROW_HEIGHT : 0;
   return {
     x: 0,
@@ -71,6 +76,7 @@ beforeEach(() => {
   intersections = [];
   resizes = [];
   boxHeight = 0;
+  rowsRead = 0;
   vi.stubGlobal('IntersectionObserver', FakeIntersection);
   vi.stubGlobal('ResizeObserver', FakeResize);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => boxHeight);
@@ -124,10 +130,17 @@ describe('LoadMoreList measures its rows only while its box is laid out, and kee
     </div>
   );
 
+  // Rows of one height take the first measured row's for the rows not drawn yet, so those stand where they will
+  // be drawn; rows estimated one by one keep their own estimates until drawn.
   it.each([
-    ['one height for all rows', 120, 20 * 120],
-    ['a height by row', (row: number) => (row % 2 === 0 ? 150 : 70), 10 * 150 + 10 * 70],
-  ])('rows drawn in a box not laid out keep %s as estimated, and take their own once it is', (_name, estimate, estimated) => {
+    ['one height for all rows', 120, 20 * 120, (total: number) => expect(total).toBe(20 * ROW_HEIGHT)],
+    [
+      'a height by row',
+      (row: number) => (row % 2 === 0 ? 150 : 70),
+      10 * 150 + 10 * 70,
+      (total: number) => expect(total).toBeGreaterThan(20 * ROW_HEIGHT),
+    ],
+  ])('rows drawn in a box not laid out keep %s as estimated, and take their own once it is', (_name, estimate, estimated, measured) => {
     render(list(estimate));
     expect(drawn().slice(0, 3)).toEqual(['行0', '行1', '行2']);
     // Taken at 0 they would all fit the screen and the end would read as in view.
@@ -136,7 +149,7 @@ describe('LoadMoreList measures its rows only while its box is laid out, and kee
     act(() => resizes.forEach((r) => r.resized()));
     act(() => resizes.forEach((r) => r.resized()));
     expect(totalHeight()).toBeLessThan(estimated);
-    expect(totalHeight()).toBeGreaterThan(20 * ROW_HEIGHT - 1);
+    measured(totalHeight());
   });
 
   it('a hidden panel keeps no rows; shown, it draws them at the heights measured before', () => {
@@ -167,7 +180,7 @@ describe('LoadMoreList builds rows that come with a page later, but never draws 
     ['a refresh: only the new answer', page(0, 3), page(100, 2), page(100, 2)],
     ['a row taken out: never the row taken out', page(0, 3), ['行0', '行2'], ['行0', '行2']],
     ['emptied: no row', page(0, 3), [], []],
-  ])('%s', (_, before, after, expected) => {
+  ])('%s', async (_, before, after, expected) => {
     boxHeight = 600;
     const built: string[] = [];
     const list = (rows: string[]) => (
@@ -185,8 +198,46 @@ describe('LoadMoreList builds rows that come with a page later, but never draws 
     act(() => resizes.forEach((r) => r.resized()));
     built.length = 0;
     view.rerender(list(after));
-    // Every render in between, also a deferred one, builds rows of the current answer only.
+    await slicesBuilt();
+    // Every render in between, also one of a later slice, builds rows of the current answer only.
     expect(built.filter((row) => !after.includes(row))).toEqual([]);
     expect(drawn()).toEqual(expected);
   });
+
+  it('adds the rows of a page a few a task, those on screen first, and draws them all in the end', async () => {
+    boxHeight = 600;
+    const list = (rows: string[]) => <LoadMoreList canLoadMore={false} rows={rows} rowKey={(row) => row} renderRow={(row) => <p>{row}</p>} />;
+    const view = render(list(page(0, 2)));
+    act(() => resizes.forEach((r) => r.resized()));
+    await slicesBuilt();
+    expect(drawn()).toEqual(page(0, 2));
+    view.rerender(list(page(0, 30)));
+    // The render the page starts builds none; each later task adds a few, in order.
+    expect(drawn()).toEqual(page(0, 2));
+    await act(() => new Promise<void>((done) => setTimeout(done, 0)));
+    const first = drawn();
+    expect(first.length).toBeGreaterThan(2);
+    expect(first.length).toBeLessThan(6);
+    expect(first).toEqual(page(0, first.length));
+    // Six rows of 100 fill the box of 600; four more are kept beyond its edge.
+    await slicesBuilt();
+    expect(drawn()).toEqual(page(0, 10));
+  });
+
+  it("takes a row's height from the size observer, never reading it while the rows are built", async () => {
+    boxHeight = 600;
+    const list = (rows: string[]) => <LoadMoreList canLoadMore={false} rows={rows} rowKey={(row) => row} renderRow={(row) => <p>{row}</p>} />;
+    const view = render(list(page(0, 3)));
+    act(() => resizes.forEach((r) => r.resized()));
+    view.rerender(list(page(0, 12)));
+    await slicesBuilt();
+    act(() => resizes.forEach((r) => r.resized()));
+    expect(drawn().length).toBeGreaterThan(3);
+    expect(rowsRead).toBe(0);
+  });
 });
+
+/** Lets the list add the rows it builds in later tasks until it adds none. */
+async function slicesBuilt(): Promise<void> {
+  for (let i = 0; i < 20; i++) await act(() => new Promise<void>((done) => setTimeout(done, 0)));
+}

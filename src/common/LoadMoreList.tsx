@@ -1,5 +1,5 @@
 import { observeElementRect, useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 import { PullHeader } from './PullHeader';
 import './LoadMoreList.css';
@@ -12,6 +12,8 @@ const DAMPING = 0.5;
 /** Rows kept built beyond each edge of the visible part, so a quick fling meets drawn rows. */
 const OVERSCAN = 4;
 const DEFAULT_ROW_HEIGHT = 120;
+/** Rows added to a list in one task once it has rows drawn: a slice of moment cards fits a frame on a slow phone. */
+const ROWS_PER_SLICE = 2;
 const NO_ITEMS: VirtualItem[] = [];
 
 export interface LoadMoreListProps<T> {
@@ -280,42 +282,79 @@ interface VirtualRowsProps<T> {
 }
 
 /**
+ * Measures a row by what the size observer saw, after the browser's own layout: read in the commit, each new
+ * row's height laid the page out once more in the middle of the task. A row just drawn counts at the height
+ * the list holds for it until the observer reports, which it does before that frame is painted.
+ */
+function measureRow(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+}
+
+/**
  * The rows near the visible part of the scrolling box, each at its place in a box as tall as all rows
  * together; rows are measured once drawn, by key, so a page that arrives moves none of the rows drawn. A box
  * in a hidden panel (a tab not shown) keeps no rows; they are built when it shows.
+ *
+ * Rows of one height (one number as the estimate) take the height of the first row measured: the rows not
+ * drawn yet then stand where they will be drawn, and a page that arrives moves nothing when they come.
+ * Positions and the box's height follow each measure at once, in the observer's report before the frame
+ * is painted, so a row whose estimate was off moves no row on screen; the rows are built anew only when
+ * others come into range.
  */
 function VirtualRows<T>(props: VirtualRowsProps<T>) {
   const { rows, rowKey, estimate } = props;
   const list = useRef<HTMLDivElement>(null);
   const margin = useRowsOffset(props.box, list);
+  const [learned, setLearned] = useState<number | undefined>(undefined);
+  const fixed = typeof estimate === 'function' ? undefined : (estimate ?? DEFAULT_ROW_HEIGHT);
   // A new key function makes the virtualizer read every row's key again: it changes only with the rows.
   const getItemKey = useCallback((index: number) => (rowKey ? rowKey(rows[index], index) : index), [rows, rowKey]);
   const estimateSize = useCallback(
-    (index: number) => (typeof estimate === 'function' ? estimate(rows[index]) : (estimate ?? DEFAULT_ROW_HEIGHT)),
-    [rows, estimate],
+    (index: number) => (typeof estimate === 'function' ? estimate(rows[index]) : (learned ?? fixed ?? DEFAULT_ROW_HEIGHT)),
+    [rows, estimate, learned, fixed],
+  );
+  const measureElement = useCallback(
+    (element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLDivElement, Element>) => {
+      const size = measureRow(element, entry, instance);
+      if (entry && fixed !== undefined && size > 0) setLearned((known) => known ?? size);
+      return size;
+    },
+    [fixed],
   );
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => props.box,
     observeElementRect: observeBox,
     estimateSize,
+    measureElement,
     overscan: OVERSCAN,
     scrollMargin: margin,
     getItemKey,
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
+  // The rows not measured yet take the height learned; those measured keep theirs.
+  useLayoutEffect(() => {
+    if (learned !== undefined) virtualizer.measure({ keepMeasured: true });
+  }, [virtualizer, learned]);
   const items = props.hidden ? NO_ITEMS : virtualizer.getVirtualItems();
-  const now = useMemo(() => ({ items, rows }), [items, rows]);
-  // The rows that come as the list scrolls or grows by a page are built in a deferred render, which React
-  // breaks into slices with the browser's frames between them, so a jump of a screenful (a fling, a page
-  // arriving) does not build its cards in one long task; the rows drawn stay meanwhile (memoised, so that is
-  // cheap). The first rows a box shows (a list just loaded, a tab just shown) come at once, and so does every
-  // other change of the rows (a refresh, a row taken out) and a box hidden, so no row of an older answer stays.
-  const later = useDeferredValue(now);
-  const grown = later.rows === rows || (later.rows.length <= rows.length && later.rows[0] === rows[0]);
-  const shown = props.hidden || later.items.length === 0 || !grown ? now : later;
+  const shown = useRowSlices(items, rows, virtualizer.range);
+  const containerRef = virtualizer.containerRef;
+  const listRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      list.current = node;
+      containerRef(node);
+    },
+    [containerRef],
+  );
+  // The virtualizer writes the box's height and the rows' places itself, after every render and every measure;
+  // the render gives them too, so the first frame of a row has them.
   return (
-    <div ref={list} role="list" aria-label={props.label} className="tvk-load-more-rows" style={{ height: virtualizer.getTotalSize() }}>
-      {shown.items.map((item) => (
+    <div ref={listRef} role="list" aria-label={props.label} className="tvk-load-more-rows" style={{ height: virtualizer.getTotalSize() }}>
+      {shown.map((item) => (
         <div
           key={item.key}
           ref={props.measured ? virtualizer.measureElement : undefined}
@@ -324,11 +363,53 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
           aria-posinset={item.index + 1}
           aria-setsize={rows.length}
           className="tvk-load-more-row"
-          style={{ transform: `translateY(${item.start - margin}px)` }}
+          style={{ top: item.start - margin }}
         >
-          {props.renderRow(shown.rows[item.index], item.index)}
+          {props.renderRow(rows[item.index], item.index)}
         </div>
       ))}
     </div>
   );
+}
+
+/**
+ * The rows to build now: a screenful of new cards (a page that arrived, a fling) built in one commit was one
+ * long task, so rows that come while others are drawn are added a few at a time in tasks of their own, the
+ * ones on screen first; the render that scrolling or a page starts (at once, inside the scroll event) keeps
+ * the rows drawn (memoised, so that is cheap) and builds none. A box's first rows are the rows on screen at
+ * once and the rest in slices after, so the first row is drawn as early as it can be. A refresh, a row taken
+ * out and a box hidden change the rows at once, so no row of an older answer stays.
+ */
+function useRowSlices<T>(items: VirtualItem[], rows: readonly T[], range: { startIndex: number; endIndex: number } | null): VirtualItem[] {
+  const built = useRef<{ rows: readonly T[]; keys: ReadonlySet<Key>; slice: number }>({ rows, keys: new Set(), slice: 0 });
+  const [slice, nextSlice] = useReducer((n: number) => n + 1, 0);
+  const before = built.current;
+  const grown = before.rows === rows || (before.rows.length <= rows.length && before.rows[0] === rows[0]);
+  const known = grown ? before.keys : new Set<Key>();
+  const onScreen = (item: VirtualItem) => range !== null && item.index >= range.startIndex && item.index <= range.endIndex;
+  const fresh = items.filter((item) => !known.has(item.key));
+  // The first rows of a box: those on screen now (at least one), the ones kept beyond its edges after.
+  const room = known.size === 0 ? Math.max(1, fresh.filter(onScreen).length) : slice !== before.slice ? ROWS_PER_SLICE : 0;
+  const now = new Set([...fresh.filter(onScreen), ...fresh.filter((item) => !onScreen(item))].slice(0, room).map((item) => item.key));
+  const shown = items.filter((item) => known.has(item.key) || now.has(item.key));
+  const waiting = shown.length < items.length;
+  // One slice asked at a time, and not asked again by each render meanwhile: renders that come faster than a
+  // task (scrolling) would otherwise put the next slice off for as long as they come.
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useLayoutEffect(() => {
+    built.current = { rows, keys: new Set(shown.map((item) => item.key)), slice };
+    if (!waiting || pending.current !== undefined) return;
+    pending.current = setTimeout(() => {
+      pending.current = undefined;
+      nextSlice();
+    }, 0);
+  });
+  useEffect(
+    () => () => {
+      clearTimeout(pending.current);
+      pending.current = undefined;
+    },
+    [],
+  );
+  return shown;
 }

@@ -36,12 +36,14 @@ export const linkedScreens = ['/jobPage', '/resumesPage', '/createJobPage', '/wa
 
 /**
  * Each linked screen's page and binding (and what it asks for ahead), which index.html preloads when the address
- * names it. Kept apart from the names so the app, which reads only those, carries no module paths.
+ * names it: the job form with the background it draws first, and the live room with its player library, which it
+ * would ask for only once the room's answer is in. Kept apart from the names so the app, which reads only those,
+ * carries no module paths.
  */
 export const linkedScreenModules: Readonly<Record<(typeof linkedScreens)[number], readonly string[]>> = {
   '/jobPage': ['src/view/job/JobPrefetch.ts', 'src/view/job/JobPage.tsx', 'src/binding/JobBinding.ts'],
   '/resumesPage': ['src/view/resumes/ResumesPage.tsx', 'src/binding/ResumesBinding.ts'],
-  '/createJobPage': ['src/view/post_job/CreateJobPage.tsx', 'src/binding/CreateJobBinding.ts'],
+  '/createJobPage': ['src/view/post_job/CreateJobPage.tsx', 'src/binding/CreateJobBinding.ts', '/assets/images/background.png'],
   '/walletPage': ['src/view/wallet/WalletPage.tsx', 'src/binding/WalletBinding.ts'],
-  '/liveVideoPage': ['src/view/video/live/LiveVideoPage.tsx', 'src/binding/LiveVideoBinding.ts'],
+  '/liveVideoPage': ['src/view/video/live/LiveVideoPage.tsx', 'src/binding/LiveVideoBinding.ts', 'mpegts.js'],
 };

@@ -19,9 +19,9 @@ export interface CustomImageProps {
   className?: string;
 }
 
-/** The local picture of a fallback name. */
-export function localImage(name: string): string {
-  return `${import.meta.env.BASE_URL}assets/images/${name}.png`;
+/** The local picture of a name: a PNG, or a WebP where the picture is large enough for the format to matter. */
+export function localImage(name: string, format: 'png' | 'webp' = 'png'): string {
+  return `${import.meta.env.BASE_URL}assets/images/${name}.${format}`;
 }
 
 function pictureStyle(fit: ImageFit, width: number | undefined, height: number | undefined): CSSProperties {

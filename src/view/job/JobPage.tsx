@@ -102,7 +102,7 @@ const ShareBanner = observer(function ShareBanner(props: { c: Ctl }) {
   if (!c.showShare()) return null;
   const texts = c.shareTexts;
   return (
-    <div className="jobd-share-banner" style={{ backgroundImage: `url(${localImage('job_share_bg')})` }}>
+    <div className="jobd-share-banner" style={{ backgroundImage: `url(${localImage('job_share_bg', 'webp')})` }}>
       <div className="jobd-share-texts">
         <div>{texts.title}，</div>
         <div>

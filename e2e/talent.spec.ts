@@ -141,7 +141,7 @@ test("the employer opens a talent's detail within the day's views, with the cont
 test('a used-up daily view quota shows its own screen, and the chat check asks for a chat card', async ({ page }) => {
   await startOnHome(page);
   // Every view of the day but one is used.
-  await page.request.post('/__dev/talent/allowance', { data: { enterpriseId: 3001, dailyViews: 10, viewsUsed: 9, freeChats: 0 } });
+  await page.request.post('/__dev/talent/allowance', { data: { enterpriseId: 3001, dailyViews: 10, viewsUsed: 9, freeChats: 0, chatCards: 0 } });
   await talents(page).nth(0).getByRole('button').first().click();
   await expect(topPage(page).getByRole('heading', { name: '人才详情' })).toBeVisible();
   await expect(topPage(page).getByRole('button', { name: '联系求职者' })).toBeVisible();

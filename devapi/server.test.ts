@@ -215,6 +215,14 @@ describe('answers the app reads', () => {
     expect(data.content).toMatch(/^<p/);
   });
 
+  it("each reward service's details are the agreement of its own, the first service's id 7", async () => {
+    const services = server.app.devState.table<{ services: Array<{ id: number; name: string }> }>('publish').services;
+    for (const [i, service] of services.entries()) {
+      const { data } = (await api(`/api/agreement/getPTXY?id=${7 + i}`)).body;
+      expect(data, service.name).toMatchObject({ title: expect.stringContaining(service.name), content: expect.stringMatching(/^<p/) });
+    }
+  });
+
   it('exactly one agreement carries a script, for the viewer tests', () => {
     expect(server.app.devState.agreements.filter((a) => a.content.includes('<script')).map((a) => a.id)).toEqual([3]);
   });

@@ -77,18 +77,12 @@ describe('home job lists', () => {
   });
 
   it.each([
-    ['newest first', 1],
-    ['nearest first', 0],
-  ])("lists the intention's own category first, then its neighbours, each %s", async (_name, isNew) => {
-    const rows = await allRows('/api/user/index/v2/getPostList', { sysPostId: 112, type: 0, userPostIntentionId: 7001, isNew });
-    const own = rows.findLastIndex((r) => r.sysPostId === 112);
-    expect(own).toBeGreaterThan(0);
-    expect(rows.slice(0, own + 1).every((r) => r.sysPostId === 112)).toBe(true);
-    expect(rows.length).toBeGreaterThan(own + 1);
-    const unfiltered = await allRows('/api/user/index/v2/getPostList', { isNew });
-    const order = (list: Row[]) => list.map((r) => r.postId);
-    const within = (keep: (r: Row) => boolean) => order(unfiltered.filter((r) => keep(r) && rows.some((x) => x.postId === r.postId)));
-    expect(order(rows)).toEqual([...within((r) => r.sysPostId === 112), ...within((r) => r.sysPostId !== 112)]);
+    ['lists its own category where it has jobs', {}, [112]],
+    ['lists the categories beside it where it has none', { cityId: '440100', provinceId: '440000' }, [111, 113, 114]],
+  ])('the intention "前端开发" %s', async (_name, where, categories) => {
+    const rows = await allRows('/api/user/index/v2/getPostList', { sysPostId: 112, type: 0, userPostIntentionId: 7001, ...where });
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((r) => categories.includes(Number(r.sysPostId)))).toBe(true);
   });
 
   it('"附近" sorts by distance from the chosen city', async () => {

@@ -21,7 +21,6 @@ export interface DevUser {
   nickname: string;
   authStatus: number;
   resumeId?: number | null;
-  selfCount: Record<string, number>;
   commentStatus: number;
   momentStatus: number;
   [key: string]: unknown;
@@ -115,7 +114,6 @@ function talentAccounts(talents: TalentRow[], users: DevUser[]): DevUser[] {
       isLoginPass: 0,
       authStatus: -1,
       deposit: 0,
-      selfCount: { chatCount: 0, applyCount: 0, interviewCount: 0, followCount: 0 },
       commentStatus: 0,
       momentStatus: 0,
     }));

@@ -21,7 +21,7 @@ test('an employer sees the person and company line, the counters, the certificat
   await expect(me.getByText('王建国')).toBeVisible();
   await expect(me.getByRole('img', { name: '已认证企业' })).toBeVisible();
   await expect(me.getByText('人事经理 · 星河人力')).toBeVisible();
-  await expect(me.locator('.me-counter')).toHaveText(['96已投递', '30邀面试', '12已入职', '8不合适']);
+  await expect(me.locator('.me-counter')).toHaveText(['25已投递', '3邀面试', '4已入职', '2不合适']);
   const card = me.getByRole('region', { name: '企业认证' });
   await expect(card.getByText('已认证')).toBeVisible();
   await expect(card.getByText('享受专属的招聘服务，提升招聘效率')).toBeVisible();

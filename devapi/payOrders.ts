@@ -4,7 +4,7 @@ import { NO_COMPANY_MSG } from './companies';
 import { fail, ok } from './envelope';
 import type { DevState, DevUser } from './state';
 import { ORDER_TYPE, recordPaidOrder, type PaidLine } from './invoiceOrders';
-import { bodyOf } from './values';
+import { bodyOf, wireTime } from './values';
 import { balanceFen, companyWallet, credit, debit, rechargeRefusal, userWallet, yuanToFen, type RechargeSide } from './wallet';
 
 /**
@@ -150,7 +150,7 @@ export function alipayOrderString(state: DevState, order: PayOrder): string {
     'format=json',
     'method=alipay.trade.app.pay',
     'sign_type=RSA2',
-    `timestamp=${encodeURIComponent(new Date().toISOString().slice(0, 19).replace('T', ' '))}`,
+    `timestamp=${encodeURIComponent(wireTime())}`,
     'version=1.0',
   ].join('&');
   const orderString = `${params}&sign=${encodeURIComponent(sign(params))}`;

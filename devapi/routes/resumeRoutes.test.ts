@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { JobModel } from '../../src/model/JobModel';
 import { ResumesModel } from '../../src/model/ResumesModel';
 import { testServer, type Answer } from '../testServer';
 import { wireTime } from '../values';
-import { serviceDayFrom, serviceMoment } from '../serviceTime';
+import { atChinaSmallHours } from '../testClock';
 import { DETAIL_MSG } from '../jobDetails';
 import { intentionLimitMsg, RESUME_MSG } from './resumeRoutes';
 
@@ -392,19 +392,11 @@ describe('sent applications', () => {
 });
 
 describe('birthdays at one in the morning in China, while the machine is still on the day before', () => {
-  // A day of China's calendar that every year has, from tomorrow on, at 01:00 there.
-  const day = [1, 2].map((n) => serviceDayFrom(Date.now(), n)).find((d) => !d.endsWith('-02-29'))!;
+  const day = atChinaSmallHours();
   const yearsBefore = (years: number, days = 0) => {
     const [y, m, d] = day.split('-').map(Number);
     return new Date(Date.UTC(y - years, m - 1, d + days)).toISOString().slice(0, 10);
   };
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(serviceMoment(`${day} 01:00:00`)!);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
 
   it('the machine is somewhere else, so the two calendars differ', () => {
     expect(new Date().getDate()).not.toBe(Number(day.slice(8)));

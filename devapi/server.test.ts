@@ -10,7 +10,7 @@ import { EnterpriseModel } from '../src/model/EnterpriseModel';
 import { PositionModel } from '../src/model/PositionModel';
 import { UserModel } from '../src/model/UserModel';
 import { ValueModel } from '../src/model/ValueModel';
-import { serviceTime } from './serviceTime';
+import { relativeText, serviceDate, serviceTime } from './serviceTime';
 import type { LoggedRequest } from './state';
 import { acceptedEncodings, resolveInside } from './staticFiles';
 import { testServer, type Answer, type ApiMethod } from './testServer';
@@ -207,6 +207,17 @@ describe('answers the app reads', () => {
     expect(data.busAreas).toContainEqual(expect.objectContaining({ areaId: '110108', areaName: '海淀区' }));
     expect(data.businessDistricts).toContainEqual(expect.objectContaining({ name: '中关村', areaCode: '110108', cityCode: '110100' }));
     expect((await api('/api/area/getAreaListByCode?code=999999')).body.data).toEqual({ busAreas: [], businessDistricts: [] });
+  });
+
+  it('a reset reports the moment its seeds count from, and the day that is in China', async () => {
+    const before = Date.now();
+    const answer = (await server.app.inject({ method: 'POST', url: '/__dev/reset' })).json() as { ok: boolean; resetAt: number; day: string };
+    expect(answer).toEqual({ ok: true, resetAt: server.app.devState.resetAt, day: serviceDate(server.app.devState.resetAt) });
+    expect(answer.resetAt).toBeGreaterThanOrEqual(before);
+    // A seed written relative to the reset reads the day the reset reported.
+    expect(server.app.devState.table<{ enterprise: Array<{ id: number; interviewTime?: string }> }>('notices').enterprise[0].interviewTime).toBe(
+      relativeText('{day+3} 14:00:00', answer.resetAt),
+    );
   });
 
   it.each([1, 2, 3, 4, 5, 6, 20])('agreement %s has a title and HTML content', async (id) => {

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { devRecord, expectNoViolations, failingAnswers, openRoute, requestsTo, resetDevapi, seededDate, seedPreferences, shot, tomorrow, topPage } from './support';
+import { devRecord, expectNoViolations, failingAnswers, openRoute, requestsTo, resetDevapi, seededDate, seededDay, seedPreferences, shot, tomorrow, topPage, type CalendarDay } from './support';
 
 const OUT = 'test-results/pdf';
 
@@ -67,7 +67,8 @@ async function expectBackOnPipeline(page: Page) {
 }
 
 /** The interview time on the date-and-time sheet: tomorrow, at the hour the wheels start on (00:00). */
-async function chooseTomorrow(page: Page) {
+/** Picks tomorrow at 00:00 on the invitation's time sheet; the answer is the day picked. */
+async function chooseTomorrow(page: Page): Promise<CalendarDay> {
   await topPage(page).getByText('请选择面试时间').click();
   const sheet = page.getByRole('dialog', { name: '面试时间' });
   await expect(sheet.getByText('面试日期')).toBeVisible();
@@ -90,6 +91,7 @@ async function chooseTomorrow(page: Page) {
   await sheet.getByRole('button', { name: '完成' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(topPage(page).getByText(`${day.date}  00:00:00`)).toBeVisible();
+  return day;
 }
 
 async function expectSuccessPage(page: Page) {
@@ -123,7 +125,7 @@ test('from the resume preview the employer downloads the PDF, invites to an inte
   await expectNoViolations(page);
   await form.getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '请先输入面试时间')).toBeVisible();
-  await chooseTomorrow(page);
+  const day = await chooseTomorrow(page);
 
   await form.getByText('北京市朝阳区建国路19号').click();
   const map = topPage(page);
@@ -139,7 +141,7 @@ test('from the resume preview the employer downloads the PDF, invites to an inte
   await shot(page, 'invite-success');
   await expectNoViolations(page);
   const [sent] = await requestsTo(page, '/tvkApi/api/enterprise/morder/batchFullPostInterviewUserInvitation');
-  expect(sent.body).toMatchObject({ postId: 9028, resumeOrderId: [resumeOrderId], addressName: '国贸大厦', interviewTime: `${(await tomorrow(page)).date}  00:00:00`, payType: 0 });
+  expect(sent.body).toMatchObject({ postId: 9028, resumeOrderId: [resumeOrderId], addressName: '国贸大厦', interviewTime: `${day.date}  00:00:00`, payType: 0 });
   // The candidate waits for the interview now, no longer to be screened.
   expect(await listedUnder(page, 9028, resumeOrderId)).toEqual([1]);
   await topPage(page).getByRole('button', { name: '知道了' }).click();
@@ -152,8 +154,7 @@ test('an invitation answered by an error status or a body that is not JSON says 
   await topPage(page).getByRole('button', { name: '邀请面试' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/inviteInterviewPage');
   const form = topPage(page);
-  await chooseTomorrow(page);
-  const time = `${(await tomorrow(page)).date}  00:00:00`;
+  const time = `${(await chooseTomorrow(page)).date}  00:00:00`;
   for (const [answer, words] of failingAnswers) {
     await page.request.post('/__dev/override', { data: { path: '/api/enterprise/morder/batchFullPostInterviewUserInvitation', times: 1, ...answer } });
     await form.getByRole('button', { name: '提交' }).click();
@@ -173,7 +174,8 @@ test('the employer changes the time of an interview already sent', async ({ page
   await candidate(page, '董梦瑶').getByRole('button', { name: '修改面试时间' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/inviteInterviewPage');
   const form = topPage(page);
-  // The invitation was seeded for the day after tomorrow at 14:00; the change moves it to tomorrow.
+  // The invitation was seeded for the day after tomorrow at 14:00 (of devapi's reset); the change moves it a day
+  // later, which stays ahead of the phone's today even when midnight passed since the reset.
   const sentDay = seededDate('{day+2}');
   await expect(form.getByText(`${sentDay}  14:00:00`)).toBeVisible();
   await expect(form.getByText('上海市浦东新区张江路88号星河大厦12楼')).toBeVisible();
@@ -185,7 +187,7 @@ test('the employer changes the time of an interview already sent', async ({ page
   const sheet = page.getByRole('dialog', { name: '面试时间' });
   await expect(sheet.getByRole('button', { name: '14:00' })).toBeVisible();
   await sheet.getByRole('button', { name: sentDay }).click();
-  const day = await tomorrow(page);
+  const day = seededDay(3);
   const calendar = page.getByRole('dialog', { name: '自定义面试日期' });
   await calendar.getByRole('button', { name: day.cell }).click();
   await calendar.getByRole('button', { name: '完成' }).click();

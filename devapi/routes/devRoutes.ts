@@ -2,7 +2,7 @@ import { placeholderPng, placeholderSvg } from '../placeholderSvg';
 import type { RouteModule } from '../routeModule';
 import type { ResponseOverride } from '../state';
 import { jobsOf, type DevJob } from '../jobs';
-import { serviceMoment, serviceTime } from '../serviceTime';
+import { serviceDate, serviceMoment, serviceTime } from '../serviceTime';
 
 type Body = Record<string, unknown>;
 
@@ -20,9 +20,10 @@ const SEED_JOB_MAX = 5000;
 export const devRoutes: RouteModule = (app, state) => {
   app.get('/health', async () => ({ ok: true }));
 
+  /** Back to the seed; the answer names the moment the seeds' dates count from, and that day in China. */
   app.post('/reset', async () => {
     state.reset();
-    return { ok: true };
+    return { ok: true, resetAt: state.resetAt, day: serviceDate(state.resetAt) };
   });
 
   /** The request log; "?path=" keeps the requests to one path (with or without "/tvkApi"). */

@@ -243,3 +243,31 @@ test('an application sent from the home tab counts on the me tab at once', async
   await expect(me.locator('.me-counter')).toHaveText(['12沟通过', '8已投简历', '1待面试', '1收藏']);
   await shot(page, 'me-counters-after-application');
 });
+
+test('a job seeker who saves a job and chats about it finds both counted on the me tab', async ({ page }) => {
+  await startIn(page, SEEKER.role, SEEKER.token);
+  const me = await openMe(page);
+  const counters = me.locator('.me-counter');
+  await expect(counters).toHaveText(['12沟通过', '7已投简历', '1待面试', '1收藏']);
+
+  // A job of the home list the seeker has neither saved nor chatted about.
+  await page.getByRole('tab', { name: '首页' }).click();
+  const job = topPage(page).getByRole('tabpanel', { name: '首页' }).getByRole('list', { name: '职位列表' }).getByRole('listitem').first();
+  const name = (await job.locator('.job-card-name').textContent())!;
+  await job.click();
+  const detail = topPage(page);
+  await expect(detail).toHaveAttribute('data-route', '/jobPage');
+  await detail.getByRole('button', { name: '收藏', exact: true }).click();
+  await expect(toast(page, '已收藏')).toBeVisible();
+  await detail.getByRole('button', { name: '立即沟通' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/recommendOfficerPage');
+  await topPage(page).getByLabel('输入消息').fill(`您好，${name}还在招吗？`);
+  await topPage(page).getByRole('button', { name: '发送' }).click();
+  await expect(topPage(page).getByRole('log', { name: '聊天记录' }).getByText(`您好，${name}还在招吗？`)).toBeVisible();
+  while ((await topPage(page).getAttribute('data-route')) !== '/basePage') await page.goBack();
+
+  await openMe(page);
+  await expect(counters).toHaveText(['13沟通过', '7已投简历', '1待面试', '2收藏']);
+  await shot(page, 'me-seeker-counted');
+  await tapLeadsTo(page, counters.filter({ hasText: '收藏' }), '/favoritePage');
+});

@@ -116,12 +116,13 @@ describe('seed and reset', () => {
     const list = async (page: number) =>
       (await api(`/api/user/index/v2/getPostList?pageNum=${page}&pageSize=10&sysPostId=112&type=0`, 'tok-customer')).body as Answer & { total: number; rows: { postId: number; postName: string }[] };
     const before = (await list(1)).total;
-    const seeded = await server.app.inject({ method: 'POST', url: '/__dev/seed/jobs', payload: { count: 1000 } });
+    // Copies of a job of the intention's family, which the list shows after the intention's own category.
+    const seeded = await server.app.inject({ method: 'POST', url: '/__dev/seed/jobs', payload: { count: 1000, like: 9020 } });
     expect(seeded.statusCode).toBe(200);
     const after = await list(1);
     expect(after.total).toBe(before + 1000);
     const last = await list(Math.ceil(after.total / 10));
-    expect(last.rows.at(-1)?.postName).toBe('前端开发工程师 1000');
+    expect(last.rows.at(-1)?.postName).toBe('运维工程师 1000');
     expect(new Set([...after.rows, ...last.rows].map((r) => r.postId)).size).toBe(after.rows.length + last.rows.length);
     expect((await server.app.inject({ method: 'POST', url: '/__dev/seed/jobs', payload: { count: 0 } })).statusCode).toBe(400);
     expect((await server.app.inject({ method: 'POST', url: '/__dev/seed/jobs', payload: { count: 1, like: 1 } })).statusCode).toBe(404);

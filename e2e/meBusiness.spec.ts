@@ -66,7 +66,8 @@ test('an employer whose company is not registered is sent to the registration by
   const card = me.getByRole('region', { name: '企业认证' });
   await expect(card.getByText('审核中')).toBeVisible();
   await expect(card.getByText('完成认证即享多项特权')).toBeVisible();
-  await expect(me.locator('.me-counter')).toHaveText(['0已投递', '0邀面试', '0已入职', '0不合适']);
+  // The job seeker's sign-up for one of the company's part-time jobs is its one candidate.
+  await expect(me.locator('.me-counter')).toHaveText(['1已投递', '0邀面试', '0已入职', '0不合适']);
   await shot(page, 'me-business-unregistered');
 
   // Company functions lead to the registration without arguments; the others open as usual.

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { devRecord, expectNoViolations, failingAnswers, openRoute, requestsTo, resetDevapi, seededDate, seededDay, seedPreferences, shot, tomorrow, topPage, type CalendarDay } from './support';
+import { devRecord, expectNoViolations, failingAnswers, openRoute, requestsTo, resetDevapi, seededDate, seededDay, seedPreferences, shot, phoneDayAhead, topPage, type CalendarDay } from './support';
 
 const OUT = 'test-results/pdf';
 
@@ -66,9 +66,11 @@ async function expectBackOnPipeline(page: Page) {
   await expect(candidate(page, '张晓明')).toBeVisible();
 }
 
-/** The interview time on the date-and-time sheet: tomorrow, at the hour the wheels start on (00:00). */
-/** Picks tomorrow at 00:00 on the invitation's time sheet; the answer is the day picked. */
-async function chooseTomorrow(page: Page): Promise<CalendarDay> {
+/**
+ * The interview time on the date-and-time sheet: the day after tomorrow, at the hour the wheels start on (00:00),
+ * which stays ahead even when midnight passes during the walk. The answer is the day picked.
+ */
+async function chooseInterviewDay(page: Page): Promise<CalendarDay> {
   await topPage(page).getByText('请选择面试时间').click();
   const sheet = page.getByRole('dialog', { name: '面试时间' });
   await expect(sheet.getByText('面试日期')).toBeVisible();
@@ -77,7 +79,7 @@ async function chooseTomorrow(page: Page): Promise<CalendarDay> {
   await shot(page, 'invite-time-sheet');
   await sheet.getByRole('button', { name: '选择日期' }).click();
   const calendar = page.getByRole('dialog', { name: '自定义面试日期' });
-  const day = await tomorrow(page);
+  const day = await phoneDayAhead(page, 2);
   await calendar.getByRole('button', { name: day.cell }).click();
   await shot(page, 'invite-calendar');
   await calendar.getByRole('button', { name: '完成' }).click();
@@ -125,7 +127,7 @@ test('from the resume preview the employer downloads the PDF, invites to an inte
   await expectNoViolations(page);
   await form.getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '请先输入面试时间')).toBeVisible();
-  const day = await chooseTomorrow(page);
+  const day = await chooseInterviewDay(page);
 
   await form.getByText('北京市朝阳区建国路19号').click();
   const map = topPage(page);
@@ -154,7 +156,7 @@ test('an invitation answered by an error status or a body that is not JSON says 
   await topPage(page).getByRole('button', { name: '邀请面试' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/inviteInterviewPage');
   const form = topPage(page);
-  const time = `${(await chooseTomorrow(page)).date}  00:00:00`;
+  const time = `${(await chooseInterviewDay(page)).date}  00:00:00`;
   for (const [answer, words] of failingAnswers) {
     await page.request.post('/__dev/override', { data: { path: '/api/enterprise/morder/batchFullPostInterviewUserInvitation', times: 1, ...answer } });
     await form.getByRole('button', { name: '提交' }).click();
@@ -206,7 +208,7 @@ test.describe('an invitation for a reward post', () => {
     const resumeOrderId = await openPreview(page, rewardPost);
     await topPage(page).getByRole('button', { name: '邀请面试' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/inviteInterviewPage');
-    await chooseTomorrow(page);
+    await chooseInterviewDay(page);
     await topPage(page).getByRole('button', { name: '提交' }).click();
     const sheet = page.getByRole('dialog', { name: '邀请面试' });
     await expect(sheet.getByText('电话销售')).toBeVisible();
@@ -275,7 +277,7 @@ test.describe('a talent of the talent home', () => {
     await expect(topPage(page).getByRole('heading', { name: '人才详情' })).toBeVisible();
     await topPage(page).getByRole('button', { name: '邀约面试' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/inviteInterviewPage');
-    await chooseTomorrow(page);
+    await chooseInterviewDay(page);
     await topPage(page).getByRole('button', { name: '提交' }).click();
     return name;
   }

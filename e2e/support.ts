@@ -229,18 +229,23 @@ function calendarDay(date: string): CalendarDay {
 }
 
 /**
- * Tomorrow on the phone's calendar (its time zone, not the test machine's), read once: a walk keeps the day it
- * picked rather than asking again, as midnight may pass in between.
+ * The day `days` ahead on the phone's calendar (its time zone, not the test machine's), read once: a walk keeps
+ * the day it picked rather than asking again, as midnight may pass in between.
  */
-export async function tomorrow(page: Page): Promise<CalendarDay> {
+export async function phoneDayAhead(page: Page, days: number): Promise<CalendarDay> {
   return calendarDay(
-    await page.evaluate(() => {
+    await page.evaluate((ahead) => {
       const d = new Date();
-      d.setDate(d.getDate() + 1);
+      d.setDate(d.getDate() + ahead);
       const two = (n: number) => String(n).padStart(2, '0');
       return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-    }),
+    }, days),
   );
+}
+
+/** Tomorrow on the phone's calendar, read once. */
+export async function tomorrow(page: Page): Promise<CalendarDay> {
+  return phoneDayAhead(page, 1);
 }
 
 /** The day `days` after the day of devapi's last reset in China, which its seeds count from. */

@@ -149,7 +149,8 @@ test('a new job seeker makes the first resume in three steps, lands on the home 
   await expect(toast(page, '不能小于18岁')).toBeVisible();
   await expect(p.getByRole('button', { name: '出生日期' })).toHaveText('选择时间');
   await pickDate(page, '出生日期', 2004);
-  await expect(p.getByRole('button', { name: '出生日期' })).toHaveText(new RegExp(`^(19\\d\\d|200[0-4])-${seededDate('{day}').slice(5)}$`));
+  // A turned year opens on December, at the day of the month the wheels began on: the phone's today.
+  await expect(p.getByRole('button', { name: '出生日期' })).toHaveText(new RegExp(`^(19\\d\\d|200[0-4])-12-${seededDate('{day}').slice(8)}$`));
   await shot(page, 'quick-create-step2');
 
   // Back and forth keeps everything.
@@ -167,7 +168,7 @@ test('a new job seeker makes the first resume in three steps, lands on the home 
     await expect(toast(page, words)).toBeVisible();
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await expect(p.getByPlaceholder('请输入姓名')).toHaveValue('王小新');
-    await expect(p.getByRole('button', { name: '出生日期' })).toHaveText(new RegExp(`-${seededDate('{day}').slice(5)}$`));
+    await expect(p.getByRole('button', { name: '出生日期' })).toHaveText(new RegExp(`-12-${seededDate('{day}').slice(8)}$`));
   }
   await shot(page, 'quick-create-save-failed');
 

@@ -82,15 +82,33 @@ export default defineConfig(({ mode }) => {
     },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.{ts,tsx}', 'devapi/**/*.test.ts', 'gateway/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: ['src/test/setup.ts'],
       restoreMocks: true,
       // The suite runs beside a build and the browser tests' servers on a busy machine: real timers of a second
       // (the balance refresh after a payment) may take several to come round.
       testTimeout: 15_000,
-      // The app runs on phones in China, where the service's clock is: the tests' phone is there too, whatever
-      // the zone of the machine (devapi's own tests pin the zone where they check it).
-      env: { TZ: 'Asia/Shanghai' },
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            include: ['src/**/*.test.{ts,tsx}', 'gateway/**/*.test.ts', 'scripts/**/*.test.ts'],
+            // The app runs on phones in China, where the service's clock is: the tests' phone is there too,
+            // whatever the zone of the machine.
+            env: { TZ: 'Asia/Shanghai' },
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'devapi',
+            include: ['devapi/**/*.test.ts'],
+            // The service writes China time whatever the zone of the machine it runs on: its tests run on a
+            // machine elsewhere, so a date taken from the machine's zone shows.
+            env: { TZ: 'UTC' },
+          },
+        },
+      ],
     },
   };
 });

@@ -98,7 +98,6 @@ export function createUser(state: DevState, phone: string): DevUser {
     postStatusName: null,
     deposit: 0,
     completeness: null,
-    selfCount: { chatCount: 0, applyCount: 0, interviewCount: 0, followCount: 0 },
     commentStatus: 0,
     momentStatus: 0,
   };

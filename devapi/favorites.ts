@@ -1,3 +1,4 @@
+import { jobsOf, type DevJob } from './jobs';
 import type { DevState } from './state';
 
 type Entry = { userId: number; postId: number };
@@ -17,4 +18,17 @@ export function addChatEntry(state: DevState, userId: number, postId: number): v
   const at = chats.findIndex((e) => e.userId === userId && e.postId === postId);
   if (at >= 0) chats.splice(at, 1);
   chats.push({ userId, postId });
+}
+
+/**
+ * The online jobs of a user's entries (favourites, history, chats), the latest first; `postType` keeps one
+ * kind only. What the lists show and what the me tab counts.
+ */
+export function listedJobs(state: DevState, entries: readonly Entry[], userId: number, postType?: number): DevJob[] {
+  const byPost = new Map(jobsOf(state).map((j) => [j.postId, j]));
+  return entries
+    .filter((e) => e.userId === userId)
+    .reverse()
+    .map((e) => byPost.get(e.postId))
+    .filter((j): j is DevJob => j !== undefined && j.status === 1 && (postType === undefined || j.postType === postType));
 }

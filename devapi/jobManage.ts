@@ -62,3 +62,38 @@ export function employingEnterpriseOf(state: DevState, company: DevEnterprise, i
 export function ownedToolsOf(state: DevState): OwnedTool[] {
   return jobManageOf(state).ownedTools;
 }
+
+/** The kinds of paid tool a company spends: group invitations, the urgent mark, chats with new talents. */
+export const TOOL_TYPE = { groupSend: 3, urgent: 4, chatCard: 5 } as const;
+
+const toolsOfType = (state: DevState, enterpriseId: number, toolType: number) =>
+  ownedToolsOf(state).filter((t) => t.enterpriseId === enterpriseId && t.toolType === toolType);
+
+/** The remaining uses of a tool type: what the company's owned tools of that type have left. */
+export function toolUsesLeft(state: DevState, enterpriseId: number, toolType: number): number {
+  return toolsOfType(state, enterpriseId, toolType).reduce((sum, t) => sum + t.toolUseCount, 0);
+}
+
+/**
+ * Spends one use of a tool type: of the owned tool named by `userToolId` (as the my-rights page spends a
+ * card), else of the first one with uses left; false when that tool is not the company's, is of another type
+ * or has none left.
+ */
+export function spendToolUse(state: DevState, enterpriseId: number, toolType: number, userToolId?: number): boolean {
+  const tool = toolsOfType(state, enterpriseId, toolType).find((t) => t.toolUseCount > 0 && (userToolId === undefined || t.userToolId === userToolId));
+  if (!tool) return false;
+  tool.toolUseCount -= 1;
+  return true;
+}
+
+/**
+ * Leaves the company exactly `uses` uses of a tool type, for the development switches: the first card it
+ * holds keeps them and any other is emptied; without a card, `card` makes the one that holds them.
+ */
+export function setToolUses(state: DevState, enterpriseId: number, toolType: number, uses: number, card: () => Record<string, unknown>): void {
+  const held = toolsOfType(state, enterpriseId, toolType);
+  held.forEach((t, i) => (t.toolUseCount = i === 0 ? uses : 0));
+  if (held.length > 0 || uses <= 0) return;
+  const owned = ownedToolsOf(state);
+  owned.push({ ...card(), enterpriseId, toolType, userToolId: Math.max(6100, ...owned.map((t) => t.userToolId)) + 1, toolUseCount: uses });
+}

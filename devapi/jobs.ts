@@ -161,8 +161,9 @@ function distance(job: DevJob, lat: number, lng: number): number {
 /**
  * The home list and the search, over online jobs: reward jobs only for the recommender's list; city (else
  * province), district, salary range, industry category, experience, intention (the job category itself or
- * one under the same parent, and the intention's job type), urgent jobs ("isHot" 1) and name search; "isNew" 0 sorts by distance
- * from the chosen city, anything else newest first.
+ * one under the same parent, and the intention's job type), urgent jobs ("isHot" 1) and name search; "isNew" 0
+ * sorts by distance from the chosen city, anything else newest first, the intention's own category ahead of the
+ * rest of its family.
  */
 export function jobList(state: DevState, query: Query, options: { rewardOnly?: boolean; only?: (job: DevJob) => boolean } = {}) {
   let jobs = jobsOf(state).filter((j) => j.status === 1);
@@ -192,12 +193,12 @@ export function jobList(state: DevState, query: Query, options: { rewardOnly?: b
   if (experience) jobs = jobs.filter((j) => j.experienceReq === experience);
 
   const sysPostId = intParam(query, 'sysPostId');
+  const parents = positionParents(state);
+  /** The intention's own category (or one under it), which the list leads with, before the rest of its family. */
+  const ownCategory = (j: DevJob) => j.sysPostId === sysPostId || parents.get(j.sysPostId) === sysPostId;
   if (sysPostId !== undefined) {
-    const parents = positionParents(state);
     const parent = parents.get(sysPostId);
-    jobs = jobs.filter(
-      (j) => j.sysPostId === sysPostId || (parent !== undefined && parents.get(j.sysPostId) === parent) || parents.get(j.sysPostId) === sysPostId,
-    );
+    jobs = jobs.filter((j) => ownCategory(j) || (parent !== undefined && parents.get(j.sysPostId) === parent));
   }
   const type = intParam(query, 'type');
   if (type !== undefined) jobs = jobs.filter((j) => j.postType === type);
@@ -213,6 +214,7 @@ export function jobList(state: DevState, query: Query, options: { rewardOnly?: b
   } else {
     jobs = [...jobs].sort((a, b) => b.createTime.localeCompare(a.createTime) || b.postId - a.postId);
   }
+  if (sysPostId !== undefined) jobs = [...jobs.filter(ownCategory), ...jobs.filter((j) => !ownCategory(j))];
   return pageOf(
     jobs.map((j) => pick(j, LIST_KEYS)),
     query,

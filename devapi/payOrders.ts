@@ -3,7 +3,8 @@ import { withUser } from './auth';
 import { NO_COMPANY_MSG } from './companies';
 import { fail, ok } from './envelope';
 import type { DevState, DevUser } from './state';
-import { bodyOf } from './values';
+import { ORDER_TYPE, recordPaidOrder, type PaidLine } from './invoiceOrders';
+import { bodyOf, wireTime } from './values';
 import { balanceFen, companyWallet, credit, debit, rechargeRefusal, userWallet, yuanToFen, type RechargeSide } from './wallet';
 
 /**
@@ -26,6 +27,8 @@ export interface PayOrder {
   orderString?: string;
   /** Runs once when the order is paid; orders of other families bring their own. */
   onPaid?: (state: DevState) => void;
+  /** What a company's payment becomes among its invoiceable orders once it is paid. */
+  invoice?: PaidLine;
 }
 
 interface Payments {
@@ -101,11 +104,19 @@ export function takePassCheck(state: DevState, user: DevUser): boolean {
 /** A new order of the user's; other route families make theirs here too, with their own `onPaid`. */
 export function createPayOrder(
   state: DevState,
-  order: Pick<PayOrder, 'channel' | 'userId' | 'amountFen' | 'subject' | 'rechargeType'> & { onPaid?: PayOrder['onPaid'] },
+  order: Pick<PayOrder, 'channel' | 'userId' | 'amountFen' | 'subject' | 'rechargeType'> & Pick<Partial<PayOrder>, 'onPaid' | 'invoice'>,
 ): PayOrder {
   const made: PayOrder = { ...order, orderNo: `TVK${Date.now()}${randomBytes(3).toString('hex')}`, status: 'created' };
   paymentsOf(state).orders.push(made);
   return made;
+}
+
+/** Marks an order paid, once: what it pays for is delivered and a company's payment becomes invoiceable. */
+export function markPaid(state: DevState, order: PayOrder): void {
+  if (order.status === 'paid') return;
+  order.status = 'paid';
+  order.onPaid?.(state);
+  if (order.invoice) recordPaidOrder(state, order.invoice, order.amountFen);
 }
 
 function sign(text: string): string {
@@ -139,7 +150,7 @@ export function alipayOrderString(state: DevState, order: PayOrder): string {
     'format=json',
     'method=alipay.trade.app.pay',
     'sign_type=RSA2',
-    `timestamp=${encodeURIComponent(new Date().toISOString().slice(0, 19).replace('T', ' '))}`,
+    `timestamp=${encodeURIComponent(wireTime())}`,
     'version=1.0',
   ].join('&');
   const orderString = `${params}&sign=${encodeURIComponent(sign(params))}`;
@@ -176,7 +187,9 @@ export function rechargeRoute(state: DevState, channel: PayOrder['channel'], sid
     const deposit = rechargeType === DEPOSIT_RECHARGE;
     const refused = deposit ? undefined : rechargeRefusal(state, side, body.goodId, fen);
     if (refused) return fail(500, refused);
-    const order = createPayOrder(state, { channel, userId: user.id, amountFen: fen, subject: SUBJECTS[rechargeType] ?? RECHARGE_SUBJECT, rechargeType });
+    const subject = SUBJECTS[rechargeType] ?? RECHARGE_SUBJECT;
+    const invoice = company && { enterpriseId: company.enterpriseId, orderType: ORDER_TYPE.recharge, orderName: subject };
+    const order = createPayOrder(state, { channel, userId: user.id, amountFen: fen, subject, rechargeType, invoice });
     const wallet = company ? companyWallet(company) : userWallet(user);
     order.onPaid = deposit
       ? () => void (user.deposit = round2(numberOf(user.deposit) + fen / 100))

@@ -314,3 +314,14 @@ export function candidatePreview(state: DevState, enterpriseId: number, resumeId
   const order = ordersOf(state).find((o) => o.resumeId === resumeId && posts.has(o.postId));
   return order ? orderResume(state, order) : undefined;
 }
+
+/**
+ * The counters of the employer's me tab, from the candidates of every post of the company: all received,
+ * invited to an interview and waiting for it, hired, found unsuitable.
+ */
+export function companyCandidateCounts(state: DevState, enterpriseId: number): Record<string, number> {
+  const posts = new Set(jobsOf(state).filter((j) => j.enterpriseId === enterpriseId).map((j) => j.postId));
+  const orders = ordersOf(state).filter((o) => posts.has(o.postId));
+  const count = (status: number) => orders.filter((o) => o.status === status).length;
+  return { submittedCount: orders.length, interviewInviteCount: count(S.interview), hiredCount: count(S.done), notSuitable: count(S.unsuitable) };
+}

@@ -10,7 +10,7 @@ import { EnterpriseModel } from '../src/model/EnterpriseModel';
 import { PositionModel } from '../src/model/PositionModel';
 import { UserModel } from '../src/model/UserModel';
 import { ValueModel } from '../src/model/ValueModel';
-import { serviceTime } from './serviceTime';
+import { relativeText, serviceDate, serviceTime } from './serviceTime';
 import type { LoggedRequest } from './state';
 import { acceptedEncodings, resolveInside } from './staticFiles';
 import { testServer, type Answer, type ApiMethod } from './testServer';
@@ -116,12 +116,13 @@ describe('seed and reset', () => {
     const list = async (page: number) =>
       (await api(`/api/user/index/v2/getPostList?pageNum=${page}&pageSize=10&sysPostId=112&type=0`, 'tok-customer')).body as Answer & { total: number; rows: { postId: number; postName: string }[] };
     const before = (await list(1)).total;
-    const seeded = await server.app.inject({ method: 'POST', url: '/__dev/seed/jobs', payload: { count: 1000 } });
+    // Copies of a job of the intention's family, which the list shows after the intention's own category.
+    const seeded = await server.app.inject({ method: 'POST', url: '/__dev/seed/jobs', payload: { count: 1000, like: 9020 } });
     expect(seeded.statusCode).toBe(200);
     const after = await list(1);
     expect(after.total).toBe(before + 1000);
     const last = await list(Math.ceil(after.total / 10));
-    expect(last.rows.at(-1)?.postName).toBe('前端开发工程师 1000');
+    expect(last.rows.at(-1)?.postName).toBe('运维工程师 1000');
     expect(new Set([...after.rows, ...last.rows].map((r) => r.postId)).size).toBe(after.rows.length + last.rows.length);
     expect((await server.app.inject({ method: 'POST', url: '/__dev/seed/jobs', payload: { count: 0 } })).statusCode).toBe(400);
     expect((await server.app.inject({ method: 'POST', url: '/__dev/seed/jobs', payload: { count: 1, like: 1 } })).statusCode).toBe(404);
@@ -209,10 +210,29 @@ describe('answers the app reads', () => {
     expect((await api('/api/area/getAreaListByCode?code=999999')).body.data).toEqual({ busAreas: [], businessDistricts: [] });
   });
 
+  it('a reset reports the moment its seeds count from, and the day that is in China', async () => {
+    const before = Date.now();
+    const answer = (await server.app.inject({ method: 'POST', url: '/__dev/reset' })).json() as { ok: boolean; resetAt: number; day: string };
+    expect(answer).toEqual({ ok: true, resetAt: server.app.devState.resetAt, day: serviceDate(server.app.devState.resetAt) });
+    expect(answer.resetAt).toBeGreaterThanOrEqual(before);
+    // A seed written relative to the reset reads the day the reset reported.
+    expect(server.app.devState.table<{ enterprise: Array<{ id: number; interviewTime?: string }> }>('notices').enterprise[0].interviewTime).toBe(
+      relativeText('{day+3} 14:00:00', answer.resetAt),
+    );
+  });
+
   it.each([1, 2, 3, 4, 5, 6, 20])('agreement %s has a title and HTML content', async (id) => {
     const { data } = (await api(`/api/agreement/getPTXY?id=${id}`)).body;
     expect(typeof data.title).toBe('string');
     expect(data.content).toMatch(/^<p/);
+  });
+
+  it("each reward service's details are the agreement of its own, the first service's id 7", async () => {
+    const services = server.app.devState.table<{ services: Array<{ id: number; name: string }> }>('publish').services;
+    for (const [i, service] of services.entries()) {
+      const { data } = (await api(`/api/agreement/getPTXY?id=${7 + i}`)).body;
+      expect(data, service.name).toMatchObject({ title: expect.stringContaining(service.name), content: expect.stringMatching(/^<p/) });
+    }
   });
 
   it('exactly one agreement carries a script, for the viewer tests', () => {

@@ -21,7 +21,6 @@ export interface DevUser {
   nickname: string;
   authStatus: number;
   resumeId?: number | null;
-  selfCount: Record<string, number>;
   commentStatus: number;
   momentStatus: number;
   [key: string]: unknown;
@@ -83,6 +82,43 @@ export interface ResponseOverride {
 
 const FIXTURE_NAME = /^[A-Za-z0-9_-]+$/;
 
+/** What an account is made of among the talents the service proposes (fixtures/talents.json). */
+interface TalentRow {
+  userId: number;
+  realName: string;
+  sex: number;
+  phone: string;
+}
+
+/**
+ * The job seekers behind the proposed talents who have no seeded account: each is a person with a login,
+ * a name and a picture, so a chat or a push to one reaches somebody the chat knows.
+ */
+function talentAccounts(talents: TalentRow[], users: DevUser[]): DevUser[] {
+  const known = new Set(users.map((u) => u.id));
+  return talents
+    .filter((t) => !known.has(t.userId))
+    .map((t) => ({
+      id: t.userId,
+      token: `tok-talent-${t.userId}`,
+      userType: 1,
+      enterpriseId: null,
+      nickname: t.realName,
+      phone: t.phone,
+      email: null,
+      balance: 0,
+      headimgurl: `/__dev/img/avatar-${t.userId}.svg`,
+      sex: t.sex,
+      list: [],
+      isPayPass: 0,
+      isLoginPass: 0,
+      authStatus: -1,
+      deposit: 0,
+      commentStatus: 0,
+      momentStatus: 0,
+    }));
+}
+
 /** A fresh, mutable copy of a fixture file in devapi/fixtures/. */
 export function loadFixture<T>(name: string): T {
   if (!FIXTURE_NAME.test(name)) throw new Error(`bad fixture name: ${name}`);
@@ -123,7 +159,10 @@ export class DevState {
   }
 
   get users(): DevUser[] {
-    return this.table<DevUser[]>('users');
+    const loaded = this.tables.has('users');
+    const users = this.table<DevUser[]>('users');
+    if (!loaded) users.push(...talentAccounts(this.table<{ resumes: TalentRow[] }>('talents').resumes, users));
+    return users;
   }
 
   get enterprises(): DevEnterprise[] {

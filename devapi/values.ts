@@ -1,4 +1,4 @@
-import { serviceTime } from './serviceTime';
+import { serviceDate, serviceTime } from './serviceTime';
 /** Readers of request values as the app sends them: JSON bodies, numbers that may come as text, date texts. */
 
 export type Body = Record<string, unknown>;
@@ -46,20 +46,29 @@ export function storedAddressList(value: unknown): string[] | undefined {
 
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-/** A calendar date written year-month-day ("2024-03-05"), as a local midnight; undefined for any other text. */
+/**
+ * A calendar date written year-month-day ("2024-03-05"), as the UTC midnight that carries its fields (read
+ * with the getUTC… methods, whatever the machine's zone); undefined for any other text or a day that does
+ * not exist.
+ */
 export function dateOf(value: unknown): Date | undefined {
   if (typeof value !== 'string') return undefined;
   const m = DATE_TEXT.exec(value);
   if (!m) return undefined;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const date = new Date(year, month - 1, day);
-  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day ? date : undefined;
 }
 
-/** Whole years from a date to now, as birthdays and work anniversaries count them. */
+/**
+ * Whole years from a day of `dateOf` to the service's day of `now` in China, as birthdays and work
+ * anniversaries count them.
+ */
 export function yearsSince(date: Date, now: Date = new Date()): number {
-  let years = now.getFullYear() - date.getFullYear();
-  if (now.getMonth() < date.getMonth() || (now.getMonth() === date.getMonth() && now.getDate() < date.getDate())) years -= 1;
+  const today = dateOf(serviceDate(now.getTime()))!;
+  let years = today.getUTCFullYear() - date.getUTCFullYear();
+  const month = today.getUTCMonth() - date.getUTCMonth();
+  if (month < 0 || (month === 0 && today.getUTCDate() < date.getUTCDate())) years -= 1;
   return Math.max(0, years);
 }
 

@@ -124,7 +124,8 @@ test('a job seeker sees banners, buttons, intentions and pages of jobs; pulls to
 
 test('a thousand jobs: the list builds only the rows near the screen down to the last page, and its rows open their jobs', async ({ page }) => {
   test.setTimeout(120_000);
-  const seeded = await page.request.post('/__dev/seed/jobs', { data: { count: 1000 } });
+  // Copies of a job of the intention's family, which the list shows after the intention's own category.
+  const seeded = await page.request.post('/__dev/seed/jobs', { data: { count: 1000, like: 9020 } });
   expect(seeded.ok()).toBeTruthy();
   await start(page, 1, 'tok-customer');
   await expectRowCount(jobs(page), 10);
@@ -151,18 +152,18 @@ test('a thousand jobs: the list builds only the rows near the screen down to the
 
   const last = jobs(page).last();
   await expect(last).toHaveAttribute('aria-posinset', String(total));
-  await expect(last.locator('.job-card-name')).toHaveText('前端开发工程师 1000');
+  await expect(last.locator('.job-card-name')).toHaveText('运维工程师 1000');
   await last.click();
   await expectRouteRequest(page, '/jobPage');
-  await expect(topPage(page).getByText('前端开发工程师 1000').first()).toBeVisible();
+  await expect(topPage(page).getByText('运维工程师 1000').first()).toBeVisible();
   await page.goBack();
   await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
 
   // Halfway up, the rows there are built again and open their own jobs.
   const middle = await showRow(page, total - 1000 + 500);
-  await expect(middle.locator('.job-card-name')).toHaveText('前端开发工程师 500');
+  await expect(middle.locator('.job-card-name')).toHaveText('运维工程师 500');
   await middle.click();
-  await expect(topPage(page).getByText('前端开发工程师 500').first()).toBeVisible();
+  await expect(topPage(page).getByText('运维工程师 500').first()).toBeVisible();
 });
 
 test('the list does not jump while the banners, buttons and intention tabs arrive', async ({ page }) => {

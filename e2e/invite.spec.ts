@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { devRecord, expectNoViolations, failingAnswers, openRoute, requestsTo, resetDevapi, seededDate, seedPreferences, shot, tomorrow, topPage } from './support';
+import { devRecord, expectNoViolations, failingAnswers, openRoute, requestsTo, resetDevapi, seededDate, seededDay, seedPreferences, shot, phoneDayAhead, topPage, type CalendarDay } from './support';
 
 const OUT = 'test-results/pdf';
 
@@ -66,8 +66,11 @@ async function expectBackOnPipeline(page: Page) {
   await expect(candidate(page, '张晓明')).toBeVisible();
 }
 
-/** The interview time on the date-and-time sheet: tomorrow, at the hour the wheels start on (00:00). */
-async function chooseTomorrow(page: Page) {
+/**
+ * The interview time on the date-and-time sheet: the day after tomorrow, at the hour the wheels start on (00:00),
+ * which stays ahead even when midnight passes during the walk. The answer is the day picked.
+ */
+async function chooseInterviewDay(page: Page): Promise<CalendarDay> {
   await topPage(page).getByText('请选择面试时间').click();
   const sheet = page.getByRole('dialog', { name: '面试时间' });
   await expect(sheet.getByText('面试日期')).toBeVisible();
@@ -76,7 +79,7 @@ async function chooseTomorrow(page: Page) {
   await shot(page, 'invite-time-sheet');
   await sheet.getByRole('button', { name: '选择日期' }).click();
   const calendar = page.getByRole('dialog', { name: '自定义面试日期' });
-  const day = await tomorrow(page);
+  const day = await phoneDayAhead(page, 2);
   await calendar.getByRole('button', { name: day.cell }).click();
   await shot(page, 'invite-calendar');
   await calendar.getByRole('button', { name: '完成' }).click();
@@ -90,6 +93,7 @@ async function chooseTomorrow(page: Page) {
   await sheet.getByRole('button', { name: '完成' }).click();
   await expect(sheet).toHaveCount(0);
   await expect(topPage(page).getByText(`${day.date}  00:00:00`)).toBeVisible();
+  return day;
 }
 
 async function expectSuccessPage(page: Page) {
@@ -123,7 +127,7 @@ test('from the resume preview the employer downloads the PDF, invites to an inte
   await expectNoViolations(page);
   await form.getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '请先输入面试时间')).toBeVisible();
-  await chooseTomorrow(page);
+  const day = await chooseInterviewDay(page);
 
   await form.getByText('北京市朝阳区建国路19号').click();
   const map = topPage(page);
@@ -139,7 +143,7 @@ test('from the resume preview the employer downloads the PDF, invites to an inte
   await shot(page, 'invite-success');
   await expectNoViolations(page);
   const [sent] = await requestsTo(page, '/tvkApi/api/enterprise/morder/batchFullPostInterviewUserInvitation');
-  expect(sent.body).toMatchObject({ postId: 9028, resumeOrderId: [resumeOrderId], addressName: '国贸大厦', interviewTime: `${(await tomorrow(page)).date}  00:00:00`, payType: 0 });
+  expect(sent.body).toMatchObject({ postId: 9028, resumeOrderId: [resumeOrderId], addressName: '国贸大厦', interviewTime: `${day.date}  00:00:00`, payType: 0 });
   // The candidate waits for the interview now, no longer to be screened.
   expect(await listedUnder(page, 9028, resumeOrderId)).toEqual([1]);
   await topPage(page).getByRole('button', { name: '知道了' }).click();
@@ -152,8 +156,7 @@ test('an invitation answered by an error status or a body that is not JSON says 
   await topPage(page).getByRole('button', { name: '邀请面试' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/inviteInterviewPage');
   const form = topPage(page);
-  await chooseTomorrow(page);
-  const time = `${(await tomorrow(page)).date}  00:00:00`;
+  const time = `${(await chooseInterviewDay(page)).date}  00:00:00`;
   for (const [answer, words] of failingAnswers) {
     await page.request.post('/__dev/override', { data: { path: '/api/enterprise/morder/batchFullPostInterviewUserInvitation', times: 1, ...answer } });
     await form.getByRole('button', { name: '提交' }).click();
@@ -173,7 +176,8 @@ test('the employer changes the time of an interview already sent', async ({ page
   await candidate(page, '董梦瑶').getByRole('button', { name: '修改面试时间' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/inviteInterviewPage');
   const form = topPage(page);
-  // The invitation was seeded for the day after tomorrow at 14:00; the change moves it to tomorrow.
+  // The invitation was seeded for the day after tomorrow at 14:00 (of devapi's reset); the change moves it a day
+  // later, which stays ahead of the phone's today even when midnight passed since the reset.
   const sentDay = seededDate('{day+2}');
   await expect(form.getByText(`${sentDay}  14:00:00`)).toBeVisible();
   await expect(form.getByText('上海市浦东新区张江路88号星河大厦12楼')).toBeVisible();
@@ -185,7 +189,7 @@ test('the employer changes the time of an interview already sent', async ({ page
   const sheet = page.getByRole('dialog', { name: '面试时间' });
   await expect(sheet.getByRole('button', { name: '14:00' })).toBeVisible();
   await sheet.getByRole('button', { name: sentDay }).click();
-  const day = await tomorrow(page);
+  const day = seededDay(3);
   const calendar = page.getByRole('dialog', { name: '自定义面试日期' });
   await calendar.getByRole('button', { name: day.cell }).click();
   await calendar.getByRole('button', { name: '完成' }).click();
@@ -204,7 +208,7 @@ test.describe('an invitation for a reward post', () => {
     const resumeOrderId = await openPreview(page, rewardPost);
     await topPage(page).getByRole('button', { name: '邀请面试' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/inviteInterviewPage');
-    await chooseTomorrow(page);
+    await chooseInterviewDay(page);
     await topPage(page).getByRole('button', { name: '提交' }).click();
     const sheet = page.getByRole('dialog', { name: '邀请面试' });
     await expect(sheet.getByText('电话销售')).toBeVisible();
@@ -273,7 +277,7 @@ test.describe('a talent of the talent home', () => {
     await expect(topPage(page).getByRole('heading', { name: '人才详情' })).toBeVisible();
     await topPage(page).getByRole('button', { name: '邀约面试' }).click();
     await expect(topPage(page)).toHaveAttribute('data-route', '/inviteInterviewPage');
-    await chooseTomorrow(page);
+    await chooseInterviewDay(page);
     await topPage(page).getByRole('button', { name: '提交' }).click();
     return name;
   }

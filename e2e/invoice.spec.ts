@@ -253,3 +253,51 @@ test('an employer applies for postpaid with contract pictures: a failed upload s
   expect((sent.body as { fileList: string[] }).fileList).toEqual([expect.stringMatching(OSS_ADDRESS), expect.stringMatching(OSS_ADDRESS)]);
   expect((await devRecord(page, 'enterprises', 'enterpriseId', 3001)).postpaidStatus).toBe(3);
 });
+
+test('an employer who recharged by Alipay and bought a chat card from the wallet finds both under "发票开具" and has them invoiced', async ({ page }) => {
+  await startIn(page, EMPLOYER.role, EMPLOYER.token);
+  const pay = await openEmployerRecharge(page);
+  await pay.getByRole('radiogroup', { name: '充值金额' }).getByRole('radio').nth(1).click();
+  await pay.getByRole('radio', { name: '支付宝充值' }).click();
+  await pay.getByRole('button', { name: '立即充值' }).click();
+  await page.getByRole('dialog', { name: '支付宝支付 ¥500.00' }).getByRole('button', { name: '立即付款' }).click();
+  await expect(topPage(page).getByText('恭喜你，充值已提交')).toBeVisible();
+  await topPage(page).getByRole('button', { name: '知道了' }).click();
+  while ((await topPage(page).getAttribute('data-route')) !== '/basePage') await page.goBack();
+
+  const me = await openMe(page);
+  await me.getByRole('list', { name: '功能道具' }).getByRole('listitem').filter({ hasText: '畅聊卡' }).click();
+  await expect(topPage(page).getByRole('heading', { name: '畅聊卡' })).toBeVisible();
+  await topPage(page).locator('.rights-bottom').getByRole('button').click();
+  const password = page.getByRole('dialog', { name: '请输入支付密码' });
+  await password.getByPlaceholder('请输入支付密码').fill('123456');
+  await password.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '购买成功')).toBeVisible();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+
+  await openMe(page);
+  await me.getByRole('list', { name: '我的服务' }).getByRole('listitem').filter({ hasText: '发票开具' }).click();
+  const select = topPage(page);
+  await expect(select).toHaveAttribute('data-route', '/selectInvoicePage');
+  // The newest first: the purchase, then the recharge, before the seeded orders.
+  const orders = select.getByRole('list', { name: '开票订单' }).getByRole('button');
+  await expect(orders.nth(0)).toContainText('道具购买-畅聊卡');
+  await expect(orders.nth(0)).toContainText('￥19.9');
+  await expect(orders.nth(1)).toContainText('账户充值');
+  await expect(orders.nth(1)).toContainText('￥500');
+  await orders.nth(0).click();
+  await orders.nth(1).click();
+  await expect(select.getByText('已选 ￥519.9', { exact: true })).toBeVisible();
+  await restingShot(page, 'invoice-select-paid-now');
+
+  await select.getByRole('button', { name: '去开票' }).click();
+  const form = topPage(page);
+  await expect(form.getByLabel('发票金额')).toHaveText('519.9');
+  await form.getByRole('button', { name: '确认' }).click();
+  await page.getByRole('dialog', { name: '请您仔细核对开票信息' }).getByRole('button', { name: '确认开具' }).click();
+  await expect(page.getByRole('dialog', { name: '发票开具申请已提交' })).toBeVisible();
+  const [sent] = await requestsTo(page, '/tvkApi/api/enterprise/invoice/applyForInvoice');
+  expect(sent.body).toMatchObject({ totalAmount: '519.90', invoiceOrderDtoList: [{ orderType: 2 }, { orderType: 1 }] });
+  await page.getByRole('dialog', { name: '发票开具申请已提交' }).getByRole('button', { name: '知道了' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+});

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startIn } from './meSupport';
+import { startIn, tab } from './meSupport';
 import { expectNoViolations, expectRouteRequest, openForResult, requestsTo, resetDevapi, result, shot, topPage } from './support';
 
 const EMPLOYER = { role: 2, token: 'tok-business' };
@@ -55,4 +55,28 @@ test('a service agreement that cannot be read shows the failure view, whose retr
   await expect(viewer.getByRole('heading', { name: '保证入职服务协议' })).toBeVisible();
   await expect(viewer.frameLocator('iframe').getByText('入职保障条款')).toBeVisible();
   expect(await requestsTo(page, `/tvkApi${path}`)).toHaveLength(2);
+});
+
+test("each reward service's 查看详情 on the reward job form shows the agreement of that service", async ({ page }) => {
+  // Company type 1 (a human-resources company) posts reward jobs.
+  expect((await page.request.post('/__dev/jobManage/companyType', { data: { enterpriseId: 3001, enterpriseType: 1 } })).ok()).toBe(true);
+  await startIn(page, EMPLOYER.role, EMPLOYER.token);
+  await tab(page, '职位管理').click();
+  await topPage(page).getByRole('button', { name: /发布悬赏职位/ }).click();
+  const form = topPage(page);
+  await expect(form.getByRole('heading', { name: '悬赏招聘' })).toBeVisible();
+  const services = form.getByRole('radiogroup', { name: '服务类型' }).getByRole('radio');
+  for (const [i, name] of ['到面悬赏', '入职悬赏', '保证入职'].entries()) {
+    await services.nth(i).click();
+    await expect(services.nth(i)).toHaveAttribute('aria-checked', 'true');
+    await form.getByRole('button', { name: '查看详情' }).click();
+    const agreement = topPage(page);
+    await expect(agreement).toHaveAttribute('data-route', '/webAgreementPage');
+    await expect(agreement.getByRole('heading', { name: `${name}服务协议` })).toBeVisible();
+    await expect(agreement.frameLocator('iframe').locator('body')).toContainText('悬赏金');
+    await expect(agreement.getByText('协议不存在')).toHaveCount(0);
+    if (i === 2) await shot(page, 'job-service-agreement');
+    await page.goBack();
+    await expect(topPage(page).getByRole('heading', { name: '悬赏招聘' })).toBeVisible();
+  }
 });

@@ -28,7 +28,7 @@ test('a job seeker sees the header, counters and status, changes the status and 
   await expect(me.getByRole('button', { name: '简历完善87.5%' })).toBeVisible();
   await expect(me.getByRole('button', { name: '离职-随时到岗' })).toBeVisible();
   const counters = me.locator('.me-counter');
-  await expect(counters).toHaveText(['5沟通过', '7已投简历', '1待面试', '4收藏']);
+  await expect(counters).toHaveText(['12沟通过', '7已投简历', '1待面试', '1收藏']);
   await expect(me.getByRole('list', { name: '常用功能' }).getByRole('listitem')).toHaveText(['在线简历', '刷新简历', '求职意向', '我的预览']);
   await expect(me.getByRole('list', { name: '我的服务' }).getByRole('listitem')).toHaveText(['我的招聘会', '我的账户', '意见反馈', '订单投诉', '使用说明']);
   await expect(me.getByRole('region', { name: '推荐官注册' }).getByRole('button', { name: '立即注册' })).toBeVisible();
@@ -97,7 +97,7 @@ test('from the me tab a job seeker changes the password, logs out and logs in wi
   await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
   await openMe(page);
   await expect(meTab(page).getByText('张晓明')).toBeVisible();
-  await expect(meTab(page).locator('.me-counter')).toHaveText(['5沟通过', '7已投简历', '1待面试', '4收藏']);
+  await expect(meTab(page).locator('.me-counter')).toHaveText(['12沟通过', '7已投简历', '1待面试', '1收藏']);
 });
 
 test('a recommender sees the masked balance, shows it, and saves the QR code into the gallery', async ({ page }) => {
@@ -222,7 +222,7 @@ for (const who of [
 test('an application sent from the home tab counts on the me tab at once', async ({ page }) => {
   await startIn(page, SEEKER.role, SEEKER.token);
   const me = await openMe(page);
-  await expect(me.locator('.me-counter')).toHaveText(['5沟通过', '7已投简历', '1待面试', '4收藏']);
+  await expect(me.locator('.me-counter')).toHaveText(['12沟通过', '7已投简历', '1待面试', '1收藏']);
 
   await topPage(page).getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '首页' }).click();
   // The card lies below the first screen: the list is scrolled, as a finger would, until it is drawn.
@@ -240,6 +240,34 @@ test('an application sent from the home tab counts on the me tab at once', async
   await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
 
   await openMe(page);
-  await expect(me.locator('.me-counter')).toHaveText(['5沟通过', '8已投简历', '1待面试', '4收藏']);
+  await expect(me.locator('.me-counter')).toHaveText(['12沟通过', '8已投简历', '1待面试', '1收藏']);
   await shot(page, 'me-counters-after-application');
+});
+
+test('a job seeker who saves a job and chats about it finds both counted on the me tab', async ({ page }) => {
+  await startIn(page, SEEKER.role, SEEKER.token);
+  const me = await openMe(page);
+  const counters = me.locator('.me-counter');
+  await expect(counters).toHaveText(['12沟通过', '7已投简历', '1待面试', '1收藏']);
+
+  // A job of the home list the seeker has neither saved nor chatted about.
+  await page.getByRole('tab', { name: '首页' }).click();
+  const job = topPage(page).getByRole('tabpanel', { name: '首页' }).getByRole('list', { name: '职位列表' }).getByRole('listitem').first();
+  const name = (await job.locator('.job-card-name').textContent())!;
+  await job.click();
+  const detail = topPage(page);
+  await expect(detail).toHaveAttribute('data-route', '/jobPage');
+  await detail.getByRole('button', { name: '收藏', exact: true }).click();
+  await expect(toast(page, '已收藏')).toBeVisible();
+  await detail.getByRole('button', { name: '立即沟通' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/recommendOfficerPage');
+  await topPage(page).getByLabel('输入消息').fill(`您好，${name}还在招吗？`);
+  await topPage(page).getByRole('button', { name: '发送' }).click();
+  await expect(topPage(page).getByRole('log', { name: '聊天记录' }).getByText(`您好，${name}还在招吗？`)).toBeVisible();
+  while ((await topPage(page).getAttribute('data-route')) !== '/basePage') await page.goBack();
+
+  await openMe(page);
+  await expect(counters).toHaveText(['13沟通过', '7已投简历', '1待面试', '2收藏']);
+  await shot(page, 'me-seeker-counted');
+  await tapLeadsTo(page, counters.filter({ hasText: '收藏' }), '/favoritePage');
 });

@@ -21,7 +21,7 @@ test('an employer sees the person and company line, the counters, the certificat
   await expect(me.getByText('王建国')).toBeVisible();
   await expect(me.getByRole('img', { name: '已认证企业' })).toBeVisible();
   await expect(me.getByText('人事经理 · 星河人力')).toBeVisible();
-  await expect(me.locator('.me-counter')).toHaveText(['96已投递', '30邀面试', '12已入职', '8不合适']);
+  await expect(me.locator('.me-counter')).toHaveText(['25已投递', '3邀面试', '4已入职', '2不合适']);
   const card = me.getByRole('region', { name: '企业认证' });
   await expect(card.getByText('已认证')).toBeVisible();
   await expect(card.getByText('享受专属的招聘服务，提升招聘效率')).toBeVisible();
@@ -66,7 +66,8 @@ test('an employer whose company is not registered is sent to the registration by
   const card = me.getByRole('region', { name: '企业认证' });
   await expect(card.getByText('审核中')).toBeVisible();
   await expect(card.getByText('完成认证即享多项特权')).toBeVisible();
-  await expect(me.locator('.me-counter')).toHaveText(['0已投递', '0邀面试', '0已入职', '0不合适']);
+  // The job seeker's sign-up for one of the company's part-time jobs is its one candidate.
+  await expect(me.locator('.me-counter')).toHaveText(['1已投递', '0邀面试', '0已入职', '0不合适']);
   await shot(page, 'me-business-unregistered');
 
   // Company functions lead to the registration without arguments; the others open as usual.

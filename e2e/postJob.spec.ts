@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startIn, tab, toast } from './meSupport';
+import { serviceDayFrom } from '../devapi/serviceTime';
 import { voucherPng } from './pictures';
-import { devRecord, expectNoViolations, expectRouteRequest, failingAnswers, openRoute, requestsTo, resetDevapi, seededDate, shot, topPage } from './support';
+import { devRecord, expectNoViolations, expectRouteRequest, failingAnswers, openRoute, requestsTo, resetDevapi, shot, topPage } from './support';
 
 const ADD_FULL = '/tvkApi/api/enterprise/fullPost/v2/addFullPost';
 const ADD_PART = '/tvkApi/api/enterprise/partPost/addPost';
@@ -40,8 +41,8 @@ const partJob = {
   maxSalary: '',
   sex: { id: 2, name: '女' },
   hours: '6',
-  // A work period a few days ahead, whatever the day.
-  dateRange: { startValue: seededDate('{day+6}'), endValue: seededDate('{day+9}') },
+  // A work period a few days ahead in China, whatever the day: what the employer types, no seed of devapi's.
+  dateRange: { startValue: serviceDayFrom(Date.now(), 6), endValue: serviceDayFrom(Date.now(), 9) },
   timeRange: { startValue: '09:00:00 ', endValue: '17:00:00 ' },
 };
 

@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { drag, expectLanding, failingAnswers, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { drag, expectLanding, failingAnswers, openRoute, requestsTo, resetDevapi, seededDate, stopPhoneClockAtReset, seedPreferences, shot, topPage } from './support';
 
 const PHONE = '13900000021';
 const PASSWORD = 'newpass1';
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
-  await page.clock.setFixedTime(new Date('2026-12-21T10:00:00+08:00'));
+  await stopPhoneClockAtReset(page);
 });
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
@@ -104,7 +104,7 @@ test('a new job seeker makes the first resume in three steps, lands on the home 
   await expect(topPage(page)).toHaveAttribute('data-route', '/quickCreateResumePage');
   await expect(p.getByRole('button', { name: '担任职位' })).toHaveText('前端开发');
   await pickDate(page, '首次参加工作时间');
-  await expect(p.getByRole('button', { name: '首次参加工作时间' })).toHaveText('2026-12-21');
+  await expect(p.getByRole('button', { name: '首次参加工作时间' })).toHaveText(seededDate('{day}'));
   await shot(page, 'quick-create-step0-filled');
   await p.getByRole('button', { name: '下一步' }).click();
 
@@ -149,7 +149,8 @@ test('a new job seeker makes the first resume in three steps, lands on the home 
   await expect(toast(page, '不能小于18岁')).toBeVisible();
   await expect(p.getByRole('button', { name: '出生日期' })).toHaveText('选择时间');
   await pickDate(page, '出生日期', 2004);
-  await expect(p.getByRole('button', { name: '出生日期' })).toHaveText(/^(19\d\d|200[0-4])-12-21$/);
+  // A turned year opens on December, at the day of the month the wheels began on: the phone's today.
+  await expect(p.getByRole('button', { name: '出生日期' })).toHaveText(new RegExp(`^(19\\d\\d|200[0-4])-12-${seededDate('{day}').slice(8)}$`));
   await shot(page, 'quick-create-step2');
 
   // Back and forth keeps everything.
@@ -167,7 +168,7 @@ test('a new job seeker makes the first resume in three steps, lands on the home 
     await expect(toast(page, words)).toBeVisible();
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await expect(p.getByPlaceholder('请输入姓名')).toHaveValue('王小新');
-    await expect(p.getByRole('button', { name: '出生日期' })).toHaveText(/-12-21$/);
+    await expect(p.getByRole('button', { name: '出生日期' })).toHaveText(new RegExp(`-12-${seededDate('{day}').slice(8)}$`));
   }
   await shot(page, 'quick-create-save-failed');
 
@@ -182,7 +183,7 @@ test('a new job seeker makes the first resume in three steps, lands on the home 
     postStatus: 62,
     companyName: '星河科技',
     esysPostId: 112,
-    joinWork: '2026-12-21',
+    joinWork: seededDate('{day}'),
     sysPostId: [112, 111, 311],
     postLocations: [expect.objectContaining({ city: '310100' })],
   });

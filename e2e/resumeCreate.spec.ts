@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import type { RouteAnswer } from '../src/test/e2eHooks';
-import { drag, expectRouteRequest, openRoute, requestsTo, resetDevapi, seedPreferences, shot, topPage } from './support';
+import { drag, expectRouteRequest, openRoute, requestsTo, resetDevapi, seededDate, stopPhoneClockAtReset, seedPreferences, shot, topPage } from './support';
 
 const SAVE_BASE = '/tvkApi/api/user/resume/saveUserResume';
 const SAVE_INTENTION = '/tvkApi/api/user/resume/saveUserResumePostIn';
@@ -8,7 +8,7 @@ const GUANGZHOU = { areaId: '440100', parentId: '440000', cityCode: '440100', ar
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
-  await page.clock.setFixedTime(new Date('2026-12-21T10:00:00+08:00'));
+  await stopPhoneClockAtReset(page);
 });
 
 /** A logged-in job seeker after the start: with resume 5001, or the new one without a resume. */
@@ -90,7 +90,7 @@ test('a new job seeker fills the basic information and goes on to the intention 
 
   // A birth date less than 18 years back is refused and the row stays empty.
   await openSheet(page, '出生日期');
-  await expect(wheelValue(page, 0)).toHaveText('2026');
+  await expect(wheelValue(page, 0)).toHaveText(seededDate('{day}').slice(0, 4));
   await confirmSheet(page);
   await expect(toast(page, '不能小于18岁')).toBeVisible();
   await expect(row(page, '出生日期').locator('.tvk-form-value')).toHaveText('请选择');

@@ -1,11 +1,11 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { drag, openRoute, requestsTo, resetDevapi, seedPreferences, shot, slideLeft, topPage } from './support';
+import { drag, openRoute, requestsTo, resetDevapi, stopPhoneClockAtReset, seedPreferences, shot, slideLeft, topPage } from './support';
 
 test.use({ actionTimeout: 10_000 });
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
-  await page.clock.setFixedTime(new Date('2026-12-21T10:00:00+08:00'));
+  await stopPhoneClockAtReset(page);
 });
 
 const toast = (page: Page, text: string) => page.locator('.tvk-toast', { hasText: text });

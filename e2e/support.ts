@@ -1,12 +1,29 @@
 import AxeBuilder from '@axe-core/playwright';
 import { devices, expect, type Browser, type Locator, type Page } from '@playwright/test';
-import { relativeText, serviceMonthFrom } from '../devapi/serviceTime';
+import { relativeText, serviceDayFrom, serviceMonthFrom } from '../devapi/serviceTime';
 import { GESTURE_GAP_MS } from '../src/framework/TapGestures';
 
-/** Resets devapi to its seed and forgets what the app sent before. */
+/** The moment of devapi's last reset as devapi reported it: what its seeded dates count from. */
+let resetAt: number | undefined;
+
+/** Resets devapi to its seed and forgets what the app sent before; the seeds' dates follow the moment it reports. */
 export async function resetDevapi(page: Page): Promise<void> {
   const res = await page.request.post('/__dev/reset');
   expect(res.ok()).toBeTruthy();
+  resetAt = ((await res.json()) as { resetAt: number }).resetAt;
+}
+
+function lastReset(): number {
+  if (resetAt === undefined) throw new Error('the seeds date from devapi\'s reset: call resetDevapi first');
+  return resetAt;
+}
+
+/**
+ * Stops the phone's clock at the moment of devapi's last reset, for walks whose pickers start on the phone's
+ * today: that day is then the day devapi's seeds and checks count from, whenever the walk runs.
+ */
+export async function stopPhoneClockAtReset(page: Page): Promise<void> {
+  await page.clock.setFixedTime(lastReset());
 }
 
 /** Preferences as the app stores them (localStorage, typed JSON values under the "tvk." prefix). */
@@ -211,14 +228,39 @@ export async function secondPhone(browser: Browser, baseURL: string | undefined)
   return context.newPage();
 }
 
-/** Tomorrow on the phone's calendar (its time zone, not the test machine's): its cell label and its date text. */
-export async function tomorrow(page: Page): Promise<{ cell: string; date: string }> {
-  return page.evaluate(() => {
-    const d = new Date();
-    d.setDate(d.getDate() + 1);
-    const two = (n: number) => String(n).padStart(2, '0');
-    return { cell: `${d.getMonth() + 1}月${d.getDate()}日`, date: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}` };
-  });
+/** A day as the calendars show it: its cell label and its date text. */
+export interface CalendarDay {
+  cell: string;
+  date: string;
+}
+
+function calendarDay(date: string): CalendarDay {
+  return { cell: `${Number(date.slice(5, 7))}月${Number(date.slice(8, 10))}日`, date };
+}
+
+/**
+ * The day `days` ahead on the phone's calendar (its time zone, not the test machine's), read once: a walk keeps
+ * the day it picked rather than asking again, as midnight may pass in between.
+ */
+export async function phoneDayAhead(page: Page, days: number): Promise<CalendarDay> {
+  return calendarDay(
+    await page.evaluate((ahead) => {
+      const d = new Date();
+      d.setDate(d.getDate() + ahead);
+      const two = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+    }, days),
+  );
+}
+
+/** Tomorrow on the phone's calendar, read once. */
+export async function tomorrow(page: Page): Promise<CalendarDay> {
+  return phoneDayAhead(page, 1);
+}
+
+/** The day `days` after the day of devapi's last reset in China, which its seeds count from. */
+export function seededDay(days: number): CalendarDay {
+  return calendarDay(serviceDayFrom(lastReset(), days));
 }
 
 /**
@@ -280,15 +322,16 @@ export async function expectHintShown(field: Locator): Promise<void> {
 }
 
 /**
- * A date of devapi's seeds as it reads now: "{day+2} 14:00:00", "{month-1}-06 14:20:05" (see devapi/serviceTime.ts),
- * in China time as devapi writes it. Tests take the seeds' dates from here, never from a calendar.
+ * A date of devapi's seeds as its last reset wrote it: "{day+2} 14:00:00", "{month-1}-06 14:20:05" (see
+ * devapi/serviceTime.ts), in China time as devapi writes it. Tests take the seeds' dates from here, never from a
+ * calendar nor from the clock, which may have passed midnight since the reset.
  */
 export function seededDate(text: string): string {
-  return relativeText(text, Date.now());
+  return relativeText(text, lastReset());
 }
 
-/** The year and month `n` months from this one in China (the phone's calendar), as devapi groups its seeds. */
+/** The year and month `n` months from the month of devapi's last reset in China, as devapi groups its seeds. */
 export function seededMonth(n: number): { year: number; month: number; text: string } {
-  const text = serviceMonthFrom(Date.now(), n);
+  const text = serviceMonthFrom(lastReset(), n);
   return { year: Number(text.slice(0, 4)), month: Number(text.slice(5)), text };
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startIn, switchCompany } from './meSupport';
+import { startIn, switchCompany, tab } from './meSupport';
 import { expectNoViolations, expectRouteRequest, expectRowCount, openForResult, requestsTo, resetDevapi, shot, topPage } from './support';
 
 /** The seeded employer of 星河 (devapi/fixtures/users.json); its posts and talents come from jobs.json and talents.json. */
@@ -163,7 +163,7 @@ test("the employer opens a talent's detail within the day's views, with the cont
 test('a used-up daily view quota shows its own screen, and the chat check asks for a chat card', async ({ page }) => {
   await startOnHome(page);
   // Every view of the day but one is used.
-  await page.request.post('/__dev/talent/allowance', { data: { enterpriseId: 3001, dailyViews: 10, viewsUsed: 9, freeChats: 0 } });
+  await page.request.post('/__dev/talent/allowance', { data: { enterpriseId: 3001, dailyViews: 10, viewsUsed: 9, freeChats: 0, chatCards: 0 } });
   await talents(page).nth(0).getByRole('button').first().click();
   await expect(topPage(page).getByRole('heading', { name: '人才详情' })).toBeVisible();
   await expect(topPage(page).getByRole('button', { name: '联系求职者' })).toBeVisible();
@@ -234,4 +234,46 @@ test('the resume filter hands back only what the user chose', async ({ page }) =
   await expect(topPage(page).locator('.job-screen-option-chosen')).toHaveCount(0);
   await topPage(page).getByRole('button', { name: '确定' }).click();
   expect(await chosenNames(page, 3)).toEqual({});
+});
+
+test('an employer without chats left buys the chat card in the shop and chats with a talent, whose name the chat and the message list show', async ({ page }) => {
+  await startOnHome(page);
+  // No free chat and no card left today: the first tap is refused.
+  await page.request.post('/__dev/talent/allowance', { data: { enterpriseId: 3001, freeChats: 0, chatCards: 0 } });
+  // A talent who writes for himself, not through a recommender.
+  const own = talents(page).filter({ hasNot: page.getByText(/推荐官/) }).first();
+  const name = (await own.locator('.talent-card-name').textContent())!;
+  await own.getByRole('button').first().click();
+  await expect(topPage(page).getByRole('heading', { name: '人才详情' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: '联系求职者' }).click();
+  const alert = page.getByRole('dialog', { name: '提示' });
+  await expect(alert.getByText('当前聊天需要消耗畅聊卡，请前往道具商城购买')).toBeVisible();
+  await alert.getByRole('button', { name: '去购买' }).click();
+
+  await expect(topPage(page).getByRole('heading', { name: '畅聊卡' })).toBeVisible();
+  await expect(topPage(page).locator('.rights-bottom').getByRole('button')).toHaveText('支付 19.9 人才币');
+  await topPage(page).locator('.rights-bottom').getByRole('button').click();
+  const password = page.getByRole('dialog', { name: '请输入支付密码' });
+  await password.getByPlaceholder('请输入支付密码').fill('123456');
+  await password.getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('.tvk-toast', { hasText: '购买成功' })).toBeVisible();
+
+  // Back on the talent, the card opens the chat; its title names the talent.
+  await expect(topPage(page)).toHaveAttribute('data-route', '/talentPage');
+  await topPage(page).getByRole('button', { name: '联系求职者' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/recommendOfficerPage');
+  await expect(topPage(page).getByRole('heading', { name: new RegExp(`^${name}`) })).toBeVisible();
+  await topPage(page).getByLabel('输入消息').fill('您好，看了您的简历，方便聊聊吗？');
+  await topPage(page).getByRole('button', { name: '发送' }).click();
+  await expect(topPage(page).getByRole('log', { name: '聊天记录' }).getByText('您好，看了您的简历，方便聊聊吗？')).toBeVisible();
+  await shot(page, 'talent-chat-after-card');
+  // One use of the card was taken for this talent.
+  const card = (await (await page.request.get('/__dev/table/jobManage')).json()) as { ownedTools: Array<{ enterpriseId: number; toolId: number; toolUseCount: number }> };
+  expect(card.ownedTools.filter((t) => t.enterpriseId === 3001 && t.toolId === 403).map((t) => t.toolUseCount)).toEqual([149]);
+
+  while ((await topPage(page).getAttribute('data-route')) !== '/basePage') await page.goBack();
+  await tab(page, '消息中心').click();
+  const row = topPage(page).getByRole('tabpanel', { name: '消息中心' }).getByRole('button', { name: /您好，看了您的简历，方便聊聊吗？/ });
+  await expect(row).toContainText(name);
+  await shot(page, 'talent-chat-in-messages');
 });

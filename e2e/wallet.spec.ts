@@ -5,12 +5,10 @@ import { devRecord, expectNoViolations, expectRouteRequest, openRoute, requestsT
 const SEEKER = { role: 1, token: 'tok-customer' };
 const EMPLOYER = { role: 2, token: 'tok-business' };
 
-const thisMonth = seededMonth(0);
-const chipText = `${thisMonth.year}.${thisMonth.month}`;
-// The seeded records lie in the two months before this one.
-const lastMonth = seededMonth(-1);
-const twoMonthsAgo = seededMonth(-2);
-const depositTime = seededDate('{month-1}-06 14:20:05');
+// The seeded records lie in the two months before the one of devapi's reset, which each walk begins with.
+let lastMonth: ReturnType<typeof seededMonth>;
+let twoMonthsAgo: ReturnType<typeof seededMonth>;
+let depositTime: string;
 
 const balanceCard = (page: Page) => topPage(page).getByRole('region', { name: '我的余额' });
 const records = (page: Page) => topPage(page).getByRole('list', { name: '钱包明细列表' }).getByRole('listitem');
@@ -23,6 +21,8 @@ const wheelRow = (page: Page, index: number, label: string) =>
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
+  [lastMonth, twoMonthsAgo] = [seededMonth(-1), seededMonth(-2)];
+  depositTime = seededDate('{month-1}-06 14:20:05');
 });
 
 /** The job seeker's way in: the me tab's "我的账户", then the wallet card's "钱包". */
@@ -56,7 +56,9 @@ test('a job seeker opens the wallet from the me tab, looks through a month\'s re
   await expect(topPage(page).getByRole('button', { name: '提现' })).toBeVisible();
   await expect(balanceCard(page).getByRole('button', { name: '充值' })).toHaveCount(0);
   await expect(tabs(page).getByRole('tab', { name: '收入' })).toHaveAttribute('aria-selected', 'true');
-  await expect(topPage(page).getByRole('button', { name: `选择月份 ${chipText}` })).toBeVisible();
+  // The chip starts on the phone's month, as the page opened in it.
+  const phoneMonth = await page.evaluate(() => `${new Date().getFullYear()}.${new Date().getMonth() + 1}`);
+  await expect(topPage(page).getByRole('button', { name: `选择月份 ${phoneMonth}` })).toBeVisible();
   await expect(topPage(page).getByText('收入 ￥0')).toBeVisible();
   await expect(records(page)).toHaveCount(0);
   await shot(page, 'wallet-seeker-empty-month');

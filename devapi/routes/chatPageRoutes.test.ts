@@ -71,6 +71,20 @@ describe('the push to the partner', () => {
     expect(queued(devices[3001])).toEqual([]);
   });
 
+  it("reaches every talent of the talent home, whom the chat knows by name and picture", async () => {
+    const talents = state().table<{ resumes: Array<{ userId: number; realName: string }> }>('talents').resumes;
+    expect(talents.length).toBeGreaterThan(20);
+    for (const talent of talents) {
+      const identity = `u_${talent.userId}`;
+      expect(chatRelayOf(state()).profile(identity), identity).toEqual({ userID: identity, nickName: talent.realName, faceUrl: expect.stringMatching(/\S/) });
+      chatRelayOf(state()).send(EMPLOYER, identity, text('你好'));
+      const devices = devicesOf(talent.userId);
+      const answer = await server.api('POST', '/api/user/push/sendPusMsg', 'tok-business', { title: '王建国', content: '你好', receiverUserId: talent.userId });
+      expect(answer, identity).toMatchObject({ code: 200, data: { devices: 1 } });
+      expect(queued(devices[talent.userId])).toMatchObject([{ content: '你好' }]);
+    }
+  });
+
   it.each([
     ['an unknown user', { receiverUserId: 999999 }, CHAT_PAGE_MSG.noReceiver],
     ['no receiver', { receiverUserId: null }, CHAT_PAGE_MSG.noReceiver],

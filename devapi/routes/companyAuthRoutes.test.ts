@@ -129,5 +129,8 @@ describe('certification', () => {
     await server.app.inject({ method: 'POST', url: '/__dev/pay/confirm', payload: { prepayId: prepay.data.prepayId } });
     expect(company.isCert).toBe(0);
     expect((await server.api('GET', '/api/enterprise/auth/v2/getECertData', 'tok-business')).data.isPay).toBe(1);
+    // The pack paid is the newest order the company may have invoiced.
+    const invoiceable = await server.api('GET', '/api/enterprise/invoice/getInvoiceListForAgency?pageNum=1&pageSize=10', 'tok-business');
+    expect(invoiceable.rows![0]).toMatchObject({ orderType: 3, amount: 199.5 });
   });
 });

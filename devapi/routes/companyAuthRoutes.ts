@@ -6,6 +6,7 @@ import type { RouteModule } from '../routeModule';
 import type { DevEnterprise, DevState, DevUser } from '../state';
 import { NO_COMPANY_MSG } from '../companies';
 import { alipayOrderString, createPayOrder, wechatPrepay } from '../payOrders';
+import { ORDER_TYPE } from '../invoiceOrders';
 import { contractTemplateAddress } from '../bucketHost';
 
 /**
@@ -259,7 +260,8 @@ export const companyAuthRoutes: RouteModule = (app, state) => {
         if (!pack) return fail(500, AUTH_MSG.noPack);
         const cert = certDataOf(state, company);
         if (!filled(body.certOrderNo) || body.certOrderNo !== cert.certOrderNo) return fail(500, AUTH_MSG.noOrder);
-        const order = createPayOrder(state, { channel, userId: user.id, amountFen: Math.round(pack.price * 100), subject: pack.name, rechargeType: 0 });
+        const invoice = { enterpriseId: company.enterpriseId, orderType: ORDER_TYPE.certification, orderName: pack.name };
+        const order = createPayOrder(state, { channel, userId: user.id, amountFen: Math.round(pack.price * 100), subject: pack.name, rechargeType: 0, invoice });
         order.onPaid = () => {
           cert.isPay = 1;
           company.isCert = REVIEW.inReview;

@@ -2,6 +2,7 @@ import { placeholderPng, placeholderSvg } from '../placeholderSvg';
 import type { RouteModule } from '../routeModule';
 import type { ResponseOverride } from '../state';
 import { jobsOf, type DevJob } from '../jobs';
+import { serviceDate, serviceMoment, serviceTime } from '../serviceTime';
 
 type Body = Record<string, unknown>;
 
@@ -15,23 +16,14 @@ const FIXTURE_NAME = /^[A-Za-z0-9_-]+$/;
 const SEED_JOB_TEMPLATE = 9007;
 const SEED_JOB_MAX = 5000;
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** "YYYY-MM-DD HH:mm:ss" of a moment, read as the server's local time (UTC here). */
-function serverTime(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-}
-
 /** Controls for tests and developers; never part of the service's API. */
 export const devRoutes: RouteModule = (app, state) => {
   app.get('/health', async () => ({ ok: true }));
 
+  /** Back to the seed; the answer names the moment the seeds' dates count from, and that day in China. */
   app.post('/reset', async () => {
     state.reset();
-    return { ok: true };
+    return { ok: true, resetAt: state.resetAt, day: serviceDate(state.resetAt) };
   });
 
   /** The request log; "?path=" keeps the requests to one path (with or without "/tvkApi"). */
@@ -111,14 +103,14 @@ export const devRoutes: RouteModule = (app, state) => {
     const like = body.like === undefined ? SEED_JOB_TEMPLATE : Number(body.like);
     const template = jobs.find((j) => j.postId === like);
     if (!template) return reply.code(404).send({ error: 'no such job' });
-    const oldest = Math.min(...jobs.map((j) => Date.parse(`${j.createTime.replace(' ', 'T')}Z`)));
+    const oldest = Math.min(...jobs.map((j) => serviceMoment(j.createTime) ?? Date.now()));
     let id = Math.max(...jobs.map((j) => j.id));
     let postId = Math.max(...jobs.map((j) => j.postId));
     const first = postId + 1;
     for (let i = 1; i <= count; i++) {
       const copy: DevJob = { ...structuredClone(template), id: ++id, postId: ++postId, status: 1 };
       copy.postName = `${template.postName} ${i}`;
-      copy.createTime = serverTime(oldest - i * 60_000);
+      copy.createTime = serviceTime(oldest - i * 60_000);
       jobs.push(copy);
     }
     return { ok: true, count, firstPostId: first, lastPostId: postId };

@@ -2,6 +2,7 @@ import { withUser } from '../auth';
 import { fail, ok } from '../envelope';
 import { NO_COMPANY_MSG } from '../companies';
 import { pick } from '../pick';
+import { companyCandidateCounts } from '../resumeOrders';
 import type { RouteModule } from '../routeModule';
 import type { DevEnterprise, DevUser } from '../state';
 import { balanceFen, companyWallet, fenToYuan } from '../wallet';
@@ -13,16 +14,12 @@ const INDEX_KEYS = [
   'shortName',
   'balance',
   'companyScale',
-  'hiredCount',
   'industryIds',
   'industryList',
-  'interviewInviteCount',
   'isSetPayPass',
   'logoUrl',
-  'notSuitable',
   'postOrderCount',
   'status',
-  'submittedCount',
   'isCert',
   'certExpirationTime',
   'certLogo',
@@ -72,7 +69,9 @@ export const enterpriseRoutes: RouteModule = (app, state) => {
 
   app.get(
     '/api/enterprise/getMyIndexData',
-    withCompany((user, company) => ok({ ...pick(company, INDEX_KEYS), isMainAccount: user.isMainAccount ?? 0 })),
+    withCompany((user, company) =>
+      ok({ ...pick(company, INDEX_KEYS), ...companyCandidateCounts(state, company.enterpriseId), isMainAccount: user.isMainAccount ?? 0 }),
+    ),
   );
 
   app.get(

@@ -3,10 +3,10 @@ import { fail, ok, pageOf } from '../envelope';
 import { pick } from '../pick';
 import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
-import { favoritesOf } from '../favorites';
+import { favoritesOf, listedJobs } from '../favorites';
 import { bodyOf, intOf } from '../values';
 import { viewerListsOf } from '../jobDetails';
-import { jobsOf, LIST_KEYS, type DevJob } from '../jobs';
+import { jobsOf, LIST_KEYS } from '../jobs';
 
 /**
  * The personal centre's job lists: the favourites (saved on the job detail), the viewing history (kept by the
@@ -22,17 +22,10 @@ export const FAVORITE_MSG = {
   badList: '列表只能是 follow、history 或 chat',
 } as const;
 
-/** The online jobs of a user's entries, the latest first; "postType" 0 or 1 keeps that kind only. */
+/** The online jobs of a user's entries as list rows, the latest first; "postType" 0 or 1 keeps that kind only. */
 function jobRows(state: DevState, entries: readonly Entry[], user: DevUser, query: Query) {
-  const byPost = new Map(jobsOf(state).map((j) => [j.postId, j]));
-  const postType = intOf(query.postType);
-  const jobs = entries
-    .filter((e) => e.userId === user.id)
-    .reverse()
-    .map((e) => byPost.get(e.postId))
-    .filter((j): j is DevJob => j !== undefined && j.status === 1 && (postType === undefined || j.postType === postType));
   return pageOf(
-    jobs.map((j) => pick(j, LIST_KEYS)),
+    listedJobs(state, entries, user.id, intOf(query.postType)).map((j) => pick(j, LIST_KEYS)),
     query,
   );
 }

@@ -12,6 +12,7 @@ import { jobsOf, type DevJob } from '../jobs';
 import { couponsOf } from '../jobManage';
 import { priceWithCoupon } from '../coupons';
 import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from '../payOrders';
+import { ORDER_TYPE, recordPaidOrder } from '../invoiceOrders';
 
 /**
  * Interview invitations: one talent or several candidates of a post invited with a time and a place, the
@@ -233,13 +234,16 @@ function submit(state: DevState, user: DevUser, body: Body, several: boolean): E
   }
   if (amountFen <= 0) return fail(500, INVITE_MSG.badAmount);
   const charge = { enterpriseId: company.enterpriseId, postId: job.postId, payType, amountFen, couponId };
+  const subject = `面试邀请-${job.postName}`;
+  const invoice = { enterpriseId: company.enterpriseId, orderType: ORDER_TYPE.reward, orderName: subject };
   switch (payType) {
     case INVITE_PAY.wallet: {
       if (balanceFen(state, companyWallet(company)) < amountFen) return fail(500, INVITE_MSG.lowBalance);
       if (!takePassCheck(state, user)) return fail(500, INVITE_MSG.noPassCheck);
       const refused = invite(state, job, invitees, interview, charge);
       if (refused) return refused;
-      debit(state, companyWallet(company), amountFen, { name: `面试邀请-${job.postName}` });
+      debit(state, companyWallet(company), amountFen, { name: subject });
+      recordPaidOrder(state, invoice, amountFen);
       return ok(null, '邀请成功');
     }
     case INVITE_PAY.postpaid: {
@@ -249,7 +253,7 @@ function submit(state: DevState, user: DevUser, body: Body, several: boolean): E
     default: {
       // The invitation waits for the payment: only the payment app's confirmation sends it.
       const channel = payType === INVITE_PAY.wechat ? 'wechat' : 'alipay';
-      const order = createPayOrder(state, { channel, userId: user.id, amountFen, subject: `面试邀请-${job.postName}`, rechargeType: INVITE_RECHARGE_TYPE });
+      const order = createPayOrder(state, { channel, userId: user.id, amountFen, subject, rechargeType: INVITE_RECHARGE_TYPE, invoice });
       order.onPaid = () => void invite(state, job, invitees, interview, charge);
       return ok(channel === 'wechat' ? wechatPrepay(state, order) : alipayOrderString(state, order));
     }

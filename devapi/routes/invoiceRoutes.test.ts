@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { relativeText } from '../serviceTime';
+import { relativeText, serviceMoment } from '../serviceTime';
 import { testServer } from '../testServer';
 import { fenOfMoneyText } from '../wallet';
 import { INVOICE_MSG } from './invoiceRoutes';
@@ -38,6 +38,42 @@ describe('money texts', () => {
     [null, undefined],
   ])('%j is %j fen', (value, fen) => {
     expect(fenOfMoneyText(value)).toBe(fen);
+  });
+});
+
+const employer = 'tok-business';
+const dev = (url: string, payload: object) => server.app.inject({ method: 'POST', url: `/__dev${url}`, payload });
+const passCheck = () => api('POST', '/api/enterprise/checkPayPass', employer, { passWord: '123456' });
+/** Confirms a channel order in the payment app's place, by what its answer carried. */
+const paid = async (answer: { data?: unknown }) =>
+  dev('/pay/confirm', typeof answer.data === 'string' ? { orderString: answer.data } : { prepayId: (answer.data as { prepayId: string }).prepayId });
+
+describe('what the company paid since the reset', () => {
+  it.each([
+    ['a recharge by Alipay', 1, '账户充值', 500, async () => paid(await api('POST', '/api/enterprise/alipay/rechargeByAliPay', employer, { amountYuan: 500, goodId: 802 }))],
+    ['a recharge by WeChat', 1, '账户充值', 19.99, async () => paid(await api('POST', '/api/enterprise/wxpay/rechargeByWxPay', employer, { amountFen: 1999, goodId: null }))],
+    ['a tool from the wallet', 2, '道具购买-畅聊卡', 19.9, async () => (await passCheck(), api('POST', '/api/enterprise/tool/buySETool', employer, { toolId: 403, payType: 0, userCouponId: null }))],
+    ['a tool by WeChat', 2, '道具购买-职位群发', 29.9, async () => paid(await api('POST', '/api/enterprise/tool/buySETool', employer, { toolId: 401, payType: 1, userCouponId: null }))],
+    ['a fair from the wallet', 6, '招聘会报名-', 99, async () => (await passCheck(), api('POST', '/api/enterprise/postFair/applyPostFair', employer, { fairId: 1, payType: 0 }))],
+  ])('%s can be invoiced at once, and once', async (_name, orderType, orderName, amount, pay) => {
+    const before = await openOrderIds();
+    await pay();
+    const rows = (await api('GET', '/api/enterprise/invoice/getInvoiceListForAgency?pageNum=1&pageSize=50', employer)).rows!;
+    const added = rows.filter((r) => !before.includes(r.orderId));
+    expect(added).toEqual([{ orderId: expect.any(Number), orderType, orderName: expect.stringContaining(orderName), amount, createTime: expect.any(String) }]);
+    // Stamped now, China time: the newest of the list.
+    expect(rows[0]).toEqual(added[0]);
+    expect(Math.abs(serviceMoment(added[0].createTime)! - Date.now())).toBeLessThan(60_000);
+    const money = amount.toFixed(2);
+    expect(await api('POST', '/api/enterprise/invoice/applyForInvoice', employer, request([[added[0].orderId, orderType]], money))).toMatchObject({ code: 200 });
+    expect(await openOrderIds()).toEqual(before);
+  });
+
+  it('offers no order the payment app has not confirmed, nor one of another company', async () => {
+    const before = await openOrderIds();
+    await api('POST', '/api/enterprise/alipay/rechargeByAliPay', employer, { amountYuan: 500, goodId: 802 });
+    await paid(await api('POST', '/api/enterprise/alipay/rechargeByAliPay', 'tok-business-review', { amountYuan: 500, goodId: 802 }));
+    expect(await openOrderIds()).toEqual(before);
   });
 });
 

@@ -7,6 +7,7 @@ import type { DevEnterprise, DevState, DevUser } from '../state';
 import { bodyOf, filled, intOf, textOf, wireTime, type Body } from '../values';
 import { fenOfMoneyText } from '../wallet';
 import { NO_COMPANY_MSG } from '../companies';
+import { invoiceOrdersOf, type DevInvoiceOrder } from '../invoiceOrders';
 
 /**
  * Invoices of a company (fixtures/invoices.json): the paid orders that may still be invoiced, the invoice
@@ -16,17 +17,6 @@ import { NO_COMPANY_MSG } from '../companies';
  */
 
 type Query = Record<string, unknown>;
-
-export interface DevInvoiceOrder {
-  orderId: number;
-  enterpriseId: number;
-  orderType: number;
-  orderName: string;
-  amount: number;
-  createTime: string;
-  /** Unpaid orders are never invoiced. */
-  paid: boolean;
-}
 
 export interface DevInvoice {
   id: number;
@@ -52,7 +42,6 @@ export interface DevInvoice {
 type InvoiceInfo = Record<(typeof INFO_KEYS)[number], string>;
 
 interface InvoiceSeed {
-  orders: DevInvoiceOrder[];
   invoices: DevInvoice[];
   /** By company id. */
   invoiceInfo: Record<string, InvoiceInfo>;
@@ -88,8 +77,8 @@ function invoicedOrderIds(state: DevState): Set<number> {
 /** The company's paid orders not invoiced yet, the latest first. */
 export function invoiceableOrders(state: DevState, company: DevEnterprise): DevInvoiceOrder[] {
   const taken = invoicedOrderIds(state);
-  return seedOf(state)
-    .orders.filter((o) => o.enterpriseId === company.enterpriseId && o.paid && !taken.has(o.orderId))
+  return invoiceOrdersOf(state)
+    .filter((o) => o.enterpriseId === company.enterpriseId && o.paid && !taken.has(o.orderId))
     .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.orderId - a.orderId);
 }
 

@@ -39,9 +39,28 @@ describe('job detail', () => {
     expect((await api('POST', '/api/user/resume/v2/cancelResumeSubmission', 'tok-customer', { postId: 9039 })).msg).toBe(DETAIL_MSG.noApplication);
   });
 
+  it.each([
+    ['a job seeker with records', 'tok-customer'],
+    ['a new job seeker', 'tok-customer-new'],
+    ['a recommender', 'tok-recommender'],
+  ])("counts the chats and favourites of %s on the me tab as their lists show them, and as they change", async (_who, token) => {
+    const counts = async () => (await api('GET', '/api/user/getSelfCount', token)).data as Record<string, number>;
+    const total = async (path: string) => (await api('GET', `${path}?pageNum=1&pageSize=10`, token)).total;
+    const listed = async () => ({ chatCount: await total('/api/user/chat/getChatList'), followCount: await total('/api/user/v2/getUserFollowPostList') });
+    const before = await counts();
+    expect(before).toMatchObject(await listed());
+    await api('POST', '/api/user/index/followPost', token, { postId: 9039, type: 0, userType: 1 });
+    const sender = (await api('GET', '/api/user/getUserInfo', token)).data!.id;
+    const log = { postId: 9038, postType: 0, userType: 0, receiverUserId: 'e_1004_3001', sendUserId: `u_${String(sender)}` };
+    expect(await api('POST', '/api/user/chat/addChatLog', token, log)).toMatchObject({ code: 200 });
+    const after = await counts();
+    expect(after).toMatchObject(await listed());
+    expect([after.chatCount - before.chatCount, after.followCount - before.followCount]).toEqual([1, 1]);
+  });
+
   it('counts the applications on the me tab as they stand', async () => {
     const counts = async () => (await api('GET', '/api/user/getSelfCount', 'tok-customer')).data as Record<string, number>;
-    expect(await counts()).toEqual({ chatCount: 5, applyCount: 7, interviewCount: 1, followCount: 4 });
+    expect(await counts()).toMatchObject({ applyCount: 7, interviewCount: 1 });
     await api('POST', '/api/user/index/v2/applyFullPost', 'tok-customer', { postId: 9039, resumeId: 5001 });
     expect((await counts()).applyCount).toBe(8);
     await api('POST', '/api/user/resume/v2/cancelResumeSubmission', 'tok-customer', { postId: 9039 });

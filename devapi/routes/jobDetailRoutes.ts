@@ -190,7 +190,7 @@ export const jobDetailRoutes: RouteModule = (app, state) => {
       const body = bodyOf(request.body);
       const job = onlineJob(state, intOf(body.postId));
       if (!job) return fail(500, DETAIL_MSG.noJob);
-      jobDetailsOf(state).shares.push({ userId: user.id, postId: job.postId, userType: intOf(body.userType) ?? 0, time: new Date().toISOString() });
+      jobDetailsOf(state).shares.push({ userId: user.id, postId: job.postId, userType: intOf(body.userType) ?? 0, time: wireTime() });
       return ok(null);
     }),
   );

@@ -24,6 +24,7 @@ import { companyWallet, debit } from '../wallet';
 import { NO_COMPANY_MSG } from '../companies';
 import { LIST_KEYS, type DevJob } from '../jobs';
 import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from '../payOrders';
+import { ORDER_TYPE, recordPaidOrder } from '../invoiceOrders';
 
 type Query = Record<string, unknown>;
 
@@ -164,10 +165,12 @@ export const jobFairRoutes: RouteModule = (app, state) => {
       const payType = intOf(body.payType);
       const fen = Math.round(fair.fairPrice * 100);
       const subject = `招聘会报名-${fair.fairName}`;
+      const invoice = { enterpriseId: company.enterpriseId, orderType: ORDER_TYPE.fair, orderName: subject };
       if (payType === 0) {
         if (!takePassCheck(state, user)) return fail(500, FAIR_MSG.passNotChecked);
         if (!debit(state, companyWallet(company), fen, { name: subject })) return fail(500, FAIR_MSG.balanceTooLow);
         register(state, caller, fair.id, fen);
+        recordPaidOrder(state, invoice, fen);
         return ok(null, '报名成功');
       }
       if (payType !== 1 && payType !== 2) return fail(500, FAIR_MSG.noPayType);
@@ -178,6 +181,7 @@ export const jobFairRoutes: RouteModule = (app, state) => {
         subject,
         rechargeType: FAIR_RECHARGE_TYPE,
         onPaid: () => register(state, caller, fair.id, fen),
+        invoice,
       });
       return ok(payType === 1 ? wechatPrepay(state, order) : alipayOrderString(state, order));
     }),

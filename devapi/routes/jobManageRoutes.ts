@@ -8,7 +8,7 @@ import type { DevEnterprise, DevState, DevUser } from '../state';
 import { bodyOf, intOf, type Body } from '../values';
 import { NO_COMPANY_MSG } from '../companies';
 import { applicationsOf, ORDER_STATUS } from '../jobDetails';
-import { couponsOf, jobManageOf, jobManageSeedOf, type JobManage } from '../jobManage';
+import { couponsOf, jobManageOf, jobManageSeedOf, spendToolUse, TOOL_TYPE, toolUsesLeft } from '../jobManage';
 import { jobsOf, LIST_KEYS, type DevJob } from '../jobs';
 
 /**
@@ -28,8 +28,6 @@ const TO_WIRE: Record<number, number> = {
   [STORE_STATUS.inReview]: WIRE_STATUS.inReview,
   [STORE_STATUS.refused]: WIRE_STATUS.refused,
 };
-
-export const TOOL_TYPE = { groupSend: 3, urgent: 4, chatCard: 5 } as const;
 
 export const MANAGE_MSG = {
   noPost: '职位不存在',
@@ -86,25 +84,6 @@ function managedRow(state: DevState, job: DevJob): Record<string, unknown> {
 }
 
 const byNewest = (a: DevJob, b: DevJob) => String(b.createTime).localeCompare(String(a.createTime));
-
-/** The remaining uses of a tool type: what the company's owned tools of that type have left. */
-function remaining(table: JobManage, company: DevEnterprise, toolType: number): number {
-  return table.ownedTools.filter((t) => t.enterpriseId === company.enterpriseId && t.toolType === toolType).reduce((sum, t) => sum + t.toolUseCount, 0);
-}
-
-/**
- * Spends one use of a tool type: of the owned tool the body names ("userToolId", as the my-rights page
- * spends a card), else of the first one with uses left; false when that tool is not the company's, is of
- * another type or has none left.
- */
-function spend(table: JobManage, company: DevEnterprise, toolType: number, userToolId?: number): boolean {
-  const tool = table.ownedTools.find(
-    (t) => t.enterpriseId === company.enterpriseId && t.toolType === toolType && t.toolUseCount > 0 && (userToolId === undefined || t.userToolId === userToolId),
-  );
-  if (!tool) return false;
-  tool.toolUseCount -= 1;
-  return true;
-}
 
 /** Putting a post up and taking it down: each only from the one status it leaves. */
 const MOVES = [
@@ -195,7 +174,7 @@ export const jobManageRoutes: RouteModule = (app, state) => {
       const toolType = intOf((request.query as Query).toolType);
       if (toolType === undefined || !Object.values(TOOL_TYPE).includes(toolType as never)) return fail(500, MANAGE_MSG.badTool);
       const table = jobManageOf(state);
-      return ok({ toolType, useCount: remaining(table, company, toolType), toolId: table.toolIds[String(toolType)] ?? null });
+      return ok({ toolType, useCount: toolUsesLeft(state, company.enterpriseId, toolType), toolId: table.toolIds[String(toolType)] ?? null });
     }),
   );
 
@@ -206,7 +185,7 @@ export const jobManageRoutes: RouteModule = (app, state) => {
       if (!post) return fail(500, MANAGE_MSG.noPost);
       if (post.status !== STORE_STATUS.online) return fail(500, MANAGE_MSG.toolOffline);
       if (post.isHot === 1) return fail(500, MANAGE_MSG.alreadyHot);
-      if (!spend(jobManageOf(state), company, TOOL_TYPE.urgent, intOf(bodyOf(request.body).userToolId))) return fail(500, MANAGE_MSG.noUrgent);
+      if (!spendToolUse(state, company.enterpriseId, TOOL_TYPE.urgent, intOf(bodyOf(request.body).userToolId))) return fail(500, MANAGE_MSG.noUrgent);
       post.isHot = 1;
       return ok(null);
     }),
@@ -219,7 +198,7 @@ export const jobManageRoutes: RouteModule = (app, state) => {
       const post = bodyPost(company, body);
       if (!post || post.sysPostId !== intOf(body.sysPostId)) return fail(500, MANAGE_MSG.noPost);
       if (post.status !== STORE_STATUS.online) return fail(500, MANAGE_MSG.toolOffline);
-      if (!spend(jobManageOf(state), company, TOOL_TYPE.groupSend, intOf(body.userToolId))) return fail(500, MANAGE_MSG.noGroupSend);
+      if (!spendToolUse(state, company.enterpriseId, TOOL_TYPE.groupSend, intOf(body.userToolId))) return fail(500, MANAGE_MSG.noGroupSend);
       post.groupSendCount = (intOf(post.groupSendCount) ?? 0) + 1;
       return ok(null);
     }),

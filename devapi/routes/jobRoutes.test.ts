@@ -76,6 +76,22 @@ describe('home job lists', () => {
     expect(rows.length).toBeLessThan(all.length);
   });
 
+  it.each([
+    ['newest first', 1],
+    ['nearest first', 0],
+  ])("lists the intention's own category first, then the rest of its family, each %s", async (_name, isNew) => {
+    const rows = await allRows('/api/user/index/v2/getPostList', { sysPostId: 112, type: 0, userPostIntentionId: 7001, isNew });
+    const own = rows.filter((r) => r.sysPostId === 112);
+    expect(own.length).toBeGreaterThan(1);
+    expect(rows.length).toBeGreaterThan(own.length);
+    expect(rows.slice(0, own.length)).toEqual(own);
+    // Within each part, the order the list sorts by.
+    const unfiltered = (await allRows('/api/user/index/v2/getPostList', { isNew })).map((r) => r.postId);
+    const inOrder = (part: Row[]) => [...part].sort((a, b) => unfiltered.indexOf(a.postId) - unfiltered.indexOf(b.postId));
+    expect(own).toEqual(inOrder(own));
+    expect(rows.slice(own.length)).toEqual(inOrder(rows.slice(own.length)));
+  });
+
   it('"附近" sorts by distance from the chosen city', async () => {
     const rows = (await api(`/api/user/index/v2/getPostList?${homeQuery({ isNew: 0, pageSize: 30 })}`)).rows;
     const firstOutside = rows.findIndex((r) => r.city !== '110100');

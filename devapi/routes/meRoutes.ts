@@ -2,6 +2,7 @@ import { withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
 import type { RouteModule } from '../routeModule';
 import { NO_COMPANY_MSG } from '../companies';
+import { wireTime } from '../values';
 
 export const ME_MSG = {
   noResume: '请先完善在线简历',
@@ -21,7 +22,7 @@ export const meRoutes: RouteModule = (app, state) => {
     '/api/user/updateResume',
     withUser(state, (user) => {
       if (user.resumeId === null || user.resumeId === undefined) return fail(500, ME_MSG.noResume);
-      user.resumeRefreshTime = new Date().toISOString();
+      user.resumeRefreshTime = wireTime();
       return ok(null);
     }),
   );

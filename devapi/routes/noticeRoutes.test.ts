@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { serviceMoment } from '../serviceTime';
 import { testServer } from '../testServer';
 import { NOTICE_MSG } from './noticeRoutes';
 
@@ -51,6 +52,28 @@ describe('the employer decides an interview-time change', () => {
     const [row] = (await notices('/api/enterprise/getNoticeList', 'tok-business', 'pageNum=1&pageSize=1')).rows ?? [];
     expect(row).toMatchObject({ id: 8001, isAgreeInterview: 1 });
     expect(await decide('tok-business', { noticeId: 8001, isAgree: 0 })).toMatchObject({ code: 400, msg: NOTICE_MSG.decided });
+  });
+
+  it('is asked for a time after the reset while it waits', async () => {
+    const rows = (await notices('/api/enterprise/getNoticeList', 'tok-business', 'pageNum=1&pageSize=50')).rows ?? [];
+    const waiting = rows.filter((r) => r.noticeType === 5 && r.isAgreeInterview === undefined);
+    expect(waiting.length).toBeGreaterThan(0);
+    for (const r of waiting) {
+      expect(serviceMoment(r.interviewTime)).toBeGreaterThan(Date.now());
+      expect(r.content).toContain(String(r.interviewTime).slice(0, 16));
+    }
+  });
+
+  it('cannot agree to a time that has passed, only decline it', async () => {
+    const asked = serviceMoment(((await notices('/api/enterprise/getNoticeList', 'tok-business', 'pageNum=1&pageSize=1')).rows ?? [])[0].interviewTime)!;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(asked + 60 * 60_000);
+      expect(await decide('tok-business', { noticeId: 8001, isAgree: 1 })).toMatchObject({ code: 400, msg: NOTICE_MSG.pastTime });
+      expect(await decide('tok-business', { noticeId: 8001, isAgree: 0 })).toMatchObject({ code: 200 });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

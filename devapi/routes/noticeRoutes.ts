@@ -3,6 +3,7 @@ import { fail, ok, pageOf } from '../envelope';
 import { NO_COMPANY_MSG } from '../companies';
 import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
+import { serviceMoment } from '../serviceTime';
 import { bodyOf, intOf } from '../values';
 
 type Notice = { id: number; status: number; userId?: number; enterpriseId?: number; [key: string]: unknown };
@@ -17,6 +18,7 @@ export const NOTICE_MSG = {
   notTimeChange: '该通知无需确认',
   decided: '该申请已处理',
   badAnswer: '请选择是否同意',
+  pastTime: '面试时间不能早于当前时间',
 } as const;
 
 const noticesOf = (state: DevState) => state.table<Notices>('notices');
@@ -82,6 +84,9 @@ export const noticeRoutes: RouteModule = (app, state) => {
       if (!notice) return fail(400, NOTICE_MSG.noNotice);
       if (notice.noticeType !== TIME_CHANGE) return fail(400, NOTICE_MSG.notTimeChange);
       if (typeof notice.isAgreeInterview === 'number' && notice.isAgreeInterview !== -1) return fail(400, NOTICE_MSG.decided);
+      // The time asked for is the interview's new time: once it has passed, it can only be declined.
+      const asked = serviceMoment(notice.interviewTime);
+      if (isAgree === 1 && asked !== undefined && asked < Date.now()) return fail(400, NOTICE_MSG.pastTime);
       notice.isAgreeInterview = isAgree;
       return ok();
     }),

@@ -1,7 +1,7 @@
 import { payPasswordMatches } from '../accounts';
 import { withUser } from '../auth';
 import { fail, ok } from '../envelope';
-import { depositDue, PAY_MSG, paymentsOf, rechargeRoute, type PayOrder } from '../payOrders';
+import { depositDue, markPaid, PAY_MSG, paymentsOf, rechargeRoute, type PayOrder } from '../payOrders';
 import type { RouteModule } from '../routeModule';
 import type { DevState } from '../state';
 import { bodyOf, type Body } from '../values';
@@ -65,10 +65,7 @@ export const payOrderDevRoutes: RouteModule = (app, state) => {
   app.post('/pay/confirm', async (request, reply) => {
     const order = findOrder(state, bodyOf(request.body));
     if (!order) return reply.code(404).send({ error: 'no such order' });
-    if (order.status !== 'paid') {
-      order.status = 'paid';
-      order.onPaid?.(state);
-    }
+    markPaid(state, order);
     return { ok: true, orderNo: order.orderNo, status: order.status };
   });
 };

@@ -11,6 +11,7 @@ import { COUPON_MSG, fenOf, priceWithCoupon, spendCoupon } from '../coupons';
 import { employingEnterpriseOf } from '../jobManage';
 import { jobsOf, type DevJob } from '../jobs';
 import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from '../payOrders';
+import { ORDER_TYPE, recordPaidOrder } from '../invoiceOrders';
 
 /**
  * Publishing and editing job posts: the page texts, the paid services of reward posts with their minimum
@@ -469,11 +470,13 @@ export const publishRoutes: RouteModule = (app, state) => {
         save(state, row);
         if (couponId !== undefined) spendCoupon(state, couponId);
       };
+      const invoice = { enterpriseId: company.enterpriseId, orderType: ORDER_TYPE.partTime, orderName: PART_POST_SUBJECT };
       const payType = intOf(body.payType);
       if (payType === 0) {
         if (!takePassCheck(state, user)) return fail(500, PUBLISH_MSG.passNotChecked);
         if (!debit(state, companyWallet(company), due, { name: PART_POST_SUBJECT })) return fail(500, PUBLISH_MSG.balanceTooLow);
         publish();
+        recordPaidOrder(state, invoice, due);
         return ok({ postId: row.postId }, PUBLISH_MSG.published);
       }
       if (payType !== 1 && payType !== 2) return fail(500, PUBLISH_MSG.noPayType);
@@ -484,6 +487,7 @@ export const publishRoutes: RouteModule = (app, state) => {
         subject: PART_POST_SUBJECT,
         rechargeType: PART_POST_FEE,
         onPaid: publish,
+        invoice,
       });
       return ok(payType === 1 ? wechatPrepay(state, order) : alipayOrderString(state, order));
     }),

@@ -38,6 +38,36 @@ const batch = (
 /** The month `n` months from now's, as the bills of the seeds are counted. */
 const seedMonth = (n: number) => serviceMonthFrom(Date.now(), n);
 
+describe("the employer's me counters", () => {
+  const COUNTERS = { submittedCount: null, interviewInviteCount: 1, hiredCount: 4, notSuitable: 6 } as const;
+  const meCounts = async () => {
+    const data = (await api('GET', '/api/enterprise/getMyIndexData', 'tok-business')).data;
+    return Object.fromEntries(Object.keys(COUNTERS).map((key) => [key, data[key]]));
+  };
+  /** The counters as the company's posts count their candidates, status by status. */
+  const fromPosts = async () => {
+    const posts = (await api('GET', '/api/enterprise/index/getPostNameList', 'tok-business')).rows!;
+    const byStatus = new Map<number, number>();
+    for (const post of posts)
+      for (const { status, count } of (await counts(post.postId)) as Array<{ status: number; count: number }>) byStatus.set(status, (byStatus.get(status) ?? 0) + count);
+    return Object.fromEntries(
+      Object.entries(COUNTERS).map(([key, status]) => [key, status === null ? [...byStatus.values()].reduce((a, b) => a + b, 0) : (byStatus.get(status) ?? 0)]),
+    );
+  };
+
+  it('are the candidates of its posts, and follow an application and a move', async () => {
+    const before = await meCounts();
+    expect(before).toEqual(await fromPosts());
+    expect(before.submittedCount).toBeGreaterThan(0);
+    expect((await api('POST', '/api/user/index/v2/applyFullPost', 'tok-customer', { postId: 9028, resumeId: 5001 })).code).toBe(200);
+    const screening = ids((await list(0)).rows)[0];
+    expect((await batch([screening], 6)).code).toBe(200);
+    const after = await meCounts();
+    expect(after).toEqual(await fromPosts());
+    expect([after.submittedCount - before.submittedCount, after.notSuitable - before.notSuitable]).toEqual([1, 1]);
+  });
+});
+
 describe('the candidates of a post', () => {
   it('counts each status and lists it page by page, the latest application first', async () => {
     expect(await counts()).toEqual(

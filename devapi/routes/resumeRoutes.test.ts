@@ -4,6 +4,7 @@ import { JobModel } from '../../src/model/JobModel';
 import { ResumesModel } from '../../src/model/ResumesModel';
 import { testServer, type Answer } from '../testServer';
 import { wireTime } from '../values';
+import { atChinaSmallHours } from '../testClock';
 import { DETAIL_MSG } from '../jobDetails';
 import { intentionLimitMsg, RESUME_MSG } from './resumeRoutes';
 
@@ -387,5 +388,30 @@ describe('sent applications', () => {
     expect((await post('/api/user/resume/v2/cancelResumeSubmission', SEEKER, { postId: 9039 })).code).toBe(200);
     expect((await counts())[0]).toEqual({ status: 0, count: 3 });
     expect((await post('/api/user/index/v2/applyFullPost', SEEKER, { postId: 9001, resumeId: OWN })).msg).toBe(DETAIL_MSG.applied);
+  });
+});
+
+describe('birthdays at one in the morning in China, while the machine is still on the day before', () => {
+  const day = atChinaSmallHours();
+  const yearsBefore = (years: number, days = 0) => {
+    const [y, m, d] = day.split('-').map(Number);
+    return new Date(Date.UTC(y - years, m - 1, d + days)).toISOString().slice(0, 10);
+  };
+
+  it('the machine is somewhere else, so the two calendars differ', () => {
+    expect(new Date().getDate()).not.toBe(Number(day.slice(8)));
+  });
+
+  it('counts the age and the working years by the day in China', async () => {
+    const base = { ...SAVES.base.body, birthDate: yearsBefore(28), joinWork: yearsBefore(6) };
+    expect(await post(SAVES.base.path, SEEKER, base)).toMatchObject({ code: 200 });
+    expect((await detail(SEEKER)).data.resumeBaseInfoVo).toMatchObject({ age: 28, workYear: 6 });
+  });
+
+  it.each([
+    ['turns 18 today', yearsBefore(18), 200],
+    ['turns 18 tomorrow', yearsBefore(18, 1), 500],
+  ])('takes a person who %s as an adult or not', async (_case, birthDate, code) => {
+    expect((await post('/api/user/resume/v2/firstSaveResume', NEW_SEEKER, { ...QUICK, birthDate })).code).toBe(code);
   });
 });

@@ -9,6 +9,7 @@ import { NO_COMPANY_MSG } from '../companies';
 import { ownedToolsOf } from '../jobManage';
 import { alipayOrderString, createPayOrder, takePassCheck, wechatPrepay } from '../payOrders';
 import { fenOf, priceWithCoupon, spendCoupon } from '../coupons';
+import { ORDER_TYPE, recordPaidOrder } from '../invoiceOrders';
 
 /**
  * The rights shop: the tools for sale (the same rows the employer's me tab lists), bought once per order
@@ -95,6 +96,7 @@ export const rightsShopRoutes: RouteModule = (app, state) => {
       // The shop shows the full price when a coupon would leave nothing to pay; it never hands a tool out free.
       if (due <= 0) return fail(500, SHOP_MSG.couponTooLarge);
       const subject = `道具购买-${tool.toolName}`;
+      const invoice = { enterpriseId: company.enterpriseId, orderType: ORDER_TYPE.tool, orderName: subject };
       const deliver = () => {
         grantTool(state, company, tool);
         if (couponId !== undefined) spendCoupon(state, couponId);
@@ -103,6 +105,7 @@ export const rightsShopRoutes: RouteModule = (app, state) => {
         if (!takePassCheck(state, user)) return fail(500, SHOP_MSG.passNotChecked);
         if (!debit(state, companyWallet(company), due, { name: subject })) return fail(500, SHOP_MSG.balanceTooLow);
         deliver();
+        recordPaidOrder(state, invoice, due);
         return ok(null, '购买成功');
       }
       const order = createPayOrder(state, {
@@ -112,6 +115,7 @@ export const rightsShopRoutes: RouteModule = (app, state) => {
         subject,
         rechargeType: TOOL_RECHARGE_TYPE,
         onPaid: deliver,
+        invoice,
       });
       return ok(payType === 1 ? wechatPrepay(state, order) : alipayOrderString(state, order));
     }),

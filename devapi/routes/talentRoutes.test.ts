@@ -81,6 +81,20 @@ describe('the chat check', () => {
     expect((await chat('u_1104')).data).toEqual({ status: CHAT_STATUS.usedUp });
   });
 
+  it('counts a bought chat card, each new talent taking one of its uses', async () => {
+    await devPost('/talent/allowance', { enterpriseId: 3001, freeChats: 0, chatCards: 0 });
+    expect((await chat('u_1101')).data).toEqual({ status: CHAT_STATUS.cardNeeded, toolId: 403 });
+    await api('POST', '/api/enterprise/checkPayPass', EMPLOYER, { passWord: '123456' });
+    expect(await api('POST', '/api/enterprise/tool/buySETool', EMPLOYER, { toolId: 403, payType: 0, userCouponId: null })).toMatchObject({ code: 200 });
+    const card = async () => ((await api('GET', '/api/enterprise/tool/getEToolList?pageNum=1&pageSize=10', EMPLOYER)).rows ?? []).find((t) => t.toolId === 403);
+    expect(await card()).toMatchObject({ toolUseCount: 150 });
+    expect((await chat('u_1101')).data).toEqual({ status: CHAT_STATUS.allowed });
+    expect((await chat('u_1102')).data).toEqual({ status: CHAT_STATUS.allowed });
+    expect((await chat('u_1101')).data).toEqual({ status: CHAT_STATUS.allowed });
+    expect(await card()).toMatchObject({ toolUseCount: 148 });
+    expect((await devPost('/talent/allowance', { enterpriseId: 3001 })).data).toMatchObject({ chatCards: 148 });
+  });
+
   it.each([
     ['', TALENT_MSG.noReceiver],
     ['x_1', TALENT_MSG.badReceiver],

@@ -9,6 +9,7 @@ import type { DevState, DevUser } from '../state';
 import { bodyOf, dateOf, intOf, textOf, yearsSince } from '../values';
 import { candidatePreview } from '../resumeOrders';
 import { jobsOf, LIST_KEYS, type DevJob } from '../jobs';
+import { setToolUses, spendToolUse, TOOL_TYPE, toolUsesLeft } from '../jobManage';
 
 /**
  * The employer's talent home and talent detail: the banners, the company's posts as tabs, the talents the
@@ -16,7 +17,8 @@ import { jobsOf, LIST_KEYS, type DevJob } from '../jobs';
  * under the company's daily view quota, and the chat check before an employer writes to a talent.
  *
  * Quotas are per company and day: a detail viewed again the same day costs nothing; a talent chatted with
- * once is free to write to again. Free chats go first, then chat cards; the day's chat cap stops both.
+ * once is free to write to again. Free chats go first, then the uses of the chat cards the company bought;
+ * the day's chat cap stops both.
  */
 
 type Query = Record<string, unknown>;
@@ -32,8 +34,8 @@ interface TalentResume extends DevResume {
 interface Allowance {
   dailyViews: number;
   freeChats: number;
-  chatCards: number;
   dailyChats: number;
+  /** The shop's chat card, which the refusal names; the company's bought cards are what a chat spends. */
   chatToolId: number;
 }
 
@@ -235,8 +237,7 @@ function chatCheck(state: DevState, enterpriseId: number, query: Query) {
   const usage = usageOf(state, enterpriseId);
   if (usage.chatsToday >= allowance.dailyChats) return ok({ status: CHAT_STATUS.usedUp });
   if (usage.freeChatsUsed < allowance.freeChats) usage.freeChatsUsed += 1;
-  else if (allowance.chatCards > 0) allowance.chatCards -= 1;
-  else return ok({ status: CHAT_STATUS.cardNeeded, toolId: allowance.chatToolId });
+  else if (!spendToolUse(state, enterpriseId, TOOL_TYPE.chatCard)) return ok({ status: CHAT_STATUS.cardNeeded, toolId: allowance.chatToolId });
   usage.chatsToday += 1;
   chatted.push(receiver);
   return ok({ status: CHAT_STATUS.allowed });
@@ -282,7 +283,8 @@ export const talentRoutes: RouteModule = (app, state) => {
 
 /**
  * Development switches: POST /__dev/talent/allowance {enterpriseId, dailyViews?, freeChats?, chatCards?,
- * dailyChats?, viewsUsed?} changes a company's quotas; "viewsUsed" counts that many views as made today.
+ * dailyChats?, viewsUsed?} changes a company's quotas; "chatCards" leaves it that many uses of its chat cards,
+ * "viewsUsed" counts that many views as made today. The answer holds the quotas and the chat cards' uses.
  */
 export const talentDevRoutes: RouteModule = (app, state) => {
   app.post('/talent/allowance', async (request) => {
@@ -290,16 +292,20 @@ export const talentDevRoutes: RouteModule = (app, state) => {
     const enterpriseId = intOf(body.enterpriseId);
     if (enterpriseId === undefined) return fail(400, 'enterpriseId 不能为空');
     const allowance = allowanceOf(state, enterpriseId);
-    for (const key of ['dailyViews', 'freeChats', 'chatCards', 'dailyChats'] as const) {
+    for (const key of ['dailyViews', 'freeChats', 'dailyChats'] as const) {
       const value = intOf(body[key]);
       if (value !== undefined) allowance[key] = value;
     }
+    const cards = intOf(body.chatCards);
+    // A company that holds no chat card is given the shop's.
+    const shopCard = () => ({ ...state.table<Array<Record<string, unknown>>>('meTools').find((t) => t.toolId === allowance.chatToolId), quantity: 1 });
+    if (cards !== undefined) setToolUses(state, enterpriseId, TOOL_TYPE.chatCard, Math.max(0, cards), shopCard);
     const used = intOf(body.viewsUsed);
     if (used !== undefined) {
       const usage = usageOf(state, enterpriseId);
       // Stand-in ids below any resume's, so no real resume counts as viewed.
       usage.viewed = Array.from({ length: used }, (_, i) => -1 - i);
     }
-    return ok({ ...allowance });
+    return ok({ ...allowance, chatCards: toolUsesLeft(state, enterpriseId, TOOL_TYPE.chatCard) });
   });
 };

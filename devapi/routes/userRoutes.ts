@@ -3,14 +3,18 @@ import { ok } from '../envelope';
 import { pick } from '../pick';
 import type { RouteModule } from '../routeModule';
 import type { DevState, DevUser } from '../state';
-import { sentApplications } from '../jobDetails';
+import { ORDER_STATUS, sentApplications, viewerListsOf } from '../jobDetails';
+import { favoritesOf, listedJobs } from '../favorites';
 
-const INTERVIEW_STATUS = 1;
-
-/** The me tab's counters: the applications are counted as they stand, the chats and favourites as seeded. */
+/** The me tab's counters, each counted from the records as they stand, as the lists behind them show them. */
 function selfCountOf(state: DevState, user: DevUser): Record<string, number> {
   const sent = sentApplications(state, user);
-  return { ...user.selfCount, applyCount: sent.length, interviewCount: sent.filter((a) => a.status === INTERVIEW_STATUS).length };
+  return {
+    chatCount: listedJobs(state, favoritesOf(state).chats, user.id).length,
+    applyCount: sent.length,
+    interviewCount: sent.filter((a) => a.status === ORDER_STATUS.interview).length,
+    followCount: listedJobs(state, viewerListsOf(state).follows, user.id).length,
+  };
 }
 
 /** The keys of a person that "/api/user/getUserInfo" answers; devapi's own keys (token…) stay inside. */

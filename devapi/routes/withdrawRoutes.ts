@@ -1,9 +1,8 @@
 import { withUser } from '../auth';
 import { fail, ok, pageOf } from '../envelope';
 import type { RouteModule } from '../routeModule';
-import { serviceTime } from '../serviceTime';
 import type { DevState, DevUser } from '../state';
-import { bodyOf, filled, intOf, type Body } from '../values';
+import { bodyOf, filled, intOf, wireTime, type Body } from '../values';
 import { takePassCheck } from '../payOrders';
 import { balanceFen, companyWallet, credit, debit, userWallet, type WalletOwner } from '../wallet';
 
@@ -90,10 +89,6 @@ function fenOf(value: unknown): number | undefined {
   if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) return undefined;
   const fen = Math.round(value * 100);
   return Math.abs(value * 100 - fen) > 1e-6 ? undefined : fen;
-}
-
-function timeText(at = new Date()): string {
-  return serviceTime(at.getTime());
 }
 
 function nextId(rows: Array<{ id: number }>, floor: number): number {
@@ -185,7 +180,7 @@ export const withdrawRoutes: RouteModule = (app, state) => {
     if (balanceFen(state, owner) < fen) return fail(500, WITHDRAW_MSG.overdraft);
     if (!takePassCheck(state, user)) return fail(500, WITHDRAW_MSG.noPayPass);
     const t = tableOf(state);
-    const now = timeText();
+    const now = wireTime();
     const order: WithdrawOrder = {
       id: nextId(t.orders, 8000),
       owner: owner.key,
@@ -233,7 +228,7 @@ export const withdrawDevRoutes: RouteModule = (app, state) => {
     if (!order || (status !== 1 && status !== 2)) return reply.code(400).send({ error: 'an order id and status 1 or 2' });
     if (order.orderStatus !== 0) return reply.code(409).send({ error: 'decided already' });
     order.orderStatus = status;
-    order.updateTime = timeText();
+    order.updateTime = wireTime();
     order.updateBy = 'admin';
     if (status === 2) {
       const owner = ownerByKey(state, order.owner);

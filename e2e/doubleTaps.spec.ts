@@ -78,26 +78,72 @@ test('a withdrawal double-tapped at every step files one order, and nobody who t
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('five quick taps on "立即充值" open the payment sheet and confirm nothing on it', async ({ page }) => {
-  await startIn(page, EMPLOYER.role, EMPLOYER.token);
-  const pay = await openEmployerRecharge(page);
-  await expect(pay.getByRole('radio', { name: '支付宝充值' })).toHaveAttribute('aria-checked', 'true');
+/** How many clicks the page has seen, those the app ignored included: each tap ends in one. */
+async function countClicks(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const seen = { clicks: 0 };
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    window.addEventListener('click', (event) => event.detail > 0 && seen.clicks++, true);
+  });
+  return () => page.evaluate(() => (window as unknown as { seen: { clicks: number } }).seen.clicks);
+}
 
-  await tapRepeatedly(page, pay.getByRole('button', { name: '立即充值' }), 5, 90);
-  const alipay = page.getByRole('dialog', { name: '支付宝支付 ¥100.00' });
-  await expect(alipay).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(alipay).toBeVisible();
-  await shot(page, 'double-tap-recharge-sheet');
-  await expect(topPage(page)).toHaveAttribute('data-route', '/payPage');
-  expect(await requestsTo(page, '/tvkApi/api/enterprise/alipay/rechargeByAliPay')).toHaveLength(1);
-  expect(await devRecord(page, 'enterprises', 'enterpriseId', 3001)).toMatchObject({ balance: 1280.5 });
+/** A phone this many times slower than the machine (1: as fast), while `steps` run. */
+async function slowedBy<T>(page: Page, rate: number, steps: () => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    return await steps();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
 
-  // A deliberate tap pays.
-  await alipay.getByRole('button', { name: '立即付款' }).click();
-  await expect(topPage(page).getByText('恭喜你，充值已提交')).toBeVisible();
-  expect(await devRecord(page, 'enterprises', 'enterpriseId', 3001)).toMatchObject({ balance: 1380.5 });
-});
+/** A tap at the element's centre whose finger came down at `downAt` (ms since the epoch), whenever the page gets it. */
+async function tapBegunAt(page: Page, target: Locator, downAt: number): Promise<void> {
+  const { x, y } = await centre(target);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }], timestamp: downAt / 1000 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: (downAt + 60) / 1000 });
+  await cdp.detach();
+}
+
+// As fast as the machine, and on a phone six times slower: the sheet that asks to pay takes no tap of the series.
+for (const rate of [1, 6]) {
+  test(`five quick taps on "立即充值" open the payment sheet and confirm nothing on it (a phone ${rate}x slower)`, async ({ page }) => {
+    test.setTimeout(90_000);
+    const clicks = await countClicks(page);
+    await startIn(page, EMPLOYER.role, EMPLOYER.token);
+    const pay = await openEmployerRecharge(page);
+    await expect(pay.getByRole('radio', { name: '支付宝充值' })).toHaveAttribute('aria-checked', 'true');
+
+    const alipay = page.getByRole('dialog', { name: '支付宝支付 ¥100.00' });
+    const seriesBegan = Date.now();
+    const clicksBefore = await clicks();
+    await slowedBy(page, rate, async () => {
+      await tapRepeatedly(page, pay.getByRole('button', { name: '立即充值' }), 5, 90);
+      await expect(alipay).toBeVisible({ timeout: 30_000 });
+      await expect(page.locator('.tvk-tap-shield')).toHaveCount(0, { timeout: 30_000 });
+    });
+    // A tap whose finger came down before the sheet was there, handed over only now: it pays nothing either.
+    await tapBegunAt(page, alipay.getByRole('button', { name: '立即付款' }), seriesBegan);
+    // Each of the six taps has come to its click, wherever it fell (in order: the last one's comes last), and none paid.
+    await expect.poll(clicks, { timeout: 30_000 }).toBe(clicksBefore + 6);
+    await expect(page.locator('.tvk-tap-shield')).toHaveCount(0);
+    await expect(alipay).toBeVisible();
+    await expect(topPage(page).getByText('恭喜你，充值已提交')).toHaveCount(0);
+    expect(await requestsTo(page, '/tvkApi/api/enterprise/alipay/rechargeByAliPay')).toHaveLength(1);
+    await shot(page, `double-tap-recharge-sheet-${rate}`);
+    await expect(topPage(page)).toHaveAttribute('data-route', '/payPage');
+    expect(await devRecord(page, 'enterprises', 'enterpriseId', 3001)).toMatchObject({ balance: 1280.5 });
+
+    // A deliberate tap pays.
+    await alipay.getByRole('button', { name: '立即付款' }).click();
+    await expect(topPage(page).getByText('恭喜你，充值已提交')).toBeVisible();
+    expect(await devRecord(page, 'enterprises', 'enterpriseId', 3001)).toMatchObject({ balance: 1380.5 });
+  });
+}
 
 test('after "购买成功" the spare taps of the purchase open nothing on the screen the shop returns to', async ({ page }) => {
   await startIn(page, EMPLOYER.role, EMPLOYER.token);

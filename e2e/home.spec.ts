@@ -228,10 +228,9 @@ const FIRST_PAGE_FAILURES: Array<[string, Record<string, unknown>]> = [
 
 for (const [name, failure] of FIRST_PAGE_FAILURES) {
   test(`the first page of jobs failing with ${name} shows the failure view, whose button tries again`, async ({ page }) => {
-    test.setTimeout(45_000);
     await page.request.post('/__dev/override', { data: { path: '/api/user/index/v2/getPostList', times: 1, ...failure } });
     await start(page, 1, 'tok-customer');
-    await expect(home(page).getByText('请求失败，请重试！')).toBeVisible({ timeout: 10_000 });
+    await expect(home(page).getByText('请求失败，请重试！')).toBeVisible();
     await expect(jobs(page)).toHaveCount(0);
     await shot(page, `home-first-page-failed-${FIRST_PAGE_FAILURES.findIndex(([n]) => n === name)}`);
     await home(page).getByRole('button', { name: '刷新一下' }).click();

@@ -26,7 +26,7 @@ function toast(page: Page, text: string) {
 }
 
 async function calmShot(page: Page, name: string) {
-  await expect(page.locator('.tvk-toast')).toHaveCount(0, { timeout: 4000 });
+  await expect(page.locator('.tvk-toast')).toHaveCount(0);
   await shot(page, name);
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openEmployerRecharge, openMe, recordToasts, startIn, toast } from './meSupport';
-import { devRecord, requestsTo, resetDevapi, screenStill, shot, topPage } from './support';
+import { apiRequests, devRecord, requestsTo, resetDevapi, screenStill, shot, topPage } from './support';
 
 // A tap counts once, and only on what was there when the finger came down: double taps, mouse double clicks and
 // quick series of taps on the steps that move money.
@@ -33,6 +33,8 @@ async function tapRepeatedly(page: Page, target: Locator, times: number, gapMs =
 }
 
 test('a withdrawal double-tapped at every step files one order, and nobody who typed nothing hears of a wrong password', async ({ page }) => {
+  const clicks = await countClicks(page);
+  const api = apiRequests(page);
   await startIn(page, RECOMMENDER.role, RECOMMENDER.token);
   const shownToasts = await recordToasts(page);
   const me = await openMe(page);
@@ -48,21 +50,25 @@ test('a withdrawal double-tapped at every step files one order, and nobody who t
   await expect(confirm).toHaveCount(1);
 
   // The second tap falls where the password prompt's "确定" opens: it sends no empty password.
+  let before = await clicks();
   await tapRepeatedly(page, confirm.getByRole('button', { name: '确认' }), 2);
   const password = page.getByRole('dialog', { name: '请输入支付密码' });
   await expect(password).toHaveCount(1);
   await expect(password.getByRole('button', { name: '确定' })).toBeDisabled();
   await shot(page, 'double-tap-withdraw-password');
-  await page.waitForTimeout(400);
+  await expect.poll(clicks).toBe(before + 2);
+  await api.landed();
   expect(await requestsTo(page, '/tvkApi/api/user/checkPayPass')).toEqual([]);
 
   await password.getByPlaceholder('请输入支付密码').fill('123456');
   // A mouse double click: the second click finds the confirmation beneath still at work, not a new prompt.
+  before = await clicks();
   await password.getByRole('button', { name: '确定' }).dblclick();
   const applied = topPage(page);
   await expect(applied).toHaveAttribute('data-route', '/withdrawApplyPage');
   await expect(applied.getByText('恭喜你，提现申请已提交')).toBeVisible();
-  await page.waitForTimeout(500);
+  await expect.poll(clicks).toBe(before + 2);
+  await api.landed();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await requestsTo(page, '/tvkApi/api/user/checkPayPass')).toHaveLength(1);
   expect((await requestsTo(page, '/tvkApi/api/user/recahrge/putWithdrawOrder')).map((r) => r.body)).toEqual([
@@ -146,6 +152,8 @@ for (const rate of [1, 6]) {
 }
 
 test('after "购买成功" the spare taps of the purchase open nothing on the screen the shop returns to', async ({ page }) => {
+  const clicks = await countClicks(page);
+  const api = apiRequests(page);
   await startIn(page, EMPLOYER.role, EMPLOYER.token);
   const me = await openMe(page);
   await me.getByRole('list', { name: '功能道具' }).getByRole('listitem').filter({ hasText: '职位群发' }).click();
@@ -155,13 +163,16 @@ test('after "购买成功" the spare taps of the purchase open nothing on the sc
   const password = page.getByRole('dialog', { name: '请输入支付密码' });
   await password.getByPlaceholder('请输入支付密码').fill('123456');
   const { x, y } = await centre(password.getByRole('button', { name: '确定' }));
+  const before = await clicks();
   await page.touchscreen.tap(x, y);
   // The finger goes on tapping as the toast comes and the shop slides away.
   await page.waitForFunction(() => [...document.querySelectorAll('.tvk-toast')].some((t) => t.textContent?.includes('购买成功')), undefined, { polling: 'raf' });
   for (let i = 0; i < 3; i++) await page.touchscreen.tap(x, y);
   await expect(toast(page, '购买成功')).toBeVisible();
-  await page.waitForTimeout(800);
+  await expect.poll(clicks).toBe(before + 4);
+  await api.landed();
   await expect(topPage(page)).toHaveAttribute('data-route', '/basePage');
+  await screenStill(page);
   await expect(page.locator('.tvk-stack')).toHaveAttribute('data-last-request', '/rightsShopPage');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await requestsTo(page, '/tvkApi/api/enterprise/tool/buySETool')).toHaveLength(1);

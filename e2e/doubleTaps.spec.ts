@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Route } from '@playwright/test';
 import { openEmployerRecharge, openMe, recordToasts, startIn, toast } from './meSupport';
-import { apiRequests, devRecord, requestsTo, resetDevapi, screenStill, shot, topPage } from './support';
+import { apiRequests, devRecord, openRoute, requestsTo, resetDevapi, screenStill, shot, slideLeft, topPage } from './support';
 
 // A tap counts once, and only on what was there when the finger came down: double taps, mouse double clicks and
 // quick series of taps on the steps that move money.
@@ -32,15 +32,21 @@ async function tapRepeatedly(page: Page, target: Locator, times: number, gapMs =
   }
 }
 
-test('a withdrawal double-tapped at every step files one order, and nobody who typed nothing hears of a wrong password', async ({ page }) => {
-  const clicks = await countClicks(page);
-  const api = apiRequests(page);
+/** The recommender's withdrawal page, from the balance card of the me tab. */
+async function recommenderWithdrawal(page: Page): Promise<Locator> {
   await startIn(page, RECOMMENDER.role, RECOMMENDER.token);
-  const shownToasts = await recordToasts(page);
   const me = await openMe(page);
   await me.locator('.me-balance').getByRole('button', { name: '去提现' }).click();
   const p = topPage(page);
   await expect(p).toHaveAttribute('data-route', '/withdrawPage');
+  return p;
+}
+
+test('a withdrawal double-tapped at every step files one order, and nobody who typed nothing hears of a wrong password', async ({ page }) => {
+  const clicks = await countClicks(page);
+  const api = apiRequests(page);
+  const p = await recommenderWithdrawal(page);
+  const shownToasts = await recordToasts(page);
   await expect(p.getByRole('button', { name: '工商银行（3445）' })).toBeVisible();
   await p.getByRole('checkbox', { name: '我已阅读并同意《提现协议》' }).click();
   await p.getByRole('textbox', { name: '提现金额' }).fill('50');
@@ -84,12 +90,16 @@ test('a withdrawal double-tapped at every step files one order, and nobody who t
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-/** How many clicks the page has seen, those the app ignored included: each tap ends in one. */
+/**
+ * How many clicks the page has seen, those the app ignored included: each tap ends in one. A finger lifted over
+ * a disabled button ends in no click; it counts by its lift instead.
+ */
 async function countClicks(page: Page): Promise<() => Promise<number>> {
   await page.addInitScript(() => {
     const seen = { clicks: 0 };
     (window as unknown as { seen: typeof seen }).seen = seen;
     window.addEventListener('click', (event) => event.detail > 0 && seen.clicks++, true);
+    window.addEventListener('pointerup', (event) => (event.target as Element | null)?.closest?.('button:disabled') && seen.clicks++, true);
   });
   return () => page.evaluate(() => (window as unknown as { seen: { clicks: number } }).seen.clicks);
 }
@@ -176,4 +186,60 @@ test('after "购买成功" the spare taps of the purchase open nothing on the sc
   await expect(page.locator('.tvk-stack')).toHaveAttribute('data-last-request', '/rightsShopPage');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await requestsTo(page, '/tvkApi/api/enterprise/tool/buySETool')).toHaveLength(1);
+});
+
+test('a card\'s delete tapped again after the stack drew its sheet anew removes the card once', async ({ page }) => {
+  const clicks = await countClicks(page);
+  const api = apiRequests(page);
+  const p = await recommenderWithdrawal(page);
+  // The delete's answer waits until the walk lets it go, however quick or slow the machine.
+  const held: Route[] = [];
+  let holding = true;
+  await page.route('**/tvkApi/api/user/deletedUserBankCardById', (route) => void (holding ? held.push(route) : route.continue()));
+
+  await p.getByRole('button', { name: '工商银行（3445）' }).click();
+  const sheet = page.getByRole('dialog', { name: '请选择提现银行卡' });
+  await slideLeft(page, sheet.locator('.swipe-delete-row').first());
+  const remove = sheet.getByRole('img', { name: '删除招商银行（5678）' });
+  await remove.click();
+  await expect.poll(() => held.length).toBe(1);
+  // While the delete is on its way a layer opens over the sheet and closes again: the stack draws the sheet anew.
+  await openRoute(page, '/feedbackPage');
+  await page.goBack();
+  await expect(sheet).toBeVisible();
+  await screenStill(page);
+  const before = await clicks();
+  await remove.click();
+  await expect.poll(clicks).toBe(before + 1);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  holding = false;
+  for (const route of held.splice(0)) await route.continue();
+  await expect(toast(page, '银行卡已移除')).toBeVisible();
+  await api.landed();
+  await expect(sheet).toHaveCount(0);
+  expect(await requestsTo(page, '/tvkApi/api/user/deletedUserBankCardById')).toHaveLength(1);
+});
+
+test('"确定" of the pay password with fewer than six digits sends nothing and leaves the prompt open', async ({ page }) => {
+  const clicks = await countClicks(page);
+  const api = apiRequests(page);
+  const p = await recommenderWithdrawal(page);
+  await p.getByRole('checkbox', { name: '我已阅读并同意《提现协议》' }).click();
+  await p.getByRole('textbox', { name: '提现金额' }).fill('50');
+  await p.getByRole('button', { name: '申请提现' }).click();
+  await page.getByRole('dialog', { name: /银行卡有误将无法提现/ }).getByRole('button', { name: '确认' }).click();
+  const password = page.getByRole('dialog', { name: '请输入支付密码' });
+  await password.getByPlaceholder('请输入支付密码').fill('123');
+  // A finger on "确定", as on the phone: nothing keeps it from tapping a button that shows it will not work.
+  const before = await clicks();
+  const { x, y } = await centre(password.getByRole('button', { name: '确定' }));
+  await page.touchscreen.tap(x, y);
+  await expect.poll(clicks).toBe(before + 1);
+  await api.landed();
+  await expect(password).toBeVisible();
+  await expect(password.getByPlaceholder('请输入支付密码')).toHaveValue('123');
+  expect(await requestsTo(page, '/tvkApi/api/user/checkPayPass')).toEqual([]);
+  expect(await requestsTo(page, '/tvkApi/api/user/recahrge/putWithdrawOrder')).toEqual([]);
+  await shot(page, 'pay-password-short');
 });

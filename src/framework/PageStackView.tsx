@@ -207,7 +207,8 @@ const RouteLayer = observer(function RouteLayer(props: { entry: RouteEntry; z: n
   const state = entry.leaving ? 'leave' : 'enter';
   const Component = entry.component;
   const content = Component ? <Component /> : entry.render ? entry.render() : null;
-  useEntrance(modal ? modalRef : layerRef, entry, content !== null);
+  // A page opened by name is drawn once its code has come; its entrance counts from then.
+  useEntrance(modal ? modalRef : layerRef, entry, Component !== undefined || entry.render !== undefined);
 
   if (modal) {
     const onBarrier = () => {

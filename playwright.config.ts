@@ -20,8 +20,10 @@ const port = Number(process.env.E2E_PORT || 4390);
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // The walks run beside builds and other browsers: a screen that takes a few seconds to answer is slow, not
+  // wrong, so a wait for what a step shows gives up only after long enough for a loaded machine.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   fullyParallel: false,
   workers: 1,
   retries: 0,

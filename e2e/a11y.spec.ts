@@ -77,7 +77,7 @@ test('first start: the privacy dialog, the login page and the role choice of a n
   await topPage(page).getByRole('button', { name: '登录', exact: true }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/appTypePage');
   await expect(topPage(page).getByRole('radio', { name: /我要找工作/ })).toBeVisible();
-  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByRole('status')).toHaveCount(0);
   await expectNoViolations(page, WCAG22);
 });
 

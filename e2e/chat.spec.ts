@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRouteRequest, requestsTo, resetDevapi, secondPhone, seedPreferences, shot, topPage } from './support';
+import { chatListening, expectRouteRequest, requestsTo, resetDevapi, secondPhone, seedPreferences, shot, topPage } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
@@ -32,8 +32,7 @@ test('a message sent from a second phone raises the unread dot of the first', as
   await tab(page, '消息中心').click();
   await expect(unreadDot(page)).toHaveCount(0);
   await expect.poll(() => chatOnline(page)).toContain('u_1002');
-  // The message listener is attached 2 s after the chat login.
-  await page.waitForTimeout(2500);
+  await chatListening(page);
 
   const employer = await secondPhone(browser, baseURL);
   await startLoggedIn(employer, 2, 'tok-business');

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startIn, tab, toast } from './meSupport';
 import { voucherPng } from './pictures';
-import { expectNoViolations, expectRouteRequest, openRoute, requestsTo, resetDevapi, secondPhone, shot, topPage } from './support';
+import { chatListening, expectNoViolations, expectRouteRequest, openRoute, requestsTo, resetDevapi, secondPhone, shot, topPage } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
@@ -16,10 +16,10 @@ async function chatOnline(page: Page): Promise<string[]> {
   return (await (await page.request.get('/__dev/chat/online')).json()) as string[];
 }
 
-/** The shell's chat login is done and its message listener, attached 2 s later, is listening. */
+/** The shell's chat login is done and its message listener, attached a while later, is listening. */
 async function listening(page: Page, identity: string): Promise<void> {
   await expect.poll(() => chatOnline(page)).toContain(identity);
-  await page.waitForTimeout(2500);
+  await chatListening(page);
 }
 
 function chatLog(page: Page) {
@@ -156,8 +156,8 @@ async function chatWhileSignInFails(page: Page): Promise<void> {
   await refuse();
   await startIn(page, SEEKER.role, SEEKER.token);
   await expect.poll(async () => (await requestsTo(page, `/tvkApi${path}`)).length).toBe(1);
-  // The message listener is attached 2 s after the shell's login, failed or not.
-  await page.waitForTimeout(2500);
+  // The message listener is attached a while after the shell's login, failed or not.
+  await chatListening(page);
   expect(await chatOnline(page)).not.toContain(SEEKER.identity);
   // The messages tab signs in as it opens, and so does the chat page: both are refused.
   await refuse(2);

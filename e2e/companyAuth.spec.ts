@@ -161,7 +161,7 @@ test('an employer without a company registers it from the landing, waits for the
   await expect(review.getByLabel('企业名称')).toHaveValue('杭州云帆信息技术有限公司');
   await expect(review.getByLabel('企业名称')).toHaveAttribute('readonly', '');
   await expect(review.getByRole('button', { name: '提交审核' })).toHaveCount(0);
-  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByRole('status')).toHaveCount(0);
   await shot(page, 'company-auth-review');
 
   // Approved in devapi: the next start lands on the shell as the employer.

@@ -155,7 +155,7 @@ test('a failed upload keeps the form and the page; the next try saves it', async
   expect(await requestsTo(page, SAVE)).toHaveLength(0);
   await shot(page, 'company-homepage-upload-failed');
 
-  await expect(page.locator('.tvk-toast')).toHaveCount(0, { timeout: 4000 });
+  await expect(page.locator('.tvk-toast')).toHaveCount(0);
   await editor.getByRole('button', { name: '提交' }).click();
   await expect(toast(page, '操作成功')).toBeVisible();
   expect(((await requestsTo(page, SAVE))[0].body as { photoList: string[] }).photoList).toHaveLength(3);

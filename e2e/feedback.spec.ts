@@ -23,7 +23,7 @@ const toast = (page: Page, text: string | RegExp) => page.locator('.tvk-toast', 
 
 /** A screenshot once the toasts have gone, so the form is seen whole. */
 async function formShot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.tvk-toast')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.locator('.tvk-toast')).toHaveCount(0);
   await shot(page, name);
 }
 const pictures = (page: Page) => topPage(page).getByRole('list', { name: '图片' }).getByRole('listitem');

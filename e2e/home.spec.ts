@@ -166,36 +166,59 @@ test('a thousand jobs: the list builds only the rows near the screen down to the
   await expect(topPage(page).getByText('运维工程师 500').first()).toBeVisible();
 });
 
-test('the list does not jump while the banners, buttons and intention tabs arrive', async ({ page }) => {
-  // Each part answers at its own time, after the first paint.
-  for (const [path, delayMs] of [
-    ['/api/user/index/getUserPostIntention', 300],
-    ['/api/user/index/getBanner', 700],
-    ['/api/userIndexButton/getButtonList', 1100],
-  ] as const) {
-    const answer = await page.request.get(`/tvkApi${path}`, { headers: { Authorization: 'tok-customer' } });
-    await page.request.post('/__dev/override', { data: { path, delayMs, times: 1, body: await answer.json() } });
-  }
-  await page.addInitScript(() => {
-    const shifts: number[] = [];
-    (window as unknown as { shifts: number[] }).shifts = shifts;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
-        if (!entry.hadRecentInput) shifts.push(entry.value);
-      }
-    }).observe({ type: 'layout-shift', buffered: true });
+/** The order the banners, the buttons and the intentions answer in, each after the first paint. */
+const ARRIVALS: Array<[string, Record<string, number>]> = [
+  ['intentions, banners, buttons', { getUserPostIntention: 300, getBanner: 700, getButtonList: 1100 }],
+  ['buttons, banners, intentions', { getUserPostIntention: 1100, getBanner: 700, getButtonList: 300 }],
+  ['banners, intentions, buttons', { getUserPostIntention: 700, getBanner: 300, getButtonList: 1100 }],
+];
+const ARRIVAL_PATHS: Record<string, string> = {
+  getUserPostIntention: '/api/user/index/getUserPostIntention',
+  getBanner: '/api/user/index/getBanner',
+  getButtonList: '/api/userIndexButton/getButtonList',
+};
+
+for (const [order, delays] of ARRIVALS) {
+  test(`the list does not jump while the banners, buttons and intention tabs arrive (${order})`, async ({ page }) => {
+    for (const [name, delayMs] of Object.entries(delays)) {
+      const path = ARRIVAL_PATHS[name];
+      const answer = await page.request.get(`/tvkApi${path}`, { headers: { Authorization: 'tok-customer' } });
+      await page.request.post('/__dev/override', { data: { path, delayMs, times: 1, body: await answer.json() } });
+    }
+    // Every frame the list's box is drawn in, its top is noted: what the user sees, whatever the speed of the machine
+    // (a read from the test could meet a box React has just replaced, or miss the frame the list stood elsewhere).
+    await page.addInitScript(() => {
+      const probe = { tops: [] as number[], shift: 0 };
+      (window as unknown as { listProbe: typeof probe }).listProbe = probe;
+      const frame = () => {
+        const area = document.querySelector('[role="tabpanel"][aria-label="首页"] .home-list-area');
+        if (area) {
+          const top = area.getBoundingClientRect().top;
+          if (probe.tops.at(-1) !== top) probe.tops.push(top);
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
+          if (!entry.hadRecentInput) probe.shift += entry.value;
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await start(page, 1, 'tok-customer');
+    // All three have answered and been drawn.
+    await expect(jobs(page).first()).toBeVisible();
+    await expect(home(page).getByRole('list', { name: '功能入口' }).getByRole('listitem').first()).toBeVisible();
+    await expect(home(page).locator('.home-banners-pending')).toHaveCount(0);
+    await expect(home(page).getByRole('tablist', { name: '求职意向' }).getByRole('tab').first()).toBeVisible();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    // The list was first drawn where it stays, and the page's layout shift stays far below the "good" level.
+    const probe = await page.evaluate(() => (window as unknown as { listProbe: { tops: number[]; shift: number } }).listProbe);
+    const finalTop = await home(page).locator('.home-list-area').evaluate((el) => el.getBoundingClientRect().top);
+    expect(probe.tops).toEqual([finalTop]);
+    expect(probe.shift).toBeLessThan(0.02);
   });
-  await start(page, 1, 'tok-customer');
-  const area = home(page).locator('.home-list-area');
-  const listTop = await area.evaluate((el) => el.getBoundingClientRect().top);
-  await expect(jobs(page).first()).toBeVisible();
-  await expect(home(page).getByRole('list', { name: '功能入口' }).getByRole('listitem').first()).toBeVisible();
-  await page.waitForTimeout(300);
-  // The list stays where it was first drawn, and the page's layout shift stays far below the "good" level.
-  expect(await area.evaluate((el) => el.getBoundingClientRect().top)).toBe(listTop);
-  const shift = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts.reduce((a, b) => a + b, 0));
-  expect(shift).toBeLessThan(0.02);
-});
+}
 
 const FIRST_PAGE_FAILURES: Array<[string, Record<string, unknown>]> = [
   ['an HTTP 500', { httpStatus: 500, body: { code: 500, msg: '服务器开小差了' } }],
@@ -206,10 +229,9 @@ const FIRST_PAGE_FAILURES: Array<[string, Record<string, unknown>]> = [
 
 for (const [name, failure] of FIRST_PAGE_FAILURES) {
   test(`the first page of jobs failing with ${name} shows the failure view, whose button tries again`, async ({ page }) => {
-    test.setTimeout(45_000);
     await page.request.post('/__dev/override', { data: { path: '/api/user/index/v2/getPostList', times: 1, ...failure } });
     await start(page, 1, 'tok-customer');
-    await expect(home(page).getByText('请求失败，请重试！')).toBeVisible({ timeout: 10_000 });
+    await expect(home(page).getByText('请求失败，请重试！')).toBeVisible();
     await expect(jobs(page)).toHaveCount(0);
     await shot(page, `home-first-page-failed-${FIRST_PAGE_FAILURES.findIndex(([n]) => n === name)}`);
     await home(page).getByRole('button', { name: '刷新一下' }).click();

@@ -30,7 +30,7 @@ async function pickFromAlbum(page: Page, tile: string, names: string[], firstTim
 
 /** A screenshot once the toasts have gone, so the screen is seen whole. */
 async function restingShot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.tvk-toast')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.locator('.tvk-toast')).toHaveCount(0);
   await shot(page, name);
 }
 

@@ -42,7 +42,7 @@ async function swipe(page: Page, selector: string, direction: 'left' | 'right') 
 
 /** A screenshot once the toasts have gone. */
 async function calmShot(page: Page, name: string) {
-  await expect(page.locator('.tvk-toast')).toHaveCount(0, { timeout: 4000 });
+  await expect(page.locator('.tvk-toast')).toHaveCount(0);
   await shot(page, name);
 }
 
@@ -192,7 +192,7 @@ test('a job seeker pays the part-time deposit with WeChat: exact fen, confirmed 
 
   await expect(toast(page, '支付成功')).toBeVisible();
   const success = await expectApplied(page);
-  await expect(page.locator('.tvk-toast')).toHaveCount(0, { timeout: 4000 });
+  await expect(page.locator('.tvk-toast')).toHaveCount(0);
   await shot(page, 'job-deposit-applied');
   expect((await requestsTo(page, '/tvkApi/api/user/index/applyPartPost')).map((r) => r.query)).toEqual([{ postId: '9046' }]);
   expect(await devRecord(page, 'users', 'id', 1002)).toMatchObject({ deposit: 39.99, balance: 128.5 });

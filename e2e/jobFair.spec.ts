@@ -129,7 +129,7 @@ test('the countdown of a fair about to start reaches zero and the page shows the
   await expect(timeBox(page)).toContainText('宣讲还有');
   await expect(countdown(page)).toHaveText(/^00天00时00分0[0-3]秒$/);
   await shot(page, 'job-fair-countdown');
-  await expect(timeBox(page)).toContainText('结束还有', { timeout: 10_000 });
+  await expect(timeBox(page)).toContainText('结束还有');
   await expect(countdown(page)).toHaveText(/^00天0[67]时5\d分\d\d秒$/);
   await expect(topPage(page).getByRole('button', { name: /预约/ })).toHaveCount(0);
   await shot(page, 'job-fair-running');

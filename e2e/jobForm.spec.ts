@@ -16,7 +16,7 @@ const field = (page: Page, label: string) => topPage(page).getByRole('textbox', 
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
 /** A screenshot once the toasts have gone. */
 async function calmShot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.tvk-toast')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.locator('.tvk-toast')).toHaveCount(0);
   await shot(page, name);
 }
 /**

@@ -211,7 +211,7 @@ test('a room the gateway cannot read shows the failure view; its retry reads the
   // The gateway answers a room read of the walks before from its short-lived copy until that lapses.
   const room = `${baseURL}/livegw/live/rooms/douyin/${LIVE_ROOMS.douyinLive.webRid}`;
   await expect
-    .poll(async () => (await page.request.get(room, { headers: { origin: baseURL! } })).status(), { intervals: [1000], timeout: 10_000 })
+    .poll(async () => (await page.request.get(room, { headers: { origin: baseURL! } })).status(), { intervals: [1000] })
     .toBe(502);
   await openRoom(page, /^抖音: 抖音招聘直播间/, LIVE_ROOMS.douyinLive.webRid, 0);
   const p = topPage(page);

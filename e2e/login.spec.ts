@@ -191,7 +191,7 @@ test('each validation failure shows its toast and sends nothing', async ({ page 
   await fill(page, '请输入手机号', '12800000000');
   await topPage(page).getByRole('button', { name: '获取验证码' }).click();
   await expectToast('手机号格式错误');
-  await expect(toast(page, '手机号格式错误')).toHaveCount(0, { timeout: 4000 });
+  await expect(toast(page, '手机号格式错误')).toHaveCount(0);
   await fill(page, '请输入验证码', '123');
   await tapLogin();
   await expectToast('手机号格式错误');

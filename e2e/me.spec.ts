@@ -14,7 +14,7 @@ test.beforeEach(async ({ page }) => {
 
 /** Waits until a toast has faded, so the next screenshot shows the screen itself. */
 async function toastGone(page: Page, text: string): Promise<void> {
-  await expect(page.getByRole('status').filter({ hasText: text })).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByRole('status').filter({ hasText: text })).toHaveCount(0);
 }
 
 test('a job seeker sees the header, counters and status, changes the status and opens the favourites, previews and chats', async ({ page }) => {

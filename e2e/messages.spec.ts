@@ -1,15 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { startIn, tab, toast } from './meSupport';
-import { expectRouteRequest, openRoute, requestsTo, resetDevapi, secondPhone, shot, topPage } from './support';
+import { chatListening, expectRouteRequest, openRoute, requestsTo, resetDevapi, secondPhone, shot, topPage } from './support';
 
 test.beforeEach(async ({ page }) => {
   await resetDevapi(page);
 });
 
-/** The shell's chat login is done and its message listener, attached 2 s after it, is listening. */
+/** The shell's chat login is done and its message listener, attached a while after it, is listening. */
 async function listening(page: Page, identity: string): Promise<void> {
   await expect.poll(async () => (await (await page.request.get('/__dev/chat/online')).json()) as string[]).toContain(identity);
-  await page.waitForTimeout(2500);
+  await chatListening(page);
 }
 
 const messages = (page: Page) => topPage(page).getByRole('tabpanel', { name: '消息中心' });

@@ -46,7 +46,7 @@ async function openFromFeed(page: Page, text: string): Promise<void> {
 
 /** A screenshot once the toasts have gone. */
 async function quietShot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.tvk-toast')).toHaveCount(0, { timeout: 5000 });
+  await expect(page.locator('.tvk-toast')).toHaveCount(0);
   await shot(page, name);
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { startIn } from './meSupport';
-import { expectRouteRequest, openRoute, requestsTo, resetDevapi, shot, topPage } from './support';
+import { apiRequests, expectRouteRequest, openRoute, requestsTo, resetDevapi, shot, topPage } from './support';
 
 /** 收银员 (9058), the job seeker's latest sign-up, at 北京市海淀区中关村大街283号; the seeded radius is 500 m. */
 const JOB = { latitude: 39.795465, longitude: 116.279688 };
@@ -43,7 +43,7 @@ async function countWatches(page: Page) {
 const openWatches = (page: Page) => page.evaluate(() => (window as unknown as { openWatches: () => number }).openWatches());
 
 async function calmShot(page: Page, name: string) {
-  await expect(page.locator('.tvk-toast')).toHaveCount(0, { timeout: 4000 });
+  await expect(page.locator('.tvk-toast')).toHaveCount(0);
   await shot(page, name);
 }
 
@@ -134,12 +134,13 @@ test('a tab\'s late answer never replaces the tab chosen after it', async ({ pag
   const late = { code: 200, msg: '查询成功', total: 1, rows: [{ postId: 9061, postType: 1, postName: '迟到的答复', createTime: '2025-06-07 15:05:00' }] };
   const res = await page.request.post('/__dev/override', { data: { path: '/api/user/getUserPartPostList', body: late, delayMs: 1500, times: 1 } });
   expect(res.ok()).toBeTruthy();
+  const api = apiRequests(page);
   await list.getByRole('tab', { name: '不合适' }).click();
   await list.getByRole('tab', { name: '已完成' }).click();
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toContainText('售后客服');
   await expect.poll(async () => (await requestsTo(page, '/tvkApi/api/user/getUserPartPostList')).length).toBe(3);
-  await page.waitForTimeout(1800);
+  await api.landed();
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toContainText('售后客服');
   await expect(list.getByText('迟到的答复')).toHaveCount(0);

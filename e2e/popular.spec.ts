@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { startIn } from './meSupport';
-import { expectNoViolations, expectRowCount, requestsTo, resetDevapi, shot, topPage } from './support';
+import { apiRequests, expectNoViolations, expectRowCount, requestsTo, resetDevapi, shot, topPage } from './support';
 
 const LIST = '/tvkApi/api/user/index/v2/getPostList';
 const BEIJING = {
@@ -168,11 +168,12 @@ test('part-time jobs: a tab per job name, a quick tab change shows only the last
       },
     },
   });
+  const api = apiRequests(page);
   await screen.getByRole('tab', { name: '快递员' }).click();
   await screen.getByRole('tab', { name: '售后客服' }).click();
   await expectRowCount(jobs(page), 2);
   await expect(jobs(page)).toHaveText([/售后客服/, /售后客服/]);
-  await page.waitForTimeout(1800);
+  await api.landed();
   await expect(jobs(page)).toHaveText([/售后客服/, /售后客服/]);
   await expect(screen.getByText('迟到的职位')).toHaveCount(0);
   await expect(screen.getByText('没有更多')).toBeVisible();

@@ -156,7 +156,7 @@ test('an employer fills a full-time job with a photo on the job form, publishes 
   await expect(toast(page, '发布成功')).toBeVisible();
   await expectResultPage(page);
   await expect(topPage(page).getByText('详情信息可到职位管理查看')).toBeVisible();
-  await expect(page.locator('.tvk-toast')).toHaveCount(0, { timeout: 4000 });
+  await expect(page.locator('.tvk-toast')).toHaveCount(0);
   await shot(page, 'post-job-result');
 
   const [sent] = await requestsTo(page, ADD_FULL);

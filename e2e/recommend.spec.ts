@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMe, startIn, toast } from './meSupport';
-import { expectRouteRequest, expectRowCount, openRoute, requestsTo, resetDevapi, secondPhone, shot, slideLeft, topPage } from './support';
+import { apiRequests, expectRouteRequest, expectRowCount, openRoute, requestsTo, resetDevapi, secondPhone, shot, slideLeft, topPage } from './support';
 
 /** The seeded certified recommender (devapi/fixtures/users.json), with twelve candidates in the pool. */
 const RECOMMENDER = { role: 3, token: 'tok-recommender' };
@@ -105,13 +105,14 @@ test('a recommender ticks candidates of the pool, searches, and recommends the o
   // A search whose first answer comes late: only the answer to what the field holds is shown.
   const field = screen.getByRole('searchbox', { name: '搜索人才' });
   await answerLate(page, '/api/user/agent/v2/getAgentUserResumeList', latePage('迟到', 10));
+  const searches = apiRequests(page);
   await field.fill('陈');
   await field.fill('陈静');
   await expect(candidates).toHaveCount(1);
   await expect(candidates.first()).toContainText('陈静怡');
   // The earlier choices are not on the screen, so they are neither counted nor sent.
   await expect(count).toHaveText('已选 0 人');
-  await page.waitForTimeout(1700);
+  await searches.landed();
   await expect(screen.getByText('迟到0')).toHaveCount(0);
   await expect(candidates).toHaveCount(1);
   await candidates.first().getByRole('button').click();
@@ -223,11 +224,12 @@ test('a recommender follows the referral orders by status, changes an interview 
 
   // The next page of 待筛选 is still on its way when the recommender turns to 待面试: it must not join that list.
   await answerLate(page, '/api/user/agent/getFullPostOrderList', latePage('迟到', 10));
+  const pages = apiRequests(page);
   await screen.locator('.recommend-list').evaluate((list) => list.scrollTo(0, list.scrollHeight));
   await expect.poll(async () => (await requestsTo(page, '/tvkApi/api/user/agent/getFullPostOrderList')).length).toBe(2);
   await screen.getByRole('tab', { name: '待面试 1' }).click();
   await expect(orders).toHaveCount(1);
-  await page.waitForTimeout(1700);
+  await pages.landed();
   await expect(screen.getByText('迟到0')).toHaveCount(0);
   await expect(orders).toHaveCount(1);
   await expect(orders.first()).toContainText('袁浩宇');

@@ -262,7 +262,7 @@ test('a new job seeker fills the whole resume through the wizard, edits it, and 
   const list = sent.getByLabel('投递列表');
   const applied = list.getByRole('button', { name: new RegExp(jobTitle) }).first();
   await expect(applied).toBeVisible();
-  await expect(page.locator('.tvk-toast')).toHaveCount(0, { timeout: 4000 });
+  await expect(page.locator('.tvk-toast')).toHaveCount(0);
   await shot(page, 'wizard-sent-resumes');
   await applied.click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/jobPage');

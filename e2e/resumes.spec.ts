@@ -26,7 +26,7 @@ function toast(page: Page, text: string) {
 }
 
 async function calmShot(page: Page, name: string) {
-  await expect(page.locator('.tvk-toast')).toHaveCount(0, { timeout: 4000 });
+  await expect(page.locator('.tvk-toast')).toHaveCount(0);
   await shot(page, name);
 }
 
@@ -186,12 +186,13 @@ test('another tab lists only its own applications', async ({ page }) => {
   // The tab cut by the screen's edge, tapped where it shows, comes whole into view.
   await expect(p.getByRole('tab', { name: '不合适 2' })).toBeAttached();
   await page.evaluate(() => document.fonts.ready);
+  // A raw tap while the page still slides in reaches nothing, as a finger's would; and the tabs are measured
+  // where they stay, not where the slide has them on a slow machine.
+  await screenStill(page);
   const tabs = p.getByRole('tab');
   const boxes = await tabs.evaluateAll((all) => all.map((tab) => tab.getBoundingClientRect().toJSON() as DOMRect));
   const cut = boxes.findIndex((box) => box.left < 359 && box.right > 360);
   expect(cut).toBeGreaterThan(0);
-  // A raw tap while the page still slides in reaches nothing, as a finger's would.
-  await screenStill(page);
   await page.touchscreen.tap((boxes[cut].left + 360) / 2, boxes[cut].top + boxes[cut].height / 2);
   await expect(tabs.nth(cut)).toHaveAttribute('aria-selected', 'true');
   await expectWhollyShown(tabs.nth(cut).locator('.tvk-tab-label'));

@@ -53,7 +53,7 @@ async function logIn(page: Page, who: Person): Promise<void> {
 
 /** Waits until a toast has faded, so the next screenshot shows the screen itself. */
 async function toastGone(page: Page, text: string): Promise<void> {
-  await expect(page.getByRole('status').filter({ hasText: text })).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByRole('status').filter({ hasText: text })).toHaveCount(0);
 }
 
 async function openSettings(page: Page, who: Person): Promise<void> {

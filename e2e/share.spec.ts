@@ -61,7 +61,14 @@ test('the leaderboard ranks with medals for the first three and numbers from the
   const p = topPage(page);
   await expect(p.getByText('荣誉榜').first()).toBeVisible();
   const rows = p.getByLabel('排名', { exact: true }).getByRole('listitem');
-  await expectRowCount(rows, 10);
+  // The second page comes when the end of the list is in view, which it may be from the start: the walk goes to
+  // the end and waits for all fourteen, instead of catching the first page before the second lands.
+  const list = p.getByLabel('排行', { exact: true });
+  await expect(rows.first()).toBeVisible();
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(p.getByText('总得有个结尾吧!')).toBeVisible();
+  await expectRowCount(rows, 14);
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
   await expect(rows.nth(0).getByRole('img', { name: '第1名' })).toBeVisible();
   await expect(rows.nth(2).getByRole('img', { name: '第3名' })).toBeVisible();
   await expect(rows.nth(3)).toContainText('4赵晓燕96');

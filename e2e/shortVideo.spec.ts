@@ -20,7 +20,7 @@ function playedSeconds(page: Page): Promise<number> {
 async function expectPlaying(page: Page, feed: Locator): Promise<void> {
   await feed.getByRole('button', { name: '播放' }).click();
   await expect(feed.getByRole('button', { name: '暂停' })).toBeVisible();
-  await expect.poll(() => playedSeconds(page), { timeout: 10_000 }).toBeGreaterThan(0.5);
+  await expect.poll(() => playedSeconds(page)).toBeGreaterThan(0.5);
 }
 
 test('the watch list opens the feed; its videos play one at a time, swiped through, and a job is applied to from its sheet', async ({ page }) => {

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { devices, expect, type Browser, type Locator, type Page } from '@playwright/test';
+import { devices, expect, type Browser, type Locator, type Page, type Request } from '@playwright/test';
 import { relativeText, serviceDayFrom, serviceMonthFrom } from '../devapi/serviceTime';
 import { GESTURE_GAP_MS } from '../src/framework/TapGestures';
 
@@ -129,6 +129,31 @@ export async function result(page: Page, n = 1): Promise<unknown> {
     const value = window.tvkTest!.lastResult;
     return value === undefined ? { none: true } : JSON.parse(JSON.stringify(value));
   });
+}
+
+/**
+ * Follows the API requests the page makes from now on. `landed()` waits until each has come back (answered or
+ * failed) and the page has had a turn to take it in: a check that a late answer changed nothing is made once
+ * that answer is there, however slow the machine, not after a guess at its delay.
+ */
+export function apiRequests(page: Page): { landed: () => Promise<void> } {
+  const open = new Set<Request>();
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/tvkApi/')) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return {
+    landed: async () => {
+      await expect.poll(() => open.size).toBe(0);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    },
+  };
+}
+
+/** Waits until the app hears chat messages: its listener is attached a while after the chat login settles. */
+export async function chatListening(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.tvkTest?.chatListening() ?? false)).toBe(true);
 }
 
 /** A finger drag over an element, slow and held still before it lifts, so the wheel does not fling on. */

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openMe, startIn, toast } from './meSupport';
-import { devRecord, expectNoViolations, expectRouteRequest, openRoute, requestsTo, resetDevapi, seededDate, seededMonth, shot, topPage } from './support';
+import { apiRequests, devRecord, expectNoViolations, expectRouteRequest, openRoute, requestsTo, resetDevapi, seededDate, seededMonth, shot, topPage } from './support';
 
 const SEEKER = { role: 1, token: 'tok-customer' };
 const EMPLOYER = { role: 2, token: 'tok-business' };
@@ -113,12 +113,13 @@ test('a tab chosen while the month\'s records are still loading shows only that 
     data: { ...slow, path: '/api/user/getWalletDetailList', body: { code: 200, msg: '', rows: [{ id: 1, name: '旧提现', amount: 50, finalAmount: 128.5, createTime: seededDate('{month-1}-12 09:03:41'), orderNo: 'X' }], total: 1 } },
   });
   await page.request.post('/__dev/override', { data: { ...slow, path: '/api/user/getTotalIncome', body: { code: 200, msg: '', data: 50 } } });
+  const api = apiRequests(page);
   await tabs(page).getByRole('tab', { name: '提现' }).click();
   await tabs(page).getByRole('tab', { name: '支出' }).click();
   await expect(records(page)).toHaveText([/临时工职位保证金/]);
   await expect(topPage(page).getByText('支出 ￥20')).toBeVisible();
-  // The late answers have come by now and changed nothing.
-  await page.waitForTimeout(1800);
+  // The late answers come, and change nothing.
+  await api.landed();
   await expect(records(page)).toHaveText([/临时工职位保证金/]);
   await expect(topPage(page).getByText('支出 ￥20')).toBeVisible();
 });

@@ -101,7 +101,7 @@ test('a job seeker withdraws from the me tab to a card added on the spot, with t
     { amount: 50, payType: 0, userBankCardId: '6217000011112222333' },
   ]);
   expect(await devRecord(page, 'users', 'id', 1002)).toMatchObject({ balance: 78.5 });
-  await expect(toast(page, '已申请提现，等稍等')).toHaveCount(0, { timeout: 5000 });
+  await expect(toast(page, '已申请提现，等稍等')).toHaveCount(0);
   await shot(page, 'withdraw-applied');
   await expectNoViolations(page);
 

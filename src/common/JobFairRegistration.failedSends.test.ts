@@ -13,5 +13,11 @@ describeFailedSends('the fair registration', '/api/enterprise/postFair/applyPost
   ctx.closeLater(() => channels.close());
   const flow = new FairRegistration(channels, { registered: vi.fn(), afterPayment: vi.fn(), cancelled: vi.fn() });
   const fair = new JobFairModel({ id: 35, fairPayType: 0, fairPrice: 0, fairStatus: 1 });
-  return { send: () => flow.register(fair), typed: () => fair.id, succeeded: () => fair.registrationStatus === 1 };
+  return {
+    send: () => flow.register(fair),
+    // The fair chosen, as it was shown: not registered, at its price.
+    typed: () => [fair.id, fair.registrationStatus, fair.fairPayType, fair.fairPrice],
+    busy: () => flow.isBusy(fair),
+    succeeded: () => fair.registrationStatus === 1,
+  };
 });

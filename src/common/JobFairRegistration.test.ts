@@ -153,7 +153,7 @@ describe('registering for a fair', () => {
     expect(toast).toHaveBeenLastCalledWith('报名成功');
     expect(toast).not.toHaveBeenCalledWith('支付成功');
     expect(steps.afterPayment).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(steps.afterPayment).toHaveBeenCalledWith(f), { timeout: 5000 });
+    await vi.waitFor(() => expect(steps.afterPayment).toHaveBeenCalledWith(f));
   });
 
   it('leaves a fair paid on one page to that page: another open fair page neither says nor follows up anything', async () => {
@@ -163,7 +163,7 @@ describe('registering for a fair', () => {
     dialogs.answer('payment', PayType.wechat);
     await above.flow.register(fair(5, 1, 199.5));
     apps.stream.emit({ kind: 'pay', errCode: 0 });
-    await vi.waitFor(() => expect(above.steps.afterPayment).toHaveBeenCalledTimes(1), { timeout: 5000 });
+    await vi.waitFor(() => expect(above.steps.afterPayment).toHaveBeenCalledTimes(1));
     expect(below.steps.afterPayment).not.toHaveBeenCalled();
     expect(toast.mock.calls.filter(([text]: unknown[]) => text === '报名成功')).toHaveLength(1);
   });
@@ -173,7 +173,7 @@ describe('registering for a fair', () => {
     dialogs.answer('confirm', true);
     const { flow } = registration();
     await flow.register(FREE());
-    await vi.waitFor(() => expect(push).toHaveBeenCalledWith('/companyAuthPayPage'), { timeout: 5000 });
+    await vi.waitFor(() => expect(push).toHaveBeenCalledWith('/companyAuthPayPage'));
     expect(dialogs.of('confirm')).toEqual([{ title: '报名失败', content: '企业认证后才能报名招聘会，请先完成企业认证', confirmText: '去认证' }]);
     expect(toast).not.toHaveBeenCalledWith('企业认证后才能报名招聘会，请先完成企业认证');
   });

@@ -78,6 +78,11 @@ export class FairRegistration {
     private readonly followUps: RegistrationFollowUps,
   ) {}
 
+  /** Whether a registration or cancel of the fair is under way. */
+  isBusy(fair: JobFairModel): boolean {
+    return this.busy.has(fair.id);
+  }
+
   /** The register tap of a fair not registered yet; logged out it opens the login instead. */
   async register(fair: JobFairModel): Promise<void> {
     if (!UserStore.to.requireLogin()) return;

@@ -61,10 +61,12 @@ describe('SingleTimePicker wheels', () => {
       />,
     );
     const hours = screen.getAllByRole('spinbutton')[0];
-    // A slow drag whatever the machine's load: each event carries its own clock, a second apart.
+    // A slow drag whatever the machine's load: each event carries its own clock, a second apart, from now on
+    // (a finger that came down before the sheet was at rest would be the gesture that opened it).
+    const start = performance.now();
     const drag = (type: 'pointerDown' | 'pointerMove' | 'pointerUp', clientY: number, at: number) => {
       const event = createEvent[type](hours, { pointerId: 1, clientY });
-      Object.defineProperty(event, 'timeStamp', { value: at });
+      Object.defineProperty(event, 'timeStamp', { value: start + at });
       fireEvent(hours, event);
     };
     // Dragging down by three rows (40 px each) turns back past midnight.

@@ -10,6 +10,7 @@ import { DataStore } from '../store/DataStore';
 import { ask } from '../test/askDialog';
 import { startServices } from '../test/services';
 import { reactDialogPort as port } from './ReactDialogPort';
+import { WAIT_LIMIT_MS } from '../test/waitLimit';
 
 beforeEach(async () => {
   PageStack.instantTransitions = true;
@@ -26,7 +27,7 @@ afterEach(() => {
 const tap = async (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
 const flush = () => act(async () => {});
 // The sheets' code loads on first use, which a busy test machine may take more than the default second for.
-const loaded = { timeout: 10_000 };
+const loaded = { timeout: WAIT_LIMIT_MS };
 
 /** A dialog's step that runs until the test ends it; it counts its runs. */
 function heldStep() {

@@ -46,7 +46,7 @@ export class RouteEntry {
    * full-screen picture) and stays open.
    */
   backHandler: (() => boolean) | undefined = undefined;
-  /** True once its enter transition has finished. */
+  /** True once it was drawn and its enter transition has finished. */
   settled = false;
   settle!: (value: unknown) => void;
   readonly result: Promise<unknown>;
@@ -292,10 +292,15 @@ export class PageStack {
 
   private add(entry: RouteEntry, index = this.entries.length): void {
     this.entries.splice(index, 0, entry);
-    const settle = action(() => (entry.settled = true));
-    if (PageStack.instantTransitions || typeof window === 'undefined') settle();
-    else setTimeout(settle, entry.options.duration ?? exitDuration[entry.kind]);
+    // Drawn, the entry is settled by its view once its entrance has played (`settleEntrance`): a timer started
+    // here would run out before a busy phone has even drawn the first frame.
+    if (PageStack.instantTransitions || typeof window === 'undefined') this.settleEntrance(entry);
     this.history?.sync(this.entries.length > 1);
+  }
+
+  /** The entry's view has drawn it and its entrance has finished: from now on it takes taps. */
+  settleEntrance(entry: RouteEntry): void {
+    if (!entry.settled) action(() => (entry.settled = true))();
   }
 
   private remove(entry: RouteEntry, result: unknown): void {

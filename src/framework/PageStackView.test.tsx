@@ -120,9 +120,30 @@ describe('a page that slides in', () => {
   });
 });
 
+/**
+ * The entrance of every sheet drawn from now on, ended when the test says: happy-dom plays no CSS, so the
+ * sheet's body is given an animation whose end the test holds.
+ */
+function heldEntrances(): { end: () => Promise<void> } {
+  const ends: Array<() => void> = [];
+  vi.spyOn(Element.prototype, 'getAnimations').mockImplementation(function (this: Element) {
+    if (!this.classList.contains('tvk-sheet-body')) return [];
+    const finished = new Promise<void>((resolve) => ends.push(resolve));
+    return [{ finished } as unknown as Animation];
+  });
+  return { end: () => act(async () => void ends.splice(0).forEach((end) => end())) };
+}
+
+/** A tap at the element whose finger came down at `downAt` (the events' clock), however late it is handled. */
+function tapBegunAt(element: Element, downAt: number): void {
+  const stamped = <E extends Event>(event: E) => Object.defineProperty(event, 'timeStamp', { value: downAt });
+  for (const type of ['pointerdown', 'pointerup'] as const) fireEvent(element, stamped(new PointerEvent(type, { bubbles: true, cancelable: true })));
+  fireEvent(element, stamped(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 })));
+}
+
 describe('the taps of the gesture that opened or closed an entry', () => {
   beforeEach(() => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
     PageStack.instantTransitions = false;
   });
   afterEach(() => {
@@ -133,13 +154,17 @@ describe('the taps of the gesture that opened or closed an entry', () => {
   const shield = () => document.querySelector('.tvk-tap-shield');
   const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
-  it('land on a shield above the stack while a sheet rises or sinks, and for as long as they keep coming', () => {
+  it('land on a shield above the stack until the sheet has risen, and for as long as they keep coming', async () => {
+    const entrance = heldEntrances();
     expect(shield()).toBeNull();
     open('sheet', <CustomSheet options={['拍照']} onSelect={() => {}} />);
     expect(shield()).not.toBeNull();
-    wait(150);
+    // Drawn, but still rising however long that takes: the shield stays.
+    wait(1000);
+    expect(shield()).not.toBeNull();
     fireEvent.pointerDown(shield()!);
-    // The sheet has risen (200 ms), but the series of taps goes on: the next one still falls on the shield.
+    await entrance.end();
+    // The sheet has risen, but the series of taps goes on: the next one still falls on the shield.
     wait(GESTURE_GAP_MS - 10);
     expect(shield()).not.toBeNull();
     wait(10);
@@ -148,5 +173,27 @@ describe('the taps of the gesture that opened or closed an entry', () => {
     expect(shield()).not.toBeNull();
     wait(200);
     expect(shield()).toBeNull();
+  });
+
+  it.each([
+    { when: 'before the sheet was opened', at: 0, chosen: 0, outcome: 'nothing' },
+    { when: 'while the sheet rose', at: 1, chosen: 0, outcome: 'nothing' },
+    { when: 'after it had risen', at: 2, chosen: 1, outcome: 'the row' },
+  ])('a tap begun $when and handled once the sheet is at rest chooses $outcome', async ({ at, chosen }) => {
+    const entrance = heldEntrances();
+    const onSelect = vi.fn();
+    const stamps = [performance.now()];
+    wait(5);
+    open('sheet', <CustomSheet options={['支付']} onSelect={onSelect} />);
+    wait(50);
+    stamps.push(performance.now());
+    wait(50);
+    await entrance.end();
+    wait(5);
+    expect(shield()).toBeNull();
+    stamps.push(performance.now());
+    // The handler runs now, on a still screen; the finger came down at the moment of the row.
+    tapBegunAt(screen.getByRole('button', { name: '支付' }), stamps[at]);
+    expect(onSelect).toHaveBeenCalledTimes(chosen);
   });
 });

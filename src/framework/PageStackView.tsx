@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { pageStack, type RouteEntry } from './PageStack';
 import { RouteContext } from './RouteContext';
 import { GESTURE_GAP_MS } from './TapGestures';
@@ -33,20 +33,83 @@ export const PageStackView = observer(function PageStackView() {
  * gesture that opened or closed it (the second tap of a double tap, the next taps of a quick series) neither
  * confirms the dialog or sheet that just opened under the finger nor reaches the page uncovered beneath. Each
  * tap it takes keeps it a little longer, so a series that goes on past the transition stays one gesture.
+ *
+ * A busy phone hands taps over late: one that began while the shield stood may reach the page only after it is
+ * gone. What counts is when the finger came down (the event's time stamp), not when the tap is handled: a tap that
+ * began before the screen came to rest is taken as the shield's, with the click it ends in.
  */
 const TapShield = observer(function TapShield(props: { z: number }) {
   const moving = pageStack.exiting.length > 0 || pageStack.entries.some((e) => !e.settled);
   const [held, setHeld] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  if (!moving && !held) return null;
-  const hold = () => {
+  const shown = moving || held;
+  const gesture = useRef({ shown, stillSince: Number.POSITIVE_INFINITY, stale: false });
+  const hold = useCallback(() => {
     setHeld(true);
     clearTimeout(timer.current);
     timer.current = setTimeout(() => setHeld(false), GESTURE_GAP_MS);
-  };
+  }, []);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  // The moment the shield leaves the screen, taken in the same clock as the events' time stamps.
+  useLayoutEffect(() => {
+    gesture.current.shown = shown;
+    if (!shown) gesture.current.stillSince = performance.now();
+  }, [shown]);
+  useEffect(() => {
+    const g = gesture.current;
+    const onDown = (event: Event) => {
+      g.stale = !g.shown && event.timeStamp < g.stillSince;
+      if (g.stale) {
+        swallow(event);
+        hold();
+      }
+    };
+    // The rest of a stale tap; a click from the keyboard (detail 0) is no tap and goes through.
+    const onRest = (event: Event) => {
+      if (g.stale && !(event instanceof MouseEvent && event.type === 'click' && event.detail === 0)) swallow(event);
+    };
+    window.addEventListener('pointerdown', onDown, true);
+    for (const type of STALE_TAP_REST) window.addEventListener(type, onRest, true);
+    return () => {
+      window.removeEventListener('pointerdown', onDown, true);
+      for (const type of STALE_TAP_REST) window.removeEventListener(type, onRest, true);
+    };
+  }, [hold]);
+  if (!shown) return null;
   return <div className="tvk-tap-shield" style={{ zIndex: props.z }} aria-hidden="true" onPointerDown={hold} />;
 });
+
+/** What follows a finger's pointerdown up to its click. */
+const STALE_TAP_REST = ['touchstart', 'mousedown', 'pointerup', 'touchend', 'mouseup', 'click'] as const;
+
+/** Nothing of the app hears a stale tap, and its click does not toggle or follow what lies under it. */
+function swallow(event: Event): void {
+  event.stopPropagation();
+  if (event.type === 'click') event.preventDefault();
+}
+
+/**
+ * Settles an entry once it is drawn with its content and its entrance (the layer's own animation and those of
+ * its barrier and body) has finished, however long a busy phone takes to draw and play it. An entry without an
+ * entrance (the first page, reduced motion) settles with its first frame.
+ */
+function useEntrance(layer: RefObject<HTMLElement | null>, entry: RouteEntry, drawn: boolean): void {
+  useEffect(() => {
+    const element = layer.current;
+    if (!drawn || !element || entry.settled) return;
+    let gone = false;
+    const frame = requestAnimationFrame(() => {
+      const entrance = [element, ...element.children].flatMap((node) => node.getAnimations?.() ?? []);
+      void Promise.all(entrance.map((a) => a.finished.catch(() => undefined))).then(() => {
+        if (!gone) pageStack.settleEntrance(entry);
+      });
+    });
+    return () => {
+      gone = true;
+      cancelAnimationFrame(frame);
+    };
+  }, [layer, entry, drawn]);
+}
 
 function isCovered(entry: RouteEntry, layers: RouteEntry[], topPage: RouteEntry | undefined): boolean {
   // A page under another opaque page that has finished sliding in need not be drawn.
@@ -128,6 +191,7 @@ const RouteLayer = observer(function RouteLayer(props: { entry: RouteEntry; z: n
   const inert = useInert(active, props.slidOver);
   const modal = entry.kind === 'dialog' || entry.kind === 'sheet';
   const layerRef = useRef<HTMLElement>(null);
+  const modalRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
   const [frameless, setFrameless] = useState(false);
   useLayoutEffect(() => {
@@ -142,6 +206,8 @@ const RouteLayer = observer(function RouteLayer(props: { entry: RouteEntry; z: n
   const state = entry.leaving ? 'leave' : 'enter';
   const Component = entry.component;
   const content = Component ? <Component /> : entry.render ? entry.render() : null;
+  // A page opened by name is drawn once its code has come; its entrance counts from then.
+  useEntrance(modal ? modalRef : layerRef, entry, Component !== undefined || entry.render !== undefined);
 
   if (modal) {
     const onBarrier = () => {
@@ -150,7 +216,7 @@ const RouteLayer = observer(function RouteLayer(props: { entry: RouteEntry; z: n
     return (
       <RouteContext.Provider value={entry}>
         {/* Everything but the top entry is inert: a dialog or sheet is modal for the keyboard and for screen readers too. */}
-        <div className={`tvk-layer tvk-${entry.kind} tvk-${state}`} style={style} inert={inert}>
+        <div ref={modalRef} className={`tvk-layer tvk-${entry.kind} tvk-${state}`} style={style} inert={inert}>
           <div
             className={`tvk-barrier${entry.options.transparentBarrier ? ' tvk-barrier-clear' : ''}`}
             onClick={onBarrier}

@@ -1,3 +1,4 @@
+import type { AxiosInstance } from 'axios';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildServer } from '../../devapi/server';
@@ -32,11 +33,16 @@ export function withDevapiClient(): DevapiClient {
     await server?.close();
   });
 
+  const requests = new RequestsOnTheirWay();
   beforeEach(async () => {
+    // A request the last test left on its way (a load it did not wait for) would land in this test's log
+    // and state on a busy machine: it comes back before devapi is reset.
+    await requests.landed();
     storage.clear();
     await startServices(storage);
     DioUtil.resetForTests();
     DioUtil.baseOptions.baseUrl = `${base}/tvkApi/`;
+    requests.follow(await DioUtil.ensureClient());
     await server!.inject({ method: 'POST', url: '/__dev/reset' });
   });
 
@@ -49,4 +55,37 @@ export function withDevapiClient(): DevapiClient {
     },
     storage,
   };
+}
+
+/** The real one, taken before a test can swap the timers for fake ones. */
+const nextTurn = globalThis.setImmediate;
+
+/** The requests of the API client that have not come back yet, answered or failed. */
+class RequestsOnTheirWay {
+  private count = 0;
+  private readonly waiting: Array<() => void> = [];
+
+  /** Counts each request of the client from the moment the app hands it over until it has come back. */
+  follow(client: AxiosInstance): void {
+    const request = client.request;
+    client.request = ((config) => {
+      this.count++;
+      return request(config).finally(() => this.back());
+    }) as AxiosInstance['request'];
+  }
+
+  /** Resolves once none is on its way, also none that one coming back set off. */
+  async landed(): Promise<void> {
+    for (;;) {
+      if (this.count > 0) await new Promise<void>((resolve) => this.waiting.push(resolve));
+      // What came back may ask again in its own continuation.
+      await new Promise((resolve) => nextTurn(resolve));
+      if (this.count === 0) return;
+    }
+  }
+
+  private back(): void {
+    this.count--;
+    if (this.count === 0) this.waiting.splice(0).forEach((resolve) => resolve());
+  }
 }

@@ -25,6 +25,7 @@ import { ResumesModel } from '../model/ResumesModel';
 import { ValueModel } from '../model/ValueModel';
 import { RouteUtil } from '../route/RouteUtil';
 import { ImageUtil } from '../util/ImageUtil';
+import { ImUtil } from '../util/ImUtil';
 import { OssUpload } from '../util/OssUpload';
 import { PdfUtil } from '../util/PdfUtil';
 import { ResumeUtil } from '../util/ResumeUtil';
@@ -156,6 +157,8 @@ declare global {
       openPlayer(url: string): void;
       closePlayer(): Promise<void>;
       mediaEvents: string[];
+      /** Whether the app hears chat messages: its listener is attached once a chat login has settled. */
+      chatListening(): boolean;
     };
   }
 }
@@ -249,6 +252,7 @@ export function install(): void {
     openPlayer: (url) => openPlayer(url, hooks.mediaEvents),
     closePlayer,
     mediaEvents: [],
+    chatListening: () => ImUtil.listening,
   };
   eventBus.on(AppEvent.createJob, (map) => hooks.createdJobs.push({ ...jobMapToDraft(map as JobMap), postNature: (map as JobMap).postNature }));
   window.tvkTest = hooks;

@@ -15,8 +15,8 @@ export interface SendingScreen {
   send(): Promise<unknown> | undefined;
   /** What the user typed or picked; a failure leaves it as it was. */
   typed(): unknown;
-  /** The screen's busy flag, where it shows one. */
-  busy?(): boolean;
+  /** The screen's own busy flag: up while the request is on its way, so a second tap sends nothing. */
+  busy(): boolean;
   /** Whether the success of the send shows. */
   succeeded(): boolean;
 }
@@ -57,6 +57,28 @@ const failures: Failure[] = [
 ];
 
 /**
+ * Holds the app's request to `path` before it leaves, until `open`: while it waits, the screen is sending.
+ * Requests to other paths, and every request once open, go as usual.
+ */
+function holdAt(path: string): { reached: () => boolean; open: () => void } {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let reached = false;
+  const bare = (p: string) => p.split('?')[0].replace(/^\//, '');
+  for (const method of ['get', 'post'] as const) {
+    const send = DioUtil[method].bind(DioUtil);
+    vi.spyOn(DioUtil, method).mockImplementation(async (p, options) => {
+      if (bare(p) === bare(path)) {
+        reached = true;
+        await gate;
+      }
+      return send(p, options);
+    });
+  }
+  return { reached: () => reached, open: release };
+}
+
+/**
  * The same table for every action that sends: each way the service can fail shows words, keeps the form, frees
  * the screen, and the next try goes through. Called at the top of a test file, with devapi for that file.
  */
@@ -93,17 +115,22 @@ export function describeFailedSends(action: string, path: string, open: (context
   });
 
   describe(action, () => {
-    it.each(failures)('answered by %s: says "%s", keeps the form, frees the screen, and the next try goes through', async (_kind, words, answer) => {
+    it.each(failures)('answered by %s: says "%s", keeps the form, is busy until the answer and then free, and the next try goes through', async (_kind, words, answer) => {
       const screen = await open(context);
       const typed = screen.typed();
       await devapi.server.inject({ method: 'POST', url: '/__dev/override', payload: { path, ...answer, times: 1 } });
       if (answer.delayMs !== undefined) DioUtil.baseOptions.receiveTimeout = SHORT_TIMEOUT_MS;
-      await screen.send();
+      const gate = holdAt(path);
+      const sending = screen.send();
+      await vi.waitFor(() => expect(gate.reached()).toBe(true));
+      expect(screen.busy()).toBe(true);
+      gate.open();
+      await sending;
       DioUtil.baseOptions.receiveTimeout = USUAL_TIMEOUT_MS;
       expect(ToastUtil.showToast).toHaveBeenCalledWith(words);
       expect(ToastUtil.showToast).not.toHaveBeenCalledWith('');
       expect(screen.typed()).toEqual(typed);
-      expect(screen.busy?.() ?? false).toBe(false);
+      expect(screen.busy()).toBe(false);
       expect(screen.succeeded()).toBe(false);
       await screen.send();
       await vi.waitFor(() => expect(screen.succeeded()).toBe(true));

@@ -63,6 +63,7 @@ let loginUnderWay: Promise<number> | undefined;
 /** The log-out-and-in under way, with the identity it logs in. */
 let reLoginUnderWay: { userID: string | null | undefined; attempt: Promise<number> } | undefined;
 let listenerTimer: ReturnType<typeof setTimeout> | undefined;
+let listening = false;
 const messageTabs = new Map<MessageTabKind, MessageTab>();
 const conversationPages = new Set<{ partnerId: string; page: ConversationPage }>();
 
@@ -108,6 +109,7 @@ export class ImUtil {
   /** Uses this chat client from now on (tests, another adapter); undefined goes back to the build's own. */
   static connect(sdk: ChatSdk | undefined): void {
     if (client && client !== sdk) client.removeAdvancedMsgListener();
+    if (client !== sdk) listening = false;
     client = sdk;
     clearTimeout(listenerTimer);
     listenerTimer = undefined;
@@ -236,6 +238,12 @@ export class ImUtil {
     ImUtil.removeMsgListener();
     const listener: ChatAdvancedMsgListener = { onRecvNewMessage: (message) => ImUtil.onNewMessage(message) };
     ImUtil.sdk.addAdvancedMsgListener(listener);
+    listening = true;
+  }
+
+  /** Whether the app's message listener is attached (after a login and its delay). */
+  static get listening(): boolean {
+    return listening;
   }
 
   /** The name the stores knew the listener replacement by. */
@@ -245,6 +253,7 @@ export class ImUtil {
 
   static removeMsgListener(): void {
     ImUtil.sdk.removeAdvancedMsgListener();
+    listening = false;
   }
 
   /** Every conversation from that sequence on ("0" from the start), or undefined when the service fails. */

@@ -12,5 +12,5 @@ describeFailedSends('the contact person\'s save', EditPersonApi.save, async (ctx
   await vi.waitFor(() => expect(c.loadState).not.toBe(ApiState.idle));
   c.name.setText('王经理');
   c.post.setText('招聘主管');
-  return { send: () => c.onSaveClick(), typed: () => [c.name.text, c.post.text], succeeded: () => ctx.back.mock.calls.length > 0 };
+  return { send: () => c.onSaveClick(), typed: () => [c.name.text, c.post.text], busy: () => c.isSaving, succeeded: () => ctx.back.mock.calls.length > 0 };
 });

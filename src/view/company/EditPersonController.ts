@@ -98,6 +98,11 @@ export class EditPersonController {
     this.picked = file;
   }
 
+  /** Whether a save is under way. */
+  get isSaving(): boolean {
+    return this.saving;
+  }
+
   onSaveClick(): Promise<void> | undefined {
     if (this.name.text === '') return void ToastUtil.showToast('请填写姓名');
     if (this.post.text === '') return void ToastUtil.showToast('请填写职务');

@@ -20,7 +20,9 @@ describeFailedSends('the company switch', ManageCompanyApi.choose, async (ctx) =
       ctx.dialogs.answer('confirm', true);
       return c.chooseEnterpriseId(other);
     },
-    typed: () => c.companies.length,
+    // The company tapped, and the list it was tapped in.
+    typed: () => [other.ueid, c.companies.map((row) => [row.ueid, row.companyName])],
+    busy: () => c.isChanging,
     succeeded: () => ctx.toasted('切换成功'),
   };
 });

@@ -62,6 +62,11 @@ export class ManageCompanyController {
     this.loadState = ApiState.done;
   }
 
+  /** Whether a switch or a quit is under way. */
+  get isChanging(): boolean {
+    return this.changing;
+  }
+
   chooseEnterpriseId(row: CompanyRow): Promise<void> {
     return this.change(row, {
       title: '切换企业',

@@ -71,20 +71,22 @@ describe('the employing enterprise list', () => {
 
   it('searches as the name is typed, shows only the answer to the latest text, and goes back to the list unchanged', async () => {
     const c = await opened();
-    const slow = DioUtil.get.bind(DioUtil);
-    let first = true;
-    vi.spyOn(DioUtil, 'get').mockImplementation(async (path, options) => {
-      // The answer to the first text comes after the one to the second.
-      if (first) {
-        first = false;
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
-      return slow(path, options);
+    const send = DioUtil.get.bind(DioUtil);
+    // The answer to the first text comes after the one to the second: its request waits until let go.
+    let letGo!: () => void;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    let firstAnswer: Promise<unknown> | undefined;
+    vi.spyOn(DioUtil, 'get').mockImplementation((path, options) => {
+      if (firstAnswer) return send(path, options);
+      firstAnswer = held.then(() => send(path, options));
+      return firstAnswer;
     });
     c.onAutoSearchClick('北京');
     c.onAutoSearchClick('物流');
     await vi.waitFor(() => expect(c.search.loadState).toBe(ApiState.noDate));
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    letGo();
+    await firstAnswer;
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect([c.searchMode, names(c.search.rows)]).toEqual([true, ['北京禾丰物流有限公司']]);
     const asked = (await requests(EMPLOYING_LIST_PATH)).length;
     c.onAutoSearchClick('');

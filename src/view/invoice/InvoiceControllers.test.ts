@@ -19,10 +19,11 @@ import { InvoiceController } from './InvoiceController';
 import { InvoiceListController } from './InvoiceListController';
 import { InvoiceMoney } from './InvoiceMoney';
 import { INVOICE_ORDERS_PATH, SelectInvoiceController } from './SelectInvoiceController';
+import { WAIT_LIMIT_MS } from '../../test/waitLimit';
 
 const devapi = withDevapiClient();
 /** Answers of devapi may take a while when many test runs share the machine. */
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: WAIT_LIMIT_MS };
 
 let fake: FakeDialogs;
 let toast: ReturnType<typeof vi.spyOn>;

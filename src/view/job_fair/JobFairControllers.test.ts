@@ -17,11 +17,12 @@ import { AppLifecycle, ManualLifecycle } from '../../platform/AppLifecycle';
 import { JobFairDetailController } from './JobFairDetailController';
 import { JobFairListController, registrationButtonText } from './JobFairListController';
 import { signInAs } from '../../test/signInAs';
+import { WAIT_LIMIT_MS } from '../../test/waitLimit';
 
 withDevapiClient();
 
 /** What devapi answers may take on a machine busy with other test runs. */
-const settled = { timeout: 5000 };
+const settled = { timeout: WAIT_LIMIT_MS };
 
 let dialogs: FakeDialogs;
 let apps: FakePaymentApps;

@@ -18,6 +18,7 @@ describeFailedSends('the pipeline\'s move to 不合适', BOrderApi.fullMove, asy
       return c.onButtonClick(0);
     },
     typed: () => [c.batchMode, c.selection.map((t) => t.resumeOrderId)],
+    busy: () => c.isActing,
     succeeded: () => ctx.toasted('操作成功'),
   };
 });

@@ -292,6 +292,11 @@ export class BOrderController {
     RouteUtil.push('/jobPage', { type: this.type, id: this.postId });
   }
 
+  /** Whether a batch step is under way. */
+  get isActing(): boolean {
+    return this.acting;
+  }
+
   async onButtonClick(index: number): Promise<void> {
     const picked = this.selection;
     if (picked.length === 0) return ToastUtil.showToast('请先选择简历');

@@ -24,7 +24,7 @@ beforeEach(() => {
 async function open(args: Record<string, unknown>): Promise<JobKeywordController> {
   const c = new JobKeywordController();
   c.onInit(args);
-  await vi.waitFor(() => expect(c.groups.length).toBeGreaterThan(0), { timeout: 2000 });
+  await vi.waitFor(() => expect(c.groups.length).toBeGreaterThan(0));
   return c;
 }
 

@@ -13,10 +13,11 @@ import { PdfUtil } from '../../util/PdfUtil';
 import { PrefKey, StorageUtil } from '../../util/StorageUtil';
 import { ToastUtil } from '../../util/ToastUtil';
 import { APPLY_POSTPAID_PATH, CompanyAfterPayController } from './CompanyAfterPayController';
+import { WAIT_LIMIT_MS } from '../../test/waitLimit';
 
 const devapi = withDevapiClient();
 /** Answers of devapi may take a while when many test runs share the machine. */
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: WAIT_LIMIT_MS };
 
 const photo = (name: string): PickedFile => ({ path: `blob:${name}`, name, file: new Blob(['x']) });
 const photos = (count: number, prefix = 'p') => Array.from({ length: count }, (_, i) => photo(`${prefix}${i + 1}.png`));

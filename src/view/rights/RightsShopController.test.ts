@@ -258,6 +258,6 @@ describe('buying', () => {
     const ownId = (apps.wechat.pay.mock.calls[1][0] as { prepayId: string }).prepayId;
     apps.stream.emit({ kind: 'pay', errCode: 0, prepayId: ownId } as never);
     expect(toast.mock.calls.filter(([text]: unknown[]) => text === '支付成功')).toHaveLength(2);
-    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1), { timeout: 2000 });
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
   });
 });

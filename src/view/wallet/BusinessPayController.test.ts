@@ -13,10 +13,11 @@ import { OssUpload, UploadError } from '../../util/OssUpload';
 import { PrefKey, StorageUtil } from '../../util/StorageUtil';
 import { ToastUtil } from '../../util/ToastUtil';
 import { BANK_ORDER_PATH, BusinessPayController } from './BusinessPayController';
+import { WAIT_LIMIT_MS } from '../../test/waitLimit';
 
 withDevapiClient();
 /** Answers of devapi may take a while when many test runs share the machine. */
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: WAIT_LIMIT_MS };
 
 const VOUCHER_ADDRESS = 'http://127.0.0.1/oss/tvk-dev/app/image/20261226/voucher.png';
 const photo = (name: string): PickedFile => ({ path: `blob:${name}`, name, file: new Blob(['x']) });

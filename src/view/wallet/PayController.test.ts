@@ -197,8 +197,8 @@ describe('after the payment app', () => {
     // The page shows its result page instead of a toast.
     expect(toast).not.toHaveBeenCalledWith('支付成功');
     expect(update).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(1), { timeout: 5000 });
-    await vi.waitFor(() => expect(UserStore.to.getBalance()).toBe(158.5), { timeout: 5000 });
+    await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(UserStore.to.getBalance()).toBe(158.5));
   });
 
   it('Alipay\'s success opens the result page and a second later shows the company\'s credited balance', async () => {
@@ -211,8 +211,8 @@ describe('after the payment app', () => {
     await c.onPayClick();
     expect(push.mock.calls).toEqual([['/payResultPage']]);
     expect(update).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(1), { timeout: 5000 });
-    await vi.waitFor(() => expect(UserStore.to.getBalance()).toBe(1380.5), { timeout: 5000 });
+    await vi.waitFor(() => expect(update).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(UserStore.to.getBalance()).toBe(1380.5));
   });
 
   it.each([

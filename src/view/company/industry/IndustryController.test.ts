@@ -7,9 +7,10 @@ import { DataStore } from '../../../store/DataStore';
 import { withDevapiClient } from '../../../test/devapiClient';
 import { ToastUtil } from '../../../util/ToastUtil';
 import { IndustryController } from './IndustryController';
+import { WAIT_LIMIT_MS } from '../../../test/waitLimit';
 
 /** Loads run against devapi; a busy machine may take a while. */
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: WAIT_LIMIT_MS };
 
 withDevapiClient();
 

@@ -11,9 +11,10 @@ import { FakeDialogs } from '../../../test/FakeDialogs';
 import { ToastUtil } from '../../../util/ToastUtil';
 import { AboutUsController, readAboutTexts } from './AboutUsController';
 import { AppInstructionController, InstructionType } from './AppInstructionController';
+import { WAIT_LIMIT_MS } from '../../../test/waitLimit';
 
 /** Loads run against devapi; a busy machine may take a while. */
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: WAIT_LIMIT_MS };
 
 withDevapiClient();
 

@@ -14,9 +14,10 @@ import { OssUpload, UploadError } from '../../../util/OssUpload';
 import { PrefKey, StorageUtil } from '../../../util/StorageUtil';
 import { ToastUtil } from '../../../util/ToastUtil';
 import { checkForm, IdCard, nickNameOf, RealNameController, statusViewOf, type RealNameForm } from './RealNameController';
+import { WAIT_LIMIT_MS } from '../../../test/waitLimit';
 
 /** Loads run against devapi; a busy machine may take a while. */
-const LOADED = { timeout: 5000 };
+const LOADED = { timeout: WAIT_LIMIT_MS };
 
 const devapi = withDevapiClient();
 

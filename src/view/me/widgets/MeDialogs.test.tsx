@@ -8,6 +8,7 @@ import { UrlLauncher } from '../../../platform/UrlLauncher';
 import { ask } from '../../../test/askDialog';
 import { startServices } from '../../../test/services';
 import { ToastUtil } from '../../../util/ToastUtil';
+import { WAIT_LIMIT_MS } from '../../../test/waitLimit';
 
 beforeEach(async () => {
   PageStack.instantTransitions = true;
@@ -24,7 +25,7 @@ afterEach(() => {
 
 const tap = async (name: string) => act(async () => fireEvent.click(screen.getByRole('button', { name })));
 // The dialogs' code loads on first use, which a busy test machine may take more than the default second for.
-const loaded = { timeout: 10_000 };
+const loaded = { timeout: WAIT_LIMIT_MS };
 
 describe('the me tabs\' dialogs through the port', () => {
   it('the call dialog shows the service phone; "立即拨打" closes it and opens the dialler', async () => {

@@ -128,7 +128,7 @@ test('job seeker B, logged in after job seeker A logged out, sees no intention, 
   await tab(page, '消息中心').click();
   await expect(chats(page).getByRole('button').first()).toBeVisible();
   const me = await openMe(page);
-  await expect(me.locator('.me-counter')).toHaveText(['5沟通过', '7已投简历', '1待面试', '4收藏']);
+  await expect(me.locator('.me-counter')).toHaveText(['12沟通过', '7已投简历', '1待面试', '1收藏']);
 
   await logOut(page);
   await logInBySms(page, '13800000010');

@@ -262,6 +262,8 @@ test('a caller with too many rooms open is told so in the chat, and a refresh co
       ),
     { url: `${baseURL!.replace(/^http/, 'ws')}/livegw/live/danmaku?session=${session}`, count: DEFAULT_SOCKET_LIMITS.maxSocketsPerCaller },
   );
+  // Back to the app's tab, as the user would: a tab in the background draws no frames, so its pages never settle.
+  await page.bringToFront();
 
   await openRoom(page, /^抖音: 抖音招聘直播间/, LIVE_ROOMS.douyinLive.webRid, 0);
   const p = topPage(page);

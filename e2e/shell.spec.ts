@@ -78,6 +78,8 @@ test('the tabs not shown ask for nothing and hold no rows; a tab shown again is 
     rows.evaluateAll((items) =>
       items.filter((item) => item.getBoundingClientRect().top > 200).map((item) => item.textContent?.slice(0, 12)).slice(0, 2),
     );
+  // The rows at the new offset come in slices after the scroll: read them once they are drawn.
+  await expect.poll(async () => (await inView()).length).toBe(2);
   const before = await inView();
 
   await tab(page, 'Tarvik圈').click();

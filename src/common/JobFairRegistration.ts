@@ -138,8 +138,7 @@ export class FairRegistration {
       ownRefusal: true,
       refused: (answer) => this.refusedForCertification(answer),
     };
-    if (payType === PayType.wechat) return this.payments.payByWechat(request, this.paidSteps(fair));
-    if (payType === PayType.alipay) return this.payments.payByAlipay(request, this.paidSteps(fair));
+    if (payType === PayType.wechat || payType === PayType.alipay) return this.payments.payByApp(payType, request, this.paidSteps(fair));
     const answer = await DioUtil.post(request.path, { params: request.params });
     if (!DioUtil.isSuccess(answer)) {
       if (!this.refusedForCertification(answer)) ToastUtil.showToast(DioUtil.getMsg(answer));

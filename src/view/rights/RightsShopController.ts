@@ -168,8 +168,7 @@ export class RightsShopController {
       return;
     }
     const request = { path: RightsShopApi.buy, params, ownRefusal: true };
-    if (payType === PayType.wechat) await this.channels.payByWechat(request, this.paidSteps());
-    else if (payType === PayType.alipay) await this.channels.payByAlipay(request, this.paidSteps());
+    if (payType === PayType.wechat || payType === PayType.alipay) await this.channels.payByApp(payType, request, this.paidSteps());
   }
 
   private paidSteps(): PaidSteps {

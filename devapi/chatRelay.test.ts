@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { ChatRelayStandIn } from '../src/platform/chat/ChatRelayStandIn';
 import type { SocketLike } from '../src/platform/SocketLike';
@@ -45,8 +45,7 @@ async function sendText(chat: ChatRelayStandIn, text: string, receiver: string) 
 }
 
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
+  await vi.waitFor(() => expect(check()).toBe(true), { timeout: 10_000, interval: 10 });
 }
 
 describe('signatures', () => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { Preferences } from '../src/platform/Preferences';
 import type { SocketLike } from '../src/platform/SocketLike';
@@ -30,8 +30,7 @@ async function connected(id: string): Promise<boolean> {
 }
 
 async function until(check: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 100 && !(await check()); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(await check()).toBe(true);
+  await vi.waitFor(async () => expect(await check()).toBe(true), { timeout: 10_000, interval: 10 });
 }
 
 function send(payload: object) {

@@ -117,6 +117,8 @@ test('the main account adds an account by its SMS code, removes it and hands the
   await bind.getByPlaceholder('请输入用户手机号').fill('13911112222');
   await bind.getByRole('button', { name: '获取验证码' }).click();
   await expect(bind.getByRole('button', { name: /^\d+秒$/ })).toBeVisible();
+  // The wait starts at the tap; the code is there to read once the service said it sent it.
+  await expect(toast(page, '验证码已发送')).toBeVisible();
   // The code field takes four digits.
   await bind.getByPlaceholder('请输入验证码').pressSequentially('12345');
   await expect(bind.getByPlaceholder('请输入验证码')).toHaveValue('1234');

@@ -266,7 +266,8 @@ describe('what a caller can make the gateway hold', { timeout: 30_000 }, () => {
   it.each([
     ['a body sent a byte at a time', 'GET /health HTTP/1.1\r\nHost: a\r\nContent-Length: 100000\r\n\r\n', 'x', /^(HTTP\/1.1 (200|408)|$)/],
     ['headers sent a byte at a time', 'GET /health HTTP/1.1\r\n', 'X', /^(HTTP\/1.1 408|$)/],
-    ['a connection that says nothing', '', '', /^$/],
+    // Its idle time and its time for headers end together: whichever the server checks first closes it.
+    ['a connection that says nothing', '', '', /^(HTTP\/1.1 408|$)/],
   ])('%s is closed when its time is up', async (_name, written, trickle, answer) => {
     const { gateway, base } = await start(SLOW);
     expect(await heldConnection(base, written, trickle).closed).toMatch(answer);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { SocketFrame } from '../src/live_core/LivePorts';
 import { gzip } from '../src/live_core/gzip';
@@ -59,8 +59,7 @@ describe('the websocket port over ws', () => {
       channel.listen({ onData: (frame) => frames.push(frame), onError: () => undefined, onDone: resolve });
     });
     channel.send('asdsa');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(received).toContain('asdsa');
+    await vi.waitFor(() => expect(received).toContain('asdsa'));
     serverSide?.close();
     await done;
     expect(frames).toEqual(['hello', new Uint8Array([1, 2, 3])]);

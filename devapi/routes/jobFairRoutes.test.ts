@@ -54,8 +54,9 @@ describe('the fairs', () => {
   });
 
   it('moves a fair to start in a few seconds by the dev switch, after which it runs', async () => {
-    await server.app.inject({ method: 'POST', url: '/__dev/fairs/startIn', payload: { fairId: 35, seconds: 1 } });
-    expect((await detail(35)).fairStatus).toBe(1);
+    // The switch answers the fair as it stands then; a loaded machine may take its second before the next ask.
+    const moved = await server.app.inject({ method: 'POST', url: '/__dev/fairs/startIn', payload: { fairId: 35, seconds: 1 } });
+    expect(moved.json().fairStatus).toBe(1);
     await new Promise((r) => setTimeout(r, 1100));
     expect((await detail(35)).fairStatus).toBe(2);
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { PageStack, type GetPage } from './PageStack';
 import { Registry, type EntryArguments } from './Registry';
 
@@ -272,15 +272,18 @@ describe('browser back button', () => {
       },
     };
     const win = { history, addEventListener: (_: string, l: () => void) => listeners.push(l) } as unknown as Window;
+    // The browser's late landings run on the test's own clock: on a busy machine they could land after a real wait.
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
     stack.attachBrowserHistory(win);
     stack.pushNamed('/loginPage');
     stack.pushNamed('/jobPage');
     stack.back();
     stack.pushNamed('/registerPage');
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.advanceTimersByTimeAsync(20);
     expect(history.depth).toBe(1);
     stack.back();
-    await new Promise((r) => setTimeout(r, 20));
+    await vi.advanceTimersByTimeAsync(20);
     // Back at the first page nothing of the app's is left in the history: the next back leaves, as it should.
     expect(history.depth).toBe(0);
     expect(stack.entries.map((e) => e.name)).toEqual(['/loginPage']);

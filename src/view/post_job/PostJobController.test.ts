@@ -256,6 +256,8 @@ describe('the coupon price', () => {
     c.onPriceChange('50');
     c.onPriceChange('60');
     await vi.waitFor(async () => expect((await requests(PostJobApi.couponPrice)).length).toBe(3));
+    await vi.waitFor(() => expect(c.payAmount).toBe(160));
+    // The held answer to the older fee comes after it and changes nothing.
     await new Promise((resolve) => setTimeout(resolve, 200));
     expect(c.payAmount).toBe(160);
   });

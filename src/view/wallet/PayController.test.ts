@@ -114,6 +114,8 @@ describe('what a recharge asks for', () => {
     ['business', '1280.57 typed, by WeChat', CUSTOM_AMOUNT, '1280.57', RechargeChannel.wechat, 'wxpay/rechargeByWxPay', { amountFen: 128057, goodId: null }],
   ] as const)('%s, %s', async (side, _name, index, text, channel, path, body) => {
     const c = await opened(side);
+    // Not paid: a success would refresh the balance a second later, inside the next tests' watch.
+    apps.alipay.pay.mockResolvedValue({ resultStatus: '6001', memo: '用户中途取消' });
     if (index === CUSTOM_AMOUNT) typed(c, text);
     else {
       if (text !== '') typed(c, text);

@@ -36,9 +36,11 @@ async function serverCards(token = 'tok-customer'): Promise<Array<Record<string,
 /** The page as it opens: the cards and the service's minimum loaded. */
 async function opened(): Promise<WithdrawController> {
   const c = new WithdrawController();
+  const cards = vi.spyOn(c, 'getBankList');
+  const minimum = vi.spyOn(c as unknown as { loadMinimum(): Promise<void> }, 'loadMinimum');
   c.onInit();
-  await vi.waitFor(async () => expect(await sent(WithdrawApi.user.bankList)).toHaveLength(1));
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  await Promise.all([cards.mock.results[0].value, minimum.mock.results[0].value]);
+  expect(await sent(WithdrawApi.user.bankList)).toHaveLength(1);
   return c;
 }
 

@@ -264,12 +264,12 @@ describe('what an app may send on its socket', { timeout: 20_000 }, () => {
 describe('what a caller can make the gateway hold', { timeout: 30_000 }, () => {
   // A GET is answered before its body has come; the connection is closed all the same once the time is up.
   it.each([
-    ['a body sent a byte at a time', 'GET /health HTTP/1.1\r\nHost: a\r\nContent-Length: 100000\r\n\r\n', 'x', /^(HTTP\/1.1 (200|408)|$)/],
-    ['headers sent a byte at a time', 'GET /health HTTP/1.1\r\n', 'X', /^(HTTP\/1.1 408|$)/],
-    // Its idle time and its time for headers end together: whichever the server checks first closes it.
-    ['a connection that says nothing', '', '', /^(HTTP\/1.1 408|$)/],
-  ])('%s is closed when its time is up', async (_name, written, trickle, answer) => {
-    const { gateway, base } = await start(SLOW);
+    ['a body sent a byte at a time', 'GET /health HTTP/1.1\r\nHost: a\r\nContent-Length: 100000\r\n\r\n', 'x', /^(HTTP\/1.1 (200|408)|$)/, SLOW],
+    ['headers sent a byte at a time', 'GET /health HTTP/1.1\r\n', 'X', /^(HTTP\/1.1 408|$)/, SLOW],
+    // The idle time alone ends it, silently: with the time for headers as short, either check could come first.
+    ['a connection that says nothing', '', '', /^$/, { http: { ...SLOW.http, headersTimeoutMs: 1000, requestTimeoutMs: 1000 } }],
+  ])('%s is closed when its time is up', async (_name, written, trickle, answer, limits) => {
+    const { gateway, base } = await start(limits);
     expect(await heldConnection(base, written, trickle).closed).toMatch(answer);
     await stillServes(gateway, base);
   });

@@ -102,6 +102,9 @@ describe('the recharge grid', () => {
 });
 
 describe('what a recharge asks for', () => {
+  // Nothing here is paid: a success would refresh the balance a second later, inside the next tests' watch.
+  beforeEach(() => apps.alipay.pay.mockResolvedValue({ resultStatus: '6001', memo: '用户中途取消' }));
+
   it.each([
     ['customer', 'the second item by Alipay', 1, '', RechargeChannel.alipay, 'alipay/rechargeByAliPay', { amountYuan: 30, goodId: 702 }],
     ['customer', 'the second item by WeChat', 1, '', RechargeChannel.wechat, 'wxpay/rechargeByWxPay', { amountFen: 3000, goodId: 702 }],
@@ -114,8 +117,6 @@ describe('what a recharge asks for', () => {
     ['business', '1280.57 typed, by WeChat', CUSTOM_AMOUNT, '1280.57', RechargeChannel.wechat, 'wxpay/rechargeByWxPay', { amountFen: 128057, goodId: null }],
   ] as const)('%s, %s', async (side, _name, index, text, channel, path, body) => {
     const c = await opened(side);
-    // Not paid: a success would refresh the balance a second later, inside the next tests' watch.
-    apps.alipay.pay.mockResolvedValue({ resultStatus: '6001', memo: '用户中途取消' });
     if (index === CUSTOM_AMOUNT) typed(c, text);
     else {
       if (text !== '') typed(c, text);
@@ -162,8 +163,6 @@ describe('what a recharge asks for', () => {
 
   it('a double tap sends one order', async () => {
     const c = await opened();
-    // Not paid: a success would refresh the balance a second later, inside the next tests' watch.
-    apps.alipay.pay.mockResolvedValue({ resultStatus: '6001', memo: '用户中途取消' });
     await Promise.all([c.onPayClick(), c.onPayClick()]);
     expect(await requests('/api/user/alipay/rechargeByAliPay')).toHaveLength(1);
     expect(c.paying).toBe(false);
